@@ -1,0 +1,24 @@
+// Prints the gzip size of every built JS chunk, entry first, so a growing first load is seen at build time.
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const entries = new Set([...html.matchAll(/src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+const dir = join(dist, 'assets');
+const rows = existsSync(dir)
+  ? readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => {
+        const rel = `assets/${f}`;
+        const size = gzipSync(readFileSync(join(dist, rel))).length;
+        return { rel, size, entry: entries.has(rel) };
+      })
+  : [];
+rows.sort((a, b) => Number(b.entry) - Number(a.entry) || b.size - a.size);
+const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' KB';
+console.log('\nchunk sizes (gzip):');
+for (const r of rows) console.log(`${r.entry ? 'entry' : 'lazy '} ${kb(r.size)}  ${r.rel}`);
+const total = rows.filter((r) => r.entry).reduce((s, r) => s + r.size, 0);
+console.log(`entry total ${kb(total)}`);
