@@ -76,7 +76,6 @@ describe('checkSteps', () => {
       edit('0313', ['Hold a dumbbell in your right hand.', REPEAT_RECOMMENDED]),
       'same list as 0312',
     ],
-    ['out of order', { '0002': GOOD['0002'], '0001': GOOD['0001'] }, '0001: out of catalogue order'],
   ])('reports %s', (_name, steps, expected) => {
     const problems = checkSteps(FACTS, steps as Record<string, unknown>);
     expect(

@@ -112,22 +112,17 @@ export function checkSteps(
   options: { complete?: boolean } = {},
 ): string[] {
   const problems: string[] = [];
-  const position = new Map(facts.map((f, i) => [f.id, i]));
   const byId = new Map(facts.map((f) => [f.id, f]));
   const groupOf = new Map<string, number>();
   IDENTICAL_GROUPS.forEach((g, gi) => g.forEach((id) => groupOf.set(id, gi)));
 
   const valid = new Map<string, string[]>();
-  let lastPosition = -1;
   for (const [id, value] of Object.entries(stepsById)) {
     const fact = byId.get(id);
     if (!fact) {
       problems.push(`${id}: not a catalogue id`);
       continue;
     }
-    const pos = position.get(id)!;
-    if (pos < lastPosition) problems.push(`${id}: out of catalogue order`);
-    lastPosition = Math.max(lastPosition, pos);
     if (!Array.isArray(value) || !value.every((s) => typeof s === 'string')) {
       problems.push(`${id}: must be a list of texts`);
       continue;
