@@ -11,7 +11,9 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['{domain,app,screens,coach,exchange,locales,instr,exercise-names,e2e/server,scripts,bench}/**/*.test.{ts,tsx}'],
+    include: [
+      '{domain,app,screens,coach,exchange,locales,instr,exercise-names,e2e/server,scripts,bench}/**/*.test.{ts,tsx}',
+    ],
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',
   },

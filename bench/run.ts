@@ -33,5 +33,7 @@ for (const b of benches) {
   }
   const mb = median(base);
   const ms = median(subj);
-  console.log(`${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run)`);
+  console.log(
+    `${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run)`,
+  );
 }

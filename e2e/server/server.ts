@@ -1,57 +1,209 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { coreRoutes } from './core';
+import { controlRoutes } from './control';
+import {
+  HttpError,
+  WORLD_HEADER,
+  bearerToken,
+  parseJson,
+  readBody,
+  sendJson,
+  type Route,
+  type RouteContext,
+} from './http';
+import { serveStatic } from './static';
+import { World, type LogEntry } from './world';
+
+export { sendJson, WORLD_HEADER } from './http';
+
+/** The app's interface under /api/; each feature adds its group here. */
+const API_ROUTES: Route[] = [...coreRoutes];
+
+const DEFAULT_WORLD = 'default';
+const WORLD_ID = /^[A-Za-z0-9_.-]{1,100}$/;
+
+export const DEFAULT_BODY_LIMIT = 8 * 1024 * 1024;
 
 export interface StandInOptions {
-  /** Folder of a built app to serve at "/" and under "/app/". */
+  /** Folder of a built app to serve at "/" and under `folder`. */
   staticDir?: string;
+  /** Folder the app may also be served from; its API then lives below it. Default "/app". */
+  folder?: string;
+  /** Largest request body accepted, in bytes; larger ones get 413. */
+  bodyLimit?: number;
+  /** Clock for expiries; tests pass their own. */
+  now?: () => number;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
+function routeTable(routes: Route[]) {
+  const byKey = new Map(routes.map((r) => [`${r.method} ${r.path}`, r]));
+  const paths = new Set(routes.map((r) => r.path));
+  return (method: string, path: string): Route | HttpError => {
+    const r = byKey.get(`${method} ${path}`);
+    if (r) return r;
+    return paths.has(path) ? new HttpError(405, 'Method not allowed') : new HttpError(404, 'Not found');
+  };
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  // Bearer tokens, not cookies, cross origins: no credentials are allowed, so echoing the origin is safe.
+  return origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
+}
+
+const PREFLIGHT_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': `Authorization, Content-Type, ${WORLD_HEADER}`,
+  'access-control-max-age': '600',
 };
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<void> {
-  const base = resolve(root);
-  let rel = decodeURIComponent(urlPath.split('?')[0]);
-  if (rel.startsWith('/app/')) rel = rel.slice(4);
-  if (rel === '/app') rel = '/';
-  if (rel.endsWith('/')) rel += 'index.html';
-  const file = normalize(join(base, rel));
-  // Never serve outside the build folder, whatever the request path says.
-  if (file !== base && !file.startsWith(base + sep)) return sendJson(res, 403, { error: 'forbidden' });
-  try {
-    const st = await stat(file);
-    if (!st.isFile()) return sendJson(res, 404, { error: 'not found' });
-    const body = await readFile(file);
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    sendJson(res, 404, { error: 'not found' });
-  }
-}
-
 export function createStandInServer(opts: StandInOptions = {}): Server {
-  return createServer((req: IncomingMessage, res: ServerResponse) => {
-    const url = req.url || '/';
-    if (url === '/__test/health') return sendJson(res, 200, { ok: true });
-    if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      void serveStatic(opts.staticDir, url, res);
-      return;
+  const folder = (opts.folder ?? '/app').replace(/\/+$/, '');
+  const limit = opts.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const clock = opts.now ?? Date.now;
+  const worlds = new Map<string, World>();
+  const findApi = routeTable(API_ROUTES);
+  const findControl = routeTable(controlRoutes);
+
+  function worldOf(req: IncomingMessage): World {
+    const raw = req.headers[WORLD_HEADER];
+    const id = typeof raw === 'string' && raw ? raw : DEFAULT_WORLD;
+    if (!WORLD_ID.test(id)) throw new HttpError(400, `Bad ${WORLD_HEADER} header`);
+    let w = worlds.get(id);
+    if (!w) worlds.set(id, (w = new World(clock)));
+    return w;
+  }
+
+  async function run(
+    route: Route,
+    ctx: RouteContext,
+  ): Promise<{ status: number; body: unknown; headers: Record<string, string> }> {
+    if (route.auth === 'user' && !ctx.user) throw new HttpError(401, 'Not signed in');
+    const reply = await route.handle(ctx);
+    return { status: reply.status ?? 200, body: reply.body ?? {}, headers: reply.headers ?? {} };
+  }
+
+  async function control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ) {
+    try {
+      const found = findControl(method, path);
+      if (found instanceof HttpError) throw found;
+      const world = worldOf(req);
+      const body = parseJson(await readBody(req, limit));
+      const out = await run(found, { req, world, path, query, body, user: null, token: null });
+      sendJson(res, out.status, out.body, out.headers);
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      sendJson(
+        res,
+        err.status,
+        { error: err.message, ...err.extra },
+        err.status === 413 ? { connection: 'close' } : {},
+      );
     }
-    sendJson(res, 404, { error: 'not found' });
+  }
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ) {
+    const cors = corsHeaders(req);
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { ...cors, ...PREFLIGHT_HEADERS });
+      return void res.end();
+    }
+    let entry: LogEntry | null = null;
+    const send = (status: number, body: unknown, headers: Record<string, string> = {}) => {
+      if (entry) entry.status = status;
+      sendJson(res, status, body, { ...cors, ...headers });
+    };
+    try {
+      const world = worldOf(req);
+      const token = bearerToken(req);
+      const user = world.userForToken(token);
+      entry = {
+        at: world.now(),
+        method,
+        path,
+        url: req.url ?? path,
+        userId: user?.id ?? null,
+        hasAuth: req.headers.authorization !== undefined,
+        body: undefined,
+        status: null,
+      };
+      world.log.push(entry);
+      entry.body = parseJson(await readBody(req, limit));
+
+      const fault = world.takeFault(method, path);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.drop) return void req.socket.destroy();
+      if (fault?.status) {
+        const extra =
+          fault.status === 409 && user
+            ? { state: world.dataOf(user.id).state, rev: world.dataOf(user.id).rev }
+            : {};
+        return send(fault.status, { error: fault.error ?? `Injected ${fault.status}`, ...extra });
+      }
+
+      const found = findApi(method, path);
+      if (found instanceof HttpError) throw found;
+      const out = await run(found, { req, world, path, query, body: entry.body, user, token });
+      send(out.status, out.body, out.headers);
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      send(
+        err.status,
+        { error: err.message, ...err.extra },
+        err.status === 413 ? { connection: 'close' } : {},
+      );
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url || '/';
+    const q = raw.indexOf('?');
+    const rawPath = q < 0 ? raw : raw.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : raw.slice(q + 1));
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (rawPath.startsWith('/__test/')) return control(req, res, method, rawPath, query);
+    const path = rawPath.startsWith(folder + '/api/') ? rawPath.slice(folder.length) : rawPath;
+    if (path.startsWith('/api/')) return api(req, res, method, path, query);
+    if (opts.staticDir && (method === 'GET' || method === 'HEAD'))
+      return serveStatic(opts.staticDir, folder, rawPath, method === 'HEAD', res);
+    sendJson(res, 404, { error: 'Not found' });
+  }
+
+  return createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('stand-in server:', err);
+      sendJson(res, 500, { error: 'Internal server error' });
+    });
   });
+}
+
+/** Starts a server on a free port of 127.0.0.1 (for tests). */
+export async function startStandIn(
+  opts: StandInOptions = {},
+): Promise<{ origin: string; server: Server; close(): Promise<void> }> {
+  const server = createStandInServer(opts);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    server,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
 }

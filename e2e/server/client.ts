@@ -1,0 +1,63 @@
+// Typed calls to the stand-in server's test-control endpoints, for Vitest and Playwright tests alike.
+import { WORLD_HEADER } from './http';
+import type { Fault, LogEntry, ServerConfig, User } from './world';
+
+export class StandInControl {
+  /** `world` keeps this test's users, config, faults and log apart from every other test's. */
+  constructor(
+    readonly origin: string,
+    readonly world = 'default',
+  ) {}
+
+  get headers(): Record<string, string> {
+    return { [WORLD_HEADER]: this.world };
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(new URL(path, this.origin), {
+      method,
+      headers: { ...this.headers, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const data = (await res.json()) as T & { error?: string };
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${data.error ?? ''}`);
+    return data;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', '/__test/reset');
+  }
+
+  createUser(input: Partial<User> = {}): Promise<{ user: User; token: string }> {
+    return this.call('POST', '/__test/users', input);
+  }
+
+  mintPairCode(userId: string): Promise<{ code: string; expiresAt: number }> {
+    return this.call('POST', '/__test/pair-codes', { userId });
+  }
+
+  setConfig(config: Partial<ServerConfig>): Promise<ServerConfig> {
+    return this.call('PUT', '/__test/config', config);
+  }
+
+  addFault(fault: Fault): Promise<Fault> {
+    return this.call('POST', '/__test/faults', fault);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/__test/faults');
+  }
+
+  async log(path?: string): Promise<LogEntry[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await this.call<{ entries: LogEntry[] }>('GET', `/__test/log${q}`)).entries;
+  }
+
+  clearLog(): Promise<unknown> {
+    return this.call('DELETE', '/__test/log');
+  }
+
+  advanceClock(ms: number): Promise<{ now: number }> {
+    return this.call('POST', '/__test/clock', { advanceMs: ms });
+  }
+}

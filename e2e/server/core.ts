@@ -1,0 +1,77 @@
+// Identity, configuration, state sync, logout and pairing: what every client needs.
+import { HttpError, isRecord, type Route } from './http';
+
+function signedIn<T>(v: T | null): T {
+  // The dispatcher guarantees a user on 'user' routes; this keeps the types honest.
+  if (!v) throw new HttpError(401, 'Not signed in');
+  return v;
+}
+
+export const coreRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/me',
+    auth: 'user',
+    handle: ({ user }) => ({ body: { user: signedIn(user) } }),
+  },
+  {
+    // Public: the welcome screen reads it before anybody has signed in.
+    method: 'GET',
+    path: '/api/config',
+    auth: 'public',
+    handle: ({ world }) => ({ body: world.config }),
+  },
+  {
+    method: 'GET',
+    path: '/api/data',
+    auth: 'user',
+    handle: ({ world, user }) => {
+      const d = world.dataOf(signedIn(user).id);
+      return { body: { state: d.state, rev: d.rev } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/data/rev',
+    auth: 'user',
+    handle: ({ world, user }) => ({ body: { rev: world.dataOf(signedIn(user).id).rev } }),
+  },
+  {
+    method: 'PUT',
+    path: '/api/data',
+    auth: 'user',
+    handle: ({ world, user, body }) => {
+      if (!isRecord(body) || !isRecord(body.state)) throw new HttpError(400, 'The body needs a state record');
+      const d = world.dataOf(signedIn(user).id);
+      // An upload without a base revision overwrites whatever is stored.
+      if (body.baseRev !== undefined && body.baseRev !== null && body.baseRev !== d.rev) {
+        throw new HttpError(409, 'The server copy has changed', { state: d.state, rev: d.rev });
+      }
+      d.state = body.state;
+      d.rev += 1;
+      return { body: { rev: d.rev } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/logout',
+    auth: 'user',
+    handle: ({ world, token }) => {
+      if (token) world.tokens.delete(token);
+      return { body: { ok: true } };
+    },
+  },
+  {
+    // Public by nature: the code is what proves who the device belongs to.
+    method: 'POST',
+    path: '/api/pair/redeem',
+    auth: 'public',
+    handle: ({ world, body }) => {
+      const code = isRecord(body) ? body.code : undefined;
+      if (typeof code !== 'string' || !code.trim()) throw new HttpError(400, 'Enter the pairing code');
+      const user = world.redeemPairCode(code);
+      if (!user) throw new HttpError(400, 'This pairing code is not valid or has expired');
+      return { body: { token: world.issueToken(user.id), user } };
+    },
+  },
+];
