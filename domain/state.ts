@@ -1,0 +1,152 @@
+import type {
+  ActiveWorkout,
+  BodyweightEntry,
+  DayOverride,
+  EffortKind,
+  EquipmentProfile,
+  ExerciseBest,
+  GymCard,
+  ReminderSettings,
+  Routine,
+  WeekPlan,
+  WeightUnit,
+  Workout,
+  WorkoutControls,
+} from './types';
+
+/** Everything the user keeps, as one JSON record. */
+export interface AppState {
+  unit: WeightUnit;
+  restSec: number;
+  restPauseSec: number;
+  sound: boolean;
+  soundOnSilent: boolean;
+  timerFlash: boolean;
+  keepAwake: boolean;
+  lang: string;
+  theme: string;
+  accent: string;
+  body: string;
+  targetW: number | null;
+  bodyweight: BodyweightEntry[];
+  routines: Routine[];
+  week: WeekPlan;
+  dayPlan: Record<string, DayOverride>;
+  exWeights: Record<string, ExerciseBest>;
+  workouts: Workout[];
+  active: ActiveWorkout | null;
+  // Own exercises; their record belongs to the catalogue.
+  customEx: { id: string; [field: string]: unknown }[];
+  gifSize: string;
+  workoutView: string;
+  wc: WorkoutControls;
+  reminder: ReminderSettings;
+  effort: EffortKind | null;
+  autoBackup: boolean;
+  equipProfiles: EquipmentProfile[];
+  activeEquipId: string | null;
+  equipFilterOn: boolean;
+  exNotes: Record<string, string>;
+  favEx: string[];
+  weekStart: number;
+  wdec: number;
+  barWeights: Record<string, number>;
+  gymCards: GymCard[];
+  lastGymCardId: string | null;
+  checkIn: boolean;
+  weighIn: boolean;
+  /** Time of the last change made on this device, in ms. */
+  _ts?: number;
+  /** Carried by copies from the server; never written by the app. */
+  _rev?: unknown;
+  /** The Coach's record, opaque outside the Coach. */
+  coach?: Record<string, unknown>;
+  /** Legacy effort switch, read only while `effort` is not set. */
+  showRir?: boolean;
+}
+
+/** What domain readers accept: any part of a state, or nothing at all. */
+export type StateInput = Partial<AppState> | null | undefined;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+export const WORKOUT_CONTROL_DEFAULTS: Readonly<WorkoutControls> = deepFreeze({
+  steppers: true,
+  setShortcuts: false,
+  pairButtons: false,
+  exerciseButtons: false,
+});
+
+/** The workout controls of a state, each missing key taking its default. */
+export function workoutControlsOf(state: StateInput): WorkoutControls {
+  const wc = state?.wc;
+  const own = wc && typeof wc === 'object' && !Array.isArray(wc) ? wc : {};
+  return { ...WORKOUT_CONTROL_DEFAULTS, ...own };
+}
+
+// Frozen all the way down, so a caller that forgets to copy fails loudly instead of changing
+// the defaults of every later state.
+export const STATE_DEFAULTS: Readonly<AppState> = deepFreeze<AppState>({
+  unit: 'kg',
+  restSec: 90,
+  restPauseSec: 15,
+  sound: true,
+  soundOnSilent: false,
+  timerFlash: false,
+  keepAwake: true,
+  lang: 'es',
+  theme: 'dark',
+  accent: 'sky',
+  body: 'male',
+  targetW: null,
+  bodyweight: [],
+  routines: [],
+  week: {},
+  dayPlan: {},
+  exWeights: {},
+  workouts: [],
+  active: null,
+  customEx: [],
+  gifSize: 'full',
+  workoutView: 'cards',
+  wc: { ...WORKOUT_CONTROL_DEFAULTS },
+  reminder: { on: false, time: '08:00', tz: null },
+  effort: null,
+  autoBackup: false,
+  equipProfiles: [],
+  activeEquipId: null,
+  equipFilterOn: false,
+  exNotes: {},
+  favEx: [],
+  weekStart: 1,
+  wdec: 1,
+  barWeights: {},
+  gymCards: [],
+  lastGymCardId: null,
+  checkIn: true,
+  weighIn: true,
+});
+
+/** A deep copy through JSON text; values JSON cannot hold disappear. */
+export function cloneState(state: Readonly<AppState>): AppState;
+export function cloneState<T>(state: T): T;
+export function cloneState(state: unknown): unknown {
+  if (state === undefined) return undefined;
+  return JSON.parse(JSON.stringify(state));
+}
+
+function hasItems(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
+
+/** True when the state holds a workout, a routine or a weigh-in; settings and the rest do not count. */
+export function hasData(state: StateInput): boolean {
+  if (!state || typeof state !== 'object') return false;
+  return hasItems(state.workouts) || hasItems(state.routines) || hasItems(state.bodyweight);
+}
