@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { setLanguage } from '../locale';
+import {
+  EXERCISES,
+  EXERCISE_BY_ID,
+  EXERCISE_CATALOGUE,
+  GIF_BASE,
+  IMG_BASE,
+  allExercises,
+  betterWeight,
+  equipmentByFrequency,
+  exerciseById,
+  freeWeightMuscleMap,
+  gifUrl,
+  imageUrl,
+  isAssisted,
+  isBetterWeight,
+  isBodyweightExercise,
+  isCardio,
+  registerCustomExercises,
+  secondaryMuscles,
+  type CustomExercise,
+} from '.';
+
+afterEach(() => {
+  registerCustomExercises([]);
+  setLanguage('en');
+});
+
+const custom = (id: string, n: string, extra: Partial<CustomExercise> = {}): CustomExercise => ({
+  id,
+  n,
+  bp: 'chest',
+  eq: 'custom',
+  tg: '',
+  desc: '',
+  custom: true,
+  ...extra,
+});
+
+describe('merge of the muscle maps', () => {
+  test('barbell deadlift takes the map body part "full body" over its catalogue "upper legs"', () => {
+    const raw = EXERCISE_CATALOGUE.find((r) => r.id === '0032')!;
+    const merged = EXERCISE_BY_ID.get('0032')!;
+    expect(raw.n).toBe('barbell deadlift');
+    expect(raw.bp).toBe('upper legs');
+    expect(merged.bp).toBe('full body');
+    expect(merged.primaries).toEqual(freeWeightMuscleMap['0032'].primaries);
+    expect(merged.n).toBe('barbell deadlift');
+    expect(merged.sm).toEqual(raw.sm);
+  });
+
+  test('merged lists are fresh copies, so changing one leaves the tables alone', () => {
+    const merged = EXERCISE_BY_ID.get('0032')!;
+    expect(merged.primaries).not.toBe(freeWeightMuscleMap['0032'].primaries);
+    merged.primaries!.push('calves');
+    try {
+      expect(freeWeightMuscleMap['0032'].primaries).not.toContain('calves');
+    } finally {
+      merged.primaries!.pop();
+    }
+  });
+
+  test('records without a map are taken unchanged, in catalogue order', () => {
+    expect(EXERCISES.map((r) => r.id)).toEqual(EXERCISE_CATALOGUE.map((r) => r.id));
+    const i = EXERCISE_CATALOGUE.findIndex((r) => r.id === '0001');
+    expect(EXERCISES[i]).toBe(EXERCISE_CATALOGUE[i]);
+    expect('primaries' in EXERCISES[i]).toBe(false);
+  });
+});
+
+describe('custom exercises over the catalogue', () => {
+  test('a custom exercise with a catalogue id hides the record only while registered', () => {
+    const original = EXERCISE_BY_ID.get('0032');
+    const mine = custom('0032', 'my deadlift');
+    registerCustomExercises([mine, custom('c1', 'cable thing')]);
+    expect(exerciseById('0032')).toBe(mine);
+    expect(exerciseById('c1').n).toBe('cable thing');
+
+    registerCustomExercises([custom('c2', 'other')]);
+    expect(exerciseById('0032')).toBe(original);
+    expect(EXERCISE_BY_ID.has('c1')).toBe(false);
+    expect(exerciseById('c2').n).toBe('other');
+
+    registerCustomExercises(undefined);
+    expect(EXERCISE_BY_ID.has('c2')).toBe(false);
+    expect(EXERCISE_BY_ID.size).toBe(EXERCISES.length);
+  });
+
+  test('a later duplicate id wins, and entries without an id are skipped', () => {
+    const second = custom('c1', 'second');
+    registerCustomExercises([custom('c1', 'first'), null as unknown as CustomExercise, second]);
+    expect(exerciseById('c1')).toBe(second);
+    expect(EXERCISE_BY_ID.size).toBe(EXERCISES.length + 1);
+  });
+
+  test('unknown ids, built-in object keys included, give the translated placeholder', () => {
+    setLanguage('es', { 'Unknown exercise': 'Ejercicio desconocido' });
+    for (const id of ['9999', '__proto__', 'constructor', 'toString']) {
+      expect(exerciseById(id)).toEqual({
+        id,
+        n: 'Ejercicio desconocido',
+        bp: '',
+        tg: '',
+        eq: '',
+        sm: [],
+        st: [],
+      });
+    }
+  });
+
+  test("allExercises puts the state's own exercises first, in their order", () => {
+    const list = allExercises({ customEx: [custom('c2', 'b'), custom('c1', 'a')] });
+    expect(list.slice(0, 3).map((e) => e.id)).toEqual(['c2', 'c1', EXERCISES[0].id]);
+    expect(list).toHaveLength(EXERCISES.length + 2);
+    expect(allExercises(null)).toHaveLength(EXERCISES.length);
+    expect(allExercises({ customEx: 'broken' })).toHaveLength(EXERCISES.length);
+  });
+});
+
+test('equipmentByFrequency: most used first, ties by name', () => {
+  const list = [
+    { eq: 'cable' },
+    { eq: 'band' },
+    { eq: 'dumbbell' },
+    { eq: 'cable' },
+    { eq: 'dumbbell' },
+    { eq: 'abacus' },
+    { eq: '' },
+    null,
+  ];
+  expect(equipmentByFrequency(list)).toEqual(['cable', 'dumbbell', 'abacus', 'band']);
+  expect(equipmentByFrequency(undefined)).toEqual([]);
+});
+
+test.each([
+  [{ id: '0027', sm: ['biceps', 'forearms'] }, ['biceps', 'forearms', 'rear deltoids']],
+  [{ id: '0027', sm: ['rear deltoids', 'biceps'] }, ['rear deltoids', 'biceps']],
+  [{ id: '0861', sm: 'biceps' }, ['biceps', 'rear deltoids']],
+  [{ id: '0499' }, ['rear deltoids']],
+  [{ id: '0001', sm: ['core', 'core', 'abs'] }, ['core', 'abs']],
+  [{ id: 'constructor', sm: ['abs'] }, ['abs']],
+  [null, []],
+])('secondaryMuscles(%j)', (exercise, expected) => {
+  expect(secondaryMuscles(exercise)).toEqual(expected);
+});
+
+test('secondaryMuscles of catalogue exercise 0027 ends with one "rear deltoids"', () => {
+  const list = secondaryMuscles(exerciseById('0027'));
+  expect(list.at(-1)).toBe('rear deltoids');
+  expect(list.filter((m) => m === 'rear deltoids')).toHaveLength(1);
+});
+
+describe('traits', () => {
+  test('cardio and bodyweight by id or by record; missing records have neither', () => {
+    expect(isCardio('3220')).toBe(true);
+    expect(isCardio('0032')).toBe(false);
+    expect(isCardio({ id: 'x', n: 'run', bp: 'cardio', eq: '', tg: '' })).toBe(true);
+    expect(isBodyweightExercise('0652')).toBe(true); // pull-up
+    expect(
+      isBodyweightExercise({ id: 'x', n: 'band walk', bp: 'upper legs', eq: 'resistance band', tg: '' }),
+    ).toBe(true);
+    expect(isBodyweightExercise('0032')).toBe(false);
+    for (const nothing of [undefined, null, '', '9999']) {
+      expect(isCardio(nothing)).toBe(false);
+      expect(isBodyweightExercise(nothing)).toBe(false);
+      expect(isAssisted(nothing)).toBe(false);
+    }
+  });
+
+  test.each([
+    ['assisted pull-up (leverage machine)', '0017', true],
+    ['lever assisted chin-up', '0572', true],
+    ['assisted sit-up (equipment "assisted")', '1758', false],
+    ['band assisted pull-up', '0970', false],
+    ['barbell deadlift', '0032', false],
+    ['a record with only a catalogue id', { id: '0017' }, true],
+    ['a record whose own flag says no', { id: '0017', assisted: false }, false],
+    ['a routine entry on the workout entry', { id: '0032', target: { assisted: true } }, true],
+    [
+      'the record flag before the entry flag',
+      { id: '0032', assisted: false, target: { assisted: true } },
+      false,
+    ],
+    ['an unknown id falls back to the record', { id: 'c1', n: 'Assist dip', eq: 'leverage machine' }, true],
+    ['"assist" must be a whole word', { id: 'c1', n: 'unassisted row', eq: 'leverage machine' }, false],
+    ['a flag on a registered record', 'c9', true],
+  ])('%s', (_, x, expected) => {
+    registerCustomExercises([
+      { id: 'c9', n: 'my machine', bp: 'back', eq: 'cable', tg: '', desc: '', custom: true, assisted: true },
+    ]);
+    expect(isAssisted(x as Parameters<typeof isAssisted>[0])).toBe(expected);
+  });
+
+  test.each([
+    // exercise, a, b, better, w, previous, isBetter
+    ['0017', 30, 20, 20, 20, 30, true],
+    ['0017', 30, 20, 20, 35, 30, false],
+    ['0032', 30, 20, 30, 35, 30, true],
+    ['0032', 30, 20, 30, 25, 30, false],
+    ['0017', 0, 20, 0, 40, 0, true],
+    ['0032', 0, 20, 20, 0.5, -1, true],
+    ['0032', 10, 10, 10, 0, 0, false],
+    ['0017', 10, 10, 10, -5, 0, false],
+  ])(
+    '%s: betterWeight(%d, %d) = %d; isBetterWeight(%d over %d) = %s',
+    (x, a, b, better, w, prev, isBetter) => {
+      expect(betterWeight(x, a, b)).toBe(better);
+      expect(isBetterWeight(x, w, prev)).toBe(isBetter);
+    },
+  );
+});
+
+test('media addresses come from the pinned collection; own exercises have none', () => {
+  expect(IMG_BASE).toMatch(/^https:\/\/raw\.githubusercontent\.com\/[^/]+\/[^/]+\/[0-9a-f]{40}\/images\/$/);
+  expect(GIF_BASE).toBe(IMG_BASE.replace(/images\/$/, 'videos/'));
+  const squat = exerciseById('0043');
+  expect(imageUrl(squat)).toBe(`${IMG_BASE}${squat.img}`);
+  expect(gifUrl(squat)).toBe(`${GIF_BASE}${squat.gif}`);
+  expect(imageUrl(custom('c1', 'mine'))).toBe('');
+  expect(gifUrl(null)).toBe('');
+});

@@ -1,0 +1,198 @@
+// The exercise catalogue: the shipped records with their muscle maps merged in, the user's own
+// exercises laid over them, lookups, traits and media addresses.
+import { translate } from '../locale';
+import catalogueData from './exercises.json';
+import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
+import type { CustomExercise, Exercise, ExerciseLike, ExerciseRecord, MuscleMapEntry } from './types';
+
+export * from './types';
+export { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
+export {
+  exerciseMatches,
+  filterExercises,
+  foldText,
+  matchesTerms,
+  searchIndex,
+  searchTerms,
+  withinOneEdit,
+  type SearchRecord,
+} from './search';
+
+/** The shipped data, in ascending order of the English name. */
+export const EXERCISE_CATALOGUE: readonly ExerciseRecord[] = catalogueData as unknown as ExerciseRecord[];
+
+export const EXTRA_SECONDARIES: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  '0027': ['rear deltoids'],
+  '0293': ['rear deltoids'],
+  '0499': ['rear deltoids'],
+  '0861': ['rear deltoids'],
+});
+
+export const BODYWEIGHT_EQUIPMENT: readonly string[] = Object.freeze([
+  'body weight',
+  'band',
+  'resistance band',
+]);
+export const ASSISTED_EQUIPMENT = 'leverage machine';
+
+function muscleMapOf(id: string): Partial<MuscleMapEntry> | undefined {
+  let found: Partial<MuscleMapEntry> | undefined;
+  for (const table of [freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap]) {
+    if (Object.hasOwn(table, id)) found = { ...found, ...table[id] };
+  }
+  return found;
+}
+
+function mergeMuscleMap(record: ExerciseRecord): ExerciseRecord {
+  const map = muscleMapOf(record.id);
+  if (!map) return record;
+  const merged: ExerciseRecord = { ...record, ...map } as ExerciseRecord;
+  if (record.primaries !== undefined) merged.primaries = record.primaries;
+  if (record.secondaries !== undefined) merged.secondaries = record.secondaries;
+  if (merged.primaries) merged.primaries = [...merged.primaries];
+  if (merged.secondaries) merged.secondaries = [...merged.secondaries];
+  return merged;
+}
+
+/** The merged catalogue, built once. */
+export const EXERCISES: readonly ExerciseRecord[] = Object.freeze(EXERCISE_CATALOGUE.map(mergeMuscleMap));
+
+const CATALOGUE_BY_ID: ReadonlyMap<string, ExerciseRecord> = new Map(EXERCISES.map((r) => [r.id, r]));
+
+/** Id → record: the merged catalogue with the registered custom exercises laid over it. */
+export const EXERCISE_BY_ID: Map<string, Exercise> = new Map(CATALOGUE_BY_ID);
+
+let registeredIds: string[] = [];
+
+/** Lays the state's own exercises over the catalogue; the previous call's exercises are taken off first. */
+export function registerCustomExercises(list: readonly CustomExercise[] | null | undefined): void {
+  for (const id of registeredIds) {
+    EXERCISE_BY_ID.delete(id);
+    const original = CATALOGUE_BY_ID.get(id);
+    if (original) EXERCISE_BY_ID.set(id, original);
+  }
+  const valid = Array.isArray(list)
+    ? list.filter((ex): ex is CustomExercise => !!ex && typeof ex === 'object' && typeof ex.id === 'string')
+    : [];
+  registeredIds = valid.map((ex) => ex.id);
+  for (const ex of valid) EXERCISE_BY_ID.set(ex.id, ex);
+}
+
+/** The record for an id, or a placeholder so that entries of a deleted exercise still show a name. */
+export function exerciseById(id: string): ExerciseLike {
+  const found = typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
+  return found ?? { id, n: translate('Unknown exercise'), bp: '', tg: '', eq: '', sm: [], st: [] };
+}
+
+export function allExercises(state: { customEx?: unknown } | null | undefined): Exercise[] {
+  const custom = Array.isArray(state?.customEx) ? (state.customEx as CustomExercise[]) : [];
+  return [...custom, ...EXERCISES];
+}
+
+export const BODY_PARTS: readonly string[] = Object.freeze([...new Set(EXERCISES.map((r) => r.bp))].sort());
+
+export function equipmentByFrequency(
+  list: readonly (Partial<ExerciseLike> | null | undefined)[] | null | undefined,
+) {
+  const counts = new Map<string, number>();
+  for (const ex of list ?? []) {
+    const eq = ex?.eq;
+    if (typeof eq === 'string' && eq !== '') counts.set(eq, (counts.get(eq) ?? 0) + 1);
+  }
+  return [...counts].sort(([a, ca], [b, cb]) => cb - ca || (a < b ? -1 : a > b ? 1 : 0)).map(([eq]) => eq);
+}
+
+/** The exercise's secondary muscles followed by its fixed additions, each once. */
+export function secondaryMuscles(exercise: { id?: unknown; sm?: unknown } | null | undefined): string[] {
+  if (!exercise) return [];
+  const sm = exercise.sm;
+  const own = Array.isArray(sm) ? sm : typeof sm === 'string' ? [sm] : [];
+  const extra =
+    typeof exercise.id === 'string' && Object.hasOwn(EXTRA_SECONDARIES, exercise.id)
+      ? EXTRA_SECONDARIES[exercise.id]
+      : [];
+  return [...new Set([...own, ...extra])];
+}
+
+// ---- traits -------------------------------------------------------------------------------------
+
+/** An id, or any record: a catalogue or custom exercise, or a workout entry carrying its routine entry. */
+export type ExerciseRef =
+  | string
+  | (Partial<ExerciseLike> & { assisted?: unknown; target?: { assisted?: unknown } | null })
+  | null
+  | undefined;
+
+function resolve(x: ExerciseRef): Partial<ExerciseLike> | undefined {
+  if (!x) return undefined;
+  if (typeof x === 'string') return EXERCISE_BY_ID.get(x);
+  return x;
+}
+
+export function isCardio(x: ExerciseRef): boolean {
+  return resolve(x)?.bp === 'cardio';
+}
+
+export function isBodyweightExercise(x: ExerciseRef): boolean {
+  const eq = resolve(x)?.eq;
+  return typeof eq === 'string' && BODYWEIGHT_EQUIPMENT.includes(eq);
+}
+
+const ASSIST_WORD = /\bassist(?:ed)?\b/i;
+
+function catalogueAssisted(r: Partial<ExerciseLike> & { assisted?: unknown }): boolean {
+  if (typeof r.assisted === 'boolean') return r.assisted;
+  return r.eq === ASSISTED_EQUIPMENT && typeof r.n === 'string' && ASSIST_WORD.test(r.n);
+}
+
+/** Assisted machines take weight off the body, so for them a lower weight is the better one. */
+export function isAssisted(x: ExerciseRef): boolean {
+  if (!x) return false;
+  if (typeof x === 'string') {
+    const r = EXERCISE_BY_ID.get(x);
+    return r ? catalogueAssisted(r) : false;
+  }
+  if (typeof x !== 'object') return false;
+  if (typeof x.assisted === 'boolean') return x.assisted;
+  if (x.target && typeof x.target.assisted === 'boolean') return x.target.assisted;
+  const looked = typeof x.id === 'string' ? EXERCISE_BY_ID.get(x.id) : undefined;
+  return catalogueAssisted(looked ?? x);
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function betterWeight(x: ExerciseRef, a: number, b: number): number {
+  return isAssisted(x) ? Math.min(num(a), num(b)) : Math.max(num(a), num(b));
+}
+
+export function isBetterWeight(x: ExerciseRef, w: number, previous: number): boolean {
+  const weight = num(w);
+  const prev = num(previous);
+  if (weight <= 0) return false;
+  if (prev <= 0) return true;
+  return isAssisted(x) ? weight < prev : weight > prev;
+}
+
+// ---- media --------------------------------------------------------------------------------------
+
+const MEDIA_COLLECTION =
+  'https://raw.githubusercontent.com/hasaneyldrm/exercises-dataset/7455efae41b330c265e7cd4b78dfa848e7ce5ebd/';
+
+function mediaBase(setting: string | undefined, fallback: string, local: string): string {
+  if (setting === undefined) return fallback;
+  return setting === '' ? local : setting;
+}
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/** Build settings VITE_IMG_BASE / VITE_GIF_BASE; an empty one means folders beside the page. */
+export const IMG_BASE = mediaBase(env.VITE_IMG_BASE, `${MEDIA_COLLECTION}images/`, 'img/');
+export const GIF_BASE = mediaBase(env.VITE_GIF_BASE, `${MEDIA_COLLECTION}videos/`, 'gif/');
+
+export function imageUrl(exercise: { img?: unknown } | null | undefined): string {
+  return typeof exercise?.img === 'string' && exercise.img !== '' ? IMG_BASE + exercise.img : '';
+}
+
+export function gifUrl(exercise: { gif?: unknown } | null | undefined): string {
+  return typeof exercise?.gif === 'string' && exercise.gif !== '' ? GIF_BASE + exercise.gif : '';
+}

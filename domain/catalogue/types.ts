@@ -1,0 +1,70 @@
+/** The body-map regions in map order; this order is used for drawing, sorting and tie-breaks. */
+export const MUSCLES = [
+  'trapezius',
+  'deltoids',
+  'chest',
+  'upper-back',
+  'serratus',
+  'biceps',
+  'triceps',
+  'forearm',
+  'abs',
+  'obliques',
+  'lower-back',
+  'gluteal',
+  'quadriceps',
+  'hamstring',
+  'adductors',
+  'hip-flexors',
+  'calves',
+  'tibialis',
+] as const;
+
+export type MuscleRegion = (typeof MUSCLES)[number];
+
+/** The fields any exercise may carry; lookups and traits accept this shape. */
+export interface ExerciseLike {
+  id: string;
+  n: string;
+  bp: string;
+  eq: string;
+  tg: string;
+  mg?: string;
+  sm?: string[];
+  st?: string[];
+  img?: string;
+  gif?: string;
+  desc?: string;
+  primaries?: string[];
+  secondaries?: string[];
+  muscleGroups?: string[];
+  assisted?: boolean;
+  custom?: boolean;
+}
+
+/** One catalogue exercise; `primaries` and `secondaries` only after its muscle map is merged in. */
+export interface ExerciseRecord extends ExerciseLike {
+  mg: string;
+  sm: string[];
+  st: string[];
+  img: string;
+  gif: string;
+  primaries?: MuscleRegion[];
+  secondaries?: MuscleRegion[];
+}
+
+/** An exercise the user made, or that an import, a plan file or a Coach plan brought. */
+export interface CustomExercise extends ExerciseLike {
+  desc: string;
+  custom: true;
+}
+
+export type Exercise = ExerciseRecord | CustomExercise;
+
+export interface MuscleMapEntry {
+  bp: string;
+  primaries: readonly MuscleRegion[];
+  secondaries: readonly MuscleRegion[];
+}
+
+export type MuscleMap = Readonly<Record<string, MuscleMapEntry>>;

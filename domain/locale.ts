@@ -1,0 +1,406 @@
+// The current language, its three tables, and every text, number and date the app shows.
+// The only module of the domain that keeps process-wide state.
+
+/** English UI text (the key, exactly as passed to `translate`) → its translation. */
+export type UiStringTable = Record<string, string>;
+/** Exercise id → that exercise's instruction steps in one language, in order. */
+export type InstructionTable = Record<string, string[]>;
+/** Exercise id → that exercise's name in one language. */
+export type ExerciseNameTable = Record<string, string>;
+
+export const LANGUAGE_NAMES = Object.freeze({
+  en: 'English',
+  de: 'Deutsch',
+  'de-CH': 'Deutsch (Schweiz)',
+  es: 'Español',
+  fr: 'Français',
+  it: 'Italiano',
+  pt: 'Português (Portugal)',
+  'pt-BR': 'Português (Brasil)',
+  pl: 'Polski',
+  tr: 'Türkçe',
+  ru: 'Русский',
+  zh: '中文',
+  ko: '한국어',
+  hi: 'हिन्दी',
+  th: 'ไทย',
+  hu: 'Magyar',
+});
+
+export type LanguageCode = keyof typeof LANGUAGE_NAMES;
+
+export const LOCALE_TAGS: Readonly<Record<LanguageCode, string>> = Object.freeze({
+  en: 'en-GB',
+  de: 'de-DE',
+  'de-CH': 'de-CH',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  it: 'it-IT',
+  pt: 'pt-PT',
+  'pt-BR': 'pt-BR',
+  pl: 'pl-PL',
+  tr: 'tr-TR',
+  ru: 'ru-RU',
+  zh: 'zh-CN',
+  ko: 'ko-KR',
+  hi: 'hi-IN',
+  th: 'th-TH',
+  hu: 'hu-HU',
+});
+
+export const INSTRUCTION_LANGS: readonly string[] = Object.freeze([
+  'en',
+  'es',
+  'fr',
+  'it',
+  'tr',
+  'ru',
+  'zh',
+  'hi',
+  'pl',
+  'ko',
+  'pt-BR',
+  'hu',
+]);
+export const NAME_LANGS: readonly string[] = Object.freeze(['pt-BR', 'hu', 'es']);
+
+export interface LanguageVariant {
+  base: LanguageCode;
+  transform: (text: string) => string;
+}
+
+export const LANGUAGE_VARIANTS: Readonly<Record<string, LanguageVariant>> = Object.freeze({
+  'de-CH': { base: 'de', transform: (text: string) => text.replaceAll('ß', 'ss') },
+});
+
+export const DAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+export const DAY_ABBREVS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
+export const MONTH_ABBREVS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** Accent key → colour, in the order the settings show the swatches. */
+export const ACCENT_COLORS = Object.freeze({
+  lime: '#30d158',
+  sky: '#1693d3',
+  orange: '#ff9f0a',
+  violet: '#bf5af2',
+  pink: '#ff375f',
+  red: '#ff453a',
+  teal: '#40c8e0',
+  gold: '#ffd60a',
+});
+export type AccentKey = keyof typeof ACCENT_COLORS;
+
+const hasOwn = (table: object | null | undefined, key: string): boolean =>
+  table != null && Object.hasOwn(table, key);
+
+export function isLanguageCode(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && hasOwn(LANGUAGE_NAMES, code);
+}
+
+// ---- module state -------------------------------------------------------------------------------
+
+let language: LanguageCode = 'en';
+let uiTable: UiStringTable = {};
+let instructionTable: InstructionTable | null = null;
+let nameTable: ExerciseNameTable | null = null;
+let languageVersion = 0;
+let decimals: 1 | 2 = 1;
+
+export function baseLanguage(code: string): string {
+  return hasOwn(LANGUAGE_VARIANTS, code) ? LANGUAGE_VARIANTS[code].base : code;
+}
+
+/** Installs a language's tables, whole; the tables given are the ones looked up (no copy). */
+export function setLanguage(
+  code: string,
+  ui?: UiStringTable | null,
+  instructions?: InstructionTable | null,
+  names?: ExerciseNameTable | null,
+): number {
+  language = isLanguageCode(code) ? code : 'en';
+  if (language === 'en') {
+    uiTable = {};
+    instructionTable = null;
+    nameTable = null;
+  } else {
+    const base = baseLanguage(language);
+    uiTable = ui ?? {};
+    instructionTable = INSTRUCTION_LANGS.includes(base) ? (instructions ?? null) : null;
+    nameTable = NAME_LANGS.includes(base) ? (names ?? null) : null;
+  }
+  return ++languageVersion;
+}
+
+export function getLanguage(): LanguageCode {
+  return language;
+}
+
+export function getLocaleTag(): string {
+  return LOCALE_TAGS[language] ?? 'en-GB';
+}
+
+export function getLanguageVersion(): number {
+  return languageVersion;
+}
+
+/** Walks a table and applies the variant's text transform to every string value; keys stay as they are. */
+export function applyVariant<T>(code: string, table: T): T {
+  const variant = hasOwn(LANGUAGE_VARIANTS, code) ? LANGUAGE_VARIANTS[code] : undefined;
+  if (!variant || table == null) return table;
+  const walk = (value: unknown): unknown => {
+    if (typeof value === 'string') return variant.transform(value);
+    if (Array.isArray(value)) return value.map(walk);
+    if (value !== null && typeof value === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = walk(v);
+      return out;
+    }
+    return value;
+  };
+  return walk(table) as T;
+}
+
+// ---- texts --------------------------------------------------------------------------------------
+
+const PLACEHOLDER = /\{(\d+)\}/g;
+
+function argText(arg: unknown): string {
+  return typeof arg === 'number' ? String(arg) : String(arg ?? '');
+}
+
+/**
+ * Looks an English text up in the current UI table and fills "{0}", "{1}" … with the arguments.
+ * One pass over the template: an argument's own text is never scanned for placeholders again.
+ */
+export function translate(text: string, ...args: unknown[]): string {
+  const entry = hasOwn(uiTable, text) ? uiTable[text] : undefined;
+  const template = typeof entry === 'string' && entry !== '' ? entry : text;
+  if (args.length === 0) return template;
+  return template.replace(PLACEHOLDER, (whole, digits: string) => {
+    const i = Number(digits);
+    return i < args.length ? argText(args[i]) : whole;
+  });
+}
+
+interface NamedExercise {
+  id?: string;
+  n?: string;
+  st?: readonly string[];
+}
+
+function translatedName(exercise: NamedExercise): string | undefined {
+  if (!nameTable || typeof exercise.id !== 'string' || !hasOwn(nameTable, exercise.id)) return undefined;
+  const name = nameTable[exercise.id];
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+export function exerciseName(exercise: NamedExercise | null | undefined): string {
+  if (!exercise) return '';
+  const english = typeof exercise.n === 'string' ? exercise.n : '';
+  const name = translatedName(exercise);
+  if (name === undefined) return english;
+  return name.toLocaleLowerCase(getLocaleTag()) === english.toLocaleLowerCase('en')
+    ? name
+    : `${name} (${english})`;
+}
+
+/** The name the search indexes: translated and English together, so either finds the exercise. */
+export function exerciseSearchName(exercise: NamedExercise | null | undefined): string {
+  if (!exercise) return '';
+  const english = typeof exercise.n === 'string' ? exercise.n : '';
+  const name = translatedName(exercise);
+  return name === undefined ? english : `${name} ${english}`;
+}
+
+export function exerciseSteps(exercise: NamedExercise | null | undefined): readonly string[] {
+  if (!exercise) return [];
+  // An entry that is an empty list is still the table's answer: no steps, never English ones mixed in.
+  if (instructionTable && typeof exercise.id === 'string' && hasOwn(instructionTable, exercise.id)) {
+    const steps = instructionTable[exercise.id];
+    if (Array.isArray(steps)) return steps;
+  }
+  return Array.isArray(exercise.st) ? exercise.st : [];
+}
+
+const TITLE_LETTER = /(?<=^|[\s(\-/])\p{Ll}/gu;
+
+export function titleCase(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replace(TITLE_LETTER, (letter) => letter.toUpperCase());
+}
+
+export function countExercises(n: number): string {
+  return translate(n === 1 ? '{0} exercise' : '{0} exercises', n);
+}
+
+export function countRoutines(n: number): string {
+  return translate(n === 1 ? '{0} routine' : '{0} routines', n);
+}
+
+// ---- numbers and durations ----------------------------------------------------------------------
+
+export function setDecimals(d: unknown): void {
+  decimals = d === 2 ? 2 : 1;
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(): Intl.NumberFormat {
+  const key = `${getLocaleTag()}|${decimals}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(getLocaleTag(), {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: decimals,
+    });
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+/** Half-up (towards +∞) at `places` decimals, shifted in decimal notation so 2.675 is 2.68, not 2.67. */
+function roundHalfUp(x: number, places: number): number {
+  const shifted = String(x).includes('e') ? x * 10 ** places : Number(`${x}e${places}`);
+  const rounded = Math.round(shifted);
+  const back = String(rounded).includes('e') ? rounded / 10 ** places : Number(`${rounded}e-${places}`);
+  return back === 0 ? 0 : back;
+}
+
+export function formatNumber(x: unknown): string {
+  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
+  return numberFormat().format(roundHalfUp(n, decimals));
+}
+
+export function formatWithUnit(x: unknown, unit: string): string {
+  return `${formatNumber(x)} ${unit}`;
+}
+
+export function formatDuration(ms: unknown): string {
+  const value = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0;
+  const minutes = Math.floor(value / 60000);
+  if (minutes >= 60) return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+  return `${minutes} min`;
+}
+
+export function durationParts(ms: unknown): string[] {
+  return typeof ms === 'number' && ms >= 60000 ? [formatDuration(ms)] : [];
+}
+
+// ---- calendar days and weeks --------------------------------------------------------------------
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day of an instant (a Date or milliseconds since the epoch). */
+export function isoDate(date: Date | number): string {
+  const d = typeof date === 'number' ? new Date(date) : date;
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+export function todayIso(now: Date | number = Date.now()): string {
+  return isoDate(now);
+}
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar day at 12:00 local time, so a daylight-saving shift never moves it to a neighbour. */
+export function dayAtNoon(iso: string): Date | null {
+  const m = typeof iso === 'string' ? DAY_PATTERN.exec(iso) : null;
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+export function formatDay(iso: string, withWeekday = false, withYear = false): string {
+  const day = dayAtNoon(iso);
+  if (!day) return typeof iso === 'string' ? iso : '';
+  const key = `${getLocaleTag()}|${withWeekday}|${withYear}`;
+  let format = dayFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(getLocaleTag(), {
+      day: 'numeric',
+      month: 'short',
+      ...(withWeekday ? { weekday: 'short' } : {}),
+      ...(withYear ? { year: 'numeric' } : {}),
+    });
+    dayFormats.set(key, format);
+  }
+  return format.format(day);
+}
+
+export function weekStartOf(state: { weekStart?: unknown } | null | undefined): 0 | 1 {
+  return state?.weekStart === 0 ? 0 : 1;
+}
+
+export function weekdayOrder(start = 1): number[] {
+  return Array.from({ length: 7 }, (_, i) => (start + i) % 7);
+}
+
+export function weekdayIndex(day: number, start = 1): number {
+  return (day - start + 7) % 7;
+}
+
+/** Milliseconds at 12:00 local of the first day of the week holding `iso`. */
+export function weekStartDate(iso: string, start = 1): number {
+  const day = dayAtNoon(iso);
+  if (!day) return NaN;
+  day.setDate(day.getDate() - weekdayIndex(day.getDay(), start));
+  return day.getTime();
+}
+
+export function weekKey(iso: string, start = 1): string {
+  const t = weekStartDate(iso, start);
+  return Number.isNaN(t) ? '' : isoDate(t);
+}
+
+export function timeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+// ---- ids ----------------------------------------------------------------------------------------
+
+export function newId(now: number = Date.now()): string {
+  let tail = '';
+  for (let i = 0; i < 5; i++) tail += Math.floor(Math.random() * 36).toString(36);
+  return now.toString(36) + tail;
+}
