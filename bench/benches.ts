@@ -1,3 +1,5 @@
+import { EXERCISES, filterExercises, type ExerciseRecord } from '../domain/catalogue';
+import { setLanguage } from '../domain/locale';
 import type { Bench } from './run';
 
 // State commits copy the whole record: compare a structured clone with a JSON round trip of the same data.
@@ -12,11 +14,72 @@ const big = {
   })),
 };
 
+// The exercise search runs over the whole catalogue on every keystroke. Each query is typed one
+// letter at a time; two are misspelt ("ebnch", "dumbell") so that their terms match nothing and
+// fall back to the one-edit test over every name word.
+const typed = (...queries: string[]) =>
+  queries.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
+const ENGLISH_KEYSTROKES = typed(
+  'bench press',
+  'ebnch press',
+  'dumbell curl',
+  'cable row',
+  'leg press machine',
+);
+// Until the Spanish tables land, a few catalogue words stand in for them.
+const SPANISH_VOCABULARY = {
+  barbell: 'barra',
+  dumbbell: 'mancuerna',
+  cable: 'polea',
+  chest: 'pecho',
+  back: 'espalda',
+  'upper legs': 'piernas',
+  shoulders: 'hombros',
+  pectorals: 'pectorales',
+  quads: 'cuádriceps',
+  hamstrings: 'isquiotibiales',
+};
+const SPANISH_KEYSTROKES = typed('press pecho barra', 'cuadriceps', 'mancuerna hombros');
+
+const plainScan = (keystrokes: string[]) => () => {
+  for (const q of keystrokes) EXERCISES.filter((r: ExerciseRecord) => r.n.includes(q));
+};
+const search = (keystrokes: string[]) => () => {
+  for (const q of keystrokes) filterExercises(EXERCISES, q);
+};
+
 export const benches: Bench[] = [
   {
     name: 'clone of a large state (structuredClone vs JSON round trip)',
     baseline: () => void JSON.parse(JSON.stringify(big)),
     subject: () => void structuredClone(big),
     reps: 5,
+  },
+  {
+    name: 'exercise search, English, typed (filterExercises vs plain name scan)',
+    setup: () => setLanguage('en'),
+    baseline: plainScan(ENGLISH_KEYSTROKES),
+    subject: search(ENGLISH_KEYSTROKES),
+    reps: 5,
+    per: { count: ENGLISH_KEYSTROKES.length, unit: 'keystroke' },
+  },
+  {
+    name: 'exercise search, Spanish, typed (filterExercises vs plain name scan)',
+    setup: () => setLanguage('es', SPANISH_VOCABULARY),
+    baseline: plainScan(SPANISH_KEYSTROKES),
+    subject: search(SPANISH_KEYSTROKES),
+    reps: 5,
+    per: { count: SPANISH_KEYSTROKES.length, unit: 'keystroke' },
+  },
+  {
+    // The first keystroke after a language change rebuilds every record's search index.
+    name: 'exercise search, first keystroke after a language change (vs plain name scan)',
+    baseline: plainScan(['b']),
+    subject: () => {
+      setLanguage('en');
+      filterExercises(EXERCISES, 'b');
+    },
+    reps: 5,
+    per: { count: 1, unit: 'keystroke' },
   },
 ];

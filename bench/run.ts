@@ -8,6 +8,10 @@ export interface Bench {
   subject: () => void;
   /** Repetitions of each side per sample. */
   reps?: number;
+  /** Runs once before the bench is timed. */
+  setup?: () => void;
+  /** Steps one run stands for, to print the time per step (e.g. keystrokes of a typed query). */
+  per?: { count: number; unit: string };
 }
 
 function timeOf(fn: () => void, reps: number): number {
@@ -22,6 +26,7 @@ function median(xs: number[]): number {
 }
 
 for (const b of benches) {
+  b.setup?.();
   const reps = b.reps ?? 50;
   timeOf(b.baseline, reps);
   timeOf(b.subject, reps);
@@ -33,7 +38,8 @@ for (const b of benches) {
   }
   const mb = median(base);
   const ms = median(subj);
+  const per = b.per ? `; ${(ms / b.per.count).toFixed(4)} ms per ${b.per.unit}` : '';
   console.log(
-    `${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run)`,
+    `${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run${per})`,
   );
 }

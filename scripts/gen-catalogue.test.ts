@@ -97,6 +97,7 @@ describe('buildCatalogue', () => {
 // The facts live beside the repository, not in it; where they are at hand the committed data must match them.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const factsPath = [
+  process.env.CATALOGUE_FACTS ?? '',
   resolve(root, '../shared/data/catalogue-facts.json'),
   resolve(root, '../../shared/data/catalogue-facts.json'),
 ].find(existsSync);

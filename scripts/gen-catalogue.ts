@@ -1,6 +1,6 @@
 // Writes domain/catalogue/exercises.json from the catalogue facts and the English step files
 // scripts/steps/batch-*.json (each an object: exercise id → list of steps).
-// Usage: npm run gen:catalogue [-- path/to/catalogue-facts.json]
+// Usage: npm run gen:catalogue [-- path/to/catalogue-facts.json] (or set CATALOGUE_FACTS)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -129,7 +129,8 @@ function readStepFiles(): StepFile[] {
 }
 
 function main() {
-  const factsPath = process.argv[2] ? resolve(process.argv[2]) : findFacts();
+  const given = process.argv[2] ?? process.env.CATALOGUE_FACTS;
+  const factsPath = given ? resolve(given) : findFacts();
   const stepFiles = readStepFiles();
   const records = buildCatalogue(JSON.parse(readFileSync(factsPath, 'utf8')), stepFiles);
   writeFileSync(OUT, serialise(records));
