@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isAndroid, onAppResume } from './app';
+import { native, resetNativeBindings, setNativeBindings } from './core';
+import { SECURE_STORAGE_TIMEOUT_MS, secureStorage } from './secureStorage';
+import { fakePhone } from './testing';
+
+afterEach(() => {
+  resetNativeBindings();
+  vi.useRealTimers();
+});
+
+describe('plugin loading', () => {
+  it('loads a plugin on first use only and keeps a failed load failed', async () => {
+    const phone = fakePhone();
+    const filesystem = vi.fn(phone.bindings.filesystem);
+    const secure = vi.fn(() => Promise.reject(new Error('no keystore')));
+    setNativeBindings({ ...phone.bindings, filesystem, secureStorage: secure });
+    expect(filesystem).not.toHaveBeenCalled();
+    const [a, b] = await Promise.all([native.filesystem(), native.filesystem()]);
+    expect(a).toBe(b);
+    expect(filesystem).toHaveBeenCalledTimes(1);
+    await expect(secureStorage.get('k')).rejects.toThrow('no keystore');
+    await expect(secureStorage.set('k', 'v')).rejects.toThrow('no keystore');
+    expect(secure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the real plugins', () => {
+  it('load off the phone as plain objects a promise can carry', async () => {
+    resetNativeBindings();
+    expect(await native.platform()).toBe('web');
+    const fs = await native.filesystem();
+    expect(typeof fs.readFile).toBe('function');
+    expect(typeof (await native.notifications()).schedule).toBe('function');
+    expect(typeof (await native.share()).share).toBe('function');
+    expect(typeof (await native.app()).addListener).toBe('function');
+    await expect(native.secureStorage()).rejects.toThrow();
+    await expect(native.print()).rejects.toThrow('Print is not available');
+    await expect(native.install()).rejects.toThrow('Install is not available');
+  });
+});
+
+describe('secure storage', () => {
+  it('stores, reads and removes entries on the phone', async () => {
+    const phone = fakePhone();
+    setNativeBindings(phone.bindings);
+    await secureStorage.set('server.token', 't1');
+    expect(await secureStorage.get('server.token')).toBe('t1');
+    await secureStorage.remove('server.token');
+    expect(await secureStorage.get('server.token')).toBeNull();
+    expect(await secureStorage.available()).toBe(true);
+  });
+
+  it('has no store in a browser', async () => {
+    setNativeBindings(fakePhone('web').bindings);
+    expect(await secureStorage.available()).toBe(false);
+    await expect(secureStorage.set('server.token', 't')).rejects.toThrow();
+  });
+
+  it('gives up on a call that hangs after four seconds', async () => {
+    vi.useFakeTimers();
+    const phone = fakePhone();
+    phone.secure.mode = 'hang';
+    setNativeBindings(phone.bindings);
+    const read = secureStorage.get('coach.apiKey');
+    const outcome = read.then(
+      () => 'answered',
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(SECURE_STORAGE_TIMEOUT_MS - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('secure storage timed out');
+  });
+});
+
+describe('app lifecycle', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ])('isAndroid on %s is %s', async (platform, expected) => {
+    setNativeBindings(fakePhone(platform).bindings);
+    expect(await isAndroid()).toBe(expected);
+  });
+
+  it('isAndroid is false when the platform question fails', async () => {
+    setNativeBindings({ platform: () => Promise.reject(new Error('no bridge')) });
+    expect(await isAndroid()).toBe(false);
+  });
+
+  it('calls back when the packaged app becomes active, not when it goes to the background', async () => {
+    const phone = fakePhone('android');
+    setNativeBindings(phone.bindings);
+    const resumed = vi.fn();
+    await onAppResume(resumed);
+    phone.app.emit(false);
+    expect(resumed).not.toHaveBeenCalled();
+    phone.app.emit(true);
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers nothing in a browser, where page visibility covers it', async () => {
+    const phone = fakePhone('web');
+    setNativeBindings(phone.bindings);
+    await onAppResume(() => {});
+    expect(phone.app.listeners).toHaveLength(0);
+  });
+});

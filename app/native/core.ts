@@ -1,0 +1,152 @@
+// The one place that reaches the phone. Every plugin module is loaded with import() on first use and
+// remembered (a failed load stays failed for the run); tests swap in fakes with setNativeBindings.
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { SharePlugin } from '@capacitor/share';
+import type { AppPlugin } from '@capacitor/app';
+
+export type FilesystemPort = Pick<FilesystemPlugin, 'readFile' | 'writeFile'>;
+export type NotificationsPort = Pick<
+  LocalNotificationsPlugin,
+  'schedule' | 'cancel' | 'checkPermissions' | 'requestPermissions'
+>;
+export type SharePort = Pick<SharePlugin, 'share'>;
+export type AppPort = Pick<AppPlugin, 'addListener' | 'getInfo'>;
+
+/** Text entries kept by the platform's encrypted key store. */
+export interface SecureStoragePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The app's own "Print" plugin: lays out an HTML document and hands it to the system print service. */
+export interface PrintPort {
+  printHtml(options: { html: string; name: string }): Promise<unknown>;
+}
+
+/** The app's own "Install" plugin: opens the system package installer on a file of the cache folder. */
+export interface InstallPort {
+  installApk(options: { fileName: string }): Promise<unknown>;
+}
+
+export interface NativeBindings {
+  /** "android", "ios" or "web". */
+  platform(): Promise<string>;
+  filesystem(): Promise<FilesystemPort>;
+  notifications(): Promise<NotificationsPort>;
+  share(): Promise<SharePort>;
+  app(): Promise<AppPort>;
+  secureStorage(): Promise<SecureStoragePort>;
+  print(): Promise<PrintPort>;
+  install(): Promise<InstallPort>;
+}
+
+const capacitor = () => import('@capacitor/core').then((m) => m.Capacitor);
+
+// Capacitor's plugin objects answer every property, `then` included, so a promise must never resolve
+// to one directly: each is wrapped in a plain object that forwards the calls we use.
+function forward<T extends object>(plugin: T, methods: (keyof T)[]): T {
+  const out = {} as T;
+  for (const m of methods) (out as any)[m] = (...args: unknown[]) => (plugin as any)[m](...args);
+  return out;
+}
+
+async function ownPlugin<T extends object>(name: string, methods: (keyof T)[]): Promise<T> {
+  const core = await import('@capacitor/core');
+  if (!core.Capacitor.isNativePlatform() || !core.Capacitor.isPluginAvailable(name)) {
+    throw new Error(`${name} is not available on this device`);
+  }
+  return forward(core.registerPlugin<T>(name), methods);
+}
+
+const platformBindings: NativeBindings = {
+  platform: () => capacitor().then((c) => c.getPlatform()),
+  filesystem: () =>
+    import('@capacitor/filesystem').then((m) =>
+      forward<FilesystemPort>(m.Filesystem, ['readFile', 'writeFile']),
+    ),
+  notifications: () =>
+    import('@capacitor/local-notifications').then((m) =>
+      forward<NotificationsPort>(m.LocalNotifications, [
+        'schedule',
+        'cancel',
+        'checkPermissions',
+        'requestPermissions',
+      ]),
+    ),
+  share: () => import('@capacitor/share').then((m) => forward<SharePort>(m.Share, ['share'])),
+  app: () => import('@capacitor/app').then((m) => forward<AppPort>(m.App, ['addListener', 'getInfo'])),
+  // The plugin's browser implementation keeps secrets in local storage, so it is never used off the phone.
+  secureStorage: async () => {
+    const c = await capacitor();
+    if (!c.isNativePlatform()) throw new Error('no secure storage in the browser');
+    const m = await import('@aparajita/capacitor-secure-storage');
+    return forward<SecureStoragePort>(m.SecureStorage, ['getItem', 'setItem', 'removeItem']);
+  },
+  print: () => ownPlugin<PrintPort>('Print', ['printHtml']),
+  install: () => ownPlugin<InstallPort>('Install', ['installApk']),
+};
+
+let bindings: NativeBindings = platformBindings;
+let loaded = new Map<keyof NativeBindings, Promise<unknown>>();
+
+function once<K extends keyof NativeBindings>(key: K): ReturnType<NativeBindings[K]> {
+  let p = loaded.get(key);
+  if (!p) {
+    // Called through the object so a fake's own `this` still works.
+    p = (bindings[key] as () => Promise<unknown>).call(bindings);
+    // A rejected load is remembered too; keep it from surfacing as an unhandled rejection.
+    p.catch(() => {});
+    loaded.set(key, p);
+  }
+  return p as ReturnType<NativeBindings[K]>;
+}
+
+export const native = {
+  platform: () => once('platform'),
+  filesystem: () => once('filesystem'),
+  notifications: () => once('notifications'),
+  share: () => once('share'),
+  app: () => once('app'),
+  secureStorage: () => once('secureStorage'),
+  print: () => once('print'),
+  install: () => once('install'),
+};
+
+/** Replaces some bindings (tests, or a later fake) and forgets what was loaded. */
+export function setNativeBindings(partial: Partial<NativeBindings>): void {
+  bindings = { ...platformBindings, ...partial };
+  loaded = new Map();
+}
+
+export function resetNativeBindings(): void {
+  bindings = platformBindings;
+  loaded = new Map();
+}
+
+/** True inside the packaged app (Android or iOS shell); false in a browser or when the question fails. */
+export async function isNativeApp(): Promise<boolean> {
+  try {
+    return (await native.platform()) !== 'web';
+  } catch {
+    return false;
+  }
+}
+
+/** Bounds a platform call: a call that has not settled by then rejects with `message`. */
+export function withTimeout<T>(p: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}

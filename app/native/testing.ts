@@ -1,0 +1,188 @@
+// In-memory stand-ins for the phone's plugins, for unit tests of everything built on app/native.
+import type {
+  AppPort,
+  FilesystemPort,
+  InstallPort,
+  NativeBindings,
+  NotificationsPort,
+  PrintPort,
+  SecureStoragePort,
+  SharePort,
+} from './core';
+import type { LocalNotice } from './notifications';
+
+type Gate = () => Promise<void>;
+
+export class FakeFilesystem implements FilesystemPort {
+  files = new Map<string, string>();
+  writes: { key: string; text: string }[] = [];
+  /** Held before each write lands; tests use it to finish writes out of order. */
+  gate: ((key: string, text: string) => Promise<void>) | null = null;
+  failWrites = false;
+  failReads = false;
+
+  static key(directory: unknown, path: string): string {
+    return `${String(directory)}/${path}`;
+  }
+
+  async readFile(o: { path: string; directory?: unknown }): Promise<{ data: string }> {
+    if (this.failReads) throw new Error('read failed');
+    const text = this.files.get(FakeFilesystem.key(o.directory, o.path));
+    if (text === undefined) throw new Error('File does not exist.');
+    return { data: text };
+  }
+
+  async writeFile(o: { path: string; data: unknown; directory?: unknown }): Promise<{ uri: string }> {
+    const key = FakeFilesystem.key(o.directory, o.path);
+    const text = String(o.data);
+    if (this.gate) await this.gate(key, text);
+    if (this.failWrites) throw new Error('write failed');
+    this.files.set(key, text);
+    this.writes.push({ key, text });
+    return { uri: `file:///${key}` };
+  }
+
+  /** The text of a file in one of the app's folders ("DATA", "DOCUMENTS", "CACHE"). */
+  text(directory: string, path: string): string | undefined {
+    return this.files.get(FakeFilesystem.key(directory, path));
+  }
+}
+
+export class FakeNotifications implements NotificationsPort {
+  scheduled = new Map<number, LocalNotice>();
+  cancelled: number[][] = [];
+  permission: 'granted' | 'denied' | 'prompt' = 'granted';
+  /** What a permission request turns `prompt` into. */
+  answer: 'granted' | 'denied' = 'granted';
+  requests = 0;
+  failSchedule = false;
+  failCancel = false;
+  /** Held inside each cancel; tests use it to overlap refreshes. */
+  gate: Gate | null = null;
+
+  async schedule(o: { notifications: any[] }): Promise<any> {
+    if (this.failSchedule) throw new Error('schedule failed');
+    for (const n of o.notifications) this.scheduled.set(n.id, n);
+    return { notifications: o.notifications.map((n) => ({ id: n.id })) };
+  }
+
+  async cancel(o: { notifications: { id: number }[] }): Promise<void> {
+    if (this.gate) await this.gate();
+    if (this.failCancel) throw new Error('cancel failed');
+    const ids = o.notifications.map((n) => n.id);
+    this.cancelled.push(ids);
+    for (const id of ids) this.scheduled.delete(id);
+  }
+
+  async checkPermissions(): Promise<any> {
+    return { display: this.permission };
+  }
+
+  async requestPermissions(): Promise<any> {
+    this.requests++;
+    if (this.permission === 'prompt') this.permission = this.answer;
+    return { display: this.permission };
+  }
+
+  /** The scheduled notifications in id order. */
+  list(): LocalNotice[] {
+    return [...this.scheduled.values()].sort((a, b) => a.id - b.id);
+  }
+}
+
+export class FakeSecureStorage implements SecureStoragePort {
+  items = new Map<string, string>();
+  mode: 'ok' | 'fail' | 'hang' = 'ok';
+
+  private async step(): Promise<void> {
+    if (this.mode === 'fail') throw new Error('keystore failed');
+    if (this.mode === 'hang') await new Promise(() => {});
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    await this.step();
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.step();
+    this.items.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await this.step();
+    this.items.delete(key);
+  }
+}
+
+export class FakeApp {
+  listeners: ((s: { isActive: boolean }) => void)[] = [];
+  version = '1.2.3';
+
+  addListener(_event: string, fn: (s: { isActive: boolean }) => void) {
+    this.listeners.push(fn);
+    return Promise.resolve({ remove: async () => {} });
+  }
+
+  getInfo() {
+    return Promise.resolve({ name: 'app', id: 'app', build: '1', version: this.version });
+  }
+
+  emit(isActive: boolean): void {
+    for (const fn of this.listeners) fn({ isActive });
+  }
+}
+
+export interface FakePhone {
+  fs: FakeFilesystem;
+  notifications: FakeNotifications;
+  secure: FakeSecureStorage;
+  app: FakeApp;
+  shared: { title?: string; files?: string[] }[];
+  printed: { html: string; name: string }[];
+  installed: string[];
+  bindings: NativeBindings;
+}
+
+const missing = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
+
+/** A packaged app on `platform` ("android" by default), or with "web" a browser without secure storage. */
+export function fakePhone(platform = 'android'): FakePhone {
+  const phone = {
+    fs: new FakeFilesystem(),
+    notifications: new FakeNotifications(),
+    secure: new FakeSecureStorage(),
+    app: new FakeApp(),
+    shared: [],
+    printed: [],
+    installed: [],
+  } as unknown as FakePhone;
+  const native = platform !== 'web';
+  const share: SharePort = {
+    share: async (o) => {
+      phone.shared.push({ title: o.title, files: o.files });
+      return {};
+    },
+  };
+  const print: PrintPort = {
+    printHtml: async (o) => {
+      phone.printed.push(o);
+    },
+  };
+  const install: InstallPort = {
+    installApk: async (o) => {
+      phone.installed.push(o.fileName);
+    },
+  };
+  phone.bindings = {
+    platform: async () => platform,
+    filesystem: async () => phone.fs,
+    notifications: async () => phone.notifications,
+    share: async () => share,
+    app: async () => phone.app as unknown as AppPort,
+    secureStorage: native ? async () => phone.secure : missing('secure storage'),
+    print: native ? async () => print : missing('Print'),
+    install: native ? async () => install : missing('Install'),
+  };
+  return phone;
+}
