@@ -1,0 +1,239 @@
+import { weekKey, weekStartDate, weekStartOf } from './locale';
+import { EFFORT_SCALES, effortKind, isWarmup, type EffortScaleKey } from './sets';
+import type { AppState, StateInput } from './state';
+import type { LoggedSet, Workout, WorkoutEntry } from './types';
+import { hasNumber, isRecord, listOf, num, recordOf, roundTo } from './values';
+
+/** Theme colour keys; the last is the second accent colour. */
+export type RirColor = 'purple' | 'red' | 'orange' | 'yellow' | 'green' | 'accent2';
+
+export interface RirScaleRow {
+  rir: number;
+  /** Upper bound of the row; none on the last. */
+  max: number | null;
+  color: RirColor;
+  feel: string;
+}
+
+export const RIR_SCALE_ROWS: readonly Readonly<RirScaleRow>[] = Object.freeze([
+  { rir: 0, max: 0.25, color: 'purple', feel: 'Nothing left — went to failure' },
+  { rir: 0.5, max: 0.75, color: 'red', feel: 'Maybe half a rep left' },
+  { rir: 1, max: 1.5, color: 'orange', feel: 'One more rep in the tank' },
+  { rir: 2, max: 2.5, color: 'yellow', feel: 'Two more reps' },
+  { rir: 3, max: 3.5, color: 'green', feel: 'Three more reps' },
+  { rir: 4, max: null, color: 'accent2', feel: 'Easy — warm-up territory' },
+] as RirScaleRow[]);
+
+export interface RirScaleEntry {
+  rir: number;
+  color: RirColor;
+  feel: string;
+  /** The last row stands for 4 or more reps in reserve. */
+  tail: boolean;
+}
+
+export const RIR_SCALE: readonly Readonly<RirScaleEntry>[] = Object.freeze(
+  RIR_SCALE_ROWS.map((row, i) => ({
+    rir: row.rir,
+    color: row.color,
+    feel: row.feel,
+    tail: i === RIR_SCALE_ROWS.length - 1,
+  })),
+);
+
+const DAY_MS = 86_400_000;
+const MIN_RATED_FOR_STATS = 5;
+const MIN_RATED_PER_WEEK = 2;
+const HARD_RIR = 3;
+
+// ---------------------------------------------------------------- ratings
+
+/** A set's effort as reps in reserve: its `rir`, else 10 − its `rpe`; null when unrated. */
+export function setRir(set: LoggedSet | null | undefined): number | null {
+  const s = recordOf(set);
+  if (hasNumber(s.rir)) return num(s.rir);
+  if (hasNumber(s.rpe)) return 10 - num(s.rpe);
+  return null;
+}
+
+/** A reps-in-reserve value as shown in a scale, to one decimal. */
+export function effortValue(scale: string, rir: number | null | undefined): number | null {
+  if (!hasNumber(rir)) return null;
+  return roundTo(scale === 'rpe' ? 10 - num(rir) : num(rir), 1);
+}
+
+export function isHardSet(set: LoggedSet | null | undefined): boolean {
+  const rir = setRir(set);
+  return rir !== null && rir <= HARD_RIR;
+}
+
+export function rirColor(rir: number | null | undefined): RirColor | null {
+  if (!hasNumber(rir)) return null;
+  const v = num(rir);
+  return (RIR_SCALE_ROWS.find((row) => row.max === null || v <= row.max) ?? RIR_SCALE_ROWS.at(-1)!).color;
+}
+
+export function effortHeader(scale: string): string {
+  return scale === 'rir' || scale === 'rpe' ? EFFORT_SCALES[scale].hd : '';
+}
+
+// ---------------------------------------------------------------- history
+
+type Visit = (set: LoggedSet, workout: Workout, entry: WorkoutEntry) => void;
+
+/** Visits every done work set of the logged workouts, in stored order. */
+export function forEachDoneWorkSet(state: StateInput, visit: Visit): void {
+  for (const workout of listOf<Workout>(recordOf(state).workouts)) {
+    if (!isRecord(workout)) continue;
+    for (const entry of listOf<WorkoutEntry>(workout.entries)) {
+      if (!isRecord(entry)) continue;
+      for (const set of listOf<LoggedSet>(entry.sets)) {
+        if (recordOf(set).done === true && !isWarmup(set))
+          visit(set, workout as Workout, entry as WorkoutEntry);
+      }
+    }
+  }
+}
+
+/** Whether a workout falls within the last `days` × 24 h; 0 days is the whole history. */
+export function withinDays(
+  workout: Partial<Workout> | null | undefined,
+  days: number,
+  now: number = Date.now(),
+): boolean {
+  const n = num(days);
+  if (n === 0) return true;
+  const w = recordOf(workout);
+  const at = hasNumber(w.start) ? num(w.start) : Date.parse(`${w.d}T00:00:00Z`);
+  return at > now - n * DAY_MS;
+}
+
+function ratedInWindow(state: StateInput, days: number, now: number) {
+  const found: { set: LoggedSet; workout: Workout; rir: number | null }[] = [];
+  forEachDoneWorkSet(state, (set, workout) => {
+    if (withinDays(workout, days, now)) found.push({ set, workout, rir: setRir(set) });
+  });
+  return found;
+}
+
+export function averageRir(sets: (LoggedSet | null | undefined)[]): number | null {
+  const rirs = listOf<LoggedSet>(sets)
+    .map(setRir)
+    .filter((r): r is number => r !== null);
+  return rirs.length ? rirs.reduce((a, b) => a + b, 0) / rirs.length : null;
+}
+
+export interface EffortStats {
+  done: number;
+  rated: number;
+  hard: number;
+  avg: number | null;
+  hardPct: number | null;
+}
+
+export function effortStats(state: StateInput, days: number, now: number = Date.now()): EffortStats {
+  const sets = ratedInWindow(state, days, now);
+  const rirs = sets.map((s) => s.rir).filter((r): r is number => r !== null);
+  const hard = rirs.filter((r) => r <= HARD_RIR).length;
+  const enough = rirs.length >= MIN_RATED_FOR_STATS;
+  return {
+    done: sets.length,
+    rated: rirs.length,
+    hard,
+    avg: enough ? rirs.reduce((a, b) => a + b, 0) / rirs.length : null,
+    hardPct: enough ? hard / rirs.length : null,
+  };
+}
+
+export function hasEffortData(state: StateInput): boolean {
+  let found = false;
+  forEachDoneWorkSet(state, (set) => {
+    if (setRir(set) !== null) found = true;
+  });
+  return found;
+}
+
+/** The scale to read ratings in: the user's choice, else the one the history uses more (RIR on a tie). */
+export function preferredEffortScale(state: StateInput): EffortScaleKey {
+  const kind = effortKind(state);
+  if (kind === 'rir' || kind === 'rpe') return kind;
+  let rir = 0;
+  let rpe = 0;
+  forEachDoneWorkSet(state, (set) => {
+    const s = recordOf(set);
+    if (hasNumber(s.rir)) rir++;
+    else if (hasNumber(s.rpe)) rpe++;
+  });
+  return rpe > rir ? 'rpe' : 'rir';
+}
+
+export interface WeeklyRir {
+  /** The week's first day at 12:00 local, in ms. */
+  t: number;
+  rir: number;
+  n: number;
+  sets: number;
+}
+
+export function weeklyRir(state: StateInput, days: number, now: number = Date.now()): WeeklyRir[] {
+  const start = weekStartOf(recordOf<AppState>(state));
+  const weeks = new Map<string, { t: number; sum: number; n: number; sets: number }>();
+  for (const { workout, rir } of ratedInWindow(state, days, now)) {
+    const key = weekKey(workout.d, start);
+    if (!key) continue;
+    let week = weeks.get(key);
+    if (!week) weeks.set(key, (week = { t: weekStartDate(workout.d, start), sum: 0, n: 0, sets: 0 }));
+    week.sets++;
+    if (rir !== null) {
+      week.n++;
+      week.sum += rir;
+    }
+  }
+  return [...weeks.values()]
+    .filter((w) => w.n >= MIN_RATED_PER_WEEK)
+    .sort((a, b) => a.t - b.t)
+    .map((w) => ({ t: w.t, rir: w.sum / w.n, n: w.n, sets: w.sets }));
+}
+
+export interface RirBucket {
+  rir: number;
+  tail: boolean;
+  n: number;
+  pct: number;
+}
+
+export function rirDistribution(state: StateInput, days: number, now: number = Date.now()): RirBucket[] {
+  const counts = [0, 0, 0, 0, 0];
+  let total = 0;
+  for (const { rir } of ratedInWindow(state, days, now)) {
+    if (rir === null) continue;
+    counts[Math.min(4, Math.max(0, Math.floor(rir)))]++;
+    total++;
+  }
+  return counts.map((n, rir) => ({ rir, tail: rir === 4, n, pct: total ? n / total : 0 }));
+}
+
+// ---------------------------------------------------------------- favourites
+
+export function favoriteIds(state: StateInput): string[] {
+  return listOf<string>(recordOf(state).favEx);
+}
+
+export function isFavorite(state: StateInput, id: string): boolean {
+  return favoriteIds(state).includes(id);
+}
+
+/** Adds or removes a favourite on the given state copy; true when it is now a favourite. */
+export function toggleFavorite(state: Partial<AppState>, id: string): boolean {
+  const list = favoriteIds(state);
+  const had = list.includes(id);
+  state.favEx = had ? list.filter((x) => x !== id) : [...list, id];
+  return !had;
+}
+
+export function favoritesFirst<T extends { id?: string }>(exercises: T[], state: StateInput): T[] {
+  const favs = new Set(favoriteIds(state));
+  if (!favs.size || !Array.isArray(exercises)) return exercises;
+  const isFav = (ex: T) => isRecord(ex) && favs.has(ex.id as string);
+  return [...exercises.filter(isFav), ...exercises.filter((ex) => !isFav(ex))];
+}
