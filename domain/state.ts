@@ -1,3 +1,4 @@
+import type { CustomExercise } from './catalogue';
 import type {
   ActiveWorkout,
   BodyweightEntry,
@@ -35,8 +36,7 @@ export interface AppState {
   exWeights: Record<string, ExerciseBest>;
   workouts: Workout[];
   active: ActiveWorkout | null;
-  // Own exercises; their record belongs to the catalogue.
-  customEx: { id: string; [field: string]: unknown }[];
+  customEx: CustomExercise[];
   gifSize: string;
   workoutView: string;
   wc: WorkoutControls;
