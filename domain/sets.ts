@@ -119,15 +119,24 @@ export function removeCluster<T extends Intensified>(set: T | null | undefined, 
   return removeAt(set, 'clusters', index);
 }
 
+function updateAt<T extends Intensified>(
+  set: T | null | undefined,
+  key: 'drops' | 'clusters',
+  index: number,
+  patch: object,
+): T {
+  const items: object[] = key === 'drops' ? dropsOf(set) : clustersOf(set);
+  if (!Number.isInteger(index) || !items[index]) return { ...recordOf(set) } as T;
+  const next = items.map((item, i) => (i === index ? { ...item, ...recordOf(patch) } : item));
+  return { ...recordOf(set), [key]: next } as T;
+}
+
 export function updateDrop<T extends Intensified>(
   set: T | null | undefined,
   index: number,
   patch: Partial<Drop>,
 ): T {
-  const drops = dropsOf(set);
-  if (!Number.isInteger(index) || !drops[index]) return { ...recordOf(set) } as T;
-  const next = drops.map((d, i) => (i === index ? { ...d, ...recordOf(patch) } : d));
-  return { ...recordOf(set), drops: next } as T;
+  return updateAt(set, 'drops', index, patch);
 }
 
 export function updateCluster<T extends Intensified>(
@@ -135,10 +144,7 @@ export function updateCluster<T extends Intensified>(
   index: number,
   patch: Partial<Cluster>,
 ): T {
-  const clusters = clustersOf(set);
-  if (!Number.isInteger(index) || !clusters[index]) return { ...recordOf(set) } as T;
-  const next = clusters.map((c, i) => (i === index ? { ...c, ...recordOf(patch) } : c));
-  return { ...recordOf(set), clusters: next } as T;
+  return updateAt(set, 'clusters', index, patch);
 }
 
 /** Weight of the next drop: `pct` lighter (20 % when unset, held within 1–90 %), to the nearest 0.5. */
