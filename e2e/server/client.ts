@@ -1,5 +1,7 @@
 // Typed calls to the stand-in server's test-control endpoints, for Vitest and Playwright tests alike.
 import { WORLD_HEADER } from './http';
+import type { Invite } from './passkeys';
+import type { RestTimer } from './push';
 import type { Fault, LogEntry, ServerConfig, User } from './world';
 
 export class StandInControl {
@@ -59,5 +61,26 @@ export class StandInControl {
 
   advanceClock(ms: number): Promise<{ now: number }> {
     return this.call('POST', '/__test/clock', { advanceMs: ms });
+  }
+
+  createInvite(): Promise<Invite> {
+    return this.call('POST', '/__test/invites');
+  }
+
+  passkeys(): Promise<{
+    passkeys: { id: string; userId: string; counter: number; transports?: string[] }[];
+    invites: Invite[];
+    invitedBy: Record<string, string>;
+  }> {
+    return this.call('GET', '/__test/passkeys');
+  }
+
+  pushes(): Promise<{ timers: RestTimer[]; cancelled: { userId: string; deviceId: string; at: number }[] }> {
+    return this.call('GET', '/__test/push');
+  }
+
+  async coachForgets(): Promise<{ userId: string; at: number }[]> {
+    return (await this.call<{ forgets: { userId: string; at: number }[] }>('GET', '/__test/coach/forgets'))
+      .forgets;
   }
 }

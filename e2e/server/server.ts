@@ -2,10 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse, type Server } 
 import type { AddressInfo } from 'node:net';
 import { coreRoutes } from './core';
 import { controlRoutes } from './control';
+import { coachControlRoutes, coachRoutes } from './coach';
+import { passkeyControlRoutes, passkeyRoutes } from './passkeys';
+import { pushControlRoutes, pushRoutes } from './push';
 import {
   HttpError,
   WORLD_HEADER,
   bearerToken,
+  sessionToken,
   parseJson,
   readBody,
   sendJson,
@@ -18,7 +22,13 @@ import { World, type LogEntry } from './world';
 export { sendJson, WORLD_HEADER } from './http';
 
 /** The app's interface under /api/; each feature adds its group here. */
-const API_ROUTES: Route[] = [...coreRoutes];
+const API_ROUTES: Route[] = [...coreRoutes, ...passkeyRoutes, ...pushRoutes, ...coachRoutes];
+const CONTROL_ROUTES: Route[] = [
+  ...controlRoutes,
+  ...passkeyControlRoutes,
+  ...pushControlRoutes,
+  ...coachControlRoutes,
+];
 
 const DEFAULT_WORLD = 'default';
 const WORLD_ID = /^[A-Za-z0-9_.-]{1,100}$/;
@@ -64,7 +74,7 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
   const clock = opts.now ?? Date.now;
   const worlds = new Map<string, World>();
   const findApi = routeTable(API_ROUTES);
-  const findControl = routeTable(controlRoutes);
+  const findControl = routeTable(CONTROL_ROUTES);
 
   function worldOf(req: IncomingMessage): World {
     const raw = req.headers[WORLD_HEADER];
@@ -128,7 +138,8 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     };
     try {
       const world = worldOf(req);
-      const token = bearerToken(req);
+      // A paired device sends its bearer token; a page served here carries its session cookie.
+      const token = bearerToken(req) ?? sessionToken(req);
       const user = world.userForToken(token);
       entry = {
         at: world.now(),

@@ -66,6 +66,8 @@ export class World {
   faults: Fault[] = [];
   log: LogEntry[] = [];
   clockOffset = 0;
+  /** What feature route modules keep in this world (passkeys, invites, pushes…), by module. */
+  readonly features = new Map<string, unknown>();
   private userSeq = 0;
 
   constructor(private readonly clock: () => number) {}
@@ -79,7 +81,14 @@ export class World {
     this.faults = [];
     this.log = [];
     this.clockOffset = 0;
+    this.features.clear();
     this.userSeq = 0;
+  }
+
+  /** A feature module's own state in this world, made on first use. */
+  feature<T>(key: string, make: () => T): T {
+    if (!this.features.has(key)) this.features.set(key, make());
+    return this.features.get(key) as T;
   }
 
   now(): number {
