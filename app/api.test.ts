@@ -13,6 +13,7 @@ import {
   pageBase,
   passkeyLabelFor,
   setServerAuth,
+  signInWithPasskey,
 } from './api';
 
 afterEach(() => {
@@ -278,6 +279,26 @@ describe('passkey options and credentials', () => {
     expect(without.response.userHandle).toBeNull();
     expect(without.response).not.toHaveProperty('transports');
   });
+});
+
+describe('passkey ceremonies with answers that cannot be used', () => {
+  beforeEach(() => vi.stubGlobal('location', { pathname: '/' }));
+
+  it.each([
+    ['no options', {}],
+    ['options without a challenge', { cid: 'c', options: {} }],
+  ])(
+    'stops at %s, before asking the platform, with an empty message for the screen to fill',
+    async (_what, reply) => {
+      const sent = fakeFetch(() => new Response(JSON.stringify(reply)));
+      const get = vi.fn();
+      vi.stubGlobal('navigator', { credentials: { get, create: get } });
+        const err = await signInWithPasskey().catch((e) => e);
+      expect([err.name, err.message]).toEqual(['UnusableAnswer', '']);
+      expect(get).not.toHaveBeenCalled();
+      expect(sent.map((s) => s.url)).toEqual(['/api/login/options']);
+    },
+  );
 });
 
 describe('agent texts and guests', () => {
