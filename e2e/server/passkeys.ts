@@ -103,12 +103,18 @@ function takeCeremony(world: World, body: unknown, kind: Ceremony['kind']): Cere
   return c;
 }
 
-function credentialOf(body: unknown): any {
-  const credential = isRecord(body) ? body.credential : undefined;
+/** What a verify request presents: the page it came from, its ceremony and the platform's answer. */
+function presented(
+  ctx: RouteContext,
+  kind: Ceremony['kind'],
+): { origin: string; c: Ceremony; credential: any } {
+  const origin = pageOrigin(ctx);
+  const c = takeCeremony(ctx.world, ctx.body, kind);
+  const credential = isRecord(ctx.body) ? ctx.body.credential : undefined;
   if (!isRecord(credential) || typeof credential.id !== 'string' || !isRecord(credential.response)) {
     throw new HttpError(400, 'The passkey answer is missing');
   }
-  return credential;
+  return { origin, c, credential };
 }
 
 function openSession(ctx: RouteContext, user: User) {
@@ -161,10 +167,8 @@ export const passkeyRoutes: Route[] = [
     path: '/api/register/verify',
     auth: 'public',
     handle: async (ctx) => {
-      const { world, body } = ctx;
-      const origin = pageOrigin(ctx);
-      const c = takeCeremony(world, body, 'register');
-      const credential = credentialOf(body);
+      const { world } = ctx;
+      const { origin, c, credential } = presented(ctx, 'register');
       let result;
       try {
         result = await verifyRegistrationResponse({
@@ -215,10 +219,8 @@ export const passkeyRoutes: Route[] = [
     path: '/api/login/verify',
     auth: 'public',
     handle: async (ctx) => {
-      const { world, body } = ctx;
-      const origin = pageOrigin(ctx);
-      const c = takeCeremony(world, body, 'login');
-      const credential = credentialOf(body);
+      const { world } = ctx;
+      const { origin, c, credential } = presented(ctx, 'login');
       const passkey = passkeyState(world).passkeys.get(credential.id);
       const user = passkey && world.users.get(passkey.userId);
       if (!passkey || !user) throw new HttpError(401, 'This passkey is not known here');
