@@ -1,0 +1,304 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
+import type { ActiveWorkout } from '../domain/types';
+import { countLocalOnly, joinWithServer, mergeStates, serverCopyToAdopt, workoutKey } from './merge';
+
+const state = (patch: Record<string, unknown>): AppState =>
+  ({ ...cloneState(STATE_DEFAULTS), ...patch }) as AppState;
+
+const ASSISTED = '0017'; // assisted pull-up: the lower weight is the better one
+const PLAIN = '0001';
+
+describe('mergeStates', () => {
+  it('takes settings from the newer copy and joins the records of both', () => {
+    const older = state({
+      _ts: 100,
+      unit: 'kg',
+      restSec: 60,
+      week: { 1: ['r1'] },
+      routines: [{ id: 'r1', name: 'Old A', ex: [] }],
+      workouts: [{ id: 'w2', d: '2024-02-01', entries: [] }],
+      favEx: ['0003', '0001'],
+      exNotes: { '0003': 'older note', '0004': 'only older' },
+      _rev: 7,
+    });
+    const newer = state({
+      _ts: 200,
+      restSec: 120,
+      week: { 2: ['r2'] },
+      routines: [
+        { id: 'r1', name: 'New A', ex: [] },
+        { id: 'r2', name: 'B', ex: [] },
+      ],
+      workouts: [{ id: 'w1', d: '2024-01-01', entries: [] }],
+      favEx: ['0001', '0002'],
+      exNotes: { '0003': 'newer note' },
+    });
+    for (const merged of [mergeStates(older, newer), mergeStates(newer, older)]) {
+      expect(merged.restSec).toBe(120);
+      expect(merged.week).toEqual({ 2: ['r2'] });
+      expect(merged.routines.map((r) => r.name)).toEqual(['New A', 'B']);
+      expect(merged.workouts.map((w) => w.id)).toEqual(['w1', 'w2']);
+      expect(merged.favEx).toEqual(['0001', '0002', '0003']);
+      expect(merged.exNotes).toEqual({ '0003': 'newer note', '0004': 'only older' });
+      expect(merged._ts).toBe(200);
+      expect('_rev' in merged).toBe(false);
+    }
+  });
+
+  it('lets prefer pick the winner whatever the change times say, and the first copy win a tie', () => {
+    const a = state({ _ts: 1, restSec: 10 });
+    const b = state({ _ts: 9, restSec: 20 });
+    expect(mergeStates(a, b, { prefer: 'a' }).restSec).toBe(10);
+    expect(mergeStates(b, a, { prefer: 'b' }).restSec).toBe(10);
+    expect(mergeStates(state({ restSec: 1 }), state({ restSec: 2 })).restSec).toBe(1);
+    expect(mergeStates(a, b, { prefer: 'a' })._ts).toBe(9);
+  });
+
+  it('copies the other side when one is missing, and never shares objects with its inputs', () => {
+    const a = state({ _ts: 5, routines: [{ id: 'r', name: 'x', ex: [] }] });
+    expect(mergeStates(null, a)).toEqual(a);
+    expect(mergeStates(a, undefined)).toEqual(a);
+    const merged = mergeStates(a, state({}));
+    merged.routines[0].name = 'changed';
+    expect(a.routines[0].name).toBe('x');
+  });
+
+  it('keeps one weigh-in per day: the later one, the winner on a tie, sorted by day', () => {
+    const winner = state({
+      _ts: 2,
+      bodyweight: [
+        { d: '2024-03-02', w: 80, t: 100 },
+        { d: '2024-03-01', w: 81, t: 50 },
+        null,
+        { w: 99, t: 999 },
+      ],
+    });
+    const loser = state({
+      _ts: 1,
+      bodyweight: [
+        { d: '2024-03-02', w: 79, t: 200 },
+        { d: '2024-03-01', w: 70, t: 50 },
+        { d: '2024-02-28', w: 82 },
+      ],
+    });
+    expect(mergeStates(winner, loser).bodyweight).toEqual([
+      { d: '2024-02-28', w: 82 },
+      { d: '2024-03-01', w: 81, t: 50 },
+      { d: '2024-03-02', w: 79, t: 200 },
+    ]);
+  });
+
+  it.each([
+    // exercise, winner's weight, loser's weight, weight kept
+    [ASSISTED, 30, 20, 20],
+    [ASSISTED, 20, 30, 20],
+    [PLAIN, 30, 20, 30],
+    [PLAIN, 20, 30, 30],
+    [PLAIN, 0, 15, 15],
+    [PLAIN, 15, 0, 15],
+  ])('keeps the better remembered weight of %s (winner %d, loser %d → %d)', (id, w1, w2, kept) => {
+    const merged = mergeStates(
+      state({ _ts: 2, exWeights: { [id]: { w: w1, d: 'winner' } } }),
+      state({ _ts: 1, exWeights: { [id]: { w: w2, d: 'loser' }, other: 5 } }),
+    );
+    expect(merged.exWeights[id].w).toBe(kept);
+    expect(merged.exWeights.other).toBe(5);
+  });
+
+  it('counts a workout without id once per day and start, and sorts by day then start', () => {
+    const a = state({
+      _ts: 2,
+      workouts: [
+        { d: '2024-01-02', start: 500, entries: [] },
+        { id: 'x', d: '2024-01-02', start: 100, entries: [] },
+      ],
+    });
+    const b = state({
+      _ts: 1,
+      workouts: [
+        { d: '2024-01-02', start: 500, entries: [], note: 'server' },
+        { id: 'y', d: '2024-01-01', entries: [] },
+        { id: 'z', d: '2024-01-02', entries: [] },
+      ],
+    });
+    const merged = mergeStates(a, b);
+    expect(merged.workouts.map((w) => w.id ?? `${w.d}@${w.start}`)).toEqual([
+      'y',
+      'z',
+      'x',
+      '2024-01-02@500',
+    ]);
+    expect(merged.workouts[3].note).toBeUndefined();
+  });
+
+  it('keeps records without id, identical ones once, and leaves empty lists as the winner had them', () => {
+    const a = state({ _ts: 2, gymCards: [{ label: 'gym' }, null], equipProfiles: null });
+    const b = state({ _ts: 1, gymCards: [{ label: 'gym' }, { label: 'pool' }] });
+    const merged = mergeStates(a, b);
+    expect(merged.gymCards).toEqual([{ label: 'gym' }, null, { label: 'pool' }]);
+    expect(merged.equipProfiles).toBeNull();
+    expect(merged.workouts).toEqual([]);
+  });
+});
+
+describe('countLocalOnly and serverCopyToAdopt', () => {
+  it('counts the device records the server lacks', () => {
+    const local = state({
+      workouts: [
+        { id: 'a', d: '1' },
+        { id: 'b', d: '1' },
+        { d: '2', start: 3 },
+      ],
+      bodyweight: [{ d: '2024-01-01', w: 1, t: 1 }, { d: '2024-01-02', w: 1, t: 1 }, { w: 3 }],
+      customEx: [{ id: 'c1' }, { id: 'c2' }],
+    });
+    const server = {
+      workouts: [{ id: 'a' }, { d: '2', start: 3 }],
+      bodyweight: [{ d: '2024-01-02' }],
+      customEx: [{ id: 'c2' }],
+    };
+    expect(countLocalOnly(local, server)).toEqual({ workouts: 1, bodyweight: 1, customEx: 1 });
+    expect(countLocalOnly(local, null)).toEqual({ workouts: 3, bodyweight: 2, customEx: 2 });
+  });
+
+  const active = { id: 'act', d: '2024-05-05' } as ActiveWorkout;
+
+  it.each([
+    ['no server state', state({ _ts: 1 }), null, false, null],
+    [
+      'device with data and newer',
+      state({ _ts: 9, routines: [{ id: 'r' }] }),
+      state({ _ts: 5 }),
+      false,
+      null,
+    ],
+    [
+      'device with data that prefers itself',
+      state({ _ts: 1, routines: [{ id: 'r' }] }),
+      state({ _ts: 5 }),
+      true,
+      null,
+    ],
+    ['device without data, newer', state({ _ts: 9 }), state({ _ts: 5, restSec: 33 }), true, 33],
+    [
+      'device with data but older',
+      state({ _ts: 1, routines: [{ id: 'r' }] }),
+      state({ _ts: 5, restSec: 44 }),
+      false,
+      44,
+    ],
+  ])('%s', (_name, local, server, preferLocal, restSec) => {
+    const copy = serverCopyToAdopt(local as AppState, server as AppState | null, preferLocal as boolean);
+    expect(copy?.restSec ?? null).toBe(restSec);
+  });
+
+  it('puts the device active workout into the adopted copy, or keeps the server one when the device has none', () => {
+    const server = state({ _ts: 5, active: { id: 'srv' }, weighIn: undefined });
+    delete (server as Partial<AppState>).weighIn;
+    expect(serverCopyToAdopt(state({ active }), server)?.active).toEqual(active);
+    const adopted = serverCopyToAdopt(state({}), server);
+    expect(adopted?.active).toEqual({ id: 'srv' });
+    expect(adopted?.weighIn).toBe(true);
+  });
+});
+
+// ---- properties ----
+
+const DAYS = ['2024-01-01', '2024-01-02', '2024-01-03', '2024-02-10'];
+const IDS = ['a', 'b', 'c', 'd', 'e', 'f'];
+
+const workoutArb = fc.oneof(
+  fc.record({
+    id: fc.constantFrom(...IDS),
+    d: fc.constantFrom(...DAYS),
+    entries: fc.constant([]),
+    note: fc.string(),
+  }),
+  fc.record({ d: fc.constantFrom(...DAYS), start: fc.integer({ min: 0, max: 4 }), entries: fc.constant([]) }),
+);
+const weighInArb = fc.record({
+  d: fc.constantFrom(...DAYS),
+  w: fc.integer({ min: 40, max: 120 }),
+  t: fc.integer({ min: 0, max: 5 }),
+});
+const idRecordArb = fc.record({ id: fc.constantFrom(...IDS), name: fc.string({ maxLength: 3 }) });
+const idListArb = fc.array(
+  fc.oneof(
+    { weight: 5, arbitrary: idRecordArb },
+    { weight: 1, arbitrary: fc.record({ name: fc.string({ maxLength: 2 }) }) },
+  ),
+  {
+    maxLength: 5,
+  },
+);
+const stateArb = fc
+  .record({
+    _ts: fc.integer({ min: 0, max: 10 }),
+    restSec: fc.constantFrom(60, 90, 120),
+    workouts: fc.array(workoutArb, { maxLength: 6 }),
+    bodyweight: fc.array(weighInArb, { maxLength: 6 }),
+    routines: idListArb,
+    customEx: idListArb,
+    favEx: fc.array(fc.constantFrom(...IDS), { maxLength: 4 }),
+    exWeights: fc.dictionary(
+      fc.constantFrom(ASSISTED, PLAIN, '0002'),
+      fc.record({ w: fc.integer({ min: 0, max: 100 }), d: fc.constantFrom(...DAYS) }),
+    ),
+    exNotes: fc.dictionary(fc.constantFrom(...IDS), fc.string({ maxLength: 3 })),
+    active: fc.option(fc.record({ id: fc.constantFrom(...IDS), d: fc.constantFrom(...DAYS) }), { nil: null }),
+  })
+  .map((patch) => state(patch));
+
+const idsOf = (list: unknown[]) => new Set(list.flatMap((x: any) => (x && x.id !== undefined ? [x.id] : [])));
+
+describe('mergeStates properties', () => {
+  it('keeps every record of both copies', () => {
+    fc.assert(
+      fc.property(stateArb, stateArb, (a, b) => {
+        const m = mergeStates(a, b);
+        const keys = new Set(m.workouts.map(workoutKey));
+        for (const w of [...a.workouts, ...b.workouts]) expect(keys.has(workoutKey(w))).toBe(true);
+        const days = new Set(m.bodyweight.map((e) => e.d));
+        for (const e of [...a.bodyweight, ...b.bodyweight]) expect(days.has(e.d)).toBe(true);
+        for (const field of ['routines', 'customEx'] as const) {
+          const kept = idsOf(m[field]);
+          for (const id of idsOf([...a[field], ...b[field]])) expect(kept.has(id)).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('is idempotent: merging the result with either copy again changes nothing', () => {
+    fc.assert(
+      fc.property(stateArb, stateArb, fc.constantFrom(undefined, 'a', 'b'), (a, b, prefer) => {
+        const m = mergeStates(a, b, { prefer: prefer as 'a' | 'b' | undefined });
+        expect(mergeStates(m, a)).toEqual(m);
+        expect(mergeStates(m, b)).toEqual(m);
+      }),
+    );
+  });
+
+  it('never lets an older weigh-in of a day replace a newer one', () => {
+    fc.assert(
+      fc.property(stateArb, stateArb, (a, b) => {
+        const m = mergeStates(a, b);
+        for (const day of DAYS) {
+          const ts = [...a.bodyweight, ...b.bodyweight].filter((e) => e.d === day).map((e) => e.t);
+          const kept = m.bodyweight.filter((e) => e.d === day);
+          expect(kept.length).toBe(ts.length ? 1 : 0);
+          if (ts.length) expect(kept[0].t).toBe(Math.max(...ts));
+        }
+      }),
+    );
+  });
+
+  it('always keeps the device active workout when joining the server copy', () => {
+    fc.assert(
+      fc.property(stateArb, stateArb, (local, server) => {
+        expect(joinWithServer(local, server).active).toEqual(local.active ?? null);
+      }),
+    );
+  });
+});
