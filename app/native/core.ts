@@ -4,6 +4,7 @@ import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { SharePlugin } from '@capacitor/share';
 import type { AppPlugin } from '@capacitor/app';
+import type { HapticsPlugin } from '@capacitor/haptics';
 
 export type FilesystemPort = Pick<FilesystemPlugin, 'readFile' | 'writeFile'>;
 export type NotificationsPort = Pick<
@@ -12,6 +13,7 @@ export type NotificationsPort = Pick<
 >;
 export type SharePort = Pick<SharePlugin, 'share'>;
 export type AppPort = Pick<AppPlugin, 'addListener' | 'getInfo'>;
+export type HapticsPort = Pick<HapticsPlugin, 'vibrate'>;
 
 /** Text entries kept by the platform's encrypted key store. */
 export interface SecureStoragePort {
@@ -37,6 +39,7 @@ export interface NativeBindings {
   notifications(): Promise<NotificationsPort>;
   share(): Promise<SharePort>;
   app(): Promise<AppPort>;
+  haptics(): Promise<HapticsPort>;
   secureStorage(): Promise<SecureStoragePort>;
   print(): Promise<PrintPort>;
   install(): Promise<InstallPort>;
@@ -77,6 +80,7 @@ const platformBindings: NativeBindings = {
     ),
   share: () => import('@capacitor/share').then((m) => forward<SharePort>(m.Share, ['share'])),
   app: () => import('@capacitor/app').then((m) => forward<AppPort>(m.App, ['addListener', 'getInfo'])),
+  haptics: () => import('@capacitor/haptics').then((m) => forward<HapticsPort>(m.Haptics, ['vibrate'])),
   // The plugin's browser implementation keeps secrets in local storage, so it is never used off the phone.
   secureStorage: async () => {
     const c = await capacitor();
@@ -109,6 +113,7 @@ export const native = {
   notifications: () => once('notifications'),
   share: () => once('share'),
   app: () => once('app'),
+  haptics: () => once('haptics'),
   secureStorage: () => once('secureStorage'),
   print: () => once('print'),
   install: () => once('install'),

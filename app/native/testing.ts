@@ -2,6 +2,7 @@
 import type {
   AppPort,
   FilesystemPort,
+  HapticsPort,
   InstallPort,
   NativeBindings,
   NotificationsPort,
@@ -138,6 +139,8 @@ export interface FakePhone {
   notifications: FakeNotifications;
   secure: FakeSecureStorage;
   app: FakeApp;
+  /** Every vibration asked of the phone, in ms. */
+  vibrations: number[];
   shared: { title?: string; files?: string[] }[];
   printed: { html: string; name: string }[];
   installed: string[];
@@ -153,6 +156,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     notifications: new FakeNotifications(),
     secure: new FakeSecureStorage(),
     app: new FakeApp(),
+    vibrations: [],
     shared: [],
     printed: [],
     installed: [],
@@ -169,6 +173,11 @@ export function fakePhone(platform = 'android'): FakePhone {
       phone.printed.push(o);
     },
   };
+  const haptics: HapticsPort = {
+    vibrate: async (o) => {
+      phone.vibrations.push(o?.duration ?? 300);
+    },
+  };
   const install: InstallPort = {
     installApk: async (o) => {
       phone.installed.push(o.fileName);
@@ -180,6 +189,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     notifications: async () => phone.notifications,
     share: async () => share,
     app: async () => phone.app as unknown as AppPort,
+    haptics: native ? async () => haptics : missing('haptics'),
     secureStorage: native ? async () => phone.secure : missing('secure storage'),
     print: native ? async () => print : missing('Print'),
     install: native ? async () => install : missing('Install'),

@@ -1,0 +1,77 @@
+// The few things the UI store, the sounds and the shared views read from the app store: the settings,
+// the signed-in user and `update`. The app store hands itself over once with `connectAppStore`, so
+// neither store needs the other when it is created; until then the defaults answer and nothing is saved.
+import { useSyncExternalStore } from 'react';
+import { STATE_DEFAULTS, type AppState } from '../domain/state';
+import type { User } from './api';
+
+export interface AppStoreView {
+  S: AppState;
+  user: User | null;
+  update(change: (state: AppState) => void, push?: boolean): void;
+}
+
+/** What a zustand store offers; `useAppStore` fits as it is. */
+export interface AppStoreSource {
+  getState(): AppStoreView;
+  subscribe(listener: () => void): () => void;
+}
+
+const unbound: AppStoreView = {
+  S: STATE_DEFAULTS as AppState,
+  user: null,
+  update: () => {},
+};
+
+const unboundSource: AppStoreSource = {
+  getState: () => unbound,
+  subscribe: () => () => {},
+};
+
+let source: AppStoreSource = unboundSource;
+const switchListeners = new Set<() => void>();
+
+export function connectAppStore(next: AppStoreSource | null): void {
+  source = next ?? unboundSource;
+  for (const l of switchListeners) l();
+}
+
+export function appStore(): AppStoreView {
+  return source.getState();
+}
+
+/** The current state, read at the moment of use. */
+export function appState(): AppState {
+  return source.getState().S ?? unbound.S;
+}
+
+export function signedInUser(): User | null {
+  return source.getState().user ?? null;
+}
+
+export function updateAppState(change: (state: AppState) => void): void {
+  source.getState().update(change);
+}
+
+function subscribe(listener: () => void): () => void {
+  let off = source.subscribe(listener);
+  const onSwitch = () => {
+    off();
+    off = source.subscribe(listener);
+    listener();
+  };
+  switchListeners.add(onSwitch);
+  return () => {
+    off();
+    switchListeners.delete(onSwitch);
+  };
+}
+
+/** For a view: one value of the state, redrawn when it changes. */
+export function useAppSetting<T>(select: (state: AppState) => T): T {
+  return useSyncExternalStore(
+    subscribe,
+    () => select(appState()),
+    () => select(appState()),
+  );
+}
