@@ -13,6 +13,7 @@ import {
   muscleWeightsOf,
   resolveMuscleSnapshot,
   routineLoad,
+  workoutLoad,
   sortMuscles,
   workedAndMissed,
   workoutsInWindow,
@@ -253,6 +254,39 @@ describe('muscle load', () => {
     expect(muscleLoad([{ id: '0025', ex: { muscleWeights: { biceps: 1 } }, sets: 2 }])).toEqual({
       biceps: 2,
     });
+  });
+
+  test('a workout counts its done work sets, through the optional filter; warm-ups and open sets never', () => {
+    const workout = {
+      id: 'w1',
+      d: '2027-03-01',
+      entries: [
+        {
+          id: '0025',
+          sets: [
+            { w: 60, r: 10, done: true, phase: 'warm-up' },
+            { w: 60, r: 10, done: true, warmup: true },
+            { w: 100, r: 5, done: true, rir: 1 },
+            { w: 100, r: 5, done: true, rir: 3 },
+            { w: 100, r: 5, done: false, rir: 0 },
+          ],
+        },
+        {
+          id: 'cGone',
+          sets: [{ w: 10, r: 10, done: true }],
+          muscleSnapshot: { muscleWeights: { biceps: 1 } },
+        },
+      ],
+    };
+    const round = (load: Record<string, number>) =>
+      Object.fromEntries(Object.entries(load).map(([k, v]) => [k, Math.round(v * 100) / 100]));
+    expect(round(workoutLoad([workout]))).toEqual({ chest: 2, triceps: 0.8, deltoids: 0.8, biceps: 1 });
+    expect(round(workoutLoad([workout, workout], (set) => set.rir === 1))).toEqual({
+      chest: 2,
+      triceps: 0.8,
+      deltoids: 0.8,
+    });
+    expect(workoutLoad([{ id: 'x', d: '2027-03-01' }, null])).toEqual({});
   });
 
   test('a routine counts every entry with at least one set', () => {

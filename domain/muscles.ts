@@ -2,7 +2,8 @@
 // load, turned into heat levels for the body map. Any record shape is accepted and nothing throws.
 import { EXERCISE_BY_ID, MUSCLES, secondaryMuscles, type MuscleRegion } from './catalogue';
 import { todayIso, weekKey } from './locale';
-import type { MuscleSnapshot } from './types';
+import { isWarmup } from './sets';
+import type { LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from './types';
 
 export { MUSCLES, type MuscleRegion, type MuscleSnapshot };
 
@@ -343,6 +344,31 @@ export function routineLoad(routine: unknown): MuscleLoad {
       .filter(isRecord)
       .map((entry) => ({ id: entry.id, ex: entry, sets: Math.max(1, Number(entry.sets) || 0) })),
   );
+}
+
+/** Decides which done work sets count, e.g. only the hard ones. */
+export type SetFilter = (set: LoggedSet, entry: WorkoutEntry, workout: Workout) => boolean;
+
+/** Weighted work sets per region over the workouts: done, not warm-ups, and passing the filter. */
+export function workoutLoad(workouts: readonly unknown[] | null | undefined, filter?: SetFilter): MuscleLoad {
+  const items: LoadItem[] = [];
+  for (const workout of Array.isArray(workouts) ? workouts : []) {
+    if (!isRecord(workout) || !Array.isArray(workout.entries)) continue;
+    for (const entry of workout.entries) {
+      if (!isRecord(entry)) continue;
+      const sets = Array.isArray(entry.sets) ? entry.sets : [];
+      const counted = sets.filter(
+        (set) =>
+          isRecord(set) &&
+          set.done === true &&
+          !isWarmup(set) &&
+          (!filter ||
+            filter(set as LoggedSet, entry as unknown as WorkoutEntry, workout as unknown as Workout)),
+      ).length;
+      items.push({ id: entry.id, exercise: has(entry, 'exercise') ? entry.exercise : entry, sets: counted });
+    }
+  }
+  return muscleLoad(items);
 }
 
 const DAY_MS = 86_400_000;
