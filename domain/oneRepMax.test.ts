@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bestEstimate,
+  bestEstimateOfEntry,
+  estimateOneRepMax,
+  estimateSeries,
+  exerciseHistory,
+  newEstimateRecord,
+  workoutTime,
+} from './oneRepMax';
+import type { LoggedSet, Workout, WorkoutEntry } from './types';
+
+const BENCH = '0025';
+const ASSISTED = '0017'; // assisted pull-up
+const PUSH_UP = '3294'; // body weight
+const CARDIO = '3220';
+
+const done = (w: number, r: number, more: LoggedSet = {}): LoggedSet => ({ w, r, done: true, ...more });
+let seq = 0;
+const workout = (d: string, entries: WorkoutEntry[], start?: number): Workout => ({
+  id: `w${++seq}`,
+  d,
+  entries,
+  ...(start === undefined ? {} : { start }),
+});
+const session = (d: string, id: string, sets: LoggedSet[], start?: number) =>
+  workout(d, [{ id, sets }], start);
+
+describe('estimateOneRepMax', () => {
+  it.each([
+    [100, 1, undefined, 100],
+    [100, 5, undefined, 116.7],
+    [100, 12, undefined, 140],
+    [100, 13, undefined, null],
+    [0, 5, undefined, null],
+    [-20, 5, undefined, null],
+    [100, 0, undefined, null],
+    // The bound is tested before rounding; rounding happens only for the formula.
+    [100, 12.4, undefined, null],
+    [100, 11.6, undefined, 140],
+    [100, 1.4, undefined, 103.3],
+    ['100', '5', undefined, 116.7],
+    [undefined, 5, undefined, null],
+    [100, NaN, undefined, null],
+    [100, 5, 'brzycki', 112.5],
+    [100, 5, 'lombardi', 117.5],
+    [100, 5, 'constructor', 116.7],
+    [100, 5, 'no such formula', 116.7],
+  ])('%s × %s (%s) → %s', (w, r, formula, expected) => {
+    expect(estimateOneRepMax(w, r, formula)).toBe(expected);
+  });
+});
+
+describe('bestEstimateOfEntry', () => {
+  it('takes the best done work set, the earlier of equal ones', () => {
+    const entry = {
+      id: BENCH,
+      sets: [
+        done(120, 10, { phase: 'warmup' }),
+        { w: 130, r: 5, done: false },
+        done(90, 10),
+        done(100, 5),
+        done(108, 2),
+      ],
+    };
+    // 90 × 10 and 100 × 5 both give 120 and 116.7; 108 × 2 gives 115.2.
+    expect(bestEstimateOfEntry(entry)).toEqual({ est: 120, w: 90, r: 10 });
+    const tie = { id: BENCH, sets: [done(100, 3), done(100, 3.2)] };
+    expect(bestEstimateOfEntry(tie)).toEqual({ est: 110, w: 100, r: 3 });
+  });
+
+  it('gives nothing for an assisted exercise, an entry without usable sets, or no entry', () => {
+    expect(bestEstimateOfEntry({ id: ASSISTED, sets: [done(30, 8)] })).toBeNull();
+    expect(bestEstimateOfEntry({ id: BENCH, sets: [done(100, 20), done(0, 5)] })).toBeNull();
+    expect(bestEstimateOfEntry(null)).toBeNull();
+  });
+
+  it('reads a two-sided set by its totals', () => {
+    const sided: LoggedSet = {
+      sides: { L: { w: 20, r: 5, done: true }, R: { w: 22.5, r: 5, done: true } },
+    };
+    expect(bestEstimateOfEntry({ id: BENCH, sets: [sided] })).toEqual({ est: 30, w: 22.5, r: 10 });
+  });
+});
+
+describe('estimate series and records', () => {
+  const state = {
+    workouts: [
+      session('2024-01-01', BENCH, [done(100, 5)], 1),
+      session('2024-01-03', BENCH, [done(100, 5, { phase: 'warmup' })]),
+      workout('2024-01-05', [
+        { id: BENCH, sets: [done(105, 5)] },
+        { id: BENCH, sets: [done(200, 5)] },
+      ]),
+      session('2024-01-07', BENCH, [done(110, 3)], 7),
+    ],
+  };
+
+  it('has one point per workout from the first entry of the exercise', () => {
+    expect(estimateSeries(state, BENCH).map((p) => [p.d, p.y, p.t])).toEqual([
+      ['2024-01-01', 116.7, 1],
+      ['2024-01-05', 122.5, undefined],
+      ['2024-01-07', 121, 7],
+    ]);
+    expect(bestEstimate(state, BENCH)).toEqual({ est: 122.5, w: 105, r: 5, d: '2024-01-05' });
+    expect(estimateSeries({ workouts: [session('2024-01-01', ASSISTED, [done(30, 8)])] }, ASSISTED)).toEqual(
+      [],
+    );
+  });
+
+  it('reports a new record with the former best, and nothing for an equal estimate', () => {
+    expect(newEstimateRecord({ workouts: [] }, BENCH, { id: BENCH, sets: [done(100, 5)] })).toEqual({
+      est: 116.7,
+      w: 100,
+      r: 5,
+      prev: 0,
+    });
+    expect(newEstimateRecord(state, BENCH, { id: BENCH, sets: [done(105, 5)] })).toBeNull();
+    expect(newEstimateRecord(state, BENCH, { id: BENCH, sets: [done(110, 4)] })).toEqual({
+      est: 124.7,
+      w: 110,
+      r: 4,
+      prev: 122.5,
+    });
+    expect(newEstimateRecord(state, BENCH, { id: BENCH, sets: [done(110, 20)] })).toBeNull();
+  });
+});
+
+describe('workoutTime', () => {
+  it('is the start, else noon of the day in local time', () => {
+    expect(workoutTime({ start: 5, d: '2024-01-01' })).toBe(5);
+    expect(workoutTime({ d: '2024-01-01' })).toBe(new Date(2024, 0, 1, 12).getTime());
+  });
+});
+
+describe('exerciseHistory', () => {
+  it('switches from the reps metric to weight once a session carries weight', () => {
+    const bodyOnly = {
+      workouts: [
+        session('2024-01-01', PUSH_UP, [done(0, 12), done(0, 15)]),
+        session('2024-01-02', PUSH_UP, [done(0, 14)]),
+      ],
+    };
+    const reps = exerciseHistory(bodyOnly, PUSH_UP);
+    expect(reps).toMatchObject({
+      mode: 'reps',
+      metric: 'reps',
+      best: 15,
+      prId: bodyOnly.workouts[0].id,
+      total: 2,
+    });
+    expect(reps.points.map((p) => p.y)).toEqual([15, 14]);
+    expect(reps.e1rmPoints).toEqual([]);
+
+    const weighted = { workouts: [...bodyOnly.workouts, session('2024-01-03', PUSH_UP, [done(10, 8)])] };
+    const h = exerciseHistory(weighted, PUSH_UP);
+    expect(h.metric).toBe('weight');
+    expect(h.best).toBe(10);
+    expect(h.points.map((p) => p.y)).toEqual([10]);
+    expect(h.sessions.map((s) => s.value)).toEqual([10, 0, 0]);
+  });
+
+  it('sums cardio minutes and takes the longest hold of a timed exercise', () => {
+    const cardio = exerciseHistory(
+      {
+        workouts: [
+          session('2024-01-01', CARDIO, [
+            { min: 20, speed: 8, done: true },
+            { min: 10, done: true },
+          ]),
+        ],
+      },
+      CARDIO,
+    );
+    expect(cardio).toMatchObject({ mode: 'cardio', metric: 'min', best: 30 });
+    expect(cardio.sessions[0].volume).toBeNull();
+    const timed = exerciseHistory(
+      {
+        workouts: [
+          workout('2024-01-01', [
+            {
+              id: BENCH,
+              target: { id: BENCH, mode: 'time' },
+              sets: [done(0, 0, { sec: 40 }), done(0, 0, { sec: 55 })],
+            },
+          ]),
+        ],
+      },
+      BENCH,
+    );
+    expect(timed).toMatchObject({ mode: 'time', metric: 'sec', best: 55 });
+  });
+
+  it('lists sessions of another mode without a value, a point or the record', () => {
+    const state = {
+      workouts: [
+        session('2024-01-01', BENCH, [done(100, 5)]),
+        workout('2024-01-02', [
+          { id: BENCH, target: { id: BENCH, mode: 'time' }, sets: [done(0, 0, { sec: 30 })] },
+        ]),
+      ],
+    };
+    const h = exerciseHistory(state, BENCH);
+    expect(h).toMatchObject({ mode: 'time', metric: 'sec', best: 30, prId: state.workouts[1].id, total: 2 });
+    expect(h.sessions.map((s) => [s.mode, s.value, s.e1rm, s.volume])).toEqual([
+      ['time', 30, null, null],
+      ['reps', null, 116.7, 500],
+    ]);
+    expect(h.points).toHaveLength(1);
+    expect(h.e1rmPoints.map((p) => p.y)).toEqual([116.7]);
+  });
+
+  it('keeps the newest sessions within the limit while the record may lie outside them', () => {
+    const workouts = Array.from({ length: 14 }, (_, i) =>
+      session(`2024-02-${String(i + 1).padStart(2, '0')}`, BENCH, [done(i === 1 ? 150 : 100 + i, 5)]),
+    );
+    const h = exerciseHistory({ workouts }, BENCH);
+    expect(h.total).toBe(14);
+    expect(h.sessions.map((s) => s.d)).toEqual(
+      workouts
+        .slice(4)
+        .reverse()
+        .map((w) => w.d),
+    );
+    expect(h.prId).toBe(workouts[1].id);
+    expect(h.best).toBe(150);
+    expect(h.sessions.some((s) => s.pr)).toBe(false);
+    expect(exerciseHistory({ workouts }, BENCH, { limit: 3 }).sessions).toHaveLength(3);
+  });
+
+  it('orders by time, a workout without start at noon, and the first to reach the best keeps the record', () => {
+    const morning = session('2024-03-01', BENCH, [done(100, 5)], new Date(2024, 2, 1, 8).getTime());
+    const noStart = session('2024-03-01', BENCH, [done(100, 5)]);
+    const evening = session('2024-03-01', BENCH, [done(90, 5)], new Date(2024, 2, 1, 18).getTime());
+    const h = exerciseHistory({ workouts: [evening, noStart, morning] }, BENCH);
+    expect(h.sessions.map((s) => s.id)).toEqual([evening.id, noStart.id, morning.id]);
+    expect(h.prId).toBe(morning.id);
+    expect(h.sessions.find((s) => s.pr)?.id).toBe(morning.id);
+  });
+
+  it('counts the lightest assisted weight as the best and never estimates it', () => {
+    const state = {
+      workouts: [
+        session('2024-01-01', ASSISTED, [done(40, 8)]),
+        session('2024-01-02', ASSISTED, [done(30, 8), done(35, 8)]),
+      ],
+    };
+    const h = exerciseHistory(state, ASSISTED);
+    expect(h).toMatchObject({ metric: 'weight', best: 30, prId: state.workouts[1].id });
+    expect(h.e1rmPoints).toEqual([]);
+  });
+
+  it('is empty for an exercise never logged with done work sets', () => {
+    const state = { workouts: [session('2024-01-01', CARDIO, [{ min: 20 }])] };
+    expect(exerciseHistory(state, CARDIO)).toEqual({
+      mode: 'cardio',
+      metric: 'weight',
+      best: 0,
+      prId: null,
+      total: 0,
+      sessions: [],
+      points: [],
+      e1rmPoints: [],
+    });
+  });
+});

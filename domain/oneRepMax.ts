@@ -1,0 +1,282 @@
+// One-rep-max estimates as the user sees them, and the per-exercise history the history sheet draws.
+import { isAssisted, isBetterWeight } from './catalogue';
+import { topWeight } from './history';
+import { dayAtNoon } from './locale';
+import {
+  doneWorkSets,
+  entryPrimaryMode,
+  exerciseMode,
+  isSided,
+  isWarmup,
+  normalizeSides,
+  setVolume,
+} from './sets';
+import type { StateInput } from './state';
+import type { LoggedSet, RoutineEntry, SetMode, Workout, WorkoutEntry } from './types';
+import { hasNumber, isRecord, listOf, num, recordOf, roundTo } from './values';
+
+export type OneRmFormula = (w: number, r: number) => number;
+
+export const ONE_RM_FORMULAS: Readonly<Record<string, OneRmFormula>> = Object.freeze({
+  epley: (w: number, r: number) => w * (1 + r / 30),
+  brzycki: (w: number, r: number) => (36 * w) / (37 - r),
+  lombardi: (w: number, r: number) => w * r ** 0.1,
+});
+
+export const DEFAULT_ONE_RM_FORMULA = 'epley';
+
+// Above a dozen reps the formulas drift too far from a true single to be worth showing.
+const MAX_REPS = 12;
+
+function formulaOf(name: unknown): OneRmFormula {
+  return typeof name === 'string' && Object.hasOwn(ONE_RM_FORMULAS, name)
+    ? ONE_RM_FORMULAS[name]
+    : ONE_RM_FORMULAS[DEFAULT_ONE_RM_FORMULA];
+}
+
+export interface EntryEstimate {
+  est: number;
+  w: number;
+  r: number;
+}
+
+export interface EstimatePoint {
+  t?: number;
+  d: string;
+  y: number;
+  w: number;
+  r: number;
+}
+
+export interface BestEstimate {
+  est: number;
+  w: number;
+  r: number;
+  d: string;
+  t?: number;
+}
+
+export interface EstimateRecord extends EntryEstimate {
+  prev: number;
+}
+
+export type HistoryMetric = 'weight' | 'reps' | 'sec' | 'min';
+
+export interface HistorySession {
+  id: string;
+  d: string;
+  t: number;
+  mode: SetMode;
+  target: RoutineEntry | null;
+  sets: LoggedSet[];
+  value: number | null;
+  e1rm: number | null;
+  volume: number | null;
+  pr: boolean;
+}
+
+export interface HistoryPoint {
+  t: number;
+  d: string;
+  y: number;
+  e1rm?: number | null;
+}
+
+export interface ExerciseHistory {
+  mode: SetMode;
+  metric: HistoryMetric;
+  best: number;
+  prId: string | null;
+  total: number;
+  sessions: HistorySession[];
+  points: HistoryPoint[];
+  e1rmPoints: HistoryPoint[];
+}
+
+export function estimateOneRepMax(weight: unknown, reps: unknown, formula: string = DEFAULT_ONE_RM_FORMULA) {
+  if (!hasNumber(weight) || !hasNumber(reps)) return null;
+  const w = num(weight);
+  const r = num(reps);
+  if (w <= 0 || r < 1 || r > MAX_REPS) return null;
+  const est = r === 1 ? w : formulaOf(formula)(w, Math.round(r));
+  if (!Number.isFinite(est) || est <= 0) return null;
+  return roundTo(est, 1);
+}
+
+function workoutsOf(state: StateInput): Workout[] {
+  return listOf<Workout>(recordOf(state).workouts).filter(isRecord);
+}
+
+function firstEntry(workout: Workout, exerciseId: string): WorkoutEntry | undefined {
+  return listOf<WorkoutEntry>(workout.entries).find((e) => isRecord(e) && e.id === exerciseId);
+}
+
+// A two-sided set is judged by its totals, whatever its stored fields say.
+const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : recordOf<LoggedSet>(set));
+
+export function bestEstimateOfEntry(
+  entry: Partial<WorkoutEntry> | null | undefined,
+  formula: string = DEFAULT_ONE_RM_FORMULA,
+): EntryEstimate | null {
+  const e = recordOf<WorkoutEntry>(entry);
+  // A lighter assistance weight is the stronger lift, so an estimate from it would be upside down.
+  if (isAssisted(e.id)) return null;
+  let best: EntryEstimate | null = null;
+  for (const raw of listOf<LoggedSet>(e.sets)) {
+    const set = totals(raw);
+    if (set.done !== true || isWarmup(set)) continue;
+    const est = estimateOneRepMax(set.w, set.r, formula);
+    if (est !== null && (!best || est > best.est)) best = { est, w: num(set.w), r: Math.round(num(set.r)) };
+  }
+  return best;
+}
+
+export function estimateSeries(
+  state: StateInput,
+  exerciseId: string,
+  formula: string = DEFAULT_ONE_RM_FORMULA,
+): EstimatePoint[] {
+  if (isAssisted(exerciseId)) return [];
+  const points: EstimatePoint[] = [];
+  for (const w of workoutsOf(state)) {
+    const best = bestEstimateOfEntry(firstEntry(w, exerciseId), formula);
+    if (!best) continue;
+    const point: EstimatePoint = { d: w.d, y: best.est, w: best.w, r: best.r };
+    if (typeof w.start === 'number') point.t = w.start;
+    points.push(point);
+  }
+  return points;
+}
+
+export function bestEstimate(
+  state: StateInput,
+  exerciseId: string,
+  formula: string = DEFAULT_ONE_RM_FORMULA,
+): BestEstimate | null {
+  let best: EstimatePoint | null = null;
+  for (const p of estimateSeries(state, exerciseId, formula)) if (!best || p.y > best.y) best = p;
+  if (!best) return null;
+  const out: BestEstimate = { est: best.y, w: best.w, r: best.r, d: best.d };
+  if (best.t !== undefined) out.t = best.t;
+  return out;
+}
+
+/** The entry's estimate when it beats everything logged before; `state` is the history without it. */
+export function newEstimateRecord(
+  state: StateInput,
+  exerciseId: string,
+  entry: Partial<WorkoutEntry> | null | undefined,
+  formula: string = DEFAULT_ONE_RM_FORMULA,
+): EstimateRecord | null {
+  const est = bestEstimateOfEntry(entry, formula);
+  if (!est) return null;
+  const prev = bestEstimate(state, exerciseId, formula);
+  if (prev && est.est <= prev.est) return null;
+  return { ...est, prev: prev ? prev.est : 0 };
+}
+
+/** When a workout happened, for ordering and charts; a workout without a start sits at noon of its day. */
+export function workoutTime(workout: Partial<Workout> | null | undefined): number {
+  const w = recordOf<Workout>(workout);
+  if (typeof w.start === 'number' && Number.isFinite(w.start)) return w.start;
+  return dayAtNoon(w.d as string)?.getTime() ?? 0;
+}
+
+export function rowsVolume(rows: readonly LoggedSet[] | null | undefined): number {
+  return listOf<LoggedSet>(rows).reduce((sum, s) => sum + setVolume(s), 0);
+}
+
+interface FoundSession {
+  workout: Workout;
+  entry: WorkoutEntry;
+  mode: SetMode;
+  rows: LoggedSet[];
+  t: number;
+}
+
+function sessionValue(found: FoundSession, metric: HistoryMetric): number {
+  const { rows } = found;
+  if (metric === 'min') return rows.reduce((sum, s) => sum + num(s.min), 0);
+  if (metric === 'sec') return Math.max(0, ...rows.map((s) => num(s.sec)));
+  if (metric === 'reps') return Math.max(0, ...rows.map((s) => num(s.r)));
+  return topWeight(found.entry);
+}
+
+export function exerciseHistory(
+  state: StateInput,
+  exerciseId: string,
+  options: { limit?: number } = {},
+): ExerciseHistory {
+  const limitOption = recordOf(options).limit;
+  const limit = hasNumber(limitOption) ? Math.max(0, Math.floor(num(limitOption))) : 10;
+
+  const found: FoundSession[] = [];
+  for (const workout of workoutsOf(state)) {
+    const entry = firstEntry(workout, exerciseId);
+    if (!entry) continue;
+    const mode = entryPrimaryMode(entry);
+    if (!mode) continue;
+    const rows = doneWorkSets(entry, mode);
+    if (rows.length) found.push({ workout, entry, mode, rows, t: workoutTime(workout) });
+  }
+  // Array sort is stable, so workouts at the same time keep their stored order.
+  found.sort((a, b) => a.t - b.t);
+
+  if (!found.length) {
+    return {
+      mode: exerciseMode({ id: exerciseId }),
+      metric: 'weight',
+      best: 0,
+      prId: null,
+      total: 0,
+      sessions: [],
+      points: [],
+      e1rmPoints: [],
+    };
+  }
+
+  const mode = found[found.length - 1].mode;
+  let metric: HistoryMetric;
+  if (mode === 'cardio') metric = 'min';
+  else if (mode === 'time') metric = 'sec';
+  else metric = found.some((f) => f.mode === 'reps' && topWeight(f.entry) > 0) ? 'weight' : 'reps';
+
+  let best = 0;
+  let prId: string | null = null;
+  const all: HistorySession[] = [];
+  const points: HistoryPoint[] = [];
+  const e1rmPoints: HistoryPoint[] = [];
+  for (const f of found) {
+    const { workout, entry, rows, t } = f;
+    const value = f.mode === mode ? sessionValue(f, metric) : null;
+    const e1rm = f.mode === 'reps' ? (bestEstimateOfEntry(entry)?.est ?? null) : null;
+    if (value !== null) {
+      const beats = metric === 'weight' ? isBetterWeight(exerciseId, value, best) : value > best;
+      if (beats) {
+        best = value;
+        prId = workout.id;
+      }
+      if (value > 0) points.push({ t, d: workout.d, y: value, e1rm });
+    }
+    if (e1rm !== null) e1rmPoints.push({ t, d: workout.d, y: e1rm });
+    all.push({
+      id: workout.id,
+      d: workout.d,
+      t,
+      mode: f.mode,
+      target: isRecord(entry.target) ? (entry.target as RoutineEntry) : null,
+      sets: rows,
+      value,
+      e1rm,
+      volume: f.mode === 'reps' ? rowsVolume(rows) : null,
+      pr: false,
+    });
+  }
+  if (!(best > 0)) prId = null;
+
+  const sessions = all
+    .slice(Math.max(0, all.length - limit))
+    .reverse()
+    .map((s) => ({ ...s, pr: prId !== null && s.id === prId }));
+  return { mode, metric, best, prId, total: all.length, sessions, points, e1rmPoints };
+}
