@@ -1,0 +1,203 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageLoaders, LoaderTable } from './lang';
+
+type Locale = typeof import('../domain/locale');
+type Lang = typeof import('./lang');
+let locale: Locale;
+let lang: Lang;
+
+const SQUAT = { id: '0043', n: 'barbell full squat', st: ['Stand with the bar on your back.'] };
+
+/** Loaders that count their fetches; a language missing from `tables` has no loader at all. */
+function fakeTable<T>(tables: Record<string, T | Error>) {
+  const calls: string[] = [];
+  const table: Record<string, () => Promise<T>> = {};
+  for (const code of Object.keys(tables)) {
+    table[code] = async () => {
+      calls.push(code);
+      const content = tables[code]; // read at fetch time, so a test can bring a table online
+      if (content instanceof Error) throw content;
+      return content;
+    };
+  }
+  return { table: table as LoaderTable<T>, calls };
+}
+
+/** A loader whose fetch finishes only when the test says so. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { load: () => promise, resolve };
+}
+
+const fixtureLocales = () =>
+  lang.loaderTable<Record<string, string>>(
+    import.meta.glob(['./testdata/locales/*.ts', './testdata/locales/*.json']),
+    './testdata/locales',
+    ['pt', 'pt-BR', 'th', 'ko', 'de'],
+  );
+
+function loaderOf(parts: Partial<LanguageLoaders>) {
+  return lang.makeLanguageLoader({ locale: {}, instructions: {}, names: {}, ...parts });
+}
+
+beforeEach(async () => {
+  // A fresh translation core per test: no language installed yet in this "run".
+  vi.resetModules();
+  locale = await import('../domain/locale');
+  lang = await import('./lang');
+});
+
+describe('loadLanguage', () => {
+  it('installs on the first call of a run even for English, and does nothing for it again', async () => {
+    const heard = vi.fn();
+    lang.languageListeners.add(heard);
+    const load = loaderOf({});
+    await load('en');
+    expect(locale.getLanguageVersion()).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    await load('en');
+    expect(locale.getLanguageVersion()).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('installs the Brazilian table over the Portuguese one, with the Brazilian steps and names', async () => {
+    const instructions = fakeTable({ 'pt-BR': { '0043': ['Fique em pé com a barra nas costas.'] } });
+    const names = fakeTable({ 'pt-BR': { '0043': 'agachamento completo com barra' } });
+    const load = loaderOf({ locale: fixtureLocales(), instructions: instructions.table, names: names.table });
+
+    await load('pt-BR');
+    expect(locale.getLanguage()).toBe('pt-BR');
+    expect(locale.translate('Settings')).toBe('Configurações');
+    expect(locale.translate('Weight')).toBe('Peso');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(['Fique em pé com a barra nas costas.']);
+    expect(locale.exerciseName(SQUAT)).toBe('agachamento completo com barra (barbell full squat)');
+
+    await load('pt');
+    expect(locale.translate('Settings')).toBe('Definições');
+    expect(locale.translate('Rest over — next set!')).toBe('Descanso terminado — próxima série!');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
+    expect(locale.exerciseName(SQUAT)).toBe('barbell full squat');
+    expect(instructions.calls).toEqual(['pt-BR']);
+    expect(names.calls).toEqual(['pt-BR']);
+  });
+
+  it('reads tables written as JSON, and takes a module that holds no table for a failed fetch', async () => {
+    const load = loaderOf({ locale: fixtureLocales() });
+    await load('th');
+    expect(locale.translate('Settings')).toBe('การตั้งค่า');
+    await load('ko');
+    expect(locale.getLanguage()).toBe('ko');
+    expect(locale.translate('Settings')).toBe('Settings');
+  });
+
+  it('makes Swiss German from the German table: every "ß" becomes "ss", the arguments stay', async () => {
+    const ui = fakeTable({ de: { 'Set {0} of {1}': 'Satz {0} von {1} – gemäß Plan', Weight: 'Gewicht' } });
+    const instructions = fakeTable({ de: { '0043': ['Stehen.'] } });
+    const load = loaderOf({ locale: ui.table, instructions: instructions.table });
+
+    await load('de-CH');
+    expect(locale.getLanguage()).toBe('de-CH');
+    expect(locale.getLocaleTag()).toBe('de-CH');
+    expect(ui.calls).toEqual(['de']);
+    expect(locale.translate('Set {0} of {1}', 'Maß', 3)).toBe('Satz Maß von 3 – gemäss Plan');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
+    expect(instructions.calls).toEqual([]);
+  });
+
+  it('installs English for a code it does not know, fetching nothing', async () => {
+    const ui = fakeTable({ de: { Weight: 'Gewicht' } });
+    const load = loaderOf({ locale: ui.table });
+    await load('de');
+    await load('xx-YY');
+    expect(locale.getLanguage()).toBe('en');
+    expect(locale.translate('Weight')).toBe('Weight');
+    expect(ui.calls).toEqual(['de']);
+  });
+
+  it('still switches when the tables cannot be fetched, showing English, and fetches again later', async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    const tables: Record<string, Record<string, string> | Error> = { es: offline };
+    const ui = fakeTable(tables);
+    const instructions = fakeTable<Record<string, string[]>>({ es: offline });
+    const heard = vi.fn();
+    lang.languageListeners.add(heard);
+    const load = loaderOf({ locale: ui.table, instructions: instructions.table }); // no name loader at all
+
+    await expect(load('es')).resolves.toBeUndefined();
+    expect(locale.getLanguage()).toBe('es');
+    expect(locale.translate('Weight')).toBe('Weight');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    tables.es = { Weight: 'Peso' };
+    await load('en');
+    await load('es');
+    expect(locale.translate('Weight')).toBe('Peso');
+    expect(ui.calls).toEqual(['es', 'es']);
+  });
+
+  it('fetches each table once per run', async () => {
+    const ui = fakeTable({ fr: { Weight: 'Poids' }, it: { Weight: 'Peso' } });
+    const load = loaderOf({ locale: ui.table });
+    for (const code of ['fr', 'it', 'fr', 'it', 'fr']) await load(code);
+    expect(locale.translate('Weight')).toBe('Poids');
+    expect(ui.calls).toEqual(['fr', 'it']);
+  });
+
+  it.each([
+    ['a quick language after a slow one', ['fr', 'de'], 'de', 'Gewicht'],
+    ['a slow language after a quick one', ['de', 'fr'], 'fr', 'Poids'],
+    ['back to the installed language while another is on its way', ['fr', 'en'], 'en', 'Weight'],
+  ])('installs the language asked for last: %s', async (_case, [first, second], expected, text) => {
+    const slowFr = deferred<Record<string, string>>();
+    const slowDe = deferred<Record<string, string>>();
+    const slow = first === 'de' ? slowDe : slowFr;
+    const load = loaderOf({
+      locale: {
+        fr: first === 'fr' ? slowFr.load : async () => ({ Weight: 'Poids' }),
+        de: first === 'de' ? slowDe.load : async () => ({ Weight: 'Gewicht' }),
+      },
+    });
+    await load('en');
+    const a = load(first);
+    const b = load(second);
+    await b;
+    slow.resolve(first === 'fr' ? { Weight: 'Poids' } : { Weight: 'Gewicht' });
+    await a;
+    expect(locale.getLanguage()).toBe(expected);
+    expect(locale.translate('Weight')).toBe(text);
+  });
+
+  it('tells every listener even when one of them throws', async () => {
+    const after = vi.fn();
+    lang.languageListeners.add(() => {
+      throw new Error('broken screen');
+    });
+    lang.languageListeners.add(after);
+    await loaderOf({})('en');
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useLanguageVersion', () => {
+  it('redraws the component after every install', async () => {
+    const load = loaderOf({ locale: { es: async () => ({ Settings: 'Ajustes' }) } });
+    function Title() {
+      const version = lang.useLanguageVersion();
+      return (
+        <h1>
+          {locale.translate('Settings')} {version}
+        </h1>
+      );
+    }
+    render(<Title />);
+    expect(screen.getByRole('heading').textContent).toBe('Settings 0');
+    await act(() => load('es'));
+    expect(screen.getByRole('heading').textContent).toBe('Ajustes 1');
+    await act(() => load('en'));
+    expect(screen.getByRole('heading').textContent).toBe('Settings 2');
+  });
+});
