@@ -1,0 +1,475 @@
+// Fatigue and strength per body-map region. Each workout gives every muscle it loads a stimulus (its
+// load over an adaptive capacity); stimuli decay with a 36-hour half-life and add up, and fatigue is
+// 1 − e^(−sum). Retained strength depends only on the time since a muscle was last trained. Loads are
+// reckoned in kilograms whatever the user's unit; nothing here is stored.
+import { EXERCISE_BY_ID, type Exercise } from './catalogue';
+import { exerciseName, getLocaleTag } from './locale';
+import {
+  MUSCLES,
+  muscleWeightsOf,
+  resolveMuscleSnapshot,
+  type MuscleRegion,
+  type MuscleWeights,
+} from './muscles';
+import { bestEstimate } from './oneRepMax';
+import { dropsOf, isSided, isWarmup, normalizeSides } from './sets';
+import type { StateInput } from './state';
+import type { LoggedSet } from './types';
+import { hasNumber, isRecord, listOf, num, recordOf, roundTo } from './values';
+
+export const BASE_CAPACITY = 2000;
+export const STIMULUS_WINDOW_MS = 720 * 3_600_000;
+export const FALLBACK_SET_LOAD = BASE_CAPACITY / 3;
+export const FATIGUE_HALF_LIFE_MS = 129_600_000;
+export const STRENGTH_HOLD_MS = 1_209_600_000;
+export const STRENGTH_HALF_LIFE_MS = 2_419_200_000;
+export const STRENGTH_FLOOR = 0.5;
+export const E1RM_REP_CAP = 12;
+export const LB_TO_KG = 0.45359237;
+export const DEFAULT_BODYWEIGHT_KG = 75;
+const TIMED_LOAD_PER_MINUTE = 50;
+const INTENSITY_EXPONENT = 1.5;
+const CAPACITY_ADAPTATION = 1 / 3;
+
+/** The regions that take part; other weight keys (the cardio group) are ignored. */
+export const MUSCLE_SET: ReadonlySet<string> = new Set(MUSCLES);
+
+export const FATIGUE_STATUS = ['ready', 'recovering', 'fatigued'] as const;
+export type FatigueStatus = (typeof FATIGUE_STATUS)[number];
+
+export interface LoadOptions {
+  bodyweightKg?: number | null;
+  bodyweight?: number | null;
+  bodyweightUnit?: string | null;
+  /** the unit of stored weights */
+  unit?: string | null;
+  profileUnit?: string | null;
+}
+
+export interface StimulusEvent {
+  slug: MuscleRegion;
+  timestamp: number;
+  stimulus: number;
+}
+
+export interface StrengthRow {
+  id: string;
+  name: string;
+  weight: number;
+  primary: MuscleRegion | null;
+  est: number;
+  estDate: string;
+  decay: number;
+  current: number;
+}
+
+type Rec = Record<string, any>;
+
+/** What a set's load depends on besides the set itself. */
+interface SetContext {
+  entry: Rec;
+  workout: Rec;
+  exercise: Rec;
+  options: LoadOptions;
+}
+
+export function halfLifeDecay(age: number, halfLife: number): number {
+  return 0.5 ** (age / halfLife);
+}
+
+/** A workout's time: its start, else its day at midnight UTC; NaN when neither gives a finite number. */
+export function workoutTimestamp(workout: unknown): number {
+  const w = recordOf(workout);
+  if (w.start !== undefined && w.start !== null && w.start !== '') return Number(w.start);
+  return typeof w.d === 'string' ? Date.parse(`${w.d}T00:00:00Z`) : NaN;
+}
+
+export function catalogueExercise(id: unknown): Exercise | undefined {
+  return typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
+}
+
+/** The model's own Epley estimate: reps capped at 12, 0 or missing reps counting as 1, not rounded. */
+export function epleyE1rm(load: number, reps: unknown): number {
+  const r = num(reps) > 0 ? num(reps) : 1;
+  return load * (1 + Math.min(r, E1RM_REP_CAP) / 30);
+}
+
+// ---------------------------------------------------------------- units and body weight
+
+const POUND_WORDS = new Set(['lb', 'lbs', 'pound', 'pounds']);
+const WEIGHT_UNIT_WORDS = new Set([...POUND_WORDS, 'kg', 'kgs', 'kilo', 'kilos', 'kilogram', 'kilograms']);
+const UNIT_FIELDS = ['unit', 'u', 'weightUnit', 'weight_unit', 'loadUnit'];
+
+const unitWord = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
+
+export function isPoundUnit(unit: unknown): boolean {
+  return POUND_WORDS.has(unitWord(unit));
+}
+
+/** A finite number (or a text holding one) read as a weight; none, a boolean or an empty text is 0. */
+export function toKg(value: unknown, unit?: unknown): number {
+  const v = Math.max(0, num(value));
+  return isPoundUnit(unit) ? v * LB_TO_KG : v;
+}
+
+/**
+ * The weight unit a record declares. Only weight words count: records from other sources also use
+ * `unit` for a set mode ("sec", "reps"), which says nothing about how their weights are measured.
+ */
+function declaredUnit(record: unknown): string | undefined {
+  const r = recordOf(record);
+  for (const field of UNIT_FIELDS) if (WEIGHT_UNIT_WORDS.has(unitWord(r[field]))) return unitWord(r[field]);
+  return undefined;
+}
+
+function optionsUnit(options: LoadOptions): string | undefined {
+  return (
+    declaredUnit(options) ??
+    (WEIGHT_UNIT_WORDS.has(unitWord(options.profileUnit)) ? unitWord(options.profileUnit) : undefined)
+  );
+}
+
+/** The unit of a set: the set's own, then the entry's target, the entry, the workout and the options. */
+export function findWeightUnit(set: unknown, ctx: Pick<SetContext, 'entry' | 'workout' | 'options'>): string {
+  return (
+    declaredUnit(set) ??
+    declaredUnit(ctx.entry.target) ??
+    declaredUnit(ctx.entry) ??
+    declaredUnit(ctx.workout) ??
+    optionsUnit(ctx.options) ??
+    'kg'
+  );
+}
+
+const counts = hasNumber;
+
+export function bodyweightKg(set: unknown, ctx: Pick<SetContext, 'entry' | 'workout' | 'options'>): number {
+  const { workout, entry, options } = ctx;
+  const own = counts(workout.bw) ? workout.bw : counts(workout.bodyweight) ? workout.bodyweight : undefined;
+  if (own !== undefined) {
+    const unit =
+      [workout.bwUnit, workout.bodyweightUnit].map(unitWord).find((u) => WEIGHT_UNIT_WORDS.has(u)) ??
+      declaredUnit(workout) ??
+      declaredUnit(set) ??
+      declaredUnit(entry.target) ??
+      declaredUnit(entry) ??
+      optionsUnit(options);
+    return toKg(own, unit);
+  }
+  if (counts(options.bodyweightKg)) return Math.max(0, num(options.bodyweightKg));
+  if (counts(options.bodyweight)) {
+    const unit = [options.bodyweightUnit, options.unit, options.profileUnit].find((u) => unitWord(u) !== '');
+    return toKg(options.bodyweight, unit);
+  }
+  return DEFAULT_BODYWEIGHT_KG;
+}
+
+function setWeightKg(set: unknown, ctx: SetContext): number {
+  return toKg(recordOf(set).w, findWeightUnit(set, ctx));
+}
+
+/** Whether a set lifts the body: an explicit flag decides, else body-weight equipment with a known body. */
+export function isBodyweightLoad(set: unknown, ctx: SetContext): boolean {
+  const { entry, workout, exercise, options } = ctx;
+  const target = recordOf(entry.target);
+  if (Object.hasOwn(target, 'bodyweight')) return target.bodyweight === true;
+  if (Object.hasOwn(entry, 'bodyweight')) return entry.bodyweight === true;
+  if (exercise.eq !== 'body weight') return false;
+  if (setWeightKg(set, ctx) === 0) return true;
+  return (
+    counts(workout.bw) ||
+    counts(workout.bodyweight) ||
+    counts(options.bodyweightKg) ||
+    counts(options.bodyweight) ||
+    [set, entry.target, entry, workout].some((r) => declaredUnit(r) !== undefined)
+  );
+}
+
+export function effectiveLoadKg(set: unknown, ctx: SetContext): number {
+  const weight = setWeightKg(set, ctx);
+  return isBodyweightLoad(set, ctx) ? bodyweightKg(set, ctx) + weight : weight;
+}
+
+// ---------------------------------------------------------------- load of sets and workouts
+
+function contextOf(workout: Rec, entry: Rec, options: LoadOptions): SetContext {
+  return {
+    workout,
+    entry,
+    options,
+    exercise: recordOf(catalogueExercise(entry.id) ?? resolveMuscleSnapshot(entry)),
+  };
+}
+
+// A two-sided set counts by its totals, whatever its stored fields say.
+const totals = (set: unknown): Rec =>
+  isSided(set as LoggedSet) ? normalizeSides(set as LoggedSet) : recordOf(set);
+
+const doneSets = (entry: Rec): Rec[] =>
+  listOf(entry.sets)
+    .filter(isRecord)
+    .map(totals)
+    .filter((s) => s.done === true);
+
+/** Per exercise id, the highest model estimate over the workout's done sets, warm-ups included. */
+export function bestE1rmInWorkout(workout: unknown, options: LoadOptions = {}): Map<string, number> {
+  const w = recordOf(workout);
+  const best = new Map<string, number>();
+  for (const entry of listOf(w.entries)) {
+    if (!isRecord(entry) || typeof entry.id !== 'string') continue;
+    const ctx = contextOf(w, entry, options);
+    for (const set of doneSets(entry)) {
+      const load = effectiveLoadKg(set, ctx);
+      if (!(load > 0 && num(set.r) > 0)) continue;
+      const e1rm = epleyE1rm(load, set.r);
+      if (e1rm > (best.get(entry.id) ?? 0)) best.set(entry.id, e1rm);
+    }
+  }
+  return best;
+}
+
+const intensity = (load: number, e1rm: number) => Math.min(1, load / e1rm) ** INTENSITY_EXPONENT;
+
+export function dropSetLoad(set: unknown, ctx: SetContext, e1rm: number): number {
+  const scaled = e1rm > 0 && !isBodyweightLoad(set, ctx);
+  let total = 0;
+  for (const drop of dropsOf(set as LoggedSet)) {
+    const load = effectiveLoadKg(drop, ctx);
+    const reps = num(recordOf(drop).r);
+    if (!(load > 0 && reps > 0)) continue;
+    total += load * reps * (scaled ? intensity(load, e1rm) : 1);
+  }
+  return total;
+}
+
+/** Load of one done set; `e1rm` is the exercise's best model estimate within the same workout. */
+export function setLoad(set: unknown, ctx: SetContext, e1rm: number): number {
+  const s = recordOf(set);
+  if (ctx.exercise.bp === 'cardio') return Math.max(num(s.min), num(s.sec) / 60) * TIMED_LOAD_PER_MINUTE;
+  if (hasNumber(s.sec) && !(num(s.r) > 0)) return (num(s.sec) / 60) * TIMED_LOAD_PER_MINUTE;
+  const reps = num(s.r) > 0 ? num(s.r) : 1;
+  const load = effectiveLoadKg(set, ctx);
+  const base = load * reps;
+  const plain = isBodyweightLoad(set, ctx) || !(e1rm > 0) || !(load > 0);
+  return (plain ? base : base * intensity(load, e1rm)) + dropSetLoad(set, ctx, e1rm);
+}
+
+const emptyRegions = <T>(value: () => T) =>
+  Object.fromEntries(MUSCLES.map((m) => [m, value()])) as Record<MuscleRegion, T>;
+
+/** Region → load of one workout, every done set counted (warm-ups too). */
+export function muscleLoadOfWorkout(
+  workout: unknown,
+  options: LoadOptions = {},
+): Record<MuscleRegion, number> {
+  const w = recordOf(workout);
+  const load = emptyRegions(() => 0);
+  const best = bestE1rmInWorkout(w, options);
+  for (const entry of listOf(w.entries)) {
+    if (!isRecord(entry)) continue;
+    const ctx = contextOf(w, entry, options);
+    const weights = Object.entries(muscleWeightsOf(catalogueExercise(entry.id) ?? entry));
+    for (const set of doneSets(entry)) {
+      const computed = setLoad(set, ctx, best.get(entry.id) ?? 0);
+      const setTotal = Number.isFinite(computed) && computed > 0 ? computed : FALLBACK_SET_LOAD;
+      for (const [region, weight] of weights) {
+        if (MUSCLE_SET.has(region)) load[region as MuscleRegion] += setTotal * (weight as number);
+      }
+    }
+  }
+  return load;
+}
+
+// ---------------------------------------------------------------- fatigue
+
+/** Region → stimuli of the workouts of the last 30 days (and any later ones), oldest first. */
+export function muscleStimulusEvents(
+  workouts: readonly unknown[] | null | undefined,
+  now: number,
+  options: LoadOptions = {},
+): Record<MuscleRegion, StimulusEvent[]> {
+  const since = now - STIMULUS_WINDOW_MS;
+  const timed = listOf(workouts)
+    .map((workout) => ({ workout, t: workoutTimestamp(workout) }))
+    .filter(({ t }) => Number.isFinite(t) && t > since)
+    .sort((a, b) => a.t - b.t);
+  const events = emptyRegions<StimulusEvent[]>(() => []);
+  const capacity = emptyRegions(() => BASE_CAPACITY);
+  for (const { workout, t } of timed) {
+    const load = muscleLoadOfWorkout(workout, options);
+    for (const region of MUSCLES) {
+      if (!(load[region] > 0)) continue;
+      const cap = capacity[region];
+      events[region].push({ slug: region, timestamp: t, stimulus: load[region] / cap });
+      // A muscle trained lightly again and again tires sooner: its capacity drifts down, never up.
+      capacity[region] = Math.min(cap, cap + (load[region] - cap) * CAPACITY_ADAPTATION);
+    }
+  }
+  return events;
+}
+
+export function fatigueFromEvents(events: readonly StimulusEvent[] | null | undefined, now: number): number {
+  const list = [...listOf<StimulusEvent>(events)].sort((a, b) => a.timestamp - b.timestamp);
+  if (!list.length) return 0;
+  let sum = 0;
+  let at = list[0].timestamp;
+  for (const event of list) {
+    sum = sum * halfLifeDecay(event.timestamp - at, FATIGUE_HALF_LIFE_MS) + event.stimulus;
+    at = event.timestamp;
+  }
+  if (now > at) sum *= halfLifeDecay(now - at, FATIGUE_HALF_LIFE_MS);
+  return 1 - Math.exp(-sum);
+}
+
+export function muscleFatigue(
+  workouts: readonly unknown[] | null | undefined,
+  now: number,
+  options: LoadOptions = {},
+): Record<MuscleRegion, number> {
+  if (!Number.isFinite(now)) return emptyRegions(() => 0);
+  const events = muscleStimulusEvents(workouts, now, options);
+  return Object.fromEntries(MUSCLES.map((m) => [m, fatigueFromEvents(events[m], now)])) as Record<
+    MuscleRegion,
+    number
+  >;
+}
+
+export function fatigueStatus(fatigue: number): FatigueStatus {
+  if (!(fatigue >= 0.25)) return 'ready';
+  return fatigue <= 0.5 ? 'recovering' : 'fatigued';
+}
+
+// ---------------------------------------------------------------- strength
+
+/** Full for 14 days, then halving every 28 days down to the floor, reached at 42 days. */
+export function strengthRetention(age: number): number {
+  if (!Number.isFinite(age) || age < 0) return STRENGTH_FLOOR;
+  if (age <= STRENGTH_HOLD_MS) return 1;
+  return Math.max(STRENGTH_FLOOR, 0.5 ** ((age - STRENGTH_HOLD_MS) / STRENGTH_HALF_LIFE_MS));
+}
+
+const isDoneWork = (set: unknown) => isRecord(set) && totals(set).done === true && !isWarmup(set);
+
+/** Weight key → latest time a workout trained it with a done work set. */
+function lastTrained(workouts: unknown, exerciseOf: (entry: Rec) => unknown): Map<string, number> {
+  const last = new Map<string, number>();
+  for (const workout of listOf(workouts)) {
+    const t = workoutTimestamp(workout);
+    if (!Number.isFinite(t)) continue;
+    for (const entry of listOf(recordOf(workout).entries)) {
+      if (!isRecord(entry) || !listOf(entry.sets).some(isDoneWork)) continue;
+      for (const [key, weight] of Object.entries(muscleWeightsOf(exerciseOf(entry)))) {
+        if ((weight as number) > 0 && t > (last.get(key) ?? -Infinity)) last.set(key, t);
+      }
+    }
+  }
+  return last;
+}
+
+export function muscleStrengthRetention(
+  workouts: readonly unknown[] | null | undefined,
+  now: number,
+): Record<MuscleRegion, number> {
+  const out = emptyRegions(() => STRENGTH_FLOOR);
+  if (!Number.isFinite(now)) return out;
+  const last = lastTrained(workouts, (entry) => catalogueExercise(entry.id) ?? entry);
+  for (const region of MUSCLES) {
+    const t = last.get(region);
+    // A workout that lies ahead (a clock running fast) counts as just trained.
+    if (t !== undefined) out[region] = strengthRetention(Math.max(0, now - t));
+  }
+  return out;
+}
+
+/** Weight key (not only the 18 regions) → time in ms of the last training. */
+export function lastTrainedByMuscle(workouts: readonly unknown[] | null | undefined): Record<string, number> {
+  return Object.fromEntries(
+    lastTrained(workouts, (entry) => catalogueExercise(entry.id) ?? entry.exercise ?? entry),
+  );
+}
+
+/** The latest workout whose first entry of the exercise has a done work set; undefined when none. */
+export function exerciseLastTrained(
+  workouts: readonly unknown[] | null | undefined,
+  id: string,
+): number | undefined {
+  let last: number | undefined;
+  for (const workout of listOf(workouts)) {
+    const entry = listOf(recordOf(workout).entries).find((e) => isRecord(e) && e.id === id);
+    const t = workoutTimestamp(workout);
+    if (!entry || !Number.isFinite(t) || !listOf(entry.sets).some(isDoneWork)) continue;
+    if (last === undefined || t > last) last = t;
+  }
+  return last;
+}
+
+const nonEmptyRecord = (v: unknown): v is Rec => isRecord(v) && Object.keys(v).length > 0;
+
+export function entryMuscleWeights(entry: unknown): MuscleWeights {
+  const e = recordOf(entry);
+  const record = catalogueExercise(e.id);
+  if (record) {
+    const weights = muscleWeightsOf(record);
+    if (Object.keys(weights).length) return weights;
+  }
+  if (nonEmptyRecord(e.muscleWeights)) return e.muscleWeights;
+  if (nonEmptyRecord(e.muscleSnapshot?.muscleWeights)) return e.muscleSnapshot.muscleWeights;
+  return muscleWeightsOf(e);
+}
+
+export function primaryMuscle(weights: MuscleWeights | null | undefined): MuscleRegion | null {
+  let primary: MuscleRegion | null = null;
+  let most = 0;
+  for (const [key, weight] of Object.entries(recordOf(weights))) {
+    if (MUSCLE_SET.has(key) && num(weight) > most) {
+      primary = key as MuscleRegion;
+      most = num(weight);
+    }
+  }
+  return primary;
+}
+
+export function entryName(entry: unknown): string {
+  const e = recordOf(entry);
+  const record = catalogueExercise(e.id);
+  if (record) return exerciseName(record);
+  const snapshotName = recordOf(e.muscleSnapshot).n;
+  if (typeof snapshotName === 'string' && snapshotName) return snapshotName;
+  if (typeof e.n === 'string' && e.n) return e.n;
+  return String(e.id ?? '');
+}
+
+/** The exercises that train a region, with their best estimate and the share of it retained. */
+export function exerciseStrengthForMuscle(state: unknown, now: number, region: string): StrengthRow[] {
+  const workouts = listOf(recordOf(state).workouts);
+  const rows: StrengthRow[] = [];
+  const listed = new Set<string>();
+  const estimates = new Map<string, ReturnType<typeof bestEstimate>>();
+  for (const workout of workouts) {
+    for (const entry of listOf(recordOf(workout).entries)) {
+      if (!isRecord(entry) || typeof entry.id !== 'string' || listed.has(entry.id)) continue;
+      const weights = entryMuscleWeights(entry);
+      const weight = num(recordOf(weights)[region]);
+      if (!(weight > 0)) continue;
+      if (!estimates.has(entry.id)) estimates.set(entry.id, bestEstimate(state as StateInput, entry.id));
+      const best = estimates.get(entry.id);
+      if (!best) continue;
+      listed.add(entry.id);
+      const last = exerciseLastTrained(workouts, entry.id);
+      // A workout that lies ahead (a clock running fast) counts as just trained, as for the muscles.
+      const decay = last === undefined ? STRENGTH_FLOOR : strengthRetention(Math.max(0, now - last));
+      rows.push({
+        id: entry.id,
+        name: entryName(entry),
+        weight,
+        primary: primaryMuscle(weights),
+        est: best.est,
+        estDate: best.d,
+        decay,
+        current: roundTo(best.est * decay, 1),
+      });
+    }
+  }
+  const tag = getLocaleTag();
+  return rows.sort((a, b) => b.current - a.current || a.name.localeCompare(b.name, tag));
+}
