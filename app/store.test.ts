@@ -1,0 +1,427 @@
+import { describe, expect, it } from 'vitest';
+import { STATE_DEFAULTS, type AppState } from '../domain/state';
+import {
+  CONNECTION_FILE,
+  FakeStorage,
+  STATE_FILE,
+  during,
+  elapse,
+  installPage,
+  loadApp,
+  pairedPhone,
+  requests,
+  remoteApp,
+  withStandIn,
+  workout,
+  type App,
+} from './storeTesting';
+import { fakePhone } from './native/testing';
+
+const standIn = withStandIn('store');
+
+const stored = (storage: FakeStorage): AppState => JSON.parse(storage.getItem('gym_state_v1') ?? 'null');
+const fileState = (app: App) => {
+  const text = app.phone.fs.files.get(STATE_FILE);
+  return text === undefined ? undefined : (JSON.parse(text) as AppState);
+};
+const fileWrites = (app: App) => app.phone.fs.writes.filter((w) => w.key === STATE_FILE).length;
+
+async function localApp(seed?: { local?: Partial<AppState>; file?: Partial<AppState>; connection?: object }) {
+  const page = installPage();
+  if (seed?.local) page.storage.setItem('gym_state_v1', JSON.stringify(seed.local));
+  const phone = fakePhone('android');
+  if (seed?.file) phone.fs.files.set(STATE_FILE, JSON.stringify(seed.file));
+  if (seed?.connection) phone.fs.files.set(CONNECTION_FILE, JSON.stringify(seed.connection));
+  const app = await loadApp(page, phone);
+  await during(app.store.getState().boot());
+  return app;
+}
+
+describe('commits', () => {
+  it('write local storage at once and the device file 800 ms after the last of a run', async () => {
+    const app = await localApp();
+    const { update } = app.store.getState();
+    for (let i = 1; i <= 10; i++) {
+      update((s) => {
+        s.restSec = i;
+      });
+      expect(stored(app.page.storage).restSec).toBe(i);
+      expect(app.store.getState().S.restSec).toBe(i);
+      await elapse(100);
+    }
+    expect(fileWrites(app)).toBe(0);
+    await elapse(699);
+    expect(fileWrites(app)).toBe(0);
+    await elapse(1);
+    expect(fileWrites(app)).toBe(1);
+    expect(fileState(app)?.restSec).toBe(10);
+  });
+
+  it('stamp the change time unless a copy is taken as it is, and never share the draft', async () => {
+    const app = await localApp();
+    const { update, replaceState } = app.store.getState();
+    const before = app.store.getState().S;
+    update((s) => {
+      s.routines.push({ id: 'r1', name: 'A', ex: [] });
+    });
+    expect(before.routines).toEqual([]);
+    expect(app.store.getState().S._ts).toBe(Date.now());
+    await elapse(5000);
+    const replacement = { ...structuredClone(STATE_DEFAULTS), restSec: 30, _ts: 1 } as AppState;
+    replaceState(replacement);
+    replacement.restSec = 99;
+    expect(app.store.getState().S.restSec).toBe(30);
+    expect(app.store.getState().S._ts).toBe(Date.now());
+  });
+
+  it('keep a change that local storage refuses: published, in the device file at once, told once', async () => {
+    const storage = new FakeStorage();
+    const app = await remoteApp(standIn, { storage });
+    await elapse(2000);
+    storage.quota = 2000;
+    const { update } = app.store.getState();
+    update((s) => {
+      s.workouts.push(workout('big', '2025-03-09'));
+      s.routines.push({ id: 'r', name: 'x'.repeat(3000), ex: [] });
+    });
+    expect(app.store.getState().S.workouts.map((w) => w.id)).toEqual(['big']);
+    expect(stored(storage)?.workouts ?? []).toEqual([]);
+    await elapse(0);
+    expect(fileState(app)?.workouts.map((w) => w.id)).toEqual(['big']);
+    update((s) => {
+      s.restSec = 45;
+    });
+    expect(app.toasts).toEqual([app.mod.STORAGE_FULL_TEXT]);
+    standIn.ctl.clearLog();
+    await elapse(1600);
+    const { state } = await app.side.get();
+    expect(state?.workouts.map((w) => w.id)).toEqual(['big']);
+    expect(state?.restSec).toBe(45);
+
+    // A reload reads the older copy from local storage and the newer one from the file.
+    const again = await loadApp(app.page, app.phone);
+    await during(again.store.getState().boot());
+    expect(again.store.getState().S.restSec).toBe(45);
+    expect(again.store.getState().S.workouts.map((w) => w.id)).toEqual(['big']);
+  });
+});
+
+describe('loading the stored state', () => {
+  it.each([
+    ['nothing stored', null, {}],
+    ['text that is not JSON', '{"unit":', {}],
+    ['a list', '[1,2]', {}],
+    [
+      'an older record',
+      JSON.stringify({ unit: 'lb', reminder: { on: true }, routines: null }),
+      { unit: 'lb', reminder: { on: true }, routines: null },
+    ],
+  ])('%s: the stored fields over the defaults', async (_name, text, fields) => {
+    const page = installPage();
+    if (text !== null) page.storage.setItem('gym_state_v1', text);
+    const app = await loadApp(page);
+    expect(app.store.getState().S).toEqual({ ...STATE_DEFAULTS, ...fields });
+    expect(app.store.getState().S).not.toHaveProperty('_ts');
+  });
+
+  it('registers the own exercises with the catalogue on load and on every commit', async () => {
+    const page = installPage();
+    page.storage.setItem(
+      'gym_state_v1',
+      JSON.stringify({ customEx: [{ id: 'c_1', n: 'Sled drag', custom: true }] }),
+    );
+    const app = await loadApp(page);
+    const { EXERCISE_BY_ID } = await import('../domain/catalogue');
+    expect(EXERCISE_BY_ID.get('c_1')?.n).toBe('Sled drag');
+    app.store.getState().update((s) => {
+      s.customEx = [{ id: 'c_2', n: 'Rope climb', custom: true } as unknown as AppState['customEx'][number]];
+    });
+    expect([EXERCISE_BY_ID.has('c_1'), EXERCISE_BY_ID.get('c_2')?.n]).toEqual([false, 'Rope climb']);
+  });
+});
+
+describe('boot', () => {
+  it('first run: no connection file and no data asks for onboarding and sets the guest flag', async () => {
+    const app = await localApp();
+    const s = app.store.getState();
+    expect([s.ready, s.needsMobileOnboarding, s.guest, s.user]).toEqual([true, true, true, null]);
+    expect(app.page.storage.getItem('gym_guest')).toBe('1');
+  });
+
+  it.each([
+    ['a newer file', { _ts: 200, restSec: 20 }, 20, 20],
+    ['a file as new as local storage', { _ts: 100, restSec: 20 }, 20, 20],
+    ['an older file', { _ts: 50, restSec: 20 }, 10, 10],
+  ])('local mode with %s', async (_name, file, restSec, fileRestSec) => {
+    const local = { _ts: 100, restSec: 10, routines: [{ id: 'r', name: 'A', ex: [] }] };
+    const app = await localApp({
+      local,
+      file: { ...file, workouts: [workout('f')] },
+      connection: { mode: 'local' },
+    });
+    expect(app.store.getState().S.restSec).toBe(restSec);
+    expect(fileState(app)?.restSec).toBe(fileRestSec);
+    expect(app.store.getState().needsMobileOnboarding).toBe(false);
+  });
+
+  it('local mode takes the file when local storage holds no data, whatever its time', async () => {
+    const app = await localApp({ local: { _ts: 900 }, file: { _ts: 5, workouts: [workout('f')] } });
+    expect(app.store.getState().S.workouts.map((w) => w.id)).toEqual(['f']);
+    expect(app.store.getState().S._ts).toBe(5);
+    expect(app.store.getState().needsMobileOnboarding).toBe(false);
+  });
+
+  it('remote: signs in, loads the configuration and takes the server copy', async () => {
+    await standIn.ctl.setConfig({ invite_only: true });
+    const app = await remoteApp(standIn, { server: { _ts: 7, workouts: [workout('s1')] } });
+    const s = app.store.getState();
+    expect(s.user?.id).toBe('ana');
+    expect(s.guest).toBe(false);
+    expect(s.config?.invite_only).toBe(true);
+    expect(s.S.workouts.map((w) => w.id)).toEqual(['s1']);
+    expect(s.S.weighIn).toBe(true);
+    expect(JSON.parse(app.page.storage.getItem('gym_sync')!)).toEqual({ rev: 1, ts: 7 });
+    expect(s.ready).toBe(true);
+  });
+
+  it('remote refused with 401: local mode as a guest, user forgotten, device data kept', async () => {
+    const page = installPage();
+    page.storage.setItem('gym_state_v1', JSON.stringify({ _ts: 3, workouts: [workout('mine')] }));
+    page.storage.setItem('gym_user', JSON.stringify({ id: 'ana', name: 'Ana', admin: false }));
+    const app = await loadApp(
+      page,
+      pairedPhone(standIn.origin, { id: 'ana', name: 'Ana', admin: false }, 'stale-token'),
+    );
+    expect(app.store.getState().user?.id).toBe('ana');
+    await during(app.store.getState().boot());
+    const s = app.store.getState();
+    expect([s.user, s.guest, s.ready]).toEqual([null, true, true]);
+    expect(s.S.workouts.map((w) => w.id)).toEqual(['mine']);
+    expect(page.storage.getItem('gym_user')).toBeNull();
+    expect(JSON.parse(app.phone.fs.files.get(CONNECTION_FILE)!).mode).toBe('local');
+  });
+
+  it('remote unreachable: the connection file user, offline, and the local copy', async () => {
+    await standIn.ctl.addFault({ path: '/api/me', drop: true });
+    const storage = new FakeStorage();
+    storage.setItem('gym_state_v1', JSON.stringify({ _ts: 3, restSec: 61 }));
+    const app = await remoteApp(standIn, { storage });
+    const s = app.store.getState();
+    expect(s.user?.name).toBe('Ana');
+    expect(s.sync.offline).toBe(true);
+    expect(s.S.restSec).toBe(61);
+    expect(s.ready).toBe(true);
+  });
+});
+
+describe('pushes', () => {
+  it('go once, 1.5 s after the last of a run of commits', async () => {
+    const app = await remoteApp(standIn);
+    await standIn.ctl.clearLog();
+    for (let i = 0; i < 10; i++) {
+      app.store.getState().update((s) => {
+        s.restSec = i;
+      });
+      await elapse(100);
+    }
+    await elapse(1399);
+    expect(await requests(standIn.ctl)).toEqual([]);
+    await elapse(1);
+    await elapse(200);
+    expect(await requests(standIn.ctl)).toEqual(['PUT /api/data']);
+    expect((await app.side.get()).state?.restSec).toBe(9);
+  });
+
+  it('asked for before start-up has finished wait for it, and go 1.5 s after', async () => {
+    // The identity check hangs for two seconds and then fails: start-up ends offline with the cached user.
+    await standIn.ctl.addFault({ path: '/api/me', delayMs: 2000, drop: true, times: 1 });
+    const { user, token } = await standIn.ctl.createUser({ id: 'ana' });
+    const page = installPage();
+    page.storage.setItem('gym_user', JSON.stringify(user));
+    const app = await loadApp(page, pairedPhone(standIn.origin, user, token));
+    const booting = app.store.getState().boot();
+    await elapse(1000);
+    app.store.getState().update((s) => {
+      s.workouts.push(workout('early'));
+    });
+    await during(booting);
+    const readyAt = Date.now();
+    expect(app.store.getState().sync.offline).toBe(true);
+    await elapse(readyAt + 1450 - Date.now());
+    expect(await requests(standIn.ctl)).toEqual(['GET /api/me']);
+    await elapse(100);
+    expect(await requests(standIn.ctl)).toEqual(['GET /api/me', 'PUT /api/data']);
+  });
+
+  it('replaceState pushes only when forced, and then without a base revision', async () => {
+    const app = await remoteApp(standIn, { server: { restSec: 1, workouts: [workout('s')] } });
+    await standIn.ctl.clearLog();
+    const next = { ...structuredClone(STATE_DEFAULTS), restSec: 77 } as AppState;
+    app.store.getState().replaceState(next);
+    await elapse(3000);
+    expect(await requests(standIn.ctl)).toEqual([]);
+    app.store.getState().replaceState(next, true);
+    await elapse(1600);
+    const puts = (await standIn.ctl.log('/api/data')).filter((e) => e.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).not.toHaveProperty('baseRev');
+    expect((await app.side.get()).state?.workouts).toEqual([]);
+  });
+
+  it('run at once when the page is hidden, together with the pending file write', async () => {
+    const app = await remoteApp(standIn);
+    await elapse(1000);
+    await standIn.ctl.clearLog();
+    const writes = fileWrites(app);
+    app.store.getState().update((s) => {
+      s.restSec = 33;
+    });
+    await elapse(100);
+    app.page.hide();
+    await elapse(0);
+    expect(fileWrites(app)).toBe(writes + 1);
+    expect(fileState(app)?.restSec).toBe(33);
+    expect(await requests(standIn.ctl)).toEqual(['PUT /api/data']);
+    await elapse(2000);
+    expect(await requests(standIn.ctl)).toEqual(['PUT /api/data']);
+    expect(fileWrites(app)).toBe(writes + 1);
+  });
+});
+
+describe('users and the guest flag', () => {
+  it('a different owner wipes the device copy; the same owner keeps it', async () => {
+    const app = await localApp({ local: { _ts: 1, workouts: [workout('old')] } });
+    const storage = app.page.storage;
+    storage.setItem('gym_owner', 'ana');
+    storage.setItem('gym_sync', '{"rev":3,"ts":1}');
+    storage.setItem('gym_dirty', '1');
+    app.store.getState().setUser({ id: 'ana', name: 'Ana', admin: false });
+    expect(app.store.getState().S.workouts).toHaveLength(1);
+    expect(storage.getItem('gym_sync')).not.toBeNull();
+    app.store.getState().setUser({ id: 'bo', name: 'Bo', admin: false });
+    expect(app.store.getState().S.workouts).toEqual([]);
+    expect(stored(storage)?.workouts ?? []).toEqual([]);
+    expect([storage.getItem('gym_sync'), storage.getItem('gym_dirty'), storage.getItem('gym_owner')]).toEqual(
+      [null, null, 'bo'],
+    );
+    expect(JSON.parse(storage.getItem('gym_user')!).name).toBe('Bo');
+  });
+
+  it('publishes the guest flag, so screens that select it redraw', async () => {
+    const app = await localApp();
+    const seen: boolean[] = [];
+    const stop = app.store.subscribe((s) => seen.push(s.guest));
+    app.store.getState().setGuest(false);
+    app.store.getState().setGuest(true);
+    stop();
+    expect(seen).toEqual([false, true]);
+    expect(app.store.getState().isGuest()).toBe(true);
+  });
+
+  it('another window signing someone else in drops the user and reloads the stored state', async () => {
+    const app = await remoteApp(standIn, { server: { workouts: [workout('ana1')] } });
+    app.store.getState().update((s) => {
+      s.restSec = 5;
+    });
+    app.page.storage.setItem('gym_state_v1', JSON.stringify({ restSec: 120, workouts: [workout('bo1')] }));
+    app.page.storageEvent('gym_owner', 'bo');
+    expect(app.store.getState().user).toBeNull();
+    expect(app.store.getState().S.workouts.map((w) => w.id)).toEqual(['bo1']);
+    await standIn.ctl.clearLog();
+    await elapse(3000);
+    expect(await requests(standIn.ctl)).toEqual([]);
+  });
+});
+
+describe('disconnecting', () => {
+  it('uploads, logs out and leaves the device local with the default state', async () => {
+    const app = await remoteApp(standIn, { server: { workouts: [workout('s')] } });
+    app.store.getState().update((s) => {
+      s.workouts.push(workout('last', '2025-03-10'));
+    });
+    const done = await during(app.store.getState().disconnectServer());
+    expect(done).toBe(true);
+    expect((await app.side.get()).state?.workouts.map((w) => w.id)).toEqual(['s', 'last']);
+    expect((await standIn.ctl.log('/api/logout')).length).toBe(1);
+    const s = app.store.getState();
+    expect([s.user, s.guest, s.ready, s.S.workouts]).toEqual([null, true, true, []]);
+    expect(app.page.storage.getItem('gym_owner')).toBeNull();
+    expect(JSON.parse(app.phone.fs.files.get(CONNECTION_FILE)!).mode).toBe('local');
+  });
+
+  it('asks before wiping changes the server has not accepted, and keeps everything when told no', async () => {
+    const app = await remoteApp(standIn);
+    await standIn.ctl.addFault({ method: 'PUT', path: '/api/data', drop: true });
+    app.store.getState().update((s) => {
+      s.workouts.push(workout('unsent'));
+    });
+    const asked: string[] = [];
+    const stayed = await during(
+      app.store.getState().disconnectServer(() => {
+        asked.push('asked');
+        return false;
+      }),
+    );
+    expect([stayed, asked]).toEqual([false, ['asked']]);
+    expect(app.store.getState().user?.id).toBe('ana');
+    expect(app.store.getState().S.workouts.map((w) => w.id)).toEqual(['unsent']);
+    expect(JSON.parse(app.phone.fs.files.get(CONNECTION_FILE)!).mode).toBe('remote');
+    expect(await standIn.ctl.log('/api/logout')).toEqual([]);
+
+    // Without a question to ask, the user is told and nothing is wiped.
+    expect(await during(app.store.getState().disconnectServer())).toBe(false);
+    expect(app.toasts).toEqual([app.mod.UNSYNCED_TEXT]);
+    expect(app.store.getState().S.workouts).toHaveLength(1);
+
+    expect(await during(app.store.getState().disconnectServer(() => true))).toBe(true);
+    expect(app.store.getState().S.workouts).toEqual([]);
+  });
+});
+
+describe('configuration, backups and the Coach settings', () => {
+  it('loads the server configuration once, and tries again after a failure', async () => {
+    const app = await remoteApp(standIn);
+    expect(app.store.getState().config).not.toBeNull();
+    await standIn.ctl.clearLog();
+    await during(app.store.getState().loadConfig());
+    expect(await requests(standIn.ctl)).toEqual([]);
+    await standIn.ctl.addFault({ path: '/api/config', status: 500, times: 1 });
+    await standIn.ctl.setConfig({ invite_only: true });
+    expect(await during(app.store.getState().refreshConfig())).toBeNull();
+    expect(app.store.getState().config?.invite_only).toBe(false);
+    expect((await during(app.store.getState().refreshConfig()))?.invite_only).toBe(true);
+  });
+
+  it('writes the dated backup only when automatic backups are on', async () => {
+    const app = await localApp();
+    const backups = () => [...app.phone.fs.files.keys()].filter((k) => k.startsWith('DOCUMENTS/'));
+    await during(app.store.getState().autoBackupNow());
+    expect(backups()).toEqual([]);
+    app.store.getState().update((s) => {
+      s.autoBackup = true;
+    });
+    await during(app.store.getState().autoBackupNow());
+    expect(backups()).toEqual(['DOCUMENTS/tarvex-backup-2025-03-10.json']);
+  });
+
+  it('publishes the Coach settings summary at start-up and after each change', async () => {
+    const page = installPage();
+    const phone = fakePhone('android');
+    phone.fs.files.set('DATA/tarvex-coach.json', JSON.stringify({ mode: 'server', handle: 'h' }));
+    const app = await loadApp(page, phone);
+    await during(app.store.getState().boot());
+    expect(app.store.getState().coachLocal).toEqual({
+      mode: 'server',
+      provider: null,
+      model: null,
+      baseUrl: null,
+    });
+    await during(app.store.getState().setCoachLocal({ mode: 'byok', provider: 'openai', model: 'm' }));
+    expect(app.store.getState().coachLocal).toEqual({
+      mode: 'byok',
+      provider: 'openai',
+      model: 'm',
+      baseUrl: null,
+    });
+  });
+});

@@ -1,0 +1,452 @@
+// Keeping this device's copy of the state and the server's in step: the revision check, pull, push,
+// the merge-and-retry of a refused upload and the adoption of a server profile after signing in.
+import { translate } from '../domain/locale';
+import { cloneState, hasData, type AppState } from '../domain/state';
+import { apiRequest, type ApiError, type User } from './api';
+import {
+  countLocalOnly,
+  joinWithServer,
+  mergeStates,
+  overDefaults,
+  serverCopyToAdopt,
+  type LocalOnlyCounts,
+} from './merge';
+
+export const SYNC_KEY = 'gym_sync';
+export const DIRTY_KEY = 'gym_dirty';
+export const REMOTE_CHECK_MIN_GAP_MS = 3000;
+export const REMOTE_CHECK_PERIOD_MS = 30_000;
+/** A refused (409) upload is merged and sent again at most this often. */
+export const MAX_CONFLICT_RETRIES = 2;
+
+export const BACK_ONLINE_TEXT = 'Back online — synced with the server.';
+export const TOO_LARGE_TEXT =
+  'Sync failed: the server refused the upload as too large. Your changes have not reached the server.';
+
+export interface SyncStatus {
+  /** The last server call failed for want of a network. */
+  offline: boolean;
+  /** Local changes have not been accepted by the server yet. */
+  pending: boolean;
+  /** When the last upload was accepted, in ms; 0 before the first. */
+  lastSynced: number;
+}
+
+/** The server revision this device's copy is based on, and the device's `_ts` at that revision. */
+export interface SyncRecord {
+  rev: unknown;
+  ts: number;
+}
+
+export interface AdoptResult {
+  adopted: boolean;
+  added: boolean;
+}
+
+export type AskToAdd = (counts: LocalOnlyCounts) => Promise<boolean> | boolean;
+
+/** The store's timers and flags that the sync shares with it. */
+export interface SyncBookkeeping {
+  pushTimer: ReturnType<typeof setTimeout> | null;
+  changedBeforeReady: boolean;
+  forcePush: boolean;
+  pushInFlight: Promise<void> | null;
+  /** Ends when the running upload and any follow-up asked for during it have ended. */
+  pushSettled: Promise<void> | null;
+  pushQueued: boolean;
+  pullInFlight: Promise<void> | null;
+  lastCheckAt: number;
+  tooLargeShown: boolean;
+  pushFailedOffline: boolean;
+}
+
+export function newBookkeeping(): SyncBookkeeping {
+  return {
+    pushTimer: null,
+    changedBeforeReady: false,
+    forcePush: false,
+    pushInFlight: null,
+    pushSettled: null,
+    pushQueued: false,
+    pullInFlight: null,
+    lastCheckAt: 0,
+    tooLargeShown: false,
+    pushFailedOffline: false,
+  };
+}
+
+/** What the sync needs of the app store. */
+export interface SyncHost {
+  state(): AppState;
+  user(): User | null;
+  ready(): boolean;
+  sync(): SyncStatus;
+  publishSync(sync: SyncStatus): void;
+  commit(state: AppState, push: boolean, stamp: boolean): void;
+  toast(text: string): void;
+  bk: SyncBookkeeping;
+}
+
+// ---- local storage ----
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function readKey(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** False when the storage refused the write (full, or not there). */
+export function writeKey(key: string, value: string): boolean {
+  const s = storage();
+  if (!s) return false;
+  try {
+    s.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function removeKey(key: string): void {
+  try {
+    storage()?.removeItem(key);
+  } catch {
+    // nothing to remove it from
+  }
+}
+
+export function readSyncRecord(): SyncRecord | null {
+  const text = readKey(SYNC_KEY);
+  if (!text) return null;
+  try {
+    const rec = JSON.parse(text);
+    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null;
+    return { rev: rec.rev, ts: typeof rec.ts === 'number' && Number.isFinite(rec.ts) ? rec.ts : 0 };
+  } catch {
+    return null;
+  }
+}
+
+export function writeSyncRecord(rev: unknown, ts?: number): void {
+  writeKey(SYNC_KEY, JSON.stringify({ rev, ts: ts ?? 0 }));
+}
+
+const isDirty = () => readKey(DIRTY_KEY) === '1';
+const markDirty = () => writeKey(DIRTY_KEY, '1');
+
+export function isNetworkError(error: unknown): boolean {
+  return !!error && (error as ApiError).status === undefined;
+}
+
+function statusOf(error: unknown): number | undefined {
+  return (error as ApiError | null)?.status;
+}
+
+function tsOf(state: { _ts?: unknown } | null | undefined): number {
+  const ts = state?._ts;
+  return typeof ts === 'number' && Number.isFinite(ts) ? ts : 0;
+}
+
+function sameRev(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+interface ServerData {
+  state: AppState | null;
+  rev: unknown;
+}
+
+async function getData(): Promise<ServerData> {
+  const answer = await apiRequest('/api/data');
+  const state = isRecord(answer) && isRecord(answer.state) ? (answer.state as AppState) : null;
+  const rev = isRecord(answer) ? answer.rev : undefined;
+  return { state, rev: rev ?? null };
+}
+
+// ---- the sync itself ----
+
+export interface Sync {
+  checkRemote(force?: boolean): Promise<void>;
+  pullState(): Promise<void>;
+  pushState(): Promise<void>;
+  adoptProfile(ask?: AskToAdd): Promise<AdoptResult>;
+  setSyncStatus(patch: Partial<SyncStatus>): void;
+  /** Local changes wait for an upload (a failed one, a pending timer, or a change made before start-up). */
+  changesWaiting(): boolean;
+}
+
+export function createSync(host: SyncHost): Sync {
+  const bk = host.bk;
+
+  function setSyncStatus(patch: Partial<SyncStatus>): void {
+    const cur = host.sync();
+    const next = { ...cur, ...patch };
+    if (next.offline !== cur.offline || next.pending !== cur.pending || next.lastSynced !== cur.lastSynced) {
+      host.publishSync(next);
+    }
+  }
+
+  function takeServerCopy(state: AppState, rev: unknown): void {
+    host.commit(state, false, false);
+    writeSyncRecord(rev, tsOf(state));
+  }
+
+  // The merged copy is stamped now, so it counts as a local change until it has been uploaded.
+  function mergeServerCopy(local: AppState, server: AppState | null, rev: unknown): void {
+    const record = readSyncRecord();
+    host.commit(joinWithServer(local, server), false, true);
+    writeSyncRecord(rev, record?.ts ?? 0);
+  }
+
+  function clearPushTimer(): void {
+    if (bk.pushTimer !== null) {
+      clearTimeout(bk.pushTimer);
+      bk.pushTimer = null;
+    }
+  }
+
+  async function putState(attempt: number): Promise<void> {
+    const upload = host.state();
+    const record = readSyncRecord();
+    const forced = bk.forcePush;
+    const body: Record<string, unknown> = { state: upload, caps: ['rows'] };
+    if (!forced && record) body.baseRev = record.rev;
+    let answer: any;
+    try {
+      answer = await apiRequest('/api/data', { method: 'PUT', body: JSON.stringify(body) });
+    } catch (e) {
+      const status = statusOf(e);
+      if (status === 401) {
+        markDirty();
+        setSyncStatus({ pending: true });
+        return;
+      }
+      if (isNetworkError(e)) {
+        markDirty();
+        bk.pushFailedOffline = true;
+        setSyncStatus({ offline: true, pending: true });
+        return;
+      }
+      const data = (e as ApiError).data;
+      if (
+        status === 409 &&
+        isRecord(data) &&
+        ('state' in data || 'rev' in data) &&
+        attempt < MAX_CONFLICT_RETRIES
+      ) {
+        const serverState = isRecord(data.state) ? (data.state as AppState) : null;
+        mergeServerCopy(host.state(), serverState, data.rev ?? 0);
+        return putState(attempt + 1);
+      }
+      markDirty();
+      setSyncStatus({ offline: false, pending: true });
+      if (status === 413 && !bk.tooLargeShown) {
+        bk.tooLargeShown = true;
+        host.toast(translate(TOO_LARGE_TEXT));
+      }
+      return;
+    }
+    if (forced) bk.forcePush = false;
+    const rev = isRecord(answer) ? answer.rev : undefined;
+    if (rev !== undefined && rev !== null) writeSyncRecord(rev, tsOf(upload));
+    else removeKey(SYNC_KEY);
+    removeKey(DIRTY_KEY);
+    bk.tooLargeShown = false;
+    setSyncStatus({ offline: false, pending: false, lastSynced: Date.now() });
+    if (bk.pushFailedOffline) {
+      bk.pushFailedOffline = false;
+      host.toast(translate(BACK_ONLINE_TEXT));
+    }
+  }
+
+  function startUpload(): Promise<void> {
+    const flight = putState(0).catch(() => {});
+    bk.pushInFlight = flight;
+    const settled = flight.then(() => {
+      bk.pushInFlight = null;
+      if (bk.pushQueued) {
+        bk.pushQueued = false;
+        return pushState();
+      }
+    });
+    bk.pushSettled = settled;
+    return settled;
+  }
+
+  /** At most one upload runs; any number of requests during it give exactly one more, of the state then. */
+  function pushState(): Promise<void> {
+    if (!host.user()) return Promise.resolve();
+    clearPushTimer();
+    if (bk.pushInFlight) {
+      bk.pushQueued = true;
+      return bk.pushSettled ?? bk.pushInFlight;
+    }
+    return startUpload();
+  }
+
+  function changesWaiting(): boolean {
+    return isDirty() || bk.pushTimer !== null || bk.changedBeforeReady || bk.pushInFlight !== null;
+  }
+
+  async function pull(): Promise<void> {
+    if (bk.pushTimer !== null) await pushState();
+    else if (bk.pushInFlight) await (bk.pushSettled ?? bk.pushInFlight);
+    let server: ServerData;
+    try {
+      server = await getData();
+    } catch (e) {
+      if (isNetworkError(e)) setSyncStatus({ offline: true });
+      return;
+    }
+    bk.lastCheckAt = Date.now();
+    setSyncStatus({ offline: false });
+    const local = host.state();
+    const dirty = isDirty() || bk.changedBeforeReady;
+    const record = readSyncRecord();
+    const { state: serverState, rev } = server;
+
+    if (rev === null) {
+      // A server that keeps no revisions: nothing to compare against but the change times.
+      removeKey(SYNC_KEY);
+      const copy = serverCopyToAdopt(local, serverState, dirty);
+      if (copy) host.commit(copy, false, false);
+      else if (hasData(local)) await pushState();
+      return;
+    }
+
+    if (!record) {
+      if (dirty && serverState) {
+        mergeServerCopy(local, serverState, rev);
+        bk.changedBeforeReady = false;
+        await pushState();
+        return;
+      }
+      const copy = serverCopyToAdopt(local, serverState, false);
+      if (copy) takeServerCopy(copy, rev);
+      else if (hasData(local)) {
+        // Both sides hold something and this device never synced: join them rather than upload over
+        // records the device never had.
+        if (serverState) mergeServerCopy(local, serverState, rev);
+        else writeSyncRecord(rev, 0);
+        await pushState();
+      } else writeSyncRecord(rev, tsOf(serverState));
+      return;
+    }
+
+    const serverChanged = !sameRev(rev, record.rev);
+    const deviceChanged = dirty || tsOf(local) > record.ts;
+    if (!serverChanged) {
+      if (deviceChanged) await pushState();
+      return;
+    }
+    if (!serverState) {
+      writeSyncRecord(rev, 0);
+      if (hasData(local)) await pushState();
+      return;
+    }
+    if (!deviceChanged) {
+      takeServerCopy(overDefaults(serverState, local.active ?? null), rev);
+      return;
+    }
+    mergeServerCopy(local, serverState, rev);
+    bk.changedBeforeReady = false;
+    await pushState();
+  }
+
+  function pullState(): Promise<void> {
+    if (!host.user()) return Promise.resolve();
+    if (bk.pullInFlight) return bk.pullInFlight;
+    const p = pull()
+      .catch(() => {})
+      .finally(() => {
+        if (bk.pullInFlight === p) bk.pullInFlight = null;
+      });
+    bk.pullInFlight = p;
+    return p;
+  }
+
+  async function checkRemote(force = false): Promise<void> {
+    if (!host.user() || !host.ready() || globalThis.document?.visibilityState === 'hidden') return;
+    const now = Date.now();
+    if (!force && now - bk.lastCheckAt < REMOTE_CHECK_MIN_GAP_MS) return;
+    bk.lastCheckAt = now;
+    if (bk.pullInFlight) {
+      await bk.pullInFlight;
+      return;
+    }
+    const record = readSyncRecord();
+    if (!record || isDirty() || bk.pushTimer !== null || bk.changedBeforeReady) {
+      await pullState();
+      return;
+    }
+    let rev: unknown;
+    try {
+      const answer = await apiRequest('/api/data/rev');
+      rev = isRecord(answer) ? answer.rev : undefined;
+    } catch (e) {
+      if (statusOf(e) === 401) return;
+      if (isNetworkError(e)) setSyncStatus({ offline: true });
+      else await pullState();
+      return;
+    }
+    setSyncStatus({ offline: false });
+    if (!sameRev(rev, record.rev)) await pullState();
+  }
+
+  async function adoptProfile(ask?: AskToAdd): Promise<AdoptResult> {
+    if (bk.pullInFlight) await bk.pullInFlight;
+    const { state: server, rev } = await getData();
+    setSyncStatus({ offline: false });
+    const local = host.state();
+    const hasRev = rev !== null;
+
+    if (!server) {
+      removeKey(DIRTY_KEY);
+      if (hasRev) writeSyncRecord(rev, 0);
+      if (hasData(local)) {
+        bk.forcePush = true;
+        await pushState();
+      }
+      return { adopted: false, added: false };
+    }
+
+    const counts = countLocalOnly(local, server);
+    const anyLocalOnly = counts.workouts > 0 || counts.bodyweight > 0 || counts.customEx > 0;
+    const add = anyLocalOnly && ask ? (await ask(counts)) === true : false;
+    const active = local.active ? cloneState(local.active) : null;
+
+    if (add) {
+      host.commit(overDefaults(mergeStates(server, local, { prefer: 'a' }), active), false, true);
+      if (hasRev) writeSyncRecord(rev, 0);
+      else removeKey(SYNC_KEY);
+      await pushState();
+      return { adopted: true, added: true };
+    }
+
+    removeKey(DIRTY_KEY);
+    const copy = overDefaults(server, active);
+    if (hasRev) takeServerCopy(copy, rev);
+    else {
+      removeKey(SYNC_KEY);
+      host.commit(copy, false, false);
+    }
+    setSyncStatus({ pending: false });
+    return { adopted: true, added: false };
+  }
+
+  return { checkRemote, pullState, pushState, adoptProfile, setSyncStatus, changesWaiting };
+}
