@@ -1,6 +1,7 @@
 import { EXERCISES, filterExercises, type ExerciseRecord } from '../domain/catalogue';
 import { setLanguage } from '../domain/locale';
 import type { Bench } from './run';
+import { commitBench } from './commit';
 
 // State commits copy the whole record: compare a structured clone with a JSON round trip of the same data.
 const big = {
@@ -49,6 +50,7 @@ const search = (keystrokes: string[]) => () => {
 };
 
 export const benches: Bench[] = [
+  commitBench,
   {
     name: 'clone of a large state (structuredClone vs JSON round trip)',
     baseline: () => void JSON.parse(JSON.stringify(big)),

@@ -43,3 +43,6 @@ for (const b of benches) {
     `${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run${per})`,
   );
 }
+
+// Modules under test may leave timers behind (the app store's sync check); the figures are all printed.
+process.exit(0);
