@@ -1,9 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { appVersion, bundleId } from './scripts/build-info.ts';
+import { offlineWorkerPlugin } from './scripts/offline-worker-plugin.ts';
+
+const version = appVersion();
+const id = bundleId();
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), offlineWorkerPlugin({ bundleId: id, version })],
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUNDLE_ID__: JSON.stringify(id),
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,

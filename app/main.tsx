@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, RouterProvider, Navigate } from 'react-router';
 import { HomePlaceholder } from './HomePlaceholder';
+import { registerOfflineWorker } from './offline';
 import './base.css';
 
 const router = createHashRouter([
@@ -14,3 +15,5 @@ createRoot(document.getElementById('root')!).render(
     <RouterProvider router={router} />
   </StrictMode>,
 );
+
+void registerOfflineWorker();

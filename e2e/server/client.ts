@@ -1,7 +1,7 @@
 // Typed calls to the stand-in server's test-control endpoints, for Vitest and Playwright tests alike.
 import { WORLD_HEADER } from './http';
 import type { Invite } from './passkeys';
-import type { RestTimer } from './push';
+import type { PushSubscriptionRecord, RestTimer } from './push';
 import type { Fault, LogEntry, ServerConfig, User } from './world';
 
 export class StandInControl {
@@ -75,7 +75,11 @@ export class StandInControl {
     return this.call('GET', '/__test/passkeys');
   }
 
-  pushes(): Promise<{ timers: RestTimer[]; cancelled: { userId: string; deviceId: string; at: number }[] }> {
+  pushes(): Promise<{
+    timers: RestTimer[];
+    cancelled: { userId: string; deviceId: string; at: number }[];
+    subscriptions: { subscription: PushSubscriptionRecord; at: number }[];
+  }> {
     return this.call('GET', '/__test/push');
   }
 

@@ -17,10 +17,19 @@ interface PushState {
   /** The one pending timer of each device. */
   timers: Map<string, RestTimer>;
   cancelled: { userId: string; deviceId: string; at: number }[];
+  /** Subscriptions that offline workers renewed, newest last. */
+  subscriptions: { subscription: PushSubscriptionRecord; at: number }[];
+}
+
+/** The standard JSON form of a Web Push subscription. */
+export interface PushSubscriptionRecord {
+  endpoint: string;
+  expirationTime?: number | null;
+  keys?: Record<string, string>;
 }
 
 export function pushState(world: World): PushState {
-  return world.feature<PushState>('push', () => ({ timers: new Map(), cancelled: [] }));
+  return world.feature<PushState>('push', () => ({ timers: new Map(), cancelled: [], subscriptions: [] }));
 }
 
 function deviceIdOf(body: unknown): string {
@@ -32,6 +41,19 @@ function deviceIdOf(body: unknown): string {
 
 // Timers are per user and device, so nobody can cancel another person's rest.
 const timerKey = (userId: string, deviceId: string) => `${userId}\n${deviceId}`;
+
+function subscriptionOf(body: unknown): PushSubscriptionRecord {
+  const sub = isRecord(body) ? body.subscription : undefined;
+  if (!isRecord(sub) || typeof sub.endpoint !== 'string' || !/^https:\/\//.test(sub.endpoint))
+    throw new HttpError(400, 'subscription with an https endpoint is required');
+  if (sub.keys !== undefined && !isRecord(sub.keys))
+    throw new HttpError(400, 'subscription keys must be an object');
+  return {
+    endpoint: sub.endpoint,
+    expirationTime: typeof sub.expirationTime === 'number' ? sub.expirationTime : null,
+    keys: (sub.keys as Record<string, string> | undefined) ?? {},
+  };
+}
 
 export const pushRoutes: Route[] = [
   {
@@ -67,6 +89,17 @@ export const pushRoutes: Route[] = [
       return { body: { ok: true } };
     },
   },
+  // The offline worker renews a subscription the push service rotated. It has no token: the new
+  // subscription itself is all it sends.
+  {
+    method: 'POST',
+    path: '/api/push/subscribe',
+    auth: 'public',
+    handle: ({ world, body }) => {
+      pushState(world).subscriptions.push({ subscription: subscriptionOf(body), at: world.now() });
+      return { body: { ok: true } };
+    },
+  },
 ];
 
 export const pushControlRoutes: Route[] = [
@@ -76,7 +109,9 @@ export const pushControlRoutes: Route[] = [
     auth: 'public',
     handle: ({ world }) => {
       const s = pushState(world);
-      return { body: { timers: [...s.timers.values()], cancelled: s.cancelled } };
+      return {
+        body: { timers: [...s.timers.values()], cancelled: s.cancelled, subscriptions: s.subscriptions },
+      };
     },
   },
 ];

@@ -189,7 +189,7 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     const path = rawPath.startsWith(folder + '/api/') ? rawPath.slice(folder.length) : rawPath;
     if (path.startsWith('/api/')) return api(req, res, method, path, query);
     if (opts.staticDir && (method === 'GET' || method === 'HEAD'))
-      return serveStatic(opts.staticDir, folder, rawPath, method === 'HEAD', res);
+      return serveStatic(opts.staticDir, folder, rawPath, method === 'HEAD', res, query);
     sendJson(res, 404, { error: 'Not found' });
   }
 

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { sendJson } from './http';
+import { stampWorker, workerHash } from '../../scripts/worker-stamp';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,13 +17,28 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the built app at "/" and, the same files, under `folder` (e.g. "/app/"). */
+/**
+ * A later deploy of the offline worker: the built one with another build hash, so a browser test can
+ * see a new worker take over from the old one.
+ */
+function laterWorker(file: string, body: Buffer, query: URLSearchParams): Buffer {
+  const hash = query.get('build');
+  if (!file.endsWith(`${sep}sw.js`) || !hash || !/^[0-9a-f]{10}$/.test(hash)) return body;
+  const code = body.toString('utf8');
+  return workerHash(code) ? Buffer.from(stampWorker(code, hash)) : body;
+}
+
+/**
+ * Serves the built app at "/" and, the same files, under `folder` (e.g. "/app/"). "sw.js?build=" and
+ * ten hex digits serves the offline worker stamped with that build hash instead of its own.
+ */
 export async function serveStatic(
   root: string,
   folder: string,
   rawPath: string,
   head: boolean,
   res: ServerResponse,
+  query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   const base = resolve(root);
   let rel: string;
@@ -44,12 +60,12 @@ export async function serveStatic(
   try {
     const st = await stat(file);
     if (!st.isFile()) return sendJson(res, 404, { error: 'Not found' });
-    const body = head ? null : await readFile(file);
+    const body = laterWorker(file, await readFile(file), query);
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'content-length': String(st.size),
+      'content-length': String(body.length),
     });
-    res.end(body);
+    res.end(head ? null : body);
   } catch {
     sendJson(res, 404, { error: 'Not found' });
   }

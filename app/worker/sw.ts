@@ -1,0 +1,6 @@
+// Entry of the offline worker script; the build writes BUILD_HASH on the script's first line.
+import { CACHE_PREFIX, installOfflineWorker, type WorkerScope } from './offlineWorker';
+
+declare const BUILD_HASH: string;
+
+installOfflineWorker(self as unknown as WorkerScope, CACHE_PREFIX + BUILD_HASH);

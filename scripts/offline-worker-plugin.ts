@@ -1,0 +1,55 @@
+// Builds the offline worker into "sw.js" beside the page, as one classic script whose cache name
+// carries a digest of everything else the build wrote, and writes "build.json" for the publish script.
+import type { Plugin } from 'vite';
+import { buildHash } from './build-info.ts';
+import { stampWorker } from './worker-stamp.ts';
+
+const WORKER_ENTRY = 'app/worker/sw.ts';
+
+async function bundleWorker(root: string): Promise<string> {
+  const { build } = await import('vite');
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      emptyOutDir: false,
+      minify: true,
+      lib: { entry: WORKER_ENTRY, formats: ['iife'], name: 'offlineWorker', fileName: () => 'sw.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as {
+    output: { type: string; code?: string }[];
+  }[];
+  const chunk = outputs.flatMap((o) => o.output).find((item) => item.type === 'chunk');
+  if (!chunk?.code) throw new Error('the offline worker did not build');
+  return chunk.code;
+}
+
+export function offlineWorkerPlugin(info: { bundleId: string; version: string }): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'offline-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
+    async generateBundle(_options, bundle) {
+      const worker = await bundleWorker(root);
+      const files = Object.values(bundle).map((item) => ({
+        name: item.fileName,
+        content: item.type === 'chunk' ? item.code : item.source,
+      }));
+      const hash = buildHash([...files, { name: 'sw.js', content: worker }]);
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: stampWorker(worker, hash) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'build.json',
+        source: JSON.stringify({ id: info.bundleId, version: info.version, hash }, null, 2) + '\n',
+      });
+    },
+  };
+}
