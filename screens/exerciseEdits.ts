@@ -1,0 +1,61 @@
+// Small state edits the exercise sheets commit: an exercise into a routine, an equipment profile saved.
+import { newEquipProfile } from '../domain/equipment';
+import { newId, translate } from '../domain/locale';
+import type { AppState } from '../domain/state';
+import type { Routine, RoutineEntry } from '../domain/types';
+import { isRecord, listOf } from '../domain/values';
+
+/**
+ * Appends the exercise with its target to the routine `routineId`, or to a new routine when it is null.
+ * Answers the routine it landed in; null when that routine no longer exists, and then nothing changed.
+ */
+export function addToRoutine(
+  draft: AppState,
+  exerciseId: string,
+  target: Omit<RoutineEntry, 'id'>,
+  routineId: string | null,
+  icon: string,
+): Routine | null {
+  const routines = listOf<Routine>(draft.routines);
+  let routine: Routine | undefined;
+  if (routineId === null) {
+    routine = { id: newId(), name: translate('New routine'), emoji: icon, ex: [] };
+    draft.routines = [...routines, routine];
+  } else {
+    routine = routines.find((r) => isRecord(r) && r.id === routineId);
+    if (!routine) return null;
+  }
+  // The caller's target never decides which exercise this is, nor its superset.
+  const { sg: _sg, ...rest } = target as RoutineEntry;
+  routine.ex = [...listOf<RoutineEntry>(routine.ex), { ...rest, id: exerciseId }];
+  return routine;
+}
+
+export const PROFILE_NAME_MAX = 40;
+
+/**
+ * Saves a profile's name and equipment: over the profile `id`, or as a new one, which becomes the active
+ * profile when none is chosen. An empty name saves nothing; answers whether the state changed.
+ */
+export function saveEquipProfile(
+  draft: AppState,
+  id: string | null,
+  name: string,
+  equipment: string[],
+): boolean {
+  const trimmed = name.trim().slice(0, PROFILE_NAME_MAX);
+  if (!trimmed) return false;
+  if (!Array.isArray(draft.equipProfiles)) draft.equipProfiles = [];
+  if (id !== null) {
+    const found = draft.equipProfiles.find((p) => isRecord(p) && p.id === id);
+    if (!found) return false;
+    found.name = trimmed;
+    found.equipment = [...equipment];
+    return true;
+  }
+  const profile = newEquipProfile(trimmed);
+  profile.equipment = [...equipment];
+  draft.equipProfiles.push(profile);
+  if (!draft.activeEquipId) draft.activeEquipId = profile.id;
+  return true;
+}
