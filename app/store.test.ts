@@ -124,6 +124,46 @@ describe('loading the stored state', () => {
     expect(app.store.getState().S).not.toHaveProperty('_ts');
   });
 
+  it('upgrades an active workout of the older planner on load, so the first commit stores it upgraded', async () => {
+    const rows = [
+      { w: 60, r: 10 },
+      { w: 65, r: 8 },
+    ];
+    const older = {
+      routines: [{ id: 'r1', name: 'R', ex: [{ id: '0025', rows }] }],
+      active: {
+        id: 'a',
+        d: '2025-03-10',
+        start: 1,
+        routineIds: ['r1'],
+        cur: 0,
+        entries: [
+          {
+            id: '0025',
+            rid: 'r1',
+            sets: [
+              { w: 60, r: 10, done: true },
+              { w: 60, r: 10 },
+            ],
+          },
+        ],
+      },
+    };
+    const page = installPage();
+    page.storage.setItem('gym_state_v1', JSON.stringify(older));
+    const app = await loadApp(page);
+    const active = app.store.getState().S.active!;
+    expect(active.planV).toBe(2);
+    expect(active.entries[0].sets.map((x) => [x.w, x.r, x.done === true])).toEqual([
+      [60, 10, true],
+      [65, 8, false],
+    ]);
+    app.store.getState().update((s) => {
+      s.restSec = 60;
+    });
+    expect(stored(page.storage).active?.planV).toBe(2);
+  });
+
   it('registers the own exercises with the catalogue on load and on every commit', async () => {
     const page = installPage();
     page.storage.setItem(

@@ -4,7 +4,7 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { registerCustomExercises, type CustomExercise } from '../domain/catalogue';
 import { translate } from '../domain/locale';
-import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
+import { STATE_DEFAULTS, cloneState, hasData, migrateLoadedState, type AppState } from '../domain/state';
 import {
   apiRequest,
   connectWithCode,
@@ -127,7 +127,7 @@ export function loadStoredState(): AppState {
   if (text) {
     try {
       const parsed = JSON.parse(text);
-      if (isRecord(parsed)) return overDefaults(parsed);
+      if (isRecord(parsed)) return migrateLoadedState(overDefaults(parsed));
     } catch {
       // unreadable: it stays in storage until the next commit overwrites it
     }
@@ -256,6 +256,7 @@ function createAppStore() {
   }
 
   function commitState(state: AppState, push = true, stamp = true): void {
+    migrateLoadedState(state);
     if (stamp) state._ts = Date.now();
     registerOwn(state);
     const text = JSON.stringify(state);

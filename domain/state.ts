@@ -1,4 +1,5 @@
 import type { CustomExercise } from './catalogue';
+import { migrateActivePlan } from './progression';
 import type {
   ActiveWorkout,
   BodyweightEntry,
@@ -149,4 +150,16 @@ function hasItems(value: unknown): boolean {
 export function hasData(state: StateInput): boolean {
   if (!state || typeof state !== 'object') return false;
   return hasItems(state.workouts) || hasItems(state.routines) || hasItems(state.bodyweight);
+}
+
+/**
+ * Upgrades what an older version of the app left in the state (today: an active workout of the older
+ * planner), in place. Runs on every load and every commit, so an old workout is upgraded however it
+ * arrives: local storage, the device file, the server or a backup.
+ */
+export function migrateLoadedState<T extends StateInput>(state: T): T {
+  if (!state || typeof state !== 'object') return state;
+  const active = migrateActivePlan(state);
+  if (active) state.active = active;
+  return state;
 }
