@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { ActiveWorkout } from '../domain/types';
+import { convertStateUnit } from '../domain/units';
 import { countLocalOnly, joinWithServer, mergeStates, serverCopyToAdopt, workoutKey } from './merge';
 
 const state = (patch: Record<string, unknown>): AppState =>
@@ -143,6 +144,35 @@ describe('mergeStates', () => {
   });
 });
 
+describe('mergeStates across units', () => {
+  it('brings the loser into the winner’s unit before joining', () => {
+    const inPounds = state({
+      _ts: 2,
+      unit: 'lb',
+      workouts: [{ id: 'lb1', d: '2024-01-02', entries: [{ id: PLAIN, sets: [{ w: 225, r: 5 }] }] }],
+      exWeights: { [PLAIN]: { w: 200, d: 'a' } },
+    });
+    const inKilos = state({
+      _ts: 1,
+      unit: 'kg',
+      workouts: [{ id: 'kg1', d: '2024-01-01', bw: 80, entries: [{ id: PLAIN, sets: [{ w: 100, r: 5 }] }] }],
+      bodyweight: [{ d: '2024-01-01', w: 80, t: 1 }],
+      exWeights: { [PLAIN]: { w: 100, d: 'b' } },
+      barWeights: { [PLAIN]: 20 },
+    });
+    const merged = mergeStates(inKilos, inPounds);
+    expect(merged.unit).toBe('lb');
+    expect(merged.workouts.map((w) => [w.id, w.bw ?? null, w.entries[0].sets[0].w])).toEqual([
+      ['kg1', 176.4, 220.5],
+      ['lb1', null, 225],
+    ]);
+    expect(merged.bodyweight[0].w).toBe(176.4);
+    expect(merged.exWeights[PLAIN]).toEqual({ w: 220.5, d: 'b' });
+    expect(merged.barWeights[PLAIN]).toBe(44);
+    expect(inKilos.workouts[0].entries[0].sets[0].w).toBe(100);
+  });
+});
+
 describe('countLocalOnly and serverCopyToAdopt', () => {
   it('counts the device records the server lacks', () => {
     const local = state({
@@ -209,11 +239,17 @@ describe('countLocalOnly and serverCopyToAdopt', () => {
 const DAYS = ['2024-01-01', '2024-01-02', '2024-01-03', '2024-02-10'];
 const IDS = ['a', 'b', 'c', 'd', 'e', 'f'];
 
+const setsArb = fc.array(
+  fc.record({ w: fc.integer({ min: 0, max: 200 }), r: fc.integer({ min: 1, max: 12 }) }),
+  {
+    maxLength: 2,
+  },
+);
 const workoutArb = fc.oneof(
   fc.record({
     id: fc.constantFrom(...IDS),
     d: fc.constantFrom(...DAYS),
-    entries: fc.constant([]),
+    entries: fc.array(fc.record({ id: fc.constantFrom(PLAIN, ASSISTED), sets: setsArb }), { maxLength: 2 }),
     note: fc.string(),
   }),
   fc.record({ d: fc.constantFrom(...DAYS), start: fc.integer({ min: 0, max: 4 }), entries: fc.constant([]) }),
@@ -236,6 +272,7 @@ const idListArb = fc.array(
 const stateArb = fc
   .record({
     _ts: fc.integer({ min: 0, max: 10 }),
+    unit: fc.constantFrom('kg', 'lb'),
     restSec: fc.constantFrom(60, 90, 120),
     workouts: fc.array(workoutArb, { maxLength: 6 }),
     bodyweight: fc.array(weighInArb, { maxLength: 6 }),
@@ -276,6 +313,24 @@ describe('mergeStates properties', () => {
         const m = mergeStates(a, b, { prefer: prefer as 'a' | 'b' | undefined });
         expect(mergeStates(m, a)).toEqual(m);
         expect(mergeStates(m, b)).toEqual(m);
+      }),
+    );
+  });
+
+  it('holds every record in the winner’s unit', () => {
+    fc.assert(
+      fc.property(stateArb, stateArb, (a, b) => {
+        const m = mergeStates(a, b);
+        const [winner, loser] = (a._ts ?? 0) >= (b._ts ?? 0) ? [a, b] : [b, a];
+        expect(m.unit).toBe(winner.unit);
+        const fromLoser = new Map<string, unknown>();
+        for (const w of convertStateUnit(loser, winner.unit).workouts) {
+          if (!fromLoser.has(workoutKey(w))) fromLoser.set(workoutKey(w), w);
+        }
+        const winnerKeys = new Set(winner.workouts.map(workoutKey));
+        for (const w of m.workouts) {
+          if (!winnerKeys.has(workoutKey(w))) expect(w).toEqual(fromLoser.get(workoutKey(w)));
+        }
       }),
     );
   });

@@ -2,6 +2,7 @@
 // here deletes: a record that either copy holds survives the merge.
 import { isBetterWeight } from '../domain/catalogue';
 import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
+import { convertStateUnit } from '../domain/units';
 import type { ActiveWorkout } from '../domain/types';
 
 export interface MergeOptions {
@@ -138,7 +139,9 @@ export function mergeStates(
   else if (options.prefer === 'b') firstWins = false;
   else firstWins = tsOf(first) >= tsOf(second);
   const winner: Rec = firstWins ? first : second;
-  const loser: Rec = firstWins ? second : first;
+  // Weights are stored in the state's unit: the loser's records are brought into the winner's first,
+  // so a history never mixes kilograms and pounds.
+  const loser: Rec = convertStateUnit(firstWins ? second : first, winner.unit ?? 'kg');
 
   const out: Rec = cloneState(winner);
   out.workouts = mergeWorkouts(winner.workouts, loser.workouts);
