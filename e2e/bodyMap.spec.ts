@@ -1,33 +1,17 @@
 // The body-map harness is a development page, so these tests run it on a dev server of their own.
 import { expect, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { devPage } from './devPage';
 
 test.describe.configure({ mode: 'serial' });
 
-let server: ViteDevServer;
-let harness: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: 'test-results/.vite',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-  });
-  await server.listen();
-  harness = new URL('app/dev/body-map.html', server.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessAt = devPage('app/dev/body-map.html');
 
 test('the selectable map shows the two views of the chosen figure', async ({ page }) => {
   for (const [body, boxes] of [
     ['female', ['0 0 650 1450', '823 0 650 1450']],
     ['male', ['0 95 727 1280', '718 95 727 1280']],
   ] as const) {
-    await page.goto(`${harness}?view=select&body=${body}`);
+    await page.goto(`${harnessAt()}?view=select&body=${body}`);
     const views = page.locator('.harness-main svg');
     await expect(views).toHaveCount(2);
     expect(await views.evaluateAll((svgs) => svgs.map((s) => s.getAttribute('viewBox')))).toEqual(boxes);
@@ -36,7 +20,7 @@ test('the selectable map shows the two views of the chosen figure', async ({ pag
 });
 
 test('a region is a focusable button with its pressed state, chosen with Enter', async ({ page }) => {
-  await page.goto(`${harness}?view=select`);
+  await page.goto(`${harnessAt()}?view=select`);
   const chest = page.getByRole('button', { name: 'Chest' });
   await expect(chest).toHaveAttribute('aria-pressed', 'false');
 
@@ -61,7 +45,7 @@ test('three maps on one page fetch the drawing once', async ({ page }) => {
   page.on('request', (r) => {
     if (r.url().includes('bodyMapPaths')) fetched.push(r.url());
   });
-  await page.goto(`${harness}?view=select`);
+  await page.goto(`${harnessAt()}?view=select`);
   await expect(page.locator('.body-map')).toHaveCount(3);
   await expect(page.locator('.body-map svg')).toHaveCount(6);
   expect(fetched).toHaveLength(1);
