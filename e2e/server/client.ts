@@ -1,5 +1,6 @@
 // Typed calls to the stand-in server's test-control endpoints, for Vitest and Playwright tests alike.
 import { WORLD_HEADER } from './http';
+import type { ActivityRecord, LiveActivity } from './activity';
 import type { Invite } from './passkeys';
 import type { PushSubscriptionRecord, RestTimer } from './push';
 import type { Fault, LogEntry, ServerConfig, User } from './world';
@@ -86,5 +87,9 @@ export class StandInControl {
   async coachForgets(): Promise<{ userId: string; at: number }[]> {
     return (await this.call<{ forgets: { userId: string; at: number }[] }>('GET', '/__test/coach/forgets'))
       .forgets;
+  }
+
+  activity(): Promise<{ reports: ActivityRecord[]; live: Record<string, LiveActivity> }> {
+    return this.call('GET', '/__test/activity');
   }
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { activityControlRoutes, activityRoutes } from './activity';
 import { coreRoutes } from './core';
 import { controlRoutes } from './control';
 import { coachControlRoutes, coachRoutes } from './coach';
@@ -22,12 +23,19 @@ import { World, type LogEntry } from './world';
 export { sendJson, WORLD_HEADER } from './http';
 
 /** The app's interface under /api/; each feature adds its group here. */
-const API_ROUTES: Route[] = [...coreRoutes, ...passkeyRoutes, ...pushRoutes, ...coachRoutes];
+const API_ROUTES: Route[] = [
+  ...coreRoutes,
+  ...passkeyRoutes,
+  ...pushRoutes,
+  ...coachRoutes,
+  ...activityRoutes,
+];
 const CONTROL_ROUTES: Route[] = [
   ...controlRoutes,
   ...passkeyControlRoutes,
   ...pushControlRoutes,
   ...coachControlRoutes,
+  ...activityControlRoutes,
 ];
 
 const DEFAULT_WORLD = 'default';

@@ -1,0 +1,70 @@
+// The rules behind the weigh-in and the goal sheets: bounds of the weight input, one weigh-in a day in
+// day order, where the sheets start, the goal toast and the colour of a change of weight.
+import { formatNumber, todayIso, translate } from '../../domain/locale';
+import { latestBodyweight } from '../../domain/history';
+import type { AppState, StateInput } from '../../domain/state';
+import type { BodyweightEntry } from '../../domain/types';
+import { listOf, recordOf } from '../../domain/values';
+
+export const MIN_BODY_WEIGHT = 1;
+export const DEFAULT_BODY_WEIGHT = 70;
+
+export const maxBodyWeight = (unit: unknown): number => (unit === 'lb' ? 660 : 300);
+
+export const toTenth = (x: number): number => Math.round(x * 10) / 10;
+
+/** A button, chip or slider value: to the nearest 0.1, held inside the bounds (empty counts as 0). */
+export function clampWeight(x: unknown, unit: unknown): number {
+  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
+  return Math.min(maxBodyWeight(unit), Math.max(MIN_BODY_WEIGHT, toTenth(n)));
+}
+
+/** The weight a sheet may save: to the nearest 0.1 and above 0, else null. */
+export function validWeight(x: unknown): number | null {
+  if (typeof x !== 'number' || !Number.isFinite(x)) return null;
+  const w = toTenth(x);
+  return w > 0 ? w : null;
+}
+
+export const unitOf = (state: StateInput): string => (recordOf(state).unit === 'lb' ? 'lb' : 'kg');
+
+export function startingWeight(state: StateInput): number {
+  return latestBodyweight(state)?.w ?? DEFAULT_BODY_WEIGHT;
+}
+
+export function startingGoal(state: StateInput): number {
+  const goal = recordOf(state).targetW;
+  return typeof goal === 'number' && goal > 0 ? goal : startingWeight(state);
+}
+
+/** Today's weigh-in in the draft: replaces the one already logged today, keeps the list in day order. */
+export function logWeighIn(draft: AppState, weight: number, now: number): void {
+  const d = todayIso(now);
+  const list = listOf<BodyweightEntry>(draft.bodyweight);
+  const today = list.find((e) => recordOf(e).d === d);
+  if (today) {
+    today.w = weight;
+    today.t = now;
+  } else list.push({ d, w: weight, t: now });
+  list.sort((a, b) => (a.d < b.d ? -1 : a.d > b.d ? 1 : 0));
+  draft.bodyweight = list;
+}
+
+export function removeWeighIn(draft: AppState, day: string): void {
+  draft.bodyweight = listOf<BodyweightEntry>(draft.bodyweight).filter((e) => recordOf(e).d !== day);
+}
+
+/** "Goal set: 68 kg (3 to go)"; the part in brackets only when there is a weigh-in to measure from. */
+export function goalSetText(state: StateInput, goal: number): string {
+  const latest = latestBodyweight(state);
+  const toGo = latest ? ` (${translate('{0} to go', formatNumber(Math.abs(goal - latest.w)))})` : '';
+  return translate('Goal set: {0}', `${formatNumber(goal)} ${unitOf(state)}`) + toGo;
+}
+
+/** Colour of a change of weight: toward the goal in the accent, away from it in red. */
+export function weightChangeColor(change: unknown, current: unknown, goal: unknown): string {
+  if (typeof change !== 'number' || !Number.isFinite(change) || change === 0) return 'var(--muted)';
+  if (typeof goal !== 'number' || !Number.isFinite(goal)) return 'var(--fg)';
+  const goalAbove = goal > (typeof current === 'number' ? current : 0);
+  return change > 0 === goalAbove ? 'var(--accent)' : 'var(--red)';
+}

@@ -1,0 +1,377 @@
+// The rules of the running workout that the workout screen applies: where the current exercise is,
+// paging and moving units, adding and removing exercises, the per-set edits, re-targeting an entry, the
+// finish state and the activity report. Functions that change a workout do so in place, on the draft
+// the app store's `update` hands out.
+import { exerciseMode, isPerSide, isSetDone, isSided, isWarmup, splitSides } from '../../domain/sets';
+import { doneSlots, plannedSlots } from '../../domain/history';
+import {
+  applyPlanToSets,
+  decideProgression,
+  defaultIncrement,
+  weightIncrement,
+} from '../../domain/progression';
+import {
+  addWarmupSet,
+  applyIntensifier,
+  prefillWithWarmups,
+  propagateWeight,
+  removeSet,
+} from '../../domain/prefill';
+import { blockOf, cleanSupersets, supersetBlocks } from '../../domain/records';
+import type { StateInput } from '../../domain/state';
+import type {
+  ActiveWorkout,
+  LoggedSet,
+  ProgressionDecision,
+  Routine,
+  RoutineEntry,
+  WorkoutEntry,
+} from '../../domain/types';
+import { isRecord, listOf, num, numOr, recordOf } from '../../domain/values';
+import type { SetField } from './cardTypes';
+
+type WorkoutInput = Partial<ActiveWorkout> | null | undefined;
+
+export const SWIPE_MIN_DISTANCE = 48;
+export const SWIPE_AXIS_RATIO = 1.25;
+export const ACTIVITY_INTERVAL_MS = 20_000;
+export const CLOCK_TICK_MS = 1000;
+
+const entriesOf = (workout: WorkoutInput): WorkoutEntry[] => listOf<WorkoutEntry>(recordOf(workout).entries);
+
+const isIndex = (list: unknown[], i: unknown): i is number =>
+  Number.isInteger(i) && (i as number) >= 0 && (i as number) < list.length;
+
+// ---------------------------------------------------------------- where the user is
+
+/** `cur` held inside the entries; 0 when it is no integer or there are no entries. */
+export function currentIndex(workout: WorkoutInput): number {
+  const n = entriesOf(workout).length;
+  const cur = recordOf(workout).cur;
+  if (!Number.isInteger(cur) || n === 0) return 0;
+  return Math.min(Math.max(cur as number, 0), n - 1);
+}
+
+export interface CurrentUnit {
+  units: number[][];
+  /** Entry indexes of the unit holding the current entry; empty without entries. */
+  unit: number[];
+  /** 1-based number of that unit; 0 without entries. */
+  number: number;
+}
+
+export function currentUnit(workout: WorkoutInput): CurrentUnit {
+  const entries = entriesOf(workout);
+  const units = supersetBlocks(entries);
+  if (entries.length === 0) return { units, unit: [], number: 0 };
+  const unit = blockOf(units, currentIndex(workout));
+  return { units, unit, number: units.indexOf(unit) + 1 };
+}
+
+/** The first entry of the unit next to the current one, or null at either end (no wrap-around). */
+export function neighbourUnitStart(workout: WorkoutInput, direction: number): number | null {
+  const entries = entriesOf(workout);
+  const cur = recordOf(workout).cur;
+  if (!isIndex(entries, cur)) return null;
+  const units = supersetBlocks(entries);
+  const k = units.findIndex((u) => u.includes(cur));
+  const next = units[k + direction];
+  return next ? next[0] : null;
+}
+
+/** Where a new entry goes: right after the unit holding `index`, else at `length`. */
+export function capToGroupEnd(units: number[][] | null | undefined, index: number, length: number): number {
+  const r = Math.max(0, num(length));
+  const unit = listOf<number[]>(units).find((u) => Array.isArray(u) && u.includes(index));
+  if (!unit) return r;
+  return Math.min(r, Math.max(...unit) + 1);
+}
+
+// ---------------------------------------------------------------- moving units
+
+export interface UnitMove {
+  units: number[][];
+  from: number;
+  to: number;
+}
+
+export function planUnitMove(workout: WorkoutInput, index: number, direction: number): UnitMove | null {
+  if (!isRecord(workout) || !Array.isArray(workout.entries)) return null;
+  if (direction !== 1 && direction !== -1) return null;
+  const units = supersetBlocks(workout.entries);
+  const from = units.findIndex((u) => u.includes(index));
+  const to = from + direction;
+  if (from < 0 || to < 0 || to >= units.length) return null;
+  return { units, from, to };
+}
+
+export const canMoveUnit = (workout: WorkoutInput, index: number, direction: number): boolean =>
+  planUnitMove(workout, index, direction) !== null;
+
+/**
+ * Swaps the unit holding `index` with its neighbour; `cur` follows the entry that stood at `index`.
+ * Returns the new order as old indexes (so marks kept per entry can follow), or null.
+ */
+export function moveActiveUnit(workout: ActiveWorkout, index: number, direction: number): number[] | null {
+  const plan = planUnitMove(workout, index, direction);
+  if (!plan) return null;
+  const { units, from, to } = plan;
+  [units[from], units[to]] = [units[to], units[from]];
+  const order = units.flat();
+  workout.entries = order.map((i) => workout.entries[i]);
+  workout.cur = order.indexOf(index);
+  return order;
+}
+
+// ---------------------------------------------------------------- removing
+
+/** Removes one entry; `cur` keeps pointing at the same exercise where it can. False for a bad index. */
+export function removeEntryAt(workout: ActiveWorkout, index: number): boolean {
+  if (!Array.isArray(workout.entries) || !isIndex(workout.entries, index)) return false;
+  workout.entries.splice(index, 1);
+  cleanSupersets(workout.entries);
+  let cur = Number.isInteger(workout.cur) ? workout.cur : 0;
+  if (index < cur) cur -= 1;
+  workout.cur = Math.max(0, Math.min(cur, workout.entries.length - 1));
+  return true;
+}
+
+// ---------------------------------------------------------------- planning an entry
+
+function unitOf(state: StateInput): string {
+  const unit = recordOf(state).unit;
+  return typeof unit === 'string' && unit !== '' ? unit : 'kg';
+}
+
+/** The weight step of a target: its own increment for reps, the exercise's default otherwise. */
+export function targetStep(state: StateInput, target: RoutineEntry): number {
+  const unit = unitOf(state);
+  return exerciseMode(target) === 'reps' ? weightIncrement(target, unit) : defaultIncrement(target.id, unit);
+}
+
+export interface PlannedEntry {
+  sets: LoggedSet[];
+  plan: ProgressionDecision | null;
+}
+
+/**
+ * The sets of an exercise added to the session with a target: planned by the progression engine in a
+ * routine, from the last session otherwise (no routine, no decision).
+ */
+export function planAddedSets(
+  state: StateInput,
+  target: RoutineEntry,
+  routine: Routine | null,
+): PlannedEntry {
+  const plan = routine ? decideProgression(state, target, routine) : null;
+  const step = targetStep(state, target);
+  let sets = prefillWithWarmups(state, target, {
+    step,
+    preferLast: !routine,
+    useTarget: plan?.kind === 'off',
+  });
+  if (routine) sets = applyPlanToSets(sets, plan, step);
+  return { sets: applyIntensifier(sets, target), plan };
+}
+
+/** The new entry for an exercise added during the session. */
+export function addedEntry(
+  state: StateInput,
+  target: RoutineEntry,
+  routine: Routine | null,
+  rid: string | undefined,
+): WorkoutEntry {
+  const { sets, plan } = planAddedSets(state, target, routine);
+  const entry: WorkoutEntry = { id: target.id, target: structuredClone(target), sets };
+  if (plan) entry.plan = plan;
+  if (rid !== undefined) entry.rid = rid;
+  return entry;
+}
+
+/** Puts a new entry right after the current unit and makes it current; returns its index. */
+export function insertEntry(workout: ActiveWorkout, entry: WorkoutEntry): number {
+  if (!Array.isArray(workout.entries)) workout.entries = [];
+  const at = capToGroupEnd(supersetBlocks(workout.entries), workout.cur, workout.entries.length);
+  workout.entries.splice(at, 0, entry);
+  workout.cur = at;
+  return at;
+}
+
+/** The routine an entry came from, when it still exists. */
+export function routineOf(state: StateInput, entry: WorkoutEntry | null | undefined): Routine | null {
+  const rid = recordOf(entry).rid;
+  if (typeof rid !== 'string') return null;
+  return listOf<Routine>(recordOf(state).routines).find((r) => isRecord(r) && r.id === rid) ?? null;
+}
+
+/**
+ * The entry with a new target from the target editor: sets not done yet are planned again, the done
+ * ones stay (warm-ups first, then work sets, each followed by the planned ones beyond as many).
+ */
+export function retargetEntry(
+  state: StateInput,
+  entry: WorkoutEntry,
+  saved: Omit<RoutineEntry, 'id'>,
+  routine: Routine | null,
+): WorkoutEntry {
+  const old = listOf<LoggedSet>(entry.sets);
+  const target: RoutineEntry = { ...structuredClone(saved), id: entry.id };
+  if (!(num(target.sets) > 0)) target.sets = Math.max(1, old.filter((s) => !isWarmup(s)).length);
+  const plan = decideProgression(state, target, routine);
+  const step = targetStep(state, target);
+  const planned = applyIntensifier(
+    applyPlanToSets(prefillWithWarmups(state, target, { step, useTarget: plan.kind === 'off' }), plan, step),
+    target,
+  );
+  const doneWarm = old.filter((s) => isWarmup(s) && isSetDone(s));
+  const doneWork = old.filter((s) => !isWarmup(s) && isSetDone(s));
+  const sets = [
+    ...doneWarm,
+    ...planned.filter((s) => isWarmup(s)).slice(doneWarm.length),
+    ...doneWork,
+    ...planned.filter((s) => !isWarmup(s)).slice(doneWork.length),
+  ];
+  return { ...entry, target: structuredClone(target), plan, sets };
+}
+
+// ---------------------------------------------------------------- per-set edits
+
+const targetOf = (entry: WorkoutEntry): RoutineEntry => ({ ...recordOf(entry.target), id: entry.id });
+
+/** Writes one field of a set (null deletes it); a weight also goes to the later open sets of its phase. */
+export function changeSetField(
+  entry: WorkoutEntry,
+  setIdx: number,
+  field: SetField,
+  value: number | null,
+): void {
+  const sets = listOf<LoggedSet>(entry.sets);
+  if (!isIndex(sets, setIdx)) return;
+  const set: LoggedSet = { ...recordOf<LoggedSet>(sets[setIdx]) };
+  if (value === null) delete set[field];
+  else set[field] = value;
+  let next = sets.map((s, i) => (i === setIdx ? set : s));
+  if (field === 'w') next = propagateWeight(next, setIdx, value);
+  entry.sets = next;
+}
+
+/** One more work set, built from the entry's last set or its target. */
+export function newSetFor(entry: WorkoutEntry): LoggedSet {
+  const target = targetOf(entry);
+  const last = recordOf<LoggedSet>(listOf<LoggedSet>(entry.sets).at(-1));
+  const hasLast = listOf(entry.sets).length > 0;
+  const mode = exerciseMode(target);
+  if (mode === 'cardio') {
+    return hasLast
+      ? { min: num(last.min), speed: num(last.speed), done: false }
+      : { min: numOr(target.min, 20), speed: numOr(target.speed, 8), done: false };
+  }
+  if (mode === 'time') {
+    return hasLast
+      ? { sec: num(last.sec), w: num(last.w), done: false }
+      : { sec: numOr(target.sec, 45), w: numOr(target.weight, 0), done: false };
+  }
+  const set: LoggedSet = hasLast
+    ? { w: num(last.w), r: num(last.r), done: false }
+    : { w: 0, r: num(target.reps), done: false };
+  if (!isPerSide(target)) return set;
+  if (hasLast && isSided(last))
+    return splitSides({ w: num(last.sides!.L.w), r: 2 * num(last.sides!.L.r), done: false });
+  return splitSides(set);
+}
+
+export function addSetTo(entry: WorkoutEntry): void {
+  entry.sets = [...listOf<LoggedSet>(entry.sets), newSetFor(entry)];
+}
+
+export function removeLastSetOf(entry: WorkoutEntry): void {
+  const sets = listOf<LoggedSet>(entry.sets);
+  if (sets.length > 1) entry.sets = sets.slice(0, -1);
+}
+
+export function addWarmupTo(state: StateInput, entry: WorkoutEntry): void {
+  const target = targetOf(entry);
+  entry.sets = addWarmupSet(
+    listOf<LoggedSet>(entry.sets),
+    exerciseMode(target),
+    target,
+    defaultIncrement(entry.id, unitOf(state)),
+  );
+}
+
+export function removeSetOf(entry: WorkoutEntry, setIdx: number): void {
+  entry.sets = removeSet(listOf<LoggedSet>(entry.sets), setIdx);
+}
+
+// ---------------------------------------------------------------- finishing and reporting
+
+const entryComplete = (entry: WorkoutEntry): boolean => {
+  const sets = listOf<LoggedSet>(recordOf(entry).sets);
+  return sets.length > 0 && sets.every((s) => recordOf(s).done === true);
+};
+
+export interface FinishState {
+  complete: number;
+  total: number;
+  /** At least one entry, and every entry has sets that are all done. */
+  allDone: boolean;
+}
+
+export function finishState(workout: WorkoutInput): FinishState {
+  const entries = entriesOf(workout);
+  const complete = entries.filter(entryComplete).length;
+  return { complete, total: entries.length, allDone: entries.length > 0 && complete === entries.length };
+}
+
+export interface ActivityReport {
+  active: true;
+  name: string | null;
+  exIdx: number;
+  exTotal: number;
+  setsDone: number;
+  setsTotal: number;
+  startedAt: number;
+}
+
+export function activityReport(workout: ActiveWorkout): ActivityReport {
+  const { units, number } = currentUnit(workout);
+  return {
+    active: true,
+    name: workout.name ?? null,
+    exIdx: number,
+    exTotal: units.length,
+    setsDone: doneSlots(workout),
+    setsTotal: plannedSlots(entriesOf(workout)),
+    startedAt: workout.start,
+  };
+}
+
+// ---------------------------------------------------------------- swipes
+
+/** +1 (next unit) for a swipe to the left, −1 for one to the right, 0 when the move is no swipe. */
+export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
+  if (Math.abs(dx) < SWIPE_MIN_DISTANCE || Math.abs(dx) < Math.abs(dy) * SWIPE_AXIS_RATIO) return 0;
+  return dx < 0 ? 1 : -1;
+}
+
+const NO_SWIPE = [
+  'button',
+  'input',
+  'textarea',
+  'select',
+  'a',
+  '[role="button"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="slider"]',
+  '.ex-media',
+  '[data-no-swipe]',
+].join(', ');
+
+/** A press on a control, an editable element or the exercise media never starts a swipe. */
+export function startsOnControl(target: EventTarget | null): boolean {
+  const el = target as Element | null;
+  if (!el || typeof el.closest !== 'function') return false;
+  if (el.closest(NO_SWIPE)) return true;
+  return (el as HTMLElement).isContentEditable === true;
+}

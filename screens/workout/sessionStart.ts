@@ -1,0 +1,100 @@
+// Turning routines into a running workout: its entries (planned by the progression engine) and its
+// title. Pure, so the start, the logging of past workouts and "Add routine" share one recipe.
+import { newId, todayIso, translate } from '../../domain/locale';
+import { planRoutine } from '../../domain/progression';
+import type { StateInput } from '../../domain/state';
+import type { ActiveWorkout, Routine, WorkoutEntry, WorkoutView } from '../../domain/types';
+import { isRecord, listOf, recordOf } from '../../domain/values';
+
+export const PLANNER_VERSION = 2;
+
+export interface RoutineEntries {
+  entries: WorkoutEntry[];
+  routineIds: string[];
+  routines: Routine[];
+}
+
+const groupOf = (entry: WorkoutEntry | undefined): string | undefined =>
+  typeof entry?.sg === 'string' && entry.sg !== '' ? entry.sg : undefined;
+
+/**
+ * The entries of one more routine put after those already there. Two routines may use the same group
+ * id; when the last entry so far and the first new one share it, the two supersets would fuse into one,
+ * so the new routine's group ids are renamed to ids nobody uses yet.
+ */
+export function appendRoutineEntries(entries: WorkoutEntry[], incoming: WorkoutEntry[]): WorkoutEntry[] {
+  const last = groupOf(entries.at(-1));
+  if (last === undefined || groupOf(incoming[0]) !== last) return [...entries, ...incoming];
+  const used = new Set([...entries, ...incoming].map(groupOf));
+  const renamed = new Map<string, string>();
+  const fresh = (sg: string): string => {
+    let n = 2;
+    while (used.has(`${sg}-${n}`)) n++;
+    const id = `${sg}-${n}`;
+    used.add(id);
+    return id;
+  };
+  return [
+    ...entries,
+    ...incoming.map((entry) => {
+      const sg = groupOf(entry);
+      if (sg === undefined) return entry;
+      if (!renamed.has(sg)) renamed.set(sg, fresh(sg));
+      return { ...entry, sg: renamed.get(sg) };
+    }),
+  ];
+}
+
+/** The planned entries of a routine, each marked with the routine it came from. */
+export function routineEntries(state: StateInput, routine: Routine): WorkoutEntry[] {
+  return planRoutine(state, routine).map((entry) => ({ ...entry, rid: routine.id }));
+}
+
+/** The workout entries of the routines with these ids, in order; unknown and repeated ids are dropped. */
+export function entriesForRoutines(state: StateInput, ids: unknown): RoutineEntries {
+  const wanted = (Array.isArray(ids) ? ids : ids === undefined || ids === null ? [] : [ids]).filter(
+    (id): id is string => typeof id === 'string' && id !== '',
+  );
+  const all = listOf<Routine>(recordOf(state).routines).filter(isRecord);
+  const routines: Routine[] = [];
+  for (const id of new Set(wanted)) {
+    const routine = all.find((r) => r.id === id);
+    if (routine) routines.push(routine);
+  }
+  let entries: WorkoutEntry[] = [];
+  for (const routine of routines) entries = appendRoutineEntries(entries, routineEntries(state, routine));
+  return { entries, routineIds: routines.map((r) => r.id), routines };
+}
+
+/** A title from routine names: "A + B + C", or "A + B + 3 more" for five. */
+export function joinNames(names: readonly string[]): string | null {
+  if (names.length === 0) return null;
+  if (names.length <= 3) return names.join(' + ');
+  return `${names[0]} + ${names[1]} + ${names.length - 2} more`;
+}
+
+export const routineName = (routine: Routine): string =>
+  typeof routine.name === 'string' ? routine.name : '';
+
+const VIEWS: readonly WorkoutView[] = ['cards', 'list', 'compact'];
+
+export function workoutViewOf(value: unknown): WorkoutView {
+  return VIEWS.includes(value as WorkoutView) ? (value as WorkoutView) : 'cards';
+}
+
+/** The running workout of these routines, started at `now` with a body weight (0 or none is null). */
+export function newActiveWorkout(state: StateInput, ids: unknown, bw: unknown, now: number): ActiveWorkout {
+  const { entries, routineIds, routines } = entriesForRoutines(state, ids);
+  return {
+    id: newId(now),
+    d: todayIso(now),
+    start: now,
+    routineIds,
+    name: routines.length > 0 ? joinNames(routines.map(routineName)) : translate('Freestyle'),
+    bw: typeof bw === 'number' && Number.isFinite(bw) && bw !== 0 ? bw : null,
+    cur: 0,
+    entries,
+    planV: PLANNER_VERSION,
+    workoutView: workoutViewOf(recordOf(state).workoutView),
+  };
+}
