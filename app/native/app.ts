@@ -35,3 +35,22 @@ export async function installedAppVersion(): Promise<string | null> {
     return null;
   }
 }
+
+/**
+ * Registers for the Android Back button and resolves to its remover. The event says whether the web
+ * view can step back in its history.
+ */
+export async function onBackButton(handler: (event: { canGoBack: boolean }) => void): Promise<() => void> {
+  const app = await native.app();
+  const handle = await app.addListener('backButton', (e) => handler({ canGoBack: !!e?.canGoBack }));
+  return () => void handle.remove().catch(() => {});
+}
+
+/** Leaves the packaged app; nothing elsewhere or when the platform refuses. */
+export async function exitApp(): Promise<void> {
+  try {
+    await (await native.app()).exitApp();
+  } catch {
+    // nothing to leave
+  }
+}

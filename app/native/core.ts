@@ -12,7 +12,7 @@ export type NotificationsPort = Pick<
   'schedule' | 'cancel' | 'checkPermissions' | 'requestPermissions'
 >;
 export type SharePort = Pick<SharePlugin, 'share'>;
-export type AppPort = Pick<AppPlugin, 'addListener' | 'getInfo'>;
+export type AppPort = Pick<AppPlugin, 'addListener' | 'getInfo' | 'exitApp'>;
 export type HapticsPort = Pick<HapticsPlugin, 'vibrate'>;
 
 /** Text entries kept by the platform's encrypted key store. */
@@ -79,7 +79,8 @@ const platformBindings: NativeBindings = {
       ]),
     ),
   share: () => import('@capacitor/share').then((m) => forward<SharePort>(m.Share, ['share'])),
-  app: () => import('@capacitor/app').then((m) => forward<AppPort>(m.App, ['addListener', 'getInfo'])),
+  app: () =>
+    import('@capacitor/app').then((m) => forward<AppPort>(m.App, ['addListener', 'getInfo', 'exitApp'])),
   haptics: () => import('@capacitor/haptics').then((m) => forward<HapticsPort>(m.Haptics, ['vibrate'])),
   // The plugin's browser implementation keeps secrets in local storage, so it is never used off the phone.
   secureStorage: async () => {

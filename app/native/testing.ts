@@ -118,19 +118,37 @@ export class FakeSecureStorage implements SecureStoragePort {
 
 export class FakeApp {
   listeners: ((s: { isActive: boolean }) => void)[] = [];
+  backListeners: ((e: { canGoBack: boolean }) => void)[] = [];
   version = '1.2.3';
+  exits = 0;
 
-  addListener(_event: string, fn: (s: { isActive: boolean }) => void) {
-    this.listeners.push(fn);
-    return Promise.resolve({ remove: async () => {} });
+  addListener(event: string, fn: (e: any) => void) {
+    const list: ((e: any) => void)[] = event === 'backButton' ? this.backListeners : this.listeners;
+    list.push(fn);
+    return Promise.resolve({
+      remove: async () => {
+        const i = list.indexOf(fn);
+        if (i >= 0) list.splice(i, 1);
+      },
+    });
   }
 
   getInfo() {
     return Promise.resolve({ name: 'app', id: 'app', build: '1', version: this.version });
   }
 
+  exitApp() {
+    this.exits++;
+    return Promise.resolve();
+  }
+
   emit(isActive: boolean): void {
     for (const fn of this.listeners) fn({ isActive });
+  }
+
+  /** The hardware Back button, with whether the web view could step back. */
+  pressBack(canGoBack: boolean): void {
+    for (const fn of this.backListeners) fn({ canGoBack });
   }
 }
 
