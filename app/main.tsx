@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createHashRouter, RouterProvider, Navigate } from 'react-router';
 import { HomePlaceholder } from './HomePlaceholder';
 import { registerOfflineWorker } from './offline';
+import './kit/theme.css';
 import './base.css';
 
 const router = createHashRouter([

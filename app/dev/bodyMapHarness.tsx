@@ -5,6 +5,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MUSCLES, MUSCLE_LABELS, type HeatThreshold, type MuscleRegion } from '../../domain/muscles';
 import { BodyMap, HeatLegend } from '../BodyMap';
+import '../kit/theme.css';
 import '../base.css';
 
 const BODIES = ['male', 'female'] as const;
