@@ -10,6 +10,7 @@ import { ICON_NAMES, Icon, ROUTINE_ICON_GROUPS, routineIcon } from '../icons';
 import { LineChart, type ChartPoint } from '../LineChart';
 import { ExerciseMedia, ExerciseThumb } from '../media';
 import { memoryAppStore } from '../memoryAppStore';
+import '../kit/theme.css';
 import '../base.css';
 
 const harnessStore = memoryAppStore();

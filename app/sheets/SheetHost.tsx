@@ -127,24 +127,21 @@ export function SheetLayer({ entry, top = true }: { entry: SheetEntry; top?: boo
       mouseDown = false;
       release();
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', release);
-    el.addEventListener('touchcancel', release);
-    el.addEventListener('mousedown', onMouseDown);
-    el.addEventListener('mouseleave', onMouseUp);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
+    // Touch moves must be cancellable, so the page does not scroll while the sheet follows the finger.
+    const listeners: [EventTarget, string, EventListener, AddEventListenerOptions?][] = [
+      [el, 'touchstart', onTouchStart as EventListener, { passive: true }],
+      [el, 'touchmove', onTouchMove as EventListener, { passive: false }],
+      [el, 'touchend', release],
+      [el, 'touchcancel', release],
+      [el, 'mousedown', onMouseDown as EventListener],
+      [el, 'mouseleave', onMouseUp],
+      [window, 'mousemove', onMouseMove as EventListener],
+      [window, 'mouseup', onMouseUp],
+    ];
+    for (const [target, type, fn, options] of listeners) target.addEventListener(type, fn, options);
     return () => {
       if (closeTimer) clearTimeout(closeTimer);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', release);
-      el.removeEventListener('touchcancel', release);
-      el.removeEventListener('mousedown', onMouseDown);
-      el.removeEventListener('mouseleave', onMouseUp);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      for (const [target, type, fn] of listeners) target.removeEventListener(type, fn);
     };
   }, [entry.id, entry.kind]);
 
