@@ -37,6 +37,7 @@ describe('the real plugins', () => {
     await expect(native.secureStorage()).rejects.toThrow();
     await expect(native.print()).rejects.toThrow('Print is not available');
     await expect(native.install()).rejects.toThrow('Install is not available');
+    await expect(native.webView()).rejects.toThrow('no web view base path in the browser');
   });
 });
 

@@ -5,8 +5,18 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { SharePlugin } from '@capacitor/share';
 import type { AppPlugin } from '@capacitor/app';
 import type { HapticsPlugin } from '@capacitor/haptics';
+import type { WebViewPlugin } from '@capacitor/core';
 
-export type FilesystemPort = Pick<FilesystemPlugin, 'readFile' | 'writeFile'>;
+const FILESYSTEM_METHODS = [
+  'readFile',
+  'writeFile',
+  'appendFile',
+  'deleteFile',
+  'readdir',
+  'rmdir',
+  'getUri',
+] as const;
+export type FilesystemPort = Pick<FilesystemPlugin, (typeof FILESYSTEM_METHODS)[number]>;
 export type NotificationsPort = Pick<
   LocalNotificationsPlugin,
   'schedule' | 'cancel' | 'checkPermissions' | 'requestPermissions'
@@ -14,6 +24,10 @@ export type NotificationsPort = Pick<
 export type SharePort = Pick<SharePlugin, 'share'>;
 export type AppPort = Pick<AppPlugin, 'addListener' | 'getInfo' | 'exitApp'>;
 export type HapticsPort = Pick<HapticsPlugin, 'vibrate'>;
+
+const WEB_VIEW_METHODS = ['getServerBasePath', 'setServerBasePath', 'persistServerBasePath'] as const;
+/** The web view's base path: the folder the packaged app's pages are served from. */
+export type WebViewPort = Pick<WebViewPlugin, (typeof WEB_VIEW_METHODS)[number]>;
 
 /** Text entries kept by the platform's encrypted key store. */
 export interface SecureStoragePort {
@@ -43,13 +57,14 @@ export interface NativeBindings {
   secureStorage(): Promise<SecureStoragePort>;
   print(): Promise<PrintPort>;
   install(): Promise<InstallPort>;
+  webView(): Promise<WebViewPort>;
 }
 
 const capacitor = () => import('@capacitor/core').then((m) => m.Capacitor);
 
 // Capacitor's plugin objects answer every property, `then` included, so a promise must never resolve
 // to one directly: each is wrapped in a plain object that forwards the calls we use.
-function forward<T extends object>(plugin: T, methods: (keyof T)[]): T {
+function forward<T extends object>(plugin: T, methods: readonly (keyof T)[]): T {
   const out = {} as T;
   for (const m of methods) (out as any)[m] = (...args: unknown[]) => (plugin as any)[m](...args);
   return out;
@@ -66,9 +81,7 @@ async function ownPlugin<T extends object>(name: string, methods: (keyof T)[]): 
 const platformBindings: NativeBindings = {
   platform: () => capacitor().then((c) => c.getPlatform()),
   filesystem: () =>
-    import('@capacitor/filesystem').then((m) =>
-      forward<FilesystemPort>(m.Filesystem, ['readFile', 'writeFile']),
-    ),
+    import('@capacitor/filesystem').then((m) => forward<FilesystemPort>(m.Filesystem, FILESYSTEM_METHODS)),
   notifications: () =>
     import('@capacitor/local-notifications').then((m) =>
       forward<NotificationsPort>(m.LocalNotifications, [
@@ -91,6 +104,11 @@ const platformBindings: NativeBindings = {
   },
   print: () => ownPlugin<PrintPort>('Print', ['printHtml']),
   install: () => ownPlugin<InstallPort>('Install', ['installApk']),
+  webView: async () => {
+    const core = await import('@capacitor/core');
+    if (!core.Capacitor.isNativePlatform()) throw new Error('no web view base path in the browser');
+    return forward<WebViewPort>(core.WebView, WEB_VIEW_METHODS);
+  },
 };
 
 let bindings: NativeBindings = platformBindings;
@@ -118,6 +136,7 @@ export const native = {
   secureStorage: () => once('secureStorage'),
   print: () => once('print'),
   install: () => once('install'),
+  webView: () => once('webView'),
 };
 
 /** Replaces some bindings (tests, or a later fake) and forgets what was loaded. */

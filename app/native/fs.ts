@@ -31,3 +31,48 @@ export async function writeTextFile(folder: Folder, path: string, text: string):
   });
   return uri;
 }
+
+/**
+ * Writes binary data given as base64 (replacing the file), creating missing folders; answers the
+ * file's address.
+ */
+export async function writeBase64File(folder: Folder, path: string, base64: string): Promise<string> {
+  const fs = await native.filesystem();
+  const { uri } = await fs.writeFile({ path, data: base64, directory: DIRECTORY[folder], recursive: true });
+  return uri;
+}
+
+/** Adds binary data given as base64 to the end of a file. */
+export async function appendBase64File(folder: Folder, path: string, base64: string): Promise<void> {
+  const fs = await native.filesystem();
+  await fs.appendFile({ path, data: base64, directory: DIRECTORY[folder] });
+}
+
+export async function deleteFile(folder: Folder, path: string): Promise<void> {
+  const fs = await native.filesystem();
+  await fs.deleteFile({ path, directory: DIRECTORY[folder] });
+}
+
+export interface FolderEntry {
+  name: string;
+  type: 'file' | 'directory';
+}
+
+/** The entries of a folder, not recursive; rejects when the folder is missing. */
+export async function listFolder(folder: Folder, path: string): Promise<FolderEntry[]> {
+  const fs = await native.filesystem();
+  const { files } = await fs.readdir({ path, directory: DIRECTORY[folder] });
+  return files.map((f) => ({ name: f.name, type: f.type }));
+}
+
+/** Removes a folder with everything in it. */
+export async function removeFolder(folder: Folder, path: string): Promise<void> {
+  const fs = await native.filesystem();
+  await fs.rmdir({ path, directory: DIRECTORY[folder], recursive: true });
+}
+
+/** The platform's address of a file or folder (a "file://" address on the phone). */
+export async function fileUri(folder: Folder, path: string): Promise<string> {
+  const fs = await native.filesystem();
+  return (await fs.getUri({ path, directory: DIRECTORY[folder] })).uri;
+}

@@ -9,43 +9,162 @@ import type {
   PrintPort,
   SecureStoragePort,
   SharePort,
+  WebViewPort,
 } from './core';
 import type { LocalNotice } from './notifications';
 
 type Gate = () => Promise<void>;
 
 export class FakeFilesystem implements FilesystemPort {
+  /** UTF-8 files, as text. */
   files = new Map<string, string>();
+  /** Files written as base64 data, as bytes. */
+  binary = new Map<string, Uint8Array>();
   writes: { key: string; text: string }[] = [];
   /** Held before each write lands; tests use it to finish writes out of order. */
   gate: ((key: string, text: string) => Promise<void>) | null = null;
   failWrites = false;
   failReads = false;
+  /** Fails every removal of a file or folder. */
+  failRemovals = false;
+  /** Where file addresses start; a test can give it blanks or percent escapes. */
+  uriBase = 'file:///';
 
   static key(directory: unknown, path: string): string {
     return `${String(directory)}/${path}`;
   }
 
-  async readFile(o: { path: string; directory?: unknown }): Promise<{ data: string }> {
+  async readFile(o: { path: string; directory?: unknown; encoding?: unknown }): Promise<{ data: string }> {
     if (this.failReads) throw new Error('read failed');
-    const text = this.files.get(FakeFilesystem.key(o.directory, o.path));
-    if (text === undefined) throw new Error('File does not exist.');
-    return { data: text };
+    const key = FakeFilesystem.key(o.directory, o.path);
+    const text = this.files.get(key);
+    const bytes = this.binary.get(key);
+    if (text === undefined && bytes === undefined) throw new Error('File does not exist.');
+    if (o.encoding) return { data: text ?? new TextDecoder().decode(bytes) };
+    return { data: Buffer.from(bytes ?? new TextEncoder().encode(text)).toString('base64') };
   }
 
-  async writeFile(o: { path: string; data: unknown; directory?: unknown }): Promise<{ uri: string }> {
+  async writeFile(o: {
+    path: string;
+    data: unknown;
+    directory?: unknown;
+    encoding?: unknown;
+  }): Promise<{ uri: string }> {
     const key = FakeFilesystem.key(o.directory, o.path);
     const text = String(o.data);
     if (this.gate) await this.gate(key, text);
     if (this.failWrites) throw new Error('write failed');
-    this.files.set(key, text);
+    if (o.encoding) {
+      this.binary.delete(key);
+      this.files.set(key, text);
+    } else {
+      this.files.delete(key);
+      this.binary.set(key, Buffer.from(text, 'base64'));
+    }
     this.writes.push({ key, text });
-    return { uri: `file:///${key}` };
+    return { uri: this.uriBase + key };
+  }
+
+  async appendFile(o: {
+    path: string;
+    data: string;
+    directory?: unknown;
+    encoding?: unknown;
+  }): Promise<void> {
+    const key = FakeFilesystem.key(o.directory, o.path);
+    if (this.failWrites) throw new Error('write failed');
+    this.writes.push({ key, text: o.data });
+    if (o.encoding) {
+      this.files.set(key, (this.files.get(key) ?? '') + o.data);
+      return;
+    }
+    const before = this.binary.get(key) ?? new Uint8Array();
+    this.binary.set(key, Buffer.concat([before, Buffer.from(o.data, 'base64')]));
+  }
+
+  async deleteFile(o: { path: string; directory?: unknown }): Promise<void> {
+    const key = FakeFilesystem.key(o.directory, o.path);
+    if (this.failRemovals) throw new Error('delete failed');
+    if (!this.files.delete(key) && !this.binary.delete(key)) throw new Error('File does not exist.');
+  }
+
+  private keys(): string[] {
+    return [...this.files.keys(), ...this.binary.keys()];
+  }
+
+  async readdir(o: { path: string; directory?: unknown }): Promise<{
+    files: { name: string; type: 'file' | 'directory'; size: number; mtime: number; uri: string }[];
+  }> {
+    if (this.failReads) throw new Error('read failed');
+    const prefix = FakeFilesystem.key(o.directory, o.path).replace(/\/+$/, '') + '/';
+    const entries = new Map<string, 'file' | 'directory'>();
+    for (const key of this.keys()) {
+      if (!key.startsWith(prefix)) continue;
+      const rest = key.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      entries.set(slash < 0 ? rest : rest.slice(0, slash), slash < 0 ? 'file' : 'directory');
+    }
+    if (entries.size === 0) throw new Error('Folder does not exist.');
+    return {
+      files: [...entries].map(([name, type]) => ({
+        name,
+        type,
+        size: 0,
+        mtime: 0,
+        uri: this.uriBase + prefix + name,
+      })),
+    };
+  }
+
+  async rmdir(o: { path: string; directory?: unknown; recursive?: boolean }): Promise<void> {
+    if (this.failRemovals) throw new Error('remove failed');
+    const prefix = FakeFilesystem.key(o.directory, o.path).replace(/\/+$/, '') + '/';
+    const inside = this.keys().filter((k) => k.startsWith(prefix));
+    if (inside.length === 0) throw new Error('Folder does not exist.');
+    if (!o.recursive) throw new Error('Folder is not empty.');
+    for (const k of inside) {
+      this.files.delete(k);
+      this.binary.delete(k);
+    }
+  }
+
+  async getUri(o: { path: string; directory?: unknown }): Promise<{ uri: string }> {
+    return { uri: this.uriBase + FakeFilesystem.key(o.directory, o.path) };
   }
 
   /** The text of a file in one of the app's folders ("DATA", "DOCUMENTS", "CACHE"). */
   text(directory: string, path: string): string | undefined {
     return this.files.get(FakeFilesystem.key(directory, path));
+  }
+
+  /** The bytes of a file written as base64 data. */
+  bytes(directory: string, path: string): Uint8Array | undefined {
+    return this.binary.get(FakeFilesystem.key(directory, path));
+  }
+}
+
+/** The web view's base path: set holds for this run, persisted survives a restart. */
+export class FakeWebView implements WebViewPort {
+  path = '/android_asset/public';
+  permanent = '/android_asset/public';
+  failSet = false;
+
+  async getServerBasePath(): Promise<{ path: string }> {
+    return { path: this.path };
+  }
+
+  async setServerBasePath(o: { path: string }): Promise<void> {
+    if (this.failSet) throw new Error('base path refused');
+    this.path = o.path;
+  }
+
+  async persistServerBasePath(): Promise<void> {
+    this.permanent = this.path;
+  }
+
+  /** The app starts again: it runs from the last permanent base path. */
+  restart(): void {
+    this.path = this.permanent;
   }
 }
 
@@ -159,6 +278,7 @@ export interface FakePhone {
   app: FakeApp;
   /** Every vibration asked of the phone, in ms. */
   vibrations: number[];
+  webView: FakeWebView;
   shared: { title?: string; files?: string[] }[];
   printed: { html: string; name: string }[];
   installed: string[];
@@ -175,6 +295,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     secure: new FakeSecureStorage(),
     app: new FakeApp(),
     vibrations: [],
+    webView: new FakeWebView(),
     shared: [],
     printed: [],
     installed: [],
@@ -211,6 +332,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     secureStorage: native ? async () => phone.secure : missing('secure storage'),
     print: native ? async () => print : missing('Print'),
     install: native ? async () => install : missing('Install'),
+    webView: native ? async () => phone.webView : missing('web view base path'),
   };
   return phone;
 }

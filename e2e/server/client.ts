@@ -3,6 +3,7 @@ import { WORLD_HEADER } from './http';
 import type { ActivityRecord, LiveActivity } from './activity';
 import type { Invite } from './passkeys';
 import type { PushSubscriptionRecord, RestTimer } from './push';
+import type { PublishInput } from './updates';
 import type { Fault, LogEntry, ServerConfig, User } from './world';
 
 export class StandInControl {
@@ -91,5 +92,25 @@ export class StandInControl {
 
   activity(): Promise<{ reports: ActivityRecord[]; live: Record<string, LiveActivity> }> {
     return this.call('GET', '/__test/activity');
+  }
+
+  /** Puts files on the update feeds of this world, by absolute path ("/app/web/latest.json"). */
+  publish(files: PublishInput[]): Promise<{ paths: string[] }> {
+    return this.call('PUT', '/__test/updates', { files });
+  }
+
+  /** Publishes what scripts/publish-update.ts lays out, paths below the server's root. */
+  publishAll(files: Map<string, Uint8Array>, chunked: string[] = []): Promise<{ paths: string[] }> {
+    return this.publish(
+      [...files].map(([path, bytes]) => ({
+        path: `/${path}`,
+        base64: Buffer.from(bytes).toString('base64'),
+        chunked: chunked.includes(`/${path}`),
+      })),
+    );
+  }
+
+  clearUpdates(): Promise<unknown> {
+    return this.call('DELETE', '/__test/updates');
   }
 }

@@ -18,6 +18,7 @@ import {
   type RouteContext,
 } from './http';
 import { serveStatic } from './static';
+import { serveUpdate, updateControlRoutes } from './updates';
 import { World, type LogEntry } from './world';
 
 export { sendJson, WORLD_HEADER } from './http';
@@ -36,6 +37,7 @@ const CONTROL_ROUTES: Route[] = [
   ...pushControlRoutes,
   ...coachControlRoutes,
   ...activityControlRoutes,
+  ...updateControlRoutes,
 ];
 
 const DEFAULT_WORLD = 'default';
@@ -52,6 +54,8 @@ export interface StandInOptions {
   bodyLimit?: number;
   /** Clock for expiries; tests pass their own. */
   now?: () => number;
+  /** A folder written by scripts/publish-update.ts, served as the update feeds. */
+  updatesDir?: string;
 }
 
 function routeTable(routes: Route[]) {
@@ -196,6 +200,16 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     if (rawPath.startsWith('/__test/')) return control(req, res, method, rawPath, query);
     const path = rawPath.startsWith(folder + '/api/') ? rawPath.slice(folder.length) : rawPath;
     if (path.startsWith('/api/')) return api(req, res, method, path, query);
+    if (method === 'GET' || method === 'HEAD') {
+      let world: World;
+      try {
+        world = worldOf(req);
+      } catch (err) {
+        if (!(err instanceof HttpError)) throw err;
+        return sendJson(res, err.status, { error: err.message });
+      }
+      if (await serveUpdate(req, res, world, rawPath, opts.updatesDir)) return;
+    }
     if (opts.staticDir && (method === 'GET' || method === 'HEAD'))
       return serveStatic(opts.staticDir, folder, rawPath, method === 'HEAD', res, query);
     sendJson(res, 404, { error: 'Not found' });

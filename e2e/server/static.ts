@@ -15,7 +15,10 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
+  '.apk': 'application/vnd.android.package-archive',
 };
+
+export const contentType = (path: string) => TYPES[extname(path)] ?? 'application/octet-stream';
 
 /**
  * A later deploy of the offline worker: the built one with another build hash, so a browser test can
@@ -62,7 +65,7 @@ export async function serveStatic(
     if (!st.isFile()) return sendJson(res, 404, { error: 'Not found' });
     const body = laterWorker(file, await readFile(file), query);
     res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': contentType(file),
       'content-length': String(body.length),
     });
     res.end(head ? null : body);
