@@ -91,6 +91,10 @@ export interface AppStore {
   connectToServer(address: string, code: string, ask?: AskToAdd): Promise<AdoptResult>;
   boot(): Promise<void>;
   setCoachLocal(patch: Partial<CoachSettings>): Promise<void>;
+  /** Replaces the state with the demo profile, without a push. */
+  resetDemo(): Promise<void>;
+  /** Writes the pending state file and sends the pending push now; settles when both have. */
+  flushPending(): Promise<void>;
 }
 
 // ---- the toast handle: the UI store is bound once the program has loaded ----
@@ -215,6 +219,15 @@ function createAppStore() {
         // the settings stay as they were
       }
     },
+    resetDemo: async () => {
+      const { buildDemoState } = await import('./demo');
+      removeKey(DIRTY_KEY);
+      // A push still waiting from an earlier change would carry the demo over the server's real copy.
+      cancelPushTimer();
+      bk.changedBeforeReady = false;
+      commitState(overDefaults(buildDemoState()), false);
+    },
+    flushPending: () => flushPending(),
   }));
 
   const sync = createSync({
@@ -228,17 +241,17 @@ function createAppStore() {
     bk,
   });
 
-  function saveStateFileNow(): void {
+  function saveStateFileNow(): Promise<unknown> {
     const S = store.getState().S;
-    void writeStateFile(S);
     void scheduleReminders(S).catch(() => false);
+    return writeStateFile(S);
   }
 
   function scheduleStateFileSave(): void {
     if (stateFileTimer !== null) clearTimeout(stateFileTimer);
     stateFileTimer = setTimeout(() => {
       stateFileTimer = null;
-      saveStateFileNow();
+      void saveStateFileNow();
     }, STATE_FILE_DELAY_MS);
   }
 
@@ -286,16 +299,18 @@ function createAppStore() {
     bk.changedBeforeReady = false;
   }
 
-  function flushPending(): void {
+  function flushPending(): Promise<void> {
+    const waits: Promise<unknown>[] = [];
     if (stateFileTimer !== null) {
       clearTimeout(stateFileTimer);
       stateFileTimer = null;
-      saveStateFileNow();
+      waits.push(saveStateFileNow());
     }
     if (bk.pushTimer !== null) {
       cancelPushTimer();
-      void sync.pushState();
+      waits.push(sync.pushState());
     }
+    return Promise.allSettled(waits).then(() => {});
   }
 
   function setGuest(flag: boolean): void {
@@ -460,7 +475,7 @@ function createAppStore() {
   const doc = globalThis.document;
   const check = () => void sync.checkRemote();
   doc?.addEventListener('visibilitychange', () => {
-    if (pageHidden()) flushPending();
+    if (pageHidden()) void flushPending();
     else check();
   });
   win?.addEventListener('focus', check);
@@ -468,7 +483,7 @@ function createAppStore() {
     if ((e as PageTransitionEvent).persisted) check();
   });
   win?.addEventListener('online', () => void sync.checkRemote(true));
-  win?.addEventListener('pagehide', flushPending);
+  win?.addEventListener('pagehide', () => void flushPending());
   void onAppResume(check);
   const periodic = () => {
     setTimeout(periodic, REMOTE_CHECK_PERIOD_MS);
