@@ -1,0 +1,97 @@
+import { describe, expect, test } from 'vitest';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
+import { NOT_A_BACKUP, changedReminder, languageOptions, readBackup, removeEquipProfile } from './settings';
+
+function stateWith(patch: Partial<AppState>): AppState {
+  return { ...cloneState(STATE_DEFAULTS), ...patch };
+}
+
+describe('readBackup', () => {
+  test.each([
+    ['a number', '5'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['workouts without routines', '{"workouts":[{"id":"w1"}]}'],
+    ['routines without workouts', '{"routines":[]}'],
+    ['null workouts', '{"workouts":null,"routines":[]}'],
+  ])('refuses %s as not a backup', (_, text) => {
+    expect(() => readBackup(text)).toThrow(new Error(NOT_A_BACKUP));
+  });
+
+  test('text that is not JSON fails with the parser’s own message', () => {
+    let parserMessage = '';
+    try {
+      JSON.parse('{oops');
+    } catch (e) {
+      parserMessage = (e as Error).message;
+    }
+    expect(() => readBackup('{oops')).toThrow(parserMessage);
+  });
+
+  test('lays the file over fresh defaults, one level deep, empty lists accepted', () => {
+    const state = readBackup(
+      JSON.stringify({ workouts: [], routines: [], unit: 'lb', reminder: { on: true, time: '07:30' } }),
+    );
+    expect(state.unit).toBe('lb');
+    expect(state.workouts).toEqual([]);
+    // Fields an older backup lacks come from the defaults; nested records are taken as the file has them.
+    expect(state.weighIn).toBe(true);
+    expect(state.wc).toEqual(STATE_DEFAULTS.wc);
+    expect(state.reminder).toEqual({ on: true, time: '07:30' });
+    // The defaults themselves are never shared with the result.
+    state.equipProfiles.push({ id: 'x', name: 'x', equipment: [] });
+    expect(STATE_DEFAULTS.equipProfiles).toEqual([]);
+  });
+});
+
+describe('removeEquipProfile', () => {
+  const profiles = [
+    { id: 'a', name: 'Home', equipment: ['dumbbell'] },
+    { id: 'b', name: 'Gym', equipment: [] },
+    { id: 'c', name: 'Hotel', equipment: [] },
+  ];
+  test.each([
+    ['the active first one', 'a', 'a', ['b', 'c'], 'b'],
+    ['the active middle one', 'b', 'b', ['a', 'c'], 'a'],
+    ['one that is not active', 'c', 'a', ['a', 'b'], 'a'],
+  ])('removing %s', (_, remove, active, left, activeAfter) => {
+    const draft = stateWith({ equipProfiles: cloneState(profiles), activeEquipId: active });
+    removeEquipProfile(draft, remove);
+    expect(draft.equipProfiles.map((p) => p.id)).toEqual(left);
+    expect(draft.activeEquipId).toBe(activeAfter);
+  });
+
+  test('removing the last profile leaves none active', () => {
+    const draft = stateWith({ equipProfiles: [cloneState(profiles[0])], activeEquipId: 'a' });
+    removeEquipProfile(draft, 'a');
+    expect(draft.equipProfiles).toEqual([]);
+    expect(draft.activeEquipId).toBeNull();
+  });
+});
+
+describe('changedReminder', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+  test('starts from the default reminder when the state has none', () => {
+    const state = { reminder: undefined } as unknown as AppState;
+    expect(changedReminder(state, { on: true })).toEqual({ on: true, time: '08:00', tz: zone });
+  });
+
+  test('keeps the stored time when switching and stamps the zone on every change', () => {
+    const state = stateWith({ reminder: { on: true, time: '06:45', tz: 'Asia/Tokyo' } });
+    expect(changedReminder(state, { on: false })).toEqual({ on: false, time: '06:45', tz: zone });
+    expect(changedReminder(state, { time: '19:00' })).toEqual({ on: true, time: '19:00', tz: zone });
+  });
+});
+
+test('languages are offered in table order by native name, flagged when instructions stay English', () => {
+  const options = languageOptions();
+  expect(options.slice(0, 4).map((o) => [o.value, o.label])).toEqual([
+    ['en', 'English'],
+    ['de', 'Deutsch'],
+    ['de-CH', 'Deutsch (Schweiz)'],
+    ['es', 'Español'],
+  ]);
+  const flagged = options.filter((o) => o.subtitle).map((o) => o.value);
+  expect(flagged).toEqual(['de', 'de-CH', 'pt', 'th']);
+});
