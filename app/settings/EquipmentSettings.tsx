@@ -1,0 +1,92 @@
+import { translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
+import type { EquipmentProfile } from '../../domain/types';
+import { listOf } from '../../domain/values';
+import { openEquipmentProfile } from '../entries';
+import { Icon } from '../icons';
+import { ListRow, Section, SelectRow, Switch } from '../kit';
+import { openConfirm } from '../sheets';
+import { removeEquipProfile, type UpdateState } from './settings';
+
+export interface EquipmentSettingsProps {
+  state: AppState;
+  update: UpdateState;
+}
+
+export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
+  const profiles = listOf<EquipmentProfile>(state.equipProfiles).filter((p) => p && typeof p === 'object');
+
+  const askDelete = (profile: EquipmentProfile) =>
+    openConfirm({
+      danger: true,
+      title: translate('Delete profile?'),
+      message: translate('"{0}" and its equipment list will be removed.', profile.name),
+      confirmText: translate('Delete'),
+      onConfirm: () => update((draft) => removeEquipProfile(draft, profile.id)),
+    });
+
+  return (
+    <Section
+      title={translate('Equipment')}
+      footer={translate(
+        'Filters the exercise library and picker, and flags routine exercises that need something you don’t have in the active profile.',
+      )}
+    >
+      {profiles.length > 0 && (
+        <>
+          <ListRow icon="dumbbell" title={translate('Filter by equipment')}>
+            <Switch
+              checked={state.equipFilterOn === true}
+              onChange={(on) =>
+                update((draft) => {
+                  draft.equipFilterOn = on;
+                })
+              }
+            />
+          </ListRow>
+          <SelectRow
+            icon="list"
+            title={translate('Active profile')}
+            value={state.activeEquipId}
+            options={profiles.map((p) => ({ value: p.id, label: p.name }))}
+            onChange={(id) =>
+              update((draft) => {
+                draft.activeEquipId = id;
+              })
+            }
+          />
+        </>
+      )}
+      {profiles.map((profile) => (
+        <ListRow
+          key={profile.id}
+          className="equip-profile-row"
+          icon="dumbbell"
+          title={profile.name}
+          subtitle={translate('{0} equipment types', listOf(profile.equipment).length)}
+          accessory="chevron"
+          onClick={() => openEquipmentProfile(profile)}
+        >
+          <button
+            type="button"
+            className="row-icon-btn"
+            aria-label={translate('Delete')}
+            onClick={(e) => {
+              // The row behind it opens the profile; deleting must not.
+              e.stopPropagation();
+              askDelete(profile);
+            }}
+          >
+            <Icon name="trash" />
+          </button>
+        </ListRow>
+      ))}
+      <ListRow
+        icon="plus"
+        title={translate('Add equipment profile')}
+        accessory="chevron"
+        onClick={() => openEquipmentProfile(null)}
+      />
+    </Section>
+  );
+}

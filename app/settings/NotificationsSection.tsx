@@ -1,0 +1,66 @@
+import { translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
+import { ListRow, Section, Switch } from '../kit';
+import { scheduleReminders } from '../reminders';
+import { changedReminder, reminderTimeOf, type UpdateState } from './settings';
+
+export interface ReminderSectionProps {
+  state: AppState;
+  update: UpdateState;
+  toast: (text: string) => void;
+}
+
+export function ReminderSection({ state, update, toast }: ReminderSectionProps) {
+  const on = state.reminder?.on === true;
+
+  const setOn = async (next: boolean) => {
+    if (next) {
+      // Permission is asked here, inside the tap; without it nothing is written, so the switch stays off.
+      const wanted = { ...state, reminder: changedReminder(state, { on: true }) };
+      if (!(await scheduleReminders(wanted, true))) {
+        toast(translate('Could not change notification settings'));
+        return;
+      }
+    }
+    // Switching off needs no call of its own: the commit's rescheduling cancels what was planned.
+    update((draft) => {
+      draft.reminder = changedReminder(draft, { on: next });
+    });
+  };
+
+  return (
+    <>
+      <ListRow icon="calendar" title={translate('Workout day reminder')}>
+        <Switch checked={on} onChange={(next) => void setOn(next)} />
+      </ListRow>
+      {on && (
+        <ListRow icon="clock" title={translate('Reminder time')}>
+          <input
+            type="time"
+            className="time-input"
+            aria-label={translate('Reminder time')}
+            value={reminderTimeOf(state)}
+            onChange={(e) => {
+              const time = e.target.value;
+              update((draft) => {
+                draft.reminder = changedReminder(draft, { time });
+              });
+            }}
+          />
+        </ListRow>
+      )}
+    </>
+  );
+}
+
+export function NotificationsSection(props: ReminderSectionProps) {
+  const on = props.state.reminder?.on === true;
+  return (
+    <Section
+      title={translate('Notifications')}
+      footer={on ? translate('Reminds you at this time on days that have a routine planned.') : undefined}
+    >
+      <ReminderSection {...props} />
+    </Section>
+  );
+}

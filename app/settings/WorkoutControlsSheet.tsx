@@ -1,0 +1,50 @@
+// Which controls the exercise card shows. Everything hidden stays reachable through an exercise's "⋯"
+// button and the number of a set, so this only trades clutter for taps.
+import { translate } from '../../domain/locale';
+import { workoutControlsOf } from '../../domain/state';
+import type { WorkoutControls } from '../../domain/types';
+import { ListRow, Switch } from '../kit';
+import { useAppStore } from '../store';
+import { useUI } from '../ui';
+
+const CONTROL_ROWS: readonly { key: keyof WorkoutControls; icon: string; title: string; sub?: string }[] = [
+  { key: 'steppers', icon: 'plus', title: 'Weight and reps buttons', sub: 'Off: tap the number and type it' },
+  { key: 'setShortcuts', icon: 'bolt', title: 'Drop and burst shortcuts on every set' },
+  { key: 'pairButtons', icon: 'link', title: 'Superset buttons in the exercise header' },
+  { key: 'exerciseButtons', icon: 'shuffle', title: 'Move, swap and remove buttons below the exercise' },
+];
+
+export const WORKOUT_CONTROLS_NOTE =
+  'Everything hidden here stays one tap away: the ⋯ button of an exercise and the number of a set.';
+
+export function WorkoutControlsSheet() {
+  // Drawn from the sheet stack, so it follows the store itself rather than a parent's props.
+  const state = useAppStore((s) => s.S);
+  const update = useAppStore((s) => s.update);
+  const controls = workoutControlsOf(state);
+  const set = (key: keyof WorkoutControls, on: boolean) =>
+    update((draft) => {
+      draft.wc = { ...workoutControlsOf(draft), [key]: on };
+    });
+  return (
+    <div className="settings-sheet">
+      <h2 className="sheet-title">{translate('Workout controls')}</h2>
+      <p className="settings-sheet-text">{translate(WORKOUT_CONTROLS_NOTE)}</p>
+      {CONTROL_ROWS.map((row) => (
+        <ListRow
+          key={row.key}
+          icon={row.icon}
+          title={translate(row.title)}
+          subtitle={row.sub ? translate(row.sub) : undefined}
+        >
+          <Switch checked={controls[row.key]} onChange={(on) => set(row.key, on)} />
+        </ListRow>
+      ))}
+      <div className="sheet-gap" />
+    </div>
+  );
+}
+
+export function openWorkoutControls(): void {
+  useUI.getState().openSheet(() => <WorkoutControlsSheet />);
+}
