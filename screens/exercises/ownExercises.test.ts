@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { CustomExercise } from '../domain/catalogue';
-import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
+import type { CustomExercise } from '../../domain/catalogue';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import {
   deleteOwnExercise,
   draftOf,

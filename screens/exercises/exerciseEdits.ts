@@ -1,9 +1,9 @@
 // Small state edits the exercise sheets commit: an exercise into a routine, an equipment profile saved.
-import { newEquipProfile } from '../domain/equipment';
-import { newId, translate } from '../domain/locale';
-import type { AppState } from '../domain/state';
-import type { Routine, RoutineEntry } from '../domain/types';
-import { isRecord, listOf } from '../domain/values';
+import { newEquipProfile } from '../../domain/equipment';
+import { newId, translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
+import type { Routine, RoutineEntry } from '../../domain/types';
+import { isRecord, listOf } from '../../domain/values';
 
 /**
  * Appends the exercise with its target to the routine `routineId`, or to a new routine when it is null.

@@ -1,7 +1,7 @@
 // The user's own exercises: the editor's starting values, the checks before saving, the record it
 // writes, and what deleting one does to routines and history. Pure: the sheets commit what these build.
-import { allExercises, type CustomExercise, type ExerciseLike } from '../domain/catalogue';
-import { newId, translate } from '../domain/locale';
+import { allExercises, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
+import { newId, translate } from '../../domain/locale';
 import {
   CARDIO_GROUP,
   buildMuscleSnapshot,
@@ -11,10 +11,10 @@ import {
   muscleGroupList,
   sortMuscles,
   type MuscleRegion,
-} from '../domain/muscles';
-import { cleanSupersets } from '../domain/records';
-import type { AppState, StateInput } from '../domain/state';
-import { isRecord, listOf, recordOf } from '../domain/values';
+} from '../../domain/muscles';
+import { cleanSupersets } from '../../domain/records';
+import type { AppState, StateInput } from '../../domain/state';
+import { isRecord, listOf, recordOf } from '../../domain/values';
 
 export const DESC_MAX = 1000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { setLanguage } from '../domain/locale';
-import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
+import { setLanguage } from '../../domain/locale';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { addToRoutine, saveEquipProfile } from './exerciseEdits';
 
 const stateWith = (patch: Partial<AppState> = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), ...patch });

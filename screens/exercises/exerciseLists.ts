@@ -6,19 +6,19 @@ import {
   equipmentByFrequency,
   type Exercise,
   type ExerciseLike,
-} from '../domain/catalogue';
-import { favoritesFirst, isFavorite } from '../domain/effort';
-import { activeEquipProfile, equipmentAllows } from '../domain/equipment';
-import { exerciseName, getLocaleTag, translate } from '../domain/locale';
+} from '../../domain/catalogue';
+import { favoritesFirst, isFavorite } from '../../domain/effort';
+import { activeEquipProfile, equipmentAllows } from '../../domain/equipment';
+import { exerciseName, getLocaleTag, translate } from '../../domain/locale';
 import {
   MUSCLES,
   MUSCLE_LABELS,
   muscleWeightsOf,
   type MuscleRegion,
   type MuscleWeights,
-} from '../domain/muscles';
-import type { StateInput } from '../domain/state';
-import { isRecord, listOf, recordOf } from '../domain/values';
+} from '../../domain/muscles';
+import type { StateInput } from '../../domain/state';
+import { isRecord, listOf, recordOf } from '../../domain/values';
 
 /** Rows drawn at first and added by "Show more". */
 export const LIST_PAGE = 40;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID, type CustomExercise, type Exercise } from '../domain/catalogue';
-import { setLanguage } from '../domain/locale';
-import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
+import { EXERCISES, EXERCISE_BY_ID, type CustomExercise, type Exercise } from '../../domain/catalogue';
+import { setLanguage } from '../../domain/locale';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import {
   exerciseUsage,
   explorerList,

@@ -1,0 +1,192 @@
+// The editor of the user's own exercises, and their deletion.
+import { useRef, useState } from 'react';
+import { BODY_PARTS, EXERCISE_BY_ID, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
+import { EQUIPMENT_BY_USE } from '../../domain/equipment';
+import { translate } from '../../domain/locale';
+import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
+import { isRecord, listOf } from '../../domain/values';
+import { Icon } from '../../app/icons';
+import {
+  Button,
+  MultiSelectRow,
+  TextArea,
+  TextField,
+  usePickerKeyboardInset,
+  type ChoiceOption,
+} from '../../app/kit';
+import { openConfirm } from '../../app/sheets';
+import type { SheetHandle } from '../../app/ui';
+import { ChipRow } from './exerciseRows';
+import {
+  DESC_MAX,
+  deleteOwnExercise,
+  draftOf,
+  fieldsOf,
+  inActiveWorkout,
+  pickedPrimaries,
+  saveProblem,
+  togglePrimary,
+  toggleSecondary,
+  writeOwnExercise,
+  type OwnExerciseDraft,
+} from './ownExercises';
+import { currentState, showToast, uiStore, updateState } from '../stores';
+
+const regionOptions = (regions: readonly MuscleRegion[]): ChoiceOption<MuscleRegion>[] =>
+  regions.map((r) => ({ value: r, label: translate(MUSCLE_LABELS[r]) }));
+
+const stillThere = (id: string) => listOf(currentState().customEx).some((ex) => isRecord(ex) && ex.id === id);
+
+interface SheetProps {
+  record: CustomExercise | null;
+  onDone?: (exercise: ExerciseLike) => void;
+  prefill?: string;
+  close: () => void;
+}
+
+function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
+  const [draft, setDraft] = useState<OwnExerciseDraft>(() => draftOf(record, prefill));
+  const root = useRef<HTMLDivElement>(null);
+  const keepAboveKeyboard = usePickerKeyboardInset(root);
+  const change = (patch: Partial<OwnExerciseDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const editing = record !== null;
+  const cardio = draft.bp === 'cardio';
+  const primaries = pickedPrimaries(draft);
+
+  const save = () => {
+    const editingId = record?.id ?? null;
+    const problem = saveProblem(currentState(), draft, editingId);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    // Saving never brings back an exercise that was deleted while its editor was open.
+    if (editingId !== null && !stillThere(editingId)) {
+      close();
+      return;
+    }
+    const fields = fieldsOf(draft, record?.tg);
+    const written: string[] = [];
+    updateState((state) => {
+      const id = writeOwnExercise(state, fields, editingId);
+      if (id) written.push(id);
+    });
+    close();
+    const exercise = written.length ? EXERCISE_BY_ID.get(written[0]) : undefined;
+    if (!exercise) return;
+    showToast(editing ? translate('Saved') : translate('“{0}” created', fields.n));
+    onDone?.(exercise);
+  };
+
+  return (
+    <div className="own-ex" ref={root}>
+      <h2 className="sheet-title">
+        {translate(editing ? 'Edit custom exercise' : 'Create your own exercise')}
+      </h2>
+      <p className="sheet-sub">
+        {translate(
+          'Name it and pick a body part — it behaves like any other exercise, just without an animation.',
+        )}
+      </p>
+      <TextField
+        value={draft.name}
+        placeholder={translate('Exercise name')}
+        aria-label={translate('Exercise name')}
+        onFocus={keepAboveKeyboard}
+        onChange={(e) => change({ name: e.target.value })}
+      />
+      <ChipRow
+        label={translate('Body part')}
+        chips={BODY_PARTS.map((bp) => ({ value: bp as string | null, label: translate(bp) }))}
+        chosen={draft.bp}
+        onChoose={(bp) => change({ bp })}
+      />
+      <ChipRow
+        label={translate('Equipment')}
+        chips={EQUIPMENT_BY_USE.map((eq) => ({ value: eq as string | null, label: translate(eq) }))}
+        chosen={draft.eq}
+        onChoose={(eq) => change({ eq })}
+      />
+      {draft.bp !== null && (
+        <div className="own-ex-muscles">
+          {!cardio && (
+            <MultiSelectRow
+              title={translate('Primary muscle groups')}
+              values={draft.primaries}
+              options={regionOptions(MUSCLES)}
+              onToggle={(r) => setDraft((d) => togglePrimary(d, r))}
+              noneLabel={translate('No explicit muscle group')}
+              doneLabel={translate('Done')}
+            />
+          )}
+          <MultiSelectRow
+            title={translate('Additional muscle groups')}
+            values={draft.secondaries.filter((r) => !primaries.includes(r))}
+            options={regionOptions(MUSCLES.filter((r) => !primaries.includes(r)))}
+            onToggle={(r) => setDraft((d) => toggleSecondary(d, r))}
+            noneLabel={translate('No explicit muscle group')}
+            doneLabel={translate('Done')}
+          />
+        </div>
+      )}
+      {cardio && (
+        <p className="sheet-note own-ex-cardio">
+          <Icon name="figureRun" />
+          {translate('Cardio exercises log time + speed instead of weight × reps.')}
+        </p>
+      )}
+      <TextArea
+        rows={4}
+        maxLength={DESC_MAX}
+        value={draft.desc}
+        placeholder={translate('Description (optional) — setup, cues, anything you want to remember')}
+        aria-label={translate('Description (optional) — setup, cues, anything you want to remember')}
+        onChange={(e) => change({ desc: e.target.value })}
+      />
+      <Button variant="primary" className="sheet-done" onClick={save}>
+        {translate(editing ? 'Save' : 'Create exercise')}
+      </Button>
+      {record && (
+        <Button
+          variant="danger"
+          icon="trash"
+          className="own-ex-delete"
+          onClick={() => {
+            close();
+            confirmDeleteCustomExercise(record);
+          }}
+        >
+          {translate('Delete exercise')}
+        </Button>
+      )}
+    </div>
+  );
+}
+
+export function openCustomExercise(
+  record: CustomExercise | null,
+  onDone?: (exercise: ExerciseLike) => void,
+  prefill?: string,
+): SheetHandle {
+  return uiStore().openSheet((close) => (
+    <CustomExerciseSheet record={record} onDone={onDone} prefill={prefill} close={close} />
+  ));
+}
+
+export function confirmDeleteCustomExercise(exercise: ExerciseLike, afterDelete?: () => void): void {
+  if (inActiveWorkout(currentState(), exercise.id)) {
+    showToast(translate('Finish your current workout first'));
+    return;
+  }
+  openConfirm({
+    danger: true,
+    title: translate('Delete “{0}”?', exercise.n),
+    message: translate('It will be removed from your routines. Already-logged workouts keep their sets.'),
+    confirmText: translate('Delete'),
+    onConfirm: () => {
+      updateState((draft) => deleteOwnExercise(draft, exercise));
+      showToast(translate('Exercise deleted'));
+      afterDelete?.();
+    },
+  });
+}

@@ -1,0 +1,115 @@
+// The "Exercises" tab: every exercise to search, filter, open and plan, and the door to one's own.
+import { useDeferredValue, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { EXERCISES } from '../../domain/catalogue';
+import { isFavorite } from '../../domain/effort';
+import { activeEquipProfile } from '../../domain/equipment';
+import { translate } from '../../domain/locale';
+import { Button, SearchField } from '../../app/kit';
+import { useAppStore } from '../../app/store';
+import { openAddToRoutine } from './AddToRoutineSheet';
+import { openCustomExercise } from './CustomExerciseSheet';
+import { openExerciseInfo } from './ExerciseInfoSheet';
+import { LIST_PAGE, libraryList } from './exerciseLists';
+import {
+  BestTag,
+  ChipRow,
+  CreateOwnRow,
+  EquipmentChips,
+  ExerciseRow,
+  NoMatch,
+  ProfileLine,
+  PlanButton,
+  ShowMore,
+  bodyPartChips,
+  exerciseSub,
+  useBestWeights,
+} from './exerciseRows';
+import './exercises.css';
+
+export function ExerciseLibraryScreen() {
+  const navigate = useNavigate();
+  const state = useAppStore((s) => s.S);
+  const [query, setQuery] = useState('');
+  const [bodyPart, setBodyPart] = useState<string | null>(null);
+  const [equipment, setEquipment] = useState<string | null>(null);
+  const [showAll, setShowAll] = useState(false);
+  const [limit, setLimit] = useState(LIST_PAGE);
+  // The field follows every keystroke at once; the list catches up when the page has time.
+  const search = useDeferredValue(query);
+  const best = useBestWeights(state);
+  const {
+    list,
+    equipmentChips,
+    equipment: chosenEquipment,
+  } = useMemo(
+    () => libraryList(state, { query: search, bodyPart, equipment, showAll }),
+    [state, search, bodyPart, equipment, showAll],
+  );
+
+  const typed = (q: string) => {
+    setQuery(q);
+    setLimit(LIST_PAGE);
+  };
+
+  return (
+    <main className="screen exercises-screen">
+      <header className="ex-header">
+        <div>
+          <h1>{translate('Exercises')}</h1>
+          <p className="muted">{translate('{0} exercises with animations', EXERCISES.length)}</p>
+        </div>
+        <Button variant="tinted" size="sm" icon="target" onClick={() => navigate('/muscles')}>
+          {translate('By muscle')}
+        </Button>
+      </header>
+      <SearchField
+        value={query}
+        placeholder={translate('Search…')}
+        aria-label={translate('Search…')}
+        onChange={typed}
+        onClear={() => typed('')}
+      />
+      <ProfileLine
+        profile={activeEquipProfile(state)}
+        showAll={showAll}
+        onFlip={() => setShowAll((v) => !v)}
+      />
+      <ChipRow
+        label={translate('Body part')}
+        chips={bodyPartChips()}
+        chosen={bodyPart}
+        onChoose={(bp) => {
+          setBodyPart(bp);
+          if (bp === null) setEquipment(null);
+          setLimit(LIST_PAGE);
+        }}
+      />
+      <EquipmentChips
+        chips={equipmentChips}
+        chosen={chosenEquipment}
+        onChoose={(eq) => {
+          setEquipment(eq);
+          setLimit(LIST_PAGE);
+        }}
+      />
+      <div className="ex-list">
+        <CreateOwnRow onClick={() => openCustomExercise(null, openExerciseInfo, query.trim())} />
+        {list.slice(0, limit).map((ex) => (
+          <ExerciseRow
+            key={ex.id}
+            ex={ex}
+            favourite={isFavorite(state, ex.id)}
+            sub={exerciseSub(ex)}
+            onClick={() => openExerciseInfo(ex)}
+          >
+            <BestTag best={best(ex.id)} />
+            <PlanButton onPlan={() => openAddToRoutine(ex)} />
+          </ExerciseRow>
+        ))}
+      </div>
+      {list.length === 0 && <NoMatch />}
+      <ShowMore shown={limit} total={list.length} onMore={() => setLimit((l) => l + LIST_PAGE)} />
+    </main>
+  );
+}

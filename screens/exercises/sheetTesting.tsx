@@ -1,0 +1,48 @@
+// Component-test helpers for the exercise screens: the real app store seeded with a state, the sheet
+// host drawn beside the screen, and the toast read back.
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
+import { vi } from 'vitest';
+import { setLanguage } from '../../domain/locale';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
+import { historyStepLanded, historyStepPending } from '../../app/nav';
+import { bindUI } from '../../app/kit';
+import { SheetHost } from '../../app/sheets';
+import { useAppStore } from '../../app/store';
+import { useUI } from '../../app/ui';
+
+// The choice rows open their pickers through the bound UI store, as the program's start sets up.
+bindUI(useUI);
+
+export function seed(patch: Partial<AppState> = {}): AppState {
+  const state = { ...cloneState(STATE_DEFAULTS), lang: 'en', ...patch } as AppState;
+  act(() => useAppStore.getState().replaceState(state));
+  return useAppStore.getState().S;
+}
+
+export const stateNow = (): AppState => useAppStore.getState().S;
+
+export const toastText = (): string => useUI.getState().toastMsg;
+
+/** Draws `ui` (if any) with the sheet host, inside a router; the page history is a stub here. */
+export function drawWithSheets(ui: ReactNode = null) {
+  vi.spyOn(window.history, 'go').mockImplementation(() => {});
+  vi.spyOn(window.history, 'pushState').mockImplementation(() => {});
+  return render(
+    <MemoryRouter>
+      {ui}
+      <SheetHost />
+    </MemoryRouter>,
+  );
+}
+
+export const openSheets = (): number => useUI.getState().sheets.length;
+
+export function resetSheets(): void {
+  cleanup();
+  act(() => useUI.setState({ sheets: [], toastMsg: '' }));
+  while (historyStepPending()) historyStepLanded();
+  vi.restoreAllMocks();
+  setLanguage('en');
+}
