@@ -1,0 +1,16 @@
+// The exercise screens and sheets as the rest of the app takes them. Loading this module also hands
+// the settings screen its door to the equipment-profile editor.
+import { provideEntries } from '../../app/entries';
+import { openEquipmentProfile } from './EquipmentProfileSheet';
+
+provideEntries({ openEquipmentProfile });
+
+export { ExerciseLibraryScreen } from './ExerciseLibraryScreen';
+export { ExploreMusclesScreen, MuscleExplorer } from './MuscleExplorer';
+export { openExerciseInfo } from './ExerciseInfoSheet';
+export { openExerciseHistory } from './ExerciseHistorySheet';
+export { openAddToRoutine } from './AddToRoutineSheet';
+export { BarWeightSettings, openBarWeight } from './BarWeight';
+export { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
+export { openExercisePicker, type PickExercise } from './ExercisePickerSheet';
+export { openEquipmentProfile };
