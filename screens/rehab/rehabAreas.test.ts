@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EXERCISE_BY_ID, registerCustomExercises, type CustomExercise } from '../../domain/catalogue';
+import { setLanguage } from '../../domain/locale';
+import { REHAB_AREAS, findCatalogueExercise, rehabExercises, rehabHint } from './rehabAreas';
+
+afterEach(() => {
+  setLanguage('en');
+  registerCustomExercises([]);
+});
+
+describe('rehabilitation areas', () => {
+  it('lists only stretches and mobility work the catalogue holds', () => {
+    for (const area of REHAB_AREAS) {
+      const found = rehabExercises(area);
+      expect(found.map((x) => x.id)).toEqual(area.ids);
+      for (const x of found) expect(x.n).toMatch(/stretch|circles/);
+    }
+    expect(rehabExercises(REHAB_AREAS.find((a) => a.k === 'muneca')!)).toHaveLength(1);
+  });
+
+  it('never offers an own exercise, even one that reuses a missing id', () => {
+    const own = {
+      id: 'c_1',
+      n: 'my stretch',
+      bp: 'neck',
+      eq: 'body weight',
+      tg: 'neck',
+      desc: '',
+      custom: true,
+    };
+    registerCustomExercises([own as CustomExercise]);
+    expect(EXERCISE_BY_ID.get('c_1')).toBeDefined();
+    expect(findCatalogueExercise('c_1')).toBeUndefined();
+    expect(
+      rehabExercises({ k: 'x', label: 'x', icon: 'arm', ids: ['c_1', '1403', '9999'] }).map((x) => x.id),
+    ).toEqual(['1403']);
+  });
+
+  it('shows the first two steps, in the current language when its table has them', () => {
+    const neck = findCatalogueExercise('1403')!;
+    expect(rehabHint(neck)).toBe(`${neck.st[0]} ${neck.st[1]}`);
+    setLanguage('es', {}, { '1403': ['Uno.', 'Dos.', 'Tres.'] });
+    expect(rehabHint(neck)).toBe('Uno. Dos.');
+    expect(rehabHint(findCatalogueExercise('0716')!)).toBe(
+      findCatalogueExercise('0716')!.st.slice(0, 2).join(' '),
+    );
+    setLanguage('es', {}, { '1403': [] });
+    expect(rehabHint(neck)).toBe('');
+  });
+});

@@ -1,0 +1,221 @@
+// The exercise-progress chart of the Stats screen: which exercises it offers, in what order, and the
+// points, best value and views of the chosen one.
+import { EXERCISE_BY_ID, betterWeight, type ExerciseLike } from '../../domain/catalogue';
+import { averageRir, preferredEffortScale } from '../../domain/effort';
+import { topWeight } from '../../domain/history';
+import { exerciseName, getLanguageVersion, getLocaleTag } from '../../domain/locale';
+import {
+  bestEstimate,
+  estimateSeries,
+  workoutTime,
+  type BestEstimate,
+  type EstimatePoint,
+} from '../../domain/oneRepMax';
+import { doneWorkSets, entryPrimaryMode, exerciseMode, type EffortScaleKey } from '../../domain/sets';
+import type { StateInput } from '../../domain/state';
+import type { LoggedSet, RoutineEntry, SetMode, Workout, WorkoutEntry } from '../../domain/types';
+import { isRecord, listOf, num, recordOf } from '../../domain/values';
+
+export interface BestMetric {
+  value: number;
+  unit: string;
+}
+
+export interface ProgressExercise {
+  id: string;
+  name: string;
+  best: BestMetric;
+  /** What the picker's search matches against. */
+  record: ExerciseLike;
+}
+
+const workoutsOf = (state: StateInput) => listOf<Workout>(recordOf(state).workouts).filter(isRecord);
+const entriesOf = (w: Workout) => listOf<WorkoutEntry>(w.entries).filter(isRecord);
+const unitOf = (state: StateInput) => (recordOf(state).unit === 'lb' ? 'lb' : 'kg');
+const maxOf = (sets: readonly LoggedSet[], field: 'r' | 'sec' | 'speed') =>
+  Math.max(0, ...sets.map((s) => num(recordOf(s)[field])));
+
+function ownMode(entry: WorkoutEntry): SetMode {
+  const target = isRecord(entry.target) ? entry.target : {};
+  return exerciseMode({ ...(target as RoutineEntry), id: entry.id });
+}
+
+const primaryMode = (entry: WorkoutEntry): SetMode => entryPrimaryMode(entry) ?? ownMode(entry);
+
+/** The latest logged value of an exercise that says something: top weight, most reps, speed or hold. */
+export function bestMetricForExercise(state: StateInput, id: string): BestMetric {
+  const workouts = workoutsOf(state);
+  for (let i = workouts.length - 1; i >= 0; i--) {
+    const entry = entriesOf(workouts[i]).find((e) => e.id === id);
+    if (!entry) continue;
+    const mode = primaryMode(entry);
+    const sets = doneWorkSets(entry, mode);
+    if (mode === 'cardio') {
+      const speed = maxOf(sets, 'speed');
+      if (speed > 0) return { value: speed, unit: 'km/h' };
+    } else if (mode === 'time') {
+      const hold = maxOf(sets, 'sec');
+      if (hold > 0) return { value: hold, unit: 's' };
+    } else {
+      const top = topWeight(entry);
+      if (top > 0) return { value: top, unit: unitOf(state) };
+      const reps = maxOf(sets, 'r');
+      if (reps > 0) return { value: reps, unit: 'reps' };
+    }
+  }
+  return { value: 0, unit: '' };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const firstList = (...lists: unknown[]): string[] =>
+  (lists.find((l) => Array.isArray(l) && l.length > 0) as string[] | undefined) ?? [];
+
+/** A deleted own exercise, rebuilt from what its first logged entry kept of it. */
+function loggedRecord(entry: WorkoutEntry): ExerciseLike | null {
+  const snap = recordOf(entry.muscleSnapshot);
+  const own = recordOf(entry);
+  const name = text(snap.n) || text(own.n);
+  if (!name) return null;
+  const primaries = listOf<string>(snap.primaries).length ? snap.primaries : own.primaries;
+  return {
+    id: entry.id,
+    n: name,
+    bp: text(snap.bp) || text(own.bp),
+    eq: text(snap.eq) || text(own.eq),
+    desc: text(snap.desc) || text(own.desc),
+    tg: text(listOf(primaries)[0]) || text(own.tg),
+    sm: firstList(snap.sm, snap.secondaries, snap.muscleGroups, own.sm, own.secondaries, own.muscleGroups),
+  };
+}
+
+function computeExercises(state: StateInput): ProgressExercise[] {
+  const decided = new Set<string>();
+  const list: ProgressExercise[] = [];
+  for (const w of workoutsOf(state)) {
+    for (const entry of entriesOf(w)) {
+      if (typeof entry.id !== 'string' || decided.has(entry.id)) continue;
+      // An id is decided by its first entry: a nameless unknown one stays out.
+      decided.add(entry.id);
+      const known = EXERCISE_BY_ID.get(entry.id);
+      const record = known ?? loggedRecord(entry);
+      if (!record) continue;
+      list.push({
+        id: entry.id,
+        name: known ? exerciseName(known) : record.n,
+        best: bestMetricForExercise(state, entry.id),
+        record,
+      });
+    }
+  }
+  const collator = new Intl.Collator(getLocaleTag());
+  return list.sort((a, b) => b.best.value - a.best.value || collator.compare(a.name, b.name));
+}
+
+const listMemo = new WeakMap<object, { version: number; list: ProgressExercise[] }>();
+
+/** Every logged exercise that can still be named, best value first; kept per state and language. */
+export function progressExercises(state: StateInput): ProgressExercise[] {
+  if (!isRecord(state)) return computeExercises(state);
+  const version = getLanguageVersion();
+  const hit = listMemo.get(state);
+  if (hit && hit.version === version) return hit.list;
+  const list = computeExercises(state);
+  listMemo.set(state, { version, list });
+  return list;
+}
+
+export type ProgressView = 'top' | '1rm' | 'effort';
+
+export interface ProgressPoint {
+  t: number;
+  d: string;
+  y: number;
+  sets: LoggedSet[];
+  target: RoutineEntry | null;
+  /** Average reps in reserve of the point's rated sets. */
+  rir: number | null;
+}
+
+export interface ProgressSeries {
+  mode: SetMode;
+  repsOnly: boolean;
+  points: ProgressPoint[];
+  best: number | null;
+  unit: string;
+  views: ProgressView[];
+  scale: EffortScaleKey;
+  estimates: EstimatePoint[];
+  bestEstimate: BestEstimate | null;
+}
+
+function chosenMode(workouts: Workout[], id: string): SetMode {
+  for (let i = workouts.length - 1; i >= 0; i--) {
+    for (const entry of entriesOf(workouts[i])) {
+      if (entry.id !== id) continue;
+      const mode = entryPrimaryMode(entry);
+      if (mode) return mode;
+    }
+  }
+  return exerciseMode({ id });
+}
+
+function metricOf(entry: WorkoutEntry, sets: LoggedSet[], mode: SetMode, repsOnly: boolean): number {
+  if (mode === 'cardio') return maxOf(sets, 'speed');
+  if (mode === 'time') return maxOf(sets, 'sec');
+  return repsOnly ? maxOf(sets, 'r') : topWeight(entry);
+}
+
+export function progressSeries(state: StateInput, id: string): ProgressSeries {
+  const workouts = workoutsOf(state);
+  const mode = chosenMode(workouts, id);
+  const found: { w: Workout; entry: WorkoutEntry }[] = [];
+  for (const w of workouts) {
+    const entry = entriesOf(w).find((e) => e.id === id && primaryMode(e) === mode);
+    if (entry) found.push({ w, entry });
+  }
+  const repsOnly = mode === 'reps' && !found.some(({ entry }) => topWeight(entry) > 0);
+
+  const points: ProgressPoint[] = [];
+  for (const { w, entry } of found) {
+    const sets = doneWorkSets(entry, mode);
+    const y = metricOf(entry, sets, mode, repsOnly);
+    if (!(y > 0)) continue;
+    const target = isRecord(entry.target) ? (entry.target as RoutineEntry) : null;
+    points.push({ t: workoutTime(w), d: w.d, y, sets, target, rir: averageRir(sets) });
+  }
+
+  let best: number | null = null;
+  for (const p of points) {
+    if (best === null) best = p.y;
+    else best = mode === 'reps' && !repsOnly ? betterWeight(id, best, p.y) : Math.max(best, p.y);
+  }
+
+  const estimates = mode === 'reps' ? estimateSeries(state, id) : [];
+  const views: ProgressView[] = ['top'];
+  if (estimates.length) views.push('1rm');
+  if (points.filter((p) => p.rir !== null).length >= 3) views.push('effort');
+  const unit = mode === 'cardio' ? 'km/h' : mode === 'time' ? 's' : repsOnly ? 'reps' : unitOf(state);
+  return {
+    mode,
+    repsOnly,
+    points,
+    best,
+    unit,
+    views,
+    scale: preferredEffortScale(state),
+    estimates,
+    bestEstimate: estimates.length ? bestEstimate(state, id) : null,
+  };
+}
+
+/** The caption under the chart, in English for `translate`. */
+export function progressCaption(series: ProgressSeries, view: ProgressView): string {
+  if (view === 'effort') return 'Average effort per workout';
+  if (view === '1rm') return 'Estimated 1RM per workout';
+  if (series.mode === 'cardio') return 'Top speed per workout';
+  if (series.mode === 'time') return 'Longest hold per workout';
+  return series.repsOnly ? 'Most reps in a set per workout' : 'Best set weight per workout';
+}
+
+/** Fullness of a point's dot: a set taken to failure is full, four reps in reserve or more empty. */
+export const effortFullness = (rir: number): number => 1 - Math.min(4, Math.max(0, rir)) / 4;
