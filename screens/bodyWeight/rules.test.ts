@@ -8,7 +8,7 @@ import {
   startingGoal,
   startingWeight,
   validWeight,
-  weightChangeColor,
+  changeColor,
 } from './rules';
 
 const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).getTime();
@@ -97,7 +97,7 @@ describe('where the sheets start and the goal toast', () => {
   });
 });
 
-describe('weightChangeColor', () => {
+describe('the colour of a change of weight', () => {
   it.each([
     ['no change', 0, 80, 70, 'var(--muted)'],
     ['a missing change', undefined, 80, 70, 'var(--muted)'],
@@ -109,6 +109,6 @@ describe('weightChangeColor', () => {
     ['a fall with the goal reached', -1, 70, 70, 'var(--accent)'],
     ['a rise with the goal reached', 1, 70, 70, 'var(--red)'],
   ])('colours %s', (_, change, current, goal, colour) => {
-    expect(weightChangeColor(change, current, goal)).toBe(colour);
+    expect(changeColor(change, current, goal)).toBe(colour);
   });
 });

@@ -62,7 +62,7 @@ export function goalSetText(state: StateInput, goal: number): string {
 }
 
 /** Colour of a change of weight: toward the goal in the accent, away from it in red. */
-export function weightChangeColor(change: unknown, current: unknown, goal: unknown): string {
+export function changeColor(change: unknown, current: unknown, goal: unknown): string {
   if (typeof change !== 'number' || !Number.isFinite(change) || change === 0) return 'var(--muted)';
   if (typeof goal !== 'number' || !Number.isFinite(goal)) return 'var(--fg)';
   const goalAbove = goal > (typeof current === 'number' ? current : 0);

@@ -1,0 +1,235 @@
+// What the workout screen does to the running workout: each operation reads the latest state, commits
+// through the app store and keeps the UI store's timers pointing at the right entry.
+import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
+import { exerciseName, titleCase, translate } from '../../domain/locale';
+import { targetFromLast } from '../../domain/history';
+import { defaultTarget, linkSuperset, unlinkSuperset } from '../../domain/records';
+import { isSetDone } from '../../domain/sets';
+import type { ActiveWorkout, Routine, RoutineEntry, WorkoutEntry, WorkoutView } from '../../domain/types';
+import { ListRow } from '../../app/kit';
+import { navigate } from '../../app/nav';
+import { openConfirm } from '../../app/sheets';
+import { openExercisePicker } from '../exercises/ExercisePickerSheet';
+import { openExerciseTarget } from '../plan/exerciseTarget';
+import { currentState, showToast, uiStore, updateState } from '../stores';
+import type { LiveSession } from './cardTypes';
+import {
+  addedEntry,
+  canMoveUnit,
+  currentUnit,
+  insertEntry,
+  moveActiveUnit,
+  neighbourUnitStart,
+  removeEntryAt,
+  retargetEntry,
+  routineOf,
+} from './session';
+
+const ui = uiStore;
+const latest = (): ActiveWorkout | null => currentState().active ?? null;
+
+/** Commits a change of the running workout; nothing happens when none runs. */
+function changeActive(change: (active: ActiveWorkout) => void): void {
+  updateState((draft) => {
+    if (draft.active) change(draft.active);
+  });
+}
+
+const nameOf = (entry: WorkoutEntry): string => titleCase(exerciseName(exerciseById(entry.id)));
+
+export function setCurrent(index: number): void {
+  changeActive((a) => {
+    if (Number.isInteger(index) && index >= 0 && index < a.entries.length) a.cur = index;
+  });
+}
+
+/** Prev and Next: the first entry of the neighbouring unit becomes current. */
+export function goToUnit(direction: -1 | 1): void {
+  const next = neighbourUnitStart(latest(), direction);
+  if (next !== null) setCurrent(next);
+}
+
+export function setLayout(view: WorkoutView): void {
+  changeActive((a) => {
+    a.workoutView = view;
+  });
+}
+
+export function moveUnit(session: LiveSession, index: number, direction: -1 | 1): void {
+  if (ui().work || !canMoveUnit(latest(), index, direction)) return;
+  ui().stopWork();
+  let order: number[] | null = null;
+  changeActive((a) => {
+    order = moveActiveUnit(a, index, direction);
+  });
+  if (!order) return;
+  const moved: number[] = order;
+  session.highWater = moved.map((old) => session.highWater[old] ?? 0);
+  const rest = ui().timer;
+  const owner = rest ? moved.indexOf(rest.forIdx) : -1;
+  if (rest && owner >= 0) ui().shiftRestOwner(rest.forIdx, owner - rest.forIdx);
+}
+
+export function removeWorkoutEntry(index: number): void {
+  const active = latest();
+  if (!active || !Number.isInteger(index) || index < 0 || index >= active.entries.length) return;
+  ui().stopWork();
+  const rest = ui().timer;
+  if (rest?.forIdx === index) ui().stopRest();
+  else if (rest && rest.forIdx > index) ui().shiftRestOwner(index + 1, -1);
+  changeActive((a) => void removeEntryAt(a, index));
+}
+
+/** The question before an exercise leaves the session. */
+export function askRemoveEntry(index: number): void {
+  const entry = latest()?.entries[index];
+  if (!entry) return;
+  const logged = Array.isArray(entry.sets) && entry.sets.some(isSetDone);
+  openConfirm({
+    title: translate('Remove {0}?', nameOf(entry)),
+    message: translate(
+      logged
+        ? 'The sets you logged for this exercise in this session will be lost.'
+        : 'This removes the exercise from your current session.',
+    ),
+    confirmText: translate('Remove'),
+    danger: true,
+    onConfirm: () => removeWorkoutEntry(index),
+  });
+}
+
+/** The bottom "Remove exercise": in a superset, first which member. */
+export function removeCurrentExercise(): void {
+  const active = latest();
+  if (!active) return;
+  const { unit } = currentUnit(active);
+  if (unit.length <= 1) {
+    askRemoveEntry(unit[0] ?? 0);
+    return;
+  }
+  ui().openSheet((close) => (
+    <div className="remove-member">
+      <h2 className="sheet-title">{translate('Remove exercise')}</h2>
+      <p className="muted">{translate('Which exercise in this superset do you want to remove?')}</p>
+      {unit.map((i) => (
+        <ListRow
+          key={i}
+          title={nameOf(active.entries[i])}
+          accessory="chevron"
+          onClick={() => {
+            close();
+            askRemoveEntry(i);
+          }}
+        />
+      ))}
+    </div>
+  ));
+}
+
+/** Puts an exercise with this target into the session, right after the current unit. */
+export function addExerciseWithTarget(target: RoutineEntry, routine: Routine | null): void {
+  let at = -1;
+  const state = currentState();
+  changeActive((a) => {
+    const rid = a.entries[a.cur]?.rid;
+    at = insertEntry(a, addedEntry(state, target, routine, typeof rid === 'string' ? rid : undefined));
+  });
+  if (at >= 0) ui().shiftRestOwner(at, 1);
+}
+
+function pickForSession(exercise: ExerciseLike, quick?: boolean): void {
+  const state = currentState();
+  const active = state.active;
+  if (!active) return;
+  const routine = routineOf(state, active.entries[active.cur]);
+  const id = exercise.id;
+  const starting = routine ? null : targetFromLast(state, { id, ...defaultTarget(id) });
+  if (quick) {
+    addExerciseWithTarget(starting ?? { id, ...defaultTarget(id) }, routine);
+    showToast(
+      translate(
+        '“{0}” added to {1}',
+        nameOf({ id, sets: [] }),
+        routine ? routine.name : translate('Freestyle'),
+      ),
+    );
+    return;
+  }
+  openExerciseTarget(
+    exercise,
+    null,
+    (saved) => addExerciseWithTarget({ ...saved, id }, routine),
+    null,
+    routine,
+    starting,
+  );
+}
+
+/** "Add exercise": the picker stays open, so several can be added in a row. */
+export function addExercise(): void {
+  openExercisePicker(pickForSession);
+}
+
+/** The progression settings of one exercise; dropped when the workout changed under the editor. */
+export function editEntryTarget(index: number): void {
+  const state = currentState();
+  const active = state.active;
+  const entry = active?.entries[index];
+  if (!active || !entry) return;
+  const seen = { id: active.id, count: active.entries.length, exercise: entry.id };
+  openExerciseTarget(
+    exerciseById(entry.id),
+    { ...(entry.target ?? {}), id: entry.id },
+    (saved) =>
+      updateState((draft) => {
+        const a = draft.active;
+        const e = a?.entries[index];
+        if (!a || !e || a.id !== seen.id || a.entries.length !== seen.count || e.id !== seen.exercise) return;
+        a.entries[index] = retargetEntry(draft, e, saved, routineOf(draft, e));
+      }),
+    null,
+    routineOf(state, entry),
+    null,
+  );
+}
+
+/** Joins an entry with its neighbour at `other` into one superset. */
+export function pairEntries(index: number, other: number): void {
+  changeActive((a) => {
+    const n = a.entries.length;
+    if (Math.abs(index - other) !== 1 || Math.min(index, other) < 0 || Math.max(index, other) >= n) return;
+    a.entries = linkSuperset(a.entries, index, other);
+  });
+}
+
+export function unpairEntry(index: number): void {
+  changeActive((a) => {
+    if (Number.isInteger(index) && index >= 0 && index < a.entries.length)
+      a.entries = unlinkSuperset(a.entries, index);
+  });
+}
+
+/** Changes one entry of the running workout in place. */
+export function editEntry(index: number, change: (entry: WorkoutEntry) => void): void {
+  changeActive((a) => {
+    const entry = a.entries[index];
+    if (entry) change(entry);
+  });
+}
+
+export function discardWorkout(): void {
+  openConfirm({
+    title: translate('Discard workout?'),
+    message: translate('The sets you logged in this session will be lost.'),
+    confirmText: translate('Discard'),
+    danger: true,
+    onConfirm: () => {
+      updateState((draft) => {
+        draft.active = null;
+      });
+      ui().stopRest();
+      ui().stopWork();
+      navigate('/home');
+    },
+  });
+}

@@ -1,0 +1,10 @@
+// The session sheets (swap, add routine, rename, session note) and the finish come with the next piece
+// of work on the workout. Until then each of these doors says so and changes nothing.
+import { translate } from '../../domain/locale';
+import { openComingSoon } from '../../app/entries';
+
+export const swapActiveExercise = (_idx: number): void => openComingSoon(translate('Swap exercise'));
+export const openRenameWorkout = (): void => openComingSoon(translate('Rename workout'));
+export const openAddRoutineToWorkout = (): void => openComingSoon(translate('Add routine'));
+export const openSessionNote = (): void => openComingSoon(translate('Session note'));
+export const finishWorkout = (): void => openComingSoon(translate('Finish workout'));

@@ -1,0 +1,37 @@
+// The way into a live workout: the weigh-in first (unless switched off), then the running workout built
+// from the chosen routines. A workout that is already running is never replaced.
+import { translate } from '../../domain/locale';
+import { navigate } from '../../app/nav';
+import { openBodyWeight } from '../bodyWeight/BodyWeightSheet';
+import { currentState, showToast, uiStore, updateState } from '../stores';
+import { newActiveWorkout } from './sessionStart';
+
+export const FINISH_FIRST_TEXT = 'Finish the current workout first.';
+
+/** True (after telling the user and showing the running workout) when a workout runs already. */
+function refusedWhileActive(): boolean {
+  if (!currentState().active) return false;
+  showToast(translate(FINISH_FIRST_TEXT));
+  navigate('/workout');
+  return true;
+}
+
+/** Starts a workout of these routines; no routine is a freestyle workout. */
+export function startWorkout(ids: readonly string[] = []): void {
+  if (refusedWhileActive()) return;
+  if (currentState().weighIn === false) {
+    beginWorkout(ids, null);
+    return;
+  }
+  openBodyWeight({ required: true, onDone: (weight) => beginWorkout(ids, weight) });
+}
+
+export function beginWorkout(ids: readonly string[], bodyWeight: number | null): void {
+  if (refusedWhileActive()) return;
+  const now = Date.now();
+  updateState((draft) => {
+    draft.active = newActiveWorkout(draft, [...ids], bodyWeight, now);
+  });
+  uiStore().stopRest();
+  navigate('/workout');
+}
