@@ -1,20 +1,13 @@
 // Live bundle updates against feeds the stand-in server serves, on a fake phone whose web view serves
 // the running bundle.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import { startStandIn } from '../e2e/server/server';
-import { StandInControl } from '../e2e/server/client';
 import { publication, type BuildFile } from '../scripts/publish-update';
-import { fakePhone, type FakePhone } from './native/testing';
-import { UPDATE_SERVER } from './updateFeeds';
+import { withUpdateServer } from './updateTesting';
 
 type Live = typeof import('./liveUpdate');
 
-const realFetch = globalThis.fetch;
-let origin = '';
-let close: () => Promise<void>;
-let ctl: StandInControl;
-let phone: FakePhone;
+const server = withUpdateServer('live');
 let live: Live;
 /** The running bundle, as its web view serves it at "/" + path. */
 let running: Map<string, string | Error>;
@@ -28,52 +21,39 @@ const OLD = { 'index.html': '<p>old', 'assets/app.js': 'app 1', 'assets/style.cs
 const NEW = { 'index.html': '<p>new', 'assets/app.js': 'app 1', 'assets/style.css': 'css' };
 
 function publish(id: string, contents: Record<string, string>, minNative?: string) {
-  return ctl.publishAll(
+  return server.ctl.publishAll(
     publication({ info: { id, version: '9.9.9', hash: '0' }, files: files(contents) }, { minNative }),
   );
 }
 
 const DATA = (path: string) => `DATA/${path}`;
 const written = (path: string) => {
-  const bytes = phone.fs.bytes('DATA', path);
+  const bytes = server.phone.fs.bytes('DATA', path);
   return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
 };
 
-beforeAll(async () => {
-  ({ origin, close } = await startStandIn());
-});
-afterAll(() => close());
+/** The app starts again on the same phone, or on a new device of another platform. */
+async function restart(platform?: string) {
+  if (platform) await server.usePhone(platform);
+  else {
+    vi.resetModules();
+    (await import('./native/core')).setNativeBindings(server.phone.bindings);
+  }
+  live = await import('./liveUpdate');
+}
 
 beforeEach(async () => {
-  ctl = new StandInControl(origin, `live-${Math.random().toString(36).slice(2)}`);
   running = new Map(Object.entries(OLD));
-  vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
-    const url = String(input);
-    if (url.startsWith('/')) {
-      const body = running.get(url.slice(1));
-      if (body instanceof Error) throw body;
-      return body === undefined ? new Response('', { status: 404 }) : new Response(body);
-    }
-    // The test's own calls to the stand-in's control endpoints.
-    if (url.startsWith(origin)) return realFetch(input, init);
-    if (!url.startsWith(UPDATE_SERVER)) throw new Error(`unexpected request to ${url}`);
-    const headers = { ...(init.headers as Record<string, string>), ...ctl.headers };
-    return realFetch(origin + url.slice(UPDATE_SERVER.length), { ...init, headers });
-  });
-  phone = fakePhone('android');
-  phone.fs.uriBase = 'file:///data/user/0/app%20files/';
-  // Module state (throttle, running check) starts afresh for every test.
-  vi.resetModules();
-  (await import('./native/core')).setNativeBindings(phone.bindings);
+  server.local = (url) => {
+    const body = running.get(url.slice(1));
+    if (body instanceof Error) throw body;
+    return body === undefined ? new Response('', { status: 404 }) : new Response(body);
+  };
+  server.phone.fs.uriBase = 'file:///data/user/0/app%20files/';
   live = await import('./liveUpdate');
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-const feedLog = async () => (await ctl.log()).map((e) => e.path).filter((p) => p.startsWith('/app/web/'));
+const feedLog = () => server.feedLog();
 
 describe('versions and the decision', () => {
   it.each([
@@ -145,12 +125,12 @@ describe('checking and switching', () => {
     expect(result).toBe('applied');
     expect(await feedLog()).toEqual(['/app/web/latest.json', `/app/web/${NEXT}/index.html`]);
     for (const [p, text] of Object.entries(NEW)) expect(written(`live/${NEXT}/${p}`)).toBe(text);
-    expect(JSON.parse(phone.fs.text('DATA', 'live/tried.json')!)).toEqual({
+    expect(JSON.parse(server.phone.fs.text('DATA', 'live/tried.json')!)).toEqual({
       id: NEXT,
       at: 1_800_000_000_000,
     });
-    expect(phone.webView.path).toBe(`/data/user/0/app files/DATA/live/${NEXT}`);
-    expect(phone.webView.permanent).toBe('/android_asset/public');
+    expect(server.phone.webView.path).toBe(`/data/user/0/app files/DATA/live/${NEXT}`);
+    expect(server.phone.webView.permanent).toBe('/android_asset/public');
     // Asked before the download and again, after the flush, just before the switch.
     expect(asked).toEqual(['canSwitch', 'flush', 'canSwitch']);
   });
@@ -171,21 +151,21 @@ describe('checking and switching', () => {
     await publish(NEXT, NEW);
     let workout = false;
     const flush = vi.fn();
-    phone.fs.gate = async () => {
+    server.phone.fs.gate = async () => {
       workout = true;
     };
     const result = await live.checkLiveUpdate({ force: true, canSwitch: () => !workout, flush });
     expect(result).toBe('deferred');
     expect(flush).toHaveBeenCalledTimes(1);
-    expect(phone.fs.text('DATA', 'live/tried.json')).toBeUndefined();
-    expect(phone.webView.path).toBe('/android_asset/public');
+    expect(server.phone.fs.text('DATA', 'live/tried.json')).toBeUndefined();
+    expect(server.phone.webView.path).toBe('/android_asset/public');
   });
 
   it('asks before downloading anything', async () => {
     await publish(NEXT, NEW);
     expect(await live.checkLiveUpdate({ force: true, canSwitch: () => false })).toBe('deferred');
     expect(await feedLog()).toEqual(['/app/web/latest.json']);
-    expect(phone.fs.binary.size).toBe(0);
+    expect(server.phone.fs.binary.size).toBe(0);
   });
 
   it('answers the manifest’s verdict without downloading', async () => {
@@ -194,7 +174,7 @@ describe('checking and switching', () => {
       [
         'needs-apk',
         async () => {
-          phone.app.version = '2.0.9';
+          server.phone.app.version = '2.0.9';
           await publish(NEXT, NEW, '2.1.0');
         },
         'needs-apk',
@@ -202,7 +182,7 @@ describe('checking and switching', () => {
       [
         'tried',
         async () => {
-          await phone.fs.writeFile({
+          await server.phone.fs.writeFile({
             path: 'live/tried.json',
             data: JSON.stringify({ id: NEXT, at: 1 }),
             directory: 'DATA',
@@ -216,21 +196,21 @@ describe('checking and switching', () => {
       ],
       [
         'invalid',
-        () => ctl.publish([{ path: '/app/web/latest.json', text: '{"id":"x","files":[]}' }]),
+        () => server.ctl.publish([{ path: '/app/web/latest.json', text: '{"id":"x","files":[]}' }]),
         'invalid',
       ],
       ['unavailable', async () => undefined, 'unavailable'],
-      ['not JSON', () => ctl.publish([{ path: '/app/web/latest.json', text: '<html>' }]), 'error'],
+      ['not JSON', () => server.ctl.publish([{ path: '/app/web/latest.json', text: '<html>' }]), 'error'],
     ];
     for (const [name, setUp, result] of cases) {
-      await ctl.clearUpdates();
-      await ctl.clearLog();
-      phone.fs.binary.clear();
+      await server.ctl.clearUpdates();
+      await server.ctl.clearLog();
+      server.phone.fs.binary.clear();
       await setUp();
       expect(await live.checkLiveUpdate({ force: true }), name).toBe(result);
       expect(await feedLog(), name).toEqual(result === 'unavailable' ? [] : ['/app/web/latest.json']);
-      expect(phone.webView.path, name).toBe('/android_asset/public');
-      expect(phone.fs.binary.size, name).toBe(0);
+      expect(server.phone.webView.path, name).toBe('/android_asset/public');
+      expect(server.phone.fs.binary.size, name).toBe(0);
     }
   });
 
@@ -241,34 +221,34 @@ describe('checking and switching', () => {
       [
         'missing file',
         () =>
-          publish(NEXT, NEW).then(() => ctl.addFault({ path: `/app/web/${NEXT}/index.html`, status: 404 })),
+          publish(NEXT, NEW).then(() =>
+            server.ctl.addFault({ path: `/app/web/${NEXT}/index.html`, status: 404 }),
+          ),
       ],
-      ['tampered file', () => ctl.publishAll(tampered)],
-      ['refused write', () => publish(NEXT, NEW).then(() => void (phone.fs.failWrites = true))],
-      ['refused switch', () => publish(NEXT, NEW).then(() => void (phone.webView.failSet = true))],
+      ['tampered file', () => server.ctl.publishAll(tampered)],
+      ['refused write', () => publish(NEXT, NEW).then(() => void (server.phone.fs.failWrites = true))],
+      ['refused switch', () => publish(NEXT, NEW).then(() => void (server.phone.webView.failSet = true))],
     ];
     for (const [name, setUp] of cases) {
-      await ctl.clearUpdates();
-      await ctl.clearFaults();
-      phone.fs.failWrites = false;
-      phone.webView.failSet = false;
-      phone.fs.files.clear();
+      await server.ctl.clearUpdates();
+      await server.ctl.clearFaults();
+      server.phone.fs.failWrites = false;
+      server.phone.webView.failSet = false;
+      server.phone.fs.files.clear();
       await setUp();
       expect(await live.checkLiveUpdate({ force: true }), name).toBe('error');
-      expect(phone.webView.path, name).toBe('/android_asset/public');
-      if (name !== 'refused switch') expect(phone.fs.text('DATA', 'live/tried.json'), name).toBeUndefined();
+      expect(server.phone.webView.path, name).toBe('/android_asset/public');
+      if (name !== 'refused switch')
+        expect(server.phone.fs.text('DATA', 'live/tried.json'), name).toBeUndefined();
     }
   });
 
   it('does nothing off the phone and sends no request', async () => {
-    phone = fakePhone('web');
-    vi.resetModules();
-    (await import('./native/core')).setNativeBindings(phone.bindings);
-    live = await import('./liveUpdate');
+    await restart('web');
     await publish(NEXT, NEW);
     expect(await live.checkLiveUpdate({ force: true })).toBe('off');
     await live.confirmLiveBundle();
-    expect(await ctl.log()).toEqual([]);
+    expect(await server.ctl.log()).toEqual([]);
   });
 });
 
@@ -299,7 +279,7 @@ describe('throttle and sharing', () => {
 
 describe('confirming at start', () => {
   const seed = async (paths: string[]) => {
-    for (const path of paths) await phone.fs.writeFile({ path, data: btoa('x'), directory: 'DATA' });
+    for (const path of paths) await server.phone.fs.writeFile({ path, data: btoa('x'), directory: 'DATA' });
   };
 
   it('makes a switch to this bundle permanent and removes every other bundle', async () => {
@@ -311,60 +291,65 @@ describe('confirming at start', () => {
       'live/partial/x.js',
       'live/notes.json/x',
     ]);
-    await phone.fs.writeFile({
+    await server.phone.fs.writeFile({
       path: 'live/tried.json',
       data: JSON.stringify({ id: live.BUNDLE_ID, at: 1 }),
       directory: 'DATA',
       encoding: 'utf8',
     });
-    await phone.fs.writeFile({ path: 'live/readme', data: 'kept', directory: 'DATA', encoding: 'utf8' });
-    phone.webView.path = `/data/user/0/app/files/${mine}`;
+    await server.phone.fs.writeFile({
+      path: 'live/readme',
+      data: 'kept',
+      directory: 'DATA',
+      encoding: 'utf8',
+    });
+    server.phone.webView.path = `/data/user/0/app/files/${mine}`;
     await live.confirmLiveBundle();
-    expect(phone.webView.permanent).toBe(phone.webView.path);
-    expect([...phone.fs.files.keys(), ...phone.fs.binary.keys()].sort()).toEqual(
+    expect(server.phone.webView.permanent).toBe(server.phone.webView.path);
+    expect([...server.phone.fs.files.keys(), ...server.phone.fs.binary.keys()].sort()).toEqual(
       [`${mine}/assets/a.js`, `${mine}/index.html`, 'live/notes.json/x', 'live/readme'].map(DATA),
     );
   });
 
   it('with the packaged bundle running, removes every bundle folder and keeps the marker', async () => {
     await seed(['live/a/index.html', 'live/b/index.html']);
-    await phone.fs.writeFile({
+    await server.phone.fs.writeFile({
       path: 'live/tried.json',
       data: JSON.stringify({ id: 'b', at: 1 }),
       directory: 'DATA',
       encoding: 'utf8',
     });
     await live.confirmLiveBundle();
-    expect([...phone.fs.files.keys(), ...phone.fs.binary.keys()]).toEqual([DATA('live/tried.json')]);
-    expect(phone.webView.permanent).toBe('/android_asset/public');
+    expect([...server.phone.fs.files.keys(), ...server.phone.fs.binary.keys()]).toEqual([
+      DATA('live/tried.json'),
+    ]);
+    expect(server.phone.webView.permanent).toBe('/android_asset/public');
   });
 
   it('never confirms a bundle whose id only starts the same, and shrugs off failures', async () => {
-    phone.webView.path = `/data/files/live/${live.BUNDLE_ID}x`;
-    await phone.fs.writeFile({
+    server.phone.webView.path = `/data/files/live/${live.BUNDLE_ID}x`;
+    await server.phone.fs.writeFile({
       path: 'live/tried.json',
       data: JSON.stringify({ id: live.BUNDLE_ID, at: 1 }),
       directory: 'DATA',
       encoding: 'utf8',
     });
     await seed(['live/other/index.html']);
-    phone.fs.failRemovals = true;
+    server.phone.fs.failRemovals = true;
     await expect(live.confirmLiveBundle()).resolves.toBeUndefined();
-    expect(phone.webView.permanent).toBe('/android_asset/public');
-    expect(phone.fs.text('DATA', 'live/tried.json')).toBeDefined();
+    expect(server.phone.webView.permanent).toBe('/android_asset/public');
+    expect(server.phone.fs.text('DATA', 'live/tried.json')).toBeDefined();
     await expect(live.confirmLiveBundle()).resolves.toBeUndefined();
   });
 
   it('a bundle that never confirmed itself is not tried again after a restart', async () => {
     await publish(NEXT, NEW);
     expect(await live.checkLiveUpdate({ force: true })).toBe('applied');
-    phone.webView.restart();
-    vi.resetModules();
-    (await import('./native/core')).setNativeBindings(phone.bindings);
-    live = await import('./liveUpdate');
+    server.phone.webView.restart();
+    await restart();
     await live.confirmLiveBundle();
-    expect(phone.fs.bytes('DATA', `live/${NEXT}/index.html`)).toBeUndefined();
+    expect(server.phone.fs.bytes('DATA', `live/${NEXT}/index.html`)).toBeUndefined();
     expect(await live.checkLiveUpdate({ force: true })).toBe('tried');
-    expect(phone.webView.path).toBe('/android_asset/public');
+    expect(server.phone.webView.path).toBe('/android_asset/public');
   });
 });
