@@ -56,6 +56,8 @@ export interface LoggedSet {
   sides?: SetSides;
   mode?: string;
   unit?: string;
+  /** Set only while this set's work timer runs: finds the set again however entries and sets moved. */
+  _timer?: string;
   // Spellings that sets from other sources bring along.
   seconds?: number;
   durationSec?: number;

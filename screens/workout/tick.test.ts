@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActiveWorkout, LoggedSet, RoutineEntry, Side, WorkoutEntry } from '../../domain/types';
+import { activeWorkout } from './testWorkout';
 import { applyTick } from './tick';
 
 const BENCH = '0025';
@@ -19,21 +20,7 @@ function entry(sets: LoggedSet[], target: Partial<RoutineEntry> = {}, sg?: strin
 
 const sets = (n: number) => Array.from({ length: n }, () => work());
 
-function workout(entries: WorkoutEntry[], extra: Partial<ActiveWorkout> = {}): ActiveWorkout {
-  return {
-    id: 'w1',
-    d: '2024-06-03',
-    start: 0,
-    routineIds: [],
-    name: 'A',
-    bw: null,
-    cur: 0,
-    entries,
-    planV: 2,
-    workoutView: 'cards',
-    ...extra,
-  };
-}
+const workout = activeWorkout;
 
 type Tick = [entry: number, set: number, side?: Side];
 
