@@ -1,46 +1,183 @@
-// A plain drawing of one exercise of the running workout: its name, a menu of what can be done to it,
-// one line per set with its tick, and "Add set". The full card (media, notes, steppers, effort, drops
-// and bursts) takes its place with the set rows.
-import { exerciseById } from '../../domain/catalogue';
-import { exerciseName, titleCase, translate } from '../../domain/locale';
-import { formatSet, isWarmup } from '../../domain/sets';
+// One exercise of the running workout: media, name and tags, the notes that matter today, last time,
+// the bar loading, today's progression decision, the card menu and the set rows.
+import { useRef, type CSSProperties } from 'react';
+import { betterWeight, exerciseById } from '../../domain/catalogue';
+import { bestWeight, exerciseNote, lastSession, pinnedNote } from '../../domain/history';
+import type { LastSession, PinnedNote } from '../../domain/history';
+import { exerciseName, formatDay, formatNumber, titleCase, translate } from '../../domain/locale';
+import { MUSCLE_LABELS } from '../../domain/muscles';
+import { effortKind, formatSet } from '../../domain/sets';
+import { workoutControlsOf, type AppState } from '../../domain/state';
+import type { Workout } from '../../domain/types';
+import { listOf, num, recordOf } from '../../domain/values';
 import { Icon } from '../../app/icons';
-import { Button, Checkbox, cx } from '../../app/kit';
+import { Button, cx } from '../../app/kit';
+import { ExerciseMedia } from '../../app/media';
 import { openMenu } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
+import { openBarWeight } from '../exercises/BarWeight';
+import { openExerciseHistory } from '../exercises/ExerciseHistorySheet';
+import { openExerciseInfo } from '../exercises/ExerciseInfoSheet';
 import type { ExerciseCardProps } from './cardTypes';
+import { barLine, columnModel, hintReason, progressionHint, targetOf } from './cardModel';
+import { openExerciseNote } from './pending';
+import { SetRows } from './SetRows';
+import './card.css';
+
+interface History {
+  key: string;
+  last: LastSession | undefined;
+  best: number;
+  pinned: PinnedNote | undefined;
+}
+
+/**
+ * Stored workouts change only when one is added or synced in, while the card redraws on every tick;
+ * the history of an exercise is looked up again only when the list's length or newest record moves.
+ */
+function historyKey(S: AppState, id: string): string {
+  const list = listOf<Workout>(S.workouts);
+  const newest = recordOf<Workout>(list.at(-1));
+  return `${id}|${list.length}|${newest.id}|${newest.end}|${listOf(newest.entries).length}`;
+}
+
+function useHistory(S: AppState, id: string): History {
+  const cache = useRef<History | null>(null);
+  const key = historyKey(S, id);
+  if (cache.current?.key !== key) {
+    cache.current = { key, last: lastSession(S, id), best: bestWeight(S, id), pinned: pinnedNote(S, id) };
+  }
+  return cache.current;
+}
+
+/** The grid of the heading and every set line: number, values, effort, start button, tick. */
+function gridColumns(model: ReturnType<typeof columnModel>, steppers: boolean): string {
+  const values = model.second ? 2 : 1;
+  return [
+    '2rem',
+    ...Array.from({ length: values }, () => 'minmax(0, 1fr)'),
+    model.effort ? (steppers ? '6.5rem' : '3.25rem') : '',
+    model.mode === 'time' ? '2.5rem' : '',
+    '2.5rem',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
 
 export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
-  const entry = useAppStore((s) => s.S.active?.entries?.[idx]);
+  const S = useAppStore((s) => s.S);
+  const entry = S.active?.entries?.[idx];
+  const history = useHistory(S, recordOf(entry).id ?? '');
   if (!entry) return null;
-  const name = exerciseName(exerciseById(entry.id));
-  const sets = Array.isArray(entry.sets) ? entry.sets : [];
-  const pairing = !compact && !dense && useAppStore.getState().S.wc?.pairButtons === true;
+
+  const id = entry.id;
+  const ex = exerciseById(id);
+  const name = titleCase(exerciseName(ex));
+  const target = targetOf(entry);
+  const unit = S.unit === 'lb' ? 'lb' : 'kg';
+  const model = columnModel(entry, unit, effortKind(S));
+  const controls = workoutControlsOf(S);
+  const sets = listOf(entry.sets);
+  const hasOpen = sets.some((s) => recordOf(s).done !== true);
+  const standing = exerciseNote(S, id);
+  const pinned = hasOpen ? history.pinned : undefined;
+  const last = history.last;
+  const stored = num(recordOf(recordOf(S.exWeights)[id]).w);
+  let best = 0;
+  if (model.mode !== 'cardio') {
+    const b = history.best;
+    best = b > 0 && stored > 0 ? betterWeight(ex, b, stored) : Math.max(b, stored);
+  }
+  const hint = progressionHint(entry.plan);
+  const bar = barLine(S, ex, entry, model);
+  const note = typeof entry.note === 'string' && entry.note.trim() ? entry.note : '';
+  const pairing = !compact && !dense;
+  const muscle = ex.tg ? (MUSCLE_LABELS[ex.tg as keyof typeof MUSCLE_LABELS] ?? ex.tg) : ex.bp;
+  const lastDay = last ? `${translate('Last time')} ${formatDay(last.d)}` : undefined;
 
   const menu = () =>
     openMenu({
       title: name,
       items: [
-        { label: translate('Progression settings'), onClick: ops.editTarget },
-        { label: translate('Add warm-up set'), onClick: ops.addWarmupSet },
+        {
+          icon: 'pencil',
+          label: translate(note ? 'Edit note' : 'Add note'),
+          sub: note || undefined,
+          onClick: () => openExerciseNote(idx),
+        },
+        { icon: 'info', label: translate('Details'), onClick: () => openExerciseInfo(ex) },
+        {
+          icon: 'history',
+          label: translate('History'),
+          sub: lastDay,
+          onClick: () => openExerciseHistory(id),
+        },
+        {
+          icon: 'chartLine',
+          label: translate('Progression settings'),
+          sub: hint ? translate(hint.title) : undefined,
+          onClick: ops.editTarget,
+        },
+        bar !== null && {
+          icon: 'barbell',
+          label: translate('Bar weight'),
+          sub: bar,
+          onClick: () => openBarWeight(id),
+        },
+        { icon: 'flame', label: translate('Add warm-up set'), onClick: ops.addWarmupSet },
         ops.pairWithPrevious && {
+          icon: 'link',
           label: translate('Make superset with previous'),
           onClick: ops.pairWithPrevious,
         },
-        ops.pairWithNext && { label: translate('Make superset with next'), onClick: ops.pairWithNext },
-        { label: translate('Swap exercise'), disabled: ops.busy, onClick: ops.swap },
-        { label: translate('Move up'), disabled: ops.busy || !ops.canMoveUp, onClick: ops.moveUp },
-        { label: translate('Move down'), disabled: ops.busy || !ops.canMoveDown, onClick: ops.moveDown },
-        { label: translate('Remove exercise'), danger: true, disabled: ops.busy, onClick: ops.remove },
+        ops.pairWithNext && {
+          icon: 'link',
+          label: translate('Make superset with next'),
+          onClick: ops.pairWithNext,
+        },
+        { icon: 'shuffle', label: translate('Swap exercise'), disabled: ops.busy, onClick: ops.swap },
+        {
+          icon: 'arrowUp',
+          label: translate('Move up'),
+          disabled: ops.busy || !ops.canMoveUp,
+          onClick: ops.moveUp,
+        },
+        {
+          icon: 'arrowDown',
+          label: translate('Move down'),
+          disabled: ops.busy || !ops.canMoveDown,
+          onClick: ops.moveDown,
+        },
+        {
+          icon: 'trash',
+          label: translate('Remove exercise'),
+          danger: true,
+          disabled: ops.busy,
+          onClick: ops.remove,
+        },
       ],
     });
 
-  let warm = 0;
-  let work = 0;
+  const hintIcon =
+    entry.plan?.kind === 'up' ? 'arrowUp' : entry.plan?.kind === 'deload' ? 'arrowDown' : 'lightbulb';
+  const headings = [model.first.heading, model.second?.heading, model.effort?.heading];
+
   return (
     <article className={cx('ex-card', compact && 'compact', dense && 'dense')} data-entry={idx}>
+      {!dense && <ExerciseMedia ex={ex} compact={compact} minimizable />}
       <div className="ex-card-head">
-        <h3 className="ex-card-name">{titleCase(name)}</h3>
+        <h3 className="ex-card-name">{name}</h3>
+        {note && (
+          <button
+            type="button"
+            className="icon-btn accent"
+            aria-label={translate('Note')}
+            title={translate('Note')}
+            onClick={() => openExerciseNote(idx)}
+          >
+            <Icon name="pencil" />
+          </button>
+        )}
         <button
           type="button"
           className="icon-btn"
@@ -51,7 +188,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
           <Icon name="more" />
         </button>
       </div>
-      {pairing && (ops.pairWithPrevious || ops.pairWithNext) && (
+      {controls.pairButtons && pairing && (ops.pairWithPrevious || ops.pairWithNext) && (
         <div className="ex-card-pair">
           {ops.pairWithPrevious && (
             <Button variant="tinted" size="xs" icon="link" onClick={ops.pairWithPrevious}>
@@ -65,26 +202,107 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
           )}
         </div>
       )}
-      <ol className="ex-sets">
-        {sets.map((set, i) => {
-          const number = isWarmup(set) ? ++warm : ++work;
-          const label = isWarmup(set) ? `${translate('Warm-up')} ${number}` : translate('Set {0}', number);
-          return (
-            <li
-              key={i}
-              ref={(el) => ops.registerSetRow(i, el)}
-              className={cx('ex-set', set.done === true && 'done', isWarmup(set) && 'warm')}
+      {!dense && (
+        <div className="ex-card-info">
+          <div className="ex-tags">
+            {model.mode === 'cardio' && (
+              <span className="tag">
+                <Icon name="figureRun" />
+                {translate('Cardio')}
+              </span>
+            )}
+            {model.perSide && (
+              <span className="tag">
+                <Icon name="shuffle" />
+                {translate('Per side')}
+              </span>
+            )}
+            {muscle && <span className="tag">{translate(muscle)}</span>}
+            {ex.eq && <span className="tag">{translate(ex.eq)}</span>}
+            {best > 0 && <span className="tag">{`${translate('Best:')} ${formatNumber(best)} ${unit}`}</span>}
+          </div>
+          {target.note && <p className="ex-note">{target.note}</p>}
+          {standing && (
+            <p className="ex-note standing">
+              <Icon name="info" />
+              {standing}
+            </p>
+          )}
+          {pinned && (
+            <p className="ex-note pinned">
+              <Icon name="flag" />
+              {`${translate('From {0}:', formatDay(pinned.d, true))} ${pinned.note}`}
+            </p>
+          )}
+          {note && <p className="ex-note session">{note}</p>}
+          {last && (
+            <p className="ex-last">
+              {`${translate('Last time')} (${formatDay(last.d)}): ${last.sets
+                .map((s) => formatSet(id, s, last.target ?? undefined))
+                .join(', ')}`}
+            </p>
+          )}
+          {bar && (
+            <p className="ex-bar">
+              <Icon name="dumbbell" />
+              {bar}
+            </p>
+          )}
+          {hint && (
+            <button
+              type="button"
+              className={cx('ex-hint', entry.plan?.kind === 'deload' && 'warning')}
+              aria-label={translate('Open progression settings')}
+              onClick={ops.editTarget}
             >
-              <span className="ex-set-no">{label}</span>
-              <span className="ex-set-text">{formatSet(entry.id, set, entry.target ?? undefined)}</span>
-              <Checkbox checked={set.done === true} onChange={() => ops.toggleSet(i)} aria-label={label} />
-            </li>
-          );
-        })}
-      </ol>
-      <Button size="sm" icon="plus" className="ex-add-set" onClick={ops.addSet}>
-        {translate('Add set')}
-      </Button>
+              <Icon name={hintIcon} />
+              <span>
+                <b>{translate(hint.title)}</b>
+                {` · ${hintReason(hint)}`}
+              </span>
+            </button>
+          )}
+        </div>
+      )}
+      <div
+        className={cx('set-card', model.mode)}
+        style={{ '--set-cols': gridColumns(model, controls.steppers) } as CSSProperties}
+      >
+        <div className="set-head" aria-hidden="true">
+          <span />
+          {headings.map((h, i) => (h ? <span key={i}>{h}</span> : null))}
+          {model.mode === 'time' && <span />}
+          <span />
+        </div>
+        <SetRows
+          idx={idx}
+          exerciseId={id}
+          target={target}
+          sets={sets}
+          model={model}
+          controls={controls}
+          ops={ops}
+        />
+        <div className="set-actions">
+          {controls.setShortcuts ? (
+            <>
+              <Button size="sm" icon="flame" onClick={ops.addWarmupSet}>
+                {translate('Add warm-up set')}
+              </Button>
+              <Button size="sm" disabled={sets.length <= 1} onClick={ops.removeLastSet}>
+                {translate('Remove set')}
+              </Button>
+              <Button size="sm" icon="plus" onClick={ops.addSet}>
+                {translate('Add set')}
+              </Button>
+            </>
+          ) : (
+            <Button size="sm" icon="plus" onClick={ops.addSet}>
+              {translate('Add set')}
+            </Button>
+          )}
+        </div>
+      </div>
     </article>
   );
 }
