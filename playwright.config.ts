@@ -24,6 +24,9 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   reporter: [['list']],
   use: {
+    // The offline worker would answer the app's files from its cache, out of reach of page.route; only
+    // the worker's own tests let it run.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}/`,
     timezoneId: 'Europe/Madrid',
     locale: 'en-GB',

@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 // The app is served from the stand-in's folder, as a clinic would host it.
 const APP = './app/';
 
