@@ -2,9 +2,16 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appVersion, bundleId } from './scripts/build-info.ts';
 import { offlineWorkerPlugin } from './scripts/offline-worker-plugin.ts';
+import { BUILD_SETTING_DEFAULTS } from './app/buildSettings.ts';
 
 const version = appVersion();
 const id = bundleId();
+
+// The HTML pages name some build settings too (the privacy page's contact), so the defaults are put in
+// place before Vite reads the environment.
+for (const [name, value] of Object.entries(BUILD_SETTING_DEFAULTS)) {
+  if (!process.env[name]?.trim()) process.env[name] = value;
+}
 
 export default defineConfig({
   base: './',
@@ -17,6 +24,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: { main: 'index.html', privacidad: 'privacidad.html' },
+    },
   },
   test: {
     environment: 'node',
