@@ -465,3 +465,79 @@ describe('configuration, backups and the Coach settings', () => {
     });
   });
 });
+
+describe('flushPending', () => {
+  it('settles once the waiting file write and the slow push have both gone through', async () => {
+    const app = await remoteApp(standIn);
+    await standIn.ctl.clearLog();
+    await standIn.ctl.addFault({ method: 'PUT', path: '/api/data', delayMs: 500, times: 1 });
+    app.store.getState().update((s) => {
+      s.active = null;
+      s.restSec = 44;
+    });
+    let settled = false;
+    const flushed = app.store
+      .getState()
+      .flushPending()
+      .then(() => (settled = true));
+    await elapse(300);
+    expect(fileState(app)?.restSec).toBe(44);
+    expect(settled).toBe(false);
+    await during(flushed);
+    expect((await standIn.ctl.log('/api/data')).map((e) => `${e.method} ${e.status}`)).toEqual(['PUT 200']);
+    // Nothing is left to run when the timers would have fired.
+    await elapse(2000);
+    expect(await requests(standIn.ctl)).toEqual(['PUT /api/data']);
+    expect((await app.side.get()).state?.restSec).toBe(44);
+  });
+});
+
+describe('connectToServer', () => {
+  /** The failure a connection attempt ends with, or null when it went through. */
+  const failureOf = (attempt: Promise<unknown>) =>
+    during(
+      attempt.then(
+        () => null,
+        (e: Error) => e.message || e.name,
+      ),
+    );
+
+  it('after a failed adoption, the same code finishes the connection without being redeemed again', async () => {
+    const { user } = await standIn.ctl.createUser({ id: 'ana', name: 'Ana' });
+    const { code } = await standIn.ctl.mintPairCode(user.id);
+    const app = await localApp();
+    expect(app.store.getState().needsMobileOnboarding).toBe(true);
+    await standIn.ctl.addFault({ method: 'GET', path: '/api/data', drop: true });
+    expect(
+      await failureOf(app.store.getState().connectToServer(standIn.origin, code.toLowerCase())),
+    ).not.toBeNull();
+    expect(app.store.getState().user?.id).toBe('ana');
+    expect(app.store.getState().needsMobileOnboarding).toBe(true);
+
+    await standIn.ctl.clearFaults();
+    await during(app.store.getState().connectToServer(`${standIn.origin}/`, ` ${code} `));
+    expect(app.store.getState().needsMobileOnboarding).toBe(false);
+    expect((await requests(standIn.ctl)).filter((r) => r === 'POST /api/pair/redeem')).toHaveLength(1);
+    expect(JSON.parse(app.phone.fs.files.get(CONNECTION_FILE)!)).toEqual({
+      mode: 'remote',
+      base: standIn.origin,
+      user,
+    });
+  });
+
+  it('another code, or a later pairing, is redeemed as usual', async () => {
+    const { user } = await standIn.ctl.createUser({ id: 'ana', name: 'Ana' });
+    const first = await standIn.ctl.mintPairCode(user.id);
+    const app = await localApp();
+    await standIn.ctl.addFault({ method: 'GET', path: '/api/data', drop: true });
+    expect(await failureOf(app.store.getState().connectToServer(standIn.origin, first.code))).not.toBeNull();
+    await standIn.ctl.clearFaults();
+    const second = await standIn.ctl.mintPairCode(user.id);
+    await during(app.store.getState().connectToServer(standIn.origin, second.code));
+    // The finished pairing leaves nothing to reuse: the spent code is refused by the server.
+    expect(await failureOf(app.store.getState().connectToServer(standIn.origin, second.code))).toBe(
+      'This pairing code is not valid or has expired',
+    );
+    expect((await requests(standIn.ctl)).filter((r) => r === 'POST /api/pair/redeem')).toHaveLength(3);
+  });
+});

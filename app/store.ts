@@ -10,6 +10,7 @@ import {
   connectWithCode,
   leaveServer,
   loadConnection,
+  normalizeServerAddress,
   saveLocalMode,
   setServerAuth,
   type ServerConfig,
@@ -404,11 +405,34 @@ function createAppStore() {
     return true;
   }
 
+  // A pairing whose code was redeemed but whose adoption failed (a network blip): the code is spent, so
+  // trying again with the same address and code only finishes the connection.
+  let redeemed: { origin: string; code: string; user: User } | null = null;
+
   async function connectToServer(address: string, code: string, ask?: AskToAdd): Promise<AdoptResult> {
-    const user = await connectWithCode(address, code);
+    const origin = normalizeServerAddress(address);
+    const key = String(code ?? '')
+      .trim()
+      .toUpperCase();
+    let user: User;
+    const spent = redeemed;
+    if (
+      spent &&
+      origin &&
+      spent.origin === origin &&
+      spent.code === key &&
+      store.getState().user?.id === spent.user.id
+    )
+      user = spent.user;
+    else {
+      redeemed = null;
+      user = await connectWithCode(address, code);
+      redeemed = { origin: origin ?? '', code: key, user };
+    }
     setUser(user);
     await refreshConfig();
     const result = await sync.adoptProfile(ask);
+    redeemed = null;
     void scheduleReminders(store.getState().S).catch(() => false);
     store.setState({ needsMobileOnboarding: false });
     return result;
