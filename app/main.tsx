@@ -1,20 +1,34 @@
+// The program's start. The stores come first (importing them creates them and starts their listeners),
+// then they are tied together, then the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createHashRouter, RouterProvider, Navigate } from 'react-router';
-import { HomePlaceholder } from './HomePlaceholder';
+import { connectAppStore } from './appLink';
+import { bindUI } from './kit';
+import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
+import { Root } from './shell/Root';
+import { bindToast, useAppStore } from './store';
+import { useUI } from './ui';
 import './kit/theme.css';
 import './base.css';
+import './shell/shell.css';
 
-const router = createHashRouter([
-  { path: '/home', element: <HomePlaceholder /> },
-  { path: '*', element: <Navigate to="/home" replace /> },
-]);
+connectAppStore(useAppStore);
+bindToast((text) => useUI.getState().toast(text));
+bindUI(useUI);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RouterProvider router={router} />
-  </StrictMode>,
-);
+// Only the shell's own scroll memory puts a screen back where it was.
+if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
 
+export function appEntry(): void {
+  const root = document.getElementById('root')!;
+  createRoot(root).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+  scheduleLiveUpdates(root);
+}
+
+appEntry();
 void registerOfflineWorker();

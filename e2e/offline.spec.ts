@@ -6,10 +6,14 @@ test.use({ serviceWorkers: 'allow' });
 // The app is served from the stand-in's folder, as a clinic would host it.
 const APP = './app/';
 
-/** Opens the app and waits until the offline worker controls the page and has stored the shell. */
+/**
+ * Opens the app, chooses to use it on this device, and waits until the offline worker controls the
+ * page and has stored the shell.
+ */
 async function openControlled(page: Page, at = APP): Promise<string> {
   await page.goto(at);
-  await expect(page.getByRole('heading', { name: 'Vantelo' })).toBeVisible();
+  await page.getByRole('button', { name: /^(Use on this device|Usar en este dispositivo)$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   return page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -52,7 +56,7 @@ test('the app opens offline at a deep route, serves assets whatever their query,
 
   await context.setOffline(true);
   await page.goto(`${APP}#/settings`);
-  await expect(page.getByRole('heading', { name: 'Vantelo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 
   const offline = await page.evaluate(async (src) => {
     const other = await fetch(`${src}?v=another`);

@@ -1,26 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { addAuthenticator, localOrigin } from './webauthn';
 import { openHarness } from './harness/load';
-
-// Passkeys need a secure context bound to a host name, which localhost is without a certificate.
-const localOrigin = (baseURL: string | undefined) =>
-  new URL(baseURL!).origin.replace('127.0.0.1', 'localhost');
-
-async function addAuthenticator(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 test('signs up with a new passkey, then signs in with it after the session is gone', async ({
   page,

@@ -1,67 +1,110 @@
-// Builds the harness entry with the app's own bundler and serves it to a page on the stand-in's origin,
+// Builds a harness entry with the app's own bundler and serves it to a page on the stand-in's origin,
 // below the folder the stand-in serves the app from, so the page's API calls go where the app's would.
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { Harness } from './entry';
+import type { ShellHarness } from './shell';
 
 export type { Harness } from './entry';
+export type { ShellHarness } from './shell';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-let built: Promise<Map<string, string>> | null = null;
+const built = new Map<string, Promise<Map<string, string>>>();
 
-function buildHarness(): Promise<Map<string, string>> {
-  built ??= (async () => {
-    const { build } = await import('vite');
-    const result = await build({
-      configFile: false,
-      root,
-      base: './',
-      logLevel: 'silent',
-      build: {
-        write: false,
-        minify: false,
-        emptyOutDir: false,
-        rollupOptions: {
-          input: 'e2e/harness/entry.ts',
-          output: { format: 'es', entryFileNames: 'entry.js', chunkFileNames: '[name]-[hash].js' },
+/** `development` keeps React's development build, in which StrictMode runs every effect twice. */
+function buildBundle(input: string, development = false): Promise<Map<string, string>> {
+  let bundle = built.get(input);
+  if (!bundle) {
+    bundle = (async () => {
+      const { build } = await import('vite');
+      const result = await build({
+        configFile: false,
+        root,
+        base: './',
+        logLevel: 'silent',
+        mode: development ? 'development' : 'production',
+        define: development ? { 'process.env.NODE_ENV': '"development"' } : {},
+        build: {
+          write: false,
+          minify: false,
+          emptyOutDir: false,
+          rollupOptions: {
+            input,
+            output: {
+              format: 'es',
+              entryFileNames: 'entry.js',
+              chunkFileNames: '[name]-[hash].js',
+              assetFileNames: '[name]-[hash][extname]',
+            },
+          },
         },
-      },
-    });
-    const outputs = Array.isArray(result) ? result : [result];
-    const files = new Map<string, string>();
-    for (const out of outputs as {
-      output: { fileName: string; type: string; code?: string; source?: unknown }[];
-    }[]) {
-      for (const item of out.output)
-        files.set(item.fileName, item.type === 'chunk' ? item.code! : String(item.source));
-    }
-    return files;
-  })();
-  return built;
+      });
+      const outputs = Array.isArray(result) ? result : [result];
+      const files = new Map<string, string>();
+      for (const out of outputs as {
+        output: { fileName: string; type: string; code?: string; source?: unknown }[];
+      }[]) {
+        for (const item of out.output)
+          files.set(item.fileName, item.type === 'chunk' ? item.code! : String(item.source));
+      }
+      return files;
+    })();
+    built.set(input, bundle);
+  }
+  return bundle;
+}
+
+const TYPES: Record<string, string> = { js: 'text/javascript', css: 'text/css' };
+
+async function serveBundle(
+  page: Page,
+  origin: string,
+  name: string,
+  input: string,
+  body: string,
+  dev = false,
+) {
+  const files = await buildBundle(input, dev);
+  const styles = [...files.keys()]
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => `<link rel="stylesheet" href="./${name}/${f}">`)
+    .join('');
+  const pageUrl = (url: URL) => url.origin === origin && url.pathname === `/app/${name}.html`;
+  await page.route(pageUrl, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta name="theme-color" content="#000000"><title>${name}</title>${styles}${body}<script type="module" src="./${name}/entry.js"></script>`,
+    }),
+  );
+  await page.route(`${origin}/app/${name}/**`, (route) => {
+    const file = new URL(route.request().url()).pathname.replace(`/app/${name}/`, '');
+    const text = files.get(file);
+    return text === undefined
+      ? route.fulfill({ status: 404, body: '' })
+      : route.fulfill({ contentType: TYPES[file.split('.').pop()!] ?? 'text/plain', body: text });
+  });
 }
 
 /** Opens the harness page at `origin` + "/app/harness.html"; `window.harness` is then ready. */
 export async function openHarness(page: Page, origin: string): Promise<void> {
-  const files = await buildHarness();
-  await page.route(`${origin}/app/harness.html`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>harness</title><script type="module" src="./harness/entry.js"></script>',
-    }),
-  );
-  await page.route(`${origin}/app/harness/**`, (route) => {
-    const name = new URL(route.request().url()).pathname.replace('/app/harness/', '');
-    const code = files.get(name);
-    return code === undefined
-      ? route.fulfill({ status: 404, body: '' })
-      : route.fulfill({ contentType: 'text/javascript', body: code });
-  });
+  await serveBundle(page, origin, 'harness', 'e2e/harness/entry.ts', '');
   await page.goto(`${origin}/app/harness.html`);
   await page.waitForFunction(() => 'harness' in window);
+}
+
+/**
+ * Serves the whole app, with its stores reachable as `window.shell` and a route "/boom" that fails to
+ * draw, at `origin` + "/app/shell.html", in React's development build (StrictMode then runs every
+ * effect twice, as it would in development). The caller opens it (with any fragment) when it is ready.
+ */
+export async function serveShellHarness(page: Page, origin: string): Promise<string> {
+  await serveBundle(page, origin, 'shell', 'e2e/harness/shell.tsx', '<div id="root"></div>', true);
+  return `${origin}/app/shell.html`;
 }
 
 declare global {
   interface Window {
     harness: Harness;
+    shell: ShellHarness;
   }
 }

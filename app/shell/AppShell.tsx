@@ -1,0 +1,105 @@
+// Chooses what the page shows (splash, welcome screen, first-run chooser or the routes) and keeps the
+// page in step with the user's settings: theme, accent, language, decimals, sounds and the wake lock.
+import { useEffect } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { setDecimals } from '../../domain/locale';
+import { MobileOnboardingScreen, WelcomeScreen } from '../account';
+import { installChipDrag } from '../chipDrag';
+import { Icon } from '../icons';
+import { installKeyboardFix } from '../keyboard';
+import { loadLanguage, useLanguageVersion } from '../lang';
+import { navigate as navigateFromOutside, setNavigator } from '../nav';
+import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from '../routes';
+import { SheetHost } from '../sheets';
+import { setSoundOnSilent } from '../sound';
+import { useAppStore } from '../store';
+import { applyTheme, watchSystemTheme } from '../theme';
+import { useWakeLock } from '../wakeLock';
+import { ErrorBoundary } from './ErrorBoundary';
+import { SyncBanner, TimerBar, TimerEndFlash, ToastView } from './overlays';
+import { useScrollMemory } from './scrollMemory';
+import { TabBar } from './TabBar';
+
+/**
+ * The tab bar's start button. Until the workout starter is part of the app it opens "/workout", whose
+ * screen offers the choice.
+ */
+function startWorkout(): void {
+  navigateFromOutside('/workout');
+}
+
+function useSettingEffects(): void {
+  const soundOnSilent = useAppStore((s) => s.S.soundOnSilent);
+  const theme = useAppStore((s) => s.S.theme);
+  const accent = useAppStore((s) => s.S.accent);
+  const lang = useAppStore((s) => s.S.lang);
+  const wdec = useAppStore((s) => s.S.wdec);
+  const languageVersion = useLanguageVersion();
+
+  useEffect(() => setSoundOnSilent(soundOnSilent === true), [soundOnSilent]);
+
+  useEffect(() => {
+    applyTheme(theme, accent);
+    if (theme === 'light' || theme === 'dark') return;
+    return watchSystemTheme(() => applyTheme(theme, accent));
+  }, [theme, accent]);
+
+  useEffect(() => void loadLanguage(lang || 'es'), [lang]);
+  useEffect(() => setDecimals(wdec), [wdec]);
+  useEffect(() => {
+    document.documentElement.lang = lang || 'en';
+  }, [lang, languageVersion]);
+}
+
+export function AppShell() {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const path = location.pathname;
+
+  const ready = useAppStore((s) => s.ready);
+  const signedIn = useAppStore((s) => !!s.user);
+  const guest = useAppStore((s) => s.guest);
+  const onboarding = useAppStore((s) => s.needsMobileOnboarding);
+  const workoutActive = useAppStore((s) => !!s.S.active);
+  const keepAwake = useAppStore((s) => s.S.keepAwake !== false);
+
+  useSettingEffects();
+  useEffect(() => setNavigator((to) => void navigate(to)), [navigate]);
+  useEffect(() => {
+    const removeKeyboardFix = installKeyboardFix();
+    const removeChipDrag = installChipDrag();
+    return () => {
+      removeKeyboardFix();
+      removeChipDrag();
+    };
+  }, []);
+  useScrollMemory(path, navigationType === 'POP');
+  useWakeLock(workoutActive && keepAwake);
+
+  const inApp = signedIn || guest;
+  if (!ready && !inApp) {
+    return (
+      <div className="app splash" aria-busy="true">
+        <Icon name="dumbbell" className="splash-icon" />
+      </div>
+    );
+  }
+
+  const showRoutes = inApp && !onboarding;
+  return (
+    <>
+      <div className="app" key={path}>
+        <ErrorBoundary>
+          {showRoutes && <SyncBanner />}
+          {!inApp ? <WelcomeScreen /> : onboarding ? <MobileOnboardingScreen /> : <AppRoutes />}
+        </ErrorBoundary>
+      </div>
+      {showRoutes && !PATHS_WITHOUT_TAB_BAR.has(path) && <TabBar onStart={startWorkout} />}
+      <TimerBar />
+      <SheetHost />
+      <ToastView />
+      <TimerEndFlash />
+    </>
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { createHashRouter, RouterProvider } from 'react-router';
+import { installBackButton } from '../nav';
+import { useAppStore } from '../store';
+import { AppShell } from './AppShell';
+
+// The routes live in the address's fragment, so the page's folder (and with it every relative address,
+// the server's API included) never changes.
+const router = createHashRouter([{ path: '*', element: <AppShell /> }]);
+
+export function Root() {
+  useEffect(() => {
+    // boot() hands back the same run to every caller, so StrictMode's second effect starts nothing new.
+    void useAppStore.getState().boot();
+  }, []);
+
+  useEffect(() => {
+    let gone = false;
+    let remove: (() => void) | null = null;
+    void installBackButton().then((remover) => {
+      if (gone) remover();
+      else remove = remover;
+    });
+    return () => {
+      gone = true;
+      remove?.();
+    };
+  }, []);
+
+  return <RouterProvider router={router} />;
+}

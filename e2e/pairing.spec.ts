@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { serveShellHarness } from './harness/load';
+import { openShell, seed } from './shellSeed';
+
+// The shell harness page is no deploy of its own: the built app's offline worker must not take it over.
+test.use({ serviceWorkers: 'block' });
+
+const addressField = (page: Page) => page.getByRole('textbox', { name: 'Server address' });
+
+test.describe('pairing with a code from the first-run chooser', () => {
+  let shellUrl: string;
+  let origin: string;
+  test.beforeEach(async ({ page, baseURL }) => {
+    origin = new URL(baseURL!).origin;
+    shellUrl = await serveShellHarness(page, origin);
+    await seed(page, { gym_state_v1: { lang: 'en' } });
+    await openShell(page, `${shellUrl}#/home`);
+    await page.getByRole('button', { name: 'Conectar con mi cuenta' }).click();
+  });
+
+  test('connects: the exact requests, "Connected", and a connection file without the token', async ({
+    page,
+    standIn,
+  }) => {
+    const { user } = await standIn.createUser({ name: 'Ana' });
+    const { code } = await standIn.mintPairCode(user.id);
+    await expect(page.getByRole('heading', { name: 'Conectar con mi cuenta' })).toBeVisible();
+    await expect(addressField(page)).toHaveValue('entrena.kestwell.example');
+    await expect(addressField(page)).toBeFocused();
+    await expect(page.getByText('En entrena.kestwell.example, con tu sesión iniciada')).toBeVisible();
+    await page.screenshot({ path: 'test-results/pair-sheet.png' });
+
+    await addressField(page).fill(origin);
+    const codeField = page.getByRole('textbox', { name: 'Pairing code' });
+    await codeField.pressSequentially(code.toLowerCase() + 'x');
+    await expect(codeField).toHaveValue(code); // upper-cased, and no ninth character
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+
+    await expect(page.locator('.toast.show')).toHaveText('Connected');
+    await expect(page.getByRole('heading', { name: 'Conectar con mi cuenta' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.tabbar')).toBeVisible();
+    const calls = (await standIn.log()).map((e) => `${e.method} ${e.url} ${e.status} ${e.hasAuth}`);
+    expect(calls).toEqual([
+      'POST /api/pair/redeem 200 false',
+      'GET /api/config 200 true',
+      'GET /api/data 200 true',
+    ]);
+    expect((await standIn.log('/api/pair/redeem'))[0].body).toEqual({ code });
+    expect(await page.evaluate(() => window.shell.readConnection())).toEqual({
+      mode: 'remote',
+      base: origin,
+      user,
+    });
+    expect(await page.evaluate(() => window.shell.useAppStore.getState().user)).toEqual(user);
+  });
+
+  test('refuses empty fields, an address without a host and a code the server rejects; stays open', async ({
+    page,
+    standIn,
+  }) => {
+    const toast = page.locator('.toast.show');
+    const codeField = page.getByRole('textbox', { name: 'Pairing code' });
+    const connect = page.getByRole('button', { name: 'Connect', exact: true });
+
+    await connect.click();
+    await expect(toast).toHaveText('Enter your server address and the code');
+    await codeField.fill('ABCD2345');
+    await addressField(page).fill('   ');
+    await connect.click();
+    await expect(toast).toHaveText('Enter your server address and the code');
+    await addressField(page).fill('https://');
+    await connect.click();
+    await expect(toast).toHaveText('Enter a valid server address');
+    await addressField(page).fill(origin);
+    await connect.click();
+    await expect(toast).toHaveText('This pairing code is not valid or has expired');
+    // Still open with what was typed.
+    await expect(codeField).toHaveValue('ABCD2345');
+    await expect(addressField(page)).toHaveValue(origin);
+    expect((await standIn.log()).map((e) => `${e.path} ${e.status}`)).toEqual(['/api/pair/redeem 400']);
+  });
+
+  test('is busy while connecting: "Connecting…", disabled, one redemption', async ({ page, standIn }) => {
+    const { user } = await standIn.createUser({ name: 'Ana' });
+    const { code } = await standIn.mintPairCode(user.id);
+    await standIn.addFault({ path: '/api/pair/redeem', delayMs: 800, times: 1 });
+    await addressField(page).fill(origin);
+    await page.getByRole('textbox', { name: 'Pairing code' }).fill(code);
+    await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    const busy = page.getByRole('button', { name: 'Connecting…' });
+    await expect(busy).toBeDisabled();
+    await busy.click({ force: true });
+    await expect(page.locator('.toast.show')).toHaveText('Connected');
+    expect(await standIn.log('/api/pair/redeem')).toHaveLength(1);
+  });
+
+  test('a retry after a failed adoption does not redeem the spent code again', async ({ page, standIn }) => {
+    const { user } = await standIn.createUser({ name: 'Ana' });
+    const { code } = await standIn.mintPairCode(user.id);
+    await standIn.addFault({
+      method: 'GET',
+      path: '/api/data',
+      status: 503,
+      error: 'Try again later',
+      times: 1,
+    });
+    await addressField(page).fill(origin);
+    await page.getByRole('textbox', { name: 'Pairing code' }).fill(code);
+    const connect = page.getByRole('button', { name: 'Connect', exact: true });
+    await connect.click();
+    await expect(page.locator('.toast.show')).toHaveText('Try again later');
+    await expect(page.getByRole('heading', { name: 'Conectar con mi cuenta' })).toBeVisible();
+
+    await connect.click();
+    await expect(page.locator('.toast.show')).toHaveText('Connected');
+    expect((await standIn.log()).map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([
+      'POST /api/pair/redeem 200',
+      'GET /api/config 200',
+      'GET /api/data 503',
+      'GET /api/config 200',
+      'GET /api/data 200',
+    ]);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});

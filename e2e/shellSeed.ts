@@ -1,0 +1,65 @@
+// Ways for browser tests to start the app in a given situation.
+import type { Page } from '@playwright/test';
+
+/** Local storage as the page finds it on its first load (and only then: reloads keep what the app wrote). */
+export async function seed(page: Page, items: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+  }, items);
+}
+
+export const routine = { id: 'r1', name: 'Push', ex: [] };
+
+/** A guest whose device already holds a routine, so the first-run chooser is not asked. */
+export function asGuest(
+  page: Page,
+  state: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+) {
+  return seed(page, {
+    gym_state_v1: { lang: 'en', routines: [routine], ...state },
+    gym_guest: '1',
+    ...extra,
+  });
+}
+
+/** A device on which `user` was signed in, holding a routine and whatever else `state` adds. */
+export function asSignedIn(
+  page: Page,
+  user: { id: string },
+  state: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+) {
+  return seed(page, {
+    gym_state_v1: { lang: 'en', routines: [routine], ...state },
+    gym_user: user,
+    gym_owner: user.id,
+    ...extra,
+  });
+}
+
+/** Opens the shell harness at `url` and waits until its handles are on the page. */
+export async function openShell(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => 'shell' in window);
+}
+
+/**
+ * Opens the shell harness once to write a server connection whose token is in the file (as an earlier
+ * version kept it: a browser has no other place that survives a reload), then reloads at `hash`.
+ */
+export async function connectDevice(
+  page: Page,
+  shellUrl: string,
+  connection: { base: string; user: { id: string; name: string; admin: boolean }; token: string },
+  hash = '#/home',
+): Promise<void> {
+  await openShell(page, `${shellUrl}#/home`);
+  await page.evaluate((c) => window.shell.writeConnection({ mode: 'remote', ...c } as any), connection);
+  await page.goto(`${shellUrl}${hash}`);
+  await page.reload();
+  await page.waitForFunction(() => 'shell' in window);
+}
