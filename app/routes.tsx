@@ -3,6 +3,8 @@
 // and administration screens are loaded with lazy() so they stay out of the first load.
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
+import { WorkoutRoute } from '../screens/workout/WorkoutRoute';
 import { comingScreen } from './shell/ComingScreen';
 import { useAppStore } from './store';
 
@@ -31,11 +33,11 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/checkin', screen: comingScreen('Check-in'), allowed: (a) => a.checkIn },
   { path: '/plan', screen: comingScreen('Plan') },
   { path: '/plan/r/:id', screen: comingScreen('Edit routine') },
-  { path: '/workout', screen: comingScreen('Workout') },
+  { path: '/workout', screen: WorkoutRoute },
   { path: '/stats', screen: comingScreen('Stats') },
   { path: '/history', screen: comingScreen('History') },
-  { path: '/library', screen: comingScreen('Exercises') },
-  { path: '/muscles', screen: comingScreen('Muscles') },
+  { path: '/library', screen: ExerciseLibraryScreen },
+  { path: '/muscles', screen: ExploreMusclesScreen },
   { path: '/settings', screen: comingScreen('Settings') },
   { path: '/coach', screen: comingScreen('AI Coach') },
   { path: '/coach/intake', screen: comingScreen('AI Coach') },

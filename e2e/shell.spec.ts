@@ -96,6 +96,15 @@ test('the route table replaces unknown and closed paths, so Back never returns t
   await expect(page.getByRole('button', { name: 'Stats' })).toHaveAttribute('aria-current', 'page');
 });
 
+test('the start button on a day without a planned routine opens the start screen', async ({ page }) => {
+  await asGuest(page);
+  await page.goto(appUrl('#/stats'));
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page).toHaveURL(/#\/workout$/);
+  await expect(page.getByRole('heading', { name: 'Start workout' })).toBeVisible();
+  await expect(page.getByText('rest day, but no one’s stopping you')).toBeVisible();
+});
+
 test('check-in and administration open for whom they are meant', async ({ page }) => {
   const admin = { id: 'a1', name: 'Ada', admin: true };
   await asGuest(page, {}, { gym_user: admin, gym_owner: 'a1' });

@@ -3,12 +3,13 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { setDecimals } from '../../domain/locale';
+import { startWorkout } from '../../screens/workout/start';
 import { MobileOnboardingScreen, WelcomeScreen } from '../account';
 import { installChipDrag } from '../chipDrag';
 import { Icon } from '../icons';
 import { installKeyboardFix } from '../keyboard';
 import { loadLanguage, useLanguageVersion } from '../lang';
-import { navigate as navigateFromOutside, setNavigator } from '../nav';
+import { setNavigator } from '../nav';
 import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from '../routes';
 import { SheetHost } from '../sheets';
 import { setSoundOnSilent } from '../sound';
@@ -19,14 +20,6 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SyncBanner, TimerBar, TimerEndFlash, ToastView } from './overlays';
 import { useScrollMemory } from './scrollMemory';
 import { TabBar } from './TabBar';
-
-/**
- * The tab bar's start button. Until the workout starter is part of the app it opens "/workout", whose
- * screen offers the choice.
- */
-function startWorkout(): void {
-  navigateFromOutside('/workout');
-}
 
 function useSettingEffects(): void {
   const soundOnSilent = useAppStore((s) => s.S.soundOnSilent);
