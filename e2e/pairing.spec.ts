@@ -3,9 +3,6 @@ import { test, expect } from './fixtures';
 import { serveShellHarness } from './harness/load';
 import { openShell, seed } from './shellSeed';
 
-// The shell harness page is no deploy of its own: the built app's offline worker must not take it over.
-test.use({ serviceWorkers: 'block' });
-
 const addressField = (page: Page) => page.getByRole('textbox', { name: 'Server address' });
 
 test.describe('pairing with a code from the first-run chooser', () => {

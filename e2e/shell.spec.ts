@@ -2,9 +2,6 @@ import { test, expect } from './fixtures';
 import { serveShellHarness } from './harness/load';
 import { asGuest, asSignedIn, connectDevice, openShell, seed } from './shellSeed';
 
-// The shell harness page is no deploy of its own: the built app's offline worker must not take it over.
-test.use({ serviceWorkers: 'block' });
-
 const appUrl = (hash = '') => `./app/${hash}`;
 
 test('a fresh profile shows the splash, then the first-run chooser; local use leads to Home and stays', async ({

@@ -2,9 +2,6 @@ import { test, expect } from './fixtures';
 import { serveShellHarness } from './harness/load';
 import { asSignedIn, connectDevice, openShell, routine, seed } from './shellSeed';
 
-// The shell harness page is no deploy of its own: the built app's offline worker must not take it over.
-test.use({ serviceWorkers: 'block' });
-
 const workout = { id: 'w1', d: '2026-03-02', start: 1772442000000, entries: [] };
 
 test.describe('the sync banner', () => {

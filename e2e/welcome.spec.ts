@@ -4,9 +4,6 @@ import { addAuthenticator, localOrigin } from './webauthn';
 import { serveShellHarness } from './harness/load';
 import { openShell, seed } from './shellSeed';
 
-// The shell harness page is no deploy of its own: the built app's offline worker must not take it over.
-test.use({ serviceWorkers: 'block' });
-
 /**
  * Opens the app on a device that was set up for local use and has no user and no guest flag, the state
  * a sign-out leaves behind, which shows the welcome screen.
