@@ -271,7 +271,11 @@ export function ActiveWorkoutScreen() {
     if (swipe.current || (e.pointerType !== 'touch' && e.pointerType !== 'pen') || startsOnControl(e.target))
       return;
     swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser no longer knows cannot be captured; its up event still arrives here
+    }
   };
   const release = (e: ReactPointerEvent<HTMLDivElement>) => {
     swipe.current = null;
