@@ -54,11 +54,11 @@ function useHistory(S: AppState, id: string): History {
 function gridColumns(model: ReturnType<typeof columnModel>, steppers: boolean): string {
   const values = model.second ? 2 : 1;
   return [
-    '2rem',
+    '1.75rem',
     ...Array.from({ length: values }, () => 'minmax(0, 1fr)'),
-    model.effort ? (steppers ? '6.5rem' : '3.25rem') : '',
-    model.mode === 'time' ? '2.5rem' : '',
-    '2.5rem',
+    model.effort ? (steppers ? '5.25rem' : '3rem') : '',
+    model.mode === 'time' ? '2.25rem' : '',
+    '2.25rem',
   ]
     .filter(Boolean)
     .join(' ');
@@ -217,8 +217,8 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
                 {translate('Per side')}
               </span>
             )}
-            {muscle && <span className="tag">{translate(muscle)}</span>}
-            {ex.eq && <span className="tag">{translate(ex.eq)}</span>}
+            {muscle && <span className="tag">{titleCase(translate(muscle))}</span>}
+            {ex.eq && <span className="tag">{titleCase(translate(ex.eq))}</span>}
             {best > 0 && <span className="tag">{`${translate('Best:')} ${formatNumber(best)} ${unit}`}</span>}
           </div>
           {target.note && <p className="ex-note">{target.note}</p>}
