@@ -2,6 +2,7 @@
 // below the folder the stand-in serves the app from, so the page's API calls go where the app's would.
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { appVersion, bundleId } from '../../scripts/build-info';
 import type { Harness } from './entry';
 import type { ShellHarness } from './shell';
 
@@ -23,7 +24,12 @@ function buildBundle(input: string, development = false): Promise<Map<string, st
         base: './',
         logLevel: 'silent',
         mode: development ? 'development' : 'production',
-        define: development ? { 'process.env.NODE_ENV': '"development"' } : {},
+        // The constants the app's own build writes in, so code that reads them runs here too.
+        define: {
+          __APP_VERSION__: JSON.stringify(appVersion()),
+          __BUNDLE_ID__: JSON.stringify(bundleId()),
+          ...(development ? { 'process.env.NODE_ENV': '"development"' } : {}),
+        },
         build: {
           write: false,
           minify: false,
