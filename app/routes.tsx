@@ -5,6 +5,7 @@ import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
 import { WorkoutRoute } from '../screens/workout/WorkoutRoute';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { comingScreen } from './shell/ComingScreen';
 import { useAppStore } from './store';
 
@@ -38,7 +39,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/history', screen: comingScreen('History') },
   { path: '/library', screen: ExerciseLibraryScreen },
   { path: '/muscles', screen: ExploreMusclesScreen },
-  { path: '/settings', screen: comingScreen('Settings') },
+  { path: '/settings', screen: SettingsScreen },
   { path: '/coach', screen: comingScreen('AI Coach') },
   { path: '/coach/intake', screen: comingScreen('AI Coach') },
   { path: '/coach/proposal', redirect: '/coach' },

@@ -1,0 +1,496 @@
+// The settings screen. Every control commits through the store's `update` the moment it changes, so a
+// setting is saved and synchronised like any other edit; there is nothing to save.
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { ACCENT_COLORS, translate, weekStartOf } from '../../domain/locale';
+import { effortKind } from '../../domain/sets';
+import type { AppState } from '../../domain/state';
+import type { EffortKind, WeightUnit } from '../../domain/types';
+import { PairWithServerSheet } from '../account';
+import { importHistoryFile, openHevyImport, openStarterPlans } from '../entries';
+import { Icon } from '../icons';
+import { BUNDLE_ID } from '../liveUpdate';
+import { ListRow, Section, Segmented, SelectRow, Switch, type SegmentedOption } from '../kit';
+import { hasAudioSession, unlockAudio } from '../sound';
+import { useAppStore } from '../store';
+import { useUI } from '../ui';
+import { wakeLockSupported } from '../wakeLock';
+import { openEffortHelp } from './EffortHelp';
+import { EquipmentSettings } from './EquipmentSettings';
+import { exportBackup, importBackupFile, promptDisconnect, promptReset, promptUnitChange } from './flows';
+import { NotificationsSection } from './NotificationsSection';
+import {
+  REST_OPTIONS,
+  REST_PAUSE_OPTIONS,
+  coachSubtitle,
+  languageOptions,
+  secondsLabel,
+  type UpdateState,
+} from './settings';
+import { UpdatesSection } from './UpdatesSection';
+import { WORKOUT_CONTROLS_NOTE, openWorkoutControls } from './WorkoutControlsSheet';
+import './settings.css';
+
+const t = translate;
+
+/** One of the given values, else the first. */
+function oneOf<T>(value: unknown, values: readonly T[]): T {
+  return values.includes(value as T) ? (value as T) : values[0];
+}
+
+function SwitchRow(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <ListRow icon={props.icon} title={props.title} subtitle={props.subtitle}>
+      <Switch checked={props.checked} onChange={props.onChange} />
+    </ListRow>
+  );
+}
+
+function SegmentedRow<T>(props: {
+  icon?: string;
+  title: string;
+  subtitle?: string;
+  options: readonly SegmentedOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  before?: ReactNode;
+}) {
+  return (
+    <ListRow icon={props.icon} title={props.title} subtitle={props.subtitle} className="seg-row">
+      {props.before}
+      <Segmented
+        aria-label={props.title}
+        options={props.options}
+        value={props.value}
+        onChange={props.onChange}
+      />
+    </ListRow>
+  );
+}
+
+/** A hidden file input behind a row, emptied after each pick so that the same file can be picked again. */
+function useFilePicker(accept: string, take: (file: File) => void) {
+  const ref = useRef<HTMLInputElement>(null);
+  const input = (
+    <input
+      ref={ref}
+      type="file"
+      accept={accept}
+      hidden
+      onChange={(e: ChangeEvent<HTMLInputElement>) => {
+        const file = e.target.files?.[0];
+        e.target.value = '';
+        if (file) take(file);
+      }}
+    />
+  );
+  return { input, open: () => ref.current?.click() };
+}
+
+function DataLocation() {
+  const user = useAppStore((s) => s.user);
+  const navigate = useNavigate();
+  const openSheet = useUI((s) => s.openSheet);
+  if (user) {
+    return (
+      <Section title={t('Your server')}>
+        <ListRow icon="personCircle" title={user.name} subtitle={t('Synced with your Vantelo server.')} />
+        {user.admin && (
+          <ListRow
+            icon="wrench"
+            title={t('Admin dashboard')}
+            accessory="chevron"
+            onClick={() => navigate('/admin')}
+          />
+        )}
+        <ListRow icon="signOut" title={t('Disconnect')} danger onClick={promptDisconnect} />
+      </Section>
+    );
+  }
+  return (
+    <Section title={t('Your data')}>
+      <ListRow
+        icon="lock"
+        title={t('All data stays on this phone')}
+        subtitle={t('No account, no cloud — back it up anytime with Export below.')}
+      />
+      <ListRow
+        icon="link"
+        title={t('Connect to my server')}
+        subtitle={t('Sync this device to your own self-hosted Vantelo instead.')}
+        accessory="chevron"
+        onClick={() => openSheet((close) => <PairWithServerSheet close={close} />)}
+      />
+    </Section>
+  );
+}
+
+function General({ S, update }: { S: AppState; update: UpdateState }) {
+  return (
+    <Section title={t('General')} footer={t('Switching the unit offers to convert every stored weight.')}>
+      <SelectRow
+        icon="globe"
+        title={t('Language')}
+        value={S.lang || 'en'}
+        options={languageOptions()}
+        onChange={(lang) =>
+          update((d) => {
+            d.lang = lang;
+          })
+        }
+      />
+      <SegmentedRow<WeightUnit>
+        icon="scale"
+        title={t('Weight unit')}
+        options={[
+          { value: 'kg', label: 'kg' },
+          { value: 'lb', label: 'lb' },
+        ]}
+        value={S.unit}
+        onChange={promptUnitChange}
+      />
+      <SegmentedRow
+        icon="plate"
+        title={t('Weight decimals')}
+        subtitle={t('How precisely weights are shown.')}
+        options={[
+          { value: 1, label: '0.5' },
+          { value: 2, label: '0.25' },
+        ]}
+        value={S.wdec === 2 ? 2 : 1}
+        onChange={(wdec) =>
+          update((d) => {
+            d.wdec = wdec;
+          })
+        }
+      />
+      <SegmentedRow
+        icon="calendar"
+        title={t('Week starts on')}
+        options={[
+          { value: 1, label: t('Monday') },
+          { value: 0, label: t('Sunday') },
+        ]}
+        value={weekStartOf(S)}
+        onChange={(weekStart) =>
+          update((d) => {
+            d.weekStart = weekStart;
+          })
+        }
+      />
+      <SwitchRow
+        icon="qr"
+        title={t('Gym check-in')}
+        subtitle={t('Show a card on Home with your membership QR codes.')}
+        checked={S.checkIn !== false}
+        onChange={(on) =>
+          update((d) => {
+            d.checkIn = on;
+          })
+        }
+      />
+    </Section>
+  );
+}
+
+const VIEWS = ['cards', 'list', 'compact'] as const;
+const GIF_SIZES = ['full', 'mini', 'off'] as const;
+const EFFORTS: readonly EffortKind[] = ['none', 'rir', 'rpe'];
+
+function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
+  const wakeLock = wakeLockSupported();
+  const set =
+    <K extends keyof AppState>(key: K) =>
+    (value: AppState[K]) =>
+      update((d) => {
+        d[key] = value;
+      });
+  return (
+    <Section
+      title={t('During a workout')}
+      footer={
+        wakeLock
+          ? t(
+              'The screen stays on while a workout is running, so you don’t have to unlock your phone between sets.',
+            )
+          : undefined
+      }
+    >
+      <SwitchRow
+        icon="scale"
+        title={t('Weigh in before workouts')}
+        subtitle={t('Asks for your body weight when a workout starts. Off starts the session straight away.')}
+        checked={S.weighIn !== false}
+        onChange={set('weighIn')}
+      />
+      <SegmentedRow
+        icon="list"
+        title={t('Workout view')}
+        options={[
+          { value: 'cards', label: t('Cards') },
+          { value: 'list', label: t('List') },
+          { value: 'compact', label: t('Compact') },
+        ]}
+        value={oneOf(S.workoutView, VIEWS)}
+        onChange={set('workoutView')}
+      />
+      <ListRow
+        icon="wrench"
+        title={t('Workout controls')}
+        subtitle={t(WORKOUT_CONTROLS_NOTE)}
+        accessory="chevron"
+        onClick={openWorkoutControls}
+      />
+      <SelectRow
+        icon="timer"
+        title={t('Rest timer')}
+        value={S.restSec}
+        options={REST_OPTIONS.map((s) => ({ value: s, label: secondsLabel(s) }))}
+        onChange={set('restSec')}
+      />
+      <SelectRow
+        icon="bolt"
+        title={t('Rest-pause rest')}
+        value={S.restPauseSec}
+        options={REST_PAUSE_OPTIONS.map((s) => ({ value: s, label: secondsLabel(s) }))}
+        onChange={set('restPauseSec')}
+      />
+      {wakeLock && (
+        <SwitchRow
+          icon="sun"
+          title={t('Keep screen awake')}
+          checked={S.keepAwake !== false}
+          onChange={set('keepAwake')}
+        />
+      )}
+      <SegmentedRow
+        icon="figureRun"
+        title={t('Exercise animations')}
+        options={[
+          { value: 'full', label: t('Full') },
+          { value: 'mini', label: t('Small') },
+          { value: 'off', label: t('Hidden') },
+        ]}
+        value={oneOf(S.gifSize, GIF_SIZES)}
+        onChange={set('gifSize')}
+      />
+      <SwitchRow
+        icon="bell"
+        title={t('Sounds')}
+        checked={S.sound === true}
+        onChange={(on) => {
+          // Inside the tap, so the browser lets later timer beeps play.
+          if (on) unlockAudio(true);
+          set('sound')(on);
+        }}
+      />
+      {S.sound === true && hasAudioSession() && (
+        <SwitchRow
+          icon="bell"
+          title={t('Play sounds when the phone is on silent')}
+          subtitle={t('Music playing on this phone stops during a workout and does not resume by itself.')}
+          checked={S.soundOnSilent === true}
+          onChange={set('soundOnSilent')}
+        />
+      )}
+      <SwitchRow
+        icon="sun"
+        title={t('Flash screen when timer ends')}
+        checked={S.timerFlash === true}
+        onChange={set('timerFlash')}
+      />
+      <SegmentedRow<EffortKind>
+        icon="target"
+        title={t('Effort per set')}
+        before={
+          <button
+            type="button"
+            className="row-icon-btn"
+            aria-label={t('What are RIR and RPE?')}
+            onClick={openEffortHelp}
+          >
+            <Icon name="info" />
+          </button>
+        }
+        options={[
+          { value: 'none', label: t('Off') },
+          { value: 'rir', label: t('RIR') },
+          { value: 'rpe', label: t('RPE') },
+        ]}
+        value={oneOf(effortKind(S), EFFORTS)}
+        onChange={(effort) =>
+          update((d) => {
+            d.effort = effort;
+            delete d.showRir;
+          })
+        }
+      />
+    </Section>
+  );
+}
+
+function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
+  const accent = S.accent || 'lime';
+  return (
+    <Section title={t('Appearance')}>
+      <SegmentedRow
+        icon="moon"
+        title={t('Theme')}
+        options={[
+          { value: 'dark', label: t('Dark'), icon: 'moon' },
+          { value: 'light', label: t('Light'), icon: 'sun' },
+          { value: 'system', label: t('System'), icon: 'gear' },
+        ]}
+        value={S.theme || 'dark'}
+        onChange={(theme) =>
+          update((d) => {
+            d.theme = theme;
+          })
+        }
+      />
+      <SegmentedRow
+        icon="figureStrength"
+        title={t('Body diagram')}
+        options={[
+          { value: 'male', label: t('Male') },
+          { value: 'female', label: t('Female') },
+        ]}
+        value={S.body === 'female' ? 'female' : 'male'}
+        onChange={(body) =>
+          update((d) => {
+            d.body = body;
+          })
+        }
+      />
+      <div className="lrow accent-row">
+        <span className="lrow-text">
+          <span className="lrow-title">{t('Accent color')}</span>
+        </span>
+        <div className="accent-swatches" role="group" aria-label={t('Accent color')}>
+          {Object.entries(ACCENT_COLORS).map(([key, color]) => (
+            <button
+              key={key}
+              type="button"
+              className={key === accent ? 'accent-swatch on' : 'accent-swatch'}
+              style={{ background: color }}
+              aria-label={key}
+              aria-pressed={key === accent}
+              onClick={() =>
+                update((d) => {
+                  d.accent = key;
+                })
+              }
+            />
+          ))}
+        </div>
+      </div>
+    </Section>
+  );
+}
+
+function DataTools({ S, update }: { S: AppState; update: UpdateState }) {
+  const history = useFilePicker('.csv,.xml,text/csv,text/xml', importHistoryFile);
+  const backup = useFilePicker('.json,application/json', (file) => void importBackupFile(file));
+  return (
+    <Section title={t('Data')}>
+      <ListRow
+        icon="sparkles"
+        title={t('Load starter plan')}
+        accessory="chevron"
+        onClick={openStarterPlans}
+      />
+      <ListRow
+        icon="shuffle"
+        title={t('Import from another app')}
+        subtitle={t('FitNotes, Strong, Hevy — or body weight from Apple Health')}
+        accessory="chevron"
+        onClick={history.open}
+      />
+      {history.input}
+      <ListRow
+        icon="key"
+        title={t('Import from Hevy')}
+        subtitle={t('Pull your history with a Hevy Pro API key')}
+        accessory="chevron"
+        onClick={openHevyImport}
+      />
+      <ListRow icon="upload" title={t('Import backup')} accessory="chevron" onClick={backup.open} />
+      {backup.input}
+      <ListRow
+        icon="download"
+        title={t('Export backup (JSON)')}
+        accessory="chevron"
+        onClick={() => void exportBackup()}
+      />
+      <SwitchRow
+        icon="history"
+        title={t('Auto-backup on changes')}
+        subtitle={t(
+          'Saves a dated copy to the Documents folder after finishing a workout or editing a routine — point a sync app at it, or copy it out by hand.',
+        )}
+        checked={S.autoBackup === true}
+        onChange={(on) =>
+          update((d) => {
+            d.autoBackup = on;
+          })
+        }
+      />
+      <ListRow icon="trash" title={t('Reset everything')} danger onClick={promptReset} />
+    </Section>
+  );
+}
+
+function SettingsFooter() {
+  return (
+    <footer className="settings-footer">
+      Código de la app: {BUNDLE_ID}
+      <br />
+      <a href="./privacidad.html" target="_blank" rel="noopener noreferrer">
+        Política de privacidad
+      </a>
+    </footer>
+  );
+}
+
+export function SettingsScreen() {
+  const S = useAppStore((s) => s.S);
+  const update = useAppStore((s) => s.update);
+  const coachMode = useAppStore((s) => s.coachLocal?.mode);
+  const toast = useUI((s) => s.toast);
+  const navigate = useNavigate();
+  return (
+    <main className="screen settings-screen">
+      <header className="settings-header">
+        <button type="button" className="back-btn" onClick={() => navigate('/home')}>
+          <Icon name="chevronLeft" />
+          <span>{t('Home')}</span>
+        </button>
+        <h1>{t('Settings')}</h1>
+      </header>
+      <DataLocation />
+      <Section title={t('AI Coach')}>
+        <ListRow
+          icon="sparkles"
+          title={t('AI Coach')}
+          subtitle={coachSubtitle(coachMode)}
+          accessory="chevron"
+          onClick={() => navigate('/coach/setup')}
+        />
+      </Section>
+      <General S={S} update={update} />
+      <DuringWorkout S={S} update={update} />
+      <NotificationsSection state={S} update={update} toast={toast} />
+      <EquipmentSettings state={S} update={update} />
+      <Appearance S={S} update={update} />
+      <DataTools S={S} update={update} />
+      <UpdatesSection />
+      <SettingsFooter />
+    </main>
+  );
+}
