@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyStepLanded, historyStepPending, setNavigator } from '../../app/nav';
 import { useUI } from '../../app/ui';
 import type { ActiveWorkout, LoggedSet, Routine, WorkoutEntry } from '../../domain/types';
@@ -13,15 +13,23 @@ import {
   toastText,
 } from '../exercises/sheetTesting';
 import type { LiveSession } from './cardTypes';
+import { openExercisePicker, type PickExercise } from '../exercises/ExercisePickerSheet';
+import { openExerciseTarget } from '../plan/exerciseTarget';
 import {
+  addExercise,
   addExerciseWithTarget,
   discardWorkout,
+  editEntryTarget,
   goToUnit,
   moveUnit,
   removeCurrentExercise,
   removeWorkoutEntry,
 } from './operations';
 import { beginWorkout, startWorkout } from './start';
+
+// The picker and the target editor are driven by hand: the tests play the user's choice in them.
+vi.mock('../exercises/ExercisePickerSheet', () => ({ openExercisePicker: vi.fn() }));
+vi.mock('../plan/exerciseTarget', () => ({ openExerciseTarget: vi.fn() }));
 
 const BENCH = '0025';
 const SQUAT = '0043';
@@ -200,6 +208,79 @@ describe('adding an exercise', () => {
     expect(stateNow().active!.entries[3]).toMatchObject({ target: { reps: 12 } });
     expect(stateNow().active!.entries[3].sg).toBeUndefined();
     expect(ui().timer?.forIdx).toBe(4);
+  });
+});
+
+describe('the picker and the target editor', () => {
+  const routines: Routine[] = [{ id: 'r1', name: 'Push', prog: 'double', ex: [] }];
+  const history = [
+    {
+      id: 'old',
+      d: '2025-03-01',
+      entries: [
+        { id: DEADLIFT, sets: [{ w: 140, r: 5, done: true }], target: { id: DEADLIFT, sets: 1, reps: 5 } },
+      ],
+    },
+  ];
+
+  function pick(quick: boolean) {
+    const picked = vi.mocked(openExercisePicker).mock.calls.at(-1)![0] as PickExercise;
+    act(() =>
+      picked(
+        { id: DEADLIFT, n: 'barbell deadlift', bp: 'upper legs', eq: 'barbell', tg: 'glutes' } as never,
+        quick,
+      ),
+    );
+  }
+
+  it('adds a quick pick of a freestyle session from the last session, with a toast', () => {
+    running(0, [entry(BENCH)]);
+    seed({ ...stateNow(), workouts: history });
+    act(() => addExercise());
+    pick(true);
+    expect(order()).toEqual([BENCH, DEADLIFT]);
+    expect(stateNow().active!.entries[1]).toMatchObject({
+      target: { sets: 1, reps: 5 },
+      sets: [{ w: 140, r: 5 }],
+    });
+    expect(toastText()).toBe('“Barbell Deadlift” added to Freestyle');
+  });
+
+  it('opens the target editor for an ordinary pick: no starting target inside a routine', () => {
+    running(0, [{ ...entry(BENCH), rid: 'r1' }]);
+    seed({ ...stateNow(), routines, workouts: history });
+    act(() => addExercise());
+    pick(false);
+    const [exercise, , save, , routine, starting] = vi.mocked(openExerciseTarget).mock.calls.at(-1)!;
+    expect([exercise.id, routine?.id, starting]).toEqual([DEADLIFT, 'r1', null]);
+    act(() => save({ sets: 2, reps: 6, weight: 100 }));
+    expect(stateNow().active!.entries[1]).toMatchObject({
+      id: DEADLIFT,
+      rid: 'r1',
+      plan: { policy: 'double' },
+    });
+  });
+
+  it('re-targets an entry, unless the workout changed while the editor was open', () => {
+    running(0, [entry(BENCH), entry(SQUAT)]);
+    act(() => editEntryTarget(1));
+    const save = vi.mocked(openExerciseTarget).mock.calls.at(-1)![2];
+    act(() => removeWorkoutEntry(0));
+    act(() => save({ sets: 4, reps: 3, weight: 120 }));
+    expect(stateNow().active!.entries[0].target).toEqual({ id: SQUAT, sets: 2, reps: 10 });
+
+    act(() => editEntryTarget(0));
+    act(() =>
+      vi.mocked(openExerciseTarget).mock.calls.at(-1)![2]({ sets: 4, reps: 3, weight: 120, prog: 'off' }),
+    );
+    const squat = stateNow().active!.entries[0];
+    expect(squat.target).toMatchObject({ id: SQUAT, sets: 4, reps: 3, weight: 120 });
+    expect(squat.sets.map((s) => [s.w, s.r])).toEqual([
+      [120, 3],
+      [120, 3],
+      [120, 3],
+      [120, 3],
+    ]);
   });
 });
 
