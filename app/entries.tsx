@@ -1,8 +1,8 @@
-// Doors from the app's own screens into features that live in the training screens, the Coach and the
-// data exchange. Those parts hand in their openers with `provideEntries` when they load; until one
-// does, its door opens a sheet saying the feature is on its way.
-import type { EquipmentProfile } from '../domain/types';
-import { translate } from '../domain/locale';
+// Doors into features that live in other parts of the app: the training screens, the Coach and the data
+// exchange. Those parts hand in their openers with `provideEntries` when they load; until one does, its
+// door opens a sheet saying the feature is on its way.
+import type { EquipmentProfile, Workout } from '../domain/types';
+import { MONTH_NAMES, dayAtNoon, translate } from '../domain/locale';
 import { apiRequest } from './api';
 import { readCoachSettings, writeCoachSettings } from './coachSettings';
 import { Button } from './kit';
@@ -18,6 +18,9 @@ export interface LaterEntries {
   openHevyImport(): void;
   /** Forgets everything the Coach holds for this user; rejects when that failed. */
   coachForget(): Promise<unknown>;
+  /** The month calendar on the month of a time or a day text; without one, the current month. */
+  openCalendar(at?: number | string): void;
+  openWorkoutDetail(workout: Workout): void;
 }
 
 function ComingSoon({ title, close }: { title: string; close: () => void }) {
@@ -49,6 +52,12 @@ async function forgetWithoutEngine(): Promise<unknown> {
   return apiRequest('/api/coach/forget', { method: 'POST', body: '{}' });
 }
 
+function monthTitle(at?: number | string): string {
+  const date = typeof at === 'string' ? dayAtNoon(at) : new Date(at ?? Date.now());
+  const shown = date && !Number.isNaN(date.getTime()) ? date : new Date();
+  return `${translate(MONTH_NAMES[shown.getMonth()])} ${shown.getFullYear()}`;
+}
+
 const comingSoon: LaterEntries = {
   openStarterPlans: () => openComingSoon(translate('Load starter plan')),
   openEquipmentProfile: (profile) =>
@@ -56,6 +65,8 @@ const comingSoon: LaterEntries = {
   importHistoryFile: () => openComingSoon(translate('Import from another app')),
   openHevyImport: () => openComingSoon(translate('Import from Hevy')),
   coachForget: forgetWithoutEngine,
+  openCalendar: (at) => openComingSoon(monthTitle(at)),
+  openWorkoutDetail: (workout) => openComingSoon(workout.name || translate('Workout')),
 };
 
 let entries: LaterEntries = { ...comingSoon };
@@ -75,3 +86,5 @@ export const openEquipmentProfile = (profile: EquipmentProfile | null): void =>
 export const importHistoryFile = (file: File): void => entries.importHistoryFile(file);
 export const openHevyImport = (): void => entries.openHevyImport();
 export const coachForget = (): Promise<unknown> => entries.coachForget();
+export const openCalendar = (at?: number | string): void => entries.openCalendar(at);
+export const openWorkoutDetail = (workout: Workout): void => entries.openWorkoutDetail(workout);

@@ -3,7 +3,10 @@
 // and administration screens are loaded with lazy() so they stay out of the first load.
 import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { EasyRoutineScreen } from '../screens/easy';
 import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
+import { RehabScreen } from '../screens/rehab';
+import { StatsScreen } from '../screens/stats';
 import { WorkoutRoute } from '../screens/workout/WorkoutRoute';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { comingScreen } from './shell/ComingScreen';
@@ -29,13 +32,13 @@ export const LANDING_PATH = '/home';
 
 export const ROUTES: readonly RouteEntry[] = [
   { path: '/home', screen: comingScreen('Home') },
-  { path: '/facil', screen: comingScreen('Easy routine') },
-  { path: '/rehab', screen: comingScreen('Rehabilitation') },
+  { path: '/facil', screen: EasyRoutineScreen },
+  { path: '/rehab', screen: RehabScreen },
   { path: '/checkin', screen: comingScreen('Check-in'), allowed: (a) => a.checkIn },
   { path: '/plan', screen: comingScreen('Plan') },
   { path: '/plan/r/:id', screen: comingScreen('Edit routine') },
   { path: '/workout', screen: WorkoutRoute },
-  { path: '/stats', screen: comingScreen('Stats') },
+  { path: '/stats', screen: StatsScreen },
   { path: '/history', screen: comingScreen('History') },
   { path: '/library', screen: ExerciseLibraryScreen },
   { path: '/muscles', screen: ExploreMusclesScreen },

@@ -2,6 +2,7 @@ import { EXERCISES, filterExercises, type ExerciseRecord } from '../domain/catal
 import { setLanguage } from '../domain/locale';
 import type { Bench } from './run';
 import { commitBench } from './commit';
+import { statsBenches } from './stats';
 
 // State commits copy the whole record: compare a structured clone with a JSON round trip of the same data.
 const big = {
@@ -51,6 +52,7 @@ const search = (keystrokes: string[]) => () => {
 
 export const benches: Bench[] = [
   commitBench,
+  ...statsBenches,
   {
     name: 'clone of a large state (structuredClone vs JSON round trip)',
     baseline: () => void JSON.parse(JSON.stringify(big)),

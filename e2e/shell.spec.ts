@@ -148,7 +148,8 @@ test('Back restores where Home was scrolled; a new route starts at the top', asy
 
   await page.getByRole('button', { name: 'Stats' }).click();
   await expect(page).toHaveURL(/#\/stats$/);
-  expect(await page.evaluate(() => scrollY)).toBe(0);
+  // The address changes before the new screen has drawn.
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
   await page.mouse.wheel(0, 300);
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(300);
 

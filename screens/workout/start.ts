@@ -9,7 +9,7 @@ import { newActiveWorkout } from './sessionStart';
 export const FINISH_FIRST_TEXT = 'Finish the current workout first.';
 
 /** True (after telling the user and showing the running workout) when a workout runs already. */
-function refusedWhileActive(): boolean {
+export function refusedWhileActive(): boolean {
   if (!currentState().active) return false;
   showToast(translate(FINISH_FIRST_TEXT));
   navigate('/workout');

@@ -1,0 +1,45 @@
+// What the Stats screen works out when it opens on five years of training, against the floor of one
+// commit of the same state (serialising it). A redraw with an unchanged state takes the remembered lists.
+import {
+  effortStats,
+  hasEffortData,
+  preferredEffortScale,
+  rirDistribution,
+  weeklyRir,
+} from '../domain/effort';
+import type { AppState } from '../domain/state';
+import { muscleBalance } from '../screens/stats/muscleCard';
+import { progressExercises, progressSeries } from '../screens/stats/progress';
+import { statsTiles } from '../screens/stats/statsModel';
+import { trainingTime } from '../screens/stats/trainingTime';
+import { bigState } from './bigState';
+import type { Bench } from './run';
+
+const state = bigState();
+const now = Date.parse(state.workouts.at(-1)!.d) + 86_400_000;
+
+function openStats(s: AppState): void {
+  statsTiles(s, now);
+  trainingTime(s.workouts);
+  if (hasEffortData(s)) {
+    preferredEffortScale(s);
+    effortStats(s, 90, now);
+    weeklyRir(s, 90, now);
+    rirDistribution(s, 90, now);
+  }
+  muscleBalance(s.workouts, 7, now, s.weekStart, false);
+  const first = progressExercises(s)[0];
+  if (first) progressSeries(s, first.id);
+}
+
+// A commit hands the screen a new copy, so the first draw after it finds nothing remembered.
+const freshCopy = (): AppState => ({ ...state, workouts: [...state.workouts] });
+
+export const statsBenches: Bench[] = [
+  {
+    name: `Stats screen figures on opening ${state.workouts.length} workouts (vs JSON.stringify of the state)`,
+    baseline: () => void JSON.stringify(state),
+    subject: () => openStats(freshCopy()),
+    reps: 5,
+  },
+];

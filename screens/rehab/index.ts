@@ -1,0 +1,2 @@
+export { RehabScreen } from './RehabScreen';
+export { REHAB_AREAS, findCatalogueExercise } from './rehabAreas';

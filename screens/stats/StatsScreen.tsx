@@ -1,0 +1,161 @@
+// The "Stats" tab: progress from the logged workouts and weigh-ins, computed from the state on each draw.
+import { useMemo, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { hasEffortData } from '../../domain/effort';
+import { formatDay, translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
+import type { Workout } from '../../domain/types';
+import { openCalendar, openWorkoutDetail } from '../../app/entries';
+import { Icon } from '../../app/icons';
+import { Button, ListRow, Segmented } from '../../app/kit';
+import { LineChart } from '../../app/LineChart';
+import { useAppStore } from '../../app/store';
+import { weightChangeColor } from '../bodyWeight/BodyWeightSheet';
+import { EffortCard } from './EffortCard';
+import { ExerciseProgressCard } from './ExerciseProgressCard';
+import { MuscleMapCard } from './MuscleMapCard';
+import { signedNumber, statsTiles, weighInPoints, weighInsWithin } from './statsModel';
+import { TrainingTimeHeatmap } from './TrainingTimeHeatmap';
+import { GoalButton, LogWeightButton } from './WeightButtons';
+import '../page.css';
+import './stats.css';
+
+const unitOf = (state: AppState) => (state.unit === 'lb' ? 'lb' : 'kg');
+
+function Tile({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+  return (
+    <div className="st-tile">
+      <Icon name={icon} />
+      <strong>{children}</strong>
+      <span className="muted small">{translate(label)}</span>
+    </div>
+  );
+}
+
+function Tiles({ state }: { state: AppState }) {
+  const tiles = statsTiles(state, Date.now());
+  const latest = state.bodyweight?.at(-1)?.w;
+  const change = tiles.weightChange;
+  return (
+    <div className="st-tiles">
+      <Tile icon="dumbbell" label="Workouts">
+        {tiles.workouts}
+      </Tile>
+      <Tile icon="calendar" label="This month">
+        {tiles.thisMonth}
+      </Tile>
+      <Tile icon="flame" label="Week streak">
+        {tiles.streak}
+      </Tile>
+      <Tile icon="scale" label="Weight 30d">
+        {change === null ? (
+          '—'
+        ) : (
+          <span style={{ color: weightChangeColor(change, latest) }}>
+            {signedNumber(change)} {unitOf(state)}
+          </span>
+        )}
+      </Tile>
+    </div>
+  );
+}
+
+const RANGES = [
+  { value: 30, label: '1M' },
+  { value: 90, label: '3M' },
+  { value: 365, label: '1Y' },
+  { value: 0, label: 'All' },
+];
+
+function BodyWeightCard({ state }: { state: AppState }) {
+  const [range, setRange] = useState(90);
+  const points = weighInPoints(weighInsWithin(state, range, Date.now()));
+  return (
+    <section className="st-card">
+      <div className="st-card-head">
+        <h2>{translate('Body weight')}</h2>
+        <GoalButton goal={state.targetW} />
+        <LogWeightButton />
+      </div>
+      <Segmented
+        aria-label={translate('Period')}
+        options={RANGES.map((r) => ({ value: r.value, label: translate(r.label) }))}
+        value={range}
+        onChange={setRange}
+      />
+      <LineChart h={160} points={points} unit={unitOf(state)} goal={state.targetW ?? null} />
+    </section>
+  );
+}
+
+function RecentWorkouts({ workouts }: { workouts: Workout[] }) {
+  const navigate = useNavigate();
+  return (
+    <section className="st-card">
+      <div className="st-card-head">
+        <h2>{translate('Recent workouts')}</h2>
+        <Button size="xs" variant="ghost" trailingIcon="chevronRight" onClick={() => navigate('/history')}>
+          {translate('All')} {workouts.length}
+        </Button>
+      </div>
+      {workouts
+        .slice(-6)
+        .reverse()
+        .map((w) => (
+          <ListRow
+            key={w.id}
+            icon="dumbbell"
+            title={w.name || translate('Workout')}
+            subtitle={formatDay(w.d, true)}
+            accessory="chevron"
+            onClick={() => openWorkoutDetail(w)}
+          />
+        ))}
+    </section>
+  );
+}
+
+export function StatsScreen() {
+  const state = useAppStore((s) => s.S);
+  const navigate = useNavigate();
+  const workouts = Array.isArray(state.workouts) ? state.workouts : [];
+  const rated = useMemo(() => hasEffortData(state), [state]);
+
+  const onDay = (day: string) => {
+    const those = workouts.filter((w) => w.d === day);
+    if (those.length === 1) openWorkoutDetail(those[0]);
+    else if (those.length > 1) openCalendar(day);
+  };
+
+  return (
+    <main className="screen page stats-screen">
+      <header className="page-header">
+        <div>
+          <h1>{translate('Stats')}</h1>
+          <p className="muted">{translate('Progress & history')}</p>
+        </div>
+        <button
+          type="button"
+          className="round-btn"
+          aria-label={translate('History')}
+          onClick={() => navigate('/history')}
+        >
+          <Icon name="history" />
+        </button>
+      </header>
+      <Tiles state={state} />
+      <section className="st-card">
+        <h2>
+          {translate('Activity — last 12 months')} ·{' '}
+          <span className="muted">{translate('by time trained')}</span>
+        </h2>
+        <TrainingTimeHeatmap state={state} onDay={onDay} />
+      </section>
+      {workouts.length > 0 && <MuscleMapCard state={state} />}
+      {rated && <EffortCard state={state} />}
+      <BodyWeightCard state={state} />
+      <ExerciseProgressCard state={state} />
+      {workouts.length > 0 && <RecentWorkouts workouts={workouts} />}
+    </main>
+  );
+}
