@@ -36,7 +36,13 @@ const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getIt
 
 /** Waits for sheets to finish sliding in, so a screenshot shows where they rest. */
 const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+  page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('.sheet')]
+        .flatMap((el) => el.getAnimations())
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  );
 
 async function openLibrary(page: Page): Promise<void> {
   await drawMedia(page);
@@ -322,4 +328,98 @@ test('an equipment profile made in the settings becomes active and filters the l
   await expect.poll(chestCount).toBeGreaterThan(limited);
   await page.getByRole('button', { name: 'Filter by "Home"' }).click();
   await expect.poll(chestCount).toBe(limited);
+});
+
+test.describe('the exercise picker, from a running workout', () => {
+  const PUSH = {
+    id: 'r1',
+    name: 'Push',
+    ex: [
+      { id: '0025', sets: 2, reps: 8, weight: 60 },
+      { id: '0043', sets: 2, reps: 5, weight: 100 },
+    ],
+  };
+  const picker = (page: Page) => page.locator('.picker-sheet');
+  const pickerRows = (page: Page) => picker(page).locator('.ex-row');
+
+  async function openPicker(page: Page, state: Record<string, unknown> = {}) {
+    await page.clock.install({ time: new Date('2025-03-04T10:00:00+01:00') });
+    await asGuest(page, { routines: [PUSH], week: { 2: ['r1'] }, weighIn: false, ...state });
+    await drawMedia(page);
+    await page.goto('./#/workout');
+    await page.getByRole('button', { name: 'Start Push', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Push', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Add exercise', exact: true }).click();
+    await expect(picker(page).getByRole('heading', { name: 'Add exercise' })).toBeVisible();
+  }
+
+  test('"Favourites" and "Chosen (n)" chips, with the most used first', async ({ page }) => {
+    await openPicker(page, {
+      favEx: ['0662'],
+      workouts: [
+        { id: 'w1', d: '2025-02-25', entries: [{ id: '0043', sets: [{ w: 90, r: 5, done: true }] }] },
+      ],
+    });
+    const chips = picker(page).getByRole('group', { name: 'Filter' });
+    await expect(chips.getByRole('button').nth(0)).toHaveText('Favourites (1)');
+    await expect(chips.getByRole('button').nth(1)).toHaveText('Chosen (2)');
+    await chips.getByRole('button', { name: 'Chosen (2)' }).click();
+    await expect(pickerRows(page).locator('.lrow-title')).toHaveText([
+      'barbell full squat',
+      'barbell bench press',
+    ]);
+    await expect(picker(page).getByText('Create your own exercise')).toHaveCount(0);
+    await chips.getByRole('button', { name: 'Favourites (1)' }).click();
+    await expect(pickerRows(page).locator('.lrow-title')).toHaveText(['push-up']);
+    await picker(page).getByRole('searchbox').fill('deadlift');
+    await expect(
+      picker(page).getByText('No favourites here — tap the star on an exercise to add it.'),
+    ).toBeVisible();
+    await chips.getByRole('button', { name: 'All' }).click();
+    await expect(pickerRows(page).first()).toContainText('deadlift');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/exercise-picker.png' });
+    await picker(page)
+      .getByRole('button', { name: /^Add “.*deadlift”$/ })
+      .first()
+      .click();
+    await expect(toast(page)).toContainText('added to Push');
+    await expect(picker(page)).toBeVisible();
+    expect((await stored(page)).active.entries).toHaveLength(3);
+  });
+
+  test('a search that finds nothing creates the exercise under that name and picks it', async ({ page }) => {
+    await openPicker(page);
+    await picker(page).getByRole('searchbox').fill('  zercher walk ');
+    await expect(pickerRows(page)).toHaveCount(0);
+    await picker(page).getByText('Create your own exercise').click();
+    const editor = page.locator('.own-ex');
+    await expect(editor.getByLabel('Exercise name')).toHaveValue('zercher walk');
+    await editor.getByRole('button', { name: 'full body' }).click();
+    await editor.getByRole('button', { name: 'barbell', exact: true }).click();
+    await editor.getByRole('button', { name: 'Create exercise' }).click();
+    await expect(toast(page)).toHaveText('“zercher walk” created');
+    // The pick goes on to the target of the new exercise.
+    await expect(sheet(page).getByRole('heading', { name: 'Zercher Walk' })).toBeVisible();
+    expect((await stored(page)).customEx).toMatchObject([
+      { n: 'zercher walk', bp: 'full body', eq: 'barbell' },
+    ]);
+  });
+
+  test('by muscle: the explorer picks, and "All" returns to the list', async ({ page }) => {
+    await openPicker(page);
+    await picker(page).getByRole('button', { name: 'By muscle' }).click();
+    await expect(picker(page).getByText('Choose a muscle to see exercises that train it.')).toBeVisible();
+    await picker(page)
+      .getByRole('button', { name: /^Biceps \d+$/ })
+      .click();
+    const first = pickerRows(page).first();
+    await expect(first.locator('.lrow-sub')).toHaveText(/^(Primary target|Also trains) · /);
+    const name = (await first.locator('.lrow-title').textContent())!;
+    await first.click();
+    await expect(sheet(page).locator('h2').first()).toHaveText(new RegExp(name.split(' ')[0], 'i'));
+    await page.keyboard.press('Escape');
+    await picker(page).locator('.ex-sheet-head').getByRole('button', { name: 'All' }).click();
+    await expect(picker(page).getByRole('button', { name: 'By muscle' })).toBeVisible();
+  });
 });
