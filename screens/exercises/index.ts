@@ -13,4 +13,5 @@ export { openAddToRoutine } from './AddToRoutineSheet';
 export { BarWeightSettings, openBarWeight } from './BarWeight';
 export { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
 export { openExercisePicker, type PickExercise } from './ExercisePickerSheet';
+export { muscleLabel, targetText } from './exerciseLists';
 export { openEquipmentProfile };

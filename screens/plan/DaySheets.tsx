@@ -1,0 +1,239 @@
+// The four small sheets that decide what is trained when: one calendar day, one weekday, one more
+// routine on a weekday, and the ready-made programs.
+import { routineIdsForDay } from '../../domain/history';
+import { countExercises, DAY_NAMES, dayAtNoon, formatDay, translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
+import { programDays, starterPrograms } from '../../domain/starters';
+import type { Routine } from '../../domain/types';
+import { isRecord, listOf } from '../../domain/values';
+import { routineIcon } from '../../app/icons';
+import { ListRow } from '../../app/kit';
+import { openConfirm } from '../../app/sheets';
+import { useAppStore } from '../../app/store';
+import type { SheetHandle } from '../../app/ui';
+import { currentState, showToast, uiStore, updateState } from '../stores';
+import { joinNames } from '../workout/sessionStart';
+import {
+  STARTER_PLAN_TEXTS,
+  addRoutineToWeekday,
+  applyStarterProgram,
+  formatDayList,
+  hasDayOverride,
+  setDayOverride,
+  setWeekdayRoutine,
+  starterTitle,
+  takenProgramDays,
+} from './dayPlans';
+import { routineById, weekdayIds } from './planEdits';
+import './plan.css';
+
+const routinesOf = (state: AppState): Routine[] => listOf<Routine>(state.routines).filter(isRecord);
+
+interface RoutineRowProps {
+  routine: Routine;
+  checked?: boolean;
+  chevron?: boolean;
+  disabled?: boolean;
+  onClick?: () => void;
+}
+
+function RoutineRow({ routine, checked, chevron, disabled, onClick }: RoutineRowProps) {
+  const row = (
+    <ListRow
+      icon={routineIcon(routine.emoji)}
+      title={routine.name}
+      subtitle={countExercises(listOf(routine.ex).length)}
+      accessory={checked ? 'check' : chevron ? 'chevron' : 'none'}
+      pressed={onClick ? !!checked : undefined}
+      onClick={disabled ? undefined : onClick}
+      className={disabled ? 'plan-row-disabled' : undefined}
+    >
+      {disabled && <span className="plan-tag">{translate('already added')}</span>}
+    </ListRow>
+  );
+  return disabled ? (
+    <div role="button" aria-disabled="true" className="plan-row-wrap">
+      {row}
+    </div>
+  ) : (
+    row
+  );
+}
+
+// ---- one calendar day ---------------------------------------------------------------------------
+
+export function DayOverrideSheet({ iso, close }: { iso: string; close: () => void }) {
+  const S = useAppStore((s) => s.S);
+  const routines = routinesOf(S);
+  const planned = routineIdsForDay(S, iso);
+  const day = dayAtNoon(iso)?.getDay() ?? 0;
+  const weekly = weekdayIds(S.week, day)
+    .map((id) => routineById(S, id))
+    .filter((r): r is Routine => !!r)
+    .map((r) => r.name);
+  const changed = hasDayOverride(S, iso);
+
+  const choose = (value: string | null, message: string) => {
+    updateState((draft) => setDayOverride(draft, iso, value));
+    close();
+    showToast(message);
+  };
+
+  return (
+    <div className="plan-sheet">
+      <h2 className="sheet-title">{formatDay(iso, true)}</h2>
+      <p className="plan-sheet-text">
+        {translate('Weekly plan:')} {joinNames(weekly) ?? translate('Rest')}
+        {changed && (
+          <>
+            {' · '}
+            <span className="plan-changed">{translate('changed for this day')}</span>
+          </>
+        )}
+        <br />
+        {translate('Sick, missed a day or want a different session? Pick what to train instead.')}
+      </p>
+      {routines.map((r) => (
+        <RoutineRow
+          key={r.id}
+          routine={r}
+          checked={planned.includes(r.id)}
+          onClick={() => choose(r.id, translate('{0} planned for {1}', r.name, formatDay(iso)))}
+        />
+      ))}
+      <ListRow
+        icon="moon"
+        title={translate('Rest / skip this day')}
+        accessory={planned.length === 0 ? 'check' : 'none'}
+        pressed={planned.length === 0}
+        onClick={() => choose('rest', translate('{0} set to rest', formatDay(iso)))}
+      />
+      {changed && (
+        <ListRow
+          icon="reset"
+          title={translate('Back to weekly plan')}
+          onClick={() => choose(null, translate('Back to weekly plan'))}
+        />
+      )}
+      <div className="sheet-gap" />
+    </div>
+  );
+}
+
+export function openDayOverride(iso: string): SheetHandle {
+  return uiStore().openSheet((close) => <DayOverrideSheet iso={iso} close={close} />);
+}
+
+// ---- one weekday --------------------------------------------------------------------------------
+
+export function WeekdayRoutineSheet({ day, close }: { day: number; close: () => void }) {
+  const S = useAppStore((s) => s.S);
+  const ids = weekdayIds(S.week, day);
+  const choose = (routineId: string | null) => {
+    updateState((draft) => setWeekdayRoutine(draft, day, routineId));
+    close();
+  };
+  return (
+    <div className="plan-sheet">
+      <h2 className="sheet-title">{translate(DAY_NAMES[day])}</h2>
+      <ListRow
+        icon="moon"
+        title={translate('Rest day')}
+        accessory={ids.length === 0 ? 'check' : 'none'}
+        pressed={ids.length === 0}
+        onClick={() => choose(null)}
+      />
+      {routinesOf(S).map((r) => (
+        <RoutineRow key={r.id} routine={r} checked={ids.includes(r.id)} onClick={() => choose(r.id)} />
+      ))}
+      <div className="sheet-gap" />
+    </div>
+  );
+}
+
+export function openWeekday(day: number): SheetHandle {
+  return uiStore().openSheet((close) => <WeekdayRoutineSheet day={day} close={close} />);
+}
+
+export function AddRoutineToDaySheet({ day, close }: { day: number; close: () => void }) {
+  const S = useAppStore((s) => s.S);
+  const ids = weekdayIds(S.week, day);
+  return (
+    <div className="plan-sheet">
+      <h2 className="sheet-title">{translate('Add routine')}</h2>
+      {routinesOf(S).map((r) => (
+        <RoutineRow
+          key={r.id}
+          routine={r}
+          chevron
+          disabled={ids.includes(r.id)}
+          onClick={() => {
+            updateState((draft) => addRoutineToWeekday(draft, day, r.id));
+            close();
+          }}
+        />
+      ))}
+      <div className="sheet-gap" />
+    </div>
+  );
+}
+
+export function openAddRoutineToDay(day: number): SheetHandle {
+  return uiStore().openSheet((close) => <AddRoutineToDaySheet day={day} close={close} />);
+}
+
+// ---- starter programs ---------------------------------------------------------------------------
+
+/** Loads a ready-made program into the routines and the weekly plan; false for an unknown one. */
+export function loadStarterPlan(programId: string): boolean {
+  if (programDays(programId) === null) return false;
+  updateState((draft) => {
+    applyStarterProgram(draft, programId);
+  });
+  showToast(translate('{0} loaded', starterTitle(programId)));
+  return true;
+}
+
+function chooseProgram(programId: string, close: () => void): void {
+  const days = programDays(programId) ?? [];
+  close();
+  if (takenProgramDays(currentState(), programId).length === 0) {
+    loadStarterPlan(programId);
+    return;
+  }
+  openConfirm({
+    title: translate('Load {0}?', starterTitle(programId)),
+    message: translate(
+      'The new plan will be scheduled on {0}. Existing routines are kept — only those days of the weekly plan change.',
+      formatDayList(days),
+    ),
+    confirmText: translate('Load plan'),
+    onConfirm: () => loadStarterPlan(programId),
+  });
+}
+
+export function StarterPlanSheet({ close }: { close: () => void }) {
+  return (
+    <div className="plan-sheet">
+      <h2 className="sheet-title">{translate('Choose starter plan')}</h2>
+      {starterPrograms().map(({ id, days }) => {
+        const texts = STARTER_PLAN_TEXTS[id];
+        return (
+          <ListRow
+            key={id}
+            icon="sparkles"
+            title={starterTitle(id)}
+            subtitle={`${translate('{0} days per week', days)} · ${texts ? translate(texts.description) : ''}`}
+            accessory="chevron"
+            onClick={() => chooseProgram(id, close)}
+          />
+        );
+      })}
+      <div className="sheet-gap" />
+    </div>
+  );
+}
+
+export function openStarterPlans(): SheetHandle {
+  return uiStore().openSheet((close) => <StarterPlanSheet close={close} />);
+}

@@ -1,0 +1,203 @@
+// The Plan tab: the weekly schedule and the user's routines, with the doors to sharing, the starter
+// plans and the Coach.
+import type { MouseEvent } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  countExercises,
+  countRoutines,
+  DAY_NAMES,
+  translate,
+  weekdayOrder,
+  weekStartOf,
+} from '../../domain/locale';
+import type { Routine } from '../../domain/types';
+import { isRecord, listOf } from '../../domain/values';
+import { Icon, DEFAULT_ROUTINE_ICON, routineIcon } from '../../app/icons';
+import { Button, ListRow, Section } from '../../app/kit';
+import { useAppStore } from '../../app/store';
+import { isCoachAvailable } from '../../coach/availability';
+import { openAddRoutineToDay, openStarterPlans, openWeekday } from './DaySheets';
+import { addNewRoutine, moveRoutine, removeFromWeekday, routineById, weekdayIds } from './planEdits';
+import { openSharePlan } from './sharePlan';
+import './plan.css';
+
+const t = translate;
+
+/** Keeps a small button's press from reaching the row it sits in. */
+const only = (action: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  action();
+};
+
+function CoachEntry() {
+  const navigate = useNavigate();
+  const config = useAppStore((s) => s.config);
+  const user = useAppStore((s) => s.user);
+  const coachMode = useAppStore((s) => s.coachLocal?.mode ?? null);
+  if (!isCoachAvailable(config, user, { demo: false, mobile: true, coachMode })) return null;
+  return (
+    <button type="button" className="plan-coach" onClick={() => navigate('/coach')}>
+      <span className="plan-coach-avatar">
+        <Icon name="sparkles" />
+      </span>
+      <span className="plan-coach-text">
+        <b>{t('Coach')}</b>
+        <span>{t('Plan design and reviews, from your own training')}</span>
+      </span>
+      <Icon name="chevronRight" />
+    </button>
+  );
+}
+
+function WeekSchedule() {
+  const S = useAppStore((s) => s.S);
+  const update = useAppStore((s) => s.update);
+  return (
+    <Section title={t('Week schedule')} className="plan-week">
+      {weekdayOrder(weekStartOf(S)).map((day) => {
+        const routines = weekdayIds(S.week, day)
+          .map((id) => routineById(S, id))
+          .filter((r): r is Routine => !!r);
+        const name = t(DAY_NAMES[day]);
+        if (routines.length === 0)
+          return (
+            <ListRow
+              key={day}
+              className="week-rest"
+              title={name}
+              value={<span className="plan-tag">{t('Rest')}</span>}
+              accessory="chevron"
+              onClick={() => openWeekday(day)}
+            />
+          );
+        return (
+          <div key={day} className="week-day" data-day={day}>
+            <div className="week-day-head">
+              <span>{name}</span>
+              <span className="muted">{countRoutines(routines.length)}</span>
+            </div>
+            {routines.map((r, i) => (
+              <div key={`${r.id}-${i}`} className="week-line">
+                <Icon name={routineIcon(r.emoji)} />
+                <span className="week-line-name">{r.name}</span>
+                <span className="muted">{countExercises(listOf(r.ex).length)}</span>
+                <button
+                  type="button"
+                  className="plan-icon-btn small"
+                  aria-label={t('Remove')}
+                  title={t('Remove')}
+                  onClick={() => update((draft) => removeFromWeekday(draft, day, r.id))}
+                >
+                  <Icon name="xmark" />
+                </button>
+              </div>
+            ))}
+            <Button variant="ghost" size="xs" icon="plus" onClick={() => openAddRoutineToDay(day)}>
+              {t('Add routine')}
+            </Button>
+          </div>
+        );
+      })}
+    </Section>
+  );
+}
+
+function RoutineList() {
+  const navigate = useNavigate();
+  const stored = useAppStore((s) => s.S.routines);
+  const routines = listOf<Routine>(stored).filter(isRecord);
+  const update = useAppStore((s) => s.update);
+  const create = () => {
+    let id = '';
+    update((draft) => {
+      id = addNewRoutine(draft, DEFAULT_ROUTINE_ICON);
+    });
+    navigate(`/plan/r/${id}`);
+  };
+  const title = (
+    <span className="plan-section-head">
+      <span>{t('Routines')}</span>
+      <Button variant="tinted" size="xs" icon="plus" onClick={create}>
+        {t('New')}
+      </Button>
+    </span>
+  );
+  return (
+    <Section title={title} className="plan-routines">
+      {routines.length === 0 ? (
+        <div className="empty-state">
+          <Icon name="clipboard" />
+          <p>
+            {t('No routines yet.')}
+            <br />
+            {t('Create one or load the starter plan.')}
+          </p>
+          <Button icon="sparkles" onClick={() => openStarterPlans()}>
+            {t('Load starter plan')}
+          </Button>
+        </div>
+      ) : (
+        routines.map((r, i) => (
+          <ListRow
+            key={r.id}
+            className="routine-row"
+            icon={routineIcon(r.emoji)}
+            title={r.name}
+            subtitle={countExercises(listOf(r.ex).length)}
+            onClick={() => navigate(`/plan/r/${r.id}`)}
+          >
+            {routines.length > 1 && (
+              <span className="plan-move">
+                <button
+                  type="button"
+                  className="plan-icon-btn small"
+                  aria-label={t('Move up')}
+                  title={t('Move up')}
+                  disabled={i === 0}
+                  onClick={only(() => update((draft) => moveRoutine(draft, r.id, -1)))}
+                >
+                  <Icon name="chevronUp" />
+                </button>
+                <button
+                  type="button"
+                  className="plan-icon-btn small"
+                  aria-label={t('Move down')}
+                  title={t('Move down')}
+                  disabled={i === routines.length - 1}
+                  onClick={only(() => update((draft) => moveRoutine(draft, r.id, 1)))}
+                >
+                  <Icon name="chevronDown" />
+                </button>
+              </span>
+            )}
+          </ListRow>
+        ))
+      )}
+    </Section>
+  );
+}
+
+export function PlanScreen() {
+  return (
+    <main className="screen plan-screen">
+      <header className="plan-header">
+        <div>
+          <h1>{t('Plan')}</h1>
+          <p className="muted">{t('Your weekly routine')}</p>
+        </div>
+        <button
+          type="button"
+          className="plan-icon-btn"
+          aria-label={t('Share your plan')}
+          title={t('Share your plan')}
+          onClick={() => openSharePlan()}
+        >
+          <Icon name="upload" />
+        </button>
+      </header>
+      <CoachEntry />
+      <WeekSchedule />
+      <RoutineList />
+    </main>
+  );
+}

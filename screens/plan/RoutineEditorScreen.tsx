@@ -1,0 +1,451 @@
+// One routine: its name and icon, its progression rule, and its exercises in training order with
+// their supersets. Every change is committed at once.
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
+import { activeEquipProfile, equipmentAllows } from '../../domain/equipment';
+import { exerciseName, titleCase, translate } from '../../domain/locale';
+import { MUSCLE_LABELS, routineLoad, workedAndMissed } from '../../domain/muscles';
+import { POLICIES_BY_KIND, POLICY_DESCRIPTIONS, POLICY_TITLES } from '../../domain/progression';
+import { defaultTarget, supersetBlocks } from '../../domain/records';
+import { formatTarget } from '../../domain/sets';
+import type { AppState } from '../../domain/state';
+import type { ProgressionPolicy, Routine, RoutineEntry } from '../../domain/types';
+import { listOf } from '../../domain/values';
+import { BodyMap } from '../../app/BodyMap';
+import { Icon, routineIcon } from '../../app/icons';
+import { Button, ListRow, SelectRow, Switch, TextField } from '../../app/kit';
+import { ExerciseThumb } from '../../app/media';
+import { afterHistoryStep } from '../../app/nav';
+import { openConfirm } from '../../app/sheets';
+import { useAppStore } from '../../app/store';
+import { openExercisePicker } from '../exercises';
+import { currentState, showToast } from '../stores';
+import { openExerciseTarget, type ExerciseTarget } from './exerciseTarget';
+import { openIconPicker } from './IconPicker';
+import {
+  appendEntry,
+  copyRoutine,
+  deleteRoutine,
+  linkedAbove,
+  moveEntryUnit,
+  removeEntry,
+  replaceEntry,
+  routineById,
+  toggleLink,
+} from './planEdits';
+import { SwipeDeleteRow } from './SwipeDeleteRow';
+import { ROW_ATTR, moveUnitToSlot } from './unitDrag';
+import { useUnitDragReorder, type DragView } from './useUnitDragReorder';
+import './plan.css';
+
+const t = translate;
+
+type Edit = (change: (routine: Routine, draft: AppState) => void) => void;
+
+const only = (action: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  action();
+};
+
+function Header({ routine, edit }: { routine: Routine; edit: Edit }) {
+  const navigate = useNavigate();
+  const [name, setName] = useState(routine.name);
+  return (
+    <header className="editor-header">
+      <button type="button" className="plan-back" aria-label={t('Plan')} onClick={() => navigate('/plan')}>
+        <Icon name="chevronLeft" />
+      </button>
+      <TextField
+        className="editor-name"
+        aria-label={t('Routine name')}
+        value={name}
+        onChange={(e) => {
+          const text = e.target.value;
+          setName(text);
+          edit((r) => {
+            r.name = text.trim() || t('Routine');
+          });
+        }}
+      />
+      <button
+        type="button"
+        className="plan-icon-btn"
+        aria-label={t('Pick an icon')}
+        title={t('Pick an icon')}
+        onClick={() =>
+          openIconPicker(routine.emoji, (icon) =>
+            edit((r) => {
+              r.emoji = icon;
+            }),
+          )
+        }
+      >
+        <Icon name={routineIcon(routine.emoji)} />
+      </button>
+    </header>
+  );
+}
+
+function ProgressionRows({ routine, edit }: { routine: Routine; edit: Edit }) {
+  const excluded = routine.excludeFromProgression === true;
+  return (
+    <div className="editor-progression">
+      <SelectRow<ProgressionPolicy>
+        icon="chart"
+        title={t('Progression')}
+        sheetTitle={t('Progression')}
+        value={routine.prog ?? 'linear'}
+        options={POLICIES_BY_KIND.reps.map((p) => ({
+          value: p,
+          label: t(POLICY_TITLES[p]),
+          subtitle: t(POLICY_DESCRIPTIONS[p]),
+        }))}
+        onChange={(p) =>
+          edit((r) => {
+            r.prog = p;
+          })
+        }
+      />
+      <ListRow
+        icon="pause"
+        iconTint="var(--orange)"
+        title={t('Exclude from automatic progression')}
+        subtitle={t('Use for planned deloads. Workouts stay in history and statistics.')}
+      >
+        <Switch
+          checked={excluded}
+          onChange={(on) =>
+            edit((r) => {
+              if (on) r.excludeFromProgression = true;
+              else delete r.excludeFromProgression;
+            })
+          }
+        />
+      </ListRow>
+      <p className="plan-hint">
+        {excluded
+          ? t('The next regular target continues from the last included workout.')
+          : t('Applies to every exercise in this routine that does not set its own rule.')}
+      </p>
+    </div>
+  );
+}
+
+interface RowProps {
+  entry: RoutineEntry;
+  index: number;
+  entries: RoutineEntry[];
+  unitPosition: number;
+  unitCount: number;
+  unit: string;
+  blocked: string | null;
+  dragging: boolean;
+  edit: Edit;
+  onOpen: () => void;
+}
+
+function ExerciseRow({
+  entry,
+  index,
+  entries,
+  unitPosition,
+  unitCount,
+  unit,
+  blocked,
+  dragging,
+  edit,
+  onOpen,
+}: RowProps) {
+  const ex = exerciseById(entry.id);
+  const linked = linkedAbove(entries, index);
+  const remove = () => edit((r) => removeEntry(r.ex, index));
+  const move = (direction: -1 | 1) => edit((r) => moveEntryUnit(r, index, direction));
+  return (
+    <div className="editor-row-slot" {...{ [ROW_ATTR]: index }}>
+      <SwipeDeleteRow
+        onDelete={remove}
+        deleteLabel={t('Remove from routine')}
+        onTap={onOpen}
+        disabled={dragging}
+      >
+        <div className="editor-row">
+          <ExerciseThumb ex={ex} />
+          <div className="editor-row-text">
+            <span className="editor-row-name">{titleCase(exerciseName(ex))}</span>
+            <span className="editor-row-target">{formatTarget(entry, unit)}</span>
+            {entry.note && <span className="editor-row-note">{entry.note}</span>}
+          </div>
+          {blocked && (
+            <span className="plan-tag warn" title={t('Needs {0} — not in your active profile', t(blocked))}>
+              <Icon name="warning" />
+            </span>
+          )}
+          <div className="editor-row-buttons">
+            {index > 0 && (
+              <button
+                type="button"
+                className={linked ? 'plan-icon-btn small link on' : 'plan-icon-btn small link'}
+                aria-label={t('Superset with exercise above')}
+                title={t('Superset with exercise above')}
+                aria-pressed={linked}
+                onClick={only(() => edit((r) => toggleLink(r.ex, index)))}
+              >
+                <Icon name="link" />
+              </button>
+            )}
+            <button
+              type="button"
+              className="plan-icon-btn small"
+              aria-label={t('Move up')}
+              title={t('Move up')}
+              disabled={unitPosition === 0}
+              onClick={only(() => move(-1))}
+            >
+              <Icon name="chevronUp" />
+            </button>
+            <button
+              type="button"
+              className="plan-icon-btn small"
+              aria-label={t('Move down')}
+              title={t('Move down')}
+              disabled={unitPosition === unitCount - 1}
+              onClick={only(() => move(1))}
+            >
+              <Icon name="chevronDown" />
+            </button>
+          </div>
+        </div>
+      </SwipeDeleteRow>
+    </div>
+  );
+}
+
+function unitStyle(drag: DragView | null, first: number): CSSProperties | undefined {
+  if (!drag || drag.first !== first) return undefined;
+  return { transform: `translateY(${drag.offset}px)`, zIndex: 2, position: 'relative' };
+}
+
+function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
+  const S = useAppStore((s) => s.S);
+  const entries = listOf<RoutineEntry>(routine.ex);
+  const { listRef, drag, onClickCapture } = useUnitDragReorder(routine, entries, (source, slot) =>
+    edit((r) => {
+      moveUnitToSlot(r.ex, source, slot);
+    }),
+  );
+  const profile = activeEquipProfile(S);
+  const blocks = supersetBlocks(entries);
+
+  const openRow = (index: number) => {
+    const entry = entries[index];
+    const ex = exerciseById(entry.id) as ExerciseLike;
+    openExerciseTarget(
+      ex,
+      entry,
+      (target: ExerciseTarget) =>
+        edit((r) => {
+          // the list may have changed under the open sheet; only the same exercise is replaced
+          if (r.ex[index]?.id === entry.id) replaceEntry(r.ex, index, target);
+        }),
+      () =>
+        edit((r) => {
+          if (r.ex[index]?.id === entry.id) removeEntry(r.ex, index);
+        }),
+      routine,
+    );
+  };
+
+  if (entries.length === 0)
+    return (
+      <div className="empty-state">
+        <Icon name="dumbbell" />
+        <p>{t('No exercises yet — add your first one.')}</p>
+      </div>
+    );
+
+  return (
+    <div className="editor-list" ref={listRef} onClickCapture={onClickCapture}>
+      {blocks.map((block, position) => {
+        const rows = block.map((i) => {
+          const entry = entries[i];
+          const ex = exerciseById(entry.id);
+          const blocked = profile && !equipmentAllows(S, ex) ? (ex?.eq ?? '') : null;
+          return (
+            <ExerciseRow
+              key={i}
+              entry={entry}
+              index={i}
+              entries={entries}
+              unitPosition={position}
+              unitCount={blocks.length}
+              unit={S.unit}
+              blocked={blocked}
+              dragging={drag !== null}
+              edit={edit}
+              onOpen={() => openRow(i)}
+            />
+          );
+        });
+        const style = unitStyle(drag, block[0]);
+        const dragged = style ? ' dragged' : '';
+        if (block.length < 2)
+          return (
+            <div key={`u${block[0]}`} className={`editor-unit${dragged}`} style={style}>
+              {rows}
+            </div>
+          );
+        return (
+          <div key={`u${block[0]}`} className={`editor-unit superset-group${dragged}`} style={style}>
+            <div className="superset-label">
+              <Icon name="link" />
+              {t('Superset')}
+            </div>
+            {rows}
+          </div>
+        );
+      })}
+      {drag && <div className="drop-line" style={{ top: drag.lineTop }} />}
+    </div>
+  );
+}
+
+function EquipmentWarning({ routine }: { routine: Routine }) {
+  const S = useAppStore((s) => s.S);
+  const profile = activeEquipProfile(S);
+  if (!profile) return null;
+  const entries = listOf<RoutineEntry>(routine.ex);
+  const missing = entries.filter((e) => !equipmentAllows(S, exerciseById(e.id))).length;
+  if (missing === 0) return null;
+  return (
+    <div className="editor-warning">
+      <Icon name="warning" />
+      <span>
+        {t('{0} of {1} exercises need equipment outside "{2}"', missing, entries.length, profile.name)}
+      </span>
+    </div>
+  );
+}
+
+function MuscleCard({ routine }: { routine: Routine }) {
+  const body = useAppStore((s) => s.S.body);
+  const load = routineLoad(routine);
+  const worked = workedAndMissed(load).worked.slice(0, 6);
+  return (
+    <section className="editor-muscles">
+      <h2 className="plan-card-title">{t('What this session hits')}</h2>
+      <BodyMap load={load} body={body} />
+      <div className="plan-tags">
+        {worked.map((m) => (
+          <span key={m} className="plan-tag">
+            {t(MUSCLE_LABELS[m])}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function RoutineEditor({ routine }: { routine: Routine }) {
+  const navigate = useNavigate();
+  const update = useAppStore((s) => s.update);
+  const id = routine.id;
+  const edit: Edit = (change) =>
+    update((draft) => {
+      const r = routineById(draft, id);
+      if (r) {
+        r.ex = listOf<RoutineEntry>(r.ex);
+        change(r, draft);
+      }
+    });
+
+  const addExercise = () =>
+    openExercisePicker((ex, quickAdd) => {
+      if (quickAdd) {
+        edit((r) => appendEntry(r, ex.id, defaultTarget(ex.id)));
+        const name = routineById(currentState(), id)?.name ?? routine.name;
+        showToast(t('“{0}” added to {1}', exerciseName(ex), name));
+        return;
+      }
+      openExerciseTarget(
+        ex,
+        null,
+        (target) => edit((r) => appendEntry(r, ex.id, target)),
+        null,
+        routineById(currentState(), id) ?? routine,
+      );
+    });
+
+  const copy = () => {
+    const source = routineById(currentState(), id);
+    if (!source) return;
+    const duplicate = copyRoutine(source, t('Copy'));
+    update((draft) => {
+      draft.routines = [...listOf<Routine>(draft.routines), duplicate];
+    });
+    navigate(`/plan/r/${duplicate.id}`);
+  };
+
+  const remove = () =>
+    openConfirm({
+      title: t('Delete routine?'),
+      message: t('“{0}” and its exercises will be removed.', routine.name),
+      confirmText: t('Delete'),
+      danger: true,
+      // the screen leaves for the plan once its routine is gone
+      onConfirm: () => update((draft) => deleteRoutine(draft, id)),
+    });
+
+  const hasEntries = listOf(routine.ex).length > 0;
+  return (
+    <main className="screen editor-screen">
+      <Header routine={routine} edit={edit} />
+      <ProgressionRows routine={routine} edit={edit} />
+      <EquipmentWarning routine={routine} />
+      <ExerciseList routine={routine} edit={edit} />
+      {hasEntries && <MuscleCard routine={routine} />}
+      <p className="plan-hint">
+        <Icon name="link" />{' '}
+        {t(
+          'Tap the link button on an exercise to superset it with the one above — you’ll do them back-to-back.',
+        )}
+      </p>
+      <div className="editor-actions">
+        <Button variant="primary" icon="plus" onClick={addExercise}>
+          {t('Add exercise')}
+        </Button>
+        <Button onClick={copy}>{t('Copy routine')}</Button>
+        <Button variant="danger" onClick={remove}>
+          {t('Delete routine')}
+        </Button>
+      </div>
+    </main>
+  );
+}
+
+export function RoutineEditorScreen() {
+  const { id = '' } = useParams();
+  const navigate = useNavigate();
+  const routine = useAppStore((s) => routineById(s.S, id));
+  const exists = routine !== undefined;
+  useEffect(() => {
+    if (exists) return;
+    // a closing dialog steps the page history back first; the route change waits for that step
+    let left = false;
+    afterHistoryStep(() => {
+      if (!left) navigate('/plan', { replace: true });
+    });
+    return () => {
+      left = true;
+    };
+  }, [exists, navigate]);
+  useEffect(
+    () => () => {
+      void useAppStore.getState().autoBackupNow();
+    },
+    [],
+  );
+  if (!routine) return null;
+  // a copy opens under its own id: its name field starts afresh
+  return <RoutineEditor key={routine.id} routine={routine} />;
+}
