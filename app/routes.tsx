@@ -5,6 +5,7 @@ import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { EasyRoutineScreen } from '../screens/easy';
 import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
+import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { RehabScreen } from '../screens/rehab';
 import { StatsScreen } from '../screens/stats';
 import { WorkoutRoute } from '../screens/workout/WorkoutRoute';
@@ -35,8 +36,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/facil', screen: EasyRoutineScreen },
   { path: '/rehab', screen: RehabScreen },
   { path: '/checkin', screen: comingScreen('Check-in'), allowed: (a) => a.checkIn },
-  { path: '/plan', screen: comingScreen('Plan') },
-  { path: '/plan/r/:id', screen: comingScreen('Edit routine') },
+  { path: '/plan', screen: PlanScreen },
+  { path: '/plan/r/:id', screen: RoutineEditorScreen },
   { path: '/workout', screen: WorkoutRoute },
   { path: '/stats', screen: StatsScreen },
   { path: '/history', screen: comingScreen('History') },

@@ -4,10 +4,12 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { appVersion, bundleId } from '../../scripts/build-info';
 import type { Harness } from './entry';
+import type { PlanSheets } from './plan';
 import type { ShellHarness } from './shell';
 
 export type { Harness } from './entry';
 export type { ShellHarness } from './shell';
+export type { PlanSheets } from './plan';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const built = new Map<string, Promise<Map<string, string>>>();
@@ -108,9 +110,16 @@ export async function serveShellHarness(page: Page, origin: string): Promise<str
   return `${origin}/app/shell.html`;
 }
 
+/** The whole app with its stores as `window.shell` and the plan's sheet openers as `window.planSheets`. */
+export async function servePlanHarness(page: Page, origin: string): Promise<string> {
+  await serveBundle(page, origin, 'plan', 'e2e/harness/plan.tsx', '<div id="root"></div>');
+  return `${origin}/app/plan.html`;
+}
+
 declare global {
   interface Window {
     harness: Harness;
     shell: ShellHarness;
+    planSheets: PlanSheets;
   }
 }

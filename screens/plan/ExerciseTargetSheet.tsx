@@ -192,19 +192,21 @@ export function ExerciseTargetSheet({
               {rows.map((row, i) => (
                 <div key={i} className="target-row">
                   <span className="target-row-n">{i + 1}</span>
-                  <Stepper
-                    label={weightLabel}
-                    value={row.w}
-                    step={2.5}
-                    onChange={(v) => change(setRow(draft, i, { w: Math.max(0, v ?? 0) }))}
-                  />
-                  <Stepper
-                    label={t('Reps')}
-                    value={row.r}
-                    step={1}
-                    decimal={false}
-                    onChange={(v) => change(setRow(draft, i, { r: Math.max(0, Math.round(v ?? 0)) }))}
-                  />
+                  <div className="target-row-fields">
+                    <Stepper
+                      label={weightLabel}
+                      value={row.w}
+                      step={2.5}
+                      onChange={(v) => change(setRow(draft, i, { w: Math.max(0, v ?? 0) }))}
+                    />
+                    <Stepper
+                      label={t('Reps')}
+                      value={row.r}
+                      step={1}
+                      decimal={false}
+                      onChange={(v) => change(setRow(draft, i, { r: Math.max(0, Math.round(v ?? 0)) }))}
+                    />
+                  </div>
                   {rows.length > 1 && (
                     <button
                       type="button"

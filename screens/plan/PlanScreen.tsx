@@ -1,6 +1,5 @@
 // The Plan tab: the weekly schedule and the user's routines, with the doors to sharing, the starter
 // plans and the Coach.
-import type { MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import {
   countExercises,
@@ -18,16 +17,11 @@ import { useAppStore } from '../../app/store';
 import { isCoachAvailable } from '../../coach/availability';
 import { openAddRoutineToDay, openStarterPlans, openWeekday } from './DaySheets';
 import { addNewRoutine, moveRoutine, removeFromWeekday, routineById, weekdayIds } from './planEdits';
+import { MoveButtons } from './MoveButtons';
 import { openSharePlan } from './sharePlan';
 import './plan.css';
 
 const t = translate;
-
-/** Keeps a small button's press from reaching the row it sits in. */
-const only = (action: () => void) => (e: MouseEvent) => {
-  e.stopPropagation();
-  action();
-};
 
 function CoachEntry() {
   const navigate = useNavigate();
@@ -148,26 +142,11 @@ function RoutineList() {
           >
             {routines.length > 1 && (
               <span className="plan-move">
-                <button
-                  type="button"
-                  className="plan-icon-btn small"
-                  aria-label={t('Move up')}
-                  title={t('Move up')}
-                  disabled={i === 0}
-                  onClick={only(() => update((draft) => moveRoutine(draft, r.id, -1)))}
-                >
-                  <Icon name="chevronUp" />
-                </button>
-                <button
-                  type="button"
-                  className="plan-icon-btn small"
-                  aria-label={t('Move down')}
-                  title={t('Move down')}
-                  disabled={i === routines.length - 1}
-                  onClick={only(() => update((draft) => moveRoutine(draft, r.id, 1)))}
-                >
-                  <Icon name="chevronDown" />
-                </button>
+                <MoveButtons
+                  first={i === 0}
+                  last={i === routines.length - 1}
+                  onMove={(direction) => update((draft) => moveRoutine(draft, r.id, direction))}
+                />
               </span>
             )}
           </ListRow>

@@ -34,6 +34,7 @@ import {
   routineById,
   toggleLink,
 } from './planEdits';
+import { MoveButtons } from './MoveButtons';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
 import { ROW_ATTR, moveUnitToSlot } from './unitDrag';
 import { useUnitDragReorder, type DragView } from './useUnitDragReorder';
@@ -95,6 +96,7 @@ function ProgressionRows({ routine, edit }: { routine: Routine; edit: Edit }) {
         icon="chart"
         title={t('Progression')}
         sheetTitle={t('Progression')}
+        stackedValue
         value={routine.prog ?? 'linear'}
         options={POLICIES_BY_KIND.reps.map((p) => ({
           value: p,
@@ -194,26 +196,7 @@ function ExerciseRow({
                 <Icon name="link" />
               </button>
             )}
-            <button
-              type="button"
-              className="plan-icon-btn small"
-              aria-label={t('Move up')}
-              title={t('Move up')}
-              disabled={unitPosition === 0}
-              onClick={only(() => move(-1))}
-            >
-              <Icon name="chevronUp" />
-            </button>
-            <button
-              type="button"
-              className="plan-icon-btn small"
-              aria-label={t('Move down')}
-              title={t('Move down')}
-              disabled={unitPosition === unitCount - 1}
-              onClick={only(() => move(1))}
-            >
-              <Icon name="chevronDown" />
-            </button>
+            <MoveButtons first={unitPosition === 0} last={unitPosition === unitCount - 1} onMove={move} />
           </div>
         </div>
       </SwipeDeleteRow>

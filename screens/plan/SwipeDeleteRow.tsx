@@ -143,7 +143,12 @@ export function SwipeDeleteRow({
       <button
         type="button"
         className="swipe-row-delete"
-        style={{ width: SWIPE_DELETE_WIDTH }}
+        // hidden once the row has slid shut, so no edge of it shows past the row's rounded corners
+        style={{
+          width: SWIPE_DELETE_WIDTH,
+          visibility: x < 0 ? 'visible' : 'hidden',
+          transition: x < 0 ? 'none' : 'visibility 0s linear 0.18s',
+        }}
         aria-label={deleteLabel ?? translate('Delete')}
         tabIndex={open ? 0 : -1}
         onClick={() => {
