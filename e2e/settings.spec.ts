@@ -379,8 +379,9 @@ test('settings commit at once, and rows of features still to come say so', async
   await page.keyboard.press('Escape');
 
   await row(page, 'Load starter plan').click();
-  await expect(page.getByText('This is coming in a later version of the app.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Choose starter plan');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const chooser = page.waitForEvent('filechooser');
   await row(page, 'Import from another app').click();
