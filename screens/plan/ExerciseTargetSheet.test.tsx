@@ -14,24 +14,11 @@ afterEach(resetSheets);
 const BENCH = exerciseById('0025') as ExerciseLike;
 const JUMPS = exerciseById('3220') as ExerciseLike;
 
-function open(
-  exercise: ExerciseLike,
-  entry: RoutineEntry | null = null,
-  options: { remove?: boolean; routine?: { prog?: RoutineEntry['prog'] } } = {},
-) {
+function open(exercise: ExerciseLike, entry: RoutineEntry | null = null, options: { remove?: boolean } = {}) {
   const onSave = vi.fn();
   const onRemove = vi.fn();
   drawWithSheets();
-  act(
-    () =>
-      void openExerciseTarget(
-        exercise,
-        entry,
-        onSave,
-        options.remove ? onRemove : null,
-        options.routine ?? null,
-      ),
-  );
+  act(() => void openExerciseTarget(exercise, entry, onSave, options.remove ? onRemove : null, null));
   const sheet = document.querySelector('.target-sheet') as HTMLElement;
   return { sheet, onSave, onRemove };
 }

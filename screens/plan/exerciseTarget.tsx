@@ -14,7 +14,7 @@ export function openExerciseTarget(
   entry: RoutineEntry | null,
   onSave: (target: ExerciseTarget) => void,
   onRemove: (() => void) | null,
-  routine: Pick<Routine, 'prog'> | null,
+  routine: Routine | null,
   initial: Partial<RoutineEntry> | null = null,
 ): SheetHandle {
   return uiStore().openSheet((close) => (
