@@ -5,6 +5,7 @@ import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { EasyRoutineScreen } from '../screens/easy';
 import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
+import { HistoryScreen } from '../screens/history';
 import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { RehabScreen } from '../screens/rehab';
 import { StatsScreen } from '../screens/stats';
@@ -40,7 +41,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/plan/r/:id', screen: RoutineEditorScreen },
   { path: '/workout', screen: WorkoutRoute },
   { path: '/stats', screen: StatsScreen },
-  { path: '/history', screen: comingScreen('History') },
+  { path: '/history', screen: HistoryScreen },
   { path: '/library', screen: ExerciseLibraryScreen },
   { path: '/muscles', screen: ExploreMusclesScreen },
   { path: '/settings', screen: SettingsScreen },

@@ -90,7 +90,10 @@ test('the route table replaces unknown and closed paths, so Back never returns t
   await expect(page.getByRole('heading', { name: 'AI Coach' })).toBeVisible();
   await expect(page.locator('.tabbar')).toHaveCount(0);
   await page.evaluate(() => (location.hash = '#/history'));
-  await expect(page.getByRole('button', { name: 'Stats' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('.tabbar').getByRole('button', { name: 'Stats' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 });
 
 test('the start button on a day without a planned routine opens the start screen', async ({ page }) => {

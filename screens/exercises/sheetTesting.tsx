@@ -39,6 +39,13 @@ export function drawWithSheets(ui: ReactNode = null) {
 
 export const openSheets = (): number => useUI.getState().sheets.length;
 
+/** A closing sheet steps the page history back; what it does next waits for that step to land. */
+export function settleHistory(): void {
+  act(() => {
+    while (historyStepPending()) historyStepLanded();
+  });
+}
+
 export function resetSheets(): void {
   cleanup();
   act(() => useUI.setState({ sheets: [], toastMsg: '' }));

@@ -28,13 +28,9 @@ import {
   setLayout,
   unpairEntry,
 } from './operations';
-import {
-  finishWorkout,
-  openAddRoutineToWorkout,
-  openRenameWorkout,
-  openSessionNote,
-  swapActiveExercise,
-} from './pending';
+import { finishWorkout } from './finishing';
+import { openAddRoutineToWorkout, openRenameWorkout, openSessionNote } from './SessionSheets';
+import { swapActiveExercise } from './swap';
 import {
   ACTIVITY_INTERVAL_MS,
   activityReport,

@@ -4,7 +4,7 @@ import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import type { SheetHandle } from '../../app/ui';
 import { showToast, uiStore } from '../stores';
-import { finishWorkout } from './pending';
+import { finishWorkout } from './finishing';
 
 function AllDoneDialog({ close }: { close: () => void }) {
   return (

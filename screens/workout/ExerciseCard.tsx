@@ -20,7 +20,7 @@ import { openExerciseHistory } from '../exercises/ExerciseHistorySheet';
 import { openExerciseInfo } from '../exercises/ExerciseInfoSheet';
 import type { ExerciseCardProps } from './cardTypes';
 import { barLine, columnModel, hintReason, progressionHint, targetOf } from './cardModel';
-import { openExerciseNote } from './pending';
+import { openExerciseNote } from './SessionSheets';
 import { SetRows } from './SetRows';
 import './card.css';
 

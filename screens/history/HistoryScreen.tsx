@@ -1,0 +1,50 @@
+// "/history": every logged workout, newest first, and the way to log one done without the app.
+import { useNavigate } from 'react-router';
+import { translate } from '../../domain/locale';
+import { Icon } from '../../app/icons';
+import { Button } from '../../app/kit';
+import { useAppStore } from '../../app/store';
+import { openBackfill } from '../workout/BackfillSheet';
+import { workoutsOf } from './historyModel';
+import { openWorkoutDetail } from './WorkoutDetailSheet';
+import { WorkoutRow } from './WorkoutRow';
+import './history.css';
+
+export function HistoryScreen() {
+  const navigate = useNavigate();
+  const workouts = workoutsOf(useAppStore((s) => s.S));
+  const count = workouts.length;
+  return (
+    <main className="screen history-screen">
+      <header className="history-header">
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label={translate('Stats')}
+          onClick={() => navigate('/stats')}
+        >
+          <Icon name="chevronLeft" />
+        </button>
+        <div>
+          <h1>{translate('History')}</h1>
+          <p className="muted">{translate(count === 1 ? '{0} workout' : '{0} workouts', count)}</p>
+        </div>
+      </header>
+      <Button icon="plus" className="history-backfill" onClick={openBackfill}>
+        {translate('Log a past workout')}
+      </Button>
+      {count === 0 ? (
+        <div className="history-empty">
+          <Icon name="history" />
+          <p className="muted">{translate('No workouts yet.')}</p>
+        </div>
+      ) : (
+        <div className="history-list">
+          {[...workouts].reverse().map((w) => (
+            <WorkoutRow key={w.id} workout={w} onClick={() => openWorkoutDetail(w)} />
+          ))}
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,42 @@
+// One logged workout on one line: its routine's icon, name, day, length, sets and volume, and records.
+import { durationParts, formatDay, formatWithUnit, translate } from '../../domain/locale';
+import { doneSlots } from '../../domain/history';
+import type { Routine, Workout } from '../../domain/types';
+import { listOf } from '../../domain/values';
+import { Icon, routineIcon } from '../../app/icons';
+import { pressableProps } from '../../app/kit';
+import { useAppStore } from '../../app/store';
+import { workoutDuration } from './historyModel';
+import './history.css';
+
+export function WorkoutRow({ workout, onClick }: { workout: Workout; onClick: () => void }) {
+  const unit = useAppStore((s) => s.S.unit);
+  const routine = useAppStore((s) =>
+    listOf<Routine>(s.S.routines).find((r) => r?.id === workout.routineId && workout.routineId),
+  );
+  const prs = listOf(workout.prs).length;
+  const line = [
+    formatDay(workout.d, true),
+    ...durationParts(workoutDuration(workout)),
+    translate('{0} sets', doneSlots(workout)),
+    formatWithUnit(workout.vol, unit),
+  ].join(' · ');
+  return (
+    <div className="lrow pressable workout-row" {...pressableProps(onClick)}>
+      <span className="lrow-icon">
+        <Icon name={routineIcon(routine?.emoji)} />
+      </span>
+      <span className="lrow-text">
+        <span className="lrow-title">{workout.name}</span>
+        <span className="lrow-sub">{line}</span>
+      </span>
+      {prs > 0 && (
+        <span className="pr-badge">
+          <Icon name="trophy" />
+          {prs} PR
+        </span>
+      )}
+      <Icon name="chevronRight" className="lrow-acc" />
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+// What the history screen, the month calendar and the workout details show, worked out from the state
+// on each draw, and the two changes the details make (the note, the deletion).
+import { dayAtNoon, isoDate, weekdayIndex } from '../../domain/locale';
+import { routineIdsForDay, workoutVolume } from '../../domain/history';
+import { isWarmup } from '../../domain/sets';
+import type { AppState, StateInput } from '../../domain/state';
+import type { LoggedSet, Routine, Workout, WorkoutEntry } from '../../domain/types';
+import { isRecord, listOf, num, recordOf } from '../../domain/values';
+import { clipText, NOTE_MAX } from '../workout/sessionEdits';
+
+export const workoutsOf = (state: StateInput): Workout[] =>
+  listOf<Workout>(recordOf(state).workouts).filter(isRecord);
+
+/** End − start, never below 0; 0 without an end. */
+export function workoutDuration(workout: Partial<Workout>): number {
+  if (typeof workout.end !== 'number' || typeof workout.start !== 'number') return 0;
+  return Math.max(0, workout.end - workout.start);
+}
+
+// ---------------------------------------------------------------- the calendar
+
+export interface Month {
+  year: number;
+  /** 0 = January. */
+  month: number;
+}
+
+/** The month holding a local day text or a time; anything else (or nothing) is the month of `now`. */
+export function monthOf(at: number | string | null | undefined, now: number = Date.now()): Month {
+  const date =
+    typeof at === 'string'
+      ? dayAtNoon(at)
+      : typeof at === 'number' && Number.isFinite(at)
+        ? new Date(at)
+        : null;
+  const shown = date ?? new Date(now);
+  return { year: shown.getFullYear(), month: shown.getMonth() };
+}
+
+export function shiftMonth({ year, month }: Month, by: number): Month {
+  const first = new Date(year, month + by, 1, 12);
+  return { year: first.getFullYear(), month: first.getMonth() };
+}
+
+/** The days of a month in grid order: `null` for each empty cell before the 1st. */
+export function monthCells({ year, month }: Month, weekStart: number): (string | null)[] {
+  const first = new Date(year, month, 1, 12);
+  const cells: (string | null)[] = Array.from(
+    { length: weekdayIndex(first.getDay(), weekStart) },
+    () => null,
+  );
+  for (let d = new Date(first); d.getMonth() === month; d.setDate(d.getDate() + 1)) cells.push(isoDate(d));
+  return cells;
+}
+
+const monthPrefix = ({ year, month }: Month) => `${year}-${String(month + 1).padStart(2, '0')}-`;
+
+export interface MonthSummary {
+  count: number;
+  duration: number;
+  volume: number;
+}
+
+export function monthSummary(state: StateInput, shown: Month): MonthSummary {
+  const prefix = monthPrefix(shown);
+  const those = workoutsOf(state).filter((w) => typeof w.d === 'string' && w.d.startsWith(prefix));
+  return {
+    count: those.length,
+    duration: those.reduce((sum, w) => sum + workoutDuration(w), 0),
+    volume: those.reduce((sum, w) => sum + num(w.vol), 0),
+  };
+}
+
+export type DayMark = 'trained' | 'rescheduled' | 'planned' | null;
+
+export function dayMark(state: StateInput, day: string): DayMark {
+  if (workoutsOf(state).some((w) => w.d === day)) return 'trained';
+  if (routineIdsForDay(state, day).length === 0) return null;
+  return Object.hasOwn(recordOf(recordOf(state).dayPlan), day) ? 'rescheduled' : 'planned';
+}
+
+// ---------------------------------------------------------------- the details
+
+export interface EntryGroup {
+  /** The routine id the entries came from; null for entries outside any routine. */
+  rid: string | null;
+  routine: Routine | null;
+  entries: WorkoutEntry[];
+  workSets: number;
+  volume: number;
+}
+
+export interface DetailGroups {
+  groups: EntryGroup[];
+  headings: boolean;
+}
+
+const isDoneWork = (set: LoggedSet): boolean => isRecord(set) && set.done === true && !isWarmup(set);
+
+/** The entries by the routine they came from, in order of first appearance. */
+export function detailGroups(state: StateInput, workout: Partial<Workout>): DetailGroups {
+  const routines = listOf<Routine>(recordOf(state).routines).filter(isRecord);
+  const groups: EntryGroup[] = [];
+  for (const entry of listOf<WorkoutEntry>(workout.entries).filter(isRecord)) {
+    const rid = typeof entry.rid === 'string' && entry.rid !== '' ? entry.rid : null;
+    let group = groups.find((g) => g.rid === rid);
+    if (!group) {
+      group = {
+        rid,
+        routine: routines.find((r) => r.id === rid) ?? null,
+        entries: [],
+        workSets: 0,
+        volume: 0,
+      };
+      groups.push(group);
+    }
+    group.entries.push(entry);
+  }
+  for (const g of groups) {
+    g.workSets = g.entries.reduce((n, e) => n + listOf<LoggedSet>(e.sets).filter(isDoneWork).length, 0);
+    g.volume = workoutVolume({ entries: g.entries });
+  }
+  const headings =
+    groups.length > 1 ||
+    (groups.length === 1 && groups[0].rid !== null && listOf(workout.routineIds).length > 1);
+  return { groups, headings };
+}
+
+/** Writes the note of the stored workout `id`; false when that workout is gone. */
+export function writeWorkoutNote(draft: AppState, id: string, text: string): boolean {
+  const workout = workoutsOf(draft).find((w) => w.id === id);
+  if (!workout) return false;
+  const note = clipText(text, NOTE_MAX);
+  if (note) workout.note = note;
+  else delete workout.note;
+  return true;
+}
+
+export function deleteWorkout(draft: AppState, id: string): void {
+  draft.workouts = listOf<Workout>(draft.workouts).filter((w) => recordOf(w).id !== id);
+}

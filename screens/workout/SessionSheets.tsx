@@ -1,0 +1,230 @@
+// The sheets that change the running workout from its header menu and its cards: another routine,
+// the note of one exercise, the session note and the title.
+import { useEffect, useRef, useState } from 'react';
+import { exerciseById } from '../../domain/catalogue';
+import { countExercises, exerciseName, titleCase, translate } from '../../domain/locale';
+import type { Routine } from '../../domain/types';
+import { listOf } from '../../domain/values';
+import { routineIcon } from '../../app/icons';
+import { Button, ListRow, Switch, TextArea, TextField, usePickerKeyboardInset } from '../../app/kit';
+import { useAppStore } from '../../app/store';
+import type { SheetHandle } from '../../app/ui';
+import { currentState, showToast, uiStore, updateState } from '../stores';
+import {
+  addRoutineToWorkout,
+  clipText,
+  exerciseCount,
+  NOTE_MAX,
+  renameWorkout,
+  routineAvailability,
+  TITLE_MAX,
+  writeExerciseNotes,
+  writeSessionNote,
+} from './sessionEdits';
+import { routineName } from './sessionStart';
+import './sessionSheets.css';
+
+/** Closes the sheet as soon as `gone` holds. */
+function useCloseWhen(gone: boolean, close: () => void): void {
+  useEffect(() => {
+    if (gone) close();
+  }, [gone, close]);
+}
+
+// ---------------------------------------------------------------- add routine
+
+function AddRoutineSheet({ close }: { close: () => void }) {
+  const active = useAppStore((s) => s.S.active);
+  const routines = useAppStore((s) => s.S.routines);
+  useCloseWhen(!active, close);
+  if (!active) return null;
+  const add = (routine: Routine) => {
+    let added: Routine | null = null;
+    updateState((draft) => {
+      added = addRoutineToWorkout(draft, routine.id);
+    });
+    if (!added) return;
+    close();
+    showToast(translate('{0} added — {1}', routineName(routine), countExercises(exerciseCount(routine))));
+  };
+  return (
+    <div className="add-routine">
+      <h2 className="sheet-title">{translate('Add routine')}</h2>
+      {listOf<Routine>(routines).map((routine) => {
+        const availability = routineAvailability(active, routine);
+        const tag = { ok: null, added: 'already added', empty: 'no exercises' }[availability];
+        return (
+          <ListRow
+            key={routine.id}
+            className={tag ? 'disabled' : undefined}
+            icon={routineIcon(routine.emoji)}
+            title={routineName(routine)}
+            subtitle={countExercises(exerciseCount(routine))}
+            accessory={tag ? 'none' : 'chevron'}
+            onClick={tag ? undefined : () => add(routine)}
+          >
+            {tag && <span className="tag">{translate(tag)}</span>}
+          </ListRow>
+        );
+      })}
+    </div>
+  );
+}
+
+export function openAddRoutineToWorkout(): void {
+  if (!currentState().active) return;
+  uiStore().openSheet((close) => <AddRoutineSheet close={close} />);
+}
+
+// ---------------------------------------------------------------- the note of one exercise
+
+function ExerciseNoteSheet({ index, close }: { index: number; close: () => void }) {
+  const entry = useAppStore((s) => s.S.active?.entries?.[index]);
+  const [initial] = useState(() => ({
+    session: typeof entry?.note === 'string' ? entry.note : '',
+    pin: entry?.notePin === true,
+    standing: (entry && currentState().exNotes?.[entry.id]) || '',
+  }));
+  const [notes, setNotes] = useState(initial);
+  const root = useRef<HTMLDivElement>(null);
+  const keepAboveKeyboard = usePickerKeyboardInset(root);
+  useCloseWhen(!entry, close);
+  if (!entry) return null;
+  const blank = notes.session.trim() === '';
+  const save = () => {
+    updateState((draft) => void writeExerciseNotes(draft, index, notes));
+    close();
+  };
+  return (
+    <div className="exercise-note" ref={root}>
+      <h2 className="sheet-title">{titleCase(exerciseName(exerciseById(entry.id)))}</h2>
+      <label className="note-label">
+        {translate('This session')}
+        <TextArea
+          rows={3}
+          maxLength={NOTE_MAX}
+          placeholder={translate('How it went, what to change — kept with today’s workout.')}
+          value={notes.session}
+          onFocus={keepAboveKeyboard}
+          onChange={(e) => setNotes({ ...notes, session: e.target.value })}
+        />
+      </label>
+      <ListRow
+        icon="flag"
+        iconTint="var(--yellow)"
+        title={translate('Show this next time')}
+        subtitle={translate('Brings it up again the next time you train this exercise.')}
+      >
+        <Switch
+          checked={notes.pin && !blank}
+          disabled={blank}
+          onChange={(pin) => setNotes({ ...notes, pin })}
+        />
+      </ListRow>
+      <label className="note-label">
+        {translate('Always for this exercise')}
+        <TextArea
+          rows={2}
+          maxLength={NOTE_MAX}
+          placeholder={translate('Seat height, pin position, a form cue — shown every session.')}
+          value={notes.standing}
+          onFocus={keepAboveKeyboard}
+          onChange={(e) => setNotes({ ...notes, standing: e.target.value })}
+        />
+      </label>
+      <Button variant="primary" className="sheet-done" onClick={save}>
+        {translate('Save')}
+      </Button>
+    </div>
+  );
+}
+
+export function openExerciseNote(index: number): void {
+  if (!currentState().active?.entries?.[index]) return;
+  uiStore().openSheet((close) => <ExerciseNoteSheet index={index} close={close} />);
+}
+
+// ---------------------------------------------------------------- the session note
+
+function SessionNoteSheet({ close }: { close: () => void }) {
+  const active = useAppStore((s) => s.S.active);
+  const [text, setText] = useState(() => active?.note ?? '');
+  const root = useRef<HTMLDivElement>(null);
+  const keepAboveKeyboard = usePickerKeyboardInset(root);
+  useCloseWhen(!active, close);
+  if (!active) return null;
+  return (
+    <div className="session-note" ref={root}>
+      <h2 className="sheet-title">{translate('Session note')}</h2>
+      <TextArea
+        rows={4}
+        maxLength={NOTE_MAX}
+        aria-label={translate('Session note')}
+        placeholder={translate('How the session went as a whole.')}
+        value={text}
+        onFocus={keepAboveKeyboard}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <Button
+        variant="primary"
+        className="sheet-done"
+        onClick={() => {
+          updateState((draft) => writeSessionNote(draft, text));
+          close();
+        }}
+      >
+        {translate('Save')}
+      </Button>
+    </div>
+  );
+}
+
+export function openSessionNote(): SheetHandle | null {
+  if (!currentState().active) return null;
+  return uiStore().openSheet((close) => <SessionNoteSheet close={close} />);
+}
+
+// ---------------------------------------------------------------- the title
+
+function RenameSheet({ close }: { close: () => void }) {
+  const active = useAppStore((s) => s.S.active);
+  const [text, setText] = useState(() => active?.name ?? '');
+  const root = useRef<HTMLDivElement>(null);
+  const keepAboveKeyboard = usePickerKeyboardInset(root);
+  useCloseWhen(!active, close);
+  if (!active) return null;
+  const title = clipText(text, TITLE_MAX);
+  const save = () => {
+    if (!title) return;
+    updateState((draft) => renameWorkout(draft, title));
+    close();
+  };
+  return (
+    <div className="rename-workout" ref={root}>
+      <h2 className="sheet-title">{translate('Rename workout')}</h2>
+      <TextField
+        autoFocus
+        maxLength={TITLE_MAX}
+        aria-label={translate('Workout title')}
+        placeholder={translate('Workout title')}
+        value={text}
+        onFocus={keepAboveKeyboard}
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            save();
+          }
+        }}
+      />
+      <Button variant="primary" className="sheet-done" disabled={!title} onClick={save}>
+        {translate('Save')}
+      </Button>
+    </div>
+  );
+}
+
+export function openRenameWorkout(): void {
+  if (!currentState().active) return;
+  uiStore().openSheet((close) => <RenameSheet close={close} />);
+}

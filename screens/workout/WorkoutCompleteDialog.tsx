@@ -1,0 +1,103 @@
+// The dialog that closes a finished workout: its figures, the records it set and what it trained.
+import { useMemo } from 'react';
+import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import {
+  exerciseName,
+  formatDuration,
+  formatNumber,
+  formatWithUnit,
+  titleCase,
+  translate,
+} from '../../domain/locale';
+import { doneSlots, doneWorkSetCount } from '../../domain/history';
+import { workoutLoad } from '../../domain/muscles';
+import type { Workout } from '../../domain/types';
+import { num } from '../../domain/values';
+import { BodyMap } from '../../app/BodyMap';
+import { Icon } from '../../app/icons';
+import { Button } from '../../app/kit';
+import { navigate } from '../../app/nav';
+import type { SheetHandle } from '../../app/ui';
+import { currentState, uiStore } from '../stores';
+import type { EstimateLine } from './finish';
+import './finish.css';
+
+const nameOf = (id: string): string => {
+  const exercise = EXERCISE_BY_ID.get(id);
+  return exercise ? titleCase(exerciseName(exercise)) : id;
+};
+
+interface Props {
+  record: Workout;
+  prs: readonly string[];
+  estimates: readonly EstimateLine[];
+  close: () => void;
+}
+
+function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
+  const { unit, body } = currentState();
+  const load = useMemo(() => workoutLoad([record]), [record]);
+  const tiles: [string, string][] = [
+    ['Duration', formatDuration(num(record.end) - num(record.start))],
+    ['Volume', formatWithUnit(num(record.vol), unit)],
+    ['Sets', translate('{0} sets · {1} work', doneSlots(record), doneWorkSetCount(record))],
+    ['PRs', prs.length > 0 ? String(prs.length) : '—'],
+  ];
+  return (
+    <div className="workout-complete">
+      <Icon name="trophy" className="complete-icon" />
+      <h2 className="sheet-title">{translate('Workout complete!')}</h2>
+      <dl className="complete-tiles">
+        {tiles.map(([label, value]) => (
+          <div key={label} className="complete-tile">
+            <dt>{translate(label)}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      {(prs.length > 0 || estimates.length > 0) && (
+        <ul className="complete-records">
+          {prs.map((id) => (
+            <li key={id}>
+              <Icon name="trophy" />
+              <span>
+                {translate('New PR:')} {nameOf(id)}
+              </span>
+            </li>
+          ))}
+          {estimates.map((e) => (
+            <li key={`est-${e.id}`}>
+              <Icon name="chartLine" />
+              <span>
+                {translate('Best estimated 1RM:')} {nameOf(e.id)} · {formatNumber(e.est)} {unit}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className="complete-trained">{translate('What you just trained')}</p>
+      <BodyMap load={load} body={body} className="complete-map" />
+      <Button
+        variant="primary"
+        className="sheet-done"
+        onClick={() => {
+          close();
+          navigate('/home');
+        }}
+      >
+        {translate('Nice!')}
+      </Button>
+    </div>
+  );
+}
+
+export function openWorkoutComplete(
+  record: Workout,
+  prs: readonly string[],
+  estimates: readonly EstimateLine[],
+): SheetHandle {
+  return uiStore().openSheet(
+    (close) => <WorkoutCompleteDialog record={record} prs={prs} estimates={estimates} close={close} />,
+    { kind: 'center', locked: true },
+  );
+}

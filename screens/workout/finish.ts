@@ -1,0 +1,222 @@
+// Turning the running workout into a stored one: the question before finishing, the records it set,
+// the record itself, and the one commit that stores it. Pure, so every rule here is testable without
+// a screen.
+import { betterWeight, EXERCISE_BY_ID, isBetterWeight } from '../../domain/catalogue';
+import { translate } from '../../domain/locale';
+import { bestWeight, doneSlots, plannedSlots, topWeight, workoutVolume } from '../../domain/history';
+import { buildMuscleSnapshot } from '../../domain/muscles';
+import { newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
+import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets';
+import type { AppState, StateInput } from '../../domain/state';
+import type { ActiveWorkout, LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from '../../domain/types';
+import { isRecord, listOf, num, recordOf } from '../../domain/values';
+import { backfillEnd, insertWorkoutSorted, placeBackfilledWorkout } from './pastWorkout';
+
+type ActiveInput = Partial<ActiveWorkout> | null | undefined;
+
+const entriesOf = (workout: ActiveInput): WorkoutEntry[] =>
+  listOf<WorkoutEntry>(recordOf(workout).entries).filter(isRecord);
+
+const setsOf = (entry: Partial<WorkoutEntry>): LoggedSet[] => listOf<LoggedSet>(entry.sets).filter(isRecord);
+
+// ---------------------------------------------------------------- the question before finishing
+
+export interface FinishQuestion {
+  title: string;
+  message: string;
+  confirmText: string;
+}
+
+/** What to ask before finishing, or null when every set slot is done. */
+export function finishQuestion(active: ActiveInput): FinishQuestion | null {
+  const done = doneSlots(active as Partial<Workout>);
+  const planned = plannedSlots(entriesOf(active));
+  if (done === 0)
+    return {
+      title: translate('Nothing logged yet'),
+      message: translate('You haven’t checked off any sets. Finish the workout anyway?'),
+      confirmText: translate('Finish anyway'),
+    };
+  if (done < planned) {
+    const left = planned - done;
+    return {
+      title: translate('Finish early?'),
+      message: translate(
+        left === 1
+          ? '{0} set still unchecked. Finish the workout now?'
+          : '{0} sets still unchecked. Finish the workout now?',
+        left,
+      ),
+      confirmText: translate('Finish workout'),
+    };
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------- records
+
+export interface EstimateLine extends EstimateRecord {
+  id: string;
+}
+
+export interface WorkoutRecords {
+  /** Exercises with a new best weight, each once, in the order they first appear. */
+  prs: string[];
+  /** New best estimated one-rep maxes of the exercises that did not set a weight record. */
+  estimates: EstimateLine[];
+}
+
+const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
+
+function bestDoneWeight(exerciseId: string, sets: LoggedSet[]): number {
+  let best = 0;
+  for (const set of sets.map(totals)) {
+    if (set.done !== true || isWarmup(set)) continue;
+    const w = num(set.w);
+    if (w > 0) best = best > 0 ? betterWeight(exerciseId, best, w) : w;
+  }
+  return best;
+}
+
+/**
+ * The records a live workout sets against the stored history (which must not hold it yet). An exercise
+ * that appears in several entries is judged once, on all of its sets together.
+ */
+export function detectRecords(state: StateInput, active: ActiveInput): WorkoutRecords {
+  const setsById = new Map<string, LoggedSet[]>();
+  for (const entry of entriesOf(active)) {
+    if (typeof entry.id !== 'string') continue;
+    setsById.set(entry.id, [...(setsById.get(entry.id) ?? []), ...setsOf(entry)]);
+  }
+  const prs: string[] = [];
+  const estimates: EstimateLine[] = [];
+  for (const [id, sets] of setsById) {
+    if (isBetterWeight(id, bestDoneWeight(id, sets), bestWeight(state, id))) {
+      prs.push(id);
+      continue;
+    }
+    const estimate = newEstimateRecord(state, id, { id, sets });
+    if (estimate) estimates.push({ id, ...estimate });
+  }
+  return { prs, estimates };
+}
+
+// ---------------------------------------------------------------- the stored record
+
+export type SnapshotOf = (exerciseId: string) => MuscleSnapshot | null;
+
+/** The muscle facts of an own exercise, kept so its history survives the exercise's deletion. */
+export const ownExerciseSnapshot: SnapshotOf = (exerciseId) => {
+  const exercise = EXERCISE_BY_ID.get(exerciseId);
+  if (!exercise || (exercise as { custom?: unknown }).custom !== true) return null;
+  const snapshot = buildMuscleSnapshot(exercise);
+  return Object.keys(snapshot).length > 0 ? snapshot : null;
+};
+
+const trimmed = (text: unknown): string => (typeof text === 'string' ? text.trim() : '');
+
+/** A set as it is, without the mark that only lives while its work timer runs. */
+function storedSet(set: LoggedSet): LoggedSet {
+  const copy = structuredClone(set);
+  delete copy._timer;
+  return copy;
+}
+
+function storedEntry(entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry {
+  const top = topWeight(entry);
+  const out: WorkoutEntry = {
+    id: entry.id,
+    sets: setsOf(entry).map(storedSet),
+    topW: top === 0 ? null : top,
+    target: isRecord(entry.target) ? structuredClone(entry.target) : null,
+  };
+  if (typeof entry.rid === 'string') out.rid = entry.rid;
+  if (entry.noProg === true) out.noProg = true;
+  const snapshot = snapshotOf(entry.id);
+  if (snapshot) out.muscleSnapshot = snapshot;
+  const note = trimmed(entry.note);
+  if (note) {
+    out.note = note;
+    if (entry.notePin === true) out.notePin = true;
+  }
+  return out;
+}
+
+function routineIdsOf(active: ActiveInput): string[] {
+  const a = recordOf(active);
+  if (Array.isArray(a.routineIds)) return a.routineIds.filter((id): id is string => typeof id === 'string');
+  return typeof a.routineId === 'string' && a.routineId !== '' ? [a.routineId] : [];
+}
+
+/** The stored workout (without its volume) of a running one, finished at `end`. */
+export function buildWorkoutRecord(
+  active: ActiveWorkout,
+  end: number = Date.now(),
+  prs: readonly string[] = [],
+  snapshotOf: SnapshotOf = ownExerciseSnapshot,
+): Workout {
+  const routineIds = routineIdsOf(active);
+  const entries = entriesOf(active)
+    .filter((e) => setsOf(e).some(isSetDone))
+    .map((e) => storedEntry(e, snapshotOf));
+  const record: Workout = {
+    id: active.id,
+    d: active.d,
+    start: active.start,
+    end,
+    name: active.name,
+    bw: active.bw,
+    routineIds,
+    routineId: routineIds[0] ?? null,
+    entries,
+    prs: [...prs],
+  };
+  if (entries.length > 0 && entries.every((e) => e.noProg === true)) record.excludeFromProgression = true;
+  const note = trimmed(active.note);
+  if (note) record.note = note;
+  return record;
+}
+
+// ---------------------------------------------------------------- finishing
+
+export interface FinishResult {
+  record: Workout;
+  records: WorkoutRecords;
+}
+
+const NO_RECORDS: WorkoutRecords = { prs: [], estimates: [] };
+
+/** The record and the records of the running workout of `state`; null when none runs. */
+export function finishOf(state: AppState, now: number): FinishResult | null {
+  const active = state.active;
+  if (!isRecord(active)) return null;
+  const past = isRecord(active.backfill);
+  const records = past ? NO_RECORDS : detectRecords(state, active);
+  const record = buildWorkoutRecord(active, past ? backfillEnd(active) : now, records.prs);
+  record.vol = workoutVolume(record);
+  return { record, records };
+}
+
+/** Raises each exercise's remembered best to this record's top weights where they beat it. */
+function raiseBestWeights(draft: AppState, record: Workout): void {
+  const bests = isRecord(draft.exWeights) ? draft.exWeights : (draft.exWeights = {});
+  for (const entry of record.entries) {
+    const w = topWeight(entry);
+    if (w > 0 && isBetterWeight(entry.id, w, num(recordOf(bests[entry.id]).w)))
+      bests[entry.id] = { w, d: record.d };
+  }
+}
+
+/** Stores the record and ends the running workout, in one change of the draft. */
+export function storeFinishedWorkout(draft: AppState, record: Workout): void {
+  const active = draft.active;
+  const workouts = listOf<Workout>(draft.workouts);
+  if (isRecord(active) && isRecord(active.backfill)) {
+    draft.workouts = placeBackfilledWorkout(workouts, active, record);
+  } else {
+    raiseBestWeights(draft, record);
+    // A workout started before midnight, or on a device whose clock was wrong, still lands in order.
+    draft.workouts = insertWorkoutSorted(workouts, record);
+  }
+  draft.active = null;
+}

@@ -1,0 +1,71 @@
+// The rules of a workout logged afterwards: its start from a day and a time, its end from the chosen
+// duration, and where it goes in the stored list (which is kept by day, then start).
+import type { StateInput } from '../../domain/state';
+import type { ActiveWorkout, Workout } from '../../domain/types';
+import { isRecord, listOf, num, recordOf } from '../../domain/values';
+
+export const DEFAULT_BACKFILL_TIME = '18:00';
+export const DEFAULT_BACKFILL_MINUTES = 60;
+
+/** The stored workouts whose day is `day`. */
+export function workoutsOnDay(state: StateInput, day: string): Workout[] {
+  return listOf<Workout>(recordOf(state).workouts).filter((w) => isRecord(w) && w.d === day);
+}
+
+/** The local time of `time` ("HH:MM") on `day`, in ms; NaN for a day that is no calendar day. */
+export function dayTimeToMs(day: string, time: string = DEFAULT_BACKFILL_TIME): number {
+  const m = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
+  if (!m) return NaN;
+  const [h, min] = (time || DEFAULT_BACKFILL_TIME).split(':');
+  const part = (text: string | undefined) => {
+    const n = Number(text);
+    return text !== undefined && text.trim() !== '' && Number.isFinite(n) ? n : 0;
+  };
+  // Noon first: a day whose midnight falls in a clock change still stays that day.
+  const at = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  at.setHours(part(h), part(min), 0, 0);
+  return at.getTime();
+}
+
+/** Whole minutes of at least 1; an absent or zero duration counts as an hour. */
+export function backfillMinutes(value: unknown): number {
+  const n = Math.round(num(value));
+  return n === 0 ? DEFAULT_BACKFILL_MINUTES : Math.max(1, n);
+}
+
+export function backfillEnd(active: Partial<ActiveWorkout>): number {
+  return num(active.start) + backfillMinutes(recordOf(active.backfill).durationMin) * 60_000;
+}
+
+type Key = [string, number];
+
+const keyOf = (w: Partial<Workout>): Key => [
+  typeof w?.d === 'string' ? w.d : '',
+  typeof w?.start === 'number' && Number.isFinite(w.start) ? w.start : 0,
+];
+
+const later = (a: Key, b: Key): boolean => a[0] > b[0] || (a[0] === b[0] && a[1] > b[1]);
+
+/** A new list with `workout` after every workout of a smaller or equal day and start. */
+export function insertWorkoutSorted(workouts: readonly Workout[], workout: Workout): Workout[] {
+  const list = [...listOf<Workout>(workouts)];
+  const key = keyOf(workout);
+  let at = list.length;
+  while (at > 0 && later(keyOf(recordOf(list[at - 1])), key)) at--;
+  list.splice(at, 0, workout);
+  return list;
+}
+
+/** The stored list after a past workout is saved: the one it replaces leaves, the new one goes in order. */
+export function placeBackfilledWorkout(
+  workouts: readonly Workout[],
+  active: Partial<ActiveWorkout>,
+  record: Workout,
+): Workout[] {
+  const replaceId = recordOf(active.backfill).replaceId;
+  const rest =
+    typeof replaceId === 'string' && replaceId !== ''
+      ? listOf<Workout>(workouts).filter((w) => recordOf(w).id !== replaceId)
+      : listOf<Workout>(workouts);
+  return insertWorkoutSorted(rest, record);
+}
