@@ -6,6 +6,7 @@ import { Navigate, Route, Routes } from 'react-router';
 import { EasyRoutineScreen } from '../screens/easy';
 import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
 import { HistoryScreen } from '../screens/history';
+import { HomeScreen } from '../screens/home';
 import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { RehabScreen } from '../screens/rehab';
 import { StatsScreen } from '../screens/stats';
@@ -33,7 +34,7 @@ export interface RouteEntry {
 export const LANDING_PATH = '/home';
 
 export const ROUTES: readonly RouteEntry[] = [
-  { path: '/home', screen: comingScreen('Home') },
+  { path: '/home', screen: HomeScreen },
   { path: '/facil', screen: EasyRoutineScreen },
   { path: '/rehab', screen: RehabScreen },
   { path: '/checkin', screen: comingScreen('Check-in'), allowed: (a) => a.checkIn },

@@ -13,7 +13,7 @@ const APP = './app/';
 async function openControlled(page: Page, at = APP): Promise<string> {
   await page.goto(at);
   await page.getByRole('button', { name: /^(Use on this device|Usar en este dispositivo)$/ }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('.home-screen')).toBeVisible();
   return page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {

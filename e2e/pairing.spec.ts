@@ -36,7 +36,7 @@ test.describe('pairing with a code from the first-run chooser', () => {
 
     await expect(page.locator('.toast.show')).toHaveText('Connected');
     await expect(page.getByRole('heading', { name: 'Conectar con mi cuenta' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.home-screen')).toBeVisible();
     await expect(page.locator('.tabbar')).toBeVisible();
     const calls = (await standIn.log()).map((e) => `${e.method} ${e.url} ${e.status} ${e.hasAuth}`);
     expect(calls).toEqual([
@@ -119,6 +119,6 @@ test.describe('pairing with a code from the first-run chooser', () => {
       'GET /api/config 200',
       'GET /api/data 200',
     ]);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.home-screen')).toBeVisible();
   });
 });

@@ -42,7 +42,7 @@ test('a fresh profile shows the splash, then the first-run chooser; local use le
   await page.screenshot({ path: 'test-results/home.png' });
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.locator('.home-screen')).toBeVisible();
   await expect(page.locator('.tabbar')).toBeVisible();
   await expect(page.getByText('¿Cómo quieres usar Vantelo?')).toHaveCount(0);
 });
@@ -69,9 +69,10 @@ test('the route table replaces unknown and closed paths, so Back never returns t
   const length = await page.evaluate(() => history.length);
 
   for (const [from, to, heading] of [
-    ['#/nope', '#/home', 'Home'],
-    ['#/checkin', '#/home', 'Home'],
-    ['#/admin', '#/home', 'Home'],
+    // Home is titled with the app's name for a guest.
+    ['#/nope', '#/home', 'Vantelo'],
+    ['#/checkin', '#/home', 'Vantelo'],
+    ['#/admin', '#/home', 'Vantelo'],
     ['#/coach/proposal', '#/coach', 'AI Coach'],
   ] as const) {
     await page.evaluate(() => (location.hash = '#/plan'));

@@ -90,7 +90,7 @@ test.describe('the sync banner', () => {
   test('a guest never sees it', async ({ page }) => {
     await seed(page, { gym_state_v1: { lang: 'en', routines: [routine] }, gym_guest: '1', gym_dirty: '1' });
     await openShell(page, `${shellUrl}#/home`);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.home-screen')).toBeVisible();
     await expect(page.locator('.sync-banner')).toHaveCount(0);
   });
 });

@@ -67,7 +67,7 @@ test.describe('the welcome screen', () => {
     await page.getByRole('checkbox', { name: 'Consentimiento' }).click();
     await create.click();
     await expect(toast).toHaveText('Welcome, Ana');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.home-screen')).toBeVisible();
     const log = (await standIn.log()).filter((e) => e.path !== '/api/config');
     expect(log.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual([
       'POST /api/register/options 200',
@@ -149,7 +149,7 @@ test.describe('the welcome screen', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Add them' }).click();
     await expect(page.locator('.toast.show')).toHaveText('Welcome back, Ana');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.home-screen')).toBeVisible();
     const ids = await page.evaluate(() =>
       window.shell.useAppStore
         .getState()

@@ -2,15 +2,15 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { hasEffortData } from '../../domain/effort';
-import { formatDay, translate } from '../../domain/locale';
+import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { Workout } from '../../domain/types';
-import { openCalendar, openWorkoutDetail } from '../../app/entries';
 import { Icon } from '../../app/icons';
-import { Button, ListRow, Segmented } from '../../app/kit';
+import { Button, Segmented } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
 import { weightChangeColor } from '../bodyWeight/BodyWeightSheet';
+import { WorkoutRow, openCalendar, openWorkoutDetail } from '../history';
 import { EffortCard } from './EffortCard';
 import { ExerciseProgressCard } from './ExerciseProgressCard';
 import { MuscleMapCard } from './MuscleMapCard';
@@ -102,14 +102,7 @@ function RecentWorkouts({ workouts }: { workouts: Workout[] }) {
         .slice(-6)
         .reverse()
         .map((w) => (
-          <ListRow
-            key={w.id}
-            icon="dumbbell"
-            title={w.name || translate('Workout')}
-            subtitle={formatDay(w.d, true)}
-            accessory="chevron"
-            onClick={() => openWorkoutDetail(w)}
-          />
+          <WorkoutRow key={w.id} workout={w} onClick={() => openWorkoutDetail(w)} />
         ))}
     </section>
   );
