@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appVersion, bundleId } from './scripts/build-info.ts';
+import { lazyGuardPlugin } from './scripts/lazy-guard-plugin.ts';
 import { offlineWorkerPlugin } from './scripts/offline-worker-plugin.ts';
 import { BUILD_SETTING_DEFAULTS } from './app/buildSettings.ts';
 
@@ -15,7 +16,7 @@ for (const [name, value] of Object.entries(BUILD_SETTING_DEFAULTS)) {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), offlineWorkerPlugin({ bundleId: id, version })],
+  plugins: [react(), lazyGuardPlugin(import.meta.dirname), offlineWorkerPlugin({ bundleId: id, version })],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __BUNDLE_ID__: JSON.stringify(id),

@@ -1,19 +1,25 @@
 // The route table: which screen each path draws, and who may open it. Screens that are not built yet
-// draw a placeholder that says so; each entry is swapped for its screen as that screen lands. The Coach
-// and administration screens are loaded with lazy() so they stay out of the first load.
-import { Suspense, type ComponentType } from 'react';
+// draw a placeholder that says so; each entry is swapped for its screen as that screen lands. Screens
+// are loaded with lazyScreen() so they stay out of the first load, and fetched in the background once
+// the page is idle: the running workout first, so starting one never waits for the network. Home, the
+// landing screen, is part of the first load so the app opens on it without a wait.
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { EasyRoutineScreen } from '../screens/easy';
-import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
-import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
-import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
-import { RehabScreen } from '../screens/rehab';
-import { StatsScreen } from '../screens/stats';
-import { WorkoutRoute } from '../screens/workout/WorkoutRoute';
-import { SettingsScreen } from './settings/SettingsScreen';
 import { comingScreen } from './shell/ComingScreen';
+import { lazyScreen, whenIdle } from './shell/lazyScreen';
 import { useAppStore } from './store';
+
+const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRoutineScreen');
+const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), 'ExerciseLibraryScreen');
+const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');
+const HistoryScreen = lazyScreen(() => import('../screens/history'), 'HistoryScreen');
+const PlanScreen = lazyScreen(() => import('../screens/plan'), 'PlanScreen');
+const RoutineEditorScreen = lazyScreen(() => import('../screens/plan'), 'RoutineEditorScreen');
+const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
+const StatsScreen = lazyScreen(() => import('../screens/stats'), 'StatsScreen');
+const WorkoutRoute = lazyScreen(() => import('../screens/workout/WorkoutRoute'), 'WorkoutRoute');
+const SettingsScreen = lazyScreen(() => import('./settings/SettingsScreen'), 'SettingsScreen');
 
 export interface RouteAccess {
   /** The state's check-in card setting is not false. */
@@ -64,12 +70,26 @@ function elementOf(entry: RouteEntry, access: RouteAccess) {
   return <Screen />;
 }
 
+/** Fetches every lazily loaded screen, the running workout first; a failed fetch is retried on use. */
+export function preloadScreens(): Promise<unknown> {
+  const rest = ROUTES.map((entry) => entry.screen).filter((s) => s !== WorkoutRoute);
+  return WorkoutRoute.preload()
+    .catch(() => {})
+    .then(() =>
+      Promise.all(
+        rest.map((s) => (s && 'preload' in s && typeof s.preload === 'function' ? s.preload() : null)),
+      ),
+    )
+    .catch(() => {});
+}
+
 export function AppRoutes() {
   const checkIn = useAppStore((s) => s.S.checkIn !== false);
   const admin = useAppStore((s) => s.user?.admin === true);
   const access: RouteAccess = { checkIn, admin };
+  useEffect(() => whenIdle(() => void preloadScreens()), []);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<main className="screen" aria-busy="true" />}>
       <Routes>
         {ROUTES.map((entry) => (
           <Route key={entry.path} path={entry.path} element={elementOf(entry, access)} />

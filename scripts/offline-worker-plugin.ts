@@ -6,13 +6,19 @@ import { stampWorker } from './worker-stamp.ts';
 
 const WORKER_ENTRY = 'app/worker/sw.ts';
 
-async function bundleWorker(root: string): Promise<string> {
+/** The scripts and styles of the build, which the worker stores when it installs. */
+export function precacheFiles(names: readonly string[]): string[] {
+  return names.filter((n) => /^assets\/[^/]+\.(?:js|css)$/.test(n)).sort();
+}
+
+async function bundleWorker(root: string, files: readonly string[]): Promise<string> {
   const { build } = await import('vite');
   const result = await build({
     configFile: false,
     root,
     logLevel: 'silent',
     publicDir: false,
+    define: { BUILD_FILES: JSON.stringify(files.map((f) => `./${f}`)) },
     build: {
       write: false,
       emptyOutDir: false,
@@ -38,7 +44,7 @@ export function offlineWorkerPlugin(info: { bundleId: string; version: string })
       root = config.root;
     },
     async generateBundle(_options, bundle) {
-      const worker = await bundleWorker(root);
+      const worker = await bundleWorker(root, precacheFiles(Object.keys(bundle)));
       const files = Object.values(bundle).map((item) => ({
         name: item.fileName,
         content: item.type === 'chunk' ? item.code : item.source,

@@ -68,7 +68,11 @@ interface Shown {
 }
 
 /** A worker scope at `base` with a network of fixed replies that can go offline. */
-function fakeWorker(base = `${ORIGIN}/app/`, files: Record<string, string> = {}) {
+function fakeWorker(
+  base = `${ORIGIN}/app/`,
+  files: Record<string, string> = {},
+  buildFiles: readonly string[] = [],
+) {
   const requests: string[] = [];
   const net = { offline: false, files };
   const network = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -115,7 +119,7 @@ function fakeWorker(base = `${ORIGIN}/app/`, files: Record<string, string> = {})
     skipWaiting: async () => void calls.skipWaiting++,
     addEventListener: (type: string, fn: (e: any) => void) => listeners.set(type, fn),
   };
-  installOfflineWorker(scope as WorkerScope, CACHE);
+  installOfflineWorker(scope as WorkerScope, CACHE, buildFiles);
 
   /** Runs one event; answers what it waited for and what it replied, once all of it settled. */
   async function fire(type: string, event: Record<string, unknown> = {}) {
@@ -181,6 +185,21 @@ describe('install and activate', () => {
     expect(stored.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await stored.text()).toBe(page);
     expect(w.calls.skipWaiting).toBe(1);
+  });
+
+  it('stores the build files the page loads on demand too, once each, skipping one that fails', async () => {
+    const w = fakeWorker(
+      undefined,
+      { '/app/index.html': page, '/app/assets/a.js': 'code', '/app/assets/screen.js': 'lazy' },
+      ['./assets/a.js', './assets/screen.js', './assets/missing.css'],
+    );
+    await w.fire('install');
+    expect(await (await w.caches.open(CACHE)).keys()).toEqual([
+      `${ORIGIN}/app/index.html`,
+      `${ORIGIN}/app/assets/a.js`,
+      `${ORIGIN}/app/assets/screen.js`,
+    ]);
+    expect(w.requests.filter((r) => r.endsWith('/a.js'))).toHaveLength(1);
   });
 
   it('caches nothing when the page does not load, and still installs', async () => {

@@ -115,7 +115,15 @@ export function pushNotice(data: PushDataLike | null | undefined): PushNotice {
   };
 }
 
-export function installOfflineWorker(scope: WorkerScope, cacheName: string): void {
+/**
+ * `buildFiles` names the build's other scripts and styles (relative to the page): the screens and tables
+ * the page loads on demand, stored up front so every screen opens offline, not only those seen online.
+ */
+export function installOfflineWorker(
+  scope: WorkerScope,
+  cacheName: string,
+  buildFiles: readonly string[] = [],
+): void {
   const here = (path: string) => new URL(path, scope.location.href).href;
   const indexUrl = here('index.html');
   const scopeApi = new URL('api/', scope.registration.scope).pathname;
@@ -140,7 +148,9 @@ export function installOfflineWorker(scope: WorkerScope, cacheName: string): voi
         indexUrl,
         new Response(html, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
       );
-      const assets = shellAssets(html).map((v) => new URL(v, indexUrl).href);
+      const assets = [
+        ...new Set([...shellAssets(html), ...buildFiles].map((v) => new URL(v, indexUrl).href)),
+      ];
       await Promise.all(assets.map((url) => cache.add(url).catch(() => {})));
     } catch {
       // the network-first rule fills the cache as the app runs

@@ -2,5 +2,7 @@
 import { CACHE_PREFIX, installOfflineWorker, type WorkerScope } from './offlineWorker';
 
 declare const BUILD_HASH: string;
+// Put in by the build: its scripts and styles beside the page.
+declare const BUILD_FILES: readonly string[];
 
-installOfflineWorker(self as unknown as WorkerScope, CACHE_PREFIX + BUILD_HASH);
+installOfflineWorker(self as unknown as WorkerScope, CACHE_PREFIX + BUILD_HASH, BUILD_FILES);

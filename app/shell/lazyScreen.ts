@@ -1,0 +1,39 @@
+// Screens load as chunks of their own, so the first load carries only the shell. The same import serves
+// React's first draw and an early `preload`, so a screen fetched in the background draws at once later.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export type LazyScreen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+
+/** The screen exported as `name` by the module `load` imports, drawn once that chunk has arrived. */
+export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen {
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const start = () => {
+    // A failed fetch (offline, a new deploy) is tried again on the next use instead of being kept.
+    loading ??= load().then(
+      (module) => ({ default: module[name] }),
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    );
+    return loading;
+  };
+  return Object.assign(lazy(start), { preload: start });
+}
+
+/** Runs `task` once the page is idle after its first paint (a short timer where idle callbacks are missing). */
+export function whenIdle(task: () => void): () => void {
+  const w = globalThis as typeof globalThis & {
+    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(task, { timeout: 2000 });
+    return () => w.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
