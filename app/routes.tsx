@@ -2,22 +2,21 @@
 // draw a placeholder that says so; each entry is swapped for its screen as that screen lands. Screens
 // are loaded with lazyScreen() so they stay out of the first load, and fetched in the background once
 // the page is idle: the running workout first, so starting one never waits for the network. Home, the
-// landing screen, is part of the first load so the app opens on it without a wait.
+// landing screen, is part of the first load so the app opens on it without a wait, and with it the
+// screens whose modules it uses (their modules also register doors other screens open).
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
+import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
+import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
+import { StatsScreen } from '../screens/stats';
 import { comingScreen } from './shell/ComingScreen';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
 import { useAppStore } from './store';
 
 const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRoutineScreen');
-const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), 'ExerciseLibraryScreen');
-const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');
-const HistoryScreen = lazyScreen(() => import('../screens/history'), 'HistoryScreen');
-const PlanScreen = lazyScreen(() => import('../screens/plan'), 'PlanScreen');
-const RoutineEditorScreen = lazyScreen(() => import('../screens/plan'), 'RoutineEditorScreen');
 const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
-const StatsScreen = lazyScreen(() => import('../screens/stats'), 'StatsScreen');
 const WorkoutRoute = lazyScreen(() => import('../screens/workout/WorkoutRoute'), 'WorkoutRoute');
 const SettingsScreen = lazyScreen(() => import('./settings/SettingsScreen'), 'SettingsScreen');
 
