@@ -96,9 +96,9 @@ const BATCHES = existsSync(STEPS_DIR)
   ? readdirSync(STEPS_DIR).filter((f) => /^batch-\d+\.json$/.test(f))
   : [];
 
-// The steps are written in three batches; until all three are in, only the ids present are
-// checked. With all three, every catalogue id must have its list.
-describe.runIf(BATCHES.length > 0)('the written steps', () => {
+// Every catalogue id must have its list; a missing or renamed batch file fails here rather than
+// quietly shrinking what is checked.
+describe('the written steps', () => {
   const facts = loadFacts();
   const position = new Map(facts.map((f, i) => [f.id, i]));
   const files = BATCHES.map((name) => ({
@@ -125,7 +125,7 @@ describe.runIf(BATCHES.length > 0)('the written steps', () => {
         .flatMap(({ data }) => Object.entries(data))
         .sort(([x], [y]) => (position.get(x) ?? -1) - (position.get(y) ?? -1)),
     );
-    const complete = ['batch-1.json', 'batch-2.json', 'batch-3.json'].every((f) => BATCHES.includes(f));
-    expect(checkSteps(facts, union, { complete })).toEqual([]);
+    expect(BATCHES.length).toBeGreaterThan(0);
+    expect(checkSteps(facts, union, { complete: true })).toEqual([]);
   });
 });

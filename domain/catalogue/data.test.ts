@@ -9,6 +9,7 @@ import {
   olympicMuscleMap,
   type MuscleMap,
 } from '.';
+import { exerciseSteps, setLanguage } from '../locale';
 
 const FIELDS = ['id', 'n', 'bp', 'eq', 'tg', 'mg', 'sm', 'st', 'img', 'gif'];
 const CATALOGUE_BODY_PARTS = [
@@ -89,6 +90,12 @@ describe('the generated catalogue', () => {
       expect(Array.isArray(r.sm) && Array.isArray(r.st)).toBe(true);
       expect(r.mg).toBe(r.sm[0]);
     }
+  });
+
+  test('every exercise shows its English steps', () => {
+    setLanguage('en');
+    expect(records.filter((r) => r.st.length === 0).map((r) => r.id)).toEqual([]);
+    for (const r of records) expect(exerciseSteps(r)).toEqual(r.st);
   });
 
   test('in ascending order of the English name, equal names by id', () => {
