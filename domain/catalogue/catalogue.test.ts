@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setLanguage } from '../locale';
 import {
   EXERCISES,
@@ -219,4 +219,28 @@ test('media addresses come from the pinned collection; own exercises have none',
   expect(gifUrl(squat)).toBe(`${GIF_BASE}${squat.gif}`);
   expect(imageUrl(custom('c1', 'mine'))).toBe('');
   expect(gifUrl(null)).toBe('');
+});
+
+test.each([
+  ['an empty setting means folders beside the page', '', '', 'img/', 'gif/'],
+  [
+    'a setting of its own is used as given',
+    'https://media.test/i/',
+    'https://media.test/a/',
+    'https://media.test/i/',
+    'https://media.test/a/',
+  ],
+])('media addresses: %s', async (_, img, gif, imgBase, gifBase) => {
+  vi.stubEnv('VITE_IMG_BASE', img);
+  vi.stubEnv('VITE_GIF_BASE', gif);
+  vi.resetModules();
+  try {
+    const fresh = await import('.');
+    const squat = fresh.exerciseById('0043');
+    expect(fresh.imageUrl(squat)).toBe(`${imgBase}${squat.img}`);
+    expect(fresh.gifUrl(squat)).toBe(`${gifBase}${squat.gif}`);
+  } finally {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  }
 });
