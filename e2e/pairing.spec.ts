@@ -32,7 +32,9 @@ test.describe('pairing with a code from the first-run chooser', () => {
     const codeField = page.getByRole('textbox', { name: 'Pairing code' });
     await codeField.pressSequentially(code.toLowerCase() + 'x');
     await expect(codeField).toHaveValue(code); // upper-cased, and no ninth character
+    const redeemed = page.waitForResponse((r) => r.url().endsWith('/api/pair/redeem'));
     await page.getByRole('button', { name: 'Connect', exact: true }).click();
+    const { token } = await (await redeemed).json();
 
     await expect(page.locator('.toast.show')).toHaveText('Connected');
     await expect(page.getByRole('heading', { name: 'Conectar con mi cuenta' })).toHaveCount(0);
@@ -51,6 +53,33 @@ test.describe('pairing with a code from the first-run chooser', () => {
       user,
     });
     expect(await page.evaluate(() => window.shell.useAppStore.getState().user)).toEqual(user);
+    // A browser has no secure store: the token lives in memory only, in no storage the page keeps.
+    await page.evaluate(() => window.shell.useAppStore.getState().flushPending());
+    const kept = await page.evaluate(async () => {
+      const texts = [localStorage, sessionStorage].flatMap((s) =>
+        Object.keys(s).map((k) => `${k}=${s.getItem(k)}`),
+      );
+      for (const { name } of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((ok, fail) => {
+          const open = indexedDB.open(name!);
+          open.onsuccess = () => ok(open.result);
+          open.onerror = () => fail(open.error);
+        });
+        for (const store of db.objectStoreNames) {
+          const rows = await new Promise<unknown[]>((ok, fail) => {
+            const all = db.transaction(store).objectStore(store).getAll();
+            all.onsuccess = () => ok(all.result);
+            all.onerror = () => fail(all.error);
+          });
+          texts.push(...rows.map((row) => `${name}/${store}: ${JSON.stringify(row)}`));
+        }
+        db.close();
+      }
+      return texts;
+    });
+    // The scan does reach the device files: the connection file is among them, in plain text.
+    expect(kept.some((t) => t.includes(origin) && t.includes(user.id))).toBe(true);
+    expect(kept.filter((t) => t.includes(token))).toEqual([]);
   });
 
   test('refuses empty fields, an address without a host and a code the server rejects; stays open', async ({
