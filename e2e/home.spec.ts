@@ -44,7 +44,22 @@ test('the first run leads to Home with the welcome card, an empty body-weight ca
   await expect(todayRow(page)).toContainText('Rest day');
   await page.screenshot({ path: 'test-results/home-first-run.png', fullPage: true });
 
-  await welcome.getByRole('button', { name: 'Build my own plan' }).click();
+  await welcome.getByRole('button', { name: 'Load starter plan' }).click();
+  const chooser = page.getByRole('dialog');
+  await expect(chooser).toContainText('Choose starter plan');
+  await chooser.getByText('Full Body', { exact: true }).click();
+  await expect(page.locator('.toast')).toHaveText('Full Body loaded');
+  // With routines the welcome card has done its job.
+  await expect(welcome).toHaveCount(0);
+  await expect(todayRow(page)).toContainText('Full Body B');
+});
+
+test('"Build my own plan" leads to the plan', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await seed(page, { gym_state_v1: { lang: 'en' } });
+  await page.goto('./app/');
+  await page.getByRole('button', { name: 'Use on this device' }).click();
+  await page.locator('.home-welcome').getByRole('button', { name: 'Build my own plan' }).click();
   await expect(page).toHaveURL(/#\/plan$/);
 });
 
@@ -117,7 +132,8 @@ test.describe("today's row", () => {
     await expect(todayRow(page)).toContainText('Rest day');
     await expect(todayRow(page)).toContainText('Next session: Thursday, Legs');
     await todayRow(page).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toContainText('Weekly plan: Rest');
+    await expect(page.getByRole('dialog')).toContainText('Rest / skip this day');
     await page.screenshot({ path: 'test-results/home-rest-day.png' });
   });
 
@@ -151,6 +167,24 @@ test.describe('the body-weight card', () => {
     await expect(page.getByText('Goal 80 kg · reached!')).toBeVisible();
     await expect(page.locator('.home-change')).toHaveCount(0);
   });
+
+  test('its buttons log a weigh-in and set the goal, and the card follows', async ({ page }) => {
+    await openHome(page, { bodyweight });
+    const card = page.locator('.home-card', { hasText: 'Body weight' });
+    await card.getByRole('button', { name: 'Log' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Log body weight' })).toBeVisible();
+    await sheet.getByRole('textbox', { name: 'Weight (kg)' }).fill('79.5');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(card.locator('.home-weight strong')).toHaveText('79.5');
+    await expect(card.locator('.home-change')).toHaveText('0.5');
+
+    await card.getByRole('button', { name: 'Goal' }).click();
+    await sheet.getByRole('textbox', { name: 'Weight (kg)' }).fill('77.5');
+    await sheet.getByRole('button', { name: 'Save goal' }).click();
+    await expect(page.locator('.toast')).toHaveText('Goal set: 77.5 kg (2 to go)');
+    await expect(card.getByText('Goal 77.5 kg · 2 kg to lose')).toBeVisible();
+  });
 });
 
 test('with the check-in card on it leads to the check-in; routines hide the welcome card', async ({
@@ -178,4 +212,5 @@ test('the shortcuts lead to the easy routine and the rehabilitation list, and th
   await expect(page).toHaveURL(/#\/home$/);
   await page.locator('.home-streak').click();
   await expect(page.getByRole('dialog')).toContainText('May 2024');
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Previous month' })).toBeVisible();
 });
