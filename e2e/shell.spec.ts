@@ -224,6 +224,46 @@ test.describe('inside the app', () => {
     expect(await page.evaluate(() => window.shell.readStateFile())).toMatchObject({ active: null });
   });
 
+  test('a change local storage has no room for is kept: a toast says so, and a reload finds it', async ({
+    page,
+  }) => {
+    await asGuest(page);
+    await openShell(page, `${shellUrl}#/home`);
+    await expect.poll(() => page.evaluate(() => window.shell.useAppStore.getState().ready)).toBe(true);
+    // Fill local storage to within a few hundred characters of its quota.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 256; size >>= 1) {
+        try {
+          for (;;) localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+        } catch {
+          // this size no longer fits; try a smaller one
+        }
+      }
+    });
+    const add = (id: string) =>
+      page.evaluate(
+        (id) =>
+          window.shell.useAppStore.getState().update((s) => {
+            s.routines.push({ id, name: 'y'.repeat(4000), ex: [] });
+          }),
+        id,
+      );
+    await add('big1');
+    await add('big2');
+    await expect(page.locator('.toast.show')).toHaveText(
+      'The browser storage is full — your latest changes are kept in the app’s file storage.',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('gym_state_v1'))).not.toContain('big1');
+    await page.evaluate(() => window.shell.useAppStore.getState().flushPending());
+
+    await page.reload();
+    await page.waitForFunction(() => 'shell' in window);
+    await expect.poll(() => page.evaluate(() => window.shell.useAppStore.getState().ready)).toBe(true);
+    const ids = await page.evaluate(() => window.shell.useAppStore.getState().S.routines.map((r) => r.id));
+    expect(ids).toEqual(['r1', 'big1', 'big2']);
+  });
+
   test('start-up runs once under StrictMode', async ({ page, standIn, baseURL }) => {
     const { user, token } = await standIn.createUser({ name: 'Ana' });
     await asSignedIn(page, user);
