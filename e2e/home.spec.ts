@@ -124,7 +124,7 @@ test.describe("today's row", () => {
     await expect(todayRow(page)).not.toContainText('Next session');
     await expect(page.getByText('1 this week · 1 workout total')).toBeVisible();
     await todayRow(page).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Quick check-in' })).toBeVisible();
   });
 
   test('a rest day names the next session; a tap opens the plan of the day', async ({ page }) => {

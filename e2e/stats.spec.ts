@@ -155,7 +155,7 @@ test('the muscle map: balance by period, fatigue and strength of a chosen muscle
   await expect(row).toContainText('93.3 kg · 100%');
   await card.screenshot({ path: 'test-results/stats-strength.png' });
   await row.click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Barbell Bench Press' })).toBeVisible();
 });
 
 test('the effort card: average, hard share and buckets in RIR', async ({ page }) => {
