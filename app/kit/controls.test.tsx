@@ -30,11 +30,19 @@ describe('Switch', () => {
         <ListRow title={long}>
           <Switch checked onChange={() => {}} />
         </ListRow>
+        <ListRow title="Gym check-in" subtitle="Show a card on Home.">
+          <Switch checked onChange={() => {}} />
+        </ListRow>
         <Switch checked={false} onChange={() => {}} />
       </>,
     );
     const names = screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'));
-    expect(names).toEqual(['Timer flash', long.trim().slice(0, 80), 'Interruptor']);
+    expect(names).toEqual([
+      'Timer flash',
+      long.trim().slice(0, 80),
+      'Gym check-in Show a card on Home.',
+      'Interruptor',
+    ]);
   });
 
   it('does nothing while disabled', () => {

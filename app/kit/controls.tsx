@@ -19,6 +19,15 @@ export interface SwitchProps {
   className?: string;
 }
 
+// The row's title and subtitle are separate elements with no blank between them; textContent would glue
+// their words together ("Gym check-inShow a card…").
+function spokenText(el: Element): string {
+  const parts: string[] = [];
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.nodeValue ?? '');
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}
+
 export function Switch({ checked, onChange, disabled, label, className }: SwitchProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const [rowName, setRowName] = useState('');
@@ -26,7 +35,7 @@ export function Switch({ checked, onChange, disabled, label, className }: Switch
     if (label) return;
     // Without a label of its own, the switch is named by the row it stands in.
     const row = ref.current?.closest('.lrow');
-    setRowName((row?.textContent ?? '').trim().slice(0, 80));
+    setRowName(row ? spokenText(row).slice(0, 80) : '');
   }, [label]);
   return (
     <button
