@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../e2e/server/world';
 import type { AppState } from '../domain/state';
+import { REQUEST_TIMEOUT_MS } from './api';
 import type { LocalOnlyCounts } from './merge';
 import {
   CONNECTION_FILE,
@@ -149,6 +150,21 @@ describe('uploads', () => {
     expect(app.store.getState().sync).toMatchObject({ pending: false, offline: false });
     expect(app.toasts).toEqual([app.mod.BACK_ONLINE_TEXT]);
     expect(ids((await app.side.get()).state)).toEqual(['w1']);
+  });
+
+  it('sent to a server that never answers give up in time, so the next push still goes through', async () => {
+    const app = await remoteApp(standIn);
+    await standIn.ctl.addFault({ ...PUT_DATA, delayMs: 60_000, times: 1 });
+    add(app, 'w1');
+    await elapse(1600);
+    await elapse(REQUEST_TIMEOUT_MS, 1000);
+    await elapse(100);
+    expect(app.store.getState().sync).toMatchObject({ pending: true, offline: true });
+    expect(ids((await app.side.get()).state)).toEqual([]);
+    add(app, 'w2');
+    await elapse(2000);
+    expect(ids((await app.side.get()).state)).toEqual(['w1', 'w2']);
+    expect(app.store.getState().sync).toMatchObject({ pending: false, offline: false });
   });
 
   it('run one at a time: pushes asked for during a slow upload give exactly one more', async () => {
