@@ -3,9 +3,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectAppStore } from './appLink';
+import { englishSteps } from './englishSteps';
 import { bindUI } from './kit';
 import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
+import { whenIdle } from './shell/lazyScreen';
 import { Root } from './shell/Root';
 import { bindToast, useAppStore } from './store';
 import { useUI } from './ui';
@@ -28,6 +30,7 @@ export function appEntry(): void {
     </StrictMode>,
   );
   scheduleLiveUpdates(root);
+  whenIdle(() => englishSteps.ensure());
 }
 
 appEntry();

@@ -11,12 +11,14 @@ import {
   formatDuration,
   formatNumber,
   formatWithUnit,
+  getEnglishStepsVersion,
   getLanguage,
   getLanguageVersion,
   getLocaleTag,
   isoDate,
   newId,
   setDecimals,
+  setEnglishSteps,
   setLanguage,
   timeZone,
   titleCase,
@@ -31,6 +33,7 @@ import {
 afterEach(() => {
   setLanguage('en');
   setDecimals(1);
+  setEnglishSteps(null);
 });
 
 const SQUAT = { id: '0043', n: 'barbell full squat', st: ['Stand tall.', 'Squat down.'] };
@@ -160,6 +163,25 @@ describe('exercise names and steps', () => {
     expect(exerciseSteps({ id: '0001', st: ['English.'] })).toEqual(['English.']);
     expect(exerciseSteps({ id: '0001' })).toEqual([]);
     expect(exerciseSteps(null)).toEqual([]);
+  });
+
+  test('the English step table answers for catalogue records once installed, below every other source', () => {
+    const record = { id: '0043', n: 'barbell full squat' };
+    expect(exerciseSteps(record)).toEqual([]);
+    const v = getEnglishStepsVersion();
+    expect(setEnglishSteps({ '0043': ['Stand tall.'], '0001': ['Lie down.'] })).toBe(v + 1);
+    expect(getEnglishStepsVersion()).toBe(v + 1);
+    expect(exerciseSteps(record)).toEqual(['Stand tall.']);
+    expect(exerciseSteps({ id: '0043', st: ['Own step.'] })).toEqual(['Own step.']);
+    expect(exerciseSteps({ id: '0043', n: 'my squat', custom: true })).toEqual([]);
+    expect(exerciseSteps({ id: '9999' })).toEqual([]);
+    expect(exerciseSteps({ id: 'constructor' })).toEqual([]);
+
+    setLanguage('es', {}, { '0043': [], '0001': ['Túmbate.'] });
+    expect(exerciseSteps(record)).toEqual([]);
+    expect(exerciseSteps({ id: '0001' })).toEqual(['Túmbate.']);
+    setLanguage('fr', {}, {});
+    expect(exerciseSteps({ id: '0001' })).toEqual(['Lie down.']);
   });
 });
 

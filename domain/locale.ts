@@ -139,6 +139,8 @@ let uiTable: UiStringTable = {};
 let instructionTable: InstructionTable | null = null;
 let nameTable: ExerciseNameTable | null = null;
 let languageVersion = 0;
+let englishSteps: InstructionTable | null = null;
+let englishStepsVersion = 0;
 let decimals: 1 | 2 = 1;
 
 export function baseLanguage(code: string): string {
@@ -176,6 +178,16 @@ export function getLocaleTag(): string {
 
 export function getLanguageVersion(): number {
   return languageVersion;
+}
+
+/** Installs the catalogue's English steps (exercise id → steps), which arrive after start-up. */
+export function setEnglishSteps(table: InstructionTable | null): number {
+  englishSteps = table;
+  return ++englishStepsVersion;
+}
+
+export function getEnglishStepsVersion(): number {
+  return englishStepsVersion;
 }
 
 /** Walks a table and applies the variant's text transform to every string value; keys stay as they are. */
@@ -221,6 +233,7 @@ interface NamedExercise {
   id?: string;
   n?: string;
   st?: readonly string[];
+  custom?: boolean;
 }
 
 function translatedName(exercise: NamedExercise): string | undefined {
@@ -254,7 +267,13 @@ export function exerciseSteps(exercise: NamedExercise | null | undefined): reado
     const steps = instructionTable[exercise.id];
     if (Array.isArray(steps)) return steps;
   }
-  return Array.isArray(exercise.st) ? exercise.st : [];
+  if (Array.isArray(exercise.st)) return exercise.st;
+  // The English table speaks for catalogue exercises only: an own exercise that reuses an id has none.
+  if (englishSteps && exercise.custom !== true && typeof exercise.id === 'string') {
+    const steps = hasOwn(englishSteps, exercise.id) ? englishSteps[exercise.id] : undefined;
+    if (Array.isArray(steps)) return steps;
+  }
+  return [];
 }
 
 const TITLE_LETTER = /(?<=^|[\s(\-/])\p{Ll}/gu;

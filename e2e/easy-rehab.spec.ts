@@ -19,9 +19,8 @@ async function stubRandom(page: Page) {
 }
 
 function catalogueSteps(id: string): string[] {
-  const url = new URL('../domain/catalogue/exercises.json', import.meta.url);
-  const list = JSON.parse(readFileSync(url, 'utf8')) as { id: string; st: string[] }[];
-  return list.find((x) => x.id === id)!.st;
+  const url = new URL('../domain/catalogue/steps.en.json', import.meta.url);
+  return (JSON.parse(readFileSync(url, 'utf8')) as Record<string, string[]>)[id];
 }
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') || '{}'));

@@ -2,7 +2,13 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { buildCatalogue, serialise, type ExerciseFacts, type StepFile } from './gen-catalogue';
+import {
+  buildCatalogue,
+  serialise,
+  serialiseSteps,
+  type ExerciseFacts,
+  type StepFile,
+} from './gen-catalogue';
 
 const fact = (id: string, n: string, sm = ['biceps']): ExerciseFacts => ({
   id,
@@ -23,8 +29,8 @@ const FACTS = [
 const file = (name: string, table: unknown): StepFile => ({ name, text: JSON.stringify(table, null, 2) });
 
 describe('buildCatalogue', () => {
-  test('builds the ten fields, merges the steps of every file and keeps name order after mending', () => {
-    const out = buildCatalogue(FACTS, [
+  test('builds the nine fields, merges the steps of every file apart and keeps name order after mending', () => {
+    const { records: out, steps } = buildCatalogue(FACTS, [
       file('batch-1.json', { '0001': ['Pull.', 'Release.'] }),
       file('batch-2.json', { '0003': ['Push.', 'Return.'] }),
     ]);
@@ -41,16 +47,29 @@ describe('buildCatalogue', () => {
       tg: 'lats',
       mg: 'biceps',
       sm: ['biceps', 'forearms'],
-      st: ['Pull.', 'Release.'],
       img: '0001-abcdefg.jpg',
       gif: '0001-abcdefg.gif',
     });
-    expect(out[1].st).toEqual([]);
-    expect(out[2].st).toEqual(['Push.', 'Return.']);
+    expect([...steps]).toEqual([
+      ['0001', ['Pull.', 'Release.']],
+      ['0002', []],
+      ['0003', ['Push.', 'Return.']],
+    ]);
+  });
+
+  test('the steps are in id order, ids with a leading zero or not', () => {
+    const { steps } = buildCatalogue(
+      [fact('1200', 'a'), fact('0100', 'b'), fact('0050', 'c')],
+      [file('batch-1.json', { '1200': ['One.'], '0050': ['Two.'] })],
+    );
+    const text = serialiseSteps(steps);
+    expect([...text.matchAll(/^"(\d{4})":/gm)].map((m) => m[1])).toEqual(['0050', '0100', '1200']);
+    expect(JSON.parse(text)).toEqual({ '0050': ['Two.'], '0100': [], '1200': ['One.'] });
+    expect(text.split('\n')).toHaveLength(steps.size + 3);
   });
 
   test('mending a name re-sorts it among its neighbours', () => {
-    const out = buildCatalogue(
+    const { records: out } = buildCatalogue(
       [fact('0010', 'sled 45 degrees'), fact('0011', 'sled 45° b'), fact('0012', 'sled 45в° a')],
       [],
     );
@@ -87,7 +106,7 @@ describe('buildCatalogue', () => {
   });
 
   test('serialise writes one record per line and reads back the same', () => {
-    const out = buildCatalogue(FACTS, []);
+    const { records: out } = buildCatalogue(FACTS, []);
     const text = serialise(out);
     expect(JSON.parse(text)).toEqual(out);
     expect(text.split('\n')).toHaveLength(out.length + 3);
@@ -103,7 +122,7 @@ const factsPath = [
 ].find(existsSync);
 
 test.skipIf(!factsPath)(
-  'the committed catalogue is what the generator makes of the facts and step files',
+  'the committed catalogue and steps are what the generator makes of the facts and step files',
   () => {
     const stepsDir = join(root, 'scripts/steps');
     const stepFiles = existsSync(stepsDir)
@@ -112,9 +131,13 @@ test.skipIf(!factsPath)(
           .sort()
           .map((n) => ({ name: n, text: readFileSync(join(stepsDir, n), 'utf8') }))
       : [];
-    const expected = serialise(buildCatalogue(JSON.parse(readFileSync(factsPath!, 'utf8')), stepFiles));
+    const { records, steps } = buildCatalogue(JSON.parse(readFileSync(factsPath!, 'utf8')), stepFiles);
     expect(
-      readFileSync(join(root, 'domain/catalogue/exercises.json'), 'utf8') === expected,
+      readFileSync(join(root, 'domain/catalogue/exercises.json'), 'utf8') === serialise(records),
+      'run npm run gen:catalogue',
+    ).toBe(true);
+    expect(
+      readFileSync(join(root, 'domain/catalogue/steps.en.json'), 'utf8') === serialiseSteps(steps),
       'run npm run gen:catalogue',
     ).toBe(true);
   },

@@ -1,5 +1,6 @@
-// Writes domain/catalogue/exercises.json from the catalogue facts and the English step files
-// scripts/steps/batch-*.json (each an object: exercise id → list of steps).
+// Writes domain/catalogue/exercises.json from the catalogue facts, and domain/catalogue/steps.en.json
+// (exercise id → English steps) from the step files scripts/steps/batch-*.json (each an object: exercise
+// id → list of steps). The steps are a file of their own because the app fetches them after start-up.
 // Usage: npm run gen:catalogue [-- path/to/catalogue-facts.json] (or set CATALOGUE_FACTS)
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -25,6 +26,7 @@ export interface StepFile {
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'domain/catalogue/exercises.json');
+const STEPS_OUT = join(ROOT, 'domain/catalogue/steps.en.json');
 const STEPS_DIR = join(ROOT, 'scripts/steps');
 const FACTS_REL = 'shared/data/catalogue-facts.json';
 
@@ -87,10 +89,19 @@ export function mergeSteps(files: readonly StepFile[], knownIds: ReadonlySet<str
   return steps;
 }
 
-export function buildCatalogue(facts: unknown, stepFiles: readonly StepFile[]): ExerciseRecord[] {
+export interface BuiltCatalogue {
+  records: ExerciseRecord[];
+  /** Every catalogue id, in id order, with its English steps (an empty list where none are written). */
+  steps: Map<string, string[]>;
+}
+
+export function buildCatalogue(facts: unknown, stepFiles: readonly StepFile[]): BuiltCatalogue {
   const checked = checkFacts(facts);
-  const steps = mergeSteps(stepFiles, new Set(checked.map((f) => f.id)));
-  const records = checked.map((f) => ({
+  const merged = mergeSteps(stepFiles, new Set(checked.map((f) => f.id)));
+  const ids = checked.map((f) => f.id).sort();
+  // A Map, not an object: an object would put the ids without a leading zero before the others.
+  const steps = new Map(ids.map((id) => [id, merged.get(id) ?? []]));
+  const records: ExerciseRecord[] = checked.map((f) => ({
     id: f.id,
     n: fixName(f.n),
     bp: f.bp,
@@ -98,18 +109,24 @@ export function buildCatalogue(facts: unknown, stepFiles: readonly StepFile[]): 
     tg: f.tg,
     mg: f.sm[0] ?? '',
     sm: [...f.sm],
-    st: steps.get(f.id) ?? [],
     img: f.img,
     gif: f.gif,
   }));
   // Mending the four names moves them within the name order; the sort is stable, so equal names keep
   // the facts' order (by id).
-  return records.sort((a, b) => (a.n < b.n ? -1 : a.n > b.n ? 1 : 0));
+  records.sort((a, b) => (a.n < b.n ? -1 : a.n > b.n ? 1 : 0));
+  return { records, steps };
 }
 
 /** One record per line keeps diffs of the data file readable. */
 export function serialise(records: readonly ExerciseRecord[]): string {
   return `[\n${records.map((r) => JSON.stringify(r)).join(',\n')}\n]\n`;
+}
+
+/** One exercise's steps per line, likewise. */
+export function serialiseSteps(steps: ReadonlyMap<string, readonly string[]>): string {
+  const lines = [...steps].map(([id, list]) => `${JSON.stringify(id)}:${JSON.stringify(list)}`);
+  return `{\n${lines.join(',\n')}\n}\n`;
 }
 
 function findFacts(): string {
@@ -132,11 +149,12 @@ function main() {
   const given = process.argv[2] ?? process.env.CATALOGUE_FACTS;
   const factsPath = given ? resolve(given) : findFacts();
   const stepFiles = readStepFiles();
-  const records = buildCatalogue(JSON.parse(readFileSync(factsPath, 'utf8')), stepFiles);
+  const { records, steps } = buildCatalogue(JSON.parse(readFileSync(factsPath, 'utf8')), stepFiles);
   writeFileSync(OUT, serialise(records));
-  const withSteps = records.filter((r) => r.st.length > 0).length;
+  writeFileSync(STEPS_OUT, serialiseSteps(steps));
+  const withSteps = [...steps.values()].filter((list) => list.length > 0).length;
   console.log(
-    `wrote ${records.length} exercises (${withSteps} with steps from ${stepFiles.length} step files) to domain/catalogue/exercises.json`,
+    `wrote ${records.length} exercises to domain/catalogue/exercises.json and the steps of ${withSteps} (from ${stepFiles.length} step files) to domain/catalogue/steps.en.json`,
   );
 }
 

@@ -5,13 +5,16 @@ import {
   EXERCISE_CATALOGUE,
   MUSCLES,
   freeWeightMuscleMap,
+  loadEnglishSteps,
   machineMuscleMap,
   olympicMuscleMap,
   type MuscleMap,
 } from '.';
-import { exerciseSteps, setLanguage } from '../locale';
+import { exerciseSteps, setEnglishSteps, setLanguage } from '../locale';
+import ENGLISH_STEPS from './steps.en.json';
 
-const FIELDS = ['id', 'n', 'bp', 'eq', 'tg', 'mg', 'sm', 'st', 'img', 'gif'];
+const FIELDS = ['id', 'n', 'bp', 'eq', 'tg', 'mg', 'sm', 'img', 'gif'];
+const STEPS: Record<string, unknown> = ENGLISH_STEPS;
 const CATALOGUE_BODY_PARTS = [
   'back',
   'cardio',
@@ -81,21 +84,31 @@ const distinct = (values: string[]) => [...new Set(values)].sort();
 describe('the generated catalogue', () => {
   const records = EXERCISE_CATALOGUE;
 
-  test('1,324 records with unique four-digit ids and exactly the ten fields', () => {
+  test('1,324 records with unique four-digit ids and exactly the nine fields', () => {
     expect(records).toHaveLength(1324);
     expect(new Set(records.map((r) => r.id)).size).toBe(1324);
     for (const r of records) {
       expect(r.id).toMatch(/^\d{4}$/);
       expect(Object.keys(r)).toEqual(FIELDS);
-      expect(Array.isArray(r.sm) && Array.isArray(r.st)).toBe(true);
+      expect(Array.isArray(r.sm)).toBe(true);
       expect(r.mg).toBe(r.sm[0]);
     }
   });
 
-  test('every exercise shows its English steps', () => {
+  test('the English steps: a list of texts for every record and for no other id', () => {
+    expect(Object.keys(STEPS).sort()).toEqual(records.map((r) => r.id).sort());
+    for (const r of records) {
+      const steps = STEPS[r.id];
+      expect(Array.isArray(steps) && steps.every((s) => typeof s === 'string'), r.id).toBe(true);
+    }
+  });
+
+  test('every exercise shows its English steps once they are loaded', async () => {
     setLanguage('en');
-    expect(records.filter((r) => r.st.length === 0).map((r) => r.id)).toEqual([]);
-    for (const r of records) expect(exerciseSteps(r)).toEqual(r.st);
+    setEnglishSteps(await loadEnglishSteps());
+    expect(records.filter((r) => (STEPS[r.id] as string[]).length === 0).map((r) => r.id)).toEqual([]);
+    for (const r of records) expect(exerciseSteps(r)).toEqual(STEPS[r.id]);
+    setEnglishSteps(null);
   });
 
   test('in ascending order of the English name, equal names by id', () => {

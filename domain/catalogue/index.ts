@@ -1,6 +1,6 @@
 // The exercise catalogue: the shipped records with their muscle maps merged in, the user's own
 // exercises laid over them, lookups, traits and media addresses.
-import { translate } from '../locale';
+import { translate, type InstructionTable } from '../locale';
 import catalogueData from './exercises.json';
 import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
 import type { CustomExercise, Exercise, ExerciseLike, ExerciseRecord, MuscleMapEntry } from './types';
@@ -17,6 +17,11 @@ export {
   withinOneEdit,
   type SearchRecord,
 } from './search';
+
+/** The English steps (exercise id → steps) are a file of their own, fetched after start-up. */
+export function loadEnglishSteps(): Promise<InstructionTable> {
+  return import('./steps.en.json').then((m) => m.default as InstructionTable);
+}
 
 /** The shipped data, in ascending order of the English name. */
 export const EXERCISE_CATALOGUE: readonly ExerciseRecord[] = catalogueData as unknown as ExerciseRecord[];

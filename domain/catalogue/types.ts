@@ -42,11 +42,13 @@ export interface ExerciseLike {
   custom?: boolean;
 }
 
-/** One catalogue exercise; `primaries` and `secondaries` only after its muscle map is merged in. */
+/**
+ * One catalogue exercise; `primaries` and `secondaries` only after its muscle map is merged in. Its
+ * English steps are not part of it: they come with `loadEnglishSteps` and `exerciseSteps` answers them.
+ */
 export interface ExerciseRecord extends ExerciseLike {
   mg: string;
   sm: string[];
-  st: string[];
   img: string;
   gif: string;
   primaries?: MuscleRegion[];

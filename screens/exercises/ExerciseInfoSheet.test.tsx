@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { EXERCISE_BY_ID, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
+import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
 import { setLanguage } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { openExerciseInfo } from './ExerciseInfoSheet';
@@ -45,7 +46,7 @@ describe('exercise information', () => {
     expect(toastText()).toBe('Removed from favourites');
   });
 
-  test('tags, media notice, best line and history button for a logged barbell exercise', () => {
+  test('tags, media notice, best line, history button and steps for a logged barbell exercise', async () => {
     seed({
       workouts: [
         workout('w1', '2024-05-01', [{ w: 80, r: 5 }]),
@@ -67,8 +68,10 @@ describe('exercise information', () => {
     expect(sheet).toHaveTextContent('© Gym visual');
     expect(sheet.querySelector('.ex-best-line')).toHaveTextContent('Best: 85 kg · last 8 May: 85×3, 80×5');
     expect(within(sheet).getByRole('button', { name: 'History' })).toBeInTheDocument();
-    expect(within(sheet).getByRole('heading', { name: 'How to' })).toBeInTheDocument();
-    expect(sheet.querySelectorAll('.ex-steps li')).toHaveLength(bench.st!.length);
+    expect(await within(sheet).findByRole('heading', { name: 'How to' })).toBeInTheDocument();
+    expect([...sheet.querySelectorAll('.ex-steps li')].map((li) => li.textContent)).toEqual(
+      ENGLISH_STEPS['0025'],
+    );
   });
 
   test('an exercise never logged has no best line and no history button', () => {
@@ -114,11 +117,13 @@ describe('exercise information', () => {
     expect(show(ex).querySelector('.orm-panel')).toBeNull();
   });
 
-  test('instructions are marked English in a language without its own', () => {
+  test('instructions are marked English in a language without its own', async () => {
     seed();
     setLanguage('de', {});
     show(bench);
-    expect(screen.getByRole('heading', { name: 'How to · instructions in English' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'How to · instructions in English' }),
+    ).toBeInTheDocument();
   });
 
   test('an own exercise shows its description as plain text, with edit and delete', () => {

@@ -1,7 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID, registerCustomExercises, type CustomExercise } from '../../domain/catalogue';
-import { setLanguage } from '../../domain/locale';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  EXERCISE_BY_ID,
+  loadEnglishSteps,
+  registerCustomExercises,
+  type CustomExercise,
+} from '../../domain/catalogue';
+import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
+import { setEnglishSteps, setLanguage } from '../../domain/locale';
 import { REHAB_AREAS, findCatalogueExercise, rehabExercises, rehabHint } from './rehabAreas';
+
+const STEPS: Record<string, string[]> = ENGLISH_STEPS;
+
+beforeAll(async () => {
+  setEnglishSteps(await loadEnglishSteps());
+});
 
 afterEach(() => {
   setLanguage('en');
@@ -38,12 +50,10 @@ describe('rehabilitation areas', () => {
 
   it('shows the first two steps, in the current language when its table has them', () => {
     const neck = findCatalogueExercise('1403')!;
-    expect(rehabHint(neck)).toBe(`${neck.st[0]} ${neck.st[1]}`);
+    expect(rehabHint(neck)).toBe(`${STEPS['1403'][0]} ${STEPS['1403'][1]}`);
     setLanguage('es', {}, { '1403': ['Uno.', 'Dos.', 'Tres.'] });
     expect(rehabHint(neck)).toBe('Uno. Dos.');
-    expect(rehabHint(findCatalogueExercise('0716')!)).toBe(
-      findCatalogueExercise('0716')!.st.slice(0, 2).join(' '),
-    );
+    expect(rehabHint(findCatalogueExercise('0716')!)).toBe(STEPS['0716'].slice(0, 2).join(' '));
     setLanguage('es', {}, { '1403': [] });
     expect(rehabHint(neck)).toBe('');
   });

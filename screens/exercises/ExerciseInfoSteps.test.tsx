@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+// The steps arrive after the sheet is drawn; a module of its own so that no earlier test has fetched them.
+import { act, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
+import { openExerciseInfo } from './ExerciseInfoSheet';
+import { drawWithSheets, resetSheets, seed } from './sheetTesting';
+
+const fetches = vi.hoisted(() => [] as { resolve: (v: unknown) => void; reject: (e: Error) => void }[]);
+
+vi.mock('../../domain/catalogue', async (original) => ({
+  ...(await original<typeof import('../../domain/catalogue')>()),
+  loadEnglishSteps: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
+}));
+
+afterEach(resetSheets);
+
+test('an open sheet draws the steps when they arrive, after a failed fetch is tried again', async () => {
+  seed();
+  const bench = EXERCISE_BY_ID.get('0025')!;
+  drawWithSheets();
+  act(() => void openExerciseInfo(bench));
+  expect(fetches).toHaveLength(1);
+  await act(async () => fetches[0].reject(new Error('offline')));
+  expect(screen.queryByRole('heading', { name: 'How to' })).toBeNull();
+
+  resetSheets();
+  seed();
+  drawWithSheets();
+  act(() => void openExerciseInfo(bench));
+  expect(fetches).toHaveLength(2);
+  expect(screen.queryByRole('heading', { name: 'How to' })).toBeNull();
+  await act(async () => fetches[1].resolve(ENGLISH_STEPS));
+  expect(screen.getByRole('heading', { name: 'How to' })).toBeInTheDocument();
+  expect([...document.querySelectorAll('.ex-steps li')].map((li) => li.textContent)).toEqual(
+    ENGLISH_STEPS['0025'],
+  );
+});
