@@ -32,9 +32,13 @@ describe('shareTextFile', () => {
     expect(await data.files![0].text()).toBe('hello');
   });
 
-  it('in a browser that cannot share files downloads the file under its exact name', async () => {
+  const refused = Object.assign(new Error('Must be handling a user gesture'), { name: 'NotAllowedError' });
+  it.each([
+    ['cannot share files', { share: undefined, canShare: undefined }],
+    ['refuses the share', { share: () => Promise.reject(refused), canShare: () => true }],
+  ])('in a browser that %s downloads the file under its exact name', async (_case, sharing) => {
     setNativeBindings(fakePhone('web').bindings);
-    vi.stubGlobal('navigator', { ...navigator, share: undefined, canShare: undefined });
+    vi.stubGlobal('navigator', { ...navigator, ...sharing });
     let blob: Blob | null = null;
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
       blob = b as Blob;

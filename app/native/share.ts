@@ -25,8 +25,8 @@ export function downloadTextFile(text: string, fileName: string): void {
 
 /**
  * Hands a text file to the system share sheet. On the phone it is written to the cache folder first;
- * in a browser it goes to the Web Share API when that takes files, else it is downloaded. A failure
- * (a cancelled share too) rejects.
+ * in a browser it goes to the Web Share API when that takes files, else (or when the browser refuses
+ * the share) it is downloaded. A cancelled share and any failure on the phone reject.
  */
 export async function shareTextFile(text: string, fileName: string): Promise<void> {
   if (await isNativeApp()) {
@@ -37,8 +37,14 @@ export async function shareTextFile(text: string, fileName: string): Promise<voi
   const file = new File([text], fileName, { type: mimeOf(fileName) });
   const nav = globalThis.navigator as Navigator | undefined;
   if (nav?.share && nav.canShare?.({ files: [file] })) {
-    await nav.share({ files: [file], title: fileName });
-    return;
+    try {
+      await nav.share({ files: [file], title: fileName });
+      return;
+    } catch (e) {
+      // The user closing the sheet is an answer; a browser refusing the share (no gesture left,
+      // a blocked file type) would otherwise leave the user with nothing, so the file is downloaded.
+      if ((e as Error | null)?.name === 'AbortError') throw e;
+    }
   }
   downloadTextFile(text, fileName);
 }
