@@ -8,7 +8,17 @@ describe('the route table', () => {
   const lazy = ROUTES.filter((r) => (r.screen as { $$typeof?: symbol } | undefined)?.$$typeof === LAZY);
 
   it('loads some screens lazily, never the landing one', () => {
-    expect(lazy.map((r) => r.path)).toEqual(expect.arrayContaining(['/workout', '/settings']));
+    expect(lazy.map((r) => r.path)).toEqual(
+      expect.arrayContaining([
+        '/workout',
+        '/settings',
+        '/plan',
+        '/plan/r/:id',
+        '/stats',
+        '/library',
+        '/muscles',
+      ]),
+    );
     expect(lazy.map((r) => r.path)).not.toContain(LANDING_PATH);
   });
 

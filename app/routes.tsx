@@ -3,14 +3,13 @@
 // are loaded with lazyScreen() so they stay out of the first load, and fetched in the background once
 // the page is idle: the running workout first, so starting one never waits for the network. Home, the
 // landing screen, is part of the first load so the app opens on it without a wait, and with it the
-// screens whose modules it uses (their modules also register doors other screens open).
+// doors into the training screens' sheets that other screens open. History stays too: Home already
+// carries nearly all of it (the calendar and workout details).
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { ExerciseLibraryScreen, ExploreMusclesScreen } from '../screens/exercises';
+import '../screens/doors';
 import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
-import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
-import { StatsScreen } from '../screens/stats';
 import { comingScreen } from './shell/ComingScreen';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
 import { useAppStore } from './store';
@@ -19,6 +18,11 @@ const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRouti
 const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
 const WorkoutRoute = lazyScreen(() => import('../screens/workout/WorkoutRoute'), 'WorkoutRoute');
 const SettingsScreen = lazyScreen(() => import('./settings/SettingsScreen'), 'SettingsScreen');
+const PlanScreen = lazyScreen(() => import('../screens/plan'), 'PlanScreen');
+const RoutineEditorScreen = lazyScreen(() => import('../screens/plan'), 'RoutineEditorScreen');
+const StatsScreen = lazyScreen(() => import('../screens/stats'), 'StatsScreen');
+const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), 'ExerciseLibraryScreen');
+const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');
 
 export interface RouteAccess {
   /** The state's check-in card setting is not false. */

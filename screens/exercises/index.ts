@@ -1,9 +1,4 @@
-// The exercise screens and sheets as the rest of the app takes them. Loading this module also hands
-// the settings screen its door to the equipment-profile editor.
-import { provideEntries } from '../../app/entries';
-import { openEquipmentProfile } from './EquipmentProfileSheet';
-
-provideEntries({ openEquipmentProfile });
+// The exercise screens and sheets as the rest of the app takes them.
 
 export { ExerciseLibraryScreen } from './ExerciseLibraryScreen';
 export { ExploreMusclesScreen, MuscleExplorer } from './MuscleExplorer';
@@ -14,4 +9,4 @@ export { BarWeightSettings, openBarWeight } from './BarWeight';
 export { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
 export { openExercisePicker, type PickExercise } from './ExercisePickerSheet';
 export { muscleLabel, targetText } from './exerciseLists';
-export { openEquipmentProfile };
+export { openEquipmentProfile } from './EquipmentProfileSheet';

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openCalendar as doorToCalendar } from '../../app/entries';
 import type { Workout } from '../../domain/types';
 import { drawWithSheets, openSheets, resetSheets, seed, settleHistory } from '../exercises/sheetTesting';
+import '../doors';
 import { openCalendar } from './index';
 
 const NOW = new Date(2024, 5, 12, 10, 0).getTime();

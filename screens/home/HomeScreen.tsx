@@ -11,9 +11,10 @@ import { Button, cx, pressableProps } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
 import { weightChangeColor } from '../bodyWeight/BodyWeightSheet';
-import { openCalendar } from '../history';
-import { openDayOverride, openStarterPlans } from '../plan';
-import { GoalButton, LogWeightButton, weighInTime } from '../stats';
+import { openCalendar } from '../history/CalendarSheet';
+import { openDayOverride, openStarterPlans } from '../plan/DaySheets';
+import { weighInTime } from '../stats/statsModel';
+import { GoalButton, LogWeightButton } from '../stats/WeightButtons';
 import { startWorkout } from '../workout/start';
 import {
   goalText,
