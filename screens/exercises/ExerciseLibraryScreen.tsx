@@ -1,5 +1,5 @@
 // The "Exercises" tab: every exercise to search, filter, open and plan, and the door to one's own.
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { EXERCISES } from '../../domain/catalogue';
 import { isFavorite } from '../../domain/effort';
@@ -24,19 +24,16 @@ import {
   bodyPartChips,
   exerciseSub,
   useBestWeights,
+  useListControls,
 } from './exerciseRows';
 import './exercises.css';
 
 export function ExerciseLibraryScreen() {
   const navigate = useNavigate();
   const state = useAppStore((s) => s.S);
-  const [query, setQuery] = useState('');
   const [bodyPart, setBodyPart] = useState<string | null>(null);
-  const [equipment, setEquipment] = useState<string | null>(null);
-  const [showAll, setShowAll] = useState(false);
-  const [limit, setLimit] = useState(LIST_PAGE);
-  // The field follows every keystroke at once; the list catches up when the page has time.
-  const search = useDeferredValue(query);
+  const controls = useListControls(LIST_PAGE);
+  const { query, search, equipment, showAll, limit } = controls;
   const best = useBestWeights(state);
   const {
     list,
@@ -46,11 +43,6 @@ export function ExerciseLibraryScreen() {
     () => libraryList(state, { query: search, bodyPart, equipment, showAll }),
     [state, search, bodyPart, equipment, showAll],
   );
-
-  const typed = (q: string) => {
-    setQuery(q);
-    setLimit(LIST_PAGE);
-  };
 
   return (
     <main className="screen exercises-screen">
@@ -67,13 +59,13 @@ export function ExerciseLibraryScreen() {
         value={query}
         placeholder={translate('Search…')}
         aria-label={translate('Search…')}
-        onChange={typed}
-        onClear={() => typed('')}
+        onChange={controls.typed}
+        onClear={() => controls.typed('')}
       />
       <ProfileLine
         profile={activeEquipProfile(state)}
         showAll={showAll}
-        onFlip={() => setShowAll((v) => !v)}
+        onFlip={() => controls.setShowAll((v) => !v)}
       />
       <ChipRow
         label={translate('Body part')}
@@ -81,18 +73,11 @@ export function ExerciseLibraryScreen() {
         chosen={bodyPart}
         onChoose={(bp) => {
           setBodyPart(bp);
-          if (bp === null) setEquipment(null);
-          setLimit(LIST_PAGE);
+          if (bp === null) controls.setEquipment(null);
+          controls.restart();
         }}
       />
-      <EquipmentChips
-        chips={equipmentChips}
-        chosen={chosenEquipment}
-        onChoose={(eq) => {
-          setEquipment(eq);
-          setLimit(LIST_PAGE);
-        }}
-      />
+      <EquipmentChips chips={equipmentChips} chosen={chosenEquipment} onChoose={controls.chooseEquipment} />
       <div className="ex-list">
         <CreateOwnRow onClick={() => openCustomExercise(null, openExerciseInfo, query.trim())} />
         {list.slice(0, limit).map((ex) => (
@@ -109,7 +94,7 @@ export function ExerciseLibraryScreen() {
         ))}
       </div>
       {list.length === 0 && <NoMatch />}
-      <ShowMore shown={limit} total={list.length} onMore={() => setLimit((l) => l + LIST_PAGE)} />
+      <ShowMore shown={limit} total={list.length} onMore={controls.more} />
     </main>
   );
 }

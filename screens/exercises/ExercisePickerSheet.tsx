@@ -1,5 +1,5 @@
 // The one place an exercise is chosen for a routine, a running workout or a swap.
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { BODY_PARTS, allExercises, type Exercise, type ExerciseLike } from '../../domain/catalogue';
 import { favoriteIds, isFavorite } from '../../domain/effort';
 import { activeEquipProfile } from '../../domain/equipment';
@@ -19,6 +19,7 @@ import {
   RowButton,
   ShowMore,
   exerciseSub,
+  useListControls,
   type Chip,
 } from './exerciseRows';
 import { MuscleExplorer } from './MuscleExplorer';
@@ -34,15 +35,12 @@ const BODY_PART_FILTERS: ReadonlyMap<string, PickerFilter> = new Map(
 
 function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
   const state = useAppStore((s) => s.S);
-  const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<PickerFilter>('all');
-  const [equipment, setEquipment] = useState<string | null>(null);
-  const [showAll, setShowAll] = useState(false);
-  const [limit, setLimit] = useState(PICKER_PAGE);
+  const controls = useListControls(PICKER_PAGE);
+  const { query, search, equipment, showAll, limit } = controls;
   const [byMuscle, setByMuscle] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const keepAboveKeyboard = usePickerKeyboardInset(root, !byMuscle);
-  const search = useDeferredValue(query);
 
   const { routines, workouts } = state;
   const usage = useMemo(() => exerciseUsage({ routines, workouts }), [routines, workouts]);
@@ -80,12 +78,8 @@ function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
 
   const chooseFilter = (f: PickerFilter) => {
     setFilter(f);
-    if (f === 'favourites' || f === 'chosen') setEquipment(null);
-    setLimit(PICKER_PAGE);
-  };
-  const typed = (q: string) => {
-    setQuery(q);
-    setLimit(PICKER_PAGE);
+    if (f === 'favourites' || f === 'chosen') controls.setEquipment(null);
+    controls.restart();
   };
   const listed = filter !== 'favourites' && filter !== 'chosen';
   const { list } = result;
@@ -103,22 +97,19 @@ function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
         placeholder={translate('Search {0} exercises…', allExercises(state).length)}
         aria-label={translate('Search {0} exercises…', allExercises(state).length)}
         onFocus={keepAboveKeyboard}
-        onChange={typed}
-        onClear={() => typed('')}
+        onChange={controls.typed}
+        onClear={() => controls.typed('')}
       />
       <ProfileLine
         profile={activeEquipProfile(state)}
         showAll={showAll}
-        onFlip={() => setShowAll((v) => !v)}
+        onFlip={() => controls.setShowAll((v) => !v)}
       />
       <ChipRow label={translate('Filter')} chips={filterChips} chosen={filter} onChoose={chooseFilter} />
       <EquipmentChips
         chips={result.equipmentChips}
         chosen={result.equipment}
-        onChoose={(eq) => {
-          setEquipment(eq);
-          setLimit(PICKER_PAGE);
-        }}
+        onChoose={controls.chooseEquipment}
       />
       <div className="ex-list">
         {listed && (
@@ -157,7 +148,7 @@ function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
           {translate('No favourites here — tap the star on an exercise to add it.')}
         </p>
       )}
-      <ShowMore shown={limit} total={list.length} onMore={() => setLimit((l) => l + PICKER_PAGE)} />
+      <ShowMore shown={limit} total={list.length} onMore={controls.more} />
     </div>
   );
 }

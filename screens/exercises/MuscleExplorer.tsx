@@ -1,5 +1,5 @@
 // Exercises by the muscle they train: the body map and muscle chips with counts, then that muscle's list.
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Exercise } from '../../domain/catalogue';
 import { isFavorite } from '../../domain/effort';
@@ -24,6 +24,7 @@ import {
   bodyPartChips,
   exerciseSub,
   useBestWeights,
+  useListControls,
 } from './exerciseRows';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { openExerciseInfo } from './ExerciseInfoSheet';
@@ -40,12 +41,9 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
   const state = useAppStore((s) => s.S);
   const { customEx, equipFilterOn, activeEquipId, equipProfiles } = state;
   const [muscle, setMuscle] = useState<MuscleRegion | null>(null);
-  const [query, setQuery] = useState('');
   const [bodyPart, setBodyPart] = useState<string | null>(null);
-  const [equipment, setEquipment] = useState<string | null>(null);
-  const [showAll, setShowAll] = useState(false);
-  const [limit, setLimit] = useState(LIST_PAGE);
-  const search = useDeferredValue(query);
+  const controls = useListControls(LIST_PAGE);
+  const { query, search, equipment, showAll, limit } = controls;
   const best = useBestWeights(state);
 
   const pool = useMemo(
@@ -62,8 +60,8 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
 
   const choose = (m: MuscleRegion) => {
     setMuscle((current) => (current === m ? null : m));
-    setEquipment(null);
-    setLimit(LIST_PAGE);
+    controls.setEquipment(null);
+    controls.restart();
   };
 
   return (
@@ -72,9 +70,9 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
         profile={profile}
         showAll={showAll}
         onFlip={() => {
-          setShowAll((v) => !v);
-          setEquipment(null);
-          setLimit(LIST_PAGE);
+          controls.setShowAll((v) => !v);
+          controls.setEquipment(null);
+          controls.restart();
         }}
       />
       <div className="card explorer-card">
@@ -107,14 +105,8 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
             value={query}
             placeholder={translate('Search…')}
             aria-label={translate('Search…')}
-            onChange={(q) => {
-              setQuery(q);
-              setLimit(LIST_PAGE);
-            }}
-            onClear={() => {
-              setQuery('');
-              setLimit(LIST_PAGE);
-            }}
+            onChange={controls.typed}
+            onClear={() => controls.typed('')}
           />
           <ChipRow
             label={translate('Body part')}
@@ -122,17 +114,14 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
             chosen={bodyPart}
             onChoose={(bp) => {
               setBodyPart(bp);
-              setEquipment(null);
-              setLimit(LIST_PAGE);
+              controls.setEquipment(null);
+              controls.restart();
             }}
           />
           <EquipmentChips
             chips={result.equipmentChips}
             chosen={result.equipment}
-            onChoose={(eq) => {
-              setEquipment(eq);
-              setLimit(LIST_PAGE);
-            }}
+            onChoose={controls.chooseEquipment}
           />
           <div className="ex-list">
             {result.list.slice(0, limit).map((ex) => (
@@ -155,7 +144,7 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
             ))}
           </div>
           {result.list.length === 0 && <NoMatch />}
-          <ShowMore shown={limit} total={result.list.length} onMore={() => setLimit((l) => l + LIST_PAGE)} />
+          <ShowMore shown={limit} total={result.list.length} onMore={controls.more} />
         </>
       )}
     </div>

@@ -1,5 +1,5 @@
 // Pieces the exercise lists share: the exercise row, chip rows, the equipment-profile line, "Show more".
-import { useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { BODY_PARTS, type Exercise } from '../../domain/catalogue';
 import { bestWeight } from '../../domain/history';
 import { exerciseName, formatNumber, translate } from '../../domain/locale';
@@ -205,6 +205,39 @@ export function NoMatch() {
       <p>{translate('No match')}</p>
     </div>
   );
+}
+
+/**
+ * The search, equipment and "show all" choices of an exercise list, and how far down it is shown: a new
+ * search or equipment starts the list again at its first page of `page` rows.
+ */
+export function useListControls(page: number) {
+  const [query, setQuery] = useState('');
+  const [equipment, setEquipment] = useState<string | null>(null);
+  const [showAll, setShowAll] = useState(false);
+  const [limit, setLimit] = useState(page);
+  // The field follows every keystroke at once; the list catches up when the page has time.
+  const search = useDeferredValue(query);
+  const restart = () => setLimit(page);
+  return {
+    query,
+    search,
+    equipment,
+    setEquipment,
+    showAll,
+    setShowAll,
+    limit,
+    restart,
+    more: () => setLimit((l) => l + page),
+    typed: (q: string) => {
+      setQuery(q);
+      restart();
+    },
+    chooseEquipment: (eq: string | null) => {
+      setEquipment(eq);
+      restart();
+    },
+  };
 }
 
 export function ShowMore({ shown, total, onMore }: { shown: number; total: number; onMore: () => void }) {
