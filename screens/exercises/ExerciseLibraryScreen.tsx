@@ -26,6 +26,7 @@ import {
   useBestWeights,
   useListControls,
 } from './exerciseRows';
+import '../page.css';
 import './exercises.css';
 
 export function ExerciseLibraryScreen() {
@@ -45,8 +46,8 @@ export function ExerciseLibraryScreen() {
   );
 
   return (
-    <main className="screen exercises-screen">
-      <header className="ex-header">
+    <main className="screen page exercises-screen">
+      <header className="page-header">
         <div>
           <h1>{translate('Exercises')}</h1>
           <p className="muted">{translate('{0} exercises with animations', EXERCISES.length)}</p>

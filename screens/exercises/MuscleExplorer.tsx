@@ -28,6 +28,7 @@ import {
 } from './exerciseRows';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { openExerciseInfo } from './ExerciseInfoSheet';
+import '../page.css';
 import './exercises.css';
 
 export interface MuscleExplorerProps {
@@ -154,8 +155,8 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
 export function ExploreMusclesScreen() {
   const navigate = useNavigate();
   return (
-    <main className="screen exercises-screen">
-      <header className="ex-header">
+    <main className="screen page exercises-screen">
+      <header className="page-header">
         <button
           type="button"
           className="icon-btn ex-back"
