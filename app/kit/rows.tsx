@@ -176,6 +176,24 @@ export function PickerSheet<T>({ title, value, options, onChange, search, close 
   );
 }
 
+/** A row that shows the current choice and opens its picker sheet on a tap. */
+function ChoiceRow({
+  sheet,
+  className,
+  ...row
+}: Pick<ListRowProps, 'icon' | 'iconTint' | 'title' | 'subtitle' | 'value' | 'className'> & {
+  sheet: (close: () => void) => ReactNode;
+}) {
+  return (
+    <ListRow
+      {...row}
+      className={cx('select-row', className)}
+      accessory="chevron"
+      onClick={() => boundUiState().openSheet(sheet)}
+    />
+  );
+}
+
 export interface SelectRowProps<T> {
   icon?: string;
   iconTint?: string;
@@ -203,27 +221,24 @@ export function SelectRow<T>({
 }: SelectRowProps<T>) {
   const chosen = options.find((o) => o.value === value);
   const label = chosen ? chosen.label : String(value ?? '');
-  const open = () =>
-    boundUiState().openSheet((close) => (
-      <PickerSheet
-        title={sheetTitle ?? title}
-        value={value}
-        options={options}
-        onChange={onChange}
-        search={search}
-        close={close}
-      />
-    ));
   return (
-    <ListRow
-      className={cx('select-row', className)}
+    <ChoiceRow
+      className={className}
       icon={icon}
       iconTint={iconTint}
       title={title}
       subtitle={stackedValue ? label : undefined}
       value={stackedValue ? undefined : label}
-      accessory="chevron"
-      onClick={open}
+      sheet={(close) => (
+        <PickerSheet
+          title={sheetTitle ?? title}
+          value={value}
+          options={options}
+          onChange={onChange}
+          search={search}
+          close={close}
+        />
+      )}
     />
   );
 }
@@ -303,26 +318,23 @@ export function MultiSelectRow<T>({
   className,
 }: MultiSelectRowProps<T>) {
   const labels = options.filter((o) => values.includes(o.value)).map((o) => o.label);
-  const open = () =>
-    boundUiState().openSheet((close) => (
-      <MultiPickerSheet
-        title={sheetTitle ?? title}
-        values={values}
-        options={options}
-        onToggle={onToggle}
-        doneLabel={doneLabel}
-        close={close}
-      />
-    ));
   return (
-    <ListRow
-      className={cx('select-row', className)}
+    <ChoiceRow
+      className={className}
       icon={icon}
       iconTint={iconTint}
       title={title}
       value={labels.length ? labels.join(', ') : (noneLabel ?? '')}
-      accessory="chevron"
-      onClick={open}
+      sheet={(close) => (
+        <MultiPickerSheet
+          title={sheetTitle ?? title}
+          values={values}
+          options={options}
+          onToggle={onToggle}
+          doneLabel={doneLabel}
+          close={close}
+        />
+      )}
     />
   );
 }
