@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyStepLanded, historyStepPending, setNavigator } from '../../app/nav';
 import { useUI } from '../../app/ui';
-import type { ActiveWorkout, LoggedSet, Routine, WorkoutEntry } from '../../domain/types';
+import type { LoggedSet, Routine, WorkoutEntry } from '../../domain/types';
 import {
   drawWithSheets,
   openSheets,
@@ -13,6 +13,7 @@ import {
   toastText,
 } from '../exercises/sheetTesting';
 import type { LiveSession } from './cardTypes';
+import { activeWorkout } from './testWorkout';
 import { openExercisePicker, type PickExercise } from '../exercises/ExercisePickerSheet';
 import { openExerciseTarget } from '../plan/exerciseTarget';
 import {
@@ -46,19 +47,7 @@ const entry = (id: string, sg?: string): WorkoutEntry => ({
 
 /** Entries a, [b, c], d: units [0], [1, 2], [3]. */
 function running(cur = 0, entries = [entry(BENCH), entry(SQUAT, 'g'), entry(CURL, 'g'), entry(DEADLIFT)]) {
-  const active: ActiveWorkout = {
-    id: 'w1',
-    d: '2025-03-04',
-    start: Date.now(),
-    routineIds: [],
-    name: 'Push',
-    bw: null,
-    cur,
-    entries,
-    planV: 2,
-    workoutView: 'cards',
-  };
-  seed({ active });
+  seed({ active: activeWorkout(entries, { cur, d: '2025-03-04', start: Date.now() }) });
 }
 
 const ui = () => useUI.getState();

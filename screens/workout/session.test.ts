@@ -22,6 +22,7 @@ import {
   startsOnControl,
   swipeDirection,
 } from './session';
+import { activeWorkout } from './testWorkout';
 
 const BENCH = '0025';
 const SQUAT = '0043';
@@ -50,18 +51,7 @@ function workout(
   entries: WorkoutEntry[] = [entry('a'), entry('b', 'g'), entry('c', 'g'), entry('d')],
   cur = 0,
 ) {
-  return {
-    id: 'w1',
-    d: '2025-03-04',
-    start: 1000,
-    routineIds: [],
-    name: 'Push',
-    bw: null,
-    cur,
-    entries,
-    planV: 2,
-    workoutView: 'cards',
-  } satisfies ActiveWorkout as ActiveWorkout;
+  return activeWorkout(entries, { cur, d: '2025-03-04', start: 1000 });
 }
 
 const ids = (w: ActiveWorkout) => w.entries.map((e) => e.id).join('');
