@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './server';
-import { StandInControl } from './client';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from './testing';
 
-let origin = '';
-let close: () => Promise<void>;
-let ctl: StandInControl;
-
-beforeAll(async () => {
-  ({ origin, close } = await startStandIn());
-});
-
-afterAll(() => close());
-
-beforeEach(async () => {
-  ctl = new StandInControl(origin, 'activity');
-  await ctl.reset();
-});
+const standIn = standInForTests('activity');
 
 async function report(body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(origin + '/api/activity', {
+  const res = await fetch(standIn.origin + '/api/activity', {
     method: 'POST',
-    headers: { ...ctl.headers, 'content-type': 'application/json', ...headers },
+    headers: { ...standIn.ctl.headers, 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
@@ -38,14 +24,18 @@ const RUNNING = {
 
 describe('workout activity', () => {
   it('keeps the newest running report of a user and forgets it when the screen closes', async () => {
-    const { user, token } = await ctl.createUser({ name: 'Ana' });
+    const { user, token } = await standIn.ctl.createUser({ name: 'Ana' });
     const bearer = { authorization: `Bearer ${token}` };
     expect((await report(RUNNING, bearer)).status).toBe(200);
     expect((await report({ ...RUNNING, setsDone: 4 }, bearer)).status).toBe(200);
-    expect((await ctl.activity()).live[user.id]).toMatchObject({ name: 'Push', setsDone: 4, exIdx: 2 });
+    expect((await standIn.ctl.activity()).live[user.id]).toMatchObject({
+      name: 'Push',
+      setsDone: 4,
+      exIdx: 2,
+    });
 
     expect((await report({ active: false }, bearer)).status).toBe(200);
-    const after = await ctl.activity();
+    const after = await standIn.ctl.activity();
     expect(after.live).toEqual({});
     expect(after.reports.map((r) => [r.userId, r.active])).toEqual([
       [user.id, true],
@@ -55,18 +45,18 @@ describe('workout activity', () => {
   });
 
   it('ends the workout of the user whose session cookie a beacon carries', async () => {
-    const { user, token } = await ctl.createUser();
+    const { user, token } = await standIn.ctl.createUser();
     await report(RUNNING, { authorization: `Bearer ${token}` });
     expect((await report({ active: false }, { cookie: `session=${token}` })).status).toBe(200);
-    expect((await ctl.activity()).live[user.id]).toBeUndefined();
+    expect((await standIn.ctl.activity()).live[user.id]).toBeUndefined();
   });
 
   it('takes a closing beacon without credentials but refuses a running report from nobody', async () => {
-    const { user, token } = await ctl.createUser();
+    const { user, token } = await standIn.ctl.createUser();
     await report(RUNNING, { authorization: `Bearer ${token}` });
     expect((await report({ active: false })).status).toBe(200);
     expect((await report(RUNNING)).status).toBe(401);
-    const s = await ctl.activity();
+    const s = await standIn.ctl.activity();
     expect(s.live[user.id]).toMatchObject({ setsDone: 3 });
     expect(s.reports.at(-1)).toMatchObject({ userId: null, active: false, contentType: 'application/json' });
   });
@@ -79,7 +69,7 @@ describe('workout activity', () => {
     [{ ...RUNNING, startedAt: 'today' }, 'startedAt must be a time'],
     [{ ...RUNNING, name: 7 }, 'name must be a text of at most 200 characters'],
   ])('refuses the report %j', async (body, error) => {
-    const { token } = await ctl.createUser();
+    const { token } = await standIn.ctl.createUser();
     const res = await report(body, { authorization: `Bearer ${token}` });
     expect([res.status, res.json.error]).toEqual([400, error]);
   });

@@ -1,31 +1,17 @@
 // Passkey ceremonies (their refusals; the full ceremony runs in the browser suite), the session
 // cookie, invite codes, rest-timer pushes and the Coach reset.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from './server';
-import { StandInControl } from './client';
+import { describe, expect, it } from 'vitest';
 import { CEREMONY_TTL_MS } from './passkeys';
+import { standInForTests } from './testing';
 
-let origin = '';
-let close: () => Promise<void>;
-let ctl: StandInControl;
-
-beforeAll(async () => {
-  ({ origin, close } = await startStandIn());
-});
-
-afterAll(() => close());
-
-beforeEach(async () => {
-  ctl = new StandInControl(origin, 'features');
-  await ctl.reset();
-});
+const standIn = standInForTests('features');
 
 const PAGE = 'http://localhost:4173';
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(origin + path, {
+  const res = await fetch(standIn.origin + path, {
     method: 'POST',
-    headers: { ...ctl.headers, 'content-type': 'application/json', origin: PAGE, ...headers },
+    headers: { ...standIn.ctl.headers, 'content-type': 'application/json', origin: PAGE, ...headers },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: await res.json(), headers: res.headers };
@@ -57,10 +43,10 @@ describe('passkey ceremonies', () => {
   });
 
   it('asks for a live invite code on an invite-only server', async () => {
-    await ctl.setConfig({ invite_only: true });
+    await standIn.ctl.setConfig({ invite_only: true });
     expect((await post('/api/register/options', { name: 'Ana', code: '' })).status).toBe(403);
     expect((await post('/api/register/options', { name: 'Ana', code: 'NOPE2345' })).status).toBe(403);
-    const { code } = await ctl.createInvite();
+    const { code } = await standIn.ctl.createInvite();
     expect((await post('/api/register/options', { name: 'Ana', code: code.toLowerCase() })).status).toBe(200);
   });
 
@@ -71,7 +57,7 @@ describe('passkey ceremonies', () => {
     expect((await post('/api/login/verify', { cid: reg.json.cid, credential })).status).toBe(400);
     expect((await post('/api/register/verify', { cid: reg.json.cid, credential })).status).toBe(400);
     const late = await post('/api/register/options', { name: 'Ana' });
-    await ctl.advanceClock(CEREMONY_TTL_MS);
+    await standIn.ctl.advanceClock(CEREMONY_TTL_MS);
     const expired = await post('/api/register/verify', { cid: late.json.cid, credential });
     expect(expired.json.error).toBe('This passkey request has expired — please try again');
   });
@@ -98,18 +84,17 @@ describe('passkey ceremonies', () => {
       },
     });
     expect([unknown.status, unknown.json.error]).toEqual([401, 'This passkey is not known here']);
-    expect((await ctl.passkeys()).passkeys).toEqual([]);
+    expect((await standIn.ctl.passkeys()).passkeys).toEqual([]);
   });
 });
 
 describe('sessions', () => {
   it('signs a request in by its session cookie as by a bearer token', async () => {
-    const { user, token } = await ctl.createUser({ name: 'bea' });
+    const { user, token } = await standIn.ctl.createUser({ name: 'bea' });
     const get = (headers: Record<string, string>) =>
-      fetch(`${origin}/api/me`, { headers: { ...ctl.headers, ...headers } }).then(async (r) => [
-        r.status,
-        await r.json(),
-      ]);
+      fetch(`${standIn.origin}/api/me`, { headers: { ...standIn.ctl.headers, ...headers } }).then(
+        async (r) => [r.status, await r.json()],
+      );
     expect(await get({ cookie: `theme=dark; session=${token}` })).toEqual([200, { user }]);
     expect(await get({ cookie: 'session=stolen' })).toEqual([401, { error: 'Not signed in' }]);
     expect(await get({})).toEqual([401, { error: 'Not signed in' }]);
@@ -118,8 +103,8 @@ describe('sessions', () => {
 
 describe('rest-timer pushes and the Coach reset', () => {
   it('keeps one pending rest per device, replaced by a new one and removed by a cancel', async () => {
-    const ana = await ctl.createUser({ name: 'ana' });
-    const bea = await ctl.createUser({ name: 'bea' });
+    const ana = await standIn.ctl.createUser({ name: 'ana' });
+    const bea = await standIn.ctl.createUser({ name: 'bea' });
     const auth = (t: string) => ({ authorization: `Bearer ${t}` });
     expect(
       (await post('/api/push/rest-timer', { seconds: 90, deviceId: 'phone' }, auth(ana.token))).status,
@@ -128,13 +113,13 @@ describe('rest-timer pushes and the Coach reset', () => {
     await post('/api/push/rest-timer', { seconds: 60, deviceId: 'tablet' }, auth(ana.token));
     // Another person cancelling the same device name leaves this one's rest alone.
     await post('/api/push/rest-timer/cancel', { deviceId: 'phone' }, auth(bea.token));
-    let pushes = await ctl.pushes();
+    let pushes = await standIn.ctl.pushes();
     expect(pushes.timers.map((t) => [t.userId, t.deviceId, t.seconds, t.dueAt - t.at])).toEqual([
       [ana.user.id, 'phone', 120, 120_000],
       [ana.user.id, 'tablet', 60, 60_000],
     ]);
     await post('/api/push/rest-timer/cancel', { deviceId: 'phone' }, auth(ana.token));
-    pushes = await ctl.pushes();
+    pushes = await standIn.ctl.pushes();
     expect(pushes.timers.map((t) => t.deviceId)).toEqual(['tablet']);
     expect(pushes.cancelled.map((c) => [c.userId, c.deviceId])).toEqual([
       [bea.user.id, 'phone'],
@@ -148,7 +133,7 @@ describe('rest-timer pushes and the Coach reset', () => {
     [{ seconds: '90', deviceId: 'd' }, 400],
     [{ seconds: 90, deviceId: '' }, 400],
   ])('refuses the rest %j', async (body, status) => {
-    const { token } = await ctl.createUser();
+    const { token } = await standIn.ctl.createUser();
     expect((await post('/api/push/rest-timer', body, { authorization: `Bearer ${token}` })).status).toBe(
       status,
     );
@@ -157,9 +142,9 @@ describe('rest-timer pushes and the Coach reset', () => {
   it('asks for a signed-in user, and records each Coach reset', async () => {
     expect((await post('/api/push/rest-timer', { seconds: 90, deviceId: 'd' })).status).toBe(401);
     expect((await post('/api/coach/forget', {})).status).toBe(401);
-    const { user, token } = await ctl.createUser();
+    const { user, token } = await standIn.ctl.createUser();
     const res = await post('/api/coach/forget', {}, { authorization: `Bearer ${token}` });
     expect([res.status, res.json]).toEqual([200, { ok: true }]);
-    expect((await ctl.coachForgets()).map((f) => f.userId)).toEqual([user.id]);
+    expect((await standIn.ctl.coachForgets()).map((f) => f.userId)).toEqual([user.id]);
   });
 });
