@@ -1,10 +1,10 @@
 // A page, a phone and a stand-in server for tests of the app store and its sync: local storage with a
 // quota, the window and document events the store listens to, fake timers that still let real HTTP
 // replies arrive, and a fresh store module per test (the store is created when its module loads).
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startStandIn } from '../e2e/server/server';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { StandInControl } from '../e2e/server/client';
 import { WORLD_HEADER } from '../e2e/server/http';
+import { standInForFile, type StandInUnderTest } from '../e2e/server/testing';
 import type { AppState } from '../domain/state';
 import type { User } from './api';
 import { fakePhone, type FakePhone } from './native/testing';
@@ -248,22 +248,14 @@ export async function requests(ctl: StandInControl): Promise<string[]> {
 
 // ---- a test file's stand-in ----
 
-export interface StandIn {
-  origin: string;
-  ctl: StandInControl;
-}
+export type StandIn = StandInUnderTest;
 
 /**
  * Starts the stand-in for the test file; each test gets a world of its own, the app's requests routed
  * into it, and fake timers from a fixed morning.
  */
 export function withStandIn(name: string): StandIn {
-  const ctx = { origin: '' } as StandIn;
-  let close: () => Promise<void>;
-  beforeAll(async () => {
-    ({ origin: ctx.origin, close } = await startStandIn());
-  });
-  afterAll(() => close());
+  const ctx = standInForFile();
   beforeEach(() => {
     ctx.ctl = new StandInControl(ctx.origin, `${name}-${Math.random().toString(36).slice(2)}`);
     routeFetch(ctx.ctl);
