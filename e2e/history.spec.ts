@@ -116,3 +116,22 @@ test('the details group a two-routine workout, keep a note typed before closing,
   await expect(page.getByText('1 workout', { exact: true })).toBeVisible();
   expect((await stored(page)).workouts.map((w: any) => w.id)).toEqual(['a']);
 });
+
+test('the back button of History looks the same before and after the workout screen has loaded', async ({
+  page,
+}) => {
+  await asGuest(page);
+  const back = page.locator('.history-screen .icon-btn').first();
+  const look = () =>
+    back.evaluate((el) => getComputedStyle(el).backgroundColor + ' ' + getComputedStyle(el).color);
+  await page.goto('./#/history');
+  await expect(back).toBeVisible();
+  const before = await look();
+  // The workout screen brings filled round buttons of its own; they must not restyle other screens.
+  await page.goto('./#/workout');
+  await expect(page.locator('.start-screen')).toBeVisible();
+  await page.goto('./#/history');
+  await expect(back).toBeVisible();
+  expect(await look()).toBe(before);
+  expect(before.startsWith('rgba(0, 0, 0, 0)')).toBe(true);
+});

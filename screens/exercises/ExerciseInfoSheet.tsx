@@ -59,7 +59,7 @@ function FavouriteStar({ id }: { id: string }) {
   return (
     <button
       type="button"
-      className="icon-btn ex-star"
+      className="icon-btn plain ex-star"
       aria-pressed={favourite}
       aria-label={translate(favourite ? 'Remove from favourites' : 'Add to favourites')}
       onClick={toggle}

@@ -159,7 +159,7 @@ export function ExploreMusclesScreen() {
       <header className="page-header">
         <button
           type="button"
-          className="icon-btn ex-back"
+          className="icon-btn plain ex-back"
           aria-label={translate('Exercises')}
           onClick={() => navigate('/library')}
         >

@@ -72,7 +72,7 @@ function CalendarSheet({ initial, close }: { initial: Month; close: () => void }
       <div className="calendar-head">
         <button
           type="button"
-          className="icon-btn"
+          className="icon-btn plain"
           aria-label="Previous month"
           onClick={() => setShown((m) => shiftMonth(m, -1))}
         >
@@ -83,7 +83,7 @@ function CalendarSheet({ initial, close }: { initial: Month; close: () => void }
         </h2>
         <button
           type="button"
-          className="icon-btn"
+          className="icon-btn plain"
           aria-label="Next month"
           onClick={() => setShown((m) => shiftMonth(m, 1))}
         >

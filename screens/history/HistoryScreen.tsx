@@ -19,7 +19,7 @@ export function HistoryScreen() {
       <header className="history-header">
         <button
           type="button"
-          className="icon-btn"
+          className="icon-btn plain"
           aria-label={translate('Stats')}
           onClick={() => navigate('/stats')}
         >
