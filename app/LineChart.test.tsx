@@ -135,15 +135,18 @@ describe('LineChart drawing', () => {
     expect(draw({ points: pts([day(2025, 3, 1), 1], [day(2025, 3, 2), 2]) }).markers()).toEqual([]);
   });
 
-  it('drops points whose value is not a finite number', () => {
+  it('drops points whose value is not a finite number or too large to scale', () => {
     const points = [
       { t: day(2025, 3, 1), y: 80 },
       { t: day(2025, 3, 2), y: Number.NaN },
       { t: day(2025, 3, 3), y: Number.POSITIVE_INFINITY },
       { t: day(2025, 3, 4), y: null as unknown as number },
+      { t: day(2025, 3, 4), y: 1e308 },
       { t: day(2025, 3, 5), y: 82 },
     ];
-    expect(draw({ points }).line()).toBe('M34.0,116.6L328.0,21.4');
+    const chart = draw({ points, goal: 1.7e308 });
+    expect(chart.line()).toBe('M34.0,116.6L328.0,21.4');
+    expect(document.body.innerHTML).not.toContain('NaN');
   });
 
   it('gives every chart its own fill gradient, even with the same first time and height', () => {

@@ -31,6 +31,9 @@ const GOAL_COLOR = 'var(--yellow, #ffd60a)';
 const one = (v: number) => v.toFixed(1);
 const round3 = (v: number) => Math.round(v * 1000) / 1000;
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+// Padding and the grid step multiply the range; past this size they overflow to Infinity and the path to NaN.
+const DRAWABLE = 1e12;
+const drawable = (v: unknown): v is number => finite(v) && Math.abs(v) <= DRAWABLE;
 
 interface Tick {
   t: number;
@@ -127,9 +130,9 @@ export function LineChart({
   const [hover, setHover] = useState<{ list: unknown; idx: number } | null>(null);
   const [tipPos, setTipPos] = useState<{ left: number; top: number } | null>(null);
 
-  const pts = (points ?? []).filter((p) => p && finite(p.y)).map((p) => ({ ...p, t: finite(p.t) ? p.t : 0 }));
+  const pts = (points ?? []).filter((p) => p && drawable(p.y)).map((p) => ({ ...p, t: finite(p.t) ? p.t : 0 }));
   const chosen = hover && hover.list === points && hover.idx < pts.length ? pts[hover.idx] : null;
-  const goalValue = finite(goal) ? goal : null;
+  const goalValue = drawable(goal) ? goal : null;
   const g = pts.length > 0 ? layout(pts, h, axes, goalValue, invert) : null;
 
   let tipText = '';
