@@ -4,6 +4,7 @@ import { appVersion, bundleId } from './scripts/build-info.ts';
 import { lazyGuardPlugin } from './scripts/lazy-guard-plugin.ts';
 import { offlineWorkerPlugin } from './scripts/offline-worker-plugin.ts';
 import { BUILD_SETTING_DEFAULTS } from './app/buildSettings.ts';
+import { cspPlugin } from './scripts/csp-plugin.ts';
 
 const version = appVersion();
 const id = bundleId();
@@ -16,7 +17,12 @@ for (const [name, value] of Object.entries(BUILD_SETTING_DEFAULTS)) {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), lazyGuardPlugin(import.meta.dirname), offlineWorkerPlugin({ bundleId: id, version })],
+  plugins: [
+    react(),
+    lazyGuardPlugin(import.meta.dirname),
+    offlineWorkerPlugin({ bundleId: id, version }),
+    cspPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __BUNDLE_ID__: JSON.stringify(id),

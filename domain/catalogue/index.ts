@@ -4,6 +4,7 @@ import { translate, type InstructionTable } from '../locale';
 import catalogueData from './exercises.json';
 import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
 import type { CustomExercise, Exercise, ExerciseLike, ExerciseRecord, MuscleMapEntry } from './types';
+import { gifBase, imgBase } from './mediaBase';
 
 export * from './types';
 export { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
@@ -180,19 +181,11 @@ export function isBetterWeight(x: ExerciseRef, w: number, previous: number): boo
 
 // ---- media --------------------------------------------------------------------------------------
 
-const MEDIA_COLLECTION =
-  'https://raw.githubusercontent.com/hasaneyldrm/exercises-dataset/7455efae41b330c265e7cd4b78dfa848e7ce5ebd/';
-
-function mediaBase(setting: string | undefined, fallback: string, local: string): string {
-  if (setting === undefined) return fallback;
-  return setting === '' ? local : setting;
-}
-
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 /** Build settings VITE_IMG_BASE / VITE_GIF_BASE; an empty one means folders beside the page. */
-export const IMG_BASE = mediaBase(env.VITE_IMG_BASE, `${MEDIA_COLLECTION}images/`, 'img/');
-export const GIF_BASE = mediaBase(env.VITE_GIF_BASE, `${MEDIA_COLLECTION}videos/`, 'gif/');
+export const IMG_BASE = imgBase(env.VITE_IMG_BASE);
+export const GIF_BASE = gifBase(env.VITE_GIF_BASE);
 
 export function imageUrl(exercise: { img?: unknown } | null | undefined): string {
   return typeof exercise?.img === 'string' && exercise.img !== '' ? IMG_BASE + exercise.img : '';

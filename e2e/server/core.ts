@@ -66,12 +66,52 @@ export const coreRoutes: Route[] = [
     method: 'POST',
     path: '/api/pair/redeem',
     auth: 'public',
-    handle: ({ world, body }) => {
+    handle: ({ world, body, req }) => {
       const code = isRecord(body) ? body.code : undefined;
       if (typeof code !== 'string' || !code.trim()) throw new HttpError(400, 'Enter the pairing code');
+      const guesses = world.feature('pair-guesses', () => new GuessLimit());
+      const keys = [`client:${req.socket.remoteAddress ?? ''}`, `code:${code.trim().toUpperCase()}`];
+      const wait = guesses.blockedFor(keys, world.now());
+      if (wait > 0) {
+        throw new HttpError(429, 'Too many wrong pairing codes — wait a minute and try again', {
+          retryAfter: Math.ceil(wait / 1000),
+        });
+      }
       const user = world.redeemPairCode(code);
-      if (!user) throw new HttpError(400, 'This pairing code is not valid or has expired');
+      if (!user) {
+        guesses.miss(keys, world.now());
+        throw new HttpError(400, 'This pairing code is not valid or has expired');
+      }
       return { body: { token: world.issueToken(user.id), user } };
     },
   },
 ];
+
+/** Wrong pairing codes allowed per client and per code within one window. */
+export const PAIR_GUESS_LIMIT = 5;
+export const PAIR_GUESS_WINDOW_MS = 60_000;
+
+/** Counts wrong guesses in a sliding window, so codes cannot be tried at speed. */
+class GuessLimit {
+  private readonly misses = new Map<string, number[]>();
+
+  private recent(key: string, now: number): number[] {
+    const kept = (this.misses.get(key) ?? []).filter((t) => now - t < PAIR_GUESS_WINDOW_MS);
+    this.misses.set(key, kept);
+    return kept;
+  }
+
+  /** Milliseconds until any of `keys` may guess again; 0 when none is blocked. */
+  blockedFor(keys: string[], now: number): number {
+    let wait = 0;
+    for (const key of keys) {
+      const r = this.recent(key, now);
+      if (r.length >= PAIR_GUESS_LIMIT) wait = Math.max(wait, r[0] + PAIR_GUESS_WINDOW_MS - now);
+    }
+    return wait;
+  }
+
+  miss(keys: string[], now: number): void {
+    for (const key of keys) this.recent(key, now).push(now);
+  }
+}

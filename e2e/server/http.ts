@@ -84,12 +84,58 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Deeper than any record the app sends; a body past it would be stored and break every later read. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Bracket depth of JSON text, skipping what stands inside strings; stops counting once past `max`. */
+export function jsonDepthExceeds(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
 export function parseJson(raw: Buffer): unknown {
   if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (jsonDepthExceeds(text, MAX_JSON_DEPTH)) throw new HttpError(400, 'Request body nested too deeply');
   try {
-    return JSON.parse(raw.toString('utf8'));
+    return JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Invalid JSON body');
+  }
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Cross-site request forgery guard for the app's interface. A form or no-cors fetch from a page on
+ * another port of this host is same-site, so SameSite=Strict still sends the session cookie; such a
+ * request can only carry a "simple" content type and its page's own origin, which is what is refused.
+ */
+export function checkStateChange(req: IncomingMessage, method: string, viaCookie: boolean): void {
+  if (SAFE_METHODS.has(method)) return;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, 'Requests must be sent as application/json');
+  if (!viaCookie) return;
+  const origin = req.headers.origin;
+  const own = `${(req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${req.headers.host}`;
+  if (
+    origin !== undefined
+      ? origin !== own
+      : req.headers['sec-fetch-site'] !== undefined && req.headers['sec-fetch-site'] !== 'same-origin'
+  ) {
+    throw new HttpError(403, 'Request refused: it did not come from this app');
   }
 }
 

@@ -54,7 +54,13 @@ function chunkedPut(path: string, token: string, chunks: string[]): Promise<numb
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { hostname, port, path, method: 'PUT', headers: { ...ctl.headers, authorization: `Bearer ${token}` } },
+      {
+        hostname,
+        port,
+        path,
+        method: 'PUT',
+        headers: { ...ctl.headers, 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      },
       (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
@@ -162,6 +168,94 @@ describe('pairing', () => {
       expect(r.json.error).toMatch(/\w/);
     }
     await expect(ctl.mintPairCode('nobody')).rejects.toThrow(/404/);
+  });
+});
+
+describe('hostile callers', () => {
+  async function pairedToken(): Promise<string> {
+    const { user } = await ctl.createUser();
+    const { code } = await ctl.mintPairCode(user.id);
+    return (await call('POST', '/api/pair/redeem', { body: { code } })).json.token;
+  }
+  const meStatus = async (token: string) => (await call('GET', '/api/me', { token })).status;
+
+  test('a state-changing request that is not JSON is refused, whatever its body says', async () => {
+    const token = await pairedToken();
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+      '',
+    ]) {
+      const r = await fetch(origin + '/api/logout', {
+        method: 'POST',
+        headers: {
+          ...ctl.headers,
+          authorization: `Bearer ${token}`,
+          ...(type ? { 'content-type': type } : {}),
+        },
+        body: '{}',
+      });
+      expect([type, r.status]).toEqual([type, 415]);
+    }
+    expect(await meStatus(token)).toBe(200);
+  });
+
+  test.each([
+    { label: 'another port of this host', origin: (o: string) => o.replace(/:\d+$/, ':1'), status: 403 },
+    { label: 'a cross-site fetch with no origin', origin: () => undefined, site: 'same-site', status: 403 },
+    { label: 'the app itself', origin: (o: string) => o, status: 200 },
+  ])('a cookie-authenticated change from $label answers $status', async ({ origin: from, site, status }) => {
+    const token = await pairedToken();
+    const headers: Record<string, string> = {
+      ...ctl.headers,
+      'content-type': 'application/json',
+      cookie: `session=${token}`,
+    };
+    const o = from(origin);
+    if (o) headers.origin = o;
+    if (site) headers['sec-fetch-site'] = site;
+    const r = await fetch(origin + '/api/logout', { method: 'POST', headers, body: '{}' });
+    expect(r.status).toBe(status);
+    expect(await meStatus(token)).toBe(status === 200 ? 401 : 200);
+  });
+
+  test('answers with tokens or user data are never cached', async () => {
+    const { user } = await ctl.createUser();
+    const { code } = await ctl.mintPairCode(user.id);
+    const paired = await fetch(origin + '/api/pair/redeem', {
+      method: 'POST',
+      headers: { ...ctl.headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ code }),
+    });
+    expect(paired.headers.get('cache-control')).toBe('no-store');
+    const token = (await paired.json()).token;
+    expect((await call('GET', '/api/data', { token })).headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('wrong pairing codes are limited per client; a minute later a right one goes through', async () => {
+    const { user } = await ctl.createUser();
+    const { code } = await ctl.mintPairCode(user.id);
+    for (let i = 0; i < 5; i++) {
+      expect((await call('POST', '/api/pair/redeem', { body: { code: `WRONG00${i}` } })).status).toBe(400);
+    }
+    const blocked = await call('POST', '/api/pair/redeem', { body: { code } });
+    expect(blocked.status).toBe(429);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    now += 60_000;
+    expect((await call('POST', '/api/pair/redeem', { body: { code } })).status).toBe(200);
+  });
+
+  test('a body nested past the limit is refused and the stored state stays readable', async () => {
+    const token = await pairedToken();
+    const deep = '{"state":' + '['.repeat(20_000) + ']'.repeat(20_000) + '}';
+    expect((await call('PUT', '/api/data', { token, raw: deep })).status).toBe(400);
+    // Brackets inside strings are text, not nesting.
+    const text = '{"state":{"note":"' + '['.repeat(500) + '"}}';
+    expect((await call('PUT', '/api/data', { token, raw: text })).status).toBe(200);
+    const read = await call('GET', '/api/data', { token });
+    expect(read.status).toBe(200);
+    expect(read.json.state.note).toHaveLength(500);
   });
 });
 
@@ -374,6 +468,10 @@ describe('static files', () => {
     }
     const js = await fetch(origin + '/app/assets/main.js');
     expect(js.headers.get('content-type')).toMatch(/javascript/);
+    expect(js.headers.get('x-content-type-options')).toBe('nosniff');
+    const page = await fetch(origin + '/app/');
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
     const bare = await fetch(origin + '/app', { redirect: 'manual' });
     expect([bare.status, bare.headers.get('location')]).toEqual([301, '/app/']);
   });

@@ -10,6 +10,7 @@ import {
   HttpError,
   WORLD_HEADER,
   bearerToken,
+  checkStateChange,
   sessionToken,
   parseJson,
   readBody,
@@ -146,12 +147,14 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     let entry: LogEntry | null = null;
     const send = (status: number, body: unknown, headers: Record<string, string> = {}) => {
       if (entry) entry.status = status;
-      sendJson(res, status, body, { ...cors, ...headers });
+      // Answers carry tokens and the user's data: no cache along the way may keep them.
+      sendJson(res, status, body, { ...cors, 'cache-control': 'no-store', ...headers });
     };
     try {
       const world = worldOf(req);
       // A paired device sends its bearer token; a page served here carries its session cookie.
-      const token = bearerToken(req) ?? sessionToken(req);
+      const bearer = bearerToken(req);
+      const token = bearer ?? sessionToken(req);
       const user = world.userForToken(token);
       entry = {
         at: world.now(),
@@ -164,7 +167,9 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
         status: null,
       };
       world.log.push(entry);
-      entry.body = parseJson(await readBody(req, limit));
+      const raw = await readBody(req, limit);
+      checkStateChange(req, method, bearer === null && token !== null);
+      entry.body = parseJson(raw);
 
       const fault = world.takeFault(method, path);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -183,11 +188,9 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
       send(out.status, out.body, out.headers);
     } catch (err) {
       if (!(err instanceof HttpError)) throw err;
-      send(
-        err.status,
-        { error: err.message, ...err.extra },
-        err.status === 413 ? { connection: 'close' } : {},
-      );
+      const headers: Record<string, string> = err.status === 413 ? { connection: 'close' } : {};
+      if (typeof err.extra.retryAfter === 'number') headers['retry-after'] = String(err.extra.retryAfter);
+      send(err.status, { error: err.message, ...err.extra }, headers);
     }
   }
 

@@ -64,9 +64,15 @@ export async function serveStatic(
     const st = await stat(file);
     if (!st.isFile()) return sendJson(res, 404, { error: 'Not found' });
     const body = laterWorker(file, await readFile(file), query);
+    const type = contentType(file);
     res.writeHead(200, {
-      'content-type': contentType(file),
+      'content-type': type,
       'content-length': String(body.length),
+      'x-content-type-options': 'nosniff',
+      // A page's own policy travels in its meta tag; framing can only be refused in a header.
+      ...(type.startsWith('text/html')
+        ? { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' }
+        : {}),
     });
     res.end(head ? null : body);
   } catch {
