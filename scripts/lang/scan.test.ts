@@ -1,0 +1,69 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readKeySet, readProjectKeys, ROOT } from './keys';
+import { compareKeys, scanSources, sourceTableNames, unnamedDynamic } from './scan';
+
+describe('scanning the code for translated texts', () => {
+  const scan = scanSources({ root: resolve(__dirname, 'fixtures/scan'), sources: ['LABELS'] });
+
+  it('reads literals, conditionals, constants and aliases, each with its file and line', () => {
+    expect(scan.uses.map((u) => `${u.key} @ ${u.at}`)).toEqual([
+      'Save @ app/screen.ts:9',
+      '{0} workout @ app/screen.ts:10',
+      '{0} workouts @ app/screen.ts:10',
+      'On @ app/screen.ts:11',
+      'Off @ app/screen.ts:11',
+      'Saved @ app/screen.ts:12',
+      'Sunday @ app/screen.ts:13',
+      'Monday @ app/screen.ts:13',
+      'Planted unknown @ app/screen.ts:14',
+    ]);
+  });
+
+  it('fails a template literal and translate handed on as a value', () => {
+    expect(scan.errors.map((e) => `${e.at} ${e.message}`)).toEqual([
+      'app/screen.ts:15 a template literal with substitutions is no key',
+      'app/screen.ts:23 `translate` handed on as a value: its texts cannot be checked',
+    ]);
+    expect(scan.dynamic.filter((d) => d.source).map((d) => d.at)).toEqual([
+      'app/screen.ts:16',
+      'app/screen.ts:18',
+    ]);
+    expect(unnamedDynamic(scan).map((d) => `${d.at} ${d.text}`)).toEqual(['app/screen.ts:19 key.trim()']);
+  });
+
+  it('reports a planted unknown literal, and set keys nobody passes without failing them', () => {
+    const report = compareKeys(
+      scan,
+      ['Save', 'Saved', 'On', 'Off', 'Sunday', 'Monday', '{0} workout', '{0} workouts', 'Never'],
+      {
+        keys: [
+          { key: 'Gone', at: ['app/old.ts:1'] },
+          { key: 'Soon', at: [], planned: 'a coming screen' },
+        ],
+      },
+    );
+    expect(report.unknown).toEqual([{ key: 'Planted unknown', at: 'app/screen.ts:14' }]);
+    expect(report.stale).toEqual(['Gone']);
+    expect(report.unpassed).toEqual(['Never']);
+  });
+});
+
+describe("the app's own texts", () => {
+  it(
+    'are all keys of the set or of the project list, and the list holds nothing unused',
+    { timeout: 60_000 },
+    () => {
+      const scan = scanSources({ root: ROOT, sources: sourceTableNames() });
+      const report = compareKeys(
+        scan,
+        readKeySet().keys.map((k) => k.key),
+        readProjectKeys(),
+      );
+      const hint =
+        'add it to scripts/lang/project-keys.json with `npm run lang:scan -- --write`, or pass a key of the set';
+      expect(report.unknown, hint).toEqual([]);
+      expect(report.stale, 'drop it with `npm run lang:scan -- --write`').toEqual([]);
+    },
+  );
+});
