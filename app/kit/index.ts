@@ -17,3 +17,4 @@ export {
   useScrollChipIntoView,
   usePickerKeyboardInset,
 } from './layout';
+export { useFilePicker } from './filePicker';

@@ -1,6 +1,6 @@
 // The settings screen. Every control commits through the store's `update` the moment it changes, so a
 // setting is saved and synchronised like any other edit; there is nothing to save.
-import { useRef, type ChangeEvent, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ACCENT_COLORS, translate, weekStartOf } from '../../domain/locale';
 import { effortKind } from '../../domain/sets';
@@ -10,7 +10,7 @@ import { PairWithServerSheet } from '../account';
 import { importHistoryFile, openHevyImport, openStarterPlans } from '../entries';
 import { Icon } from '../icons';
 import { BUNDLE_ID } from '../liveUpdate';
-import { ListRow, Section, Segmented, SelectRow, Switch, type SegmentedOption } from '../kit';
+import { ListRow, Section, Segmented, SelectRow, Switch, useFilePicker, type SegmentedOption } from '../kit';
 import { hasAudioSession, unlockAudio } from '../sound';
 import { useAppStore } from '../store';
 import { useUI } from '../ui';
@@ -72,25 +72,6 @@ function SegmentedRow<T>(props: {
       />
     </ListRow>
   );
-}
-
-/** A hidden file input behind a row, emptied after each pick so that the same file can be picked again. */
-function useFilePicker(accept: string, take: (file: File) => void) {
-  const ref = useRef<HTMLInputElement>(null);
-  const input = (
-    <input
-      ref={ref}
-      type="file"
-      accept={accept}
-      hidden
-      onChange={(e: ChangeEvent<HTMLInputElement>) => {
-        const file = e.target.files?.[0];
-        e.target.value = '';
-        if (file) take(file);
-      }}
-    />
-  );
-  return { input, open: () => ref.current?.click() };
 }
 
 function DataLocation() {

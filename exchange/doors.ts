@@ -1,0 +1,14 @@
+// The data exchange's doors, handed in at start-up by the route table. Each opener fetches the exchange
+// when first used, so nothing of it enters the first load; a fetch that fails (offline before the chunk
+// was ever stored) leaves the tap without effect and the next tap tries again.
+import { provideSharePlan } from '../screens/plan/sharePlan';
+
+const exchange = () => import('./index');
+
+provideSharePlan(
+  () =>
+    void exchange().then(
+      (m) => m.openSharePlan(),
+      () => {},
+    ),
+);

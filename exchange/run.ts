@@ -1,0 +1,27 @@
+// Every state change of the data exchange is a pure step on a draft that answers what should follow;
+// this runner is the one place that commits the draft and plays what the step asked for, so a step is
+// one commit and a step that throws commits nothing.
+import type { AppState } from '../domain/state';
+import { navigate } from '../app/nav';
+import { useAppStore } from '../app/store';
+import { useUI } from '../app/ui';
+
+export interface Outcome {
+  /** Shown once the commit is in. */
+  toast?: string;
+  /** Route to open after the commit. */
+  navigate?: string;
+}
+
+export type Perform<A> = (draft: AppState, args: A) => Outcome;
+
+/** Runs `perform` inside one app-store update (pushed unless `push` is false), then plays its outcome. */
+export function run<A>(perform: Perform<A>, args: A, push = true): Outcome {
+  let outcome: Outcome = {};
+  useAppStore.getState().update((draft) => {
+    outcome = perform(draft, args);
+  }, push);
+  if (outcome.toast) useUI.getState().toast(outcome.toast);
+  if (outcome.navigate) navigate(outcome.navigate);
+  return outcome;
+}
