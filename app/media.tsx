@@ -72,7 +72,7 @@ function MediaView({ ex, id, compact, minimizable }: ExerciseMediaProps & { ex: 
         />
       )}
       {minimizable && (
-        <button type="button" className="ex-media-switch" onClick={onSwitch}>
+        <button type="button" className="ex-media-switch tap-area" onClick={onSwitch}>
           <Icon name={mini ? 'expand' : 'minimize'} />
           {translate(mini ? 'Expand' : 'Minimize')}
         </button>

@@ -50,15 +50,18 @@ function useHistory(S: AppState, id: string): History {
   return cache.current;
 }
 
-/** The grid of the heading and every set line: number, values, effort, start button, tick. */
+/**
+ * The grid of the heading and every set line when they fit on one line: number, values, effort, start
+ * button, tick. Every control gets at least 44 px; the values share what is left.
+ */
 function gridColumns(model: ReturnType<typeof columnModel>, steppers: boolean): string {
   const values = model.second ? 2 : 1;
   return [
-    '1.75rem',
+    '44px',
     ...Array.from({ length: values }, () => 'minmax(0, 1fr)'),
-    model.effort ? (steppers ? '5.25rem' : '3rem') : '',
-    model.mode === 'time' ? '2.25rem' : '',
-    '2.25rem',
+    model.effort ? (steppers ? '8.5rem' : '3rem') : '',
+    model.mode === 'time' ? '44px' : '',
+    '44px',
   ]
     .filter(Boolean)
     .join(' ');
@@ -265,7 +268,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
         </div>
       )}
       <div
-        className={cx('set-card', model.mode)}
+        className={cx('set-card', model.mode, controls.steppers && 'steppers')}
         style={{ '--set-cols': gridColumns(model, controls.steppers) } as CSSProperties}
       >
         <div className="set-head" aria-hidden="true">

@@ -82,11 +82,13 @@ interface CellProps {
   onType: (value: number | null) => void;
   onStep: (direction: 1 | -1) => void;
   className?: string;
+  /** Shown over the field where the set lines have no column headings. */
+  caption?: string;
 }
 
-function Cell({ value, decimal, label, buttons, onType, onStep, className }: CellProps) {
+function Cell({ value, decimal, label, buttons, onType, onStep, className, caption }: CellProps) {
   return (
-    <div className={cx('set-cell', className)}>
+    <div className={cx('set-cell', className)} data-cap={caption}>
       {buttons && <TapButton className="set-step" label="Decrease" icon="minus" onClick={() => onStep(-1)} />}
       <NumberInput value={value ?? 0} decimal={decimal} aria-label={label} onChange={onType} />
       {buttons && <TapButton className="set-step" label="Increase" icon="plus" onClick={() => onStep(1)} />}
@@ -121,7 +123,7 @@ function EffortCell({ scale, heading, value, buttons, latest, write, tickIfOpen 
   }
   const step = (direction: 1 | -1) => write(stepEffort(scale, latest(), direction) ?? null);
   return (
-    <div className="set-effort" style={{ color: effortValueColor(scale, value) }}>
+    <div className="set-effort" data-cap={heading} style={{ color: effortValueColor(scale, value) }}>
       {buttons && <TapButton className="set-step" label="Decrease" icon="minus" onClick={() => step(-1)} />}
       <button type="button" className="set-effort-value" aria-label={heading} onClick={pick}>
         {formatNumber(value)}
@@ -149,10 +151,11 @@ interface MiniProps {
 function Mini({ value, weightStep, label, latest, write }: MiniProps) {
   return (
     <Cell
-      className="mini"
+      className={cx('mini', weightStep === null && 'whole')}
       value={value}
       decimal={weightStep !== null}
       label={label}
+      caption={label}
       buttons
       onType={(v) => write(num(v))}
       onStep={(d) => write(steppedMini(latest(), weightStep, d))}
@@ -278,6 +281,8 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
   const plainCell = (i: number, column: ValueColumn) => (
     <Cell
       key={column.field}
+      className={column === model.first ? 'first' : undefined}
+      caption={column.heading}
       value={num(recordOf(sets[i])[column.field])}
       decimal={column.decimal}
       label={column.heading}
@@ -298,6 +303,8 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
     return (
       <Cell
         key={column.field}
+        className={column === model.first ? 'first' : undefined}
+        caption={col.heading}
         value={num(recordOf(sideOf(sets[i].sides![side]))[col.field])}
         decimal={col.decimal}
         label={col.heading}

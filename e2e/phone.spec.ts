@@ -1,0 +1,180 @@
+// What a lifter sees and taps on a small phone: set-row values that stay readable, and controls big
+// enough for a thumb.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { asGuest } from './shellSeed';
+
+const START = new Date('2025-03-04T10:00:00+01:00');
+const BENCH = '0025';
+const CURL = '0294';
+
+const routine = {
+  id: 'r1',
+  name: 'Push',
+  ex: [
+    { id: BENCH, sets: 3, reps: 12, weight: 142.5 },
+    { id: CURL, sets: 2, reps: 12, weight: 12, side: true },
+  ],
+};
+
+const running = (sets: Record<string, unknown>[]) => ({
+  id: 'w1',
+  d: '2025-03-04',
+  start: START.getTime(),
+  routineIds: ['r1'],
+  name: 'Push',
+  bw: null,
+  cur: 0,
+  planV: 2,
+  workoutView: 'cards',
+  entries: [
+    { id: BENCH, rid: 'r1', target: routine.ex[0], sets },
+    {
+      id: CURL,
+      rid: 'r1',
+      target: routine.ex[1],
+      sets: [
+        {
+          w: 12,
+          r: 24,
+          sides: {
+            L: { w: 12, r: 12, done: true, rir: 1, type: 'dropset', drops: [{ w: 10, r: 8 }] },
+            R: { w: 12.5, r: 12, done: false },
+          },
+        },
+      ],
+    },
+  ],
+});
+
+async function open(page: Page, state: Record<string, unknown>, hash: string) {
+  await page.clock.install({ time: START });
+  await asGuest(page, { routines: [routine], weighIn: false, ...state });
+  await page.goto(`./${hash}`);
+}
+
+/**
+ * The controls whose 44 × 44 square around their centre does not all land on them: too small a hit area,
+ * or a neighbour covering part of it. Each control is scrolled to the middle of the screen first, so the
+ * fixed bars do not hide it.
+ */
+async function smallTargets(page: Page, scope = 'body'): Promise<string[]> {
+  return page.evaluate((scopeSelector) => {
+    const selector =
+      'button, input, select, textarea, a[href], [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"]';
+    const found: string[] = [];
+    const scope = document.querySelector(scopeSelector) ?? document.body;
+    for (const el of scope.querySelectorAll<HTMLElement>(selector)) {
+      if ((el as HTMLButtonElement).disabled || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const b = el.getBoundingClientRect();
+      const cx = b.left + b.width / 2;
+      const cy = b.top + b.height / 2;
+      const misses: string[] = [];
+      // The edges of the square (hit testing rounds to whole pixels), and its corners as far as a round
+      // 44 px button reaches.
+      const points = [
+        [0, 0],
+        [-21, 0],
+        [21, 0],
+        [0, -21],
+        [0, 21],
+        [-15, -15],
+        [15, -15],
+        [-15, 15],
+        [15, 15],
+      ];
+      for (const [dx, dy] of points) {
+        const x = cx + dx;
+        const y = cy + dy;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(el === hit || el.contains(hit))) misses.push(`${dx},${dy}: ${hit?.className}`);
+      }
+      if (misses.length) {
+        const name =
+          el.getAttribute('aria-label') ||
+          el.textContent?.trim().slice(0, 24) ||
+          el.getAttribute('placeholder') ||
+          '';
+        found.push(
+          `${el.tagName.toLowerCase()}.${el.className} "${name}" ${b.width.toFixed(1)}×${b.height.toFixed(1)} (${misses[0]})`,
+        );
+      }
+    }
+    return [...new Set(found)];
+  }, scope);
+}
+
+test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+
+test('set-row fields show every weight, rep and effort whole at 360 px', async ({ page }) => {
+  await open(
+    page,
+    {
+      effort: 'rir',
+      active: running([
+        { w: 142.5, r: 12, rir: 2, done: false },
+        { w: 1002.5, r: 12, rpe: 9.5, done: false },
+        { w: 77.5, r: 10, done: false, type: 'dropset', drops: [{ w: 1002.5, r: 12 }] },
+      ]),
+    },
+    '#/workout',
+  );
+  const card = page.locator('.ex-card').first();
+  await expect(card.getByRole('textbox', { name: 'Weight (kg)' }).first()).toHaveValue('142.5');
+  const clipped = await card.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.set-rows input, .set-rows .set-effort-value')]
+      .filter((f) => f.scrollWidth > f.clientWidth)
+      .map(
+        (f) =>
+          `${f.getAttribute('aria-label')} "${(f as HTMLInputElement).value ?? f.textContent}" ${f.clientWidth}px`,
+      ),
+  );
+  expect(clipped).toEqual([]);
+  // What the user types is shown whole too.
+  const weight = card.getByRole('textbox', { name: 'Weight (kg)' }).first();
+  await weight.fill('1002.5');
+  await expect(weight).toHaveValue('1002.5');
+  expect(await weight.evaluate((f) => f.scrollWidth <= f.clientWidth)).toBe(true);
+});
+
+test.describe('every control has a 44 × 44 hit area of its own', () => {
+  test('the workout screen, with effort, drops and a two-sided set', async ({ page }) => {
+    await open(
+      page,
+      {
+        effort: 'rir',
+        active: running([
+          { w: 142.5, r: 12, rir: 2, done: false },
+          { w: 140, r: 10, done: true, type: 'dropset', drops: [{ w: 110, r: 8 }] },
+          { w: 140, r: 14, done: false, type: 'restpause', clusters: [{ r: 4, restSec: 15 }] },
+        ]),
+        wc: { steppers: true, setShortcuts: true },
+      },
+      '#/workout',
+    );
+    await expect(page.locator('.ex-card').first()).toBeVisible();
+    expect.soft(await smallTargets(page, '.ex-card')).toEqual([]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Set 1 R' })).toBeVisible();
+    expect.soft(await smallTargets(page, '.ex-card')).toEqual([]);
+  });
+
+  test('the routine editor', async ({ page }) => {
+    await open(page, {}, '#/plan/r/r1');
+    await expect(page.getByRole('textbox', { name: 'Routine name' })).toHaveValue('Push');
+    expect.soft(await smallTargets(page)).toEqual([]);
+  });
+
+  test('Home and the Plan screen', async ({ page }) => {
+    await open(page, { week: { 2: ['r1'] } }, '#/home');
+    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    expect.soft(await smallTargets(page)).toEqual([]);
+    await page.goto('./#/plan');
+    await expect(page.getByText('Push').first()).toBeVisible();
+    expect.soft(await smallTargets(page)).toEqual([]);
+  });
+});
