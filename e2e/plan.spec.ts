@@ -315,7 +315,9 @@ test.describe('touch', () => {
     await openEditor(page, editorOf([{ id: '0025' }, { id: '0043' }]));
     const finger = await touchSession(page);
     const content = rows(page).first().locator('.swipe-row-content');
-    const at = await centre(content);
+    // Near the row's left end, so that the open row still has its text there and not a button.
+    const box = (await content.boundingBox())!;
+    const at = { x: box.x + 60, y: box.y + box.height / 2 };
     const isOpen = () => content.evaluate((el) => el.hasAttribute('data-open'));
 
     await finger.swipe(at, -30, 0);
