@@ -1,6 +1,7 @@
 import { EXERCISES, filterExercises, type ExerciseRecord } from '../domain/catalogue';
 import { setLanguage } from '../domain/locale';
 import type { Bench } from './run';
+import { coachBenches } from './coach';
 import { commitBench } from './commit';
 import { statsBenches } from './stats';
 
@@ -53,6 +54,7 @@ const search = (keystrokes: string[]) => () => {
 export const benches: Bench[] = [
   commitBench,
   ...statsBenches,
+  ...coachBenches,
   {
     name: 'clone of a large state (structuredClone vs JSON round trip)',
     baseline: () => void JSON.parse(JSON.stringify(big)),

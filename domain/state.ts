@@ -1,3 +1,4 @@
+import type { CoachRecord } from '../coach/types';
 import type { CustomExercise } from './catalogue';
 import { migrateActivePlan } from './progression';
 import type {
@@ -60,8 +61,8 @@ export interface AppState {
   _ts?: number;
   /** Carried by copies from the server; never written by the app. */
   _rev?: unknown;
-  /** The Coach's record, opaque outside the Coach. */
-  coach?: Record<string, unknown>;
+  /** The Coach's record; only the Coach reads or writes it. */
+  coach?: CoachRecord;
   /** Legacy effort switch, read only while `effort` is not set. */
   showRir?: boolean;
 }

@@ -164,7 +164,7 @@ describe('convertStateUnit', () => {
       planV: 2,
       workoutView: 'cards',
     },
-    coach: { note: { w: 100 } },
+    coach: { note: { w: 100 } } as unknown as AppState['coach'],
   };
 
   it('converts every stored weight and recomputes a stored volume from the converted sets', () => {

@@ -1,0 +1,434 @@
+// The changes a Coach review proposes, one applier per change type, the re-check that marks changes
+// whose ground has moved as stale, and the check that a proposal can be used at all. Proposals come
+// from a server or a language model: every value an applier stores is checked against its type's
+// range first, so a bad one fails before anything is written.
+import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { newId, translate } from '../domain/locale';
+import { PROGRESSION_POLICIES } from '../domain/progression';
+import { cleanSupersets } from '../domain/records';
+import type { AppState } from '../domain/state';
+import type { ProgressionPolicy, Routine, RoutineEntry } from '../domain/types';
+import { isRecord, listOf, recordOf } from '../domain/values';
+import { computePlanHash, findRoutine, findRoutineExercise, stashDayPlan } from './record';
+import type { ChangeType, CoachChange, CoachProposal } from './types';
+
+type CoachState = Partial<AppState>;
+
+export const CHANGE_TYPES: readonly ChangeType[] = Object.freeze([
+  'add-exercise',
+  'remove-exercise',
+  'swap-exercise',
+  'sets',
+  'reps',
+  'repsMin',
+  'repsMax',
+  'sec',
+  'cardio',
+  'reorder',
+  'superset',
+  'routine-prog',
+  'exercise-prog',
+  'inc',
+  'add-routine',
+  'remove-routine',
+  'rename-routine',
+  'week',
+] as ChangeType[]);
+
+const MAX_NAME = 40;
+const MAX_EMOJI = 8;
+const DEFAULT_EMOJI = '🏋\uFE0F';
+const MAX_ROUTINE_ENTRIES = 20;
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+export function requireTarget<T>(value: T | null | undefined): T {
+  if (value === null || value === undefined) fail('missing target');
+  return value;
+}
+
+export function changeTargetExercise(state: CoachState, change: CoachChange): RoutineEntry | null {
+  const target = recordOf(change?.target);
+  return findRoutineExercise(findRoutine(state, target.routineId), target.exId);
+}
+
+// ---------------------------------------------------------------- value checks
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const given = (v: unknown) => v !== undefined && v !== null;
+
+function wholeIn(v: unknown, lo: number, hi: number): number {
+  if (!isWhole(v) || v < lo || v > hi) fail('invalid value');
+  return v;
+}
+
+function numberIn(v: unknown, lo: number, hi: number, loOpen = false): number {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v > hi || (loOpen ? v <= lo : v < lo))
+    fail('invalid value');
+  return v;
+}
+
+function policy(v: unknown): ProgressionPolicy {
+  if (typeof v !== 'string' || !(PROGRESSION_POLICIES as readonly string[]).includes(v))
+    fail('invalid value');
+  return v as ProgressionPolicy;
+}
+
+function mode(v: unknown): 'reps' | 'time' | 'cardio' {
+  if (!given(v)) return 'reps';
+  if (v !== 'reps' && v !== 'time' && v !== 'cardio') fail('invalid value');
+  return v;
+}
+
+function flag(v: unknown): boolean {
+  if (typeof v !== 'boolean') fail('invalid value');
+  return v;
+}
+
+function nameText(v: unknown, max: number): string {
+  if (typeof v !== 'string' || v.trim() === '') fail('invalid value');
+  return v.slice(0, max);
+}
+
+function afterObject(change: CoachChange): Record<string, any> {
+  const after = change.after ?? {};
+  if (!isRecord(after)) fail('invalid value');
+  return after;
+}
+
+/** An exercise the plan may name: one of the catalogue or one of the user's own. */
+function exerciseId(state: CoachState, id: unknown): string {
+  const own = listOf(state.customEx).some((x) => isRecord(x) && x.id === id);
+  if (typeof id !== 'string' || id === '' || !(own || EXERCISE_BY_ID.has(id))) fail('missing exercise');
+  return id;
+}
+
+// ---------------------------------------------------------------- appliers
+
+type Applier = (state: CoachState, change: CoachChange) => void;
+
+const routineOf = (state: CoachState, change: CoachChange): Routine =>
+  requireTarget(findRoutine(state, recordOf(change.target).routineId));
+
+const entryOf = (state: CoachState, change: CoachChange): RoutineEntry =>
+  requireTarget(changeTargetExercise(state, change));
+
+function entriesOf(routine: Routine): RoutineEntry[] {
+  if (!Array.isArray(routine.ex)) routine.ex = [];
+  return routine.ex;
+}
+
+function positionOf(routine: Routine, change: CoachChange): number {
+  const exId = recordOf(change.target).exId;
+  const at = entriesOf(routine).findIndex((e) => isRecord(e) && e.id === exId);
+  if (at < 0) fail('missing exercise');
+  return at;
+}
+
+function insertIndex(position: unknown, count: number): number {
+  if (!isWhole(position)) return count;
+  return position >= 0 ? Math.min(position, count) : Math.max(0, count + position);
+}
+
+function addExercise(state: CoachState, change: CoachChange): void {
+  const routine = routineOf(state, change);
+  const a = afterObject(change);
+  const m = mode(a.mode);
+  const entry: RoutineEntry = {
+    id: exerciseId(state, a.id),
+    sets: given(a.sets) ? wholeIn(a.sets, 1, 10) : 3,
+    mode: m,
+  };
+  if (m === 'cardio') {
+    entry.min = given(a.min) ? numberIn(a.min, 1, 180) : 20;
+    entry.speed = given(a.speed) ? numberIn(a.speed, 0, 60, true) : 8;
+  } else if (m === 'time') entry.sec = given(a.sec) ? wholeIn(a.sec, 5, 3600) : 45;
+  else entry.reps = given(a.reps) ? wholeIn(a.reps, 1, 100) : 10;
+  if (given(a.weight) && a.weight !== 0) entry.weight = numberIn(a.weight, 0, 1000, true);
+  if (given(a.prog)) entry.prog = policy(a.prog);
+  if (given(a.repsMin)) entry.repsMin = wholeIn(a.repsMin, 1, 100);
+  if (given(a.repsMax)) entry.repsMax = wholeIn(a.repsMax, 1, 100);
+  if (given(a.bodyweight)) entry.bodyweight = flag(a.bodyweight);
+  if (given(a.side) && flag(a.side)) entry.side = true;
+  const list = entriesOf(routine);
+  list.splice(insertIndex(a.position, list.length), 0, entry);
+  cleanSupersets(list);
+}
+
+function removeExercise(state: CoachState, change: CoachChange): void {
+  const routine = routineOf(state, change);
+  const exId = recordOf(change.target).exId;
+  routine.ex = entriesOf(routine).filter((e) => !(isRecord(e) && e.id === exId));
+  cleanSupersets(routine.ex);
+}
+
+function swapExercise(state: CoachState, change: CoachChange): void {
+  const routine = routineOf(state, change);
+  const at = positionOf(routine, change);
+  const a = afterObject(change);
+  const id = exerciseId(state, a.id);
+  const sets = given(a.sets) && a.sets !== 0 ? wholeIn(a.sets, 1, 10) : undefined;
+  const reps = given(a.reps) && a.reps !== 0 ? wholeIn(a.reps, 1, 100) : undefined;
+  const weight = given(a.weight) && a.weight !== 0 ? numberIn(a.weight, 0, 1000, true) : undefined;
+  const { bodyweight: _bw, side: _side, ...kept } = routine.ex[at];
+  const entry: RoutineEntry = { ...kept, id };
+  if (sets !== undefined) entry.sets = sets;
+  if (reps !== undefined) entry.reps = reps;
+  if (weight !== undefined) entry.weight = weight;
+  routine.ex[at] = entry;
+}
+
+/** The plain field changes: each checks the new value and writes it to the entry's field. */
+function setField(
+  field: keyof RoutineEntry,
+  check: (after: unknown, entry: RoutineEntry) => unknown,
+): Applier {
+  return (state, change) => {
+    const entry = entryOf(state, change);
+    (entry as unknown as Record<string, unknown>)[field] = check(change.after, entry);
+  };
+}
+
+function cardio(state: CoachState, change: CoachChange): void {
+  const entry = entryOf(state, change);
+  const a = afterObject(change);
+  const min = given(a.min) ? numberIn(a.min, 1, 180) : undefined;
+  const speed = given(a.speed) ? numberIn(a.speed, 0, 60, true) : undefined;
+  if (min !== undefined) entry.min = min;
+  if (speed !== undefined) entry.speed = speed;
+}
+
+function reorder(state: CoachState, change: CoachChange): void {
+  const routine = routineOf(state, change);
+  const list = entriesOf(routine);
+  if (!Array.isArray(change.after)) fail('incomplete reorder');
+  const byId = new Map<unknown, RoutineEntry[]>();
+  for (const e of list) if (isRecord(e)) byId.set(e.id, [...(byId.get(e.id) ?? []), e]);
+  const next: RoutineEntry[] = [];
+  for (const id of change.after) {
+    const found = byId.get(id);
+    if (found) next.push(...found);
+  }
+  if (next.length !== list.length || new Set(next).size !== next.length) fail('incomplete reorder');
+  routine.ex = next;
+  cleanSupersets(routine.ex);
+}
+
+function superset(state: CoachState, change: CoachChange): void {
+  const routine = routineOf(state, change);
+  const at = positionOf(routine, change);
+  const list = routine.ex;
+  const a = afterObject(change);
+  if (a.link !== true) {
+    delete list[at].sg;
+    cleanSupersets(list);
+    return;
+  }
+  const exId = recordOf(change.target).exId;
+  if (a.with === exId) fail('superset with itself');
+  const partnerAt = list.findIndex((e) => isRecord(e) && e.id === a.with);
+  if (partnerAt < 0) fail('missing partner');
+  const entry = list[at];
+  const [partner] = list.splice(partnerAt, 1);
+  list.splice(list.indexOf(entry) + 1, 0, partner);
+  const base = newId().slice(0, 6);
+  const taken = new Set(list.filter((e) => e !== entry && e !== partner).map((e) => e.sg));
+  let group = base;
+  for (let n = 2; taken.has(group); n++) group = `${base}-${n}`;
+  entry.sg = group;
+  partner.sg = group;
+}
+
+function routineProg(state: CoachState, change: CoachChange): void {
+  routineOf(state, change).prog = policy(change.after);
+}
+
+function addRoutine(state: CoachState, change: CoachChange): void {
+  const a = afterObject(change);
+  const name = nameText(a.name, MAX_NAME);
+  const emoji = given(a.emoji) ? nameText(a.emoji, MAX_EMOJI) : DEFAULT_EMOJI;
+  const prog = given(a.prog) ? policy(a.prog) : undefined;
+  if (!Array.isArray(a.ex) || a.ex.length < 1 || a.ex.length > MAX_ROUTINE_ENTRIES) fail('invalid value');
+  const ex = a.ex.map((raw: unknown): RoutineEntry => {
+    if (!isRecord(raw)) fail('invalid value');
+    const m = mode(raw.mode);
+    const entry: RoutineEntry = {
+      id: exerciseId(state, raw.id),
+      sets: given(raw.sets) ? wholeIn(raw.sets, 1, 10) : 3,
+      mode: m,
+    };
+    if (m === 'time') entry.sec = given(raw.sec) ? wholeIn(raw.sec, 5, 3600) : 45;
+    else entry.reps = given(raw.reps) ? wholeIn(raw.reps, 1, 100) : 10;
+    if (given(raw.repsMax)) entry.repsMax = wholeIn(raw.repsMax, 1, 100);
+    if (given(raw.bodyweight)) entry.bodyweight = flag(raw.bodyweight);
+    if (given(raw.side) && flag(raw.side)) entry.side = true;
+    return entry;
+  });
+  const routine: Routine = { id: newId(), name, emoji, ex };
+  if (prog !== undefined) routine.prog = prog;
+  if (!Array.isArray(state.routines)) state.routines = [];
+  state.routines.push(routine);
+}
+
+function removeRoutine(state: CoachState, change: CoachChange): void {
+  const routineId = recordOf(change.target).routineId;
+  const before = listOf<Routine>(state.routines);
+  if (!before.some((r) => isRecord(r) && r.id === routineId)) return;
+  state.routines = before.filter((r) => !(isRecord(r) && r.id === routineId));
+  const week = recordOf(state.week);
+  for (const day of Object.keys(week)) {
+    const value = week[day];
+    if (Array.isArray(value)) {
+      const kept = value.filter((id) => id !== routineId);
+      if (kept.length) week[day] = kept;
+      else delete week[day];
+    } else if (value === routineId) delete week[day];
+  }
+  const dayPlan = recordOf(state.dayPlan);
+  const removed: Record<string, string> = {};
+  for (const day of Object.keys(dayPlan)) {
+    if (dayPlan[day] === routineId) {
+      removed[day] = dayPlan[day];
+      delete dayPlan[day];
+    }
+  }
+  stashDayPlan(state, removed);
+}
+
+function renameRoutine(state: CoachState, change: CoachChange): void {
+  const routine = routineOf(state, change);
+  routine.name = nameText(change.after, MAX_NAME);
+}
+
+function week(state: CoachState, change: CoachChange): void {
+  const weekday = recordOf(change.target).weekday;
+  if (!isWhole(weekday) || weekday < 0 || weekday > 6) fail('missing target');
+  const after = change.after;
+  if (!isRecord(state.week)) state.week = {};
+  if (after === null || after === undefined || after === 'rest') {
+    delete state.week[String(weekday)];
+    return;
+  }
+  if (typeof after !== 'string' || !findRoutine(state, after)) fail('missing target');
+  state.week[String(weekday)] = [after];
+}
+
+export const CHANGE_APPLIERS: Readonly<Record<ChangeType, Applier>> = Object.freeze({
+  'add-exercise': addExercise,
+  'remove-exercise': removeExercise,
+  'swap-exercise': swapExercise,
+  sets: setField('sets', (v) => wholeIn(v, 1, 10)),
+  reps: setField('reps', (v) => wholeIn(v, 1, 100)),
+  repsMin: setField('repsMin', (v, e) => wholeIn(v, 1, isWhole(e.repsMax) ? Math.min(100, e.repsMax) : 100)),
+  repsMax: setField('repsMax', (v, e) => wholeIn(v, isWhole(e.repsMin) ? Math.max(1, e.repsMin) : 1, 100)),
+  sec: setField('sec', (v) => wholeIn(v, 5, 3600)),
+  cardio,
+  reorder,
+  superset,
+  'routine-prog': routineProg,
+  'exercise-prog': setField('prog', policy),
+  inc: setField('inc', (v) => numberIn(v, 0, 50, true)),
+  'add-routine': addRoutine,
+  'remove-routine': removeRoutine,
+  'rename-routine': renameRoutine,
+  week,
+});
+
+export function isChangeType(type: unknown): type is ChangeType {
+  return typeof type === 'string' && Object.hasOwn(CHANGE_APPLIERS, type);
+}
+
+// ---------------------------------------------------------------- staleness
+
+/** What `currentPlanValue` answers for the types that compare nothing. */
+export const NO_VALUE: unique symbol = Symbol('no compared value');
+
+const ENTRY_FIELDS: Partial<Record<string, keyof RoutineEntry>> = {
+  sets: 'sets',
+  reps: 'reps',
+  repsMin: 'repsMin',
+  repsMax: 'repsMax',
+  sec: 'sec',
+  inc: 'inc',
+  'exercise-prog': 'prog',
+};
+
+function weekIds(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value === null || value === undefined || value === '') return [];
+  return [value];
+}
+
+export function currentPlanValue(state: CoachState, change: CoachChange): unknown {
+  const type = change?.type;
+  const field =
+    typeof type === 'string' && Object.hasOwn(ENTRY_FIELDS, type) ? ENTRY_FIELDS[type] : undefined;
+  if (field) return changeTargetExercise(state, change)?.[field] ?? null;
+  if (type === 'routine-prog' || type === 'rename-routine') {
+    const routine = findRoutine(state, recordOf(change.target).routineId);
+    return (type === 'routine-prog' ? routine?.prog : routine?.name) ?? null;
+  }
+  if (type === 'week') {
+    const weekday = recordOf(change.target).weekday;
+    const planned = recordOf(state.week);
+    const key = String(weekday);
+    return Object.hasOwn(planned, key) ? [...weekIds(planned[key])] : [];
+  }
+  return NO_VALUE;
+}
+
+function isStale(state: CoachState, change: CoachChange): boolean {
+  const target = recordOf(change.target);
+  const routine = findRoutine(state, target.routineId);
+  if (change.type !== 'add-routine' && change.type !== 'week' && !routine) return true;
+  if (given(target.exId) && !findRoutineExercise(routine, target.exId)) return true;
+  const current = currentPlanValue(state, change);
+  if (change.type === 'week')
+    return given(change.before) && weekIds(current).join('+') !== weekIds(change.before).join('+');
+  return current !== NO_VALUE && given(change.before) && current !== null && current !== change.before;
+}
+
+/** A copy of the proposal with every change's status tested against the state as it is now. */
+export function refreshProposal<T extends CoachProposal | null | undefined>(
+  proposal: T,
+  state: CoachState,
+): T {
+  if (!isRecord(proposal)) return proposal;
+  const copy: CoachProposal = { ...proposal };
+  copy.planMoved =
+    typeof proposal.planHash === 'string' &&
+    proposal.planHash !== '' &&
+    proposal.planHash !== computePlanHash(state);
+  if (Array.isArray(proposal.changes)) {
+    copy.changes = proposal.changes.map((raw) => {
+      const change = isRecord(raw) ? { ...(raw as CoachChange) } : ({} as CoachChange);
+      if (isStale(state, change)) change.status = 'stale';
+      else if (change.status === 'stale' || !given(change.status)) change.status = 'proposed';
+      return change;
+    });
+  }
+  return copy as T;
+}
+
+export function liveChanges(proposal: CoachProposal | null | undefined): CoachChange[] {
+  return listOf<CoachChange>(proposal?.changes).filter((c) => isRecord(c) && c.status !== 'stale');
+}
+
+function unreadable(): never {
+  throw new Error(translate('That proposal can’t be read.'));
+}
+
+export function validateProposal(proposal: unknown): true {
+  if (!isRecord(proposal)) unreadable();
+  if (given(proposal.bundle)) {
+    const routines = recordOf(proposal.bundle).routines;
+    if (!isRecord(proposal.bundle) || !Array.isArray(routines) || routines.length === 0) unreadable();
+    if (routines.some((r) => !isRecord(r) || !Array.isArray(r.ex) || r.ex.length === 0)) unreadable();
+    return true;
+  }
+  if (!Array.isArray(proposal.changes)) unreadable();
+  if (proposal.changes.some((c) => !isRecord(c) || !isChangeType(c.type))) unreadable();
+  return true;
+}

@@ -1,0 +1,291 @@
+// Settling the Coach's pending answer in the state: adopting a plan, applying some of a review's
+// changes, dismissing either, filing a debrief; and the texts a change is shown with. Each works on
+// the working copy of one `update`, so when a step throws nothing of the settlement is committed.
+import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { DAY_NAMES, todayIso, translate } from '../domain/locale';
+import { applyPlanBundle, parsePlanFile } from '../domain/planFile';
+import type { AppState } from '../domain/state';
+import { isRecord, listOf, recordOf } from '../domain/values';
+import { CHANGE_APPLIERS, refreshProposal, validateProposal } from './changes';
+import {
+  appendCoachLog,
+  clearDayPlanFrom,
+  cloneJson,
+  decisionRecord,
+  ensureCoachRecord,
+  findRoutine,
+  snapshotPlan,
+} from './record';
+import type {
+  CoachChange,
+  CoachDecision,
+  CoachPlanBundle,
+  CoachProposal,
+  CompactPlan,
+  CompactPlanEntry,
+} from './types';
+
+type CoachState = Partial<AppState>;
+
+const MAX_COMPACT_WHY = 200;
+
+function unreadable(): never {
+  throw new Error(translate('That proposal can’t be read.'));
+}
+
+export function compactBundle(bundle: CoachPlanBundle | null | undefined): CompactPlan | null {
+  if (!isRecord(bundle)) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    name: text(bundle.name),
+    summary: text(bundle.summary),
+    week: isRecord(bundle.week) ? cloneJson(bundle.week) : {},
+    routines: listOf(bundle.routines)
+      .filter(isRecord)
+      .map((r) => ({
+        id: r.id,
+        name: r.name,
+        emoji: text(r.emoji),
+        why: text(r.why),
+        ex: listOf(r.ex)
+          .filter(isRecord)
+          .map((e) => {
+            const entry: CompactPlanEntry = { id: e.id, sets: e.sets, mode: text(e.mode) || 'reps' };
+            for (const key of ['reps', 'sec', 'min'] as const)
+              if (e[key] !== undefined && e[key] !== null) entry[key] = e[key];
+            if (e.weight !== undefined && e.weight !== 0) entry.weight = e.weight;
+            if (typeof e.why === 'string' && e.why !== '') entry.why = e.why.slice(0, MAX_COMPACT_WHY);
+            return entry;
+          }),
+      })),
+  };
+}
+
+/**
+ * The bundle as the plan-file apply takes it: reasons and display names off (from a copy; the card
+ * still shows them), read like a plan file so exercises nobody knows are dropped, empty routines out.
+ */
+function bundleToApply(bundle: CoachPlanBundle, unit: unknown) {
+  const copy = cloneJson(bundle);
+  copy.routines = listOf(copy.routines)
+    .filter(isRecord)
+    .map(({ why: _why, ...routine }) => ({
+      ...routine,
+      ex: listOf(routine.ex)
+        .filter(isRecord)
+        .map(({ why: _w, name: _n, ...entry }) => entry),
+    }));
+  let parsed;
+  try {
+    parsed = parsePlanFile({ ...copy, tarvex_plan: 1 }, unit === 'lb' ? 'lb' : 'kg');
+  } catch {
+    unreadable();
+  }
+  parsed.routines = parsed.routines.filter((r) => r.ex.length > 0);
+  if (parsed.routines.length === 0) unreadable();
+  parsed.routineCount = parsed.routines.length;
+  return parsed;
+}
+
+export function adoptCoachPlan(
+  state: CoachState,
+  proposal: CoachProposal,
+  { schedule }: { schedule: boolean },
+): { routines: number; logId: string } {
+  validateProposal(proposal);
+  if (!isRecord(proposal.bundle)) unreadable();
+  const bundle = bundleToApply(proposal.bundle, state.unit);
+  snapshotPlan(state, proposal.id, translate('Before the Coach’s plan'));
+  const { routines } = applyPlanBundle(state, bundle, { schedule });
+  if (schedule) clearDayPlanFrom(state, todayIso());
+  const logId = appendCoachLog(state, {
+    kind: 'create',
+    at: Date.now(),
+    proposalId: proposal.id ?? null,
+    summary: proposal.summary || '',
+    routines,
+    iteration: proposal.iteration || 1,
+    bundle: compactBundle(proposal.bundle),
+    scheduled: schedule === true,
+  });
+  return { routines, logId };
+}
+
+export type ApplyOutcome = { applied: 0 } | { applied: number; rejected: number; logId: string };
+
+export function applyCoachChanges(
+  state: CoachState,
+  proposal: CoachProposal,
+  acceptedIds: readonly string[],
+): ApplyOutcome {
+  validateProposal(proposal);
+  const accepted = new Set(listOf(acceptedIds));
+  const changes = listOf<CoachChange>(refreshProposal(proposal, state).changes);
+  const chosen = changes.filter((c) => accepted.has(c.id) && c.status !== 'stale');
+  if (chosen.length === 0) return { applied: 0 };
+  snapshotPlan(state, proposal.id, translate('Before the Coach’s changes'));
+  const decisions: CoachDecision[] = [];
+  for (const change of chosen) {
+    CHANGE_APPLIERS[change.type as keyof typeof CHANGE_APPLIERS](state, change);
+    decisions.push(decisionRecord(change, 'accepted'));
+  }
+  // A change ticked while it had gone stale was not applied: it is filed as stale with the others.
+  const others = changes.filter((c) => !chosen.includes(c));
+  for (const change of others)
+    decisions.push(decisionRecord(change, change.status === 'stale' ? 'stale' : 'rejected'));
+  const logId = appendCoachLog(state, {
+    kind: 'review',
+    at: Date.now(),
+    proposalId: proposal.id ?? null,
+    summary: proposal.summary || '',
+    evidence: proposal.evidence ?? null,
+    notes: listOf(proposal.notes),
+    decisions,
+  });
+  ensureCoachRecord(state).lastReview = { at: Date.now() };
+  return { applied: chosen.length, rejected: others.length, logId };
+}
+
+export function dismissCoachProposal(state: CoachState, proposal: CoachProposal): string {
+  if (!isRecord(proposal)) unreadable();
+  const isPlan = proposal.kind === 'create';
+  const hasBundle = isRecord(proposal.bundle);
+  const logId = appendCoachLog(state, {
+    kind: isPlan ? 'create' : 'review',
+    at: Date.now(),
+    proposalId: proposal.id ?? null,
+    summary: proposal.summary || '',
+    dismissed: true,
+    evidence: proposal.evidence ?? null,
+    notes: listOf(proposal.notes),
+    ...(hasBundle ? { bundle: compactBundle(proposal.bundle), iteration: proposal.iteration || 1 } : {}),
+    decisions: listOf<CoachChange>(proposal.changes).map((c) => decisionRecord(c, 'rejected')),
+  });
+  if (!isPlan) ensureCoachRecord(state).lastReview = { at: Date.now() };
+  return logId;
+}
+
+export function logCoachDebrief(state: CoachState, proposal: CoachProposal): string {
+  if (!isRecord(proposal)) unreadable();
+  return appendCoachLog(state, {
+    kind: 'debrief',
+    at: Date.now(),
+    proposalId: proposal.id ?? null,
+    workout: proposal.workout ?? null,
+    summary: proposal.summary || '',
+    score: proposal.score ?? null,
+    highlights: listOf(proposal.highlights),
+    watch: listOf(proposal.watch),
+    nextTime: listOf(proposal.nextTime),
+  });
+}
+
+// ---------------------------------------------------------------- texts
+
+export function catalogueExerciseName(exerciseId: unknown): string {
+  const record = typeof exerciseId === 'string' ? EXERCISE_BY_ID.get(exerciseId) : undefined;
+  return typeof record?.n === 'string' ? record.n : translate('Unknown exercise');
+}
+
+export function titleCaseWords(text: string | null | undefined): string {
+  return (text ?? '').replace(
+    /(^|\s)(\p{L})/gu,
+    (_, before: string, letter: string) => before + letter.toUpperCase(),
+  );
+}
+
+export function exerciseTitle(exerciseId: unknown): string {
+  return titleCaseWords(catalogueExerciseName(exerciseId));
+}
+
+const isWeekday = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 6;
+
+export function describeChange(change: CoachChange): string {
+  const c = recordOf<CoachChange>(change);
+  const after = recordOf(c.after);
+  const exId = recordOf(c.target).exId;
+  const x = () => (exId === undefined || exId === null ? '' : exerciseTitle(exId));
+  switch (c.type) {
+    case 'add-exercise':
+      return translate('Add {0}', exerciseTitle(after.id));
+    case 'remove-exercise':
+      return translate('Drop {0}', x());
+    case 'swap-exercise':
+      return translate('Swap {0} for {1}', x(), exerciseTitle(after.id));
+    case 'sets':
+      return translate('{0}: sets', x());
+    case 'reps':
+      return translate('{0}: reps', x());
+    case 'repsMin':
+      return translate('{0}: rep-range floor', x());
+    case 'repsMax':
+      return translate('{0}: rep-range ceiling', x());
+    case 'sec':
+      return translate('{0}: hold time', x());
+    case 'cardio':
+      return translate('{0}: duration & pace', x());
+    case 'inc':
+      return translate('{0}: load step', x());
+    case 'exercise-prog':
+      return translate('{0}: progression', x());
+    case 'routine-prog':
+      return translate('Routine progression');
+    case 'reorder':
+      return translate('Reorder exercises');
+    case 'superset':
+      return after.link === true
+        ? translate('Superset {0} with {1}', x(), exerciseTitle(after.with))
+        : translate('Unlink superset on {0}', x());
+    case 'add-routine':
+      return translate('Add routine “{0}”', typeof after.name === 'string' ? after.name : '');
+    case 'remove-routine':
+      return translate('Remove a routine');
+    case 'rename-routine':
+      return translate('Rename routine to “{0}”', typeof c.after === 'string' ? c.after : '');
+    case 'week': {
+      const weekday = recordOf(c.target).weekday;
+      return isWeekday(weekday)
+        ? translate('{0}: what’s planned', translate(DAY_NAMES[weekday]))
+        : translate('Change what’s planned on one day');
+    }
+    default:
+      return typeof c.type === 'string' ? c.type : '';
+  }
+}
+
+const WITHOUT_BEFORE_AFTER = new Set([
+  'add-exercise',
+  'add-routine',
+  'reorder',
+  'remove-exercise',
+  'remove-routine',
+]);
+
+function weekText(value: unknown, state: CoachState): string {
+  const ids = (Array.isArray(value) ? value : value === null || value === undefined ? [] : [value]).filter(
+    (id) => id !== '' && id !== null && id !== undefined && id !== 'rest',
+  );
+  if (ids.length === 0) return translate('Rest');
+  return ids.map((id) => findRoutine(state, id)?.name ?? String(id)).join(' + ');
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '—';
+  if (isRecord(value)) {
+    if (value.id !== undefined && value.id !== null) return exerciseTitle(value.id);
+    if (typeof value.name === 'string') return value.name;
+    return JSON.stringify(value);
+  }
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : JSON.stringify(value);
+}
+
+export function changeBeforeAfter(
+  change: CoachChange,
+  state: CoachState,
+): { before: string; after: string } | null {
+  const c = recordOf<CoachChange>(change);
+  if (typeof c.type === 'string' && WITHOUT_BEFORE_AFTER.has(c.type)) return null;
+  if (c.type === 'week') return { before: weekText(c.before, state), after: weekText(c.after, state) };
+  return { before: valueText(c.before), after: valueText(c.after) };
+}

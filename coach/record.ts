@@ -1,0 +1,384 @@
+// The Coach's record inside the user's state: consent, intake answers, the log of settled proposals,
+// undo copies of the plan, the chat and recent run times, and the plan hash that ties a Coach answer
+// to the plan it was made for. Every writer changes a working copy of the state in place (inside the
+// store's `update`), so a writer that throws leaves the committed state alone.
+import { newId, translate } from '../domain/locale';
+import { exerciseMode, isBodyweight, isPerSide } from '../domain/sets';
+import type { AppState } from '../domain/state';
+import type { Routine, RoutineEntry, WeekPlan } from '../domain/types';
+import { convertTarget } from '../domain/units';
+import { isRecord, listOf } from '../domain/values';
+import type {
+  CoachChange,
+  CoachChatMessage,
+  CoachDecision,
+  CoachLogEntry,
+  CoachRecord,
+  CoachSnapshot,
+} from './types';
+
+/** The record's JSON text is kept to this many UTF-16 units where the floors allow. */
+export const COACH_RECORD_CAP = 256 * 1024;
+
+const LOG_KEPT = 50;
+const SNAPSHOTS_KEPT = 3;
+const CHAT_KEPT = 40;
+const TIMINGS_KEPT = 5;
+const TRIM_FLOORS = { chat: 8, snapshots: 1, log: 1 };
+const TRIM_MAX_REMOVALS = 60;
+
+type CoachState = Partial<AppState>;
+
+export function emptyCoachRecord(): CoachRecord {
+  return {
+    consent: null,
+    profile: null,
+    cadence: 'off',
+    lastReview: null,
+    log: [],
+    snapshots: [],
+    chat: [],
+    timings: [],
+  };
+}
+
+/**
+ * The state's record, created when missing. A record that arrived from another device with a list
+ * missing or of the wrong kind gets an empty one, so no writer fails on it.
+ */
+export function ensureCoachRecord(state: CoachState): CoachRecord {
+  if (!isRecord(state.coach)) state.coach = emptyCoachRecord();
+  const coach = state.coach;
+  for (const key of ['log', 'snapshots', 'chat', 'timings'] as const) {
+    if (!Array.isArray(coach[key])) (coach as unknown as Record<string, unknown>)[key] = [];
+  }
+  return coach;
+}
+
+/** The record when the state has one, read only. */
+function recordIn(state: CoachState | null | undefined): Partial<CoachRecord> | null {
+  return isRecord(state?.coach) ? state.coach : null;
+}
+
+export function hasCoachConsent(state: CoachState | null | undefined): boolean {
+  const consent = recordIn(state)?.consent;
+  return (
+    isRecord(consent) &&
+    typeof consent.agreedAt === 'string' &&
+    consent.agreedAt !== '' &&
+    consent.version === 1
+  );
+}
+
+/** Keeps the last `n` items of the list in place. */
+function keepLast(list: unknown[], n: number): void {
+  if (list.length > n) list.splice(0, list.length - n);
+}
+
+type Stamped = { id?: string; at?: number };
+
+/**
+ * Appends an item with its own id and time (a given one that is empty is replaced; set after the
+ * item's fields so an `id: undefined` cannot erase it), keeps the list to its limit and trims.
+ */
+function appendStamped<T extends { id: string }>(
+  state: CoachState,
+  key: 'log' | 'chat',
+  item: Stamped,
+  kept: number,
+): string {
+  const coach = ensureCoachRecord(state);
+  const { id, at, ...rest } = item;
+  const stored = {
+    ...rest,
+    id: typeof id === 'string' && id !== '' ? id : newId(),
+    at: typeof at === 'number' && Number.isFinite(at) ? at : Date.now(),
+  } as unknown as T;
+  (coach[key] as unknown as T[]).push(stored);
+  keepLast(coach[key], kept);
+  trimCoachRecord(state);
+  return stored.id;
+}
+
+export type CoachLogInput = Omit<CoachLogEntry, 'id' | 'at'> & Stamped;
+
+/** Appends a log entry and answers its id. */
+export function appendCoachLog(state: CoachState, entry: CoachLogInput): string {
+  return appendStamped<CoachLogEntry>(state, 'log', entry, LOG_KEPT);
+}
+
+export function findCoachLog(state: CoachState | null | undefined, id: unknown): CoachLogEntry | null {
+  const log = listOf<CoachLogEntry>(recordIn(state)?.log);
+  return log.find((e) => isRecord(e) && e.id === id) ?? null;
+}
+
+export function decisionRecord(change: CoachChange, status: CoachDecision['status']): CoachDecision {
+  const c = isRecord(change) ? change : ({} as CoachChange);
+  return {
+    id: c.id,
+    type: c.type,
+    target: isRecord(c.target) ? c.target : null,
+    before: c.before ?? null,
+    after: c.after ?? null,
+    why: c.why,
+    routineName: c.routineName ?? null,
+    status,
+  };
+}
+
+export function cloneJson<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+export function snapshotPlan(state: CoachState, proposalId: string | null | undefined, label?: string): void {
+  const coach = ensureCoachRecord(state);
+  const snapshot: CoachSnapshot = {
+    at: Date.now(),
+    proposalId: proposalId ?? null,
+    label: label ?? '',
+    unit: state.unit === 'lb' ? 'lb' : 'kg',
+    routines: cloneJson(Array.isArray(state.routines) ? state.routines : []),
+    week: cloneJson(isRecord(state.week) ? state.week : {}) as WeekPlan,
+  };
+  coach.snapshots.push(snapshot);
+  keepLast(coach.snapshots, SNAPSHOTS_KEPT);
+  trimCoachRecord(state);
+}
+
+/** Remembers day plans just taken out, in the newest snapshot, for undo; an older stash of a day wins. */
+export function stashDayPlan(state: CoachState, removed: Record<string, string>): void {
+  const snapshots = listOf<CoachSnapshot>(recordIn(state)?.snapshots);
+  if (!isRecord(removed) || Object.keys(removed).length === 0 || snapshots.length === 0) return;
+  const newest = snapshots[snapshots.length - 1];
+  newest.dayPlanRestore = { ...removed, ...(isRecord(newest.dayPlanRestore) ? newest.dayPlanRestore : {}) };
+}
+
+/** Takes the day plans of `day` and later out of the plan, stashing them for undo. */
+export function clearDayPlanFrom(state: CoachState, day: string): void {
+  if (!isRecord(state.dayPlan)) return;
+  const removed: Record<string, string> = {};
+  for (const key of Object.keys(state.dayPlan)) {
+    if (key >= day) {
+      removed[key] = state.dayPlan[key];
+      delete state.dayPlan[key];
+    }
+  }
+  stashDayPlan(state, removed);
+}
+
+export function canRevertCoach(state: CoachState | null | undefined): boolean {
+  return listOf(recordIn(state)?.snapshots).length > 0;
+}
+
+/** The snapshot's routines in the state's unit: a unit switch after the copy was taken leaves it alone. */
+function routinesInUnit(snapshot: CoachSnapshot, unit: unknown): Routine[] {
+  const routines = cloneJson(listOf<Routine>(snapshot.routines));
+  const from = snapshot.unit;
+  const to = unit === 'lb' ? 'lb' : 'kg';
+  if (from !== 'kg' && from !== 'lb') return routines;
+  if (from === to) return routines;
+  return routines.map((r) =>
+    isRecord(r) && Array.isArray(r.ex)
+      ? { ...r, ex: r.ex.map((e: RoutineEntry) => convertTarget(e, from, to)) }
+      : r,
+  );
+}
+
+/** Puts the plan back as it was before the newest Coach change; false when there is nothing to undo. */
+export function revertLastCoachChange(state: CoachState): boolean {
+  if (!canRevertCoach(state)) return false;
+  const coach = ensureCoachRecord(state);
+  const snapshot = coach.snapshots.pop()!;
+  state.routines = routinesInUnit(snapshot, state.unit);
+  state.week = cloneJson(isRecord(snapshot.week) ? snapshot.week : {}) as WeekPlan;
+  if (isRecord(snapshot.dayPlanRestore)) {
+    if (!isRecord(state.dayPlan)) state.dayPlan = {};
+    Object.assign(state.dayPlan, cloneJson(snapshot.dayPlanRestore));
+  }
+  appendCoachLog(state, {
+    kind: 'revert',
+    at: Date.now(),
+    proposalId: snapshot.proposalId ?? null,
+    summary: translate('Reverted the last Coach changes.'),
+  });
+  return true;
+}
+
+export type CoachChatInput = Omit<CoachChatMessage, 'id' | 'at'> & Stamped;
+
+export function appendCoachChat(state: CoachState, message: CoachChatInput): string {
+  return appendStamped<CoachChatMessage>(state, 'chat', message, CHAT_KEPT);
+}
+
+export function recordCoachTiming(state: CoachState, ms: unknown): void {
+  if (typeof ms !== 'number' || !(ms > 0) || !Number.isFinite(ms)) return;
+  const coach = ensureCoachRecord(state);
+  coach.timings.push(Math.round(ms));
+  keepLast(coach.timings, TIMINGS_KEPT);
+}
+
+/** The median of recent run times, but no longer than the newest one; null without any. */
+export function expectedCoachDuration(state: CoachState | null | undefined): number | null {
+  const timings = listOf(recordIn(state)?.timings).filter((t): t is number => typeof t === 'number' && t > 0);
+  if (timings.length === 0) return null;
+  const sorted = [...timings].sort((a, b) => a - b);
+  return Math.min(sorted[Math.floor(sorted.length / 2)], timings[timings.length - 1]);
+}
+
+const jsonLength = (value: unknown) => (JSON.stringify(value) ?? 'null').length;
+
+/**
+ * Drops the oldest chat messages, then snapshots, then log entries, one at a time, while the record's
+ * JSON text is over the cap, down to the floors and at most 60 items a call. The text is written once;
+ * each removal takes the item's own length and its comma off the count (each list keeps at least one
+ * item, so the comma is always there), which measures exactly what a fresh write would.
+ */
+export function trimCoachRecord(state: CoachState): void {
+  if (!isRecord(state.coach)) return;
+  const coach = ensureCoachRecord(state);
+  let length = jsonLength(coach);
+  let removals = 0;
+  while (length > COACH_RECORD_CAP && removals < TRIM_MAX_REMOVALS) {
+    const list =
+      coach.chat.length > TRIM_FLOORS.chat
+        ? coach.chat
+        : coach.snapshots.length > TRIM_FLOORS.snapshots
+          ? coach.snapshots
+          : coach.log.length > TRIM_FLOORS.log
+            ? coach.log
+            : null;
+    if (!list) break;
+    length -= jsonLength(list.shift()) + 1;
+    removals++;
+  }
+}
+
+// ---------------------------------------------------------------- plan lookups
+
+export function findRoutine(state: CoachState | null | undefined, routineId: unknown): Routine | null {
+  return listOf<Routine>(state?.routines).find((r) => isRecord(r) && r.id === routineId) ?? null;
+}
+
+export function findRoutineExercise(
+  routine: Routine | null | undefined,
+  exerciseId: unknown,
+): RoutineEntry | null {
+  return listOf<RoutineEntry>(routine?.ex).find((e) => isRecord(e) && e.id === exerciseId) ?? null;
+}
+
+// ---------------------------------------------------------------- plan fingerprint and hash
+
+export interface FingerprintEntry {
+  id: unknown;
+  mode: string;
+  sets: unknown;
+  reps: unknown;
+  sec: unknown;
+  min: unknown;
+  speed: unknown;
+  weight: unknown;
+  prog: unknown;
+  inc: unknown;
+  repsMin: unknown;
+  repsMax: unknown;
+  bodyweight: boolean;
+  side: boolean;
+  sg: unknown;
+}
+
+export interface PlanFingerprint {
+  routines: { id: unknown; name: unknown; prog: unknown; ex: FingerprintEntry[] }[];
+  week: Record<string, unknown[]>;
+}
+
+const HASHED_WEEKDAYS = ['1', '2', '3', '4', '5', '6', '0'];
+
+/** The parts of the plan a Coach proposal depends on; emoji, rests, per-set rows and notes stay out. */
+export function planFingerprint(state: CoachState | null | undefined): PlanFingerprint {
+  const routines = listOf<Routine>(state?.routines).map((r) => {
+    const routine = isRecord(r) ? r : ({} as Routine);
+    return {
+      id: routine.id,
+      name: routine.name || '',
+      prog: routine.prog || '',
+      ex: listOf<RoutineEntry>(routine.ex).map((raw): FingerprintEntry => {
+        const e = isRecord(raw) ? raw : ({} as RoutineEntry);
+        const mode = exerciseMode(e);
+        return {
+          id: e.id,
+          mode,
+          sets: e.sets || 0,
+          reps: mode === 'reps' ? e.reps || 0 : 0,
+          sec: mode === 'time' ? e.sec || 0 : 0,
+          min: mode === 'cardio' ? e.min || 0 : 0,
+          speed: mode === 'cardio' ? e.speed || 0 : 0,
+          weight: mode === 'cardio' ? 0 : e.weight || 0,
+          prog: e.prog || '',
+          inc: e.inc || 0,
+          repsMin: e.repsMin || 0,
+          repsMax: e.repsMax || 0,
+          bodyweight: isBodyweight(e),
+          side: isPerSide(e),
+          sg: e.sg || '',
+        };
+      }),
+    };
+  });
+  const week: Record<string, unknown[]> = {};
+  const planned = isRecord(state?.week) ? state.week : {};
+  for (const day of HASHED_WEEKDAYS) {
+    if (!Object.hasOwn(planned, day)) continue;
+    const value = planned[day];
+    if (Array.isArray(value) && value.length > 0) week[day] = [...value];
+    else if (typeof value === 'string' && value.length > 0) week[day] = [value];
+  }
+  return { routines, week };
+}
+
+const FIELD_ORDER = [
+  'id',
+  'mode',
+  'sets',
+  'reps',
+  'sec',
+  'min',
+  'speed',
+  'weight',
+  'prog',
+  'inc',
+  'repsMin',
+  'repsMax',
+  'bodyweight',
+  'side',
+  'sg',
+] as const;
+
+const fieldText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+const hex8 = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
+
+export function hashPlanFingerprint(fingerprint: PlanFingerprint): string {
+  const text = JSON.stringify({
+    routines: fingerprint.routines.map((r) => [
+      r.id ?? null,
+      r.name ?? null,
+      r.prog ?? null,
+      r.ex.map((e) => FIELD_ORDER.map((k) => fieldText(e[k])).join(':')),
+    ]),
+    week: Object.keys(fingerprint.week)
+      .sort()
+      .map((day) => `${day}=${fingerprint.week[day].map(fieldText).join('+')}`),
+  });
+  let a = 2166136261;
+  let b = 16777619;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 16777619);
+    b = Math.imul(b ^ ((c << 3) | (i & 7)), 2246822507);
+  }
+  return hex8(a) + hex8(b);
+}
+
+export function computePlanHash(state: CoachState | null | undefined): string {
+  return hashPlanFingerprint(planFingerprint(state));
+}
