@@ -2,6 +2,7 @@
 // the remembered connection and the passkey ceremonies.
 import { readConnection, writeConnection } from './files';
 import { secureStorage } from './native/secureStorage';
+import { tokenVault } from './native/tokenVault';
 
 export interface User {
   id: string;
@@ -45,7 +46,8 @@ const TOKEN_STORAGE_KEY = 'server.token';
 
 let serverBase = '';
 let bearerToken: string | null = null;
-// Stands in for secure storage where there is none (every browser): the token lasts for this run only.
+// Where neither the phone's secure storage nor the browser's sealed vault takes the token, it lasts
+// for this run only.
 let memoryToken: string | null = null;
 
 export function setServerAuth(base?: string | null, token?: string | null): void {
@@ -132,15 +134,19 @@ export async function apiRequest<T = any>(path: string, request: ApiRequestInit 
   return data as T;
 }
 
-/** Trades a pairing code for a token. Sent without any token of ours; a refusal carries no `data`. */
+/**
+ * Trades a pairing code for a token. Sent without any token of ours; a refusal carries no `data`. A page
+ * served by the server itself asks for a session cookie instead, so no script ever holds the token.
+ */
 export async function redeemPairingCode(
   origin: string,
   code: string,
-): Promise<{ token: string; user: User }> {
+  session = false,
+): Promise<{ token?: string; user: User; session?: boolean }> {
   const { ok, status, data } = await send(`${origin}/api/pair/redeem`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code }),
+    body: JSON.stringify(session ? { code, session: true } : { code }),
   });
   if (!ok) {
     const err = new Error(errorMessage(data, status)) as ApiError;
@@ -177,25 +183,55 @@ function unusableAnswer(): Error {
   return e;
 }
 
-async function storeToken(token: string): Promise<void> {
+/** Keeps the token where it survives the run; false when only memory took it. */
+async function storeToken(token: string): Promise<boolean> {
   memoryToken = token;
   try {
     await secureStorage.set(TOKEN_STORAGE_KEY, token);
-    memoryToken = null;
   } catch {
-    // kept in memory for this run
+    // no secure storage (a browser): the sealed vault, else memory
+    if (!(await tokenVault.set(TOKEN_STORAGE_KEY, token))) return false;
+  }
+  memoryToken = null;
+  return true;
+}
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    return (await secureStorage.get(TOKEN_STORAGE_KEY)) || null;
+  } catch {
+    return (await tokenVault.get(TOKEN_STORAGE_KEY)) ?? memoryToken;
   }
 }
+
+/** Drops the token from every place it may be kept. */
+export async function forgetToken(): Promise<void> {
+  memoryToken = null;
+  try {
+    await secureStorage.remove(TOKEN_STORAGE_KEY);
+  } catch {
+    // nothing stored, or nothing to remove it from
+  }
+  await tokenVault.remove(TOKEN_STORAGE_KEY);
+}
+
+const servedBy = (origin: string) => globalThis.location?.origin === origin;
 
 export async function connectWithCode(address: unknown, code: unknown): Promise<User> {
   const origin = normalizeServerAddress(address);
   if (!origin) throw new Error('Enter a valid server address');
-  const answer = await redeemPairingCode(origin, String(code ?? '').trim());
-  if (!isRecord(answer) || typeof answer.token !== 'string' || !answer.token || !isUser(answer.user)) {
-    throw unusableAnswer();
+  const session = servedBy(origin);
+  const answer = await redeemPairingCode(origin, String(code ?? '').trim(), session);
+  if (!isRecord(answer) || !isUser(answer.user)) throw unusableAnswer();
+  if (session && answer.session === true && !answer.token) {
+    // The server keeps the pairing in an HttpOnly cookie: there is no token to keep here.
+    setServerAuth(origin, null);
+    await forgetToken();
+  } else {
+    if (typeof answer.token !== 'string' || !answer.token) throw unusableAnswer();
+    setServerAuth(origin, answer.token);
+    await storeToken(answer.token);
   }
-  setServerAuth(origin, answer.token);
-  await storeToken(answer.token);
   await writeConnection({ mode: 'remote', base: origin, user: answer.user });
   return answer.user;
 }
@@ -215,22 +251,17 @@ export async function loadConnection(): Promise<LoadedConnection | null> {
     // Written by an earlier version: move the token into secure storage. The file keeps it until
     // that write succeeded, so a failure here never loses the pairing.
     conn.token = file.token;
-    memoryToken = file.token;
-    try {
-      await secureStorage.set(TOKEN_STORAGE_KEY, file.token);
-      memoryToken = null;
+    if (await storeToken(file.token)) {
       const { token: _token, ...rest } = file;
-      await writeConnection(rest as ServerConnection);
-    } catch {
-      // keep the file as it is
+      try {
+        await writeConnection(rest as ServerConnection);
+      } catch {
+        // the file keeps its copy until a later start
+      }
     }
     return conn;
   }
-  try {
-    conn.token = (await secureStorage.get(TOKEN_STORAGE_KEY)) || null;
-  } catch {
-    conn.token = memoryToken;
-  }
+  conn.token = await readStoredToken();
   return conn;
 }
 
@@ -240,12 +271,7 @@ export async function saveLocalMode(): Promise<void> {
 
 export async function leaveServer(): Promise<void> {
   await writeConnection({ mode: 'local' });
-  memoryToken = null;
-  try {
-    await secureStorage.remove(TOKEN_STORAGE_KEY);
-  } catch {
-    // nothing stored, or nothing to remove it from
-  }
+  await forgetToken();
   setServerAuth('', null);
 }
 

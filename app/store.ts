@@ -10,6 +10,7 @@ import {
   connectWithCode,
   leaveServer,
   loadConnection,
+  forgetToken,
   normalizeServerAddress,
   saveLocalMode,
   setServerAuth,
@@ -389,6 +390,7 @@ function createAppStore() {
     } catch {
       // the token dies with the device's copy either way
     }
+    await forgetToken();
     resetLocalData();
     return true;
   }

@@ -5,6 +5,49 @@ import { openShell, seed } from './shellSeed';
 
 const addressField = (page: Page) => page.getByRole('textbox', { name: 'Server address' });
 
+/** The same stand-in under another name: a server the page was not served by. */
+const otherOrigin = (origin: string) => origin.replace('127.0.0.1', 'localhost');
+
+// A page the test fulfils has no address of its own, so Chromium asks before it reaches loopback.
+test.beforeEach(({ context }) => context.grantPermissions(['local-network-access']));
+
+const isSealedToken = (t: string) => t.startsWith('vantelo-vault/entries: {"iv"');
+
+/** Every text a script of the page can read back: both storages and every IndexedDB record. */
+function readableStorage(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts = [localStorage, sessionStorage].flatMap((s) =>
+      Object.keys(s).map((k) => `${k}=${s.getItem(k)}`),
+    );
+    texts.push(`cookie=${document.cookie}`);
+    const show = (v: unknown): string =>
+      JSON.stringify(v, (_k, x) =>
+        x instanceof ArrayBuffer || ArrayBuffer.isView(x)
+          ? new TextDecoder().decode(x as ArrayBuffer)
+          : x instanceof CryptoKey
+            ? `CryptoKey(extractable=${x.extractable})`
+            : x,
+      );
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(name!);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const rows = await new Promise<unknown[]>((ok, fail) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => ok(all.result);
+          all.onerror = () => fail(all.error);
+        });
+        texts.push(...rows.map((row) => `${name}/${store}: ${show(row)}`));
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
 test.describe('pairing with a code from the first-run chooser', () => {
   let shellUrl: string;
   let origin: string;
@@ -20,6 +63,8 @@ test.describe('pairing with a code from the first-run chooser', () => {
     page,
     standIn,
   }) => {
+    // The page is served elsewhere than the server it pairs with: the token is the app's to keep.
+    const server = otherOrigin(origin);
     const { user } = await standIn.createUser({ name: 'Ana' });
     const { code } = await standIn.mintPairCode(user.id);
     await expect(page.getByRole('heading', { name: 'Conectar con mi cuenta' })).toBeVisible();
@@ -28,7 +73,7 @@ test.describe('pairing with a code from the first-run chooser', () => {
     await expect(page.getByText('En entrena.kestwell.example, con tu sesión iniciada')).toBeVisible();
     await page.screenshot({ path: 'test-results/pair-sheet.png' });
 
-    await addressField(page).fill(origin);
+    await addressField(page).fill(server);
     const codeField = page.getByRole('textbox', { name: 'Pairing code' });
     await codeField.pressSequentially(code.toLowerCase() + 'x');
     await expect(codeField).toHaveValue(code); // upper-cased, and no ninth character
@@ -49,36 +94,17 @@ test.describe('pairing with a code from the first-run chooser', () => {
     expect((await standIn.log('/api/pair/redeem'))[0].body).toEqual({ code });
     expect(await page.evaluate(() => window.shell.readConnection())).toEqual({
       mode: 'remote',
-      base: origin,
+      base: server,
       user,
     });
     expect(await page.evaluate(() => window.shell.useAppStore.getState().user)).toEqual(user);
-    // A browser has no secure store: the token lives in memory only, in no storage the page keeps.
+    // A browser has no secure store: the token is sealed in IndexedDB, in no form a script can read.
     await page.evaluate(() => window.shell.useAppStore.getState().flushPending());
-    const kept = await page.evaluate(async () => {
-      const texts = [localStorage, sessionStorage].flatMap((s) =>
-        Object.keys(s).map((k) => `${k}=${s.getItem(k)}`),
-      );
-      for (const { name } of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((ok, fail) => {
-          const open = indexedDB.open(name!);
-          open.onsuccess = () => ok(open.result);
-          open.onerror = () => fail(open.error);
-        });
-        for (const store of db.objectStoreNames) {
-          const rows = await new Promise<unknown[]>((ok, fail) => {
-            const all = db.transaction(store).objectStore(store).getAll();
-            all.onsuccess = () => ok(all.result);
-            all.onerror = () => fail(all.error);
-          });
-          texts.push(...rows.map((row) => `${name}/${store}: ${JSON.stringify(row)}`));
-        }
-        db.close();
-      }
-      return texts;
-    });
-    // The scan does reach the device files: the connection file is among them, in plain text.
-    expect(kept.some((t) => t.includes(origin) && t.includes(user.id))).toBe(true);
+    const kept = await readableStorage(page);
+    // The scan does reach the device files and the sealed record: both are among the texts.
+    expect(kept.some((t) => t.includes(server) && t.includes(user.id))).toBe(true);
+    expect(kept.filter(isSealedToken)).toHaveLength(1);
+    expect(kept).toContain('vantelo-vault/entries: "CryptoKey(extractable=false)"');
     expect(kept.filter((t) => t.includes(token))).toEqual([]);
   });
 
@@ -150,4 +176,66 @@ test.describe('pairing with a code from the first-run chooser', () => {
     ]);
     await expect(page.locator('.home-screen')).toBeVisible();
   });
+});
+
+test.describe('a pairing that lasts', () => {
+  for (const form of ['page served by the server', 'page served elsewhere'] as const) {
+    test(`${form}: three reloads later still connected, and a change reaches the server`, async ({
+      page,
+      baseURL,
+      standIn,
+      context,
+    }) => {
+      const origin = new URL(baseURL!).origin;
+      const server = form === 'page served elsewhere' ? otherOrigin(origin) : origin;
+      const shellUrl = await serveShellHarness(page, origin);
+      await seed(page, { gym_state_v1: { lang: 'en' } });
+      await openShell(page, `${shellUrl}#/home`);
+      const { user } = await standIn.createUser({ name: 'Ana' });
+      const { code } = await standIn.mintPairCode(user.id);
+      await page.getByRole('button', { name: 'Conectar con mi cuenta' }).click();
+      await addressField(page).fill(server);
+      await page.getByRole('textbox', { name: 'Pairing code' }).fill(code);
+      const redeemed = page.waitForResponse((r) => r.url().endsWith('/api/pair/redeem'));
+      await page.getByRole('button', { name: 'Connect', exact: true }).click();
+      const answer = await (await redeemed).json();
+      await expect(page.locator('.toast.show')).toHaveText('Connected');
+      if (form === 'page served by the server') {
+        expect(answer).toEqual({ user, session: true });
+        expect(await page.evaluate(() => document.cookie)).toBe('');
+        expect((await context.cookies()).map((c) => [c.name, c.httpOnly, c.sameSite])).toEqual([
+          ['session', true, 'Strict'],
+        ]);
+      } else expect(answer.token).toEqual(expect.any(String));
+
+      for (let i = 0; i < 3; i++) {
+        await openShell(page, `${shellUrl}#/home`);
+        await page.waitForFunction(() => window.shell.useAppStore.getState().ready);
+        expect(await page.evaluate(() => window.shell.useAppStore.getState().user?.id)).toBe(user.id);
+      }
+      await page.evaluate(() => {
+        window.shell.useAppStore.getState().update((d) => {
+          d.targetW = 71.5;
+        }, true);
+        return window.shell.useAppStore.getState().flushPending();
+      });
+      await expect
+        .poll(async () => {
+          const puts = (await standIn.log('/api/data')).filter((e) => e.method === 'PUT' && e.status === 200);
+          return (puts.at(-1)?.body as { state?: { targetW?: number } } | undefined)?.state?.targetW;
+        })
+        .toBe(71.5);
+      expect((await readableStorage(page)).filter((t) => answer.token && t.includes(answer.token))).toEqual(
+        [],
+      );
+
+      await page.evaluate(() => window.shell.useAppStore.getState().signOut(() => true));
+      expect((await context.cookies()).filter((c) => c.name === 'session')).toEqual([]);
+      expect((await readableStorage(page)).filter(isSealedToken)).toEqual([]);
+      const me = await page.request.get(`${server}/api/me`, {
+        headers: answer.token ? { authorization: `Bearer ${answer.token}` } : {},
+      });
+      expect(me.status()).toBe(401);
+    });
+  }
 });

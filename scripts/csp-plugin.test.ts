@@ -37,7 +37,6 @@ describe('page policy', () => {
       'https:',
       'http://localhost:*',
       'http://127.0.0.1:*',
-      'http://[::1]:*',
     ]);
   });
 });

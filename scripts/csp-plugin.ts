@@ -31,7 +31,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "worker-src 'self'",
     "manifest-src 'self'",
     // The user types the server and Coach addresses: any https host, and loopback for local set-ups.
-    "connect-src 'self' https: http://localhost:* http://127.0.0.1:* http://[::1]:*",
+    "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
   ].join('; ');
 }
 

@@ -1,5 +1,5 @@
 // Identity, configuration, state sync, logout and pairing: what every client needs.
-import { HttpError, isRecord, type Route } from './http';
+import { HttpError, fromOwnPage, isRecord, sessionCookie, type Route } from './http';
 
 function signedIn<T>(v: T | null): T {
   // The dispatcher guarantees a user on 'user' routes; this keeps the types honest.
@@ -56,9 +56,9 @@ export const coreRoutes: Route[] = [
     method: 'POST',
     path: '/api/logout',
     auth: 'user',
-    handle: ({ world, token }) => {
+    handle: ({ world, token, req }) => {
       if (token) world.tokens.delete(token);
-      return { body: { ok: true } };
+      return { body: { ok: true }, headers: { 'set-cookie': sessionCookie(req, null) } };
     },
   },
   {
@@ -82,7 +82,12 @@ export const coreRoutes: Route[] = [
         guesses.miss(keys, world.now());
         throw new HttpError(400, 'This pairing code is not valid or has expired');
       }
-      return { body: { token: world.issueToken(user.id), user } };
+      const token = world.issueToken(user.id);
+      // A page this server serves keeps the pairing as its session cookie, out of every script's reach.
+      if (isRecord(body) && body.session === true && fromOwnPage(req)) {
+        return { body: { user, session: true }, headers: { 'set-cookie': sessionCookie(req, token) } };
+      }
+      return { body: { token, user } };
     },
   },
 ];

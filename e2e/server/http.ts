@@ -146,6 +146,20 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 /** The cookie that carries the session of a page served by this server (passkey sign-in). */
 export const SESSION_COOKIE = 'session';
 
+/** Secure except on plain-http pages (loopback in tests); HttpOnly, so no script of the page reads it. */
+export function sessionCookie(req: IncomingMessage, token: string | null): string {
+  const secure = req.headers.origin?.startsWith('https:') ? '; Secure' : '';
+  const value = token ?? '';
+  const expiry = token === null ? '; Max-Age=0' : '';
+  return `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Strict${secure}${expiry}`;
+}
+
+/** True when the request comes from a page this server serves (the only one given a session cookie). */
+export function fromOwnPage(req: IncomingMessage): boolean {
+  const own = `${(req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'}://${req.headers.host}`;
+  return req.headers.origin === own;
+}
+
 export function sessionToken(req: IncomingMessage): string | null {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');

@@ -9,7 +9,7 @@ import {
   type AuthenticatorTransportFuture,
   type WebAuthnCredential,
 } from '@simplewebauthn/server';
-import { HttpError, SESSION_COOKIE, isRecord, type Route, type RouteContext } from './http';
+import { HttpError, isRecord, sessionCookie, type Route, type RouteContext } from './http';
 import type { User, World } from './world';
 
 /** Passkeys made here are bound to this host name; browsers allow "localhost" without a certificate. */
@@ -119,11 +119,7 @@ function presented(
 
 function openSession(ctx: RouteContext, user: User) {
   const token = ctx.world.issueToken(user.id);
-  const secure = ctx.req.headers.origin?.startsWith('https:') ? '; Secure' : '';
-  return {
-    body: { user },
-    headers: { 'set-cookie': `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict${secure}` },
-  };
+  return { body: { user }, headers: { 'set-cookie': sessionCookie(ctx.req, token) } };
 }
 
 export const passkeyRoutes: Route[] = [
