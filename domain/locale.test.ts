@@ -3,6 +3,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   applyVariant,
   countExercises,
+  dayChipLabels,
+  dayChips,
   durationParts,
   exerciseName,
   exerciseSearchName,
@@ -326,4 +328,49 @@ test('newId is the time in base 36 and five random base-36 characters', () => {
   const t = parseInt(id.slice(0, -5), 36);
   expect(t).toBeGreaterThanOrEqual(before);
   expect(t).toBeLessThanOrEqual(Date.now());
+});
+
+describe('day chips', () => {
+  const days = (s: string) => s.split(' ');
+  test.each([
+    [
+      'the first two characters',
+      'Sonntag Montag Dienstag Mittwoch Donnerstag Freitag Samstag',
+      'So Mo Di Mi Do Fr Sa',
+      'So Mo Di Mi Do Fr Sa',
+    ],
+    [
+      'two-letter names where first letters coincide',
+      '星期日 星期一 星期二 星期三 星期四 星期五 星期六',
+      '日 一 二 三 四 五 六',
+      '日 一 二 三 四 五 六',
+    ],
+    [
+      'the shortest prefix that tells all apart',
+      'Domingo Segunda-feira Terça-feira Quarta-feira Quinta-feira Sexta-feira Sábado',
+      'D S T Q Q S S',
+      'Dom Seg Ter Qua Qui Sex Sáb',
+    ],
+    [
+      'whole characters, never half of one',
+      'रविवार सोमवार मंगलवार बुधवार गुरुवार शुक्रवार शनिवार',
+      'र सो मं बु गु शु श',
+      'रवि सोम मंग बुध गुरु शुक्र शनि',
+    ],
+  ])('%s', (_what, full, short, chips) => {
+    expect(dayChips(days(full), days(short))).toEqual(days(chips));
+  });
+
+  test('follow the installed table', () => {
+    setLanguage('es', {
+      Sunday: 'Domingo',
+      Monday: 'Lunes',
+      Tuesday: 'Martes',
+      Wednesday: 'Miércoles',
+      Thursday: 'Jueves',
+      Friday: 'Viernes',
+      Saturday: 'Sábado',
+    });
+    expect(dayChipLabels()).toEqual(days('Do Lu Ma Mi Ju Vi Sá'));
+  });
 });

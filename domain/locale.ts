@@ -283,6 +283,40 @@ export function titleCase(text: string | null | undefined): string {
   return text.replace(TITLE_LETTER, (letter) => letter.toUpperCase());
 }
 
+const graphemes = (text: string): string[] => {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (!Segmenter) return Array.from(text);
+  return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+};
+
+const allDifferent = (list: readonly string[]) => new Set(list).size === list.length;
+
+/**
+ * Short day labels, indexed from Sunday, from the full and the two-letter day names: the first two
+ * characters of each full name; where two of those coincide, the two-letter names; where those
+ * coincide too, the shortest common prefix length of the full names that tells all seven apart.
+ */
+export function dayChips(fullNames: readonly string[], shortNames: readonly string[]): string[] {
+  const full = fullNames.map(graphemes);
+  const firstTwo = full.map((g) => g.slice(0, 2).join(''));
+  if (allDifferent(firstTwo)) return firstTwo;
+  if (allDifferent(shortNames)) return [...shortNames];
+  const longest = Math.max(...full.map((g) => g.length));
+  for (let n = 3; n <= longest; n++) {
+    const prefixes = full.map((g) => g.slice(0, n).join(''));
+    if (allDifferent(prefixes)) return prefixes;
+  }
+  return [...fullNames];
+}
+
+/** The Coach intake's day chips in the current language, indexed from Sunday. */
+export function dayChipLabels(): string[] {
+  return dayChips(
+    DAY_NAMES.map((d) => translate(d)),
+    DAY_ABBREVS.map((d) => translate(d)),
+  );
+}
+
 export function countExercises(n: number): string {
   return translate(n === 1 ? '{0} exercise' : '{0} exercises', n);
 }

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readKeySet, readProjectKeys, ROOT } from './keys';
-import { compareKeys, scanSources, sourceTableNames, unnamedDynamic } from './scan';
+import { compareKeys, dialogsFrom, scanSources, sourceTableNames, unnamedDynamic } from './scan';
+import { readDialogs } from './validate-ui';
 
 describe('scanning the code for translated texts', () => {
   const scan = scanSources({ root: resolve(__dirname, 'fixtures/scan'), sources: ['LABELS'] });
@@ -64,6 +65,15 @@ describe("the app's own texts", () => {
         'add it to scripts/lang/project-keys.json with `npm run lang:scan -- --write`, or pass a key of the set';
       expect(report.unknown, hint).toEqual([]);
       expect(report.stale, 'drop it with `npm run lang:scan -- --write`').toEqual([]);
+      // The dialogs whose buttons every table must tell apart.
+      const pair = (d: { confirm: string; cancel: string }) => `${d.confirm} / ${d.cancel}`;
+      const listed = readDialogs()
+        .filter((d) => !d.planned)
+        .map(pair)
+        .sort();
+      expect(listed, 'rewrite dialogs.json with `npm run lang:scan -- --write`').toEqual(
+        dialogsFrom(scan, []).map(pair).sort(),
+      );
     },
   );
 });

@@ -12,6 +12,7 @@ import {
   type ProjectKey,
   type ProjectKeys,
 } from './keys.ts';
+import { DIALOGS_PATH, readDialogs, type ButtonPair } from './validate-ui.ts';
 
 /** Names of the data tables a dynamic text may come from (filled in with the tables' own checks). */
 export function sourceTableNames(): string[] {
@@ -41,8 +42,16 @@ export function unnamedDynamic(scan: ScanResult): DynamicUse[] {
   return scan.dynamic.filter((d) => !d.source);
 }
 
+/** The two buttons of a confirm dialog, by key; "Confirm" and "Cancel" stand where none is given. */
+export interface DialogButtons {
+  confirm: string;
+  cancel: string;
+  at: string;
+}
+
 export interface ScanResult {
   uses: KeyUse[];
+  dialogs: DialogButtons[];
   dynamic: DynamicUse[];
   errors: { at: string; message: string }[];
 }
@@ -96,7 +105,7 @@ export function scanSources(options: ScanOptions): ScanResult {
     types: [],
   });
   const checker = program.getTypeChecker();
-  const result: ScanResult = { uses: [], dynamic: [], errors: [] };
+  const result: ScanResult = { uses: [], dialogs: [], dynamic: [], errors: [] };
 
   const resolveSymbol = (node: ts.Node): ts.Symbol | undefined => {
     let symbol = checker.getSymbolAtLocation(node);
@@ -146,7 +155,27 @@ export function scanSources(options: ScanOptions): ScanResult {
     const at = (node: ts.Node) =>
       `${rel}:${file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1}`;
 
+    const buttonKey = (object: ts.ObjectLiteralExpression, name: string): string | null | undefined => {
+      const prop = object.properties.find(
+        (p): p is ts.PropertyAssignment => ts.isPropertyAssignment(p) && p.name.getText(file) === name,
+      );
+      if (!prop) return undefined;
+      let value = prop.initializer;
+      if (ts.isCallExpression(value) && isTranslate(resolveSymbol(value.expression)) && value.arguments[0]) {
+        value = value.arguments[0];
+      }
+      const texts = literalTexts(checker.getTypeAtLocation(value));
+      return texts?.length === 1 ? texts[0] : null;
+    };
+
     const visit = (node: ts.Node): void => {
+      if (ts.isObjectLiteralExpression(node)) {
+        const confirm = buttonKey(node, 'confirmText');
+        const cancel = buttonKey(node, 'cancelText');
+        if ((confirm !== undefined || cancel !== undefined) && confirm !== null && cancel !== null) {
+          result.dialogs.push({ confirm: confirm ?? 'Confirm', cancel: cancel ?? 'Cancel', at: at(node) });
+        }
+      }
       if (ts.isCallExpression(node) && isTranslate(resolveSymbol(node.expression))) {
         checkArgument(node);
       } else if (
@@ -239,6 +268,21 @@ export function projectKeysFrom(report: KeyReport, previous: ProjectKeys): Proje
   return { keys };
 }
 
+/** Each pair of dialog buttons once, with its places, the default pair and planned pairs kept. */
+export function dialogsFrom(scan: ScanResult, previous: readonly ButtonPair[]): ButtonPair[] {
+  const pairs = new Map<string, ButtonPair>();
+  const add = (confirm: string, cancel: string, at: string[], planned?: string) => {
+    const id = JSON.stringify([confirm, cancel]);
+    const pair = pairs.get(id) ?? { confirm, cancel, at: [], ...(planned ? { planned } : {}) };
+    pair.at.push(...at);
+    pairs.set(id, pair);
+  };
+  add('Confirm', 'Cancel', []);
+  for (const d of scan.dialogs) add(d.confirm, d.cancel, [d.at]);
+  for (const p of previous) if (p.planned) add(p.confirm, p.cancel, [], p.planned);
+  return [...pairs.values()];
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const set = readKeySet();
   const project = readProjectKeys();
@@ -253,6 +297,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const rows = next.keys.map((k) => '  ' + JSON.stringify(k));
     writeFileSync(PROJECT_KEYS_PATH, `{\n "keys": [\n${rows.join(',\n')}\n ]\n}\n`);
     console.log(`project-keys.json: ${next.keys.length} keys`);
+    const dialogs = dialogsFrom(scan, readDialogs());
+    const lines = dialogs.map((d) => '  ' + JSON.stringify(d));
+    writeFileSync(DIALOGS_PATH, `{\n "dialogs": [\n${lines.join(',\n')}\n ]\n}\n`);
+    console.log(`dialogs.json: ${dialogs.length} button pairs`);
   }
   console.log(`${scan.uses.length} literal texts passed, ${scan.dynamic.length} dynamic arguments`);
   console.log(

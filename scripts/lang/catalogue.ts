@@ -1,0 +1,80 @@
+// The catalogue facts the name and instruction checks need: ids, English names and steps, and where
+// the steps repeat, close or hold two sentences.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ROOT } from './keys.ts';
+
+export interface CatalogueFacts {
+  ids: string[];
+  names: Record<string, string>;
+  steps: Record<string, string[]>;
+  /** "id:index" of the plain closing step, of the recommended one, and of two-sentence steps. */
+  repeat: Set<string>;
+  repeatRecommended: Set<string>;
+  twoSentences: Set<string>;
+  /** Pairs of step places within one exercise that read the same. */
+  same: [string, string][];
+  /** Exercises whose whole English lists are the same, grouped. */
+  sameLists: string[][];
+}
+
+interface FactRecord {
+  id: string;
+  n: string;
+  repeat?: number[];
+  repeatRecommended?: number[];
+  same?: [number, number][];
+  sameAs?: string;
+  twoSentences?: number[];
+}
+
+/** The shared facts file: CATALOGUE_FACTS, or shared/data beside the repository or its parent. */
+export function factsPath(): string | undefined {
+  return [
+    process.env.CATALOGUE_FACTS,
+    resolve(ROOT, '../shared/data/catalogue-facts.json'),
+    resolve(ROOT, '../../shared/data/catalogue-facts.json'),
+  ].find((p): p is string => !!p && existsSync(p));
+}
+
+let cached: CatalogueFacts | undefined;
+
+export function readCatalogue(): CatalogueFacts {
+  if (cached) return cached;
+  const records = JSON.parse(readFileSync(resolve(ROOT, 'domain/catalogue/exercises.json'), 'utf8')) as {
+    id: string;
+    n: string;
+  }[];
+  const steps = JSON.parse(readFileSync(resolve(ROOT, 'domain/catalogue/steps.en.json'), 'utf8')) as Record<
+    string,
+    string[]
+  >;
+  const path = factsPath();
+  const facts: FactRecord[] = path ? (JSON.parse(readFileSync(path, 'utf8')) as FactRecord[]) : [];
+  const places = (key: keyof FactRecord) =>
+    new Set(facts.flatMap((f) => ((f[key] as number[] | undefined) ?? []).map((i) => `${f.id}:${i}`)));
+  // Of the groups the facts name, only those whose English lists are still alike must stay alike.
+  const groups = new Map<string, Set<string>>();
+  for (const f of facts) {
+    if (!f.sameAs) continue;
+    const joined = [...(groups.get(f.id) ?? [f.id]), ...(groups.get(f.sameAs) ?? [f.sameAs])];
+    const group = new Set(joined);
+    for (const id of group) groups.set(id, group);
+  }
+  const sameLists = [...new Set(groups.values())]
+    .map((g) => [...g].sort())
+    .filter((g) => g.every((id) => JSON.stringify(steps[id]) === JSON.stringify(steps[g[0]])));
+  cached = {
+    ids: records.map((r) => r.id),
+    names: Object.fromEntries(records.map((r) => [r.id, r.n])),
+    steps,
+    repeat: places('repeat'),
+    repeatRecommended: places('repeatRecommended'),
+    twoSentences: places('twoSentences'),
+    same: facts.flatMap((f) =>
+      (f.same ?? []).map(([a, b]) => [`${f.id}:${a}`, `${f.id}:${b}`] as [string, string]),
+    ),
+    sameLists,
+  };
+  return cached;
+}

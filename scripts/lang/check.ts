@@ -1,0 +1,108 @@
+// Runs every check over a language's tables, those present: npm run lang:check -- es [fr …]
+// Without a language it checks every table in the repository.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL, fileURLToPath } from 'node:url';
+import { readCatalogue } from './catalogue.ts';
+import { ROOT, UI_LANGS } from './keys.ts';
+import type { Problem } from './profile.ts';
+import { profileFor } from './profiles/index.ts';
+import { checkInstrTable } from './validate-instr.ts';
+import { checkNamesTable } from './validate-names.ts';
+import { checkUiTable, uiContext } from './validate-ui.ts';
+
+export const TABLE_DIRS = { ui: 'locales', instr: 'instr', names: 'exercise-names' } as const;
+export type TableKind = keyof typeof TABLE_DIRS;
+
+export const INSTR_LANGS: readonly string[] = [
+  'es',
+  'fr',
+  'hi',
+  'hu',
+  'it',
+  'ko',
+  'pl',
+  'pt-BR',
+  'ru',
+  'tr',
+  'zh',
+];
+export const NAME_LANGS: readonly string[] = ['es', 'hu', 'pt-BR'];
+const LANGS: Record<TableKind, readonly string[]> = { ui: UI_LANGS, instr: INSTR_LANGS, names: NAME_LANGS };
+
+/** The module of a table, as the app's loader finds it (a .ts module first, then .json). */
+export function tablePath(kind: TableKind, lang: string, root = ROOT): string | undefined {
+  return ['ts', 'json'].map((ext) => resolve(root, TABLE_DIRS[kind], `${lang}.${ext}`)).find(existsSync);
+}
+
+export async function loadTable(path: string): Promise<Record<string, unknown>> {
+  const mod = (await import(
+    pathToFileURL(path).href,
+    path.endsWith('.json') ? { with: { type: 'json' } } : {}
+  )) as {
+    default: Record<string, unknown>;
+  };
+  return mod.default;
+}
+
+/** Every language and kind that has a table in the repository. */
+export function presentTables(root = ROOT): { kind: TableKind; lang: string; path: string }[] {
+  const out: { kind: TableKind; lang: string; path: string }[] = [];
+  for (const kind of Object.keys(TABLE_DIRS) as TableKind[]) {
+    for (const lang of LANGS[kind]) {
+      const path = tablePath(kind, lang, root);
+      if (path) out.push({ kind, lang, path });
+    }
+  }
+  return out;
+}
+
+export interface TableResult {
+  kind: TableKind;
+  lang: string;
+  path: string;
+  problems: Problem[];
+  report: string[];
+}
+
+export async function checkTable(kind: TableKind, lang: string, path: string): Promise<TableResult> {
+  const table = await loadTable(path);
+  const profile = profileFor(lang);
+  let problems: Problem[];
+  let report: string[];
+  if (kind === 'ui') {
+    const ctx = uiContext(lang);
+    problems = checkUiTable(table, ctx);
+    report = ctx.profile.report?.(table as Record<string, string>) ?? [];
+  } else if (kind === 'names') {
+    const facts = readCatalogue();
+    problems = checkNamesTable(table, {
+      lang,
+      ids: facts.ids,
+      english: facts.names,
+      profile: profile.names ?? {},
+    });
+    report = profile.names?.report?.(table as Record<string, string>) ?? [];
+  } else {
+    problems = checkInstrTable(table, { lang, facts: readCatalogue(), profile: profile.instr ?? {} });
+    report = profile.instr?.report?.(table as Record<string, string[]>) ?? [];
+  }
+  return { kind, lang, path, problems, report };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const langs = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+  const tables = presentTables().filter((t) => langs.length === 0 || langs.includes(t.lang));
+  if (tables.length === 0)
+    console.log(`no tables for ${langs.join(', ') || 'any language'}: nothing to check`);
+  let failed = false;
+  for (const { kind, lang, path } of tables) {
+    const result = await checkTable(kind, lang, path);
+    console.log(`${lang} ${kind} (${path.slice(ROOT.length + 1)}): ${result.problems.length} problems`);
+    for (const p of result.problems.slice(0, 200)) console.log(`  ${p.where}: ${p.message}`);
+    if (result.problems.length > 200) console.log(`  … and ${result.problems.length - 200} more`);
+    for (const line of result.report) console.log(`  report: ${line}`);
+    failed ||= result.problems.length > 0;
+  }
+  if (failed) process.exitCode = 1;
+}
