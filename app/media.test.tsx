@@ -132,4 +132,13 @@ describe('ExerciseThumb', () => {
     expect(img).toHaveAttribute('alt', '');
     expect(container.querySelectorAll('.ex-thumb-placeholder svg')).toHaveLength(1);
   });
+
+  it('shows the placeholder when the still fails to load, and tries the next exercise’s still', () => {
+    const { container, rerender } = render(<ExerciseThumb ex={PRESS} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.ex-thumb-placeholder svg')).not.toBeNull();
+    rerender(<ExerciseThumb ex={{ ...PRESS, id: 'other', img: 'other.jpg' }} />);
+    expect(container.querySelector('img')).toHaveAttribute('src', `${IMG_BASE}other.jpg`);
+  });
 });

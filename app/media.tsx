@@ -97,12 +97,24 @@ export function ExerciseMedia(props: ExerciseMediaProps) {
 
 export function ExerciseThumb({ ex }: { ex: MediaExercise | null | undefined }) {
   const src = imageUrl(ex);
-  if (!src) {
+  // Offline, or when the media host fails, the placeholder stands in rather than a broken picture.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!src || failed === src) {
     return (
       <div className="ex-thumb ex-thumb-placeholder">
         <Icon name="dumbbell" />
       </div>
     );
   }
-  return <img className="ex-thumb" src={src} alt="" loading="lazy" decoding="async" draggable={false} />;
+  return (
+    <img
+      className="ex-thumb"
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(src)}
+    />
+  );
 }

@@ -178,3 +178,55 @@ test.describe('every control has a 44 × 44 hit area of its own', () => {
     expect.soft(await smallTargets(page)).toEqual([]);
   });
 });
+
+test('exercise lists show the placeholder, not a broken picture, when the media host fails', async ({
+  page,
+}) => {
+  await page.route(/\/images\/[^/]+\.jpg$/, (route) => route.abort('internetdisconnected'));
+  await open(page, {}, '#/library');
+  const list = page.locator('main');
+  await expect(list.locator('.ex-thumb').first()).toBeVisible();
+  await expect.poll(() => list.locator('.ex-thumb-placeholder').count()).toBeGreaterThan(5);
+  // Pictures further down load lazily; none that was tried is left broken.
+  const broken = await list
+    .locator('img.ex-thumb')
+    .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length);
+  expect(broken).toBe(0);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow', isMobile: false });
+
+  test('the offline worker keeps the thumbnails a list has shown', async ({ page, context }) => {
+    await context.route(/\/images\/[^/]+\.jpg$/, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90"><rect width="90" height="90" fill="#1693d3"/></svg>',
+      }),
+    );
+    await asGuest(page);
+    await page.goto('./app/#/library');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        );
+    });
+    // Now under the worker's control, the list's pictures go through it.
+    await page.reload();
+    const shown = (p: Page) =>
+      p
+        .locator('main img.ex-thumb')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
+    await expect.poll(() => shown(page)).toBeGreaterThan(3);
+    const online = await shown(page);
+
+    await context.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Exercises', level: 1 })).toBeVisible();
+    await expect.poll(() => shown(page)).toBeGreaterThanOrEqual(online);
+  });
+});

@@ -1,6 +1,7 @@
 // Builds the offline worker into "sw.js" beside the page, as one classic script whose cache name
 // carries a digest of everything else the build wrote, and writes "build.json" for the publish script.
 import type { Plugin } from 'vite';
+import { imgBase } from '../domain/catalogue/mediaBase.ts';
 import { buildHash } from './build-info.ts';
 import { stampWorker } from './worker-stamp.ts';
 
@@ -11,14 +12,21 @@ export function precacheFiles(names: readonly string[]): string[] {
   return names.filter((n) => /^assets\/[^/]+\.(?:js|css)$/.test(n)).sort();
 }
 
-async function bundleWorker(root: string, files: readonly string[]): Promise<string> {
+async function bundleWorker(
+  root: string,
+  files: readonly string[],
+  mediaHosts: readonly string[],
+): Promise<string> {
   const { build } = await import('vite');
   const result = await build({
     configFile: false,
     root,
     logLevel: 'silent',
     publicDir: false,
-    define: { BUILD_FILES: JSON.stringify(files.map((f) => `./${f}`)) },
+    define: {
+      BUILD_FILES: JSON.stringify(files.map((f) => `./${f}`)),
+      MEDIA_HOSTS: JSON.stringify(mediaHosts),
+    },
     build: {
       write: false,
       emptyOutDir: false,
@@ -36,15 +44,18 @@ async function bundleWorker(root: string, files: readonly string[]): Promise<str
 
 export function offlineWorkerPlugin(info: { bundleId: string; version: string }): Plugin {
   let root = process.cwd();
+  // The still pictures the lists show; a folder beside the page is the worker's own media rule.
+  let mediaHosts: string[] = [];
   return {
     name: 'offline-worker',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       root = config.root;
+      mediaHosts = [imgBase(config.env.VITE_IMG_BASE)];
     },
     async generateBundle(_options, bundle) {
-      const worker = await bundleWorker(root, precacheFiles(Object.keys(bundle)));
+      const worker = await bundleWorker(root, precacheFiles(Object.keys(bundle)), mediaHosts);
       const files = Object.values(bundle).map((item) => ({
         name: item.fileName,
         content: item.type === 'chunk' ? item.code : item.source,

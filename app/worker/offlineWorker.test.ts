@@ -72,14 +72,21 @@ function fakeWorker(
   base = `${ORIGIN}/app/`,
   files: Record<string, string> = {},
   buildFiles: readonly string[] = [],
+  mediaHosts: readonly string[] = [],
 ) {
   const requests: string[] = [];
-  const net = { offline: false, files };
+  const net = { offline: false, files, closedHosts: [] as string[] };
   const network = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    requests.push(`${init?.method ?? (input instanceof Request ? input.method : 'GET')} ${url}`);
+    const mode = init?.mode ?? (input instanceof Request ? input.mode : undefined);
+    requests.push(
+      `${init?.method ?? (input instanceof Request ? input.method : 'GET')} ${url}${mode === 'cors' ? ' cors' : ''}`,
+    );
     if (net.offline) throw new TypeError('Failed to fetch');
-    const body = net.files[new URL(url).pathname];
+    const at = new URL(url);
+    // A host that refuses to be read across origins fails a CORS request.
+    if (mode === 'cors' && net.closedHosts.includes(at.origin)) throw new TypeError('CORS');
+    const body = net.files[at.origin === new URL(base).origin ? at.pathname : at.href];
     return body === undefined ? new Response('missing', { status: 404 }) : new Response(body);
   };
   const caches = new FakeCaches((url) => network(url));
@@ -119,7 +126,7 @@ function fakeWorker(
     skipWaiting: async () => void calls.skipWaiting++,
     addEventListener: (type: string, fn: (e: any) => void) => listeners.set(type, fn),
   };
-  installOfflineWorker(scope as WorkerScope, CACHE, buildFiles);
+  installOfflineWorker(scope as WorkerScope, CACHE, buildFiles, mediaHosts);
 
   /** Runs one event; answers what it waited for and what it replied, once all of it settled. */
   async function fire(type: string, event: Record<string, unknown> = {}) {
@@ -137,7 +144,7 @@ function fakeWorker(
 
   async function get(path: string, init: RequestInit & { mode?: RequestMode } = {}) {
     const { mode, ...rest } = init;
-    const request = new Request(new URL(path, base), rest);
+    const request = new Request(new URL(path, base), mode && mode !== 'navigate' ? { ...rest, mode } : rest);
     // Node's Request refuses the "navigate" mode; a page navigation reads it from here.
     if (mode === 'navigate') Object.defineProperty(request, 'mode', { value: 'navigate' });
     const { reply } = await fire('fetch', { request });
@@ -224,6 +231,9 @@ describe('install and activate', () => {
   });
 });
 
+// What an <img> asks for: a reply it may show but not read.
+const PICTURE = { mode: 'no-cors' as const };
+
 describe('answering requests', () => {
   const files = {
     '/app/index.html': '<p>shell</p>',
@@ -281,6 +291,33 @@ describe('answering requests', () => {
     w.net.offline = true;
     expect(await (await w.get('/app/plan/r/abc', { mode: 'navigate' }))!.text()).toBe('<p>shell</p>');
     await expect(w.get('/app/plan/r/abc')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('keeps a picture shown from the media host, read across origins, for offline use', async () => {
+    const MEDIA = 'https://media.test/images/';
+    const w = fakeWorker(
+      undefined,
+      { [`${MEDIA}0025.jpg`]: 'thumb', [`${MEDIA}0043.jpg`]: 'other' },
+      [],
+      [MEDIA, 'img/'],
+    );
+    expect(await (await w.get(`${MEDIA}0025.jpg`, PICTURE))!.text()).toBe('thumb');
+    expect(w.requests).toEqual([`GET ${MEDIA}0025.jpg cors`]);
+    w.net.offline = true;
+    expect(await (await w.get(`${MEDIA}0025.jpg`, PICTURE))!.text()).toBe('thumb');
+    await expect(w.get(`${MEDIA}0043.jpg`)).rejects.toThrow('Failed to fetch');
+    // Other places on that host, and other hosts, stay the network's.
+    expect(await w.get('https://media.test/videos/0025.mp4')).toBeNull();
+    expect(await w.get('https://elsewhere.test/images/0025.jpg')).toBeNull();
+  });
+
+  it('passes a media host that cannot be read across origins to the network, storing nothing', async () => {
+    const MEDIA = 'https://media.test/images/';
+    const w = fakeWorker(undefined, { [`${MEDIA}0025.jpg`]: 'thumb' }, [], [MEDIA]);
+    w.net.closedHosts.push('https://media.test');
+    expect(await (await w.get(`${MEDIA}0025.jpg`, PICTURE))!.text()).toBe('thumb');
+    expect(w.requests).toEqual([`GET ${MEDIA}0025.jpg cors`, `GET ${MEDIA}0025.jpg`]);
+    expect(w.caches.named.get(CACHE)?.entries.size ?? 0).toBe(0);
   });
 
   it('keeps a failed reply out of the cache', async () => {

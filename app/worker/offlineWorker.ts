@@ -118,11 +118,14 @@ export function pushNotice(data: PushDataLike | null | undefined): PushNotice {
 /**
  * `buildFiles` names the build's other scripts and styles (relative to the page): the screens and tables
  * the page loads on demand, stored up front so every screen opens offline, not only those seen online.
+ * `mediaHosts` are the addresses of the exercise pictures on another host: a picture shown once from
+ * there is kept, so lists keep their thumbnails offline.
  */
 export function installOfflineWorker(
   scope: WorkerScope,
   cacheName: string,
   buildFiles: readonly string[] = [],
+  mediaHosts: readonly string[] = [],
 ): void {
   const here = (path: string) => new URL(path, scope.location.href).href;
   const indexUrl = here('index.html');
@@ -165,6 +168,30 @@ export function installOfflineWorker(
     return reply;
   }
 
+  const isOutsideMedia = (url: string) =>
+    mediaHosts.some((base) => OTHER_HOST.test(base) && url.startsWith(base));
+
+  /**
+   * A picture from the media host, cache first. It is asked for as a readable (CORS) reply, which alone
+   * is stored: an unreadable one would count for megabytes in the storage quota. A host that does not
+   * allow that still gets the page's own request, unstored.
+   */
+  async function outsideMediaFirst(request: Request): Promise<Response> {
+    const cached = await (await scope.caches.open(cacheName)).match(request.url);
+    if (cached) return cached;
+    let reply: Response | null = null;
+    try {
+      reply = await scope.fetch(request.url, { mode: 'cors', credentials: 'omit' });
+    } catch {
+      // not readable across origins (or offline): the page's own request decides
+    }
+    if (reply?.ok) {
+      void store(new Request(request.url), reply.clone());
+      return reply;
+    }
+    return scope.fetch(request);
+  }
+
   async function networkFirst(request: Request): Promise<Response> {
     try {
       const reply = await scope.fetch(request);
@@ -198,6 +225,10 @@ export function installOfflineWorker(
   scope.addEventListener('fetch', (event: FetchEventLike) => {
     const request = event.request;
     if (request.method !== 'GET') return;
+    if (isOutsideMedia(request.url)) {
+      event.respondWith(outsideMediaFirst(request));
+      return;
+    }
     const url = new URL(request.url);
     if (url.origin !== scope.location.origin || isApi(url.pathname)) return;
     event.respondWith(isMedia(url.pathname) ? mediaFirst(request) : networkFirst(request));
