@@ -230,3 +230,20 @@ test.describe('offline', () => {
     await expect.poll(() => shown(page)).toBeGreaterThanOrEqual(online);
   });
 });
+
+test('Escape closes the exercise picker while a row’s button has focus, right after a quick add', async ({
+  page,
+}) => {
+  await open(page, { active: running([{ w: 100, r: 5, done: false }]) }, '#/workout');
+  await page.getByRole('button', { name: 'Add exercise', exact: true }).click();
+  const picker = page.locator('.picker-sheet');
+  await expect(picker.getByRole('heading', { name: 'Add exercise' })).toBeVisible();
+  const add = picker.getByRole('button', { name: /^Add “/ }).first();
+  await add.click();
+  await expect(add).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1')!).active.entries.length),
+  ).toBe(3);
+});

@@ -137,7 +137,10 @@ export function ExerciseRow({
 /** What an exercise trains and what it needs: "Quads · barbell". */
 export const exerciseSub = (ex: Exercise): string => `${targetText(ex)} · ${translate(ex.eq)}`;
 
-/** A small button inside a row; its tap is the button's alone. */
+/**
+ * A small button inside a row; its tap is the button's alone. Its keys need no guarding: the row acts
+ * only on keys pressed on itself, and Escape must still reach the sheet host.
+ */
 export function RowButton({
   label,
   onClick,
@@ -160,7 +163,6 @@ export function RowButton({
       className={cx('ex-row-btn', className)}
       aria-label={label}
       onClick={tap}
-      onKeyDown={(e) => e.stopPropagation()}
     >
       {children}
     </Button>
