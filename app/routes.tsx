@@ -8,6 +8,7 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import '../screens/doors';
+import '../coach/doors';
 import '../exchange/doors';
 import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';

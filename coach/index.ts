@@ -47,3 +47,24 @@ export {
   titleCaseWords,
 } from './proposals';
 export { isCoachAvailable } from './availability';
+export {
+  PHONE_ERROR_TEXTS,
+  POLL_BUSY_MS,
+  POLL_IDLE_MS,
+  SERVER_ERROR_TEXTS,
+  coachCohort,
+  coachDebrief,
+  coachDisclosure,
+  coachErrorText,
+  coachForget,
+  coachPlan,
+  coachRefine,
+  coachResolve,
+  coachReview,
+  coachShare,
+  coachStatus,
+  isByok,
+  loadLocalEngine,
+  stateForCoach,
+  useCoachStatus,
+} from './client';

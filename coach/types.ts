@@ -298,3 +298,19 @@ export interface CoachRecord {
   timings: number[];
   share?: boolean;
 }
+
+// ---------------------------------------------------------------- the engine on the phone
+
+/** What the on-device engine module (coach/engine/index.ts) exports for the client. */
+export interface CoachEngine {
+  localStatus(): Promise<CoachStatus>;
+  localReview(state: unknown, note: string): Promise<{ job: CoachJob }>;
+  localPlan(state: unknown, intake: IntakeAnswers): Promise<{ job: CoachJob }>;
+  localRefine(state: unknown, text: string): Promise<{ job: CoachJob }>;
+  localDebrief(state: unknown, workoutId: string | null): Promise<{ job: CoachJob }>;
+  localResolve(body: CoachResolveBody): Promise<unknown>;
+  localForget(): Promise<unknown>;
+  localDisclosure(): Promise<CoachDisclosure>;
+  localModels(...args: unknown[]): Promise<unknown>;
+  setNotifier(notify: (notice: CoachNotice) => void): void;
+}

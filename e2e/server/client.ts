@@ -1,6 +1,7 @@
 // Typed calls to the stand-in server's test-control endpoints, for Vitest and Playwright tests alike.
 import { WORLD_HEADER } from './http';
 import type { ActivityRecord, LiveActivity } from './activity';
+import type { CoachOutcome } from './coach';
 import type { Invite } from './passkeys';
 import type { PushSubscriptionRecord, RestTimer } from './push';
 import type { PublishInput } from './updates';
@@ -88,6 +89,30 @@ export class StandInControl {
   async coachForgets(): Promise<{ userId: string; at: number }[]> {
     return (await this.call<{ forgets: { userId: string; at: number }[] }>('GET', '/__test/coach/forgets'))
       .forgets;
+  }
+
+  /** How the next Coach job ends, `afterMs` of the world's clock after it starts. */
+  scriptCoach(outcome: CoachOutcome, afterMs = 0): Promise<unknown> {
+    return this.call('POST', '/__test/coach/script', { outcome, afterMs });
+  }
+
+  /** A proposal waiting for the user, as if a job had ended while the app was closed; null takes it away. */
+  setCoachPending(pending: Record<string, unknown> | null): Promise<unknown> {
+    return this.call('PUT', '/__test/coach/pending', pending);
+  }
+
+  setCoachSettings(settings: { limit?: number; cohort?: Record<string, unknown> | null }): Promise<unknown> {
+    return this.call('PUT', '/__test/coach/settings', settings);
+  }
+
+  coach(): Promise<{
+    job: { id: string; kind: string; startedAt: number } | null;
+    pending: Record<string, unknown> | null;
+    starts: { at: number; kind: string; body: unknown }[];
+    resolves: { at: number; body: unknown }[];
+    sharing: boolean;
+  }> {
+    return this.call('GET', '/__test/coach');
   }
 
   activity(): Promise<{ reports: ActivityRecord[]; live: Record<string, LiveActivity> }> {

@@ -148,3 +148,58 @@ describe('rest-timer pushes and the Coach reset', () => {
     expect((await standIn.ctl.coachForgets()).map((f) => f.userId)).toEqual([user.id]);
   });
 });
+
+describe('the server Coach', () => {
+  const as = (token: string) => ({ authorization: `Bearer ${token}` });
+  async function status(token: string) {
+    const res = await fetch(`${standIn.origin}/api/coach/status`, {
+      headers: { ...standIn.ctl.headers, ...as(token) },
+    });
+    return res.json();
+  }
+
+  it('runs one job at a time and ends it as scripted on the world’s clock; a resolve takes the answer away', async () => {
+    const { token } = await standIn.ctl.createUser();
+    expect((await post('/api/coach/review', { note: '' }, as(token))).status).toBe(503);
+    await standIn.ctl.setConfig({
+      coach: { enabled: true, community: false, provider: 'x', providerLabel: 'X' },
+    });
+    await standIn.ctl.scriptCoach({ pending: { summary: 'Two changes', changes: [] } }, 60_000);
+    const started = await post('/api/coach/review', { note: '' }, as(token));
+    expect(started.json.job).toMatchObject({ kind: 'review', state: 'running' });
+    expect((await post('/api/coach/plan', { refine: 'x' }, as(token))).status).toBe(409);
+    expect(await status(token)).toMatchObject({ job: { id: started.json.job.id }, pending: null });
+    await standIn.ctl.advanceClock(60_000);
+    expect(await status(token)).toMatchObject({
+      job: null,
+      pending: { id: started.json.job.id, kind: 'review', summary: 'Two changes' },
+      last: { outcome: 'ready' },
+    });
+    await post('/api/coach/pending/resolve', { dismissed: true }, as(token));
+    expect((await status(token)).pending).toBeNull();
+    expect((await standIn.ctl.coach()).resolves.map((r) => r.body)).toEqual([{ dismissed: true }]);
+  });
+
+  it('ends a job without an answer as a reading or a failure, and refuses bodies of the wrong shape', async () => {
+    const { token } = await standIn.ctl.createUser();
+    await standIn.ctl.setConfig({
+      coach: { enabled: true, community: false, provider: 'x', providerLabel: 'X' },
+    });
+    await standIn.ctl.scriptCoach({ failed: 'timeout' });
+    await standIn.ctl.scriptCoach({ nochange: 'All good' });
+    await post('/api/coach/debrief', { workoutId: null }, as(token));
+    expect(await status(token)).toMatchObject({
+      job: null,
+      lastError: { errorClass: 'timeout' },
+      last: { outcome: 'failed' },
+    });
+    await post('/api/coach/plan', { intake: { goal: 'muscle' } }, as(token));
+    expect(await status(token)).toMatchObject({
+      lastError: null,
+      last: { outcome: 'nochange', reading: 'All good' },
+    });
+    expect((await post('/api/coach/review', {}, as(token))).status).toBe(400);
+    expect((await post('/api/coach/debrief', { workoutId: 5 }, as(token))).status).toBe(400);
+    expect((await post('/api/coach/plan', {}, as(token))).status).toBe(400);
+  });
+});

@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const apiRequest = vi.fn();
+vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiRequest }));
+
+const { useAppStore } = await import('../app/store');
+const { useUI } = await import('../app/ui');
+const client = await import('./client');
+const { coachErrorText, useCoachStatus, POLL_BUSY_MS, POLL_IDLE_MS } = client;
+
+const mode = (m: 'server' | 'byok') =>
+  useAppStore.setState({ coachLocal: { mode: m, provider: null, model: null, baseUrl: null } });
+
+afterEach(() => {
+  apiRequest.mockReset();
+  useAppStore.setState({ coachLocal: null });
+  vi.useRealTimers();
+});
+
+describe('coachErrorText', () => {
+  const own = 'Your AI provider rejected the key on this phone — check it under Settings → AI Coach.';
+  const server = 'The Coach couldn’t sign in to its provider — the instance owner needs to check its setup.';
+  it.each<['server' | 'byok', string, unknown, string]>([
+    ['byok', 'auth', ' key invalid ', `${own}\nkey invalid`],
+    ['server', 'auth', ' key invalid ', server],
+    ['byok', 'restart', 'x', 'The server restarted while the Coach was thinking.\nx'],
+    ['byok', 'busy', '   ', 'The Coach is already thinking about your training.'],
+    ['byok', 'toString', null, 'Something went wrong on this phone.'],
+    ['server', 'mystery', 'x', 'Something went wrong on the server.'],
+    ['byok', 'provider', 'y'.repeat(400), `Your AI provider couldn’t answer.\n${'y'.repeat(300)}`],
+  ])('%s mode, class %s with detail %j', (m, errorClass, detail, text) => {
+    mode(m);
+    expect(coachErrorText(errorClass, detail)).toBe(text);
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => mode('server'));
+
+  it.each<[string, () => Promise<unknown>, string, string | undefined]>([
+    ['a review without a note', () => client.coachReview(), '/api/coach/review', '{"note":""}'],
+    ['a debrief without a workout', () => client.coachDebrief(), '/api/coach/debrief', '{"workoutId":null}'],
+    ['a revision', () => client.coachRefine('fewer squats'), '/api/coach/plan', '{"refine":"fewer squats"}'],
+    [
+      'a resolve',
+      () => client.coachResolve({ dismissed: true }),
+      '/api/coach/pending/resolve',
+      '{"dismissed":true}',
+    ],
+    ['a forget', () => client.coachForget(), '/api/coach/forget', '{}'],
+    ['sharing on', () => client.coachShare(true), '/api/coach/cohort/share', '{"share":true}'],
+  ])('%s goes to the server as sent', async (_, call, path, body) => {
+    apiRequest.mockResolvedValue({ job: { id: 'j' } });
+    await call();
+    expect(apiRequest).toHaveBeenCalledWith(path, { method: 'POST', body });
+  });
+
+  it('sends the intake answers for a first plan', async () => {
+    apiRequest.mockResolvedValue({});
+    const intake = { goal: 'muscle', daysPerWeek: 3 } as never;
+    await client.coachPlan(intake);
+    expect(JSON.parse(apiRequest.mock.calls[0][1].body)).toEqual({ intake });
+  });
+
+  it('throws the server’s refusal to the caller', async () => {
+    apiRequest.mockRejectedValue(Object.assign(new Error('Daily limit reached'), { status: 429 }));
+    await expect(client.coachReview('x')).rejects.toThrow('Daily limit reached');
+  });
+
+  it('treats a cohort answer that is not an object as a failed read', async () => {
+    apiRequest.mockResolvedValue([1, 2]);
+    await expect(client.coachCohort()).rejects.toThrow('Could not load');
+  });
+
+  it('answers the cohort calls in own-key mode without a request or the engine', async () => {
+    mode('byok');
+    expect(await client.coachCohort()).toEqual({ ok: false, enabled: false });
+    expect(await client.coachShare(true)).toEqual({ ok: true, sharing: true });
+    expect(apiRequest).not.toHaveBeenCalled();
+  });
+
+  it('in own-key mode fails with the phone’s set-up text while no engine is built in, and tries again', async () => {
+    mode('byok');
+    await expect(client.coachReview()).rejects.toThrow(
+      'The Coach isn’t set up on this phone — check Settings → AI Coach.',
+    );
+    await expect(client.loadLocalEngine()).rejects.toThrow('set up on this phone');
+    expect(apiRequest).not.toHaveBeenCalled();
+  });
+
+  it('shows an engine notice: a failure by its text, a reading cut to 140', () => {
+    mode('byok');
+    client.showCoachNotice({ kind: 'nochange', reading: 'r'.repeat(500) });
+    expect(useUI.getState().toastMsg).toBe(`Nothing to change right now: ${'r'.repeat(140)}`);
+    client.showCoachNotice({ kind: 'failed', errorClass: 'cap', detail: null });
+    expect(useUI.getState().toastMsg).toBe('The Coach is resting — try again tomorrow.');
+  });
+});
+
+describe('useCoachStatus', () => {
+  beforeEach(() => {
+    mode('server');
+    vi.useFakeTimers();
+  });
+
+  const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  const reads = () => apiRequest.mock.calls.filter(([path]) => path === '/api/coach/status').length;
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    [
+      'a running job',
+      () => Promise.resolve({ job: { id: 'j', kind: 'review' }, pending: null }),
+      POLL_BUSY_MS,
+    ],
+    ['no job', () => Promise.resolve({ job: null, pending: null }), POLL_IDLE_MS],
+    ['a failed read', () => Promise.reject(new Error('offline')), POLL_IDLE_MS],
+    ['an answer that is no object', () => Promise.resolve('busy'), POLL_IDLE_MS],
+  ])('after %s reads again in %i ms', async (_, answer, next) => {
+    apiRequest.mockImplementation(answer);
+    const { result, unmount } = renderHook(() => useCoachStatus());
+    await flush();
+    expect(reads()).toBe(1);
+    expect(result.current.loading).toBe(false);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(next - 1)));
+    expect(reads()).toBe(1);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(reads()).toBe(2);
+    unmount();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(POLL_IDLE_MS * 2)));
+    expect(reads()).toBe(2);
+  });
+
+  it('keeps the last status through a failed read, and a refresh that finds a job brings the next read to 3 s', async () => {
+    apiRequest.mockResolvedValue({
+      job: null,
+      pending: { id: 'p', kind: 'review' },
+      cap: { used: 1, limit: 5 },
+    });
+    const { result } = renderHook(() => useCoachStatus());
+    await flush();
+    expect(result.current.pending?.id).toBe('p');
+    apiRequest.mockRejectedValue(new Error('offline'));
+    await act(async () => void (await result.current.refresh()));
+    expect(result.current.pending?.id).toBe('p');
+    expect(result.current.cap).toEqual({ used: 1, limit: 5 });
+    apiRequest.mockResolvedValue({ job: { id: 'j' }, pending: null });
+    await act(async () => void (await result.current.refresh()));
+    expect(result.current.job?.id).toBe('j');
+    const before = reads();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(POLL_BUSY_MS)));
+    expect(reads()).toBe(before + 1);
+  });
+});

@@ -1,0 +1,251 @@
+// One set of Coach requests for the screens, whichever back end runs the Coach: the server's Coach
+// under /api/coach/, or the engine on the phone that calls a model vendor with the user's own key. The
+// engine is loaded on first use. Requests only start a job; the answer comes later in the status.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { translate } from '../domain/locale';
+import type { AppState } from '../domain/state';
+import { isRecord } from '../domain/values';
+import { apiRequest } from '../app/api';
+import { writeCoachSettings } from '../app/coachSettings';
+import { useAppStore } from '../app/store';
+import { useUI } from '../app/ui';
+import type {
+  CoachDisclosure,
+  CoachEngine,
+  CoachJob,
+  CoachNotice,
+  CoachResolveBody,
+  CoachStatus,
+  CohortStats,
+  IntakeAnswers,
+} from './types';
+
+export const POLL_BUSY_MS = 3000;
+export const POLL_IDLE_MS = 60_000;
+const NOTICE_READING_MAX = 140;
+const ERROR_DETAIL_MAX = 300;
+
+export const SERVER_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+  off: 'The Coach isn’t set up on this instance.',
+  busy: 'The Coach is already thinking about your training.',
+  cap: 'The Coach is resting — try again tomorrow.',
+  consent: 'The Coach needs your go-ahead first.',
+  timeout: 'The Coach took too long and gave up.',
+  auth: 'The Coach couldn’t sign in to its provider — the instance owner needs to check its setup.',
+  missing: 'The Coach isn’t installed properly on this instance.',
+  provider: 'The Coach couldn’t run — the instance owner needs to check its setup.',
+  unusable: 'The Coach answered with something the app couldn’t use.',
+  restart: 'The server restarted while the Coach was thinking.',
+  nostate: 'The Coach couldn’t read your training data.',
+  noworkout: 'There is no workout to look at yet — log one first.',
+  internal: 'Something went wrong on the server.',
+});
+
+export const PHONE_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+  auth: 'Your AI provider rejected the key on this phone — check it under Settings → AI Coach.',
+  missing: 'The Coach isn’t set up on this phone — check Settings → AI Coach.',
+  provider: 'Your AI provider couldn’t answer.',
+  unusable: 'The Coach answered with something the app couldn’t use.',
+  internal: 'Something went wrong on this phone.',
+});
+
+export function isByok(): boolean {
+  return useAppStore.getState().coachLocal?.mode === 'byok';
+}
+
+export function stateForCoach(): AppState {
+  return useAppStore.getState().S;
+}
+
+const textOf = (table: Readonly<Record<string, string>>, key: unknown) =>
+  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+
+/** The fixed text of a failed run; on the phone a vendor's own detail is added on a line of its own. */
+export function coachErrorText(errorClass: unknown, detail?: unknown): string {
+  if (!isByok()) return textOf(SERVER_ERROR_TEXTS, errorClass) ?? SERVER_ERROR_TEXTS.internal;
+  const text =
+    textOf(PHONE_ERROR_TEXTS, errorClass) ??
+    textOf(SERVER_ERROR_TEXTS, errorClass) ??
+    PHONE_ERROR_TEXTS.internal;
+  const extra = typeof detail === 'string' ? detail.trim().slice(0, ERROR_DETAIL_MAX) : '';
+  return extra ? `${text}\n${extra}` : text;
+}
+
+// ---------------------------------------------------------------- the engine on the phone
+
+// The engine lives in its own folder and chunk; until it is part of the build the glob finds nothing
+// and an own-key request fails with the phone's "not set up" text.
+const ENGINE_MODULES = import.meta.glob<CoachEngine>('./engine/index.ts');
+const ENGINE_PATH = './engine/index.ts';
+
+let engine: Promise<CoachEngine> | null = null;
+
+export function showCoachNotice(notice: CoachNotice): void {
+  const toast = useUI.getState().toast;
+  if (!isRecord(notice)) return;
+  if (notice.kind === 'failed') toast(coachErrorText(notice.errorClass, notice.detail));
+  else if (notice.kind === 'nochange') {
+    const reading = typeof notice.reading === 'string' ? notice.reading.slice(0, NOTICE_READING_MAX) : '';
+    toast(translate('Nothing to change right now: {0}', reading));
+  }
+}
+
+/** The engine module, loaded once per run with its notifier registered; a failed load is tried again next time. */
+export function loadLocalEngine(): Promise<CoachEngine> {
+  engine ??= (async () => {
+    const load = ENGINE_MODULES[ENGINE_PATH];
+    if (!load) throw new Error(PHONE_ERROR_TEXTS.missing);
+    const module = await load();
+    module.setNotifier(showCoachNotice);
+    return module;
+  })();
+  engine.catch(() => {
+    engine = null;
+  });
+  return engine;
+}
+
+// ---------------------------------------------------------------- the operations
+
+const post = <T>(path: string, body: unknown) =>
+  apiRequest(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<T>;
+const get = <T>(path: string) => apiRequest(path) as Promise<T>;
+
+type JobAnswer = { job: CoachJob };
+
+export async function coachStatus(): Promise<CoachStatus> {
+  if (isByok()) return (await loadLocalEngine()).localStatus();
+  return get('/api/coach/status');
+}
+
+export async function coachReview(note?: string): Promise<JobAnswer> {
+  if (isByok()) return (await loadLocalEngine()).localReview(stateForCoach(), note ?? '');
+  return post('/api/coach/review', { note: note ?? '' });
+}
+
+export async function coachPlan(intake: IntakeAnswers): Promise<JobAnswer> {
+  if (isByok()) return (await loadLocalEngine()).localPlan(stateForCoach(), intake);
+  return post('/api/coach/plan', { intake });
+}
+
+export async function coachRefine(text: string): Promise<JobAnswer> {
+  if (isByok()) return (await loadLocalEngine()).localRefine(stateForCoach(), text);
+  return post('/api/coach/plan', { refine: text });
+}
+
+export async function coachDebrief(workoutId?: string | null): Promise<JobAnswer> {
+  if (isByok()) return (await loadLocalEngine()).localDebrief(stateForCoach(), workoutId ?? null);
+  return post('/api/coach/debrief', { workoutId: workoutId ?? null });
+}
+
+export async function coachCohort(): Promise<CohortStats> {
+  if (isByok()) return { ok: false, enabled: false };
+  const answer = await get<unknown>('/api/coach/cohort');
+  if (!isRecord(answer)) throw new Error(translate('Could not load'));
+  return answer as CohortStats;
+}
+
+export async function coachShare(on: boolean): Promise<unknown> {
+  if (isByok()) return { ok: true, sharing: on === true };
+  return post('/api/coach/cohort/share', { share: on === true });
+}
+
+export async function coachResolve(body: CoachResolveBody): Promise<unknown> {
+  if (isByok()) return (await loadLocalEngine()).localResolve(body);
+  return post('/api/coach/pending/resolve', body);
+}
+
+export async function coachForget(): Promise<unknown> {
+  if (isByok() && !ENGINE_MODULES[ENGINE_PATH]) {
+    // Without the engine nothing of a job is in memory: the settings file holds all there is to forget.
+    await writeCoachSettings({ pending: null, daily: null });
+    return { ok: true };
+  }
+  if (isByok()) return (await loadLocalEngine()).localForget();
+  return apiRequest('/api/coach/forget', { method: 'POST', body: '{}' });
+}
+
+export async function coachDisclosure(): Promise<CoachDisclosure> {
+  if (isByok()) return (await loadLocalEngine()).localDisclosure();
+  return get('/api/coach/disclosure');
+}
+
+// ---------------------------------------------------------------- the status poller
+
+export interface PolledStatus extends Partial<CoachStatus> {
+  job: CoachJob | null;
+  pending: CoachStatus['pending'];
+  cap: CoachStatus['cap'];
+  loading: boolean;
+}
+
+const INITIAL: PolledStatus = { job: null, pending: null, cap: null, loading: true };
+
+/** A status answer as the screen may trust it: an object, with a job and a proposal that are records. */
+function readStatus(answer: unknown): CoachStatus | null {
+  if (!isRecord(answer)) return null;
+  const status = { ...answer } as CoachStatus;
+  status.job = isRecord(answer.job) ? (answer.job as CoachJob) : null;
+  status.pending = isRecord(answer.pending) ? (answer.pending as CoachStatus['pending']) : null;
+  status.cap = isRecord(answer.cap) ? (answer.cap as CoachStatus['cap']) : null;
+  if (!isRecord(answer.lastError)) delete status.lastError;
+  if (!isRecord(answer.last)) delete status.last;
+  return status;
+}
+
+/**
+ * The Coach screen's view of the status: read at once, then every 3 s while a job runs and every 60 s
+ * otherwise. A failed read keeps the last status and tries again after 60 s.
+ */
+export function useCoachStatus(
+  enabled = true,
+): PolledStatus & { refresh: () => Promise<CoachStatus | null> } {
+  const [status, setStatus] = useState<PolledStatus>(INITIAL);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const active = useRef(false);
+  const mounted = useRef(true);
+
+  const schedule = useCallback((ms: number, run: () => void) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(run, ms);
+  }, []);
+
+  const read = useCallback(async (): Promise<CoachStatus | null> => {
+    try {
+      const answer = readStatus(await coachStatus());
+      if (!answer) throw new Error('unreadable status');
+      if (mounted.current) setStatus({ ...answer, loading: false });
+      return answer;
+    } catch {
+      if (mounted.current) setStatus((s) => ({ ...s, loading: false }));
+      return null;
+    }
+  }, []);
+
+  const loop = useCallback(async () => {
+    const answer = await read();
+    if (!active.current) return;
+    schedule(answer?.job ? POLL_BUSY_MS : POLL_IDLE_MS, () => void loop());
+  }, [read, schedule]);
+
+  const refresh = useCallback(async () => {
+    const answer = await read();
+    if (answer?.job && active.current) schedule(POLL_BUSY_MS, () => void loop());
+    return answer;
+  }, [read, schedule, loop]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!enabled) return;
+    active.current = true;
+    void loop();
+    return () => {
+      active.current = false;
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [enabled, loop]);
+
+  return { ...status, refresh };
+}
