@@ -1,0 +1,303 @@
+import fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
+import {
+  daysAlreadyPresent,
+  healthScanner,
+  mergeImport,
+  parseBodyWeightFile,
+  parseImportFile,
+  parseWorkoutCsv,
+} from './fileImport';
+import type { BodyweightImport, ImportResult, WorkoutImport } from './types';
+
+const STRONG = readFileSync(new URL('../../e2e/files/strong.csv', import.meta.url), 'utf8');
+
+const local = (d: string, h = 0, m = 0) => {
+  const [y, mo, day] = d.split('-').map(Number);
+  return new Date(y, mo - 1, day, h, m).getTime();
+};
+
+function workouts(result: ImportResult): WorkoutImport {
+  if (!('kind' in result) || result.kind !== 'workouts')
+    throw new Error(`not workouts: ${JSON.stringify(result)}`);
+  return result;
+}
+
+function weighIns(result: ImportResult): BodyweightImport {
+  if (!('kind' in result) || result.kind !== 'bodyweight')
+    throw new Error(`not weigh-ins: ${JSON.stringify(result)}`);
+  return result;
+}
+
+const csv = (...lines: string[]) => lines.join('\n');
+
+describe('workout files', () => {
+  test('a Strong export gives one workout per day, its rest rows and workout length left out', () => {
+    const r = workouts(parseImportFile(STRONG));
+    expect(r.source).toBe('Strong');
+    expect(r.workouts.map((w) => [w.d, w.name, w.start])).toEqual([
+      ['2024-03-05', 'Push Day', local('2024-03-05', 18, 2)],
+      ['2024-03-07', 'Legs', local('2024-03-07', 7, 30)],
+      ['2024-03-09', 'Pull', local('2024-03-09', 10, 15)],
+    ]);
+    const push = r.workouts[0];
+    expect(push.entries.map((e) => e.id)).toEqual(['0025', '0091', r.customEx[0].id]);
+    // The "Rest Timer" row holds no values: with a seconds column the 1h 5m is the workout's length.
+    expect(push.entries[0].sets).toEqual([
+      { w: 60, r: 8, done: true },
+      { w: 62.5, r: 6, done: true, rpe: 8.5 },
+    ]);
+    expect(push.entries[0].topW).toBe(62.5);
+    expect(push.vol).toBe(60 * 8 + 62.5 * 6 + 40 * 8 + 20 * 12);
+    expect(r.workouts[1].entries.map((e) => e.id)).toEqual(['0043', '3666']);
+    expect(r.workouts[1].entries[1].sets).toEqual([{ min: 30, speed: 10, done: true }]);
+    expect(r).toMatchObject({
+      sets: 9,
+      fileUnit: '',
+      mixedUnits: false,
+      converted: false,
+      rpeSets: 1,
+      rirSets: 0,
+    });
+    expect(r.unmatchedNames).toEqual(['Landmine Twist Thing']);
+    expect(r.customEx).toEqual([
+      expect.objectContaining({
+        n: 'landmine twist thing',
+        custom: true,
+        eq: 'custom',
+        tg: '',
+        desc: '',
+        bp: 'upper legs',
+      }),
+    ]);
+    expect(r).toMatchObject({ from: '2024-03-05', to: '2024-03-09' });
+  });
+
+  test('without a seconds column the duration column is the set time', () => {
+    const r = workouts(
+      parseWorkoutCsv(
+        csv(
+          'Date,Exercise,Duration,Distance,Reps',
+          '2024-03-07,Treadmill,20,,',
+          '2024-03-08,Treadmill,30:00,5,',
+        ),
+      ),
+    );
+    expect(r.workouts.map((w) => w.entries[0].sets[0])).toEqual([
+      { min: 20, speed: 0, done: true },
+      { min: 30, speed: 10, done: true },
+    ]);
+  });
+
+  test('weights are converted by each row’s own unit, or the file’s', () => {
+    const lbFile = csv('Date,Exercise,Weight (lbs),Reps', '2024-03-07,Deadlift,100,5');
+    expect(workouts(parseWorkoutCsv(lbFile)).workouts[0].entries[0].sets[0].w).toBe(45.4);
+    const mixed = workouts(
+      parseWorkoutCsv(
+        csv(
+          'Date,Exercise,Weight,Weight Unit,Reps',
+          '2024-03-07,Deadlift,100,lbs,5',
+          '2024-03-07,Deadlift,100,kgs,5',
+        ),
+        { unit: 'lb' },
+      ),
+    );
+    expect(mixed.workouts[0].entries[0].sets.map((s) => s.w)).toEqual([100, 220.5]);
+    expect(mixed).toMatchObject({ fileUnit: '', mixedUnits: true, converted: true });
+    const kgs = workouts(
+      parseWorkoutCsv(csv('Date,Exercise,Weight (kgs),Reps', '2024-03-07,Deadlift,"1,234.5",1')),
+    );
+    expect(kgs).toMatchObject({ fileUnit: 'kg', converted: false });
+    expect(kgs.workouts[0].entries[0].sets[0].w).toBe(1234.5);
+  });
+
+  test('effort: RIR 0 is kept, RPE 0 dropped, and with both only the RIR', () => {
+    const r = workouts(
+      parseWorkoutCsv(
+        csv(
+          'Date,Exercise,Weight,Reps,RIR,RPE',
+          '2024-03-07,Deadlift,100,5,0,',
+          '2024-03-07,Deadlift,100,5,,0',
+          '2024-03-07,Deadlift,100,5,2,8',
+        ),
+      ),
+    );
+    expect(r.workouts[0].entries[0].sets.map((s) => [s.rir, s.rpe])).toEqual([
+      [0, undefined],
+      [undefined, undefined],
+      [2, undefined],
+    ]);
+    expect(r).toMatchObject({ rirSets: 2, rpeSets: 0 });
+  });
+
+  test('day times: 18:00 without one, the last end time read, an end before the start made the start', () => {
+    const r = workouts(
+      parseWorkoutCsv(
+        csv(
+          'Date,End Time,Workout Name,Exercise,Weight,Reps,Set Type',
+          '2024-03-07,2024-03-07 19:10,,Deadlift,100,5,Warm-up',
+          '2024-03-07 08:00,2024-03-07 19:40,Evening,Deadlift,140,3,',
+          '2024-03-08 20:00,2024-03-08 19:00,,Deadlift,100,5,',
+        ),
+      ),
+    );
+    expect(r.workouts.map((w) => [w.name, w.start, w.end])).toEqual([
+      ['Evening', local('2024-03-07', 18), local('2024-03-07', 19, 40)],
+      ['Imported', local('2024-03-08', 20), local('2024-03-08', 20)],
+    ]);
+    expect(r.workouts[0].entries[0].sets[0].phase).toBe('warmup');
+    expect(r.workouts[0].entries[0].topW).toBe(140);
+    expect(r.workouts[0].vol).toBe(420);
+  });
+
+  test('names: spellings of one key share an exercise, a category picks the body part, bad days skip rows', () => {
+    const r = workouts(
+      parseWorkoutCsv(
+        csv(
+          'Date,Exercise,Category,Weight,Reps',
+          '07/03/2024,Pull-ups,,0,8',
+          '07/03/2024,pull up,,0,8',
+          '07/03/2024,Sled Shove Deluxe,Legs,50,10',
+          '31/02/2024,Sled Shove Deluxe,Legs,50,10',
+          '17/03/2024,Sled Shove Deluxe,Legs,50,10',
+        ),
+      ),
+    );
+    expect(r.workouts.map((w) => w.d)).toEqual(['2024-03-07', '2024-03-17']);
+    expect(r.workouts[0].entries.map((e) => [e.id, e.sets.length])).toEqual([
+      ['0652', 2],
+      [r.customEx[0].id, 1],
+    ]);
+    expect(r.customEx.map((e) => e.bp)).toEqual(['upper legs']);
+    expect(r).toMatchObject({ matched: 1, created: 1, sets: 4 });
+  });
+
+  test.each([
+    ['Date,Exercise,Weight,Reps', 'empty'],
+    ['', 'empty'],
+    ['Date,Reps\n2024-03-07,5', 'unrecognised'],
+    ['\x89PNG\r\n\x1a\n\0\0\0\rIHDR\0\0\x01\0', 'unrecognised'],
+  ])('%j gives the error %s', (text, error) => {
+    expect(parseImportFile(text)).toEqual({ error });
+  });
+});
+
+describe('body-weight files', () => {
+  test('a CSV without an exercise column is read as weigh-ins, one per day, the later row winning', () => {
+    const r = weighIns(
+      parseImportFile(
+        csv('Date,Weight (lb),Notes', '2024-03-07 07:10,180', '2024-03-07 08:00,181,x', '2024-03-08,nope'),
+      ),
+    );
+    expect(r).toMatchObject({
+      source: 'Apple Health',
+      fileUnit: 'lb',
+      converted: true,
+      from: '2024-03-07',
+      to: '2024-03-07',
+    });
+    expect(r.bodyweight).toEqual([{ d: '2024-03-07', w: 82.1, t: local('2024-03-07', 8) }]);
+  });
+
+  const record = (date: string, value: string, unit = 'kg') =>
+    `<Record type="HKQuantityTypeIdentifierBodyMass" sourceName="Scale" unit="${unit}" creationDate="${date}" startDate="${date}" endDate="${date}" value="${value}"/>`;
+  const health = (...records: string[]) =>
+    `<?xml version="1.0" encoding="UTF-8"?>\n<HealthData locale="en_GB">\n${records.join('\n')}\n</HealthData>`;
+
+  test('a health export: the later record of a day wins, each record in its own unit', () => {
+    const text = health(
+      record('2024-03-07 07:00:00 +0100', '80.0'),
+      '<Record type="HKQuantityTypeIdentifierStepCount" unit="count" startDate="2024-03-07 07:00:00 +0100" value="9000"/>',
+      record('2024-03-07 21:30:00 +0100', '80.6'),
+      record('2024-03-08 07:00:00 +0100', '178.4', 'lb'),
+    );
+    const r = weighIns(parseImportFile(text));
+    expect(r.bodyweight).toEqual([
+      { d: '2024-03-07', w: 80.6, t: Date.UTC(2024, 2, 7, 20, 30) },
+      { d: '2024-03-08', w: 80.9, t: Date.UTC(2024, 2, 8, 6) },
+    ]);
+    expect(r).toMatchObject({ fileUnit: '', mixedUnits: true, converted: true });
+    expect(
+      parseImportFile(health(record('2024-03-08 07:00:00 +0100', '178.4', 'lb')), { unit: 'lb' }),
+    ).toMatchObject({
+      bodyweight: [{ w: 178.4 }],
+      converted: false,
+    });
+    expect(parseBodyWeightFile(health())).toEqual({ error: 'unrecognised' });
+  });
+
+  test('read in pieces cut anywhere, a health export gives the same weigh-ins', () => {
+    const text = health(
+      record('2024-03-07 07:00:00 +0100', '80.0'),
+      record('2024-03-09 07:00:00 +0100', '79.5'),
+      record('2024-03-09 08:00:00 +0100', '79.1'),
+    );
+    const whole = parseBodyWeightFile(text);
+    fc.assert(
+      fc.property(fc.uniqueArray(fc.integer({ min: 1, max: text.length - 1 }), { maxLength: 12 }), (cuts) => {
+        const scanner = healthScanner();
+        let at = 0;
+        for (const cut of [...cuts].sort((a, b) => a - b)) {
+          scanner.push(text.slice(at, cut));
+          at = cut;
+        }
+        scanner.push(text.slice(at));
+        expect(scanner.finish('kg')).toEqual(whole);
+      }),
+    );
+  });
+});
+
+describe('merging', () => {
+  const state = (patch: Partial<AppState> = {}) => ({ ...cloneState(STATE_DEFAULTS), ...patch }) as AppState;
+
+  test('days that hold a workout are left alone; the count matches the preview’s', () => {
+    const r = workouts(parseImportFile(STRONG));
+    const S = state({ workouts: [{ id: 'mine', d: '2024-03-07', entries: [] }] });
+    expect(daysAlreadyPresent(S, r)).toBe(1);
+    const merged = mergeImport(S, r);
+    expect(merged).toEqual({ added: r.workouts.length - 1, skipped: 1 });
+    expect(S.workouts.map((w) => [w.d, w.id.slice(0, 2)])).toEqual([
+      ['2024-03-05', 'iw'],
+      ['2024-03-07', 'mi'],
+      ['2024-03-09', 'iw'],
+    ]);
+    expect(S.exWeights['0025']).toEqual({ w: 62.5, d: '2024-03-05' });
+  });
+
+  test('a re-import re-points own exercises and adds nothing on days it already brought', () => {
+    const S = state({
+      exWeights: { '0043': { w: 200, d: '2025-01-01' } },
+      customEx: [
+        { id: 'c1', n: 'Landmine  twist thing ', bp: 'waist', eq: 'custom', tg: '', desc: '', custom: true },
+      ],
+    });
+    mergeImport(S, workouts(parseImportFile(STRONG)));
+    expect(S.customEx.map((e) => e.id)).toEqual(['c1']);
+    expect(S.workouts[0].entries[2].id).toBe('c1');
+    expect(S.exWeights['0043']).toEqual({ w: 200, d: '2025-01-01' });
+    expect(mergeImport(S, workouts(parseImportFile(STRONG)))).toEqual({ added: 0, skipped: 3 });
+    expect(S.workouts).toHaveLength(3);
+  });
+
+  test('own exercises used only on closed days are not added', () => {
+    const S = state({ workouts: [{ id: 'mine', d: '2024-03-05', entries: [] }] });
+    mergeImport(S, workouts(parseImportFile(STRONG)));
+    expect(S.customEx).toEqual([]);
+  });
+
+  test('weigh-ins join on new days only, in day order', () => {
+    const S = state({ bodyweight: [{ d: '2024-03-08', w: 70, t: 1 }] });
+    const r = weighIns(
+      parseImportFile(csv('Date,Weight,', '2024-03-09,71', '2024-03-08,72', '2024-03-07,73')),
+    );
+    expect(mergeImport(S, r)).toEqual({ added: 2, skipped: 1 });
+    expect(S.bodyweight.map((b) => [b.d, b.w])).toEqual([
+      ['2024-03-07', 73],
+      ['2024-03-08', 70],
+      ['2024-03-09', 71],
+    ]);
+  });
+});
