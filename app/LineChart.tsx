@@ -130,7 +130,9 @@ export function LineChart({
   const [hover, setHover] = useState<{ list: unknown; idx: number } | null>(null);
   const [tipPos, setTipPos] = useState<{ left: number; top: number } | null>(null);
 
-  const pts = (points ?? []).filter((p) => p && drawable(p.y)).map((p) => ({ ...p, t: finite(p.t) ? p.t : 0 }));
+  const pts = (points ?? [])
+    .filter((p) => p && drawable(p.y))
+    .map((p) => ({ ...p, t: finite(p.t) ? p.t : 0 }));
   const chosen = hover && hover.list === points && hover.idx < pts.length ? pts[hover.idx] : null;
   const goalValue = drawable(goal) ? goal : null;
   const g = pts.length > 0 ? layout(pts, h, axes, goalValue, invert) : null;

@@ -293,7 +293,7 @@ describe('passkey ceremonies with answers that cannot be used', () => {
       const sent = fakeFetch(() => new Response(JSON.stringify(reply)));
       const get = vi.fn();
       vi.stubGlobal('navigator', { credentials: { get, create: get } });
-        const err = await signInWithPasskey().catch((e) => e);
+      const err = await signInWithPasskey().catch((e) => e);
       expect([err.name, err.message]).toEqual(['UnusableAnswer', '']);
       expect(get).not.toHaveBeenCalled();
       expect(sent.map((s) => s.url)).toEqual(['/api/login/options']);

@@ -1,6 +1,7 @@
 // The data exchange's doors, handed in at start-up by the route table. Each opener fetches the exchange
 // when first used, so nothing of it enters the first load; a fetch that fails (offline before the chunk
 // was ever stored) leaves the tap without effect and the next tap tries again.
+import { provideEntries } from '../app/entries';
 import { provideSharePlan } from '../screens/plan/sharePlan';
 
 const exchange = () => import('./index');
@@ -12,3 +13,16 @@ provideSharePlan(
       () => {},
     ),
 );
+
+provideEntries({
+  importHistoryFile: (file) =>
+    void exchange().then(
+      (m) => m.importHistoryFile(file),
+      () => {},
+    ),
+  openHevyImport: () =>
+    void exchange().then(
+      (m) => m.openHevyImport(),
+      () => {},
+    ),
+});

@@ -2,3 +2,4 @@
 // the doors, so none of it is part of the first load.
 export { openSharePlan, openImportPlan, SharePlanSheet, ImportPlanSheet } from './share/SharePlanSheet';
 export { renderPlanDocument, describeTarget, escapeHtml, groupSupersets } from './share/planDocument';
+export * from './import';
