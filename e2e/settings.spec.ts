@@ -388,5 +388,5 @@ test('settings commit at once, and rows of features still to come say so', async
   await (
     await chooser
   ).setFiles({ name: 'strong.csv', mimeType: 'text/csv', buffer: Buffer.from('Date,Exercise\n') });
-  await expect(page.getByTestId('toast')).toHaveText('That file is empty');
+  await expect(toast(page)).toHaveText('That file is empty');
 });
