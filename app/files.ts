@@ -89,6 +89,15 @@ export function writeStateFile(state: AppState): Promise<void> {
   return writeDataFile(STATE_FILE, state);
 }
 
+/** The state file from the state's JSON text as the store keeps it (the same text `writeStateFile` writes). */
+export async function writeStateText(text: string): Promise<void> {
+  try {
+    await writeInTurn('data', STATE_FILE, text);
+  } catch {
+    // the device keeps working without the file
+  }
+}
+
 export function readConnection(): Promise<unknown> {
   return readDataFile(CONNECTION_FILE);
 }
@@ -103,9 +112,14 @@ export function backupFileName(day: string = todayIso()): string {
 }
 
 /** The automatic backup: compact, in the documents folder, one file per day (a later one replaces it). */
-export async function writeBackupFile(state: AppState): Promise<void> {
+export function writeBackupFile(state: AppState): Promise<void> {
+  return writeBackupText(JSON.stringify(state));
+}
+
+/** The automatic backup from the state's JSON text. */
+export async function writeBackupText(text: string): Promise<void> {
   try {
-    await writeInTurn('documents', backupFileName(), JSON.stringify(state));
+    await writeInTurn('documents', backupFileName(), text);
   } catch {
     // a missed backup must not disturb the workout that triggered it
   }

@@ -169,6 +169,11 @@ export function overDefaults(state: unknown, active?: ActiveWorkout | null): App
   return out;
 }
 
+/** `overDefaults` of a record just parsed that nothing else holds: laid over the defaults without a copy. */
+export function overDefaultsOwned(state: Record<string, unknown>): AppState {
+  return { ...cloneState(STATE_DEFAULTS), ...state } as AppState;
+}
+
 /** What the device ends up with when both copies changed: the server's records joined in, its own active workout kept. */
 export function joinWithServer(local: AppState, server: AppState | null | undefined): AppState {
   return overDefaults(mergeStates(local, server), local.active ?? null);

@@ -180,6 +180,29 @@ describe('loading the stored state', () => {
   });
 });
 
+describe('a stored part that cannot be read', () => {
+  it('is told once, set aside, and the next sync joins the server copy instead of overwriting it', async () => {
+    const storage = new FakeStorage();
+    storage.setItem(
+      'gym_state_v1',
+      JSON.stringify({ _ts: 5, restSec: 61, routines: [{ id: 'r', name: 'A', ex: [] }] }),
+    );
+    storage.setItem('gym_workouts', '[{"id":"lost"');
+    storage.setItem('gym_sync', JSON.stringify({ rev: 1, ts: 3 }));
+    const app = await remoteApp(standIn, { server: { _ts: 3, workouts: [workout('s1')] }, storage });
+    expect(app.toasts).toEqual([app.mod.UNREADABLE_TEXT]);
+    expect(storage.getItem('gym_recovery_workouts')).toBe('[{"id":"lost"');
+    const S = app.store.getState().S;
+    expect(S.restSec).toBe(61);
+    expect(S.workouts.map((w) => w.id)).toEqual(['s1']);
+    app.store.getState().update((s) => void (s.restSec = 62));
+    await elapse(2000);
+    expect((await app.side.get()).state?.workouts.map((w) => w.id)).toEqual(['s1']);
+    expect(storage.getItem('gym_recovery_workouts')).toBe('[{"id":"lost"');
+    expect(app.toasts).toHaveLength(1);
+  });
+});
+
 describe('boot', () => {
   it('first run: no connection file and no data asks for onboarding and sets the guest flag', async () => {
     const app = await localApp();

@@ -1,22 +1,11 @@
-// The app store: the user's whole state, who is signed in, and start-up. Every change is written to
-// local storage at once, to the device state file after a quiet time and, for a signed-in user, to
-// the server (see sync.ts).
+// The app store: the user's whole state, who is signed in, and start-up. A commit shares every part of
+// the state it did not touch; the parts that changed are written to local storage at once, the device
+// state file follows after a quiet time and, for a signed-in user, the server (see sync.ts).
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { registerCustomExercises, type CustomExercise } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import { STATE_DEFAULTS, cloneState, hasData, migrateLoadedState, type AppState } from '../domain/state';
-import {
-  apiRequest,
-  connectWithCode,
-  leaveServer,
-  loadConnection,
-  forgetToken,
-  normalizeServerAddress,
-  saveLocalMode,
-  setServerAuth,
-  type ServerConfig,
-  type User,
-} from './api';
+import type { ServerConfig, User } from './api';
 import {
   coachSettingsSummary,
   readCoachSettings,
@@ -24,39 +13,33 @@ import {
   type CoachLocalSummary,
   type CoachSettings,
 } from './coachSettings';
-import { readStateFile, writeBackupFile, writeStateFile } from './files';
-import { overDefaults } from './merge';
-import { onAppResume } from './native/app';
+import { produceState } from './draft';
+import { GUEST_KEY, OWNER_KEY, createIdentity, readStoredUser } from './identity';
+import { joinWithServer, overDefaults, overDefaultsOwned } from './merge';
+import { PARTS_KEY, UNREADABLE_TEXT, createPersistence, storageKeys } from './persistence';
+import { browserPlatform, type AppPlatform } from './platform';
 import { scheduleReminders, watchReminders } from './reminders';
 import {
   DIRTY_KEY,
   REMOTE_CHECK_PERIOD_MS,
   SYNC_KEY,
   createSync,
-  newBookkeeping,
-  readKey,
-  removeKey,
-  writeKey,
   type AdoptResult,
   type AskToAdd,
   type SyncStatus,
 } from './sync';
 
 export type { AdoptResult, AskToAdd, SyncStatus } from './sync';
-export { BACK_ONLINE_TEXT, TOO_LARGE_TEXT } from './sync';
+export { BACK_ONLINE_TEXT, PUSH_DELAY_MS, TOO_LARGE_TEXT } from './sync';
 export type { LocalOnlyCounts } from './merge';
+export { GUEST_KEY, OWNER_KEY, UNSYNCED_TEXT, USER_KEY } from './identity';
+export { STATE_KEY, UNREADABLE_TEXT } from './persistence';
+export { browserPlatform, type AppPlatform } from './platform';
 
-export const STATE_KEY = 'gym_state_v1';
-export const OWNER_KEY = 'gym_owner';
-export const USER_KEY = 'gym_user';
-export const GUEST_KEY = 'gym_guest';
 export const STATE_FILE_DELAY_MS = 800;
-export const PUSH_DELAY_MS = 1500;
 
 export const STORAGE_FULL_TEXT =
   'The browser storage is full — your latest changes are kept in the app’s file storage.';
-export const UNSYNCED_TEXT =
-  'Your latest changes have not reached the server yet. Try again when you are online.';
 
 export interface AppStore {
   S: AppState;
@@ -69,7 +52,7 @@ export interface AppStore {
   /** The user chose to work without an account (local storage "gym_guest"). */
   guest: boolean;
 
-  /** Copy the state, let `change` edit the copy, commit it. */
+  /** Lets `change` edit a draft of the state and commits it; what it did not touch stays shared. */
   update(change: (draft: AppState) => void, push?: boolean): void;
   /** Commit a whole new state; with `force` it is pushed over the server's copy. */
   replaceState(state: AppState, force?: boolean): void;
@@ -116,8 +99,6 @@ function toast(text: string): void {
   }
 }
 
-// ---- loading ----
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -127,92 +108,78 @@ function tsOf(state: { _ts?: unknown } | null | undefined): number {
   return typeof ts === 'number' && Number.isFinite(ts) ? ts : 0;
 }
 
-/** The state kept in local storage over the defaults; the defaults when there is none or it cannot be read. */
-export function loadStoredState(): AppState {
-  const text = readKey(STATE_KEY);
-  if (text) {
-    try {
-      const parsed = JSON.parse(text);
-      if (isRecord(parsed)) return migrateLoadedState(overDefaults(parsed));
-    } catch {
-      // unreadable: it stays in storage until the next commit overwrites it
-    }
-  }
-  return cloneState(STATE_DEFAULTS);
-}
-
-function readStoredUser(): User | null {
-  const text = readKey(USER_KEY);
+function parseState(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
   try {
-    const u = JSON.parse(text);
-    return isRecord(u) && typeof u.id === 'string' && u.id ? (u as unknown as User) : null;
+    const value = JSON.parse(text);
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
 }
 
-function registerOwn(state: AppState): void {
-  registerCustomExercises(Array.isArray(state.customEx) ? (state.customEx as CustomExercise[]) : []);
-}
-
-function pageHidden(): boolean {
-  return globalThis.document?.visibilityState === 'hidden';
+/** The state kept in local storage over the defaults; the defaults when there is none or it cannot be read. */
+export function loadStoredState(platform: AppPlatform = browserPlatform()): AppState {
+  return createPersistence(platform.storage).load().state;
 }
 
 // ---- the store ----
 
-function createAppStore() {
-  const bk = newBookkeeping();
-  let stateFileTimer: ReturnType<typeof setTimeout> | null = null;
+export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<AppStore>> {
+  const keys = storageKeys(platform.storage);
+  const persistence = createPersistence(platform.storage);
+  let stateFileTimer: unknown = null;
   let storageFullShown = false;
   let booting: Promise<void> | null = null;
-  let committed: { state: AppState; text: string } | null = null;
 
-  const initial = loadStoredState();
+  let registeredOwn: unknown = undefined;
+  function registerOwn(state: AppState): void {
+    if (state.customEx === registeredOwn) return;
+    registeredOwn = state.customEx;
+    registerCustomExercises(Array.isArray(state.customEx) ? (state.customEx as CustomExercise[]) : []);
+  }
+
+  const loaded = persistence.load();
+  const initial = loaded.state;
+  const partsLost = loaded.unreadable.length > 0;
+  let unreadableToShow = partsLost;
   registerOwn(initial);
 
   const store: UseBoundStore<StoreApi<AppStore>> = create<AppStore>()(() => ({
     S: initial,
-    user: readStoredUser(),
+    user: readStoredUser(keys),
     ready: false,
-    sync: { offline: false, pending: readKey(DIRTY_KEY) === '1', lastSynced: 0 },
+    sync: { offline: false, pending: keys.read(DIRTY_KEY) === '1', lastSynced: 0 },
     config: null,
     needsMobileOnboarding: false,
     coachLocal: null,
-    guest: readKey(GUEST_KEY) === '1',
+    guest: keys.read(GUEST_KEY) === '1',
     update: (change, push = true) => {
-      const S = store.getState().S;
-      // The text written by the last commit is that state's JSON already: parsing it is half the cost
-      // of a fresh round trip on a state of years.
-      const draft: AppState = committed?.state === S ? JSON.parse(committed.text) : cloneState(S);
-      change(draft);
-      commitState(draft, push);
+      takeInOtherWindows();
+      commitState(produceState(store.getState().S, change), push);
     },
     replaceState: (state, force = false) => {
+      takeInOtherWindows();
       // Armed only for a signed-in user: left armed, it would overwrite the profile of whoever signs in next.
-      if (force && store.getState().user) bk.forcePush = true;
+      if (force && store.getState().user) sync.forceNextPush();
       commitState(cloneState(state), force);
     },
     autoBackupNow: async () => {
       const S = store.getState().S;
-      if (S.autoBackup === true) await writeBackupFile(S);
+      if (S.autoBackup === true) await platform.files.writeBackup(persistence.text(S));
     },
-    isGuest: () => store.getState().guest,
-    setGuest,
-    loadConfig: async () => store.getState().config ?? refreshConfig(),
-    refreshConfig,
-    setUser,
+    isGuest: () => identity.isGuest(),
+    setGuest: (flag) => identity.setGuest(flag),
+    loadConfig: () => identity.loadConfig(),
+    refreshConfig: () => identity.refreshConfig(),
+    setUser: (user) => identity.setUser(user),
     pushState: () => sync.pushState(),
     pullState: () => sync.pullState(),
     adoptProfile: (ask) => sync.adoptProfile(ask),
-    signOut,
-    disconnectServer,
-    chooseLocalMode: async () => {
-      await saveLocalMode();
-      store.setState({ needsMobileOnboarding: false });
-    },
-    connectToServer,
+    signOut: (confirm) => identity.signOut(confirm),
+    disconnectServer: (confirm) => identity.disconnectServer(confirm),
+    chooseLocalMode: () => identity.chooseLocalMode(),
+    connectToServer: (address, code, ask) => identity.connectToServer(address, code, ask),
     boot: () => (booting ??= boot()),
     setCoachLocal: async (patch) => {
       try {
@@ -223,231 +190,146 @@ function createAppStore() {
     },
     resetDemo: async () => {
       const { buildDemoState } = await import('./demo');
-      removeKey(DIRTY_KEY);
+      keys.remove(DIRTY_KEY);
       // A push still waiting from an earlier change would carry the demo over the server's real copy.
-      cancelPushTimer();
-      bk.changedBeforeReady = false;
+      sync.cancelPush();
       commitState(overDefaults(buildDemoState()), false);
     },
     flushPending: () => flushPending(),
   }));
 
   const sync = createSync({
-    state: () => store.getState().S,
+    state: () => {
+      takeInOtherWindows();
+      return store.getState().S;
+    },
+    stateText: (s) => persistence.text(s),
     user: () => store.getState().user,
     ready: () => store.getState().ready,
     sync: () => store.getState().sync,
     publishSync: (s) => store.setState({ sync: s }),
     commit: (state, push, stamp) => commitState(state, push, stamp),
     toast,
-    bk,
+    request: platform.server.request,
+    storage: platform.storage,
+    now: platform.now,
+    setTimeout: platform.setTimeout,
+    clearTimeout: platform.clearTimeout,
+    pageHidden: platform.pageHidden,
   });
+  if (loaded.unreadable.length > 0) {
+    // Records this device once had may be missing now: the next sync joins with the server's copy
+    // rather than uploading over it.
+    sync.forgetRecord();
+  }
+
+  const identity = createIdentity({
+    keys,
+    server: platform.server,
+    sync,
+    get: () => store.getState(),
+    set: (patch) => store.setState(patch),
+    wipeState: () => {
+      persistence.clear();
+      commitState(cloneState(STATE_DEFAULTS), false);
+    },
+    toast,
+    afterAdoption: () => void scheduleReminders(store.getState().S).catch(() => false),
+  });
+
+  /**
+   * Another window of this origin stored parts this one has not seen: they are taken in before this
+   * window commits or uploads, so nothing it wrote is written back over.
+   */
+  function takeInOtherWindows(): void {
+    // A different person signed in elsewhere: the owner listener drops this window's user first.
+    const user = store.getState().user;
+    if (user && keys.read(OWNER_KEY) !== user.id) return;
+    const current = store.getState().S;
+    const next = persistence.takeIn(current, (mine, theirs) => overDefaults(joinWithServer(mine, theirs)));
+    if (!next) return;
+    if (persistence.inStep()) {
+      registerOwn(next);
+      store.setState({ S: next });
+      sync.adoptStoredRecord();
+    } else commitState(next, false, true);
+  }
 
   function saveStateFileNow(): Promise<unknown> {
     const S = store.getState().S;
     void scheduleReminders(S).catch(() => false);
-    return writeStateFile(S);
+    return platform.files.writeState(persistence.text(S));
   }
 
   function scheduleStateFileSave(): void {
-    if (stateFileTimer !== null) clearTimeout(stateFileTimer);
-    stateFileTimer = setTimeout(() => {
+    if (stateFileTimer !== null) platform.clearTimeout(stateFileTimer);
+    stateFileTimer = platform.setTimeout(() => {
       stateFileTimer = null;
       void saveStateFileNow();
     }, STATE_FILE_DELAY_MS);
   }
 
-  function startPushTimer(): void {
-    if (bk.pushTimer !== null) clearTimeout(bk.pushTimer);
-    bk.pushTimer = setTimeout(() => {
-      bk.pushTimer = null;
-      void sync.pushState();
-    }, PUSH_DELAY_MS);
-  }
-
-  function cancelPushTimer(): void {
-    if (bk.pushTimer !== null) clearTimeout(bk.pushTimer);
-    bk.pushTimer = null;
-  }
-
   function commitState(state: AppState, push = true, stamp = true): void {
     migrateLoadedState(state);
-    if (stamp) state._ts = Date.now();
+    if (stamp) state._ts = platform.now();
     registerOwn(state);
-    const text = JSON.stringify(state);
-    const stored = writeKey(STATE_KEY, text);
-    committed = { state, text };
+    const stored = persistence.save(state);
     store.setState({ S: state });
     if (stored) storageFullShown = false;
     else {
       // Local storage refused the write (a state of many years can outgrow it): the device file is
       // then the only copy that survives a reload, so it is written now rather than after the quiet time.
-      void writeStateFile(state);
+      void platform.files.writeState(persistence.text(state));
       if (!storageFullShown) {
         storageFullShown = true;
         toast(translate(STORAGE_FULL_TEXT));
       }
     }
     scheduleStateFileSave();
-    if (push && store.getState().user) {
-      if (!store.getState().ready) bk.changedBeforeReady = true;
-      else startPushTimer();
-    }
+    if (push) sync.schedulePush();
   }
 
   function markReady(extra: Partial<AppStore> = {}): void {
     store.setState({ ...extra, ready: true });
-    if (bk.changedBeforeReady && store.getState().user) startPushTimer();
-    bk.changedBeforeReady = false;
+    sync.started();
   }
 
   function flushPending(): Promise<void> {
     const waits: Promise<unknown>[] = [];
     if (stateFileTimer !== null) {
-      clearTimeout(stateFileTimer);
+      platform.clearTimeout(stateFileTimer);
       stateFileTimer = null;
       waits.push(saveStateFileNow());
     }
-    if (bk.pushTimer !== null) {
-      cancelPushTimer();
-      waits.push(sync.pushState());
-    }
+    const push = sync.flushPush();
+    if (push) waits.push(push);
     return Promise.allSettled(waits).then(() => {});
   }
 
-  function setGuest(flag: boolean): void {
-    if (flag) writeKey(GUEST_KEY, '1');
-    else removeKey(GUEST_KEY);
-    store.setState({ guest: flag });
-  }
-
-  async function refreshConfig(): Promise<ServerConfig | null> {
-    try {
-      const config = await apiRequest<ServerConfig>('/api/config');
-      if (!isRecord(config)) return null;
-      store.setState({ config });
-      return config;
-    } catch {
-      return null;
-    }
-  }
-
-  function setUser(user: User | null): void {
-    if (user) {
-      const owner = readKey(OWNER_KEY);
-      if (owner && owner !== user.id) {
-        // Another person's data is on this device: it must neither show nor reach the new account.
-        cancelPushTimer();
-        bk.changedBeforeReady = false;
-        removeKey(DIRTY_KEY);
-        removeKey(SYNC_KEY);
-        removeKey(STATE_KEY);
-        commitState(cloneState(STATE_DEFAULTS), false);
-      }
-      writeKey(OWNER_KEY, user.id);
-      writeKey(USER_KEY, JSON.stringify(user));
-      removeKey(GUEST_KEY);
-      store.setState({ user, guest: false });
-    } else {
-      removeKey(USER_KEY);
-      store.setState({ user: null });
-    }
-  }
-
-  function resetLocalData(): void {
-    cancelPushTimer();
-    bk.changedBeforeReady = false;
-    bk.forcePush = false;
-    setUser(null);
-    removeKey(GUEST_KEY);
-    removeKey(DIRTY_KEY);
-    removeKey(SYNC_KEY);
-    removeKey(STATE_KEY);
-    store.setState({ guest: false, sync: { offline: false, pending: false, lastSynced: 0 } });
-    commitState(cloneState(STATE_DEFAULTS), false);
-    removeKey(OWNER_KEY);
-  }
-
-  async function signOut(confirmLoss?: () => Promise<boolean> | boolean): Promise<boolean> {
-    try {
-      await sync.pushState();
-    } catch {
-      // judged below by what is still waiting
-    }
-    if (store.getState().user && sync.changesWaiting()) {
-      let go = false;
-      if (confirmLoss) {
-        try {
-          go = (await confirmLoss()) === true;
-        } catch {
-          go = false;
-        }
-      } else toast(translate(UNSYNCED_TEXT));
-      if (!go) return false;
-    }
-    try {
-      await apiRequest('/api/logout', { method: 'POST', body: '{}' });
-    } catch {
-      // the token dies with the device's copy either way
-    }
-    await forgetToken();
-    resetLocalData();
-    return true;
-  }
-
-  async function disconnectServer(confirmLoss?: () => Promise<boolean> | boolean): Promise<boolean> {
-    if (!(await signOut(confirmLoss))) return false;
-    try {
-      await leaveServer();
-    } catch {
-      // the connection file and token are best effort; the device is local from here on
-    }
-    setGuest(true);
-    store.setState({ ready: true });
-    return true;
-  }
-
-  // A pairing whose code was redeemed but whose adoption failed (a network blip): the code is spent, so
-  // trying again with the same address and code only finishes the connection.
-  let redeemed: { origin: string; code: string; user: User } | null = null;
-
-  async function connectToServer(address: string, code: string, ask?: AskToAdd): Promise<AdoptResult> {
-    const origin = normalizeServerAddress(address);
-    const key = String(code ?? '')
-      .trim()
-      .toUpperCase();
-    let user: User;
-    const spent = redeemed;
-    if (
-      spent &&
-      origin &&
-      spent.origin === origin &&
-      spent.code === key &&
-      store.getState().user?.id === spent.user.id
-    )
-      user = spent.user;
-    else {
-      redeemed = null;
-      user = await connectWithCode(address, code);
-      redeemed = { origin: origin ?? '', code: key, user };
-    }
-    setUser(user);
-    await refreshConfig();
-    const result = await sync.adoptProfile(ask);
-    redeemed = null;
-    void scheduleReminders(store.getState().S).catch(() => false);
-    store.setState({ needsMobileOnboarding: false });
-    return result;
+  /** The device state file: its state, or `same` when it holds the text of this window's state. */
+  async function readStateFile(): Promise<{ file: Record<string, unknown> | null; same: boolean }> {
+    const text = await platform.files.readState();
+    if (text !== null && text === persistence.text(store.getState().S)) return { file: null, same: true };
+    return { file: parseState(text), same: false };
   }
 
   /** Takes the device state file when it holds a newer copy than local storage. */
   async function takeNewerStateFile(): Promise<void> {
-    const file = await readStateFile();
-    if (file && tsOf(file) > tsOf(store.getState().S)) commitState(overDefaults(file), false, false);
+    const { file } = await readStateFile();
+    const local = tsOf(store.getState().S);
+    if (file && (tsOf(file) > local || (partsLost && tsOf(file) >= local)))
+      commitState(overDefaultsOwned(file), false, false);
+  }
+
+  function reportUnreadable(): void {
+    if (!unreadableToShow) return;
+    unreadableToShow = false;
+    toast(translate(UNREADABLE_TEXT));
   }
 
   async function boot(): Promise<void> {
-    const conn = await loadConnection();
+    const server = platform.server;
+    const conn = await server.loadConnection();
     try {
       store.setState({ coachLocal: coachSettingsSummary(await readCoachSettings()) });
     } catch {
@@ -456,11 +338,12 @@ function createAppStore() {
     if (conn?.mode === 'remote') {
       // Local storage may have refused the last commits; the state file then holds them.
       await takeNewerStateFile();
-      setServerAuth(conn.base, conn.token);
+      reportUnreadable();
+      server.setAuth(conn.base, conn.token);
       let me: unknown;
       let failure: unknown = null;
       try {
-        me = await apiRequest('/api/me');
+        me = await server.request('/api/me');
       } catch (e) {
         failure = e;
       }
@@ -469,26 +352,28 @@ function createAppStore() {
           ? (me.user as unknown as User)
           : null;
       if (user) {
-        setUser(user);
-        await store.getState().loadConfig();
+        identity.setUser(user);
+        await identity.loadConfig();
         await sync.pullState();
       } else if ((failure as { status?: number } | null)?.status === 401) {
-        await leaveServer();
-        setUser(null);
-        setGuest(true);
+        await server.leave();
+        identity.setUser(null);
+        identity.setGuest(true);
       } else {
-        setUser(conn.user ?? null);
+        identity.setUser(conn.user ?? null);
         sync.setSyncStatus({ offline: true });
       }
       void scheduleReminders(store.getState().S).catch(() => false);
       markReady();
       return;
     }
-    const file = await readStateFile();
     const local = store.getState().S;
-    if (file && (!hasData(local) || tsOf(file) >= tsOf(local))) commitState(overDefaults(file), false, false);
-    else if (hasData(local)) void writeStateFile(local);
-    setGuest(true);
+    const { file, same } = await readStateFile();
+    if (file && (!hasData(local) || tsOf(file) >= tsOf(local)))
+      commitState(overDefaultsOwned(file), false, false);
+    else if (hasData(local) && !same) void platform.files.writeState(persistence.text(local));
+    reportUnreadable();
+    identity.setGuest(true);
     void scheduleReminders(store.getState().S).catch(() => false);
     markReady({ needsMobileOnboarding: conn === null && !hasData(store.getState().S) });
   }
@@ -497,40 +382,40 @@ function createAppStore() {
 
   watchReminders(() => store.getState().S);
 
-  const win = globalThis.window;
-  const doc = globalThis.document;
   const check = () => void sync.checkRemote();
-  doc?.addEventListener('visibilitychange', () => {
-    if (pageHidden()) void flushPending();
-    else check();
-  });
-  win?.addEventListener('focus', check);
-  win?.addEventListener('pageshow', (e) => {
-    if ((e as PageTransitionEvent).persisted) check();
-  });
-  win?.addEventListener('online', () => void sync.checkRemote(true));
-  win?.addEventListener('pagehide', () => void flushPending());
-  void onAppResume(check);
+  platform.onPage('hidden', () => void flushPending());
+  platform.onPage('visible', check);
+  platform.onPage('focus', check);
+  platform.onPage('pageshow-cached', check);
+  platform.onPage('online', () => void sync.checkRemote(true));
+  platform.onPage('pagehide', () => void flushPending());
+  platform.onPage('resume', check);
   const periodic = () => {
-    setTimeout(periodic, REMOTE_CHECK_PERIOD_MS);
+    platform.setTimeout(periodic, REMOTE_CHECK_PERIOD_MS);
     check();
   };
-  setTimeout(periodic, REMOTE_CHECK_PERIOD_MS);
+  platform.setTimeout(periodic, REMOTE_CHECK_PERIOD_MS);
 
-  // Another window of this origin signed a different person in: this one must stop showing and
-  // pushing the previous person's data.
-  win?.addEventListener('storage', (e: Event) => {
-    const { key, newValue } = e as StorageEvent;
+  platform.onStorage(({ key, newValue }) => {
+    if (key === PARTS_KEY) {
+      // Another window committed: show its state here too.
+      takeInOtherWindows();
+      return;
+    }
     if (key !== OWNER_KEY) return;
+    // Another window of this origin signed a different person in: this one must stop showing and
+    // pushing the previous person's data.
     const user = store.getState().user;
     if (!user || newValue === user.id) return;
-    cancelPushTimer();
-    const S = newValue ? loadStoredState() : cloneState(STATE_DEFAULTS);
+    sync.cancelPush();
+    const S = newValue ? persistence.load().state : cloneState(STATE_DEFAULTS);
     registerOwn(S);
-    store.setState({ user: null, S, guest: readKey(GUEST_KEY) === '1' });
+    store.setState({ user: null, S, guest: keys.read(GUEST_KEY) === '1' });
   });
 
   return store;
 }
 
-export const useAppStore = createAppStore();
+export const useAppStore = createAppStore(browserPlatform());
+
+export { SYNC_KEY, DIRTY_KEY };

@@ -8,6 +8,7 @@ import {
   loadApp,
   remoteApp,
   requests,
+  storedState,
   withStandIn,
 } from './storeTesting';
 
@@ -36,7 +37,7 @@ describe('the demo profile', () => {
     expect([S.restSec, S.unit, S.targetW, S.effort]).toEqual([90, 'kg', 77, 'rir']);
     expect(S._ts).toBeGreaterThanOrEqual(before);
     expect(app.page.storage.getItem('gym_dirty')).toBeNull();
-    expect(JSON.parse(app.page.storage.getItem('gym_state_v1')!).workouts).toHaveLength(S.workouts.length);
+    expect(storedState(app.page.storage)?.workouts).toHaveLength(S.workouts.length);
     // Not even the push the earlier change had asked for goes out now.
     await elapse(5000);
     expect((await requests(standIn.ctl)).filter((r) => r.startsWith('PUT'))).toEqual([]);

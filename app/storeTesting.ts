@@ -8,6 +8,8 @@ import { standInForFile, type StandInUnderTest } from '../e2e/server/testing';
 import type { AppState } from '../domain/state';
 import type { User } from './api';
 import { fakePhone, type FakePhone } from './native/testing';
+import { HISTORY_FIELDS, STATE_KEY, partKey } from './persistence';
+import type { StorageChange } from './platform';
 
 export class FakeStorage implements Storage {
   private items = new Map<string, string>();
@@ -42,6 +44,18 @@ export class FakeStorage implements Storage {
   clear(): void {
     this.items.clear();
   }
+}
+
+/** The state as local storage holds it, its parts put back together. */
+export function storedState(storage: Storage): AppState | null {
+  const hot = storage.getItem(STATE_KEY);
+  if (hot === null) return null;
+  const state = JSON.parse(hot);
+  for (const field of HISTORY_FIELDS) {
+    const text = storage.getItem(partKey(field));
+    if (text !== null) state[field] = JSON.parse(text);
+  }
+  return state;
 }
 
 class FakeDocument extends EventTarget {
@@ -83,6 +97,37 @@ export function installPage(storage = new FakeStorage()): FakePage {
       const e = Object.assign(new Event('storage'), { key, newValue });
       win.dispatchEvent(e);
     },
+  };
+}
+
+/**
+ * Windows of one origin on one device: one local storage, and each window told of the others' writes
+ * a moment later, as a browser's storage events do. Each window's store is built from the platform.
+ */
+export function originWindows(storage: FakeStorage) {
+  const listeners: { owner: object; fn: (c: StorageChange) => void }[] = [];
+  return (mod: StoreModule): StoreModule['useAppStore'] => {
+    const me = {};
+    const notify = (key: string, newValue: string | null) => {
+      for (const l of listeners) if (l.owner !== me) queueMicrotask(() => l.fn({ key, newValue }));
+    };
+    const view = {
+      getItem: (k: string) => storage.getItem(k),
+      setItem: (k: string, v: string) => {
+        storage.setItem(k, v);
+        notify(k, v);
+      },
+      removeItem: (k: string) => {
+        storage.removeItem(k);
+        notify(k, null);
+      },
+    };
+    return mod.createAppStore({
+      ...mod.browserPlatform(),
+      storage: () => view,
+      onPage: () => {},
+      onStorage: (fn) => void listeners.push({ owner: me, fn }),
+    });
   };
 }
 

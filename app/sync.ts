@@ -2,7 +2,7 @@
 // the merge-and-retry of a refused upload and the adoption of a server profile after signing in.
 import { translate } from '../domain/locale';
 import { cloneState, hasData, type AppState } from '../domain/state';
-import { apiRequest, type ApiError, type User } from './api';
+import type { ApiError, User, apiRequest } from './api';
 import {
   countLocalOnly,
   joinWithServer,
@@ -11,6 +11,7 @@ import {
   serverCopyToAdopt,
   type LocalOnlyCounts,
 } from './merge';
+import { storageKeys, type KeyValueStorage } from './persistence';
 
 export const SYNC_KEY = 'gym_sync';
 export const DIRTY_KEY = 'gym_dirty';
@@ -45,88 +46,28 @@ export interface AdoptResult {
 
 export type AskToAdd = (counts: LocalOnlyCounts) => Promise<boolean> | boolean;
 
-/** The store's timers and flags that the sync shares with it. */
-export interface SyncBookkeeping {
-  pushTimer: ReturnType<typeof setTimeout> | null;
-  changedBeforeReady: boolean;
-  forcePush: boolean;
-  pushInFlight: Promise<void> | null;
-  /** Ends when the running upload and any follow-up asked for during it have ended. */
-  pushSettled: Promise<void> | null;
-  pushQueued: boolean;
-  pullInFlight: Promise<void> | null;
-  lastCheckAt: number;
-  tooLargeShown: boolean;
-  pushFailedOffline: boolean;
-}
+export const PUSH_DELAY_MS = 1500;
 
-export function newBookkeeping(): SyncBookkeeping {
-  return {
-    pushTimer: null,
-    changedBeforeReady: false,
-    forcePush: false,
-    pushInFlight: null,
-    pushSettled: null,
-    pushQueued: false,
-    pullInFlight: null,
-    lastCheckAt: 0,
-    tooLargeShown: false,
-    pushFailedOffline: false,
-  };
-}
-
-/** What the sync needs of the app store. */
+/** What the sync needs of the app store and of the platform. */
 export interface SyncHost {
   state(): AppState;
+  /** The state's JSON text, as the store keeps it. */
+  stateText(state: AppState): string;
   user(): User | null;
   ready(): boolean;
   sync(): SyncStatus;
   publishSync(sync: SyncStatus): void;
   commit(state: AppState, push: boolean, stamp: boolean): void;
   toast(text: string): void;
-  bk: SyncBookkeeping;
+  request: typeof apiRequest;
+  storage(): KeyValueStorage | null;
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  pageHidden(): boolean;
 }
 
-// ---- local storage ----
-
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export function readKey(key: string): string | null {
-  try {
-    return storage()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** False when the storage refused the write (full, or not there). */
-export function writeKey(key: string, value: string): boolean {
-  const s = storage();
-  if (!s) return false;
-  try {
-    s.setItem(key, value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function removeKey(key: string): void {
-  try {
-    storage()?.removeItem(key);
-  } catch {
-    // nothing to remove it from
-  }
-}
-
-export function readSyncRecord(): SyncRecord | null {
-  const text = readKey(SYNC_KEY);
+export function parseSyncRecord(text: string | null): SyncRecord | null {
   if (!text) return null;
   try {
     const rec = JSON.parse(text);
@@ -136,13 +77,6 @@ export function readSyncRecord(): SyncRecord | null {
     return null;
   }
 }
-
-export function writeSyncRecord(rev: unknown, ts?: number): void {
-  writeKey(SYNC_KEY, JSON.stringify({ rev, ts: ts ?? 0 }));
-}
-
-const isDirty = () => readKey(DIRTY_KEY) === '1';
-const markDirty = () => writeKey(DIRTY_KEY, '1');
 
 export function isNetworkError(error: unknown): boolean {
   return !!error && (error as ApiError).status === undefined;
@@ -170,13 +104,6 @@ interface ServerData {
   rev: unknown;
 }
 
-async function getData(): Promise<ServerData> {
-  const answer = await apiRequest('/api/data');
-  const state = isRecord(answer) && isRecord(answer.state) ? (answer.state as AppState) : null;
-  const rev = isRecord(answer) ? answer.rev : undefined;
-  return { state, rev: rev ?? null };
-}
-
 // ---- the sync itself ----
 
 export interface Sync {
@@ -187,10 +114,64 @@ export interface Sync {
   setSyncStatus(patch: Partial<SyncStatus>): void;
   /** Local changes wait for an upload (a failed one, a pending timer, or a change made before start-up). */
   changesWaiting(): boolean;
+  /** A commit asked for a push: 1.5 s after the last such commit, or once the store is ready. */
+  schedulePush(): void;
+  /** The store became ready: a push asked for before then is scheduled now. */
+  started(): void;
+  /** The pending push (and one asked for before start-up) is dropped. */
+  cancelPush(): void;
+  /** Sends a pending push now; false when none was pending. */
+  flushPush(): Promise<void> | null;
+  /** The next upload goes without a base revision. */
+  forceNextPush(): void;
+  /** Forgets everything this device knew of the server: record, dirty mark, pending and forced pushes. */
+  reset(): void;
+  /**
+   * The revision this window's copy is based on is kept in memory; after this window took in what
+   * another one stored (and holds nothing storage lacks), the stored record describes its copy too.
+   */
+  adoptStoredRecord(): void;
+  /** This window's copy is no longer what the record describes (part of it could not be read). */
+  forgetRecord(): void;
 }
 
 export function createSync(host: SyncHost): Sync {
-  const bk = host.bk;
+  const keys = storageKeys(host.storage);
+  const bk = {
+    pushTimer: null as unknown,
+    changedBeforeReady: false,
+    forcePush: false,
+    pushInFlight: null as Promise<void> | null,
+    /** Ends when the running upload and any follow-up asked for during it have ended. */
+    pushSettled: null as Promise<void> | null,
+    pushQueued: false,
+    pullInFlight: null as Promise<void> | null,
+    lastCheckAt: 0,
+    tooLargeShown: false,
+    pushFailedOffline: false,
+  };
+  // Held in memory: another window of this origin may store a record for a copy this one never had.
+  let record: SyncRecord | null = parseSyncRecord(keys.read(SYNC_KEY));
+
+  const readSyncRecord = () => record;
+  function writeSyncRecord(rev: unknown, ts?: number): void {
+    record = { rev, ts: ts ?? 0 };
+    keys.write(SYNC_KEY, JSON.stringify(record));
+  }
+  function dropSyncRecord(): void {
+    record = null;
+    keys.remove(SYNC_KEY);
+  }
+  const isDirty = () => keys.read(DIRTY_KEY) === '1';
+  const markDirty = () => keys.write(DIRTY_KEY, '1');
+  const clearDirty = () => keys.remove(DIRTY_KEY);
+
+  async function getData(): Promise<ServerData> {
+    const answer = await host.request('/api/data');
+    const state = isRecord(answer) && isRecord(answer.state) ? (answer.state as AppState) : null;
+    const rev = isRecord(answer) ? answer.rev : undefined;
+    return { state, rev: rev ?? null };
+  }
 
   function setSyncStatus(patch: Partial<SyncStatus>): void {
     const cur = host.sync();
@@ -214,20 +195,33 @@ export function createSync(host: SyncHost): Sync {
 
   function clearPushTimer(): void {
     if (bk.pushTimer !== null) {
-      clearTimeout(bk.pushTimer);
+      host.clearTimeout(bk.pushTimer);
       bk.pushTimer = null;
     }
+  }
+
+  function startPushTimer(): void {
+    clearPushTimer();
+    bk.pushTimer = host.setTimeout(() => {
+      bk.pushTimer = null;
+      void pushState();
+    }, PUSH_DELAY_MS);
   }
 
   async function putState(attempt: number): Promise<void> {
     const upload = host.state();
     const record = readSyncRecord();
     const forced = bk.forcePush;
-    const body: Record<string, unknown> = { state: upload, caps: ['rows'] };
-    if (!forced && record) body.baseRev = record.rev;
+    // The same text as JSON.stringify of { state, caps, baseRev }, from the state's kept text.
+    let body = `{"state":${host.stateText(upload)},"caps":["rows"]`;
+    if (!forced && record) {
+      const base = JSON.stringify(record.rev);
+      if (base !== undefined) body += `,"baseRev":${base}`;
+    }
+    body += '}';
     let answer: any;
     try {
-      answer = await apiRequest('/api/data', { method: 'PUT', body: JSON.stringify(body) });
+      answer = await host.request('/api/data', { method: 'PUT', body });
     } catch (e) {
       const status = statusOf(e);
       if (status === 401) {
@@ -263,10 +257,10 @@ export function createSync(host: SyncHost): Sync {
     if (forced) bk.forcePush = false;
     const rev = isRecord(answer) ? answer.rev : undefined;
     if (rev !== undefined && rev !== null) writeSyncRecord(rev, tsOf(upload));
-    else removeKey(SYNC_KEY);
-    removeKey(DIRTY_KEY);
+    else dropSyncRecord();
+    clearDirty();
     bk.tooLargeShown = false;
-    setSyncStatus({ offline: false, pending: false, lastSynced: Date.now() });
+    setSyncStatus({ offline: false, pending: false, lastSynced: host.now() });
     if (bk.pushFailedOffline) {
       bk.pushFailedOffline = false;
       host.toast(translate(BACK_ONLINE_TEXT));
@@ -312,7 +306,7 @@ export function createSync(host: SyncHost): Sync {
       if (isNetworkError(e)) setSyncStatus({ offline: true });
       return;
     }
-    bk.lastCheckAt = Date.now();
+    bk.lastCheckAt = host.now();
     setSyncStatus({ offline: false });
     const local = host.state();
     const dirty = isDirty() || bk.changedBeforeReady;
@@ -321,7 +315,7 @@ export function createSync(host: SyncHost): Sync {
 
     if (rev === null) {
       // A server that keeps no revisions: nothing to compare against but the change times.
-      removeKey(SYNC_KEY);
+      dropSyncRecord();
       const copy = serverCopyToAdopt(local, serverState, dirty);
       if (copy) host.commit(copy, false, false);
       else if (hasData(local)) await pushState();
@@ -380,8 +374,8 @@ export function createSync(host: SyncHost): Sync {
   }
 
   async function checkRemote(force = false): Promise<void> {
-    if (!host.user() || !host.ready() || globalThis.document?.visibilityState === 'hidden') return;
-    const now = Date.now();
+    if (!host.user() || !host.ready() || host.pageHidden()) return;
+    const now = host.now();
     if (!force && now - bk.lastCheckAt < REMOTE_CHECK_MIN_GAP_MS) return;
     bk.lastCheckAt = now;
     if (bk.pullInFlight) {
@@ -395,7 +389,7 @@ export function createSync(host: SyncHost): Sync {
     }
     let rev: unknown;
     try {
-      const answer = await apiRequest('/api/data/rev');
+      const answer = await host.request('/api/data/rev');
       rev = isRecord(answer) ? answer.rev : undefined;
     } catch (e) {
       if (statusOf(e) === 401) return;
@@ -415,7 +409,7 @@ export function createSync(host: SyncHost): Sync {
     const hasRev = rev !== null;
 
     if (!server) {
-      removeKey(DIRTY_KEY);
+      clearDirty();
       if (hasRev) writeSyncRecord(rev, 0);
       if (hasData(local)) {
         bk.forcePush = true;
@@ -432,21 +426,56 @@ export function createSync(host: SyncHost): Sync {
     if (add) {
       host.commit(overDefaults(mergeStates(server, local, { prefer: 'a' }), active), false, true);
       if (hasRev) writeSyncRecord(rev, 0);
-      else removeKey(SYNC_KEY);
+      else dropSyncRecord();
       await pushState();
       return { adopted: true, added: true };
     }
 
-    removeKey(DIRTY_KEY);
+    clearDirty();
     const copy = overDefaults(server, active);
     if (hasRev) takeServerCopy(copy, rev);
     else {
-      removeKey(SYNC_KEY);
+      dropSyncRecord();
       host.commit(copy, false, false);
     }
     setSyncStatus({ pending: false });
     return { adopted: true, added: false };
   }
 
-  return { checkRemote, pullState, pushState, adoptProfile, setSyncStatus, changesWaiting };
+  return {
+    checkRemote,
+    pullState,
+    pushState,
+    adoptProfile,
+    setSyncStatus,
+    changesWaiting,
+    schedulePush: () => {
+      if (!host.user()) return;
+      if (!host.ready()) bk.changedBeforeReady = true;
+      else startPushTimer();
+    },
+    started: () => {
+      if (bk.changedBeforeReady && host.user()) startPushTimer();
+      bk.changedBeforeReady = false;
+    },
+    cancelPush: () => {
+      clearPushTimer();
+      bk.changedBeforeReady = false;
+    },
+    flushPush: () => (bk.pushTimer === null ? null : pushState()),
+    forceNextPush: () => {
+      bk.forcePush = true;
+    },
+    reset: () => {
+      clearPushTimer();
+      bk.changedBeforeReady = false;
+      bk.forcePush = false;
+      clearDirty();
+      dropSyncRecord();
+    },
+    adoptStoredRecord: () => {
+      record = parseSyncRecord(keys.read(SYNC_KEY));
+    },
+    forgetRecord: dropSyncRecord,
+  };
 }

@@ -1,7 +1,8 @@
-// The cost of one `update` of a large state (five years of training) against the floor every commit
-// pays: serialising the state and writing it to local storage.
+// The cost of one `update` of a large state (five years of training) against the floor a commit cannot
+// go below: serialising the small part of the state that every commit writes (all but the history).
 import type { Bench } from './run';
 import { bigState } from './bigState';
+import { HISTORY_FIELDS } from '../app/persistence';
 
 class MemoryStorage {
   private items = new Map<string, string>();
@@ -21,14 +22,19 @@ const { useAppStore } = await import('../app/store');
 
 const state = bigState();
 const size = (JSON.stringify(state).length / 1e6).toFixed(1);
+const hotPart = () => {
+  const { ...hot } = useAppStore.getState().S as unknown as Record<string, unknown>;
+  for (const f of HISTORY_FIELDS) delete hot[f];
+  return hot;
+};
 
 export const commitBench: Bench = {
-  name: `update of a large state (${state.workouts.length} workouts, ${size} MB) vs JSON.stringify + localStorage.setItem`,
+  name: `update of a large state (${state.workouts.length} workouts, ${size} MB) vs JSON.stringify of its small part`,
   setup: () => useAppStore.getState().replaceState(state),
-  baseline: () => localStorage.setItem('gym_state_v1', JSON.stringify(useAppStore.getState().S)),
+  baseline: () => void JSON.stringify(hotPart()),
   subject: () =>
     useAppStore.getState().update((s) => {
       s.restSec = s.restSec === 90 ? 120 : 90;
     }),
-  reps: 5,
+  reps: 20,
 };

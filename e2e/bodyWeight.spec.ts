@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { devPage } from './devPage';
 import { expect, test } from './fixtures';
+import { storedState } from './shellSeed';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -21,8 +22,7 @@ async function openWith(page: Page, state: Record<string, unknown>) {
   await page.goto(harnessAt());
 }
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}') as Record<string, any>);
+const stored = (page: Page) => storedState(page);
 
 test('one weigh-in a day: the second of the day replaces the first', async ({ page }) => {
   await openWith(page, { lang: 'en', bodyweight: [{ d: '2025-03-02', w: 82, t: 1 }] });

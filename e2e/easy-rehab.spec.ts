@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, storedState } from './shellSeed';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -23,7 +23,7 @@ function catalogueSteps(id: string): string[] {
   return (JSON.parse(readFileSync(url, 'utf8')) as Record<string, string[]>)[id];
 }
 
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') || '{}'));
+const stored = (page: Page) => storedState(page);
 
 async function chooseChestDumbbellsAdvanced30(page: Page) {
   await expect(page.getByText('Paso 1 de 4')).toBeVisible();

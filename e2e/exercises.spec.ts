@@ -2,7 +2,7 @@
 // person uses them. Exercise pictures never come from the internet here: the test draws them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, storedState } from './shellSeed';
 
 const picture = (fill: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><rect width="180" height="180" fill="#fff"/>` +
@@ -32,7 +32,7 @@ const rows = (page: Page) => page.locator('main .ex-row');
 const subs = (page: Page) => page.locator('main .ex-row .lrow-sub');
 const sheet = (page: Page) => page.locator('.sheet').last();
 const toast = (page: Page) => page.locator('.toast');
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') || '{}'));
+const stored = (page: Page) => storedState(page);
 
 /** Waits for sheets to finish sliding in, so a screenshot shows where they rest. */
 const settled = (page: Page) =>

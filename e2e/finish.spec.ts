@@ -2,7 +2,7 @@
 // History; a past workout logged from History; and the session sheets of the workout screen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, storedState } from './shellSeed';
 
 // The browser runs in Madrid (UTC+1 in March), whatever the zone of this process.
 const at = (local: string) => new Date(`${local}+01:00`);
@@ -50,8 +50,7 @@ const running = {
   ],
 };
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}') as Record<string, any>);
+const stored = (page: Page) => storedState(page);
 
 test('ticking the last set, finishing, the completion dialog, Home and the workout in History', async ({
   page,

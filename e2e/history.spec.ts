@@ -2,10 +2,9 @@
 // workout details reached from History: routine groups, the note and the deletion.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, storedState } from './shellSeed';
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}') as Record<string, any>);
+const stored = (page: Page) => storedState(page);
 
 const workout = (
   id: string,

@@ -2,7 +2,7 @@
 // next exercise and the all-done dialog, on a fixed clock.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, storedState } from './shellSeed';
 
 const START = new Date(2025, 2, 3, 18, 0, 0);
 
@@ -31,8 +31,7 @@ const active = {
   workoutView: 'cards',
 };
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}') as Record<string, any>);
+const stored = (page: Page) => storedState(page);
 
 test('ticking through a two-exercise routine', async ({ page }) => {
   await page.clock.install({ time: START });

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { servePlanHarness } from './harness/load';
-import { asGuest, seed } from './shellSeed';
+import { asGuest, seed, storedState } from './shellSeed';
 
 const appUrl = (hash = '') => `./app/${hash}`;
 
@@ -13,8 +13,7 @@ type Stored = {
   barWeights?: Record<string, number>;
 };
 
-const stored = (page: Page): Promise<Stored> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1')!));
+const stored = (page: Page): Promise<Stored> => storedState(page) as Promise<Stored>;
 
 const rows = (page: Page) => page.locator('[data-routine-row]');
 const sheet = (page: Page) => page.getByRole('dialog');

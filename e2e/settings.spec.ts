@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { StandInControl } from './server/client';
+import { storedState } from './shellSeed';
 
 type Seed = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ async function openSettings(page: Page, seed: Seed = {}) {
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
 
-const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') || '{}'));
+const stored = (page: Page) => storedState(page);
 
 const row = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name: typeof name === 'string' ? new RegExp(`^${name}`) : name });

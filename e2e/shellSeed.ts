@@ -11,6 +11,18 @@ export async function seed(page: Page, items: Record<string, unknown>): Promise<
   }, items);
 }
 
+/** The state as local storage holds it, its history lists (kept under keys of their own) put back in. */
+export function storedState(page: Page): Promise<Record<string, any>> {
+  return page.evaluate(() => {
+    const state = JSON.parse(localStorage.getItem('gym_state_v1') || '{}');
+    for (const field of ['workouts', 'bodyweight']) {
+      const text = localStorage.getItem(`gym_${field}`);
+      if (text !== null) state[field] = JSON.parse(text);
+    }
+    return state;
+  });
+}
+
 export const routine = { id: 'r1', name: 'Push', ex: [] };
 
 /** A guest whose device already holds a routine, so the first-run chooser is not asked. */

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { serveShellHarness } from './harness/load';
-import { asGuest, connectDevice, openShell, seed } from './shellSeed';
+import { asGuest, connectDevice, openShell, seed, storedState } from './shellSeed';
 
 const appUrl = (hash = '') => `./app/${hash}`;
 const TUESDAY = new Date('2025-03-04T10:00:00+01:00');
@@ -26,8 +26,7 @@ const PUSH = {
 };
 const PULL = { id: 'r2', name: 'Pull', ex: [{ id: DEADLIFT, sets: 3, reps: 5, weight: 120 }] };
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}') as Record<string, any>);
+const stored = (page: Page) => storedState(page);
 const toast = (page: Page) => page.locator('.toast.show');
 const sheet = (page: Page) => page.locator('.sheet-layer[data-top] [role="dialog"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,0 +1,79 @@
+// Copy-on-write drafts of the state. A change gets an object whose fields are copied the first time it
+// reads them; fields it never reads are the committed state's own, and a field it read but left equal
+// keeps its identity as well. No proxies: what a change keeps of its draft stays usable after the
+// commit (it is part of the committed state), and the draft's values can be cloned like any record.
+import type { AppState } from '../domain/state';
+
+type Rec = Record<string, unknown>;
+
+/** A deep copy of plain JSON-like data (records, lists, primitives). */
+export function copyPlain<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const out = new Array(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = copyPlain(value[i]);
+    return out as T;
+  }
+  const out: Rec = {};
+  for (const key of Object.keys(value)) out[key] = copyPlain((value as Rec)[key]);
+  return out as T;
+}
+
+/** Equal as JSON data: the same records and lists all the way down. */
+export function samePlain(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!samePlain(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (let i = 0; i < ka.length; i++) {
+    const k = ka[i];
+    if (k !== kb[i] || !samePlain((a as Rec)[k], (b as Rec)[k])) return false;
+  }
+  return true;
+}
+
+/**
+ * Runs `change` on a draft of `base` and answers the next state: a new top-level object sharing every
+ * field the change did not alter.
+ */
+export function produceState(base: AppState, change: (draft: AppState) => void): AppState {
+  const src = base as unknown as Rec;
+  const taken = new Map<string, unknown>();
+  const draft: Rec = {};
+  for (const key of Object.keys(src)) {
+    Object.defineProperty(draft, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        if (!taken.has(key)) taken.set(key, copyPlain(src[key]));
+        return taken.get(key);
+      },
+      set(value: unknown) {
+        taken.set(key, value);
+      },
+    });
+  }
+  change(draft as unknown as AppState);
+  const next: Rec = {};
+  for (const key of Object.keys(draft)) {
+    const desc = Object.getOwnPropertyDescriptor(draft, key)!;
+    if (!desc.get) {
+      next[key] = desc.value;
+      continue;
+    }
+    if (!taken.has(key)) {
+      next[key] = src[key];
+      continue;
+    }
+    const value = taken.get(key);
+    next[key] = samePlain(value, src[key]) ? src[key] : value;
+  }
+  return next as unknown as AppState;
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
+import { produceState } from './draft';
+import { PARTS_KEY, RECOVERY_PREFIX, STATE_KEY, createPersistence } from './persistence';
+import { FakeStorage, storedState, workout } from './storeTesting';
+
+/** A storage that remembers the order of its writes. */
+class LoggingStorage extends FakeStorage {
+  log: string[] = [];
+  override setItem(key: string, value: string): void {
+    super.setItem(key, value);
+    this.log.push(key);
+  }
+}
+
+const state = (fields: Partial<AppState> = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), ...fields });
+
+describe('the state by part', () => {
+  it('moves the single record of earlier versions into parts, lists first, and loads it the same', () => {
+    const storage = new LoggingStorage();
+    const old = state({
+      restSec: 60,
+      workouts: [workout('w1') as never],
+      bodyweight: [{ d: '2025-01-01', w: 80, t: 1 }],
+      _ts: 5,
+    });
+    storage.setItem(STATE_KEY, JSON.stringify(old));
+    storage.log = [];
+    const { state: loaded, unreadable } = createPersistence(() => storage).load();
+    expect(loaded).toEqual(old);
+    expect(unreadable).toEqual([]);
+    expect(storage.log.slice(0, 3)).toEqual(['gym_workouts', 'gym_bodyweight', STATE_KEY]);
+    expect(JSON.parse(storage.getItem(STATE_KEY)!)).not.toHaveProperty('workouts');
+    expect(storedState(storage)).toEqual(old);
+    // A second start finds the new layout and writes nothing.
+    storage.log = [];
+    expect(createPersistence(() => storage).load().state).toEqual(old);
+    expect(storage.log).toEqual([]);
+  });
+
+  it('writes the history only when it changed, and composes the text JSON.stringify would write', () => {
+    const storage = new LoggingStorage();
+    const p = createPersistence(() => storage);
+    let s = p.load().state;
+    s = produceState(s, (d) => {
+      d.workouts.push(workout('w1') as never);
+      d.coach = { note: undefined, list: [1, 'two', null] } as never;
+    });
+    expect(p.save(s)).toBe(true);
+    expect(p.text(s)).toBe(JSON.stringify(s));
+    storage.log = [];
+    const before = s;
+    for (const rest of [60, 90, 120]) {
+      s = produceState(s, (d) => {
+        d.restSec = rest;
+        if (d.active === null) d.active = { entries: [] } as never;
+      });
+      expect(s.workouts).toBe(before.workouts);
+      expect(p.save(s)).toBe(true);
+      expect(p.text(s)).toBe(JSON.stringify(s));
+    }
+    expect(storage.log).toEqual([STATE_KEY, PARTS_KEY, STATE_KEY, PARTS_KEY, STATE_KEY, PARTS_KEY]);
+    expect(storedState(storage)).toEqual(JSON.parse(JSON.stringify(s)));
+  });
+
+  it('sets an unreadable part aside, loads the rest, and never writes over the copy', () => {
+    const storage = new FakeStorage();
+    storage.setItem(STATE_KEY, JSON.stringify({ restSec: 45 }));
+    storage.setItem('gym_workouts', '[{"id":"w1"');
+    storage.setItem('gym_bodyweight', JSON.stringify([{ d: '2025-01-01', w: 80 }]));
+    const p = createPersistence(() => storage);
+    const { state: loaded, unreadable } = p.load();
+    expect(unreadable).toEqual(['workouts']);
+    expect(loaded.restSec).toBe(45);
+    expect(loaded.workouts).toEqual([]);
+    expect(loaded.bodyweight).toHaveLength(1);
+    expect(storage.getItem(`${RECOVERY_PREFIX}workouts`)).toBe('[{"id":"w1"');
+    p.save(produceState(loaded, (d) => d.workouts.push(workout('w2') as never)));
+    expect(storage.getItem(`${RECOVERY_PREFIX}workouts`)).toBe('[{"id":"w1"');
+    expect(JSON.parse(storage.getItem('gym_workouts')!)).toHaveLength(1);
+
+    // No room for the copy: the unreadable text stays where it is and no commit replaces it.
+    const full = new FakeStorage();
+    full.setItem(STATE_KEY, '{"restSec":');
+    full.quota = 20;
+    const q = createPersistence(() => full);
+    const second = q.load();
+    expect(second.unreadable).toEqual(['state']);
+    full.quota = Infinity;
+    expect(q.save(produceState(second.state, (d) => void (d.restSec = 30)))).toBe(false);
+    expect(full.getItem(STATE_KEY)).toBe('{"restSec":');
+  });
+
+  it('leaves the small part as it was when storage refuses a list, so its change time claims nothing', () => {
+    const storage = new FakeStorage();
+    const p = createPersistence(() => storage);
+    const s0 = produceState(p.load().state, (d) => void (d._ts = 1));
+    p.save(s0);
+    storage.quota = storage.getItem(STATE_KEY)!.length + 200;
+    const s1 = produceState(s0, (d) => {
+      d._ts = 2;
+      d.workouts.push({ ...workout('w1'), name: 'x'.repeat(500) } as never);
+    });
+    expect(p.save(s1)).toBe(false);
+    expect(storedState(storage)?._ts).toBe(1);
+    expect(p.inStep()).toBe(false);
+    storage.quota = Infinity;
+    expect(p.save(produceState(s1, (d) => void (d.restSec = 30)))).toBe(true);
+    expect(storedState(storage)).toMatchObject({ _ts: 2, restSec: 30, workouts: [{ id: 'w1' }] });
+    expect(p.inStep()).toBe(true);
+  });
+});
+
+describe('drafts', () => {
+  it('share what a change did not alter, and stay usable after it', () => {
+    const base = state({ routines: [{ id: 'r1', name: 'A', ex: [] }], workouts: [workout('w1') as never] });
+    let kept: { name: string } | null = null;
+    const next = produceState(base, (d) => {
+      kept = d.routines[0];
+      d.routines[0].name = 'B';
+      void d.workouts.length;
+      delete d.showRir;
+      d.coach = { x: 1 };
+    });
+    expect(base.routines[0].name).toBe('A');
+    expect(next.routines[0].name).toBe('B');
+    expect(kept).toBe(next.routines[0]);
+    expect(structuredClone(kept)).toEqual({ id: 'r1', name: 'B', ex: [] });
+    // Read but left equal: still the same list.
+    expect(next.workouts).toBe(base.workouts);
+    expect(next.bodyweight).toBe(base.bodyweight);
+    expect(next.coach).toEqual({ x: 1 });
+    expect(Object.keys(next)).toEqual([...Object.keys(base), 'coach']);
+  });
+});

@@ -1,0 +1,301 @@
+// The state in local storage, by part: the small part every commit rewrites (settings, plan, the running
+// workout) under the state key, and each list that only grows (workouts, weigh-ins) under a key of its
+// own, written only when it changed. Each field's JSON text is kept until the field changes, so the
+// state file, a backup and an upload are put together from texts already made.
+import { STATE_DEFAULTS, cloneState, migrateLoadedState, type AppState } from '../domain/state';
+
+export const STATE_KEY = 'gym_state_v1';
+/** Which window last wrote each part, as a revision per part. */
+export const PARTS_KEY = 'gym_parts';
+export const HISTORY_FIELDS = ['workouts', 'bodyweight'] as const;
+export type HistoryField = (typeof HISTORY_FIELDS)[number];
+/** The name of the small part in `PARTS_KEY` and in recovery keys. */
+export const HOT_PART = 'state';
+export type PartName = HistoryField | typeof HOT_PART;
+const PARTS: readonly PartName[] = [...HISTORY_FIELDS, HOT_PART];
+
+export const partKey = (part: PartName): string => (part === HOT_PART ? STATE_KEY : `gym_${part}`);
+export const RECOVERY_PREFIX = 'gym_recovery_';
+
+export const UNREADABLE_TEXT =
+  'Part of the saved data could not be read. It was set aside and everything else was loaded.';
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Local storage through a getter (it may be missing, or refuse): reads answer null, writes false. */
+export function storageKeys(storage: () => KeyValueStorage | null) {
+  return {
+    read(key: string): string | null {
+      try {
+        return storage()?.getItem(key) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    write(key: string, value: string): boolean {
+      const s = storage();
+      if (!s) return false;
+      try {
+        s.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    remove(key: string): void {
+      try {
+        storage()?.removeItem(key);
+      } catch {
+        // nothing to remove it from
+      }
+    },
+  };
+}
+
+export type StorageKeys = ReturnType<typeof storageKeys>;
+
+type Rec = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const isHistory = (key: string): key is HistoryField => (HISTORY_FIELDS as readonly string[]).includes(key);
+
+export interface Loaded {
+  state: AppState;
+  /** Parts whose stored text could not be read (it was moved to a recovery key). */
+  unreadable: PartName[];
+}
+
+export interface StatePersistence {
+  /** Parses each stored part once; an older single record is moved into parts. */
+  load(): Loaded;
+  /** Writes the parts that changed; false when storage refused one (nothing after it is written). */
+  save(state: AppState): boolean;
+  /** The state's JSON, as `JSON.stringify` writes it, from the kept field texts. */
+  text(state: AppState): string;
+  /**
+   * What other windows wrote since this one last read or wrote: `current` with their parts taken in
+   * (joined with ours where this window holds a change storage never took), or null when none.
+   */
+  takeIn(current: AppState, join: (mine: AppState, theirs: AppState) => AppState): AppState | null;
+  /** True while every part of this window's state is in storage as it is. */
+  inStep(): boolean;
+  /** Forgets the stored state (the next save writes every part). */
+  clear(): void;
+}
+
+function newRevision(windowId: string, n: number): string {
+  return `${windowId}.${n}`;
+}
+
+export function createPersistence(storage: () => KeyValueStorage | null): StatePersistence {
+  const windowId = Math.random().toString(36).slice(2, 10);
+  let counter = 0;
+  // The text of every field, kept while the field's value stays the same object (or primitive).
+  const texts = new Map<string, { value: unknown; text: string }>();
+  // The text each part has in storage as this window last read or wrote it, and that write's revision.
+  const stored = new Map<PartName, string | null>();
+  const revs = new Map<PartName, string>();
+  // Parts this window changed that storage refused, and parts whose unreadable text could not be moved.
+  const unsaved = new Set<PartName>();
+  const blocked = new Set<PartName>();
+
+  const keys = storageKeys(storage);
+  const get = keys.read;
+  const set = keys.write;
+  const remove = keys.remove;
+
+  function fieldText(key: string, value: unknown): string | undefined {
+    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
+    const kept = texts.get(key);
+    if (kept && kept.value === value) return kept.text;
+    const text = JSON.stringify(value);
+    texts.set(key, { value, text });
+    return text;
+  }
+
+  function compose(state: Rec, skipHistory: boolean): string {
+    let out = '{';
+    for (const key of Object.keys(state)) {
+      if (skipHistory && isHistory(key)) continue;
+      const t = fieldText(key, state[key]);
+      if (t === undefined) continue;
+      out += (out.length > 1 ? ',' : '') + JSON.stringify(key) + ':' + t;
+    }
+    return out + '}';
+  }
+
+  function readRevisions(): Rec {
+    const text = get(PARTS_KEY);
+    if (!text) return {};
+    try {
+      const parsed = JSON.parse(text);
+      return isRecord(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  }
+
+  function noteRevisions(): void {
+    const r = readRevisions();
+    for (const p of PARTS) if (typeof r[p] === 'string') revs.set(p, r[p] as string);
+  }
+
+  /** Moves an unreadable part aside; it is only removed once its copy is safe. */
+  function setAside(part: PartName, text: string): void {
+    const key =
+      get(RECOVERY_PREFIX + part) === null
+        ? RECOVERY_PREFIX + part
+        : `${RECOVERY_PREFIX}${part}_${Date.now()}`;
+    if (set(key, text)) {
+      remove(partKey(part));
+      stored.set(part, null);
+    } else blocked.add(part);
+  }
+
+  function parse(text: string): { ok: true; value: unknown } | { ok: false } {
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  function load(): Loaded {
+    const unreadable: PartName[] = [];
+    noteRevisions();
+    const state = cloneState(STATE_DEFAULTS) as unknown as Rec;
+    const hotText = get(STATE_KEY);
+    let hot: Rec = {};
+    let migrating = false;
+    if (hotText) {
+      const p = parse(hotText);
+      if (p.ok && isRecord(p.value)) hot = p.value;
+      else {
+        unreadable.push(HOT_PART);
+        setAside(HOT_PART, hotText);
+      }
+    }
+    if (!unreadable.includes(HOT_PART)) stored.set(HOT_PART, hotText);
+    Object.assign(state, hot);
+    for (const field of HISTORY_FIELDS) {
+      if (Object.hasOwn(hot, field)) {
+        // The single record of earlier versions (or a state written by hand): its lists move to their
+        // own keys on the first save, before the small part is rewritten without them.
+        migrating = true;
+        stored.set(field, null);
+        continue;
+      }
+      const text = get(partKey(field));
+      stored.set(field, text);
+      if (text === null) continue;
+      const p = parse(text);
+      if (!p.ok) {
+        unreadable.push(field);
+        setAside(field, text);
+        continue;
+      }
+      state[field] = p.value;
+      texts.set(field, { value: p.value, text });
+    }
+    const loaded = migrateLoadedState(state as unknown as AppState);
+    if (migrating) save(loaded);
+    return { state: loaded, unreadable };
+  }
+
+  function save(state: AppState): boolean {
+    const rec = state as unknown as Rec;
+    const changed: PartName[] = [];
+    for (const field of HISTORY_FIELDS) {
+      if (blocked.has(field)) continue;
+      const text = fieldText(field, rec[field]) ?? null;
+      if (text === stored.get(field)) continue;
+      const ok = text === null ? (remove(partKey(field)), true) : set(partKey(field), text);
+      if (!ok) {
+        unsaved.add(field);
+        // The small part stays as it was, so its change time never claims lists storage lacks.
+        unsaved.add(HOT_PART);
+        return false;
+      }
+      stored.set(field, text);
+      unsaved.delete(field);
+      changed.push(field);
+    }
+    if (!blocked.has(HOT_PART)) {
+      const text = compose(rec, true);
+      if (text !== stored.get(HOT_PART)) {
+        if (!set(STATE_KEY, text)) {
+          unsaved.add(HOT_PART);
+          return false;
+        }
+        stored.set(HOT_PART, text);
+        changed.push(HOT_PART);
+      }
+      unsaved.delete(HOT_PART);
+    }
+    if (changed.length > 0) {
+      const r = readRevisions();
+      for (const part of changed) {
+        const rev = newRevision(windowId, ++counter);
+        r[part] = rev;
+        revs.set(part, rev);
+      }
+      set(PARTS_KEY, JSON.stringify(r));
+    }
+    return blocked.size === 0;
+  }
+
+  function takeIn(current: AppState, join: (mine: AppState, theirs: AppState) => AppState): AppState | null {
+    const r = readRevisions();
+    const moved = PARTS.filter((p) => typeof r[p] === 'string' && r[p] !== revs.get(p) && !blocked.has(p));
+    if (moved.length === 0) return null;
+    let theirs: Rec = { ...(current as unknown as Rec) };
+    for (const part of moved) {
+      revs.set(part, r[part] as string);
+      const text = get(partKey(part));
+      if (text === stored.get(part)) continue;
+      if (text === null) {
+        stored.set(part, null);
+        if (part !== HOT_PART) delete theirs[part];
+        continue;
+      }
+      const p = parse(text);
+      if (!p.ok) continue;
+      stored.set(part, text);
+      if (part === HOT_PART) {
+        if (!isRecord(p.value)) continue;
+        const lists: Rec = {};
+        for (const f of HISTORY_FIELDS) if (Object.hasOwn(theirs, f)) lists[f] = theirs[f];
+        theirs = { ...cloneState(STATE_DEFAULTS), ...p.value, ...lists };
+      } else {
+        theirs[part] = p.value;
+        texts.set(part, { value: p.value, text });
+      }
+    }
+    const next = migrateLoadedState(theirs as unknown as AppState);
+    if (unsaved.size === 0) return next;
+    // This window holds a change storage refused: neither copy may win over the other.
+    return join(current, next);
+  }
+
+  return {
+    load,
+    save,
+    text: (state) => compose(state as unknown as Rec, false),
+    takeIn,
+    inStep: () => unsaved.size === 0,
+    clear: () => {
+      for (const p of PARTS) {
+        if (!blocked.has(p)) remove(partKey(p));
+        stored.set(p, null);
+      }
+      unsaved.clear();
+    },
+  };
+}

@@ -1,0 +1,119 @@
+// Everything the app store needs from the world around it, as one object: storage, the device files,
+// the server, the clock, timers and the page's events. `browserPlatform` is the real one; tests hand
+// the store a fake (several stores may then live side by side, like devices or windows).
+import {
+  apiRequest,
+  connectWithCode,
+  forgetToken,
+  leaveServer,
+  loadConnection,
+  normalizeServerAddress,
+  saveLocalMode,
+  setServerAuth,
+} from './api';
+import { readTextFile } from './native/fs';
+import { STATE_FILE, writeBackupText, writeStateText } from './files';
+import { onAppResume } from './native/app';
+import type { KeyValueStorage } from './persistence';
+
+export type PageEvent = 'visible' | 'hidden' | 'focus' | 'pageshow-cached' | 'online' | 'pagehide' | 'resume';
+
+export interface StorageChange {
+  key: string | null;
+  newValue: string | null;
+}
+
+export interface AppPlatform {
+  storage(): KeyValueStorage | null;
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** The page's life: shown, hidden, focused, back online, closing, the phone app resumed. */
+  onPage(event: PageEvent, fn: () => void): void;
+  pageHidden(): boolean;
+  /** Another window of this origin wrote local storage. */
+  onStorage(fn: (change: StorageChange) => void): void;
+  files: {
+    readState(): Promise<string | null>;
+    writeState(text: string): Promise<void>;
+    writeBackup(text: string): Promise<void>;
+  };
+  server: {
+    request: typeof apiRequest;
+    setAuth: typeof setServerAuth;
+    loadConnection: typeof loadConnection;
+    leave: typeof leaveServer;
+    forgetToken: typeof forgetToken;
+    saveLocalMode: typeof saveLocalMode;
+    connectWithCode: typeof connectWithCode;
+    normalizeAddress: typeof normalizeServerAddress;
+  };
+}
+
+function localStorageOrNull(): KeyValueStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page, the browser's storage and the phone's files; globals are read when used, not when made. */
+export function browserPlatform(): AppPlatform {
+  const win = () => globalThis.window as Window | undefined;
+  const doc = () => globalThis.document as Document | undefined;
+  return {
+    storage: localStorageOrNull,
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    onPage: (event, fn) => {
+      switch (event) {
+        case 'visible':
+        case 'hidden':
+          doc()?.addEventListener('visibilitychange', () => {
+            if ((doc()?.visibilityState === 'hidden') === (event === 'hidden')) fn();
+          });
+          return;
+        case 'pageshow-cached':
+          win()?.addEventListener('pageshow', (e) => {
+            if ((e as PageTransitionEvent).persisted) fn();
+          });
+          return;
+        case 'resume':
+          void onAppResume(fn);
+          return;
+        default:
+          win()?.addEventListener(event, fn);
+      }
+    },
+    pageHidden: () => doc()?.visibilityState === 'hidden',
+    onStorage: (fn) => {
+      win()?.addEventListener('storage', (e: Event) => {
+        const { key, newValue } = e as StorageEvent;
+        fn({ key, newValue });
+      });
+    },
+    files: {
+      readState: async () => {
+        try {
+          return await readTextFile('data', STATE_FILE);
+        } catch {
+          return null;
+        }
+      },
+      writeState: writeStateText,
+      writeBackup: writeBackupText,
+    },
+    server: {
+      request: apiRequest,
+      setAuth: setServerAuth,
+      loadConnection,
+      leave: leaveServer,
+      forgetToken,
+      saveLocalMode,
+      connectWithCode,
+      normalizeAddress: normalizeServerAddress,
+    },
+  };
+}

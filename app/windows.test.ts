@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  STATE_FILE,
+  ServerSide,
+  during,
+  elapse,
+  installPage,
+  loadApp,
+  originWindows,
+  pairedPhone,
+  storedState,
+  withStandIn,
+  workout,
+} from './storeTesting';
+
+const standIn = withStandIn('windows');
+
+const ids = (list: { id?: string }[]) => list.map((x) => x.id).sort();
+
+describe('two windows of one device', () => {
+  it('each changing in turn lose nothing: both show the newer state, and a reload has it all', async () => {
+    const app = await loadApp(installPage());
+    const open = originWindows(app.page.storage);
+    const a = open(app.mod);
+    const b = open(app.mod);
+    await during(a.getState().boot());
+    await during(b.getState().boot());
+
+    a.getState().update((s) => void s.workouts.push(workout('w1')));
+    // B was opened before the workout was logged and has not heard of it yet.
+    b.getState().update((s) => void (s.restSec = 60));
+    a.getState().update((s) => void s.routines.push({ id: 'ra', name: 'A', ex: [] }));
+    b.getState().update((s) => void s.routines.push({ id: 'rb', name: 'B', ex: [] }));
+    await elapse(0);
+
+    for (const w of [a, b]) {
+      const S = w.getState().S;
+      expect(ids(S.workouts)).toEqual(['w1']);
+      expect(S.restSec).toBe(60);
+      expect(ids(S.routines)).toEqual(['ra', 'rb']);
+    }
+    await elapse(1000);
+
+    const file = JSON.parse(app.phone.fs.files.get(STATE_FILE)!);
+    expect([ids(file.workouts), file.restSec, ids(file.routines)]).toEqual([['w1'], 60, ['ra', 'rb']]);
+
+    const reloaded = open(app.mod).getState().S;
+    expect([ids(reloaded.workouts), reloaded.restSec, ids(reloaded.routines)]).toEqual([
+      ['w1'],
+      60,
+      ['ra', 'rb'],
+    ]);
+    expect(storedState(app.page.storage)?.restSec).toBe(60);
+  });
+
+  it('signed in: each uploads against its own copy, so the server keeps both windows’ changes', async () => {
+    const { origin, ctl } = standIn;
+    const { user, token } = await ctl.createUser({ id: 'ana', name: 'Ana' });
+    const side = await ServerSide.of(ctl, user.id);
+    await side.put({ _ts: 1, workouts: [workout('s1')] });
+    const app = await loadApp(installPage(), pairedPhone(origin, user, token));
+    const open = originWindows(app.page.storage);
+    const a = open(app.mod);
+    await during(a.getState().boot());
+    const b = open(app.mod);
+    await during(b.getState().boot());
+    await elapse(2000);
+
+    a.getState().update((s) => void s.bodyweight.push({ d: '2025-03-10', w: 80, t: Date.now() }));
+    await elapse(2000);
+    b.getState().update((s) => void (s.restSec = 60));
+    await elapse(2000);
+    // Another device changes the server copy in the meantime; the next checks bring it in.
+    await side.edit((s) => void s.workouts.push(workout('s2', '2025-03-02')));
+    a.getState().update((s) => void s.routines.push({ id: 'ra', name: 'A', ex: [] }));
+    await elapse(4000);
+    b.getState().update((s) => void s.routines.push({ id: 'rb', name: 'B', ex: [] }));
+    await elapse(4000);
+    await during(a.getState().pullState());
+    await during(b.getState().pullState());
+
+    const { state } = await side.get();
+
+    for (const S of [state!, a.getState().S, b.getState().S]) {
+      expect(S.bodyweight.map((e) => e.d)).toEqual(['2025-03-10']);
+      expect(S.restSec).toBe(60);
+      expect(ids(S.workouts)).toEqual(['s1', 's2']);
+      expect(ids(S.routines)).toEqual(['ra', 'rb']);
+    }
+  });
+});
