@@ -120,7 +120,7 @@ describe('drafts', () => {
       d.routines[0].name = 'B';
       void d.workouts.length;
       delete d.showRir;
-      d.coach = { x: 1 };
+      d.coach = { x: 1 } as never;
     });
     expect(base.routines[0].name).toBe('A');
     expect(next.routines[0].name).toBe('B');
