@@ -9,7 +9,7 @@ import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import '../screens/doors';
 import '../coach/doors';
-import '../exchange/doors';
+import { CheckInScreen } from '../exchange/doors';
 import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
 import { comingScreen } from './shell/ComingScreen';
@@ -48,7 +48,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/home', screen: HomeScreen },
   { path: '/facil', screen: EasyRoutineScreen },
   { path: '/rehab', screen: RehabScreen },
-  { path: '/checkin', screen: comingScreen('Check-in'), allowed: (a) => a.checkIn },
+  { path: '/checkin', screen: CheckInScreen, allowed: (a) => a.checkIn },
   { path: '/plan', screen: PlanScreen },
   { path: '/plan/r/:id', screen: RoutineEditorScreen },
   { path: '/workout', screen: WorkoutRoute },

@@ -1,7 +1,8 @@
-// The data exchange's doors, handed in at start-up by the route table. Each opener fetches the exchange
-// when first used, so nothing of it enters the first load; a fetch that fails (offline before the chunk
-// was ever stored) leaves the tap without effect and the next tap tries again.
+// The data exchange's doors, handed in at start-up by the route table. Each opener and screen fetches
+// its part of the exchange when first used, so nothing of it enters the first load; a fetch that fails
+// (offline before the chunk was ever stored) leaves the tap without effect and the next tap tries again.
 import { provideEntries } from '../app/entries';
+import { lazyScreen } from '../app/shell/lazyScreen';
 import { provideSharePlan } from '../screens/plan/sharePlan';
 
 const exchange = () => import('./index');
@@ -26,3 +27,5 @@ provideEntries({
       () => {},
     ),
 });
+
+export const CheckInScreen = lazyScreen(() => import('./checkin'), 'CheckInScreen');

@@ -3,3 +3,4 @@
 export { openSharePlan, openImportPlan, SharePlanSheet, ImportPlanSheet } from './share/SharePlanSheet';
 export { renderPlanDocument, describeTarget, escapeHtml, groupSupersets } from './share/planDocument';
 export * from './import';
+export * from './checkin';

@@ -6,6 +6,7 @@ import type { SharePlugin } from '@capacitor/share';
 import type { AppPlugin } from '@capacitor/app';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { WebViewPlugin } from '@capacitor/core';
+import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 
 const FILESYSTEM_METHODS = [
   'readFile',
@@ -28,6 +29,18 @@ export type HapticsPort = Pick<HapticsPlugin, 'vibrate'>;
 const WEB_VIEW_METHODS = ['getServerBasePath', 'setServerBasePath', 'persistServerBasePath'] as const;
 /** The web view's base path: the folder the packaged app's pages are served from. */
 export type WebViewPort = Pick<WebViewPlugin, (typeof WEB_VIEW_METHODS)[number]>;
+
+const SCANNER_METHODS = [
+  'isSupported',
+  'checkPermissions',
+  'requestPermissions',
+  'isGoogleBarcodeScannerModuleAvailable',
+  'installGoogleBarcodeScannerModule',
+  'scan',
+  'readBarcodesFromImage',
+] as const;
+/** The phone's camera code scanner, which also reads codes from a picture file at a device address. */
+export type ScannerPort = Pick<BarcodeScannerPlugin, (typeof SCANNER_METHODS)[number]>;
 
 /** Text entries kept by the platform's encrypted key store. */
 export interface SecureStoragePort {
@@ -58,6 +71,7 @@ export interface NativeBindings {
   print(): Promise<PrintPort>;
   install(): Promise<InstallPort>;
   webView(): Promise<WebViewPort>;
+  scanner(): Promise<ScannerPort>;
 }
 
 const capacitor = () => import('@capacitor/core').then((m) => m.Capacitor);
@@ -109,6 +123,13 @@ const platformBindings: NativeBindings = {
     if (!core.Capacitor.isNativePlatform()) throw new Error('no web view base path in the browser');
     return forward<WebViewPort>(core.WebView, WEB_VIEW_METHODS);
   },
+  // Off the phone a picture is decoded in the page instead (the plugin's web side reads no files).
+  scanner: async () => {
+    const c = await capacitor();
+    if (!c.isNativePlatform()) throw new Error('no camera scanner in the browser');
+    const m = await import('@capacitor-mlkit/barcode-scanning');
+    return forward<ScannerPort>(m.BarcodeScanner, SCANNER_METHODS);
+  },
 };
 
 let bindings: NativeBindings = platformBindings;
@@ -137,6 +158,7 @@ export const native = {
   print: () => once('print'),
   install: () => once('install'),
   webView: () => once('webView'),
+  scanner: () => once('scanner'),
 };
 
 /** Replaces some bindings (tests, or a later fake) and forgets what was loaded. */

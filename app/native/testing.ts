@@ -8,6 +8,7 @@ import type {
   NotificationsPort,
   PrintPort,
   SecureStoragePort,
+  ScannerPort,
   SharePort,
   WebViewPort,
 } from './core';
@@ -271,6 +272,51 @@ export class FakeApp {
   }
 }
 
+type FakeBarcode = { rawValue?: string; displayValue: string; format: string };
+
+/** The camera scanner: what each question answers, and what it was asked. */
+export class FakeScanner {
+  supported = true;
+  /** The camera permission as read, and as answered after a request. */
+  permission = 'granted';
+  afterRequest = 'granted';
+  /** Null: the phone cannot tell whether the code-scanning module is installed. */
+  moduleAvailable: boolean | null = true;
+  installs = 0;
+  requests = 0;
+  /** What a camera scan and a picture read find. */
+  barcodes: FakeBarcode[] = [];
+  readPaths: string[] = [];
+  failRead = false;
+
+  port(): ScannerPort {
+    const port = {
+      isSupported: async () => ({ supported: this.supported }),
+      checkPermissions: async () => ({ camera: this.permission }),
+      requestPermissions: async () => {
+        this.requests++;
+        this.permission = this.afterRequest;
+        return { camera: this.permission };
+      },
+      isGoogleBarcodeScannerModuleAvailable: async () => {
+        if (this.moduleAvailable === null) throw new Error('not implemented on this platform');
+        return { available: this.moduleAvailable };
+      },
+      installGoogleBarcodeScannerModule: async () => {
+        this.installs++;
+        this.moduleAvailable = true;
+      },
+      scan: async () => ({ barcodes: this.barcodes }),
+      readBarcodesFromImage: async (o: { path?: string }) => {
+        this.readPaths.push(String(o.path));
+        if (this.failRead) throw new Error('decode failed');
+        return { barcodes: this.barcodes };
+      },
+    };
+    return port as unknown as ScannerPort;
+  }
+}
+
 export interface FakePhone {
   fs: FakeFilesystem;
   notifications: FakeNotifications;
@@ -282,6 +328,7 @@ export interface FakePhone {
   shared: { title?: string; files?: string[] }[];
   printed: { html: string; name: string }[];
   installed: string[];
+  scanner: FakeScanner;
   bindings: NativeBindings;
 }
 
@@ -299,6 +346,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     shared: [],
     printed: [],
     installed: [],
+    scanner: new FakeScanner(),
   } as unknown as FakePhone;
   const native = platform !== 'web';
   const share: SharePort = {
@@ -333,6 +381,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     print: native ? async () => print : missing('Print'),
     install: native ? async () => install : missing('Install'),
     webView: native ? async () => phone.webView : missing('web view base path'),
+    scanner: native ? async () => phone.scanner.port() : missing('camera scanner'),
   };
   return phone;
 }
