@@ -194,7 +194,7 @@ test('with the check-in card on it leads to the check-in; routines hide the welc
   await expect(page.locator('.home-welcome')).toHaveCount(0);
   await page.getByText('Check in').click();
   await expect(page).toHaveURL(/#\/checkin$/);
-  await expect(page.getByText('This screen is coming in a later version of the app.')).toBeVisible();
+  await expect(page.getByText('Add your gym card')).toBeVisible();
 });
 
 test('the shortcuts lead to the easy routine and the rehabilitation list, and the streak to the month', async ({

@@ -112,8 +112,7 @@ test('check-in and administration open for whom they are meant', async ({ page }
   await page.goto(appUrl('#/admin'));
   await expect(page.getByRole('heading', { name: 'Admin dashboard' })).toBeVisible();
   await page.evaluate(() => (location.hash = '#/checkin'));
-  await expect(page.getByRole('heading', { name: 'Check-in' })).toBeVisible();
-  await expect(page.getByText('coming in a later version')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Check in' })).toBeVisible();
 });
 
 test('theme "system" follows the system preference as it changes; "light" does not', async ({ page }) => {
