@@ -354,6 +354,20 @@ function roundHalfUp(x: number, places: number): number {
   return back === 0 ? 0 : back;
 }
 
+const decimalMarks = new Map<string, string>();
+
+/** The language's decimal mark: "," where it writes 78,7, else ".". */
+export function decimalMark(): string {
+  const tag = getLocaleTag();
+  let mark = decimalMarks.get(tag);
+  if (mark === undefined) {
+    const part = new Intl.NumberFormat(tag).formatToParts(1.5).find((p) => p.type === 'decimal');
+    mark = part?.value === ',' ? ',' : '.';
+    decimalMarks.set(tag, mark);
+  }
+  return mark;
+}
+
 export function formatNumber(x: unknown): string {
   const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
   return numberFormat().format(roundHalfUp(n, decimals));

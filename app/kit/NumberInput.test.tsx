@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLanguage } from '../../domain/locale';
 import { NumberInput, cleanNumberText, numberFromText } from './NumberInput';
 
 describe('cleaning typed number text', () => {
@@ -89,6 +90,24 @@ describe('NumberInput', () => {
     rerender(<NumberInput aria-label="Weight" value={3} decimal={false} onChange={() => {}} />);
     expect(field().inputMode).toBe('numeric');
     expect(field().style.width).toBe('');
+  });
+
+  it('shows the decimal comma where the language writes one, and reads either mark', () => {
+    setLanguage('es');
+    try {
+      const report = vi.fn();
+      render(<Owner start={78.7} report={report} />);
+      expect(field().value).toBe('78,7');
+      type('2,');
+      expect(field().value).toBe('2,');
+      type('2.5');
+      expect(field().value).toBe('2,5');
+      type('1,2,5');
+      expect(field().value).toBe('1,25');
+      expect(report.mock.calls).toEqual([[2], [2.5], [1.25]]);
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('passes other attributes to the input and shows null as empty', () => {

@@ -1,4 +1,5 @@
 import { useState, type FocusEvent, type InputHTMLAttributes } from 'react';
+import { decimalMark } from '../../domain/locale';
 import { numberTextWidth } from './layout';
 import './styles';
 
@@ -38,6 +39,7 @@ export interface NumberInputProps extends Omit<
 /**
  * A number field that reports on every keystroke. What the user typed ("2." on the way to "2.5") stays
  * on screen until the field loses focus or the owner holds a different value than the one reported.
+ * Where the language writes a decimal comma, the field shows one.
  */
 export function NumberInput({
   value,
@@ -58,7 +60,10 @@ export function NumberInput({
     current = null;
     setTyped(null);
   }
-  const shown = current ? current.text : value === null || value === undefined ? '' : String(value);
+  const plain = current ? current.text : value === null || value === undefined ? '' : String(value);
+  // Shown with the language's mark, like the labels beside it; both marks are read back alike.
+  const mark = decimalMark();
+  const shown = mark === '.' ? plain : plain.replace('.', mark);
 
   return (
     <input

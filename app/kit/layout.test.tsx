@@ -14,6 +14,7 @@ describe('numberTextWidth', () => {
     ['12.5', 3.5],
     ['100', 3],
     ['1.25', 3.5],
+    ['12,5', 3.5],
   ])('%j → %s', (text, width) => expect(numberTextWidth(text)).toBe(width));
 });
 

@@ -12,10 +12,10 @@ import {
 export const cx = (...names: (string | false | null | undefined)[]): string =>
   names.filter(Boolean).join(' ');
 
-/** Width of a number's text in character units, for fields sized to their content. */
+/** Width of a number's text in character units, for fields sized to their content; either decimal mark is narrow. */
 export function numberTextWidth(text: string): number {
   let w = 0;
-  for (const ch of String(text ?? '')) w += ch === '.' ? 0.5 : 1;
+  for (const ch of String(text ?? '')) w += ch === '.' || ch === ',' ? 0.5 : 1;
   return Math.max(1, w);
 }
 
