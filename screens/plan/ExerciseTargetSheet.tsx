@@ -140,7 +140,7 @@ export function ExerciseTargetSheet({
 
   return (
     <div className="plan-sheet target-sheet">
-      <h2 className="sheet-title">{titleCase(exerciseName(exercise))}</h2>
+      <h2 className="sheet-title target-title">{titleCase(exerciseName(exercise))}</h2>
       <ExerciseMedia ex={exercise} />
       <Tags exercise={exercise} />
 
@@ -469,10 +469,13 @@ export function ExerciseTargetSheet({
         onChange={(e) => change({ ...draft, note: e.target.value })}
       />
 
-      <div className="target-actions">
+      {/* Save stays in view while the long sheet scrolls. */}
+      <div className="target-save">
         <Button variant="primary" disabled={facts.stepInvalid} onClick={save}>
           {entry ? t('Save') : t('Add to routine')}
         </Button>
+      </div>
+      <div className="target-actions">
         {exercise.custom && (
           <Button
             icon="pencil"
