@@ -2,6 +2,7 @@
 // from the chosen routines. A workout that is already running is never replaced.
 import { translate } from '../../domain/locale';
 import { navigate } from '../../app/nav';
+import { unlockAudio } from '../../app/sound';
 import { openBodyWeight } from '../bodyWeight/BodyWeightSheet';
 import { currentState, showToast, uiStore, updateState } from '../stores';
 import { newActiveWorkout } from './sessionStart';
@@ -26,8 +27,11 @@ export function startWorkout(ids: readonly string[] = []): void {
   openBodyWeight({ required: true, onDone: (weight) => beginWorkout(ids, weight) });
 }
 
+/** Called from the tap that starts the workout (or ends its weigh-in). */
 export function beginWorkout(ids: readonly string[], bodyWeight: number | null): void {
   if (refusedWhileActive()) return;
+  // The audio output is made ready in this tap, so the first tick does not pay for it.
+  unlockAudio(currentState().sound !== false);
   const now = Date.now();
   updateState((draft) => {
     draft.active = newActiveWorkout(draft, [...ids], bodyWeight, now);
