@@ -247,3 +247,78 @@ test('Escape closes the exercise picker while a row’s button has focus, right 
     await page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1')!).active.entries.length),
   ).toBe(3);
 });
+
+test('the routine editor wraps exercise names to two lines at 390 px rather than cutting them', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const long = { id: 'r1', name: 'Push', ex: [{ id: BENCH }, { id: '0415' }, { id: CURL, side: true }] };
+  await open(page, { routines: [long] }, '#/plan/r/r1');
+  const names = page.locator('.editor-row-name');
+  await expect(names).toHaveCount(3);
+  const shown = await names.evaluateAll((els) =>
+    els.map((el) => ({
+      name: el.textContent,
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+    })),
+  );
+  expect(shown.map((s) => s.name)).toEqual([
+    'Barbell Bench Press',
+    'Dumbbell Standing Alternate Raise',
+    'Dumbbell Biceps Curl',
+  ]);
+  for (const s of shown) expect(s, s.name!).toMatchObject({ lines: expect.any(Number), cut: false });
+  expect(shown[1].lines).toBe(2);
+});
+
+test('the exercise target sheet keeps its title and Save in view while it scrolls', async ({ page }) => {
+  await open(page, {}, '#/plan/r/r1');
+  await page.locator('.editor-row-name').first().click();
+  const sheet = page.locator('.sheet').last();
+  const title = sheet.getByRole('heading', { name: 'Barbell Bench Press', level: 2 });
+  const save = sheet.getByRole('button', { name: 'Save', exact: true });
+  await expect(title).toBeVisible();
+  expect(await sheet.evaluate((el) => el.scrollHeight > el.clientHeight * 1.5)).toBe(true);
+  for (const at of [0, 0.5, 1]) {
+    await sheet.evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), at);
+    await expect(title, `title at ${at}`).toBeInViewport({ ratio: 1 });
+    await expect(save, `Save at ${at}`).toBeInViewport({ ratio: 1 });
+    // Nothing scrolled under them takes their taps.
+    for (const target of [title, save]) {
+      const box = (await target.boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('h2, button')?.textContent,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe(await target.textContent());
+    }
+  }
+  await save.click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('the tap that starts a workout readies the audio output, so the first tick does not', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as any).audioMade = made;
+    const Real = window.AudioContext;
+    window.AudioContext = class extends Real {
+      constructor() {
+        super();
+        made.push(location.hash);
+      }
+    };
+  });
+  await open(page, { week: { 2: ['r1'] }, weighIn: true }, '#/workout');
+  await page.getByRole('button', { name: 'Start Push', exact: true }).click();
+  expect(await page.evaluate(() => (window as any).audioMade.length)).toBe(0);
+  await page.getByRole('button', { name: 'Start without weighing in' }).click();
+  await expect(page.getByRole('heading', { name: 'Push', level: 1 })).toBeVisible();
+  expect(await page.evaluate(() => (window as any).audioMade.length)).toBe(1);
+  await page.locator('.ex-card').first().getByRole('checkbox', { name: 'Set 1' }).click();
+  await expect(page.locator('.ex-card').first().getByRole('checkbox', { name: 'Set 1' })).toBeChecked();
+  expect(await page.evaluate(() => (window as any).audioMade.length)).toBe(1);
+});
