@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { seed } from './shellSeed';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -38,6 +39,7 @@ test('the app opens offline at a deep route, serves assets whatever their query,
   context,
   baseURL,
 }) => {
+  await seed(page, { gym_state_v1: { lang: 'en' } });
   const scope = await openControlled(page);
   expect(scope).toBe(new URL(APP, baseURL).href);
   const [name] = await cacheNames(page);

@@ -127,9 +127,10 @@ test.describe('the welcome screen', () => {
     });
     await expect(page.getByText('Your workouts. Your weights. Your profile.')).toBeVisible();
 
-    // Logged on this device while signed out.
+    // Logged on this device while signed out; signing out leaves a fresh state, so English again.
     await page.evaluate(() =>
       window.shell.useAppStore.getState().update((s) => {
+        s.lang = 'en';
         s.workouts.push({ id: 'w2', d: '2026-03-03', start: 1772528400000, entries: [] } as any);
         s.workouts.push({ id: 'w3', d: '2026-03-05', start: 1772701200000, entries: [] } as any);
         s.bodyweight.push({ d: '2026-03-05', w: 70 } as any);

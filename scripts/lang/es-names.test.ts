@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EXERCISE_BY_ID, EXERCISES, filterExercises } from '../../domain/catalogue';
+import { exerciseName, setLanguage } from '../../domain/locale';
+import esNames from '../../exercise-names/es.json';
 import {
   buildSpanishNames,
   doubledWordNames,
@@ -60,5 +63,30 @@ describe('the Spanish name table', () => {
     expect([...uses.values()].filter((k) => k === 2)).toHaveLength(11);
     expect(Math.max(...uses.values())).toBe(2);
     expect(doubledWordNames(table)).toContain('1399 Bench fondo en en el suelo');
+  });
+});
+
+describe('Spanish names on screen and in the search', () => {
+  afterEach(() => setLanguage('en'));
+  const byName = (n: string) => EXERCISES.find((e) => e.n === n)!;
+
+  it('shows a name alone where it only differs in case, else with the English name in brackets', () => {
+    setLanguage('es', {}, null, esNames);
+    expect(exerciseName(byName('air bike'))).toBe('Air bike');
+    expect(exerciseName(byName('arms apart circular toe touch (male)'))).toBe(
+      'Arms apart circular toe touch (arms apart circular toe touch (male))',
+    );
+    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('Press de banca con barra (barbell bench press)');
+  });
+
+  it('finds exercises by their Spanish words until the language is English again', () => {
+    setLanguage('es', {}, null, esNames);
+    const found = filterExercises(EXERCISES, 'mancuerna');
+    expect(found.length).toBeGreaterThanOrEqual(286);
+    expect(found.every((e) => e.eq === 'dumbbell' || /dumbbell/.test(e.n))).toBe(true);
+    expect(filterExercises(EXERCISES, 'dumbbell').length).toBeGreaterThanOrEqual(286);
+    setLanguage('en');
+    expect(filterExercises(EXERCISES, 'mancuerna')).toEqual([]);
+    expect(exerciseName(byName('air bike'))).toBe('air bike');
   });
 });
