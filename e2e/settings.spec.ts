@@ -259,7 +259,8 @@ test.describe('reset', () => {
     await row(page, 'Reset everything').click();
     await page.getByRole('button', { name: 'Delete everything' }).click();
     await expect(toast(page)).toHaveText('All data reset');
-    await expect(toast(page)).toHaveText('The Coach data could not be deleted');
+    // The reset brings back the default language, Spanish, before the Coach's refusal arrives.
+    await expect(toast(page)).toHaveText('No se pudieron eliminar los datos del Entrenador');
   });
 
   test('on this device only, nothing is sent', async ({ page, standIn }) => {
