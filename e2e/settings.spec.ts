@@ -214,7 +214,11 @@ test.describe('data location', () => {
     await row(page, 'Disconnect').click();
     await dialog(page).getByRole('button', { name: 'Disconnect' }).click();
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(toast(page)).toHaveText('Disconnected — back to local-only');
+    // Leaving the server leaves a fresh state, whose default language is Spanish: the toast shows in
+    // whichever language is installed by the time it is written.
+    await expect(toast(page)).toHaveText(
+      /^(Disconnected — back to local-only|Desconectado: de vuelta al modo local)$/,
+    );
     const puts = await standIn.log('/api/data');
     const last = puts.filter((e) => e.method === 'PUT').at(-1)!;
     expect((last.body as { state: { checkIn: boolean } }).state.checkIn).toBe(false);
@@ -237,7 +241,7 @@ test.describe('reset', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'Delete everything' }).click();
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(toast(page)).toHaveText('All data reset');
+    await expect(toast(page)).toHaveText(/^(All data reset|Todos los datos restablecidos)$/);
 
     await expect.poll(async () => (await standIn.coachForgets()).map((f) => f.userId)).toEqual([user.id]);
     // The last upload is the reset's: the defaults, sent over whatever the server held.
@@ -258,7 +262,7 @@ test.describe('reset', () => {
     await standIn.addFault({ method: 'POST', path: '/api/coach/forget', status: 503, delayMs: 300 });
     await row(page, 'Reset everything').click();
     await page.getByRole('button', { name: 'Delete everything' }).click();
-    await expect(toast(page)).toHaveText('All data reset');
+    await expect(toast(page)).toHaveText(/^(All data reset|Todos los datos restablecidos)$/);
     // The reset brings back the default language, Spanish, before the Coach's refusal arrives.
     await expect(toast(page)).toHaveText('No se pudieron eliminar los datos del Entrenador');
   });
