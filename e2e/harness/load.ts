@@ -11,42 +11,66 @@ export type { Harness } from './entry';
 export type { ShellHarness } from './shell';
 export type { PlanSheets } from './plan';
 
+/** Vite reads build settings from the environment; they are set for one build only. */
+async function withEnv<T>(env: Record<string, string>, fn: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    return await fn();
+  } finally {
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const built = new Map<string, Promise<Map<string, string>>>();
 
-/** `development` keeps React's development build, in which StrictMode runs every effect twice. */
-function buildBundle(input: string, development = false): Promise<Map<string, string>> {
-  let bundle = built.get(input);
+/**
+ * `development` keeps React's development build, in which StrictMode runs every effect twice; `env`
+ * gives build settings (VITE_…) of this bundle's own.
+ */
+function buildBundle(
+  input: string,
+  development = false,
+  env: Record<string, string> = {},
+): Promise<Map<string, string>> {
+  const cacheKey = JSON.stringify([input, development, env]);
+  let bundle = built.get(cacheKey);
   if (!bundle) {
     bundle = (async () => {
       const { build } = await import('vite');
-      const result = await build({
-        configFile: false,
-        root,
-        base: './',
-        logLevel: 'silent',
-        mode: development ? 'development' : 'production',
-        // The constants the app's own build writes in, so code that reads them runs here too.
-        define: {
-          __APP_VERSION__: JSON.stringify(appVersion()),
-          __BUNDLE_ID__: JSON.stringify(bundleId()),
-          ...(development ? { 'process.env.NODE_ENV': '"development"' } : {}),
-        },
-        build: {
-          write: false,
-          minify: false,
-          emptyOutDir: false,
-          rollupOptions: {
-            input,
-            output: {
-              format: 'es',
-              entryFileNames: 'entry.js',
-              chunkFileNames: '[name]-[hash].js',
-              assetFileNames: '[name]-[hash][extname]',
+      const result = await withEnv(env, () =>
+        build({
+          configFile: false,
+          root,
+          base: './',
+          logLevel: 'silent',
+          mode: development ? 'development' : 'production',
+          // The constants the app's own build writes in, so code that reads them runs here too.
+          define: {
+            __APP_VERSION__: JSON.stringify(appVersion()),
+            __BUNDLE_ID__: JSON.stringify(bundleId()),
+            ...(development ? { 'process.env.NODE_ENV': '"development"' } : {}),
+          },
+          build: {
+            write: false,
+            minify: false,
+            emptyOutDir: false,
+            rollupOptions: {
+              input,
+              output: {
+                format: 'es',
+                entryFileNames: 'entry.js',
+                chunkFileNames: '[name]-[hash].js',
+                assetFileNames: '[name]-[hash][extname]',
+              },
             },
           },
-        },
-      });
+        }),
+      );
       const outputs = Array.isArray(result) ? result : [result];
       const files = new Map<string, string>();
       for (const out of outputs as {
@@ -57,7 +81,7 @@ function buildBundle(input: string, development = false): Promise<Map<string, st
       }
       return files;
     })();
-    built.set(input, bundle);
+    built.set(cacheKey, bundle);
   }
   return bundle;
 }
@@ -71,8 +95,9 @@ async function serveBundle(
   input: string,
   body: string,
   dev = false,
+  env: Record<string, string> = {},
 ) {
-  const files = await buildBundle(input, dev);
+  const files = await buildBundle(input, dev, env);
   const styles = [...files.keys()]
     .filter((f) => f.endsWith('.css'))
     .map((f) => `<link rel="stylesheet" href="./${name}/${f}">`)
@@ -108,6 +133,17 @@ export async function openHarness(page: Page, origin: string): Promise<void> {
 export async function serveShellHarness(page: Page, origin: string): Promise<string> {
   await serveBundle(page, origin, 'shell', 'e2e/harness/shell.tsx', '<div id="root"></div>', true);
   return `${origin}/app/shell.html`;
+}
+
+/** The whole app as it ships, built with the build settings `env`, at `origin` + "/app/{name}.html". */
+export async function serveAppBuiltWith(
+  page: Page,
+  origin: string,
+  name: string,
+  env: Record<string, string>,
+): Promise<string> {
+  await serveBundle(page, origin, name, 'e2e/harness/shell.tsx', '<div id="root"></div>', false, env);
+  return `${origin}/app/${name}.html`;
 }
 
 /** The whole app with its stores as `window.shell` and the plan's sheet openers as `window.planSheets`. */

@@ -2,6 +2,7 @@
 import { WORLD_HEADER } from './http';
 import type { ActivityRecord, LiveActivity } from './activity';
 import type { CoachOutcome } from './coach';
+import type { HevyAccount, HevyFault, HevyRequestRecord } from './hevy';
 import type { Invite } from './passkeys';
 import type { PushSubscriptionRecord, RestTimer } from './push';
 import type { PublishInput } from './updates';
@@ -51,6 +52,18 @@ export class StandInControl {
 
   clearFaults(): Promise<unknown> {
     return this.call('DELETE', '/__test/faults');
+  }
+
+  seedHevyAccount(key: string, account: Partial<HevyAccount>): Promise<unknown> {
+    return this.call('POST', '/__test/hevy/accounts', { key, ...account });
+  }
+
+  addHevyFault(fault: HevyFault): Promise<HevyFault> {
+    return this.call('POST', '/__test/hevy/faults', fault);
+  }
+
+  async hevyLog(): Promise<HevyRequestRecord[]> {
+    return (await this.call<{ entries: HevyRequestRecord[] }>('GET', '/__test/hevy/log')).entries;
   }
 
   async log(path?: string): Promise<LogEntry[]> {

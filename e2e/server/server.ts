@@ -4,6 +4,7 @@ import { activityControlRoutes, activityRoutes } from './activity';
 import { coreRoutes } from './core';
 import { controlRoutes } from './control';
 import { coachControlRoutes, coachRoutes } from './coach';
+import { HEVY_PREFIX, hevyControlRoutes, serveHevy } from './hevy';
 import { passkeyControlRoutes, passkeyRoutes } from './passkeys';
 import { pushControlRoutes, pushRoutes } from './push';
 import {
@@ -39,6 +40,7 @@ const CONTROL_ROUTES: Route[] = [
   ...coachControlRoutes,
   ...activityControlRoutes,
   ...updateControlRoutes,
+  ...hevyControlRoutes,
 ];
 
 const DEFAULT_WORLD = 'default';
@@ -203,6 +205,14 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     if (rawPath.startsWith('/__test/')) return control(req, res, method, rawPath, query);
     const path = rawPath.startsWith(folder + '/api/') ? rawPath.slice(folder.length) : rawPath;
     if (path.startsWith('/api/')) return api(req, res, method, path, query);
+    if (rawPath.startsWith(HEVY_PREFIX + '/')) {
+      try {
+        return serveHevy(req, res, worldOf(req), rawPath, query);
+      } catch (err) {
+        if (!(err instanceof HttpError)) throw err;
+        return sendJson(res, err.status, { error: err.message });
+      }
+    }
     if (method === 'GET' || method === 'HEAD') {
       let world: World;
       try {

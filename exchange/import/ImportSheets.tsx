@@ -220,6 +220,7 @@ export function HevyImportSheet({ close }: { close: () => void }) {
       </label>
       <TextField
         id="hevy-key"
+        className="imx-key"
         type="password"
         value={key}
         placeholder={KEY_PLACEHOLDER}
