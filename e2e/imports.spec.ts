@@ -108,6 +108,9 @@ test.describe('the Hevy sheet', () => {
   });
 
   const keyField = (page: Page) => sheet(page).getByLabel('Hevy API key');
+  // The state as committed, which the stored copy follows a moment later.
+  const appState = (page: Page) =>
+    page.evaluate(() => structuredClone(window.shell.useAppStore.getState().S) as any);
 
   test('asks for a key, keeps a refused one, then previews and imports; the key is left nowhere', async ({
     page,
@@ -146,7 +149,7 @@ test.describe('the Hevy sheet', () => {
     await sheet(page).getByRole('button', { name: 'Import' }).click();
     await expect(toast(page)).toHaveText('1 workouts imported · 1 routines imported · 1 weigh-ins imported');
 
-    const S = await page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}'));
+    const S = await appState(page);
     expect(S.workouts[0].entries[0].sets[0]).toMatchObject({ w: 61.25, r: 5, rpe: 8 });
     expect(S.routines.map((r: { name: string }) => r.name)).toContain('Upper');
     const everywhere = await page.evaluate(async () => {
@@ -188,7 +191,7 @@ test.describe('the Hevy sheet', () => {
       await expect(toast(page)).toHaveText(expected);
       if (expected !== 'Nothing new to import') await row(page, 'Import from Hevy').click();
     }
-    const S = await page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1') ?? '{}'));
+    const S = await appState(page);
     expect(S.routines.filter((r: { hevyId?: string }) => r.hevyId === 'r1')).toHaveLength(1);
   });
 
