@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appVersion, bundleId } from './scripts/build-info.ts';
 import { lazyGuardPlugin } from './scripts/lazy-guard-plugin.ts';
-import { offlineWorkerPlugin } from './scripts/offline-worker-plugin.ts';
+import { offlineWorkerPlugin, tableChunkName } from './scripts/offline-worker-plugin.ts';
 import { BUILD_SETTING_DEFAULTS } from './app/buildSettings.ts';
 import { cspPlugin } from './scripts/csp-plugin.ts';
 
@@ -33,6 +33,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: { main: 'index.html', privacidad: 'privacidad.html' },
+      output: {
+        chunkFileNames: (chunk) => tableChunkName(chunk.facadeModuleId) ?? 'assets/[name]-[hash].js',
+      },
     },
   },
   test: {

@@ -22,3 +22,14 @@ console.log('\nchunk sizes (gzip):');
 for (const r of rows) console.log(`${r.entry ? 'entry' : 'lazy '} ${kb(r.size)}  ${r.rel}`);
 const total = rows.filter((r) => r.entry).reduce((s, r) => s + r.size, 0);
 console.log(`entry total ${kb(total)}`);
+
+// The language tables, by kind and language, so a table that grows past its fellows is seen.
+const TABLE = /^assets\/(locale|instr|names)\.([A-Za-z-]+)\./;
+const tables = rows.filter((r) => TABLE.test(r.rel));
+if (tables.length) {
+  console.log('\nlanguage tables (gzip):');
+  for (const r of [...tables].sort((a, b) => a.rel.localeCompare(b.rel))) {
+    const [, kind, lang] = TABLE.exec(r.rel);
+    console.log(`${kind.padEnd(7)} ${lang.padEnd(6)} ${kb(r.size)}  ${r.rel}`);
+  }
+}

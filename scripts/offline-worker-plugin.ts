@@ -7,9 +7,35 @@ import { stampWorker } from './worker-stamp.ts';
 
 const WORKER_ENTRY = 'app/worker/sw.ts';
 
-/** The scripts and styles of the build, which the worker stores when it installs. */
+/** Language tables stored up front: the default language's. Others are stored when first fetched. */
+export const PRECACHED_TABLE_LANGS: readonly string[] = ['es'];
+
+const TABLE_FOLDERS = { locales: 'locale', instr: 'instr', 'exercise-names': 'names' } as const;
+
+/**
+ * The file name of a language table's chunk, e.g. "assets/instr-pt-BR-[hash].js", so the report
+ * and the worker can tell tables apart; null for any other module.
+ */
+export function tableChunkName(moduleId: string | null | undefined): string | null {
+  const m = /[\\/](locales|instr|exercise-names)[\\/]([A-Za-z-]+)\.(?:json|ts)$/.exec(moduleId ?? '');
+  return m ? `assets/${TABLE_FOLDERS[m[1] as keyof typeof TABLE_FOLDERS]}.${m[2]}.[hash].js` : null;
+}
+
+export const TABLE_CHUNK = /^assets\/(locale|instr|names)\.([A-Za-z-]+)\.[^./]+\.js$/;
+
+/**
+ * The scripts and styles of the build that the worker stores when it installs. Of the language
+ * tables only the default language's are among them: storing all of them on each deploy would cost
+ * every user megabytes they never read.
+ */
 export function precacheFiles(names: readonly string[]): string[] {
-  return names.filter((n) => /^assets\/[^/]+\.(?:js|css)$/.test(n)).sort();
+  return names
+    .filter((n) => /^assets\/[^/]+\.(?:js|css)$/.test(n))
+    .filter((n) => {
+      const table = TABLE_CHUNK.exec(n);
+      return !table || PRECACHED_TABLE_LANGS.includes(table[2]);
+    })
+    .sort();
 }
 
 async function bundleWorker(
