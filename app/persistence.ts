@@ -86,6 +86,13 @@ export interface StatePersistence {
   takeIn(current: AppState, join: (mine: AppState, theirs: AppState) => AppState): AppState | null;
   /** True while every part of this window's state is in storage as it is. */
   inStep(): boolean;
+  /**
+   * The single record of an earlier version is still in storage because its lists did not fit beside
+   * it (local storage holds some 5 million characters; years of workouts are most of that).
+   */
+  migrationWaiting(): boolean;
+  /** Once a safe copy exists elsewhere (the state file): the old record goes first, then the parts. */
+  finishMigration(state: AppState): boolean;
   /** Forgets the stored state (the next save writes every part). */
   clear(): void;
 }
@@ -104,6 +111,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
   const revs = new Map<PartName, string>();
   // Parts this window changed that storage refused, and parts whose unreadable text could not be moved.
   const unsaved = new Set<PartName>();
+  let migrationWaiting = false;
   const blocked = new Set<PartName>();
 
   const keys = storageKeys(storage);
@@ -205,7 +213,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
       texts.set(field, { value: p.value, text });
     }
     const loaded = migrateLoadedState(state as unknown as AppState);
-    if (migrating) save(loaded);
+    migrationWaiting = migrating && !save(loaded);
     return { state: loaded, unreadable };
   }
 
@@ -290,6 +298,14 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     text: (state) => compose(state as unknown as Rec, false),
     takeIn,
     inStep: () => unsaved.size === 0,
+    migrationWaiting: () => migrationWaiting,
+    finishMigration: (state) => {
+      if (!migrationWaiting) return true;
+      migrationWaiting = false;
+      remove(STATE_KEY);
+      stored.set(HOT_PART, null);
+      return save(state);
+    },
     clear: () => {
       for (const p of PARTS) {
         if (!blocked.has(p)) remove(partKey(p));

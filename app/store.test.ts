@@ -11,6 +11,7 @@ import {
   pairedPhone,
   requests,
   remoteApp,
+  storedState,
   withStandIn,
   workout,
   type App,
@@ -177,6 +178,25 @@ describe('loading the stored state', () => {
       s.customEx = [{ id: 'c_2', n: 'Rope climb', custom: true } as unknown as AppState['customEx'][number]];
     });
     expect([EXERCISE_BY_ID.has('c_1'), EXERCISE_BY_ID.get('c_2')?.n]).toEqual([false, 'Rope climb']);
+  });
+});
+
+describe('a single record of an earlier version', () => {
+  it('too large to sit beside its parts moves once the state file holds it, and nothing is lost', async () => {
+    const page = installPage();
+    const old = { _ts: 4, lang: 'en', restSec: 75, workouts: [{ ...workout('w1'), name: 'x'.repeat(3000) }] };
+    const text = JSON.stringify(old);
+    page.storage.setItem('gym_state_v1', text);
+    page.storage.quota = text.length + 2000;
+    const app = await loadApp(page);
+    expect(page.storage.getItem('gym_state_v1')).toBe(text);
+    await during(app.store.getState().boot());
+    expect(fileState(app)).toMatchObject({ restSec: 75, workouts: [{ id: 'w1' }] });
+    expect(stored(page.storage)).not.toHaveProperty('workouts');
+    expect(storedState(page.storage)).toEqual({ ...JSON.parse(JSON.stringify(app.store.getState().S)) });
+    app.store.getState().update((s) => void (s.restSec = 80));
+    const again = await loadApp(page);
+    expect(again.store.getState().S).toMatchObject({ restSec: 80, workouts: [{ id: 'w1' }] });
   });
 });
 

@@ -321,6 +321,18 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       commitState(overDefaultsOwned(file), false, false);
   }
 
+  /** Moves a single record too large to sit beside its parts, once the state file holds the same state. */
+  async function finishMigration(): Promise<void> {
+    if (!persistence.migrationWaiting()) return;
+    const S = store.getState().S;
+    const text = persistence.text(S);
+    if ((await platform.files.readState()) !== text) {
+      await platform.files.writeState(text);
+      if ((await platform.files.readState()) !== text) return;
+    }
+    if (store.getState().S === S) persistence.finishMigration(S);
+  }
+
   function reportUnreadable(): void {
     if (!unreadableToShow) return;
     unreadableToShow = false;
@@ -363,6 +375,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
         identity.setUser(conn.user ?? null);
         sync.setSyncStatus({ offline: true });
       }
+      await finishMigration();
       void scheduleReminders(store.getState().S).catch(() => false);
       markReady();
       return;
@@ -373,6 +386,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       commitState(overDefaultsOwned(file), false, false);
     else if (hasData(local) && !same) void platform.files.writeState(persistence.text(local));
     reportUnreadable();
+    await finishMigration();
     identity.setGuest(true);
     void scheduleReminders(store.getState().S).catch(() => false);
     markReady({ needsMobileOnboarding: conn === null && !hasData(store.getState().S) });

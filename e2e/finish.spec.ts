@@ -2,7 +2,7 @@
 // History; a past workout logged from History; and the session sheets of the workout screen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest, storedState } from './shellSeed';
+import { asGuest, runningWorkout, storedState } from './shellSeed';
 
 // The browser runs in Madrid (UTC+1 in March), whatever the zone of this process.
 const at = (local: string) => new Date(`${local}+01:00`);
@@ -27,28 +27,7 @@ const earlier = {
   vol: 285,
   entries: [{ id: '0025', rid: 'r1', topW: 95, target: null, sets: [{ w: 95, r: 3, done: true }] }],
 };
-const running = {
-  id: 'w1',
-  d: DAY,
-  start: START.getTime(),
-  routineIds: ['r1'],
-  name: 'Push',
-  bw: null,
-  cur: 0,
-  planV: 2,
-  workoutView: 'cards',
-  entries: [
-    {
-      id: '0025',
-      rid: 'r1',
-      target: routine.ex[0],
-      sets: [
-        { w: 100, r: 5, done: false },
-        { w: 100, r: 5, done: false },
-      ],
-    },
-  ],
-};
+const running = runningWorkout(routine, START, DAY);
 
 const stored = (page: Page) => storedState(page);
 

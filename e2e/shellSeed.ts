@@ -23,6 +23,38 @@ export function storedState(page: Page): Promise<Record<string, any>> {
   });
 }
 
+interface PlannedExercise {
+  id: string;
+  sets: number;
+  reps: number;
+  weight: number;
+}
+
+/** A workout of `plan` in progress since `start` (on the local day `day`), none of its sets ticked yet. */
+export function runningWorkout(
+  plan: { id: string; name: string; ex: PlannedExercise[] },
+  start: Date,
+  day: string,
+) {
+  return {
+    id: 'w1',
+    d: day,
+    start: start.getTime(),
+    routineIds: [plan.id],
+    name: plan.name,
+    bw: null,
+    cur: 0,
+    planV: 2,
+    workoutView: 'cards',
+    entries: plan.ex.map((target) => ({
+      id: target.id,
+      rid: plan.id,
+      target,
+      sets: Array.from({ length: target.sets }, () => ({ w: target.weight, r: target.reps, done: false })),
+    })),
+  };
+}
+
 export const routine = { id: 'r1', name: 'Push', ex: [] };
 
 /** A guest whose device already holds a routine, so the first-run chooser is not asked. */
