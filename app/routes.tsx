@@ -1,27 +1,31 @@
-// The route table: which screen each path draws, and who may open it. Screens that are not built yet
-// draw a placeholder that says so; each entry is swapped for its screen as that screen lands. Screens
-// are loaded with lazyScreen() so they stay out of the first load, and fetched in the background once
-// the page is idle: the running workout first, so starting one never waits for the network. Home, the
-// landing screen, is part of the first load so the app opens on it without a wait, and with it the
-// doors into the training screens' sheets that other screens open. History stays too: Home already
-// carries nearly all of it (the calendar and workout details).
+// The route table, with app/main.tsx the composition root: the one module that imports every feature.
+// It says which screen each path draws and who may open it, and loads each feature's `doors.ts`, which
+// hands the feature's openers to the door registry (app/doors). Screens that are not built yet draw a
+// placeholder that says so. Screens are loaded with lazyScreen() so they stay out of the first load (a
+// feature whose door other first-load screens open, like the plan's day sheets, keeps its screens lazy
+// behind that door), and fetched in the background once the page is idle: the running workout first, so
+// starting one never waits for the network. Home, the landing screen, is part of the first load so the
+// app opens on it without a wait. History stays too: Home already carries nearly all of it (the calendar
+// and workout details).
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import '../screens/doors';
 import '../coach/doors';
 import { CheckInScreen } from '../exchange/doors';
+import '../screens/exercises/doors';
+import '../screens/history/doors';
+import '../screens/plan/doors';
+import '../screens/workout/doors';
 import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
+import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
+import { WorkoutRoute } from '../screens/workout';
 import { comingScreen } from './shell/ComingScreen';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
 import { useAppStore } from './store';
 
 const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRoutineScreen');
 const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
-const WorkoutRoute = lazyScreen(() => import('../screens/workout/WorkoutRoute'), 'WorkoutRoute');
 const SettingsScreen = lazyScreen(() => import('./settings/SettingsScreen'), 'SettingsScreen');
-const PlanScreen = lazyScreen(() => import('../screens/plan'), 'PlanScreen');
-const RoutineEditorScreen = lazyScreen(() => import('../screens/plan'), 'RoutineEditorScreen');
 const StatsScreen = lazyScreen(() => import('../screens/stats'), 'StatsScreen');
 const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), 'ExerciseLibraryScreen');
 const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');

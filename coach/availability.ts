@@ -1,12 +1,7 @@
 // Whether the Coach can be offered at all: on the phone an own key is enough, otherwise the server must
 // run it and someone must be signed in to use it.
 import type { ServerConfig, User } from '../app/api';
-
-export interface CoachAvailabilityOptions {
-  demo?: boolean;
-  mobile?: boolean;
-  coachMode?: string | null;
-}
+import type { CoachAvailabilityOptions } from '../app/doors';
 
 function serverCoachFor(config: ServerConfig | null | undefined, user: User | null | undefined): boolean {
   return config?.coach?.enabled === true && !!user;

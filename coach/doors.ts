@@ -1,7 +1,9 @@
-// The doors the rest of the app opens into the Coach, handed in at start-up. Each loads the Coach's
-// own chunk only when used.
-import { provideEntries } from '../app/entries';
+// The doors the rest of the app opens into the Coach, handed in at start-up as the route table loads.
+// Forgetting loads the Coach's own chunk only when used.
+import { provideDoors } from '../app/doors';
+import { isCoachAvailable } from './availability';
 
-provideEntries({
+provideDoors({
+  coachAvailable: isCoachAvailable,
   coachForget: () => import('./client').then((m) => m.coachForget()),
 });

@@ -1,4 +1,4 @@
-import type { CoachRecord } from '../coach/types';
+import type { CoachRecord } from './coachTypes';
 import type { CustomExercise } from './catalogue';
 import { migrateActivePlan } from './progression';
 import type {

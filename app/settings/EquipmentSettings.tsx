@@ -2,7 +2,7 @@ import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { EquipmentProfile } from '../../domain/types';
 import { listOf } from '../../domain/values';
-import { openEquipmentProfile } from '../entries';
+import { openEquipmentProfile } from '../doors';
 import { Icon } from '../icons';
 import { ListRow, Section, SelectRow, Switch } from '../kit';
 import { openConfirm } from '../sheets';

@@ -7,7 +7,7 @@ import { effortKind } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import type { EffortKind, WeightUnit } from '../../domain/types';
 import { PairWithServerSheet } from '../account';
-import { importHistoryFile, openHevyImport, openStarterPlans } from '../entries';
+import { importHistoryFile, openHevyImport, openStarterPlans } from '../doors';
 import { Icon } from '../icons';
 import { BUNDLE_ID } from '../liveUpdate';
 import { ListRow, Section, Segmented, SelectRow, Switch, useFilePicker, type SegmentedOption } from '../kit';

@@ -5,7 +5,7 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { WeightUnit } from '../../domain/types';
 import { convertStateUnit } from '../../domain/units';
 import { apiRequest } from '../api';
-import { coachForget } from '../entries';
+import { coachForget } from '../doors';
 import { shareBackupFile } from '../files';
 import { navigate } from '../nav';
 import { openConfirm, openMenu } from '../sheets';

@@ -3,9 +3,9 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { setDecimals } from '../../domain/locale';
-import { startWorkout } from '../../screens/workout/start';
 import { MobileOnboardingScreen, WelcomeScreen } from '../account';
 import { installChipDrag } from '../chipDrag';
+import { startWorkout } from '../doors';
 import { Icon } from '../icons';
 import { installKeyboardFix } from '../keyboard';
 import { loadLanguage, useLanguageVersion } from '../lang';

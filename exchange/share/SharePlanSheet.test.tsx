@@ -7,7 +7,7 @@ import {
   resetSheets,
   seed,
   toastText,
-} from '../../screens/exercises/sheetTesting';
+} from '../../screens/shared/sheetTesting';
 import { openSharePlan } from './SharePlanSheet';
 
 const shared = vi.hoisted(() => ({ outcome: (): Promise<void> => Promise.resolve() }));

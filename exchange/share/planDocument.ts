@@ -16,7 +16,7 @@ import { exerciseMode, formatSeconds, isBodyweight, isPerSide, repsPerSide } fro
 import type { AppState } from '../../domain/state';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import { isRecord, listOf } from '../../domain/values';
-import { joinNames } from '../../screens/workout/sessionStart';
+import { joinNames } from '../../screens/workout';
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '')

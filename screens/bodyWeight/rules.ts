@@ -4,7 +4,7 @@ import { formatNumber, todayIso, translate } from '../../domain/locale';
 import { latestBodyweight } from '../../domain/history';
 import type { AppState, StateInput } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
-import { listOf, recordOf } from '../../domain/values';
+import { hasNumber, listOf, num, recordOf } from '../../domain/values';
 
 export const MIN_BODY_WEIGHT = 1;
 export const DEFAULT_BODY_WEIGHT = 70;
@@ -67,4 +67,11 @@ export function changeColor(change: unknown, current: unknown, goal: unknown): s
   if (typeof goal !== 'number' || !Number.isFinite(goal)) return 'var(--fg)';
   const goalAbove = goal > (typeof current === 'number' ? current : 0);
   return change > 0 === goalAbove ? 'var(--accent)' : 'var(--red)';
+}
+
+/** When a weigh-in was logged: its time, else 00:00 UTC of its day. */
+export function weighInTime(entry: Partial<BodyweightEntry> | null | undefined): number {
+  const e = recordOf(entry);
+  if (hasNumber(e.t)) return num(e.t);
+  return typeof e.d === 'string' ? Date.parse(`${e.d}T00:00:00Z`) : NaN;
 }

@@ -9,7 +9,7 @@ import { bindUI, Button } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { openBodyWeight, openTargetWeight, weightChangeColor } from '../bodyWeight/BodyWeightSheet';
+import { openBodyWeight, openTargetWeight, weightChangeColor } from '../bodyWeight';
 import '../../app/kit/theme.css';
 import '../../app/base.css';
 

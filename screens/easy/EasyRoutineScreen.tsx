@@ -8,7 +8,7 @@ import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
 import { updateState } from '../stores';
-import { refusedWhileActive, startWorkout } from '../workout/start';
+import { refusedWhileActive, startWorkout } from '../workout';
 import {
   EASY_AREAS,
   EASY_DURATIONS,

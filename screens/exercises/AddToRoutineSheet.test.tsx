@@ -3,11 +3,11 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EXERCISE_BY_ID } from '../../domain/catalogue';
 import { historyStepLanded, setNavigator } from '../../app/nav';
-import type { ExerciseTarget } from '../plan/exerciseTarget';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from './sheetTesting';
+import type { ExerciseTarget } from './exerciseTarget';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 
 const editor = vi.hoisted(() => ({ calls: [] as { args: unknown[]; save: (t: ExerciseTarget) => void }[] }));
-vi.mock('../plan/exerciseTarget', () => ({
+vi.mock('./exerciseTarget', () => ({
   openExerciseTarget: (...args: unknown[]) => {
     editor.calls.push({ args, save: args[2] as (t: ExerciseTarget) => void });
     return { id: 'target', close: () => {} };

@@ -9,7 +9,7 @@ import { navigate } from '../../app/nav';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { addToRoutine } from './exerciseEdits';
-import { openExerciseTarget, type ExerciseTarget } from '../plan/exerciseTarget';
+import { openExerciseTarget, type ExerciseTarget } from './exerciseTarget';
 import { showToast, uiStore, updateState } from '../stores';
 
 /** Commits the saved target into the routine (a new one when `routineId` is null) and says so. */

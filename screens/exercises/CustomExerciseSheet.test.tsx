@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EXERCISE_BY_ID, type CustomExercise } from '../../domain/catalogue';
 import type { ActiveWorkout } from '../../domain/types';
 import { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from './sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 

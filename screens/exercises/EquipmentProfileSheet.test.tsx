@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { openEquipmentProfile } from './EquipmentProfileSheet';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from './sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 

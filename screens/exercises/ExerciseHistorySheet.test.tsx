@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Workout } from '../../domain/types';
 import { openExerciseHistory } from './ExerciseHistorySheet';
-import { drawWithSheets, resetSheets, seed } from './sheetTesting';
+import { drawWithSheets, resetSheets, seed } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 

@@ -7,7 +7,7 @@ import { setLanguage } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { openExerciseInfo } from './ExerciseInfoSheet';
 import { openBarWeight } from './BarWeight';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from './sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 

@@ -5,7 +5,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { EXERCISE_BY_ID } from '../../domain/catalogue';
 import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
 import { openExerciseInfo } from './ExerciseInfoSheet';
-import { drawWithSheets, resetSheets, seed } from './sheetTesting';
+import { drawWithSheets, resetSheets, seed } from '../shared/sheetTesting';
 
 const fetches = vi.hoisted(() => [] as { resolve: (v: unknown) => void; reject: (e: Error) => void }[]);
 

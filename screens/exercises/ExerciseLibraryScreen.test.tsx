@@ -7,7 +7,7 @@ import { titleCase } from '../../domain/locale';
 import { SheetHost } from '../../app/sheets';
 import { ExerciseLibraryScreen } from './ExerciseLibraryScreen';
 import { ExploreMusclesScreen } from './MuscleExplorer';
-import { resetSheets, seed } from './sheetTesting';
+import { resetSheets, seed } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 

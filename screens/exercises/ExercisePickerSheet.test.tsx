@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EXERCISES, EXERCISE_BY_ID } from '../../domain/catalogue';
 import { openExercisePicker } from './ExercisePickerSheet';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from './sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openCalendar as doorToCalendar } from '../../app/entries';
+import { openCalendar as doorToCalendar } from '../../app/doors';
 import type { Workout } from '../../domain/types';
-import { drawWithSheets, openSheets, resetSheets, seed, settleHistory } from '../exercises/sheetTesting';
-import '../doors';
+import { drawWithSheets, openSheets, resetSheets, seed, settleHistory } from '../shared/sheetTesting';
+import './doors';
 import { openCalendar } from './index';
 
 const NOW = new Date(2024, 5, 12, 10, 0).getTime();

@@ -17,7 +17,7 @@ import { cx } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { currentState, uiStore } from '../stores';
-import { openDayOverride } from '../plan/DaySheets';
+import { openDayOverride } from '../plan';
 import {
   dayMark,
   monthCells,

@@ -4,7 +4,7 @@ import { translate } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { useAppStore } from '../../app/store';
-import { openBackfill } from '../workout/BackfillSheet';
+import { openBackfill } from '../workout';
 import { workoutsOf } from './historyModel';
 import { openWorkoutDetail } from './WorkoutDetailSheet';
 import { WorkoutRow } from './WorkoutRow';

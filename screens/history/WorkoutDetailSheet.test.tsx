@@ -11,7 +11,7 @@ import {
   settleHistory,
   stateNow,
   toastText,
-} from '../exercises/sheetTesting';
+} from '../shared/sheetTesting';
 import { HistoryScreen } from './HistoryScreen';
 import { openWorkoutDetail } from './WorkoutDetailSheet';
 

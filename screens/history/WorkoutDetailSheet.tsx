@@ -19,7 +19,7 @@ import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { showToast, uiStore, updateState } from '../stores';
-import { clipText, NOTE_MAX } from '../workout/sessionEdits';
+import { clipText, NOTE_MAX } from '../workout';
 import {
   deleteWorkout,
   detailGroups,

@@ -6,7 +6,7 @@ import { isWarmup } from '../../domain/sets';
 import type { AppState, StateInput } from '../../domain/state';
 import type { LoggedSet, Routine, Workout, WorkoutEntry } from '../../domain/types';
 import { isRecord, listOf, num, recordOf } from '../../domain/values';
-import { clipText, NOTE_MAX } from '../workout/sessionEdits';
+import { clipText, NOTE_MAX } from '../workout';
 
 export const workoutsOf = (state: StateInput): Workout[] =>
   listOf<Workout>(recordOf(state).workouts).filter(isRecord);

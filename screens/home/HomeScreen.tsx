@@ -10,12 +10,10 @@ import { Icon, routineIcon } from '../../app/icons';
 import { Button, cx, pressableProps } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
-import { weightChangeColor } from '../bodyWeight/BodyWeightSheet';
-import { openCalendar } from '../history/CalendarSheet';
-import { openDayOverride, openStarterPlans } from '../plan/DaySheets';
-import { weighInTime } from '../stats/statsModel';
-import { GoalButton, LogWeightButton } from '../stats/WeightButtons';
-import { startWorkout } from '../workout/start';
+import { GoalButton, LogWeightButton, weighInTime, weightChangeColor } from '../bodyWeight';
+import { openCalendar } from '../history';
+import { openDayOverride, openStarterPlans } from '../plan';
+import { startWorkout } from '../workout';
 import {
   goalText,
   nextSessionText,

@@ -9,7 +9,7 @@ import {
   seed,
   stateNow,
   toastText,
-} from '../exercises/sheetTesting';
+} from '../shared/sheetTesting';
 import { loadStarterPlan, openDayOverride, openStarterPlans } from './DaySheets';
 import './planTesting';
 

@@ -12,7 +12,7 @@ import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { currentState, showToast, uiStore, updateState } from '../stores';
-import { joinNames } from '../workout/sessionStart';
+import { joinNames } from '../workout';
 import {
   STARTER_PLAN_TEXTS,
   addRoutineToWeekday,

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ServerConfig, User } from '../../app/api';
 import { useAppStore } from '../../app/store';
-import { openSheets, resetSheets, seed, stateNow } from '../exercises/sheetTesting';
+import { openSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 import { drawPlan, where } from './planTesting';
+import '../../coach/doors';
 
 afterEach(() => {
   act(() => useAppStore.setState({ config: null, user: null, coachLocal: null }));

@@ -14,11 +14,10 @@ import { isRecord, listOf } from '../../domain/values';
 import { Icon, DEFAULT_ROUTINE_ICON, routineIcon } from '../../app/icons';
 import { Button, ListRow, Section } from '../../app/kit';
 import { useAppStore } from '../../app/store';
-import { isCoachAvailable } from '../../coach/availability';
+import { coachAvailable, openSharePlan } from '../../app/doors';
 import { openAddRoutineToDay, openStarterPlans, openWeekday } from './DaySheets';
 import { addNewRoutine, moveRoutine, removeFromWeekday, routineById, weekdayIds } from './planEdits';
 import { MoveButtons } from './MoveButtons';
-import { openSharePlan } from './sharePlan';
 import './plan.css';
 
 const t = translate;
@@ -28,7 +27,7 @@ function CoachEntry() {
   const config = useAppStore((s) => s.config);
   const user = useAppStore((s) => s.user);
   const coachMode = useAppStore((s) => s.coachLocal?.mode ?? null);
-  if (!isCoachAvailable(config, user, { demo: false, mobile: true, coachMode })) return null;
+  if (!coachAvailable(config, user, { demo: false, mobile: true, coachMode })) return null;
   return (
     <button type="button" className="plan-coach" onClick={() => navigate('/coach')}>
       <span className="plan-coach-avatar">

@@ -6,7 +6,7 @@ import { exerciseById } from '../../domain/catalogue';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import { historyStepLanded } from '../../app/nav';
 import { useAppStore } from '../../app/store';
-import { openSheets, resetSheets, seed, stateNow, toastText } from '../exercises/sheetTesting';
+import { openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 import { drawPlan, where } from './planTesting';
 
 const picker = vi.hoisted(() => ({ onPick: null as null | ((ex: ExerciseLike, quick?: boolean) => void) }));

@@ -19,9 +19,8 @@ import { ExerciseThumb } from '../../app/media';
 import { afterHistoryStep } from '../../app/nav';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
-import { openExercisePicker } from '../exercises';
+import { openExercisePicker, openExerciseTarget, type ExerciseTarget } from '../exercises';
 import { currentState, showToast } from '../stores';
-import { openExerciseTarget, type ExerciseTarget } from './exerciseTarget';
 import { openIconPicker } from './IconPicker';
 import {
   appendEntry,

@@ -1,13 +1,7 @@
-// What the route table and the other screens take from the plan: its two screens and its openers.
-export { PlanScreen } from './PlanScreen';
-export { RoutineEditorScreen } from './RoutineEditorScreen';
-export {
-  openAddRoutineToDay,
-  openDayOverride,
-  openStarterPlans,
-  openWeekday,
-  loadStarterPlan,
-} from './DaySheets';
-export { openExerciseTarget } from './exerciseTarget';
-export { openIconPicker } from './IconPicker';
-export { provideSharePlan } from './sharePlan';
+// What the route table and the other screens take from the plan: its two screens (fetched on first use)
+// and the day sheets that Home and the calendar open.
+import { lazyScreen } from '../../app/shell/lazyScreen';
+
+export const PlanScreen = lazyScreen(() => import('./PlanScreen'), 'PlanScreen');
+export const RoutineEditorScreen = lazyScreen(() => import('./RoutineEditorScreen'), 'RoutineEditorScreen');
+export { openDayOverride, openStarterPlans } from './DaySheets';

@@ -9,14 +9,13 @@ import { Icon } from '../../app/icons';
 import { Button, Segmented } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
-import { weightChangeColor } from '../bodyWeight/BodyWeightSheet';
+import { GoalButton, LogWeightButton, weightChangeColor } from '../bodyWeight';
 import { WorkoutRow, openCalendar, openWorkoutDetail } from '../history';
 import { EffortCard } from './EffortCard';
 import { ExerciseProgressCard } from './ExerciseProgressCard';
 import { MuscleMapCard } from './MuscleMapCard';
 import { signedNumber, statsTiles, weighInPoints, weighInsWithin } from './statsModel';
 import { TrainingTimeHeatmap } from './TrainingTimeHeatmap';
-import { GoalButton, LogWeightButton } from './WeightButtons';
 import '../page.css';
 import './stats.css';
 

@@ -5,15 +5,9 @@ import { formatNumber, todayIso } from '../../domain/locale';
 import type { StateInput } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
 import { hasNumber, isRecord, listOf, num, recordOf } from '../../domain/values';
+import { weighInTime } from '../bodyWeight';
 
 const DAY_MS = 86_400_000;
-
-/** When a weigh-in was logged: its time, else 00:00 UTC of its day. */
-export function weighInTime(entry: Partial<BodyweightEntry> | null | undefined): number {
-  const e = recordOf(entry);
-  if (hasNumber(e.t)) return num(e.t);
-  return typeof e.d === 'string' ? Date.parse(`${e.d}T00:00:00Z`) : NaN;
-}
 
 const weighInsOf = (state: StateInput) =>
   listOf<BodyweightEntry>(recordOf(state).bodyweight).filter(isRecord);

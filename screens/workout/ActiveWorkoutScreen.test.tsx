@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../app/store';
 import type { ActiveWorkout, LoggedSet, WorkoutEntry } from '../../domain/types';
-import { drawWithSheets, resetSheets, seed, stateNow } from '../exercises/sheetTesting';
+import { drawWithSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 import { elapsedText } from './ElapsedClock';
 import { WorkoutRoute } from './WorkoutRoute';
 

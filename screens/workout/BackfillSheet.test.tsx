@@ -11,7 +11,7 @@ import {
   settleHistory,
   stateNow,
   toastText,
-} from '../exercises/sheetTesting';
+} from '../shared/sheetTesting';
 import { openBackfill } from './BackfillSheet';
 import { activeWorkout } from './testWorkout';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { drawWithSheets, openSheets, resetSheets, seed } from '../exercises/sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed } from '../shared/sheetTesting';
 import { openEffortPicker } from './EffortPickerSheet';
 
 afterEach(resetSheets);

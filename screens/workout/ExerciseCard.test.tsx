@@ -5,7 +5,7 @@ import type { AppState } from '../../domain/state';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import { beep } from '../../app/sound';
 import { useUI } from '../../app/ui';
-import { drawWithSheets, resetSheets, seed, stateNow } from '../exercises/sheetTesting';
+import { drawWithSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 import { updateState } from '../stores';
 import type { ExerciseCardOps } from './cardTypes';
 import { ExerciseCard } from './ExerciseCard';

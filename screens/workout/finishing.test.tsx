@@ -13,7 +13,7 @@ import {
   settleHistory,
   seed,
   stateNow,
-} from '../exercises/sheetTesting';
+} from '../shared/sheetTesting';
 import { openAllDone } from './AllDoneDialog';
 import { finishWorkout } from './finishing';
 import { activeWorkout } from './testWorkout';

@@ -4,18 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyStepLanded, historyStepPending, setNavigator } from '../../app/nav';
 import { useUI } from '../../app/ui';
 import type { LoggedSet, Routine, WorkoutEntry } from '../../domain/types';
-import {
-  drawWithSheets,
-  openSheets,
-  resetSheets,
-  seed,
-  stateNow,
-  toastText,
-} from '../exercises/sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 import type { LiveSession } from './cardTypes';
 import { activeWorkout } from './testWorkout';
-import { openExercisePicker, type PickExercise } from '../exercises/ExercisePickerSheet';
-import { openExerciseTarget } from '../plan/exerciseTarget';
+import { openExercisePicker, openExerciseTarget, type PickExercise } from '../exercises';
 import {
   addExercise,
   addExerciseWithTarget,
@@ -29,8 +21,11 @@ import {
 import { beginWorkout, startWorkout } from './start';
 
 // The picker and the target editor are driven by hand: the tests play the user's choice in them.
-vi.mock('../exercises/ExercisePickerSheet', () => ({ openExercisePicker: vi.fn() }));
-vi.mock('../plan/exerciseTarget', () => ({ openExerciseTarget: vi.fn() }));
+vi.mock('../exercises', async (original) => ({
+  ...(await original<typeof import('../exercises')>()),
+  openExercisePicker: vi.fn(),
+  openExerciseTarget: vi.fn(),
+}));
 
 const BENCH = '0025';
 const SQUAT = '0043';

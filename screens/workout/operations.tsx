@@ -9,8 +9,7 @@ import type { ActiveWorkout, Routine, RoutineEntry, WorkoutEntry, WorkoutView } 
 import { ListRow } from '../../app/kit';
 import { navigate } from '../../app/nav';
 import { openConfirm } from '../../app/sheets';
-import { openExercisePicker } from '../exercises/ExercisePickerSheet';
-import { openExerciseTarget } from '../plan/exerciseTarget';
+import { openExercisePicker, openExerciseTarget } from '../exercises';
 import { currentState, showToast, uiStore, updateState } from '../stores';
 import type { LiveSession } from './cardTypes';
 import {

@@ -3,7 +3,7 @@
 import { translate } from '../../domain/locale';
 import { navigate } from '../../app/nav';
 import { unlockAudio } from '../../app/sound';
-import { openBodyWeight } from '../bodyWeight/BodyWeightSheet';
+import { openBodyWeight } from '../bodyWeight';
 import { currentState, showToast, uiStore, updateState } from '../stores';
 import { newActiveWorkout } from './sessionStart';
 

@@ -10,7 +10,7 @@ import {
   settleHistory,
   seed,
   stateNow,
-} from '../exercises/sheetTesting';
+} from '../shared/sheetTesting';
 import { replaceActiveEntry, swapActiveExercise } from './swap';
 import { activeWorkout } from './testWorkout';
 

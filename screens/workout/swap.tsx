@@ -7,8 +7,7 @@ import type { ActiveWorkout, RoutineEntry, WorkoutEntry } from '../../domain/typ
 import { isRecord, listOf } from '../../domain/values';
 import { Button } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
-import { openExercisePicker } from '../exercises/ExercisePickerSheet';
-import { openExerciseTarget } from '../plan/exerciseTarget';
+import { openExercisePicker, openExerciseTarget } from '../exercises';
 import { currentState, uiStore, updateState } from '../stores';
 import { addedEntry, routineOf } from './session';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveWorkout, LoggedSet, WorkoutEntry } from '../../domain/types';
 import { beep, vibrate } from '../../app/sound';
 import { useUI } from '../../app/ui';
-import { seed, stateNow } from '../exercises/sheetTesting';
+import { seed, stateNow } from '../shared/sheetTesting';
 import { openAllDone } from './AllDoneDialog';
 import type { LiveSession } from './cardTypes';
 import { activeWorkout } from './testWorkout';

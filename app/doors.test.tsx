@@ -4,7 +4,7 @@ import { fakePhone, type FakePhone } from './native/testing';
 
 const FILE = 'DATA/tarvex-coach.json';
 let phone: FakePhone;
-let entries: typeof import('./entries');
+let doors: typeof import('./doors');
 
 beforeEach(async () => {
   // The Coach settings are cached per run, so each test starts from fresh modules.
@@ -12,7 +12,7 @@ beforeEach(async () => {
   vi.unstubAllGlobals();
   phone = fakePhone('android');
   (await import('./native/core')).setNativeBindings(phone.bindings);
-  entries = await import('./entries');
+  doors = await import('./doors');
 });
 
 describe('coachForget before the Coach is in the app', () => {
@@ -30,7 +30,7 @@ describe('coachForget before the Coach is in the app', () => {
     );
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    await entries.coachForget();
+    await doors.coachForget();
     expect(JSON.parse(phone.fs.files.get(FILE)!)).toMatchObject({
       mode: 'byok',
       provider: 'anthropic',
@@ -44,7 +44,7 @@ describe('coachForget before the Coach is in the app', () => {
   test('otherwise it asks the server, and a refusal reaches the caller', async () => {
     const fetch = vi.fn(async () => new Response('{"error":"nope"}', { status: 503 }));
     vi.stubGlobal('fetch', fetch);
-    await expect(entries.coachForget()).rejects.toThrow('nope');
+    await expect(doors.coachForget()).rejects.toThrow('nope');
     expect(fetch).toHaveBeenCalledWith(
       expect.stringMatching(/\/api\/coach\/forget$/),
       expect.objectContaining({ method: 'POST', body: '{}' }),

@@ -5,7 +5,7 @@ import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
 import type { RoutineEntry } from '../../domain/types';
 import { bindUI } from '../../app/kit';
 import { useUI } from '../../app/ui';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from '../exercises/sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 import { openExerciseTarget } from './exerciseTarget';
 
 bindUI(useUI);

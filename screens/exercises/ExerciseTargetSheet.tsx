@@ -17,7 +17,9 @@ import { Icon } from '../../app/icons';
 import { Button, ListRow, Segmented, SelectRow, Stepper, Switch, TextArea } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
 import { useAppStore } from '../../app/store';
-import { BarWeightSettings, muscleLabel, openCustomExercise, targetText } from '../exercises';
+import { BarWeightSettings } from './BarWeight';
+import { openCustomExercise } from './CustomExerciseSheet';
+import { muscleLabel, targetText } from './exerciseLists';
 import {
   NOTE_MAX,
   addRow,
@@ -43,7 +45,8 @@ import {
   type SavedTarget,
   type TargetDraft,
 } from './targetDraft';
-import './plan.css';
+import '../shared/planSheets.css';
+import './targetSheet.css';
 
 const t = translate;
 

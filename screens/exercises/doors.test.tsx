@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { openEquipmentProfile } from '../app/entries';
-import { drawWithSheets, resetSheets, seed } from './exercises/sheetTesting';
+import { openEquipmentProfile } from '../../app/doors';
+import { drawWithSheets, resetSheets, seed } from '../shared/sheetTesting';
 import './doors';
 
 afterEach(resetSheets);

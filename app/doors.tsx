@@ -1,15 +1,24 @@
-// Doors into features that live in other parts of the app: the training screens, the Coach and the data
-// exchange. Those parts hand in their openers with `provideEntries` when they load; until one does, its
-// door opens a sheet saying the feature is on its way.
+// The door registry: how the app's lower layers open what a higher one owns (the shell starting a
+// workout, Settings opening an import, Plan asking whether the Coach is available). Each feature hands in
+// its openers with `provideDoors` from its `doors.ts`, which the route table loads at start-up; until a
+// feature does, its door opens a sheet saying the feature is on its way.
 import type { EquipmentProfile, Workout } from '../domain/types';
 import { MONTH_NAMES, dayAtNoon, translate } from '../domain/locale';
-import { apiRequest } from './api';
+import { apiRequest, type ServerConfig, type User } from './api';
 import { readCoachSettings, writeCoachSettings } from './coachSettings';
 import { Button } from './kit';
 import { useUI } from './ui';
-import './entries.css';
+import './doors.css';
 
-export interface LaterEntries {
+export interface CoachAvailabilityOptions {
+  demo?: boolean;
+  mobile?: boolean;
+  coachMode?: string | null;
+}
+
+export interface Doors {
+  /** A workout of these routines (none: a freestyle one), after the weigh-in unless that is off. */
+  startWorkout(routineIds: readonly string[]): void;
   openStarterPlans(): void;
   /** The profile editor; null makes a new profile. */
   openEquipmentProfile(profile: EquipmentProfile | null): void;
@@ -21,6 +30,13 @@ export interface LaterEntries {
   /** The month calendar on the month of a time or a day text; without one, the current month. */
   openCalendar(at?: number | string): void;
   openWorkoutDetail(workout: Workout): void;
+  openSharePlan(): void;
+  /** Whether the Coach can be offered to this user on this device. */
+  coachAvailable(
+    config: ServerConfig | null | undefined,
+    user: User | null | undefined,
+    options?: CoachAvailabilityOptions,
+  ): boolean;
 }
 
 function ComingSoon({ title, close }: { title: string; close: () => void }) {
@@ -58,7 +74,8 @@ function monthTitle(at?: number | string): string {
   return `${translate(MONTH_NAMES[shown.getMonth()])} ${shown.getFullYear()}`;
 }
 
-const comingSoon: LaterEntries = {
+const comingSoon: Doors = {
+  startWorkout: () => openComingSoon(translate('Workout')),
   openStarterPlans: () => openComingSoon(translate('Load starter plan')),
   openEquipmentProfile: (profile) =>
     openComingSoon(profile ? profile.name : translate('Add equipment profile')),
@@ -67,24 +84,32 @@ const comingSoon: LaterEntries = {
   coachForget: forgetWithoutEngine,
   openCalendar: (at) => openComingSoon(monthTitle(at)),
   openWorkoutDetail: (workout) => openComingSoon(workout.name || translate('Workout')),
+  openSharePlan: () => openComingSoon(translate('Share your plan')),
+  // Without the Coach in the app there is nothing to offer.
+  coachAvailable: () => false,
 };
 
-let entries: LaterEntries = { ...comingSoon };
+let doors: Doors = { ...comingSoon };
 
-export function provideEntries(given: Partial<LaterEntries>): void {
-  entries = { ...entries, ...given };
+/** Called by a feature's `doors.ts` as the route table loads it. */
+export function provideDoors(given: Partial<Doors>): void {
+  doors = { ...doors, ...given };
 }
 
 /** Back to the sheets saying "coming" (tests). */
-export function resetEntries(): void {
-  entries = { ...comingSoon };
+export function resetDoors(): void {
+  doors = { ...comingSoon };
 }
 
-export const openStarterPlans = (): void => entries.openStarterPlans();
+export const startWorkout = (routineIds: readonly string[] = []): void => doors.startWorkout(routineIds);
+export const openStarterPlans = (): void => doors.openStarterPlans();
 export const openEquipmentProfile = (profile: EquipmentProfile | null): void =>
-  entries.openEquipmentProfile(profile);
-export const importHistoryFile = (file: File): void => entries.importHistoryFile(file);
-export const openHevyImport = (): void => entries.openHevyImport();
-export const coachForget = (): Promise<unknown> => entries.coachForget();
-export const openCalendar = (at?: number | string): void => entries.openCalendar(at);
-export const openWorkoutDetail = (workout: Workout): void => entries.openWorkoutDetail(workout);
+  doors.openEquipmentProfile(profile);
+export const importHistoryFile = (file: File): void => doors.importHistoryFile(file);
+export const openHevyImport = (): void => doors.openHevyImport();
+export const coachForget = (): Promise<unknown> => doors.coachForget();
+export const openCalendar = (at?: number | string): void => doors.openCalendar(at);
+export const openWorkoutDetail = (workout: Workout): void => doors.openWorkoutDetail(workout);
+export const openSharePlan = (): void => doors.openSharePlan();
+export const coachAvailable: Doors['coachAvailable'] = (config, user, options) =>
+  doors.coachAvailable(config, user, options);

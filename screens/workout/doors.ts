@@ -1,0 +1,5 @@
+// Starting a workout, for the tab bar, handed in as the route table loads.
+import { provideDoors } from '../../app/doors';
+import { startWorkout } from './start';
+
+provideDoors({ startWorkout: (routineIds) => startWorkout(routineIds) });

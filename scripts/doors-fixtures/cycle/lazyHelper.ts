@@ -1,0 +1,3 @@
+import { name } from './lazy';
+
+export const describe = (): string => `helper of ${name}`;

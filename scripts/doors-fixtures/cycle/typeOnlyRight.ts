@@ -1,0 +1,5 @@
+import type { Left } from './typeOnly';
+
+export interface Right {
+  left?: Left;
+}

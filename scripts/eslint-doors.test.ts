@@ -1,0 +1,172 @@
+// The layout's import rules, run through the project's own ESLint configuration on planted imports: each
+// rule fails on its violation and lets the allowed forms pass.
+import { ESLint } from 'eslint';
+import { describe, expect, test } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+// The cycle check walks the whole import graph of each planted file; it has fixtures of its own below.
+const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import-x/no-cycle': 'off' } } });
+
+/** The door and layer findings for `code` as if it were the file at `file`. */
+async function findings(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  return result.messages.filter((m) => m.ruleId?.startsWith('doors/')).map((m) => m.ruleId!);
+}
+
+// Loading the configuration and the TypeScript parser takes a few seconds on a busy machine.
+describe('planted violations fail', { timeout: 30_000 }, () => {
+  test.each([
+    [
+      'a screen reaching inside another',
+      'screens/home/Planted.tsx',
+      "import { openDayOverride } from '../plan/DaySheets';",
+      'doors/feature-door',
+    ],
+    [
+      'a dynamic import of internals',
+      'screens/home/Planted.tsx',
+      "void import('../stats/StatsScreen');",
+      'doors/feature-door',
+    ],
+    [
+      'a re-export of internals',
+      'screens/home/planted.ts',
+      "export { startWorkout } from '../workout/start';",
+      'doors/feature-door',
+    ],
+    [
+      "another feature's stylesheet",
+      'screens/home/planted.ts',
+      "import '../plan/plan.css';",
+      'doors/feature-door',
+    ],
+    [
+      'a type from inside a feature',
+      'screens/home/planted.ts',
+      "import type { ExerciseTarget } from '../exercises/exerciseTarget';",
+      'doors/feature-door',
+    ],
+    [
+      "the Coach reaching into its engine's internals",
+      'coach/planted.ts',
+      "import { x } from './engine/model';",
+      'doors/feature-door',
+    ],
+    [
+      'an import into an exchange subfolder',
+      'screens/plan/planted.ts',
+      "import { x } from '../../exchange/import/csv';",
+      'doors/feature-door',
+    ],
+    [
+      "a screen loading a feature's doors.ts",
+      'screens/home/planted.ts',
+      "import '../plan/doors';",
+      'doors/feature-door',
+    ],
+    [
+      'app importing a screen',
+      'app/settings/planted.ts',
+      "import { HomeScreen } from '../../screens/home';",
+      'doors/layers',
+    ],
+    [
+      'a screen importing the Coach',
+      'screens/plan/planted.ts',
+      "import { isCoachAvailable } from '../../coach';",
+      'doors/layers',
+    ],
+    [
+      'domain importing app',
+      'domain/planted.ts',
+      "import { useAppStore } from '../app/store';",
+      'doors/layers',
+    ],
+    [
+      'a language table importing code',
+      'locales/planted.ts',
+      "import { translate } from '../domain/locale';",
+      'doors/layers',
+    ],
+    [
+      'a plugin outside the native layer',
+      'app/settings/planted.ts',
+      "import { Filesystem } from '@capacitor/filesystem';",
+      'doors/native-only',
+    ],
+    [
+      'a vendor plugin outside the native layer',
+      'screens/home/planted.ts',
+      "import { x } from '@capacitor-mlkit/barcode-scanning';",
+      'doors/native-only',
+    ],
+  ])('%s', async (_name, file, code, rule) => {
+    expect(await findings(file, code)).toContain(rule);
+  });
+});
+
+describe('allowed imports pass', { timeout: 30_000 }, () => {
+  test.each([
+    ['a feature door', 'screens/home/Planted.tsx', "import { openDayOverride } from '../plan';"],
+    [
+      'a door named by its index',
+      'screens/home/Planted.tsx',
+      "import { openDayOverride } from '../plan/index';",
+    ],
+    ["a feature's own files", 'screens/plan/Planted.tsx', "import { openStarterPlans } from './DaySheets';"],
+    [
+      'the shared screen pieces',
+      'screens/plan/planted.ts',
+      "import { uiStore } from '../stores';\nimport '../shared/planSheets.css';",
+    ],
+    [
+      'the route table loading doors.ts',
+      'app/routes.tsx',
+      "import '../screens/plan/doors';\nimport { HomeScreen } from '../screens/home';",
+    ],
+    [
+      'a test loading doors.ts as the app does',
+      'screens/plan/Planted.test.tsx',
+      "import '../../coach/doors';",
+    ],
+    [
+      "the Coach's engine using the Coach's files",
+      'coach/engine/planted.ts',
+      "import { isCoachAvailable } from '../availability';",
+    ],
+    [
+      "the exchange opening a screen's door",
+      'exchange/planted.ts',
+      "import { openDayOverride } from '../screens/plan';",
+    ],
+    [
+      'screens using the registry',
+      'screens/plan/planted.ts',
+      "import { coachAvailable } from '../../app/doors';",
+    ],
+    ['the native layer', 'app/native/planted.ts', "import { Filesystem } from '@capacitor/filesystem';"],
+  ])('%s', async (_name, file, code) => {
+    expect(await findings(file, code)).toEqual([]);
+  });
+});
+
+describe('import cycles', { timeout: 30_000 }, () => {
+  const cycleFindings = async (file: string) => {
+    // The fixture folder is left out of the ordinary lint run, since its cycle is planted.
+    const [result] = await new ESLint({ cwd: root, ignore: false }).lintFiles([
+      `scripts/doors-fixtures/cycle/${file}`,
+    ]);
+    return result.messages.map((m) => m.ruleId);
+  };
+
+  test('a cycle at run time fails', async () => {
+    expect(await cycleFindings('a.ts')).toContain('import-x/no-cycle');
+  });
+
+  test.each(['typeOnly.ts', 'lazy.ts'])(
+    'types that name each other, or a circle closed by import(), pass: %s',
+    async (file) => {
+      expect(await cycleFindings(file)).toEqual([]);
+    },
+  );
+});
