@@ -1,7 +1,8 @@
 // The languages' own profiles; add `<lang>: profile` when a language's table brings rules of its own.
 import type { LanguageProfile } from '../profile.ts';
+import { ES } from './es.ts';
 
-export const PROFILES: Readonly<Record<string, LanguageProfile>> = {};
+export const PROFILES: Readonly<Record<string, LanguageProfile>> = { es: ES };
 
 export function profileFor(lang: string): LanguageProfile {
   return Object.hasOwn(PROFILES, lang) ? PROFILES[lang] : {};

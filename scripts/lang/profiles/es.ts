@@ -1,0 +1,37 @@
+// Spanish of Spain, addressing the user as "tú": what the shared checks cannot see of that voice.
+import type { LanguageProfile } from '../profile.ts';
+
+/** The Coach keeps its English name in these texts of its own screen and log, "Entrenador" elsewhere. */
+const NAMES_THE_COACH = new Set([
+  'Message the Coach…',
+  'Coach is thinking…',
+  'Coach plan',
+  'Kept in your Coach history',
+]);
+
+const FORMAL_OR_PLURAL = /(?<!\p{L})(usted|ustedes|vosotros|vosotras|vos|os)(?!\p{L})/iu;
+// Voseo imperatives and presents a translator from elsewhere might reach for.
+const VOSEO = /(?<!\p{L})(tocá|elegí|pegá|poné|ingresá|escribí|tenés|podés|querés|sabés|sos)(?!\p{L})/iu;
+
+function check(key: string, value: string): string | undefined {
+  if (/["“”„]/.test(value)) return 'quotation marks are «…»';
+  if (/\.\.\./.test(value)) return 'an ellipsis is the one character "…"';
+  if (/\be\.\s?g\./i.test(value)) return '"e.g." is "p. ej."';
+  if (FORMAL_OR_PLURAL.test(value) || VOSEO.test(value)) return 'the user is "tú", in the forms of Spain';
+  if (/\bPulsa\b/i.test(value) && key !== 'Press back again to exit') return 'a tap is "Toca"';
+  if (/\bCoach\b/.test(value) && !NAMES_THE_COACH.has(key)) return 'the Coach is "el Entrenador" here';
+  if (value.includes('?') && !value.includes('¿')) return 'a question opens with "¿"';
+  if (value.includes('!') && !value.includes('¡')) return 'an exclamation opens with "¡"';
+  if (/\d\.\d/.test(value)) return 'decimals take a comma';
+  if (/[\d}]%/.test(value)) return 'a blank goes before "%"';
+  return undefined;
+}
+
+/** The Spanish text turns many explaining dashes into colons; the share is printed, not enforced. */
+function report(table: Readonly<Record<string, string>>): string[] {
+  const dashed = Object.entries(table).filter(([key]) => key.includes(' — '));
+  const colon = dashed.filter(([, value]) => !value.includes(' — ')).length;
+  return [`${colon} of ${dashed.length} values whose key has a spaced dash word it otherwise`];
+}
+
+export const ES: LanguageProfile = { ui: { check, report } };
