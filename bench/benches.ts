@@ -1,5 +1,7 @@
 import { EXERCISES, filterExercises, type ExerciseRecord } from '../domain/catalogue';
 import { setLanguage } from '../domain/locale';
+import esNames from '../exercise-names/es.json';
+import esUi from '../locales/es.json';
 import type { Bench } from './run';
 import { coachBenches } from './coach';
 import { commitBench } from './commit';
@@ -29,20 +31,16 @@ const ENGLISH_KEYSTROKES = typed(
   'cable row',
   'leg press machine',
 );
-// Until the Spanish tables land, a few catalogue words stand in for them.
-const SPANISH_VOCABULARY = {
-  barbell: 'barra',
-  dumbbell: 'mancuerna',
-  cable: 'polea',
-  chest: 'pecho',
-  back: 'espalda',
-  'upper legs': 'piernas',
-  shoulders: 'hombros',
-  pectorals: 'pectorales',
-  quads: 'cuádriceps',
-  hamstrings: 'isquiotibiales',
-};
-const SPANISH_KEYSTROKES = typed('press pecho barra', 'cuadriceps', 'mancuerna hombros');
+// Spanish, the default language, with its real tables: the search text holds both names and the
+// translated catalogue words. The queries mix name words, catalogue words and one misspelling.
+const installSpanish = () => setLanguage('es', esUi, null, esNames);
+const SPANISH_KEYSTROKES = typed(
+  'press banca barra',
+  'sentadila',
+  'mancuerna hombros',
+  'remo polea',
+  'cuadriceps',
+);
 
 const plainScan = (keystrokes: string[]) => () => {
   for (const q of keystrokes) EXERCISES.filter((r: ExerciseRecord) => r.n.includes(q));
@@ -71,7 +69,7 @@ export const benches: Bench[] = [
   },
   {
     name: 'exercise search, Spanish, typed (filterExercises vs plain name scan)',
-    setup: () => setLanguage('es', SPANISH_VOCABULARY),
+    setup: installSpanish,
     baseline: plainScan(SPANISH_KEYSTROKES),
     subject: search(SPANISH_KEYSTROKES),
     reps: 5,
@@ -83,6 +81,16 @@ export const benches: Bench[] = [
     baseline: plainScan(['b']),
     subject: () => {
       setLanguage('en');
+      filterExercises(EXERCISES, 'b');
+    },
+    reps: 5,
+    per: { count: 1, unit: 'keystroke' },
+  },
+  {
+    name: 'exercise search, first keystroke after a change to Spanish (vs plain name scan)',
+    baseline: plainScan(['b']),
+    subject: () => {
+      installSpanish();
       filterExercises(EXERCISES, 'b');
     },
     reps: 5,
