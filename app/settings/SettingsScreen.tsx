@@ -141,8 +141,8 @@ function General({ S, update }: { S: AppState; update: UpdateState }) {
         title={t('Weight decimals')}
         subtitle={t('How precisely weights are shown.')}
         options={[
-          { value: 1, label: '0.5' },
-          { value: 2, label: '0.25' },
+          { value: 1, label: t('0.5') },
+          { value: 2, label: t('0.25') },
         ]}
         value={S.wdec === 2 ? 2 : 1}
         onChange={(wdec) =>
