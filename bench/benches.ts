@@ -5,6 +5,7 @@ import esUi from '../locales/es.json';
 import type { Bench } from './run';
 import { coachBenches } from './coach';
 import { commitBench } from './commit';
+import { importBenches } from './imports';
 import { statsBenches } from './stats';
 
 // State commits copy the whole record: compare a structured clone with a JSON round trip of the same data.
@@ -53,6 +54,7 @@ export const benches: Bench[] = [
   commitBench,
   ...statsBenches,
   ...coachBenches,
+  ...importBenches,
   {
     name: 'clone of a large state (structuredClone vs JSON round trip)',
     baseline: () => void JSON.parse(JSON.stringify(big)),

@@ -1,5 +1,6 @@
 // Runs every benchmark and prints each figure as a ratio against a baseline measured in the same run.
 import { benches } from './benches';
+import { healthExportFigures } from './imports';
 
 export interface Bench {
   name: string;
@@ -39,10 +40,15 @@ for (const b of benches) {
   const mb = median(base);
   const ms = median(subj);
   const per = b.per ? `; ${(ms / b.per.count).toFixed(4)} ms per ${b.per.unit}` : '';
+  const ratios = subj.map((t, i) => t / base[i]).sort((x, y) => x - y);
+  const spread = `${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}×`;
   console.log(
-    `${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run${per})`,
+    `${b.name}: ${(ms / mb).toFixed(2)}× baseline (${ms.toFixed(3)} ms vs ${mb.toFixed(3)} ms per run${per}; samples ${spread})`,
   );
 }
+
+// Not a ratio of two operations: a stream's time and the heap it takes, against a plain decode.
+await healthExportFigures();
 
 // Modules under test may leave timers behind (the app store's sync check); the figures are all printed.
 process.exit(0);

@@ -144,8 +144,12 @@ const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 const GROUPED_NUMBER = /^(\s*[+-]?\d{1,3}(?:,\d{3})+)(?=\.\d)/;
 
 /** The number at the start of a cell, or null when none is written there. */
+const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
+
 function readNumber(value: unknown): number | null {
   let text = value === null || value === undefined ? '' : String(value);
+  // Most cells are plain numbers; they skip the separator rules.
+  if (PLAIN_NUMBER.test(text)) return Number(text);
   const grouped = GROUPED_NUMBER.exec(text);
   text = grouped ? grouped[1].replace(/,/g, '') + text.slice(grouped[0].length) : text.replace(',', '.');
   const m = LEADING_NUMBER.exec(text);
@@ -224,8 +228,11 @@ const MERIDIEM = /^(?::\d{1,2}(?:\.\d+)?)?[\s\u00a0\u202f]*([ap])\.?m(?![a-z])/i
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
 function dayText(year: number, month: number, day: number): string | null {

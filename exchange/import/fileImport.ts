@@ -19,6 +19,7 @@ import {
   round,
   type ColumnMap,
   type CsvField,
+  type ImportDate,
 } from './csv';
 import { CATEGORY_BODY_PARTS, guessBodyPart, matchExerciseName, matchHevyTitle, nameKey } from './names';
 import {
@@ -137,6 +138,8 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
   // length of the whole workout, which is no set's time.
   const setTimeColumn = !has('seconds');
 
+  // Files repeat each name thousands of times: its key is worked out once.
+  const keyOfName = new Map<string, string>();
   const answers = new Map<string, string | null>();
   const own = new Map<string, CustomExercise>();
   const unmatched: string[] = [];
@@ -148,13 +151,22 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
   let rpeSets = 0;
   let rirSets = 0;
 
-  for (const row of body) {
-    const cell = (f: CsvField) => {
-      const i = map[f];
-      return i === undefined ? '' : (row[i] ?? '').trim();
-    };
+  let row: string[] = [];
+  const cell = (f: CsvField) => {
+    const i = map[f];
+    return i === undefined ? '' : (row[i] ?? '').trim();
+  };
+  // An export writes the workout's stamp on every one of its sets: each is read once.
+  const dates = new Map<string, ImportDate | null>();
+  const dateOf = (text: string | undefined) => {
+    const key = text ?? '';
+    let date = dates.get(key);
+    if (date === undefined) dates.set(key, (date = parseImportDate(key, order)));
+    return date;
+  };
+  for (row of body) {
     const name = cell('exercise');
-    const date = parseImportDate(row[dateCol], order);
+    const date = dateOf(row[dateCol]);
     if (name === '' || !date) continue;
 
     let weight: number;
@@ -184,7 +196,8 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     if (weight === 0 && reps === 0 && minutes === 0 && km === 0) continue;
     const warmup = cell('setType').toLowerCase().includes('warm');
 
-    const key = nameKey(name);
+    let key = keyOfName.get(name);
+    if (key === undefined) keyOfName.set(name, (key = nameKey(name)));
     let id = answers.get(key);
     if (id === undefined) {
       id = (source === 'Hevy' ? matchHevyTitle(name) : null) ?? matchExerciseName(name);
@@ -224,7 +237,7 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
 
     const day = openDay(days, date.d, cell('workoutName'), date.t);
     if (has('endTime')) {
-      const end = parseImportDate(cell('endTime'), order);
+      const end = dateOf(cell('endTime'));
       if (end && end.t !== null) day.endT = end.t;
     }
     addSet(day, id, set);
@@ -463,10 +476,18 @@ export function mergeImport(draft: AppState, result: WorkoutImport | BodyweightI
     const twin = existing.find((e) => e && e.id !== ex.id && sameName(e.n) === sameName(ex.n));
     if (twin) pointTo.set(ex.id, twin.id);
   }
+  // Copies, so the state never shares a record with the result the sheet still holds.
   const added: Workout[] = result.workouts
     .filter((w) => !closed.has(w.d))
-    .map((w) => structuredClone(w))
-    .map((w) => ({ ...w, entries: w.entries.map((e) => ({ ...e, id: pointTo.get(e.id) ?? e.id })) }));
+    .map((w) => ({
+      ...w,
+      prs: [...(w.prs ?? [])],
+      entries: w.entries.map((e) => ({
+        ...e,
+        id: pointTo.get(e.id) ?? e.id,
+        sets: e.sets.map((s) => ({ ...s })),
+      })),
+    }));
   appendUsedExercises(
     draft,
     result.customEx,

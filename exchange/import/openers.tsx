@@ -1,42 +1,10 @@
 // The settings screen's two import entries: a picked file read and previewed, and the Hevy sheet.
 import { translate as t } from '../../domain/locale';
-import type { WeightUnit } from '../../domain/types';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { healthScanner, looksLikeHealthExport, parseImportFile, type HealthScanner } from './fileImport';
 import { HevyImportSheet, ImportPreviewSheet } from './ImportSheets';
+import { readImportFile } from './readFile';
 import type { ImportResult } from './types';
-
-/**
- * Reads a picked file piece by piece: a health export goes through the tag scanner as it streams in,
- * so an export of hundreds of megabytes is never held as one string; anything else is read whole.
- */
-export async function readImportFile(file: Blob, unit: WeightUnit): Promise<ImportResult> {
-  if (typeof file.stream !== 'function' || typeof TextDecoderStream === 'undefined')
-    return parseImportFile(await file.text(), { unit });
-  const reader = file.stream().pipeThrough(new TextDecoderStream()).getReader();
-  const parts: string[] = [];
-  let scanner: HealthScanner | null = null;
-  let decided = false;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (scanner) {
-      scanner.push(value);
-      continue;
-    }
-    parts.push(value);
-    if (!decided && parts.join('').trim() !== '') {
-      decided = true;
-      if (looksLikeHealthExport(parts.join(''))) {
-        scanner = healthScanner();
-        scanner.push(parts.join(''));
-        parts.length = 0;
-      }
-    }
-  }
-  return scanner ? scanner.finish(unit) : parseImportFile(parts.join(''), { unit });
-}
 
 const toast = (text: string) => useUI.getState().toast(text);
 

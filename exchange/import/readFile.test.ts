@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { parseImportFile } from './fileImport';
-import { readImportFile } from './openers';
+import { readImportFile } from './readFile';
 
 test('a picked file read as a stream gives what its whole text gives, for a health export and a CSV', async () => {
   const records = Array.from({ length: 4000 }, (_, i) => {
