@@ -225,11 +225,19 @@ describe('countLocalOnly and serverCopyToAdopt', () => {
   });
 
   it('puts the device active workout into the adopted copy, or keeps the server one when the device has none', () => {
-    const server = state({ _ts: 5, active: { id: 'srv' }, weighIn: undefined });
+    const running = {
+      id: 'srv',
+      d: '2025-03-07',
+      start: Date.UTC(2025, 2, 7),
+      routineIds: [],
+      cur: 0,
+      entries: [],
+    };
+    const server = state({ _ts: 5, active: running as never, weighIn: undefined });
     delete (server as Partial<AppState>).weighIn;
     expect(serverCopyToAdopt(state({ active }), server)?.active).toEqual(active);
     const adopted = serverCopyToAdopt(state({}), server);
-    expect(adopted?.active).toEqual({ id: 'srv' });
+    expect(adopted?.active).toEqual(running);
     expect(adopted?.weighIn).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { isBetterWeight } from '../domain/catalogue';
 import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
 import { convertStateUnit } from '../domain/units';
 import type { ActiveWorkout } from '../domain/types';
+import { normalizeState, type NormalizeReport } from '../domain/normalize';
 
 export interface MergeOptions {
   /** "a": the first copy wins every setting; "b": the second; absent: the newer `_ts`. */
@@ -163,10 +164,19 @@ export function mergeStates(
 
 /** A state from outside laid over fresh defaults, one level deep, with the given active workout. */
 export function overDefaults(state: unknown, active?: ActiveWorkout | null): AppState {
-  const own = isRecord(state) ? state : {};
-  const out = { ...cloneState(STATE_DEFAULTS), ...cloneState(own) } as AppState;
+  return overDefaultsReport(state, active).state;
+}
+
+/** `overDefaults`, also telling what the normaliser dropped or set aside on the way in. */
+export function overDefaultsReport(
+  state: unknown,
+  active?: ActiveWorkout | null,
+): { state: AppState; report: NormalizeReport } {
+  const own = isRecord(state) ? cloneState(state) : {};
+  const { report } = normalizeState(own);
+  const out = { ...cloneState(STATE_DEFAULTS), ...own } as AppState;
   if (active !== undefined) out.active = cloneState(active);
-  return out;
+  return { state: out, report };
 }
 
 /** `overDefaults` of a record just parsed that nothing else holds: laid over the defaults without a copy. */

@@ -115,7 +115,8 @@ describe('loading the stored state', () => {
     [
       'an older record',
       JSON.stringify({ unit: 'lb', reminder: { on: true }, routines: null }),
-      { unit: 'lb', reminder: { on: true }, routines: null },
+      // A list that is not one is read as empty, so no screen meets a null where a list belongs.
+      { unit: 'lb', reminder: { on: true }, routines: [] },
     ],
   ])('%s: the stored fields over the defaults', async (_name, text, fields) => {
     const page = installPage();

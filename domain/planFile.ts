@@ -273,7 +273,7 @@ function coerce(entry: Rec, key: string, fix: (n: number) => number | undefined)
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
 /** An entry's numbers as the target editor would save them, so a file cannot ask for the absurd. */
-function cleanPlanEntry(entry: Rec): PlanEntry {
+export function cleanPlanEntry(entry: Rec): PlanEntry {
   const e: Rec = structuredClone(entry);
   const normalised: [string, unknown][] = [
     ['warmupSets', clampWarmupSets(e.warmupSets)],

@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures';
 
@@ -55,4 +56,101 @@ test('a page on another port of the same host cannot act with the session cookie
   expect(await standIn.coachForgets()).toEqual([]);
   const me = await page.request.get(`${baseURL}api/me`, { headers: { authorization: `Bearer ${token}` } });
   expect(me.status()).toBe(200);
+});
+
+test.describe('a state with unusable items', () => {
+  const T = Date.UTC(2025, 2, 7, 17);
+  const good = {
+    id: 'w2',
+    d: '2025-03-07',
+    start: T,
+    end: T + 3_600_000,
+    entries: [{ id: '0025', sets: [{ w: 60, r: 8, done: true }] }],
+  };
+  const broken = {
+    lang: 'en',
+    routines: [null, { id: 'r1', name: 'Push', ex: [null, { id: '0025', sets: 3, reps: 8 }] }],
+    bodyweight: [null],
+    customEx: [null],
+    workouts: [good, null, { id: 'w3', d: 'never', entries: 'x' }],
+    active: {},
+  };
+
+  for (const [hash, seen] of [
+    ['#/home', (p: Page) => p.locator('.home-screen')],
+    ['#/stats', (p: Page) => p.getByRole('heading', { name: 'Stats' })],
+    ['#/library', (p: Page) => p.getByRole('heading', { name: 'Exercises' })],
+    ['#/history', (p: Page) => p.getByText('1 workout', { exact: true })],
+    ['#/workout', (p: Page) => p.getByRole('navigation', { name: 'Tabs' })],
+  ] as const) {
+    test(`${hash} draws`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      // A screen that fails to draw is caught by the shell and logged, not thrown.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+      });
+      await page.addInitScript((s) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('gym_state_v1', JSON.stringify(s));
+        localStorage.setItem('gym_guest', '1');
+      }, broken);
+      await page.goto(`./${hash}`);
+      await expect(seen(page)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a backup of 100,000 workouts is read while the page keeps answering', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  const T = Date.UTC(2015, 0, 1, 17);
+  const sets = Array.from({ length: 10 }, () => ({ w: 60, r: 8, done: true }));
+  const workouts = Array.from({ length: 100_000 }, (_, i) => ({
+    id: `w${i}`,
+    d: new Date(T + Math.floor(i / 30) * 86_400_000).toISOString().slice(0, 10),
+    start: T + i * 60_000,
+    entries: [{ id: '0025', sets }],
+  }));
+  const path = info.outputPath('huge-backup.json');
+  const { writeFileSync } = await import('node:fs');
+  writeFileSync(path, JSON.stringify({ lang: 'en', routines: [], workouts: [null, ...workouts] }));
+
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(
+      'gym_state_v1',
+      JSON.stringify({ lang: 'en', routines: [{ id: 'r1', name: 'Push', ex: [] }] }),
+    );
+    localStorage.setItem('gym_guest', '1');
+  });
+  await page.goto('./#/settings');
+  await page.evaluate(() => {
+    // Longest wait between two timer turns: how long a tap would have waited for the page.
+    const w = window as unknown as { lag: number };
+    w.lag = 0;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      w.lag = Math.max(w.lag, now - last);
+      last = now;
+    }, 10);
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import backup' }).click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByText('This replaces all current data with the backup file.')).toBeVisible({
+    timeout: 60_000,
+  });
+  const lag = await page.evaluate(() => (window as unknown as { lag: number }).lag);
+  expect(lag).toBeLessThan(200);
+
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  // Far too large for the browser's storage: both are said, and the count of what was left out.
+  await expect(page.getByRole('status')).toHaveText(
+    'Backup imported · 1 unreadable records left out · The browser storage is full — your latest changes are kept in the app’s file storage.',
+    { timeout: 60_000 },
+  );
 });

@@ -1,7 +1,7 @@
 // The settings screen's flows that ask before they act: the unit change, the backup import and export,
 // the reset and disconnecting from the server.
 import { translate } from '../../domain/locale';
-import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
+import { STATE_DEFAULTS, cloneState } from '../../domain/state';
 import type { WeightUnit } from '../../domain/types';
 import { convertStateUnit } from '../../domain/units';
 import { apiRequest } from '../api';
@@ -9,9 +9,9 @@ import { coachForget } from '../doors';
 import { shareBackupFile } from '../files';
 import { navigate } from '../nav';
 import { openConfirm, openMenu } from '../sheets';
-import { useAppStore } from '../store';
+import { STORAGE_FULL_TEXT, useAppStore } from '../store';
 import { useUI } from '../ui';
-import { readBackup } from './settings';
+import { readBackupFile, type ReadBackup } from './backupReader';
 
 const toast = (text: string) => useUI.getState().toast(text);
 
@@ -50,12 +50,23 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/**
+ * What the import says once done: left-out records counted, and a browser storage that could not take
+ * the backup named as well, since the data is then kept in the device file only.
+ */
+export function importedText(dropped: number, storageFull: boolean): string {
+  const parts = [translate('Backup imported')];
+  if (dropped > 0) parts.push(translate('{0} unreadable records left out', dropped));
+  if (storageFull) parts.push(translate(STORAGE_FULL_TEXT));
+  return parts.join(' · ');
+}
+
 /** Checks the chosen file and, once the user confirms, makes it the whole state. */
 export async function importBackupFile(file: File | null | undefined): Promise<void> {
   if (!file) return;
-  let state: AppState;
+  let read: ReadBackup;
   try {
-    state = readBackup(await file.text());
+    read = await readBackupFile(file);
   } catch (e) {
     toast(translate('Import failed: {0}', messageOf(e)));
     return;
@@ -66,8 +77,10 @@ export async function importBackupFile(file: File | null | undefined): Promise<v
     message: translate('This replaces all current data with the backup file.'),
     confirmText: translate('Import'),
     onConfirm: () => {
-      useAppStore.getState().replaceState(state, true);
-      toast(translate('Backup imported'));
+      const ui = useUI.getState();
+      ui.toast('');
+      useAppStore.getState().replaceState(read.state, true);
+      toast(importedText(read.dropped, useUI.getState().toastMsg === translate(STORAGE_FULL_TEXT)));
     },
   });
 }

@@ -4,7 +4,8 @@ import { INSTRUCTION_LANGS, LANGUAGE_NAMES, timeZone, translate } from '../../do
 import { STATE_DEFAULTS, type AppState } from '../../domain/state';
 import type { ReminderSettings } from '../../domain/types';
 import { isRecord, listOf } from '../../domain/values';
-import { overDefaults } from '../merge';
+import type { NormalizeReport } from '../../domain/normalize';
+import { overDefaultsReport } from '../merge';
 
 export interface EffortHelpRow {
   rir: string;
@@ -67,9 +68,14 @@ export const NOT_A_BACKUP = 'not an Vantelo backup';
  * routines (empty lists are fine).
  */
 export function readBackup(text: string): AppState {
+  return readBackupReport(text).state;
+}
+
+/** `readBackup`, also telling what the file held that could not be used. */
+export function readBackupReport(text: string): { state: AppState; report: NormalizeReport } {
   const data: unknown = JSON.parse(text);
   if (!isRecord(data) || data.workouts == null || data.routines == null) throw new Error(NOT_A_BACKUP);
-  return overDefaults(data);
+  return overDefaultsReport(data);
 }
 
 // ---- edits, applied to a draft inside `update` --------------------------------------------------
