@@ -181,6 +181,7 @@ export function overDefaultsReport(
 
 /** `overDefaults` of a record just parsed that nothing else holds: laid over the defaults without a copy. */
 export function overDefaultsOwned(state: Record<string, unknown>): AppState {
+  normalizeState(state);
   return { ...cloneState(STATE_DEFAULTS), ...state } as AppState;
 }
 

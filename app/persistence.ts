@@ -2,6 +2,7 @@
 // workout) under the state key, and each list that only grows (workouts, weigh-ins) under a key of its
 // own, written only when it changed. Each field's JSON text is kept until the field changes, so the
 // state file, a backup and an upload are put together from texts already made.
+import { normalizeState } from '../domain/normalize';
 import { STATE_DEFAULTS, cloneState, migrateLoadedState, type AppState } from '../domain/state';
 
 export const STATE_KEY = 'gym_state_v1';
@@ -70,6 +71,8 @@ export interface Loaded {
   state: AppState;
   /** Parts whose stored text could not be read (it was moved to a recovery key). */
   unreadable: PartName[];
+  /** True when the running workout could not be resumed and was moved to a recovery key. */
+  activeSetAside: boolean;
 }
 
 export interface StatePersistence {
@@ -212,9 +215,13 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
       state[field] = p.value;
       texts.set(field, { value: p.value, text });
     }
+    // The texts just parsed are this function's own, so they are mended in place.
+    const { report } = normalizeState(state);
+    const activeSetAside = report.setAside !== null;
+    if (activeSetAside) set(`${RECOVERY_PREFIX}active_${Date.now()}`, JSON.stringify(report.setAside));
     const loaded = migrateLoadedState(state as unknown as AppState);
     migrationWaiting = migrating && !save(loaded);
-    return { state: loaded, unreadable };
+    return { state: loaded, unreadable, activeSetAside };
   }
 
   function save(state: AppState): boolean {
@@ -280,10 +287,12 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
         if (!isRecord(p.value)) continue;
         const lists: Rec = {};
         for (const f of HISTORY_FIELDS) if (Object.hasOwn(theirs, f)) lists[f] = theirs[f];
-        theirs = { ...cloneState(STATE_DEFAULTS), ...p.value, ...lists };
+        theirs = { ...cloneState(STATE_DEFAULTS), ...normalizeState(p.value).state, ...lists };
       } else {
-        theirs[part] = p.value;
-        texts.set(part, { value: p.value, text });
+        // Only what was just parsed is mended: the rest is this window's own, already sound.
+        const value = normalizeState({ [part]: p.value }).state[part];
+        theirs[part] = value;
+        texts.set(part, { value, text });
       }
     }
     const next = migrateLoadedState(theirs as unknown as AppState);

@@ -142,7 +142,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   const loaded = persistence.load();
   const initial = loaded.state;
   const partsLost = loaded.unreadable.length > 0;
-  let unreadableToShow = partsLost;
+  let unreadableToShow = partsLost || loaded.activeSetAside;
   registerOwn(initial);
 
   const store: UseBoundStore<StoreApi<AppStore>> = create<AppStore>()(() => ({

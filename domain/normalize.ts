@@ -127,7 +127,6 @@ function cleanRoutine(c: Cleaner, r: Rec): Rec {
 /** A running workout the screen can resume, or null. */
 function cleanActive(c: Cleaner, raw: unknown): Rec | null {
   if (!isRecord(raw) || !Array.isArray(raw.entries) || !validTime(raw.start)) return null;
-  if (typeof raw.id !== 'string' || !raw.id) return null;
   const a = raw;
   a.entries = cleanEntries(c, a.entries);
   if (!validDay(a.d)) a.d = dayOf(a.start as number);
