@@ -66,11 +66,19 @@ describe('body map', () => {
     expect(container.querySelector('[data-region="abs"] path')?.getAttribute('data-level')).toBe('4');
   });
 
-  test('without a handler the drawing is a plain image with nothing to press', async () => {
-    const { container } = render(<BodyMap load={{ chest: 1 }} />);
+  test('without a handler the drawing is a plain image, named by what it marks, with nothing to press', async () => {
+    const { container } = render(<BodyMap load={{ chest: 1, 'upper-back': 1 }} />);
     await drawn(container);
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.getAllByRole('img')).toHaveLength(2);
+    expect(screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'))).toEqual([
+      'Chest',
+      'Upper back',
+    ]);
+    cleanup();
+    const blank = render(<BodyMap load={{}} />);
+    await drawn(blank.container);
+    expect(screen.queryAllByRole('img')).toEqual([]);
+    expect(blank.container.querySelectorAll('svg[aria-hidden="true"]')).toHaveLength(2);
   });
 
   test('with a handler every region is a button with its pressed state, chosen by tap, Enter or Space', async () => {

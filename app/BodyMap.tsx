@@ -48,9 +48,24 @@ export interface BodyViewProps {
   selected?: string | null;
 }
 
+/**
+ * A map that only shows is one picture, named by the muscles it marks; with none marked it says nothing
+ * and is hidden. A selectable map's regions are buttons with names of their own.
+ */
+function pictureName(
+  view: BodyMapView,
+  levels: BodyViewProps['levels'],
+  onMuscle: BodyViewProps['onMuscle'],
+): { role?: 'img'; 'aria-label'?: string; 'aria-hidden'?: true } {
+  if (onMuscle) return {};
+  const marked = MUSCLES.filter((region) => view.p[region] && (levels[region] ?? 0) > 0);
+  if (marked.length === 0) return { 'aria-hidden': true };
+  return { role: 'img', 'aria-label': marked.map((region) => translate(MUSCLE_LABELS[region])).join(', ') };
+}
+
 export function BodyView({ view, levels, onMuscle, selected }: BodyViewProps) {
   return (
-    <svg className="body-view" viewBox={view.vb} role={onMuscle ? undefined : 'img'}>
+    <svg className="body-view" viewBox={view.vb} {...pictureName(view, levels, onMuscle)}>
       {SILHOUETTE_PARTS.flatMap((part) =>
         (view.p[part] ?? []).map((d, i) => <path key={`${part}${i}`} className="body-part" d={d} />),
       )}

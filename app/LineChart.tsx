@@ -118,7 +118,7 @@ export function LineChart({
   points,
   h = 150,
   unit = '',
-  color = 'var(--accent)',
+  color = 'var(--accent-ink)',
   axes = true,
   goal = null,
   invert = false,

@@ -72,8 +72,11 @@ describe('plan screen', () => {
     drawPlan('/plan');
     const row = (name: string) =>
       screen.getByText(name, { selector: '.routine-row .lrow-title' }).closest<HTMLElement>('.lrow')!;
-    expect(within(row('Push')).getByRole('button', { name: 'Move up' })).toBeDisabled();
-    fireEvent.click(within(row('Push')).getByRole('button', { name: 'Move down' }));
+    // The move buttons stand beside the row they move.
+    const line = (name: string) => row(name).closest<HTMLElement>('.routine-line')!;
+    expect(within(row('Push')).queryAllByRole('button')).toEqual([]);
+    expect(within(line('Push')).getByRole('button', { name: 'Move up' })).toBeDisabled();
+    fireEvent.click(within(line('Push')).getByRole('button', { name: 'Move down' }));
     expect(stateNow().routines.map((r) => r.id)).toEqual(['b', 'a']);
     expect(where()).toBe('/plan');
     fireEvent.click(row('Pull'));

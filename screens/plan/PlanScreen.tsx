@@ -131,14 +131,15 @@ function RoutineList() {
         </div>
       ) : (
         routines.map((r, i) => (
-          <ListRow
-            key={r.id}
-            className="routine-row"
-            icon={routineIcon(r.emoji)}
-            title={r.name}
-            subtitle={countExercises(listOf(r.ex).length)}
-            onClick={() => navigate(`/plan/r/${r.id}`)}
-          >
+          // The move buttons stand beside the row, not inside it: a button holds no other buttons.
+          <div key={r.id} className="lrow-line routine-line">
+            <ListRow
+              className="routine-row"
+              icon={routineIcon(r.emoji)}
+              title={r.name}
+              subtitle={countExercises(listOf(r.ex).length)}
+              onClick={() => navigate(`/plan/r/${r.id}`)}
+            />
             {routines.length > 1 && (
               <span className="plan-move">
                 <MoveButtons
@@ -148,7 +149,7 @@ function RoutineList() {
                 />
               </span>
             )}
-          </ListRow>
+          </div>
         ))
       )}
     </Section>
