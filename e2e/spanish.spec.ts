@@ -2,6 +2,7 @@
 // brackets, and a switch to English and back that redraws every text.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { asGuest } from './shellSeed';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -60,5 +61,21 @@ test('a fresh start speaks Spanish, names exercises in both languages, and switc
   await search(page, 'banca');
   await expect(rows(page).filter({ hasText: 'Press de banca con barra (barbell bench press)' })).toHaveCount(
     1,
+  );
+});
+
+test('an empty language setting loads the Spanish tables', async ({ page }) => {
+  await asGuest(page, { lang: '' });
+  await page.goto('./#/library');
+  await expect(tabs(page).locator('.tab')).toHaveText([
+    'Inicio',
+    'Plan',
+    'Empezar',
+    'Progreso',
+    'Ejercicios',
+  ]);
+  await search(page, 'barbell bench press');
+  await expect(rows(page).first().locator('.lrow-title')).toHaveText(
+    'Press de banca con barra (barbell bench press)',
   );
 });
