@@ -29,6 +29,8 @@ const SettingsScreen = lazyScreen(() => import('./settings/SettingsScreen'), 'Se
 const StatsScreen = lazyScreen(() => import('../screens/stats'), 'StatsScreen');
 const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), 'ExerciseLibraryScreen');
 const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');
+const CoachScreen = lazyScreen(() => import('../coach'), 'CoachScreen');
+const CoachIntakeScreen = lazyScreen(() => import('../coach'), 'CoachIntakeScreen');
 
 export interface RouteAccess {
   /** The state's check-in card setting is not false. */
@@ -61,8 +63,8 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/library', screen: ExerciseLibraryScreen },
   { path: '/muscles', screen: ExploreMusclesScreen },
   { path: '/settings', screen: SettingsScreen },
-  { path: '/coach', screen: comingScreen('AI Coach') },
-  { path: '/coach/intake', screen: comingScreen('AI Coach') },
+  { path: '/coach', screen: CoachScreen },
+  { path: '/coach/intake', screen: CoachIntakeScreen },
   { path: '/coach/proposal', redirect: '/coach' },
   { path: '/coach/setup', screen: comingScreen('AI Coach') },
   { path: '/admin', screen: comingScreen('Admin dashboard'), allowed: (a) => a.admin },

@@ -177,6 +177,8 @@ export interface PolledStatus extends Partial<CoachStatus> {
   pending: CoachStatus['pending'];
   cap: CoachStatus['cap'];
   loading: boolean;
+  /** When the request of the status shown was sent (ms); absent before the first answer. */
+  readAt?: number;
 }
 
 const INITIAL: PolledStatus = { job: null, pending: null, cap: null, loading: true };
@@ -211,10 +213,11 @@ export function useCoachStatus(
   }, []);
 
   const read = useCallback(async (): Promise<CoachStatus | null> => {
+    const sentAt = Date.now();
     try {
       const answer = readStatus(await coachStatus());
       if (!answer) throw new Error('unreadable status');
-      if (mounted.current) setStatus({ ...answer, loading: false });
+      if (mounted.current) setStatus({ ...answer, loading: false, readAt: sentAt });
       return answer;
     } catch {
       if (mounted.current) setStatus((s) => ({ ...s, loading: false }));

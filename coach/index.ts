@@ -68,3 +68,44 @@ export {
   stateForCoach,
   useCoachStatus,
 } from './client';
+export { CoachScreen, ChatBubble, ChatMessage, CoachTyping, chatTime } from './CoachScreen';
+export { CoachIntakeScreen, ConsentStep, finishIntake } from './CoachIntakeScreen';
+export {
+  COMMON_EQUIPMENT,
+  CONSENT_CATEGORY_TEXTS,
+  EXPERIENCE_LEVELS,
+  GOALS,
+  SESSION_LENGTHS,
+  intakeSummary,
+} from './intake';
+export {
+  BODY_PART_LABELS,
+  bodyPartLabel,
+  bodyPartOf,
+  compactNumber,
+  exerciseNameOf,
+  median,
+  periodInsights,
+  sessionScoreLabel,
+  workoutComparison,
+  workoutsInRange,
+} from './insights';
+export { DebriefBody, DebriefList, DeltaBadge, InsightTile, InsightsBlock } from './InsightViews';
+export {
+  ChangeRow,
+  CoachNotes,
+  DebriefCard,
+  PlanProposalCard,
+  ReviewProposalCard,
+  RoutinePreview,
+  WeekStrip,
+} from './cards';
+export {
+  CadenceSheet,
+  CoachLogSheet,
+  CompareSheet,
+  ProposalDetailSheet,
+  RecapCard,
+  cadenceLabel,
+  openCadenceSheet,
+} from './sheets';

@@ -73,7 +73,8 @@ test('the route table replaces unknown and closed paths, so Back never returns t
     ['#/nope', '#/home', 'Vantelo'],
     ['#/checkin', '#/home', 'Vantelo'],
     ['#/admin', '#/home', 'Vantelo'],
-    ['#/coach/proposal', '#/coach', 'AI Coach'],
+    // The Coach's old address goes to the Coach, which a guest without a server cannot use.
+    ['#/coach/proposal', '#/home', 'Vantelo'],
   ] as const) {
     await page.evaluate(() => (location.hash = '#/plan'));
     await expect(page.getByRole('heading', { name: 'Plan' })).toBeVisible();
@@ -86,10 +87,6 @@ test('the route table replaces unknown and closed paths, so Back never returns t
   // Every redirect replaced its entry: only the first step to each path stayed in the history.
   expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length + 4);
 
-  // On the Coach the tab bar is not drawn; everywhere else it is.
-  await page.evaluate(() => (location.hash = '#/coach'));
-  await expect(page.getByRole('heading', { name: 'AI Coach' })).toBeVisible();
-  await expect(page.locator('.tabbar')).toHaveCount(0);
   await page.evaluate(() => (location.hash = '#/history'));
   await expect(page.locator('.tabbar').getByRole('button', { name: 'Stats' })).toHaveAttribute(
     'aria-current',

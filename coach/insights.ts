@@ -1,0 +1,222 @@
+// Figures behind the Coach's words, worked out on the phone from the user's own log: a summary of a
+// date window (a review's evidence) and one workout set beside the previous one of the same name.
+import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { formatNumber, translate } from '../domain/locale';
+import { workoutVolume } from '../domain/history';
+import { bestEstimateOfEntry } from '../domain/oneRepMax';
+import { isWarmup } from '../domain/sets';
+import type { AppState } from '../domain/state';
+import type { LoggedSet, Workout, WorkoutEntry } from '../domain/types';
+import { isRecord, listOf, roundTo } from '../domain/values';
+
+type InsightState = Partial<AppState> | null | undefined;
+
+export interface Window {
+  from?: string | null;
+  to?: string | null;
+}
+
+export interface PeriodInsights {
+  sessions: number;
+  minutes: number | null;
+  volume: number;
+  sets: number;
+  bodyParts: { bp: string; sets: number }[];
+  bodyweight: { points: { t: number; y: number; d: string }[]; delta: number | null; goal: number | null };
+  strength: { id: string; name: string; first: number; last: number; delta: number; pct: number }[];
+}
+
+export interface WorkoutFigures {
+  volume: number;
+  sets: number;
+  minutes: number | null;
+  prs: number;
+}
+
+export interface WorkoutComparison {
+  now: WorkoutFigures;
+  then: WorkoutFigures | null;
+  prevDate: string | null;
+  lifts: { id: string; name: string; est: number; w: number; r: number; prev: number | null }[];
+}
+
+export const BODY_PART_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  back: 'Back muscles',
+  cardio: 'Cardio',
+  chest: 'Chest',
+  'lower arms': 'Forearms',
+  'lower legs': 'Calves',
+  neck: 'Neck',
+  shoulders: 'Shoulders',
+  'upper arms': 'Arms',
+  'upper legs': 'Legs',
+  waist: 'Core',
+  other: 'Other',
+});
+
+const dayText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+export function workoutsInRange(state: InsightState, window: Window = {}): Workout[] {
+  const from = dayText(window?.from) ? window.from : null;
+  const to = dayText(window?.to) ? window.to : null;
+  return listOf<Workout>(state?.workouts).filter(
+    (w) => isRecord(w) && dayText(w.d) && (from === null || w.d >= from) && (to === null || w.d <= to),
+  );
+}
+
+export function median(values: readonly unknown[]): number | null {
+  const finite = listOf<unknown>(values).filter(
+    (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  );
+  if (finite.length === 0) return null;
+  return [...finite].sort((a, b) => a - b)[Math.floor(finite.length / 2)];
+}
+
+function ownExercise(state: InsightState, id: unknown) {
+  return listOf(state?.customEx).find((x) => isRecord(x) && x.id === id);
+}
+
+export function bodyPartOf(state: InsightState, id: unknown): string | null {
+  const record = typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
+  const bp = record?.bp ?? ownExercise(state, id)?.bp;
+  return typeof bp === 'string' && bp !== '' ? bp : null;
+}
+
+export function exerciseNameOf(state: InsightState, id: unknown): string {
+  const record = typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
+  const n = record?.n ?? ownExercise(state, id)?.n;
+  return typeof n === 'string' && n !== '' ? n : String(id);
+}
+
+export function bodyPartLabel(bp: string): string {
+  return translate(Object.hasOwn(BODY_PART_LABELS, bp) ? BODY_PART_LABELS[bp] : bp);
+}
+
+export function compactNumber(n: number): string {
+  return n >= 10000 ? `${Math.round(n / 1000)}k` : formatNumber(n);
+}
+
+export function sessionScoreLabel(score: number): string {
+  if (score >= 9) return translate('Excellent session');
+  if (score >= 7) return translate('Good session');
+  if (score >= 5) return translate('Solid session');
+  return translate('Tough session');
+}
+
+const lengthOf = (w: Workout): number | null =>
+  typeof w.start === 'number' && typeof w.end === 'number' ? Math.round((w.end - w.start) / 60000) : null;
+
+const volumeOf = (w: Workout) =>
+  Math.round(typeof w.vol === 'number' && Number.isFinite(w.vol) ? w.vol : workoutVolume(w));
+
+const workSets = (entry: WorkoutEntry) =>
+  listOf<LoggedSet>(entry?.sets).filter((s) => isRecord(s) && s.done === true && !isWarmup(s)).length;
+
+/** Noon of a local day, in ms. */
+function noonOf(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 12).getTime();
+}
+
+export function periodInsights(state: InsightState, window: Window = {}, { topN = 3 } = {}): PeriodInsights {
+  const workouts = workoutsInRange(state, window);
+  const minutes = median(workouts.map(lengthOf).filter((m): m is number => m !== null && m > 0));
+  let volume = 0;
+  let sets = 0;
+  const parts = new Map<string, number>();
+  const estimates = new Map<string, number[]>();
+  for (const w of workouts) {
+    volume += volumeOf(w);
+    for (const entry of listOf<WorkoutEntry>(w.entries)) {
+      if (!isRecord(entry)) continue;
+      const n = workSets(entry);
+      if (n > 0) {
+        sets += n;
+        const bp = bodyPartOf(state, entry.id) ?? 'other';
+        parts.set(bp, (parts.get(bp) ?? 0) + n);
+      }
+      const best = bestEstimateOfEntry(entry);
+      if (best) estimates.set(entry.id, [...(estimates.get(entry.id) ?? []), roundTo(best.est, 1)]);
+    }
+  }
+  const from = dayText(window?.from) ? window.from : (workouts[0]?.d ?? null);
+  const to = dayText(window?.to) ? window.to : (workouts.at(-1)?.d ?? null);
+  const points = listOf(state?.bodyweight)
+    .filter(
+      (b) => isRecord(b) && dayText(b.d) && (from === null || b.d >= from) && (to === null || b.d <= to),
+    )
+    .map((b) => ({ t: typeof b.t === 'number' ? b.t : noonOf(b.d), y: Number(b.w), d: b.d as string }));
+  const goal = typeof state?.targetW === 'number' && Number.isFinite(state.targetW) ? state.targetW : null;
+  const strength = [...estimates]
+    .filter(([, list]) => list.length >= 2)
+    .sort((a, b) => b[1].length - a[1].length)
+    .slice(0, topN)
+    .map(([id, list]) => {
+      const first = list[0];
+      const last = list[list.length - 1];
+      return {
+        id,
+        name: exerciseNameOf(state, id),
+        first,
+        last,
+        delta: roundTo(last - first, 1),
+        pct: first === 0 ? 0 : Math.round(((last - first) / first) * 100),
+      };
+    });
+  return {
+    sessions: workouts.length,
+    minutes,
+    volume: Math.round(volume),
+    sets,
+    bodyParts: [...parts].map(([bp, n]) => ({ bp, sets: n })).sort((a, b) => b.sets - a.sets),
+    bodyweight: {
+      points,
+      delta: points.length >= 2 ? roundTo(points[points.length - 1].y - points[0].y, 1) : null,
+      goal,
+    },
+    strength,
+  };
+}
+
+function figuresOf(w: Workout): WorkoutFigures {
+  return {
+    volume: volumeOf(w),
+    sets: listOf<WorkoutEntry>(w.entries).reduce((n, e) => n + workSets(e), 0),
+    minutes: lengthOf(w),
+    prs: listOf(w.prs).length,
+  };
+}
+
+export function workoutComparison(
+  state: InsightState,
+  workout: Workout | null | undefined,
+): WorkoutComparison | null {
+  if (!isRecord(workout)) return null;
+  const list = listOf<Workout>(state?.workouts).filter((w) => isRecord(w) && dayText(w.d));
+  const hasId = workout.id !== undefined && workout.id !== null;
+  const at = list.findIndex(
+    (w) => (hasId && w.id === workout.id) || (w.d === workout.d && w.start === workout.start),
+  );
+  const before = at < 0 ? list : list.slice(0, at);
+  const name = typeof workout.name === 'string' ? workout.name : '';
+  const prev = name === '' ? undefined : before.filter((w) => w.name === name).at(-1);
+  const lifts = listOf<WorkoutEntry>(workout.entries).flatMap((entry) => {
+    const best = isRecord(entry) ? bestEstimateOfEntry(entry) : null;
+    if (!best) return [];
+    const prevEntry = prev
+      ? listOf<WorkoutEntry>(prev.entries).find((e) => isRecord(e) && e.id === entry.id)
+      : undefined;
+    const prevBest = prevEntry ? bestEstimateOfEntry(prevEntry) : null;
+    return [
+      {
+        id: entry.id,
+        name: exerciseNameOf(state, entry.id),
+        est: roundTo(best.est, 1),
+        w: best.w,
+        r: best.r,
+        prev: prevBest ? roundTo(prevBest.est, 1) : null,
+      },
+    ];
+  });
+  return { now: figuresOf(workout), then: prev ? figuresOf(prev) : null, prevDate: prev?.d ?? null, lifts };
+}

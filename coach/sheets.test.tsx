@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STATE_DEFAULTS, cloneState } from '../domain/state';
+import { chatTime } from './CoachScreen';
+import { emptyCoachRecord } from './record';
+import { RecapCard, cadenceAfter, cadenceLabel } from './sheets';
+import type { CoachDecision, CoachLogEntry } from './types';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('automatic reviews', () => {
+  const wednesday = { weekly: { day: 3, time: '07:30' } };
+  it.each<[string, unknown, Parameters<typeof cadenceAfter>[1], unknown]>([
+    ['"Weekly" over Wednesday 07:30', wednesday, { mode: 'weekly' }, { weekly: { day: 0, time: '18:00' } }],
+    ['"After every few workouts" over 8', { everyWorkouts: 8 }, { mode: 'every' }, { everyWorkouts: 4 }],
+    ['"Off"', wednesday, { mode: 'off' }, 'off'],
+    ['a day', wednesday, { day: 5 }, { weekly: { day: 5, time: '07:30' } }],
+    ['an emptied time', wednesday, { time: '' }, { weekly: { day: 3, time: '' } }],
+    ['a count', { everyWorkouts: 4 }, { every: 10 }, { everyWorkouts: 10 }],
+  ])('%s writes %j', (_, current, pick, written) => {
+    expect(cadenceAfter(current, pick)).toEqual(written);
+  });
+
+  it.each([
+    [emptyCoachRecord(), 'Off'],
+    [null, 'Off'],
+    [{ cadence: { weekly: { day: 1, time: '' } } }, 'Weekly'],
+    [{ cadence: { everyWorkouts: 3 } }, 'After every few workouts'],
+  ])('a record with %j is labelled %s', (record, label) => {
+    expect(cadenceLabel(record as never)).toBe(label);
+  });
+});
+
+describe('RecapCard', () => {
+  const decision = (i: number, status: CoachDecision['status']): CoachDecision => ({
+    id: `c${i}`,
+    type: 'rename-routine',
+    target: { routineId: 'r' },
+    before: 'A',
+    after: `Name ${i}`,
+    why: '',
+    routineName: null,
+    status,
+  });
+  const entry = (patch: Partial<CoachLogEntry>): CoachLogEntry => ({
+    id: 'e',
+    kind: 'review',
+    at: Date.now(),
+    proposalId: 'p',
+    summary: 'Seven ideas',
+    ...patch,
+  });
+  const draw = (e: CoachLogEntry) =>
+    render(<RecapCard entry={e} state={cloneState(STATE_DEFAULTS)} openSheet={vi.fn()} />);
+
+  it('shows four decisions and how many more', () => {
+    const decisions = [0, 1, 2, 3, 4, 5, 6].map((i) =>
+      decision(i, i < 2 ? 'accepted' : i === 2 ? 'stale' : 'rejected'),
+    );
+    draw(entry({ decisions }));
+    const chips = [...document.querySelectorAll('.recap-chips .badge')].map((c) => c.textContent);
+    expect(chips).toEqual([
+      ' Rename routine to “Name 0”',
+      ' Rename routine to “Name 1”',
+      ' Rename routine to “Name 2”',
+      ' Rename routine to “Name 3”',
+      '+3',
+    ]);
+    expect(screen.getByText('2 accepted · 5 declined')).toBeInTheDocument();
+    expect(screen.getByText('7 suggestions')).toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<CoachLogEntry>, string, string | null]>([
+    ['a review applied in full', { decisions: [decision(1, 'accepted')] }, '1 suggestion', '1 accepted'],
+    ['a discarded plan', { kind: 'create', dismissed: true, bundle: null }, 'Coach plan', 'Declined'],
+    [
+      'an imported plan',
+      { kind: 'create', bundle: { name: 'Spring', summary: '', week: {}, routines: [] } },
+      'Spring',
+      'Imported',
+    ],
+    [
+      'a debrief with a score out of range',
+      { kind: 'debrief', workout: { name: 'Legs' } as never, score: 12 },
+      'Legs · 12/10',
+      null,
+    ],
+  ])('%s', (_, patch, title, badge) => {
+    draw(entry(patch));
+    expect(document.querySelector('.recap-title')).toHaveTextContent(title);
+    expect(document.querySelector('.recap-top .badge')?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe('chatTime', () => {
+  it('shows the time alone today and the day before it otherwise', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
+    expect(chatTime(new Date(2026, 2, 10, 8, 5).getTime())).toBe('08:05');
+    expect(chatTime(new Date(2026, 2, 9, 0, 30).getTime())).toMatch(/^9 Mar · 00:30$/);
+  });
+});
