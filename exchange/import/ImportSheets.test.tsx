@@ -159,3 +159,37 @@ test('a Hevy account with nothing in it says so and leaves the key form empty', 
   expect(toastText()).toBe('Nothing to import from Hevy');
   expect(keyField().value).toBe('');
 });
+
+test('a sheet closed during a fetch drops a late result but still reports a failure', async () => {
+  seed();
+  const pending: ((r: Response) => void)[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<Response>((resolve) => pending.push(resolve))),
+  );
+  const body = { page_count: 1, routines: [{ id: 'r', exercises: [{ title: 'X', sets: [{ reps: 1 }] }] }] };
+  for (const [status, message] of [
+    [200, ''],
+    [401, 'That Hevy API key was refused'],
+  ] as const) {
+    act(() => useUI.setState({ toastMsg: '' }));
+    act(() => openHevyImport());
+    fireEvent.change(keyField(), { target: { value: 'k' } });
+    fireEvent.keyDown(keyField(), { key: 'Enter' });
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    expect(screen.getByRole('status')).toHaveTextContent('Fetching exercises… (1/1)');
+    // The back button or a drag closes it meanwhile.
+    act(() => useUI.getState().closeSheet(useUI.getState().sheets[0].id));
+    settle();
+    expect(useUI.getState().sheets).toEqual([]);
+    // Each list's request is sent once the one before is answered.
+    for (let i = 0; i < 8; i++) {
+      await act(async () => {
+        pending.splice(0).forEach((answer) => answer(new Response(JSON.stringify(body), { status })));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    }
+    expect(toastText()).toBe(message);
+    expect(state().routines).toEqual([]);
+  }
+});

@@ -143,9 +143,9 @@ const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 // "1,234.5": commas before groups of three digits and then a point are thousands separators.
 const GROUPED_NUMBER = /^(\s*[+-]?\d{1,3}(?:,\d{3})+)(?=\.\d)/;
 
-/** The number at the start of a cell, or null when none is written there. */
 const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
 
+/** The number at the start of a cell, or null when none is written there. */
 function readNumber(value: unknown): number | null {
   let text = value === null || value === undefined ? '' : String(value);
   // Most cells are plain numbers; they skip the separator rules.

@@ -1,13 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import {
-  drawWithSheets,
-  openSheets,
-  resetSheets,
-  seed,
-  toastText,
-} from '../../screens/shared/sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, toastText } from '../../screens/shared/sheetTesting';
 import { openSharePlan } from './SharePlanSheet';
 
 const shared = vi.hoisted(() => ({ outcome: (): Promise<void> => Promise.resolve() }));
