@@ -1,11 +1,14 @@
-// The Coach's record and plan hash on five years of training: trimming a record that one message took
-// over the cap, and hashing the plan, each against one JSON.stringify of the data it reads.
+// The Coach on five years of training: trimming a record that one message took over the cap, hashing
+// the plan and the figures of a review card, each against one JSON.stringify of the data it reads.
+import { periodInsights } from '../coach/insights';
 import { COACH_RECORD_CAP, computePlanHash, emptyCoachRecord, trimCoachRecord } from '../coach/record';
 import type { AppState } from '../domain/state';
 import { bigState } from './bigState';
 import type { Bench } from './run';
 
 const state = bigState();
+const lastDay = state.workouts.at(-1)!.d;
+const eightWeeksBack = new Date(Date.parse(lastDay) - 56 * 86_400_000).toISOString().slice(0, 10);
 const plan = { routines: state.routines, week: state.week };
 
 // A record at the cap: 40 chat messages, 3 snapshots of the plan and a full log.
@@ -39,5 +42,18 @@ export const coachBenches: Bench[] = [
     name: `Plan hash with ${state.workouts.length} workouts in the state (vs JSON.stringify of the plan)`,
     baseline: () => void JSON.stringify(plan),
     subject: () => void computePlanHash(state),
+  },
+  {
+    // A review card over the whole history (a review without evidence), and over its last eight weeks.
+    name: `Coach insights of all ${state.workouts.length} workouts (vs JSON.stringify of the workouts)`,
+    baseline: () => void JSON.stringify(state.workouts),
+    subject: () => void periodInsights(state),
+    reps: 10,
+  },
+  {
+    name: 'Coach insights of the last eight weeks of five years (vs JSON.stringify of the workouts)',
+    baseline: () => void JSON.stringify(state.workouts),
+    subject: () => void periodInsights(state, { from: eightWeeksBack, to: lastDay }),
+    reps: 10,
   },
 ];

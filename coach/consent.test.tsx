@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const apiRequest = vi.fn();
+vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiRequest }));
+
+const { useAppStore } = await import('../app/store');
+const { STATE_DEFAULTS, cloneState } = await import('../domain/state');
+const { ConsentStep } = await import('./CoachIntakeScreen');
+const { CompareSheet } = await import('./sheets');
+
+afterEach(() => {
+  cleanup();
+  apiRequest.mockReset();
+  act(() => useAppStore.setState({ coachLocal: null, config: null }));
+});
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const mode = (m: 'server' | 'byok', provider: string | null = null) =>
+  act(() => useAppStore.setState({ coachLocal: { mode: m, provider, model: null, baseUrl: null } }));
+
+describe('ConsentStep', () => {
+  it('names the provider from the server’s disclosure, listing only the categories it knows by text', async () => {
+    mode('server');
+    apiRequest.mockResolvedValue({
+      provider: 'x',
+      providerLabel: 'Claude',
+      categories: ['plan', 'secret'],
+      version: 1,
+      payer: 'instance',
+      host: '',
+    });
+    render(<ConsentStep onAgree={vi.fn()} onDecline={vi.fn()} />);
+    await settle();
+    expect(
+      screen.getByText('Sent to Claude, running on this server under the instance owner’s account.'),
+    ).toBeInTheDocument();
+    expect([...document.querySelectorAll('.consent-list b')].map((b) => b.textContent)).toEqual([
+      'Your plan',
+      'secret',
+    ]);
+  });
+
+  it('with an own key and no disclosure says the user pays, never the server wording', async () => {
+    mode('byok', 'anthropic');
+    render(<ConsentStep onAgree={vi.fn()} onDecline={vi.fn()} />);
+    await settle();
+    expect(
+      screen.getByText('Sent straight to anthropic with your own API key — you pay for every request.'),
+    ).toBeInTheDocument();
+    expect(apiRequest).not.toHaveBeenCalled();
+  });
+
+  it('falls back to all five categories and the configured provider when the disclosure fails', async () => {
+    mode('server');
+    act(() =>
+      useAppStore.setState({ config: { coach: { enabled: true, providerLabel: 'Acme AI' } } as never }),
+    );
+    apiRequest.mockRejectedValue(new Error('offline'));
+    render(<ConsentStep onAgree={vi.fn()} onDecline={vi.fn()} />);
+    await settle();
+    expect(document.querySelectorAll('.consent-list li')).toHaveLength(5);
+    expect(
+      screen.getByText('Sent to Acme AI, running on this server under the instance owner’s account.'),
+    ).toBeInTheDocument();
+  });
+
+  it('shows a category it has no text for by its key, as plain text', async () => {
+    mode('server');
+    apiRequest.mockResolvedValue({ providerLabel: '<b>x</b>', categories: ['<img src=x>'], version: 1 });
+    render(<ConsentStep onAgree={vi.fn()} onDecline={vi.fn()} />);
+    await settle();
+    expect(screen.getByText('<img src=x>')).toBeInTheDocument();
+    expect(document.querySelector('.consent-list img')).toBeNull();
+  });
+});
+
+describe('CompareSheet', () => {
+  const state = cloneState(STATE_DEFAULTS);
+  const answer = {
+    ok: true,
+    enabled: true,
+    sharing: true,
+    people: 7,
+    minPeople: 3,
+    sessionsPerWeek: { you: 3.5, median: 3 },
+    rankPct: 60,
+    exercises: [
+      { id: '0025', name: 'Bench', people: 5, you: 150, median: 100 },
+      { id: '0043', name: 'Squat', people: 4, you: null, median: 120 },
+      { id: '0032', name: 'Deadlift', people: 3, you: -20, median: 0 },
+    ],
+  };
+
+  it('draws the figures with bars held within the track', async () => {
+    apiRequest.mockResolvedValue(answer);
+    render(<CompareSheet state={state} update={vi.fn()} toast={vi.fn()} />);
+    await settle();
+    expect(screen.getByText('60%')).toBeInTheDocument();
+    const widths = [...document.querySelectorAll<HTMLElement>('.cohort-bar')].map((b) => b.style.width);
+    expect(widths).toEqual(['100%', '67%', '0%', '100%', '0%', '0%']);
+    expect(screen.getAllByText(/—/).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ ...answer, ok: false, people: 2 }, 'Not enough people share yet — 2 of 3 needed. Ask your gym mates.'],
+    [{ ...answer, ok: false, people: null }, 'Not available right now.'],
+  ])('while sharing without figures says why', async (a, text) => {
+    apiRequest.mockResolvedValue(a);
+    render(<CompareSheet state={state} update={vi.fn()} toast={vi.fn()} />);
+    await settle();
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('takes an answer that is not an object as a failed load', async () => {
+    apiRequest.mockResolvedValue('nope');
+    const toast = vi.fn();
+    render(<CompareSheet state={state} update={vi.fn()} toast={toast} />);
+    await settle();
+    expect(toast).toHaveBeenCalledWith('Could not load');
+    expect(screen.getByRole('switch')).not.toBeDisabled();
+  });
+});
