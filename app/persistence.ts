@@ -84,9 +84,14 @@ export interface StatePersistence {
   text(state: AppState): string;
   /**
    * What other windows wrote since this one last read or wrote: `current` with their parts taken in
-   * (joined with ours where this window holds a change storage never took), or null when none.
+   * (joined with ours where this window holds a change storage never took, or always when asked),
+   * or null when none.
    */
-  takeIn(current: AppState, join: (mine: AppState, theirs: AppState) => AppState): AppState | null;
+  takeIn(
+    current: AppState,
+    join: (mine: AppState, theirs: AppState) => AppState,
+    alwaysJoin?: boolean,
+  ): AppState | null;
   /** True while every part of this window's state is in storage as it is. */
   inStep(): boolean;
   /**
@@ -266,7 +271,11 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     return blocked.size === 0;
   }
 
-  function takeIn(current: AppState, join: (mine: AppState, theirs: AppState) => AppState): AppState | null {
+  function takeIn(
+    current: AppState,
+    join: (mine: AppState, theirs: AppState) => AppState,
+    alwaysJoin = false,
+  ): AppState | null {
     const r = readRevisions();
     const moved = PARTS.filter((p) => typeof r[p] === 'string' && r[p] !== revs.get(p) && !blocked.has(p));
     if (moved.length === 0) return null;
@@ -296,8 +305,8 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
       }
     }
     const next = migrateLoadedState(theirs as unknown as AppState);
-    if (unsaved.size === 0) return next;
-    // This window holds a change storage refused: neither copy may win over the other.
+    if (unsaved.size === 0 && !alwaysJoin) return next;
+    // This window holds a change storage never took (or is committing one): neither copy may win.
     return join(current, next);
   }
 

@@ -246,7 +246,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     const user = store.getState().user;
     if (user && keys.read(OWNER_KEY) !== user.id) return;
     const current = store.getState().S;
-    const next = persistence.takeIn(current, (mine, theirs) => overDefaults(joinWithServer(mine, theirs)));
+    const next = persistence.takeIn(current, joinWindows);
     if (!next) return;
     if (persistence.inStep()) {
       registerOwn(next);
@@ -269,7 +269,17 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     }, STATE_FILE_DELAY_MS);
   }
 
+  const joinWindows = (mine: AppState, theirs: AppState) => overDefaults(joinWithServer(mine, theirs));
+
   function commitState(state: AppState, push = true, stamp = true): void {
+    // Made from a copy that another window has stored over since (a reply that took a while): both
+    // copies' records are kept, and the join counts as a change of this device.
+    const joined = persistence.takeIn(state, joinWindows, true);
+    if (joined) {
+      state = joined;
+      stamp = true;
+      push = true;
+    }
     migrateLoadedState(state);
     if (stamp) state._ts = platform.now();
     registerOwn(state);
@@ -295,6 +305,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   }
 
   function flushPending(): Promise<void> {
+    retryRefused();
     const waits: Promise<unknown>[] = [];
     if (stateFileTimer !== null) {
       platform.clearTimeout(stateFileTimer);
@@ -396,7 +407,18 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
 
   watchReminders(() => store.getState().S);
 
-  const check = () => void sync.checkRemote();
+  // A part local storage refused is written again once there may be room (and a reload keeps it).
+  const retryRefused = () => {
+    if (persistence.inStep()) return;
+    const S = store.getState().S;
+    const joined = persistence.takeIn(S, joinWindows, true);
+    if (joined) commitState(joined, true);
+    else if (persistence.save(S)) storageFullShown = false;
+  };
+  const check = () => {
+    retryRefused();
+    void sync.checkRemote();
+  };
   platform.onPage('hidden', () => void flushPending());
   platform.onPage('visible', check);
   platform.onPage('focus', check);

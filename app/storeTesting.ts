@@ -9,7 +9,7 @@ import type { AppState } from '../domain/state';
 import type { User } from './api';
 import { fakePhone, type FakePhone } from './native/testing';
 import { HISTORY_FIELDS, STATE_KEY, partKey } from './persistence';
-import type { StorageChange } from './platform';
+import type { AppPlatform, PageEvent, StorageChange } from './platform';
 
 export class FakeStorage implements Storage {
   private items = new Map<string, string>();
@@ -100,34 +100,71 @@ export function installPage(storage = new FakeStorage()): FakePage {
   };
 }
 
+export interface TestWindow {
+  store: StoreModule['useAppStore'];
+  /** Hides or shows the page, with the events that go with it. */
+  setHidden(hidden: boolean): void;
+  emit(event: PageEvent): void;
+  /** The window is closed: its timers, storage and requests are gone with it. */
+  close(): void;
+}
+
 /**
  * Windows of one origin on one device: one local storage, and each window told of the others' writes
- * a moment later, as a browser's storage events do. Each window's store is built from the platform.
+ * a moment later, as a browser's storage events do. Each window's store is built from the platform;
+ * `device` replaces parts of it (the files, the server) for every window of the device.
  */
-export function originWindows(storage: FakeStorage) {
+export function originWindows(storage: FakeStorage, device: Partial<AppPlatform> = {}) {
   const listeners: { owner: object; fn: (c: StorageChange) => void }[] = [];
-  return (mod: StoreModule): StoreModule['useAppStore'] => {
+  return (mod: StoreModule): TestWindow => {
     const me = {};
+    let alive = true;
+    let hidden = false;
+    const handlers = new Map<PageEvent, (() => void)[]>();
     const notify = (key: string, newValue: string | null) => {
       for (const l of listeners) if (l.owner !== me) queueMicrotask(() => l.fn({ key, newValue }));
     };
     const view = {
       getItem: (k: string) => storage.getItem(k),
       setItem: (k: string, v: string) => {
+        if (!alive) return;
         storage.setItem(k, v);
         notify(k, v);
       },
       removeItem: (k: string) => {
+        if (!alive) return;
         storage.removeItem(k);
         notify(k, null);
       },
     };
-    return mod.createAppStore({
-      ...mod.browserPlatform(),
+    const base = { ...mod.browserPlatform(), ...device };
+    const emit = (event: PageEvent) => {
+      if (alive) for (const fn of handlers.get(event) ?? []) fn();
+    };
+    const store = mod.createAppStore({
+      ...base,
       storage: () => view,
-      onPage: () => {},
-      onStorage: (fn) => void listeners.push({ owner: me, fn }),
+      setTimeout: (fn, ms) => base.setTimeout(() => alive && fn(), ms),
+      onPage: (event, fn) => void handlers.set(event, [...(handlers.get(event) ?? []), fn]),
+      pageHidden: () => hidden,
+      onStorage: (fn) => void listeners.push({ owner: me, fn: (c) => alive && fn(c) }),
+      server: {
+        ...base.server,
+        request: (path, init) =>
+          alive ? base.server.request(path, init) : Promise.reject(new TypeError('the window is closed')),
+      },
     });
+    return {
+      store,
+      emit,
+      setHidden: (h) => {
+        hidden = h;
+        emit(h ? 'hidden' : 'visible');
+      },
+      close: () => {
+        alive = false;
+      },
+    };
   };
 }
 

@@ -345,6 +345,8 @@ export function createSync(host: SyncHost): Sync {
     const deviceChanged = dirty || tsOf(local) > record.ts;
     if (!serverChanged) {
       if (deviceChanged) await pushState();
+      // Another window of this device may have uploaded what this one was still showing as waiting.
+      else if (host.sync().pending) setSyncStatus({ pending: false });
       return;
     }
     if (!serverState) {

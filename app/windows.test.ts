@@ -21,8 +21,8 @@ describe('two windows of one device', () => {
   it('each changing in turn lose nothing: both show the newer state, and a reload has it all', async () => {
     const app = await loadApp(installPage());
     const open = originWindows(app.page.storage);
-    const a = open(app.mod);
-    const b = open(app.mod);
+    const a = open(app.mod).store;
+    const b = open(app.mod).store;
     await during(a.getState().boot());
     await during(b.getState().boot());
 
@@ -44,7 +44,7 @@ describe('two windows of one device', () => {
     const file = JSON.parse(app.phone.fs.files.get(STATE_FILE)!);
     expect([ids(file.workouts), file.restSec, ids(file.routines)]).toEqual([['w1'], 60, ['ra', 'rb']]);
 
-    const reloaded = open(app.mod).getState().S;
+    const reloaded = open(app.mod).store.getState().S;
     expect([ids(reloaded.workouts), reloaded.restSec, ids(reloaded.routines)]).toEqual([
       ['w1'],
       60,
@@ -60,9 +60,9 @@ describe('two windows of one device', () => {
     await side.put({ _ts: 1, workouts: [workout('s1')] });
     const app = await loadApp(installPage(), pairedPhone(origin, user, token));
     const open = originWindows(app.page.storage);
-    const a = open(app.mod);
+    const a = open(app.mod).store;
     await during(a.getState().boot());
-    const b = open(app.mod);
+    const b = open(app.mod).store;
     await during(b.getState().boot());
     await elapse(2000);
 
