@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXERCISE_BY_ID } from '../domain/catalogue';
-import { DAY_NAMES, exerciseName, setLanguage, translate } from '../domain/locale';
+import { dayChipLabels, exerciseName, setLanguage, translate } from '../domain/locale';
 import { loadLanguage } from '../app/lang';
 
 describe('the Spanish tables, as the loader installs them', () => {
@@ -24,15 +24,7 @@ describe('the Spanish tables, as the loader installs them', () => {
   });
 
   it('gives the Coach intake seven distinct day chips from the translated day names', () => {
-    expect(DAY_NAMES.map((d) => translate(d).slice(0, 2))).toEqual([
-      'Do',
-      'Lu',
-      'Ma',
-      'Mi',
-      'Ju',
-      'Vi',
-      'Sá',
-    ]);
+    expect(dayChipLabels()).toEqual(['Do', 'Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá']);
   });
 
   it('installs the exercise names with the interface texts', () => {
