@@ -112,12 +112,22 @@ describe('apiRequest headers and bodies', () => {
 
   it.each([
     ['an empty body', new Response(null, { status: 200 }), {}],
-    ['a body that is not JSON', new Response('<html>ok</html>', { status: 200 }), {}],
     ['JSON null', new Response('null', { status: 200 }), {}],
     ['a JSON record', new Response('{"rev":3}', { status: 200 }), { rev: 3 }],
   ])('a success with %s answers %j', async (_what, response, expected) => {
     fakeFetch(() => response);
     expect(await apiRequest('/api/data')).toEqual(expected);
+  });
+
+  it.each([
+    ['a page that is not JSON', '<html>Welcome to the hotel network</html>'],
+    ['a JSON list', '[1,2]'],
+    ['a JSON text', '"ok"'],
+  ])('a success with %s fails like the network, with no status', async (_what, body) => {
+    fakeFetch(() => new Response(body, { status: 200 }));
+    const err = await apiRequest('/api/data').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect((err as { status?: number }).status).toBeUndefined();
   });
 
   it.each([

@@ -89,6 +89,12 @@ function timeoutError(): Error {
   return e;
 }
 
+function unusableReply(): Error {
+  const e = new Error('The server’s answer could not be read');
+  e.name = 'UnusableReply';
+  return e;
+}
+
 /** Sends and reads the whole reply within the time-out. Rejections here carry no `status`. */
 async function send(url: string, init: RequestInit): Promise<{ ok: boolean; status: number; data: any }> {
   const ctl = new AbortController();
@@ -101,13 +107,19 @@ async function send(url: string, init: RequestInit): Promise<{ ok: boolean; stat
     const res = await fetch(url, { ...init, signal: ctl.signal });
     const text = await res.text();
     let data: any = {};
+    let record = true;
     if (text) {
       try {
         data = JSON.parse(text) ?? {};
+        record = isRecord(data);
       } catch {
         data = {};
+        record = false;
       }
     }
+    // A success that is not the server's JSON (a captive portal's page, a proxy's answer) proves
+    // nothing was done: it fails like a network fault, so nothing is taken as stored.
+    if (res.ok && !record) throw unusableReply();
     return { ok: res.ok, status: res.status, data };
   } catch (e) {
     throw timedOut ? timeoutError() : e;

@@ -139,6 +139,39 @@ describe('uploads', () => {
     expect(app.store.getState().user?.id).toBe('ana');
   });
 
+  it.each([
+    { label: 'a web page', portal: '<html><title>Sign in to the Wi-Fi</title></html>' },
+    { label: 'an empty record', portal: '{}' },
+    { label: 'a record without a revision', portal: '{"ok":true}' },
+  ])(
+    'answered with $label by a portal count as failed; another device’s workout survives',
+    async ({ portal }) => {
+      const app = await remoteApp(standIn, { server: { workouts: [workout('s')] } });
+      const before = record(app);
+      await app.side.edit((s) => s.workouts.push(workout('theirs', '2025-03-02')));
+      for (const [method, path] of [
+        ['GET', '/api/data'],
+        ['PUT', '/api/data'],
+        ['GET', '/api/data/rev'],
+      ]) {
+        await standIn.ctl.addFault({ method, path, portal });
+      }
+      add(app, 'mine');
+      await elapse(2000);
+      await app.store.getState().pullState();
+      expect(app.store.getState().sync).toMatchObject({ pending: true, offline: true });
+      expect(dirty(app)).toBe('1');
+      expect(record(app)).toEqual(before);
+
+      await standIn.ctl.clearFaults();
+      expect(ids((await app.side.get()).state)).toEqual(['s', 'theirs']);
+      app.page.emit('online');
+      await elapse(2000);
+      expect(dirty(app)).toBeNull();
+      expect(ids((await app.side.get()).state).sort()).toEqual(['mine', 's', 'theirs']);
+    },
+  );
+
   it('lost to the network are sent again on coming back online, with a toast', async () => {
     const app = await remoteApp(standIn);
     await standIn.ctl.addFault({ ...PUT_DATA, drop: true, times: 1 });

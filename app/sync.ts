@@ -82,6 +82,13 @@ export function isNetworkError(error: unknown): boolean {
   return !!error && (error as ApiError).status === undefined;
 }
 
+/** Fails like a network fault: no status, so the sync record and the dirty mark stay. */
+function unusableAnswer(): Error {
+  const e = new Error('The server’s answer could not be used');
+  e.name = 'UnusableAnswer';
+  return e;
+}
+
 function statusOf(error: unknown): number | undefined {
   return (error as ApiError | null)?.status;
 }
@@ -166,11 +173,21 @@ export function createSync(host: SyncHost): Sync {
   const markDirty = () => keys.write(DIRTY_KEY, '1');
   const clearDirty = () => keys.remove(DIRTY_KEY);
 
+  /**
+   * A server that has given revisions before answers with one; a success without it is some other
+   * party's answer (a portal, a proxy) and fails like the network would, keeping the record.
+   */
+  function revisionOf(answer: unknown): unknown {
+    const rev = isRecord(answer) ? answer.rev : undefined;
+    if ((rev === undefined || rev === null) && record !== null) throw unusableAnswer();
+    return rev ?? null;
+  }
+
   async function getData(): Promise<ServerData> {
     const answer = await host.request('/api/data');
+    const rev = revisionOf(answer);
     const state = isRecord(answer) && isRecord(answer.state) ? (answer.state as AppState) : null;
-    const rev = isRecord(answer) ? answer.rev : undefined;
-    return { state, rev: rev ?? null };
+    return { state, rev };
   }
 
   function setSyncStatus(patch: Partial<SyncStatus>): void {
@@ -219,9 +236,9 @@ export function createSync(host: SyncHost): Sync {
       if (base !== undefined) body += `,"baseRev":${base}`;
     }
     body += '}';
-    let answer: any;
+    let rev: unknown;
     try {
-      answer = await host.request('/api/data', { method: 'PUT', body });
+      rev = revisionOf(await host.request('/api/data', { method: 'PUT', body }));
     } catch (e) {
       const status = statusOf(e);
       if (status === 401) {
@@ -255,8 +272,7 @@ export function createSync(host: SyncHost): Sync {
       return;
     }
     if (forced) bk.forcePush = false;
-    const rev = isRecord(answer) ? answer.rev : undefined;
-    if (rev !== undefined && rev !== null) writeSyncRecord(rev, tsOf(upload));
+    if (rev !== null) writeSyncRecord(rev, tsOf(upload));
     else dropSyncRecord();
     clearDirty();
     bk.tooLargeShown = false;
@@ -391,8 +407,7 @@ export function createSync(host: SyncHost): Sync {
     }
     let rev: unknown;
     try {
-      const answer = await host.request('/api/data/rev');
-      rev = isRecord(answer) ? answer.rev : undefined;
+      rev = revisionOf(await host.request('/api/data/rev'));
     } catch (e) {
       if (statusOf(e) === 401) return;
       if (isNetworkError(e)) setSyncStatus({ offline: true });

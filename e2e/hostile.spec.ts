@@ -2,6 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures';
+import { serveShellHarness } from './harness/load';
+import { asSignedIn, connectDevice } from './shellSeed';
 
 // A page on another port of the app's host is "same-site", so a SameSite=Strict cookie still rides along.
 function attackerPage(target: string): string {
@@ -153,4 +155,58 @@ test('a backup of 100,000 workouts is read while the page keeps answering', asyn
     'Backup imported · 1 unreadable records left out · The browser storage is full — your latest changes are kept in the app’s file storage.',
     { timeout: 60_000 },
   );
+});
+
+test('a portal answering the sync with its own page loses nothing on either side', async ({
+  page,
+  baseURL,
+  standIn,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  const shellUrl = await serveShellHarness(page, origin);
+  const { user, token } = await standIn.createUser({ name: 'Ana' });
+  await asSignedIn(page, user);
+  await connectDevice(page, shellUrl, { base: origin, user, token });
+  await expect.poll(() => page.evaluate(() => window.shell.useAppStore.getState().ready)).toBe(true);
+  await page.evaluate(() => window.shell.useAppStore.getState().flushPending());
+
+  // Another device uploads a workout; then this one sits behind a sign-in portal.
+  const server = await page.request.get(`${origin}/api/data`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { state, rev } = await server.json();
+  const theirs = { id: 'theirs', d: '2026-03-02', start: 1772442000000, entries: [] };
+  await page.request.put(`${origin}/api/data`, {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    data: { state: { ...state, workouts: [theirs] }, baseRev: rev, caps: ['rows'] },
+  });
+  const portal = '<html><body>Accept the terms to use the Wi-Fi</body></html>';
+  for (const [method, path] of [
+    ['GET', '/api/data'],
+    ['PUT', '/api/data'],
+    ['GET', '/api/data/rev'],
+  ])
+    await standIn.addFault({ method, path, portal });
+
+  await page.evaluate(async () => {
+    const s = window.shell.useAppStore.getState();
+    s.update((d) => {
+      d.workouts.push({ id: 'mine', d: '2026-03-03', start: 1772528400000, entries: [] });
+    }, true);
+    await s.flushPending();
+    await s.pullState();
+  });
+  await expect(page.locator('.sync-banner')).toBeVisible();
+
+  await standIn.clearFaults();
+  await page.evaluate(() => window.shell.useAppStore.getState().pullState());
+  await expect
+    .poll(async () => {
+      const r = await page.request.get(`${origin}/api/data`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return ((await r.json()).state.workouts as { id: string }[]).map((w) => w.id).sort();
+    })
+    .toEqual(['mine', 'theirs']);
+  await expect(page.locator('.sync-banner')).toHaveCount(0);
 });

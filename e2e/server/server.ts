@@ -176,6 +176,11 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
       const fault = world.takeFault(method, path);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.drop) return void req.socket.destroy();
+      if (fault?.portal !== undefined) {
+        if (entry) entry.status = 200;
+        res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' });
+        return void res.end(fault.portal);
+      }
       if (fault?.status) {
         const extra =
           fault.status === 409 && user

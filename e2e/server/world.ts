@@ -33,6 +33,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Answer 200 with this text instead, as a captive portal or a misbehaving proxy would. */
+  portal?: string;
   /** How many matching requests it hits; absent means until cleared. */
   times?: number;
 }
@@ -157,7 +159,7 @@ export class World {
 
   addFault(input: unknown): Fault {
     if (!isRecord(input)) throw new HttpError(400, 'A fault must be a JSON object');
-    const { method, path, status, error, delayMs, drop, times } = input;
+    const { method, path, status, error, delayMs, drop, times, portal } = input;
     const fault: Fault = {};
     if (method !== undefined) {
       if (typeof method !== 'string') throw new HttpError(400, 'method must be a text');
@@ -183,13 +185,22 @@ export class World {
       fault.delayMs = delayMs as number;
     }
     if (drop !== undefined) fault.drop = drop === true;
+    if (portal !== undefined) {
+      if (typeof portal !== 'string') throw new HttpError(400, 'portal must be a text');
+      fault.portal = portal;
+    }
     if (times !== undefined) {
       if (!Number.isInteger(times) || (times as number) < 1)
         throw new HttpError(400, 'times must be at least 1');
       fault.times = times as number;
     }
-    if (fault.status === undefined && !fault.drop && fault.delayMs === undefined)
-      throw new HttpError(400, 'A fault needs status, drop or delayMs');
+    if (
+      fault.status === undefined &&
+      !fault.drop &&
+      fault.delayMs === undefined &&
+      fault.portal === undefined
+    )
+      throw new HttpError(400, 'A fault needs status, drop, delayMs or portal');
     this.faults.push(fault);
     return fault;
   }
