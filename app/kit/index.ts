@@ -7,6 +7,8 @@ export { Slider } from './Slider';
 export { Switch, Segmented, Checkbox, Button, Section } from './controls';
 export type { SegmentedOption, ButtonVariant } from './controls';
 export { TextField, TextArea, SearchField } from './fields';
+export { IconButton, PageHeader } from './PageHeader';
+export type { IconButtonLook, IconButtonProps, PageHeaderProps } from './PageHeader';
 export { ListRow, SelectRow, PickerSheet, MultiSelectRow, MultiPickerSheet } from './rows';
 export type { ChoiceOption, PickerSearch } from './rows';
 export {

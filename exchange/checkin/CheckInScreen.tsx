@@ -9,7 +9,7 @@ import { Button, TextField, cx, useFilePicker } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { run } from '../run';
+import { run } from '../../app/run';
 import { moveCard, removeCard, saveCard, showCard } from './cards';
 import { QrCanvas } from './QrCanvas';
 import { isQrFormat, scanCardFromPhoto, scanCardWithCamera, scannerErrorText } from './scan';

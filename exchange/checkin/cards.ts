@@ -2,7 +2,7 @@
 import { newId, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { GymCard } from '../../domain/types';
-import type { Outcome } from '../run';
+import type { Outcome } from '../../app/run';
 
 /** A copy with the item at `from` moved to `to` (clamped); an unknown `from` gives an equal copy. */
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {

@@ -7,7 +7,7 @@ import { HEVY_KEY_PAGE } from '../../app/buildSettings';
 import { Button, ListRow, Switch, TextField } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { run } from '../run';
+import { run } from '../../app/run';
 import { HevyApiError, type HevyProgress } from './hevyClient';
 import { importFromHevy } from './hevyMap';
 import { performFileImport, performHevyImport } from './perform';

@@ -1,7 +1,7 @@
 // The imports' state changes, each one pure step on a draft of the state; `run` commits and plays them.
 import { translate as t } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
-import type { Outcome } from '../run';
+import type { Outcome } from '../../app/run';
 import { mergeImport } from './fileImport';
 import { mergeImportedRoutines } from './hevyMap';
 import type { HevySwitches } from './previewModel';

@@ -8,7 +8,7 @@ import { printHtml } from '../../app/native/print';
 import { shareTextFile } from '../../app/native/share';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { run } from '../run';
+import { run } from '../../app/run';
 import { hasShareablePlan, renderPlanDocument } from './planDocument';
 import { addPlanBundle, readPlanText } from './planImport';
 import './share.css';

@@ -3,7 +3,7 @@
 import { applyPlanBundle, failNotPlanFile, parsePlanFile, type PlanBundle } from '../../domain/planFile';
 import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
-import type { Outcome } from '../run';
+import type { Outcome } from '../../app/run';
 
 /** The bundle of a plan file's text; throws "this isn’t an Tarvex plan file" for text that is not JSON. */
 export function readPlanText(text: string, unit: unknown): PlanBundle {

@@ -3,13 +3,15 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EXERCISE_BY_ID } from '../../domain/catalogue';
 import { historyStepLanded, setNavigator } from '../../app/nav';
-import type { ExerciseTarget } from './exerciseTarget';
+import type { ExerciseTarget, ExerciseTargetOptions } from './exerciseTarget';
 import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 
-const editor = vi.hoisted(() => ({ calls: [] as { args: unknown[]; save: (t: ExerciseTarget) => void }[] }));
+const editor = vi.hoisted(() => ({
+  calls: [] as { options: ExerciseTargetOptions; save: (t: ExerciseTarget) => void }[],
+}));
 vi.mock('./exerciseTarget', () => ({
-  openExerciseTarget: (...args: unknown[]) => {
-    editor.calls.push({ args, save: args[2] as (t: ExerciseTarget) => void });
+  openExerciseTarget: (options: ExerciseTargetOptions) => {
+    editor.calls.push({ options, save: options.onSave });
     return { id: 'target', close: () => {} };
   },
 }));
@@ -57,8 +59,8 @@ describe('add to routine', () => {
     fireEvent.click(within(sheet).getByText('Push'));
     expect(openSheets()).toBe(0);
     expect(editor.calls).toHaveLength(1);
-    const [ex, entry, , remove, routine] = editor.calls[0].args;
-    expect([ex, entry, remove, (routine as { id: string }).id]).toEqual([bench, null, null, 'r1']);
+    const { exercise, entry, onRemove, routine } = editor.calls[0].options;
+    expect([exercise, entry ?? null, onRemove ?? null, routine?.id]).toEqual([bench, null, null, 'r1']);
     act(() => editor.calls[0].save(target));
     expect(stateNow().routines[0].ex).toEqual([
       { id: '0025', sets: 5 },
@@ -71,7 +73,7 @@ describe('add to routine', () => {
   test('"New routine" creates it with the exercise and opens its editor', () => {
     seed();
     fireEvent.click(within(open()).getByText('New routine'));
-    expect(editor.calls[0].args[4]).toBeNull();
+    expect(editor.calls[0].options.routine ?? null).toBeNull();
     act(() => editor.calls[0].save(target));
     const [routine] = stateNow().routines;
     expect(routine).toMatchObject({

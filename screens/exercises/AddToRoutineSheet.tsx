@@ -33,14 +33,11 @@ function AddToRoutineSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
   const routines = listOf<Routine>(stored).filter(isRecord);
   const choose = (routine: Routine | null) => {
     close();
-    openExerciseTarget(
-      ex,
-      null,
-      (target) => saveIntoRoutine(ex, routine ? routine.id : null, target),
-      null,
+    openExerciseTarget({
+      exercise: ex,
+      onSave: (target) => saveIntoRoutine(ex, routine ? routine.id : null, target),
       routine,
-      null,
-    );
+    });
   };
   return (
     <div className="add-to-routine">

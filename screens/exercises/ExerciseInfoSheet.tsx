@@ -6,7 +6,7 @@ import {
   type CustomExercise,
   type ExerciseLike,
 } from '../../domain/catalogue';
-import { isFavorite, toggleFavorite } from '../../domain/effort';
+import { isFavorite } from '../../domain/effort';
 import { usesBar } from '../../domain/equipment';
 import { bestWeight, lastSession } from '../../domain/history';
 import {
@@ -26,15 +26,17 @@ import { useEnglishStepsVersion } from '../../app/englishSteps';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
+import { run } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { BarWeightSettings } from './BarWeight';
 import { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
+import { favouriteToggled } from './exerciseEdits';
 import { muscleLabel } from './exerciseLists';
 import { openExerciseHistory } from './ExerciseHistorySheet';
 import { OneRepMaxPanel } from './OneRepMaxPanel';
-import { showToast, uiStore, updateState } from '../stores';
+import { uiStore } from '../stores';
 
 const MAX_SECONDARY_TAGS = 3;
 
@@ -49,13 +51,7 @@ function muscleTags(ex: ExerciseLike): { targets: string[]; secondaries: string[
 
 function FavouriteStar({ id }: { id: string }) {
   const favourite = useAppStore((s) => isFavorite(s.S, id));
-  const toggle = () => {
-    let now = false;
-    updateState((draft) => {
-      now = toggleFavorite(draft, id);
-    });
-    showToast(translate(now ? 'Added to favourites' : 'Removed from favourites'));
-  };
+  const toggle = () => run(favouriteToggled, id);
   return (
     <button
       type="button"

@@ -5,7 +5,7 @@ import { EXERCISES } from '../../domain/catalogue';
 import { isFavorite } from '../../domain/effort';
 import { activeEquipProfile } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
-import { Button, SearchField } from '../../app/kit';
+import { Button, PageHeader, SearchField } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { openCustomExercise } from './CustomExerciseSheet';
@@ -47,15 +47,14 @@ export function ExerciseLibraryScreen() {
 
   return (
     <main className="screen page exercises-screen">
-      <header className="page-header">
-        <div>
-          <h1>{translate('Exercises')}</h1>
-          <p className="muted">{translate('{0} exercises with animations', EXERCISES.length)}</p>
-        </div>
+      <PageHeader
+        title={translate('Exercises')}
+        subtitle={translate('{0} exercises with animations', EXERCISES.length)}
+      >
         <Button variant="tinted" size="sm" icon="target" onClick={() => navigate('/muscles')}>
           {translate('By muscle')}
         </Button>
-      </header>
+      </PageHeader>
       <SearchField
         value={query}
         placeholder={translate('Search…')}

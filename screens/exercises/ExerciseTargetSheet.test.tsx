@@ -18,7 +18,7 @@ function open(exercise: ExerciseLike, entry: RoutineEntry | null = null, options
   const onSave = vi.fn();
   const onRemove = vi.fn();
   drawWithSheets();
-  act(() => void openExerciseTarget(exercise, entry, onSave, options.remove ? onRemove : null, null));
+  act(() => void openExerciseTarget({ exercise, entry, onSave, onRemove: options.remove ? onRemove : null }));
   const sheet = document.querySelector('.target-sheet') as HTMLElement;
   return { sheet, onSave, onRemove };
 }

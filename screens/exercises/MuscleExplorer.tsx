@@ -8,7 +8,7 @@ import { translate } from '../../domain/locale';
 import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
 import { BodyMap } from '../../app/BodyMap';
 import { Icon } from '../../app/icons';
-import { Button, SearchField } from '../../app/kit';
+import { Button, PageHeader, SearchField } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import { LIST_PAGE, explorerList, explorerPool, roleFor } from './exerciseLists';
 import {
@@ -156,20 +156,11 @@ export function ExploreMusclesScreen() {
   const navigate = useNavigate();
   return (
     <main className="screen page exercises-screen">
-      <header className="page-header">
-        <button
-          type="button"
-          className="icon-btn plain ex-back"
-          aria-label={translate('Exercises')}
-          onClick={() => navigate('/library')}
-        >
-          <Icon name="chevronLeft" />
-        </button>
-        <div>
-          <h1>{translate('Explore muscles')}</h1>
-          <p className="muted">{translate('Choose a muscle to see exercises that train it.')}</p>
-        </div>
-      </header>
+      <PageHeader
+        title={translate('Explore muscles')}
+        subtitle={translate('Choose a muscle to see exercises that train it.')}
+        back={{ label: translate('Exercises'), className: 'ex-back', onClick: () => navigate('/library') }}
+      />
       <MuscleExplorer onDetail={openExerciseInfo} onPlan={openAddToRoutine} />
     </main>
   );

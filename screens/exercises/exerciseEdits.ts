@@ -1,9 +1,12 @@
-// Small state edits the exercise sheets commit: an exercise into a routine, an equipment profile saved.
+// Small state edits the exercise sheets commit: an exercise into a routine, an equipment profile saved,
+// a favourite starred.
+import { toggleFavorite } from '../../domain/effort';
 import { newEquipProfile } from '../../domain/equipment';
 import { newId, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import { isRecord, listOf } from '../../domain/values';
+import type { Outcome } from '../../app/run';
 
 /**
  * Appends the exercise with its target to the routine `routineId`, or to a new routine when it is null.
@@ -58,4 +61,10 @@ export function saveEquipProfile(
   draft.equipProfiles.push(profile);
   if (!draft.activeEquipId) draft.activeEquipId = profile.id;
   return true;
+}
+
+/** Stars an exercise, or takes its star away, and says which. */
+export function favouriteToggled(draft: AppState, id: string): Outcome {
+  const starred = toggleFavorite(draft, id);
+  return { toast: translate(starred ? 'Added to favourites' : 'Removed from favourites') };
 }

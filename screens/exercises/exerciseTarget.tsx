@@ -9,14 +9,27 @@ import type { SavedTarget } from './targetDraft';
 /** What the editor hands back on save: a routine entry without its exercise id and superset. */
 export type ExerciseTarget = SavedTarget;
 
-export function openExerciseTarget(
-  exercise: ExerciseLike,
-  entry: RoutineEntry | null,
-  onSave: (target: ExerciseTarget) => void,
-  onRemove: (() => void) | null,
-  routine: Routine | null,
-  initial: Partial<RoutineEntry> | null = null,
-): SheetHandle {
+export interface ExerciseTargetOptions {
+  exercise: ExerciseLike;
+  /** The routine entry being edited; none adds the exercise. */
+  entry?: RoutineEntry | null;
+  onSave: (target: ExerciseTarget) => void;
+  /** Offers "remove" when given. */
+  onRemove?: (() => void) | null;
+  /** The routine the entry is in, for its other entries' settings. */
+  routine?: Routine | null;
+  /** A target to start from in place of the exercise's default. */
+  initial?: Partial<RoutineEntry> | null;
+}
+
+export function openExerciseTarget({
+  exercise,
+  entry = null,
+  onSave,
+  onRemove = null,
+  routine = null,
+  initial = null,
+}: ExerciseTargetOptions): SheetHandle {
   return uiStore().openSheet((close) => (
     <ExerciseTargetSheet
       exercise={exercise}

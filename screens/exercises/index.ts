@@ -10,4 +10,4 @@ export { confirmDeleteCustomExercise, openCustomExercise } from './CustomExercis
 export { openExercisePicker, type PickExercise } from './ExercisePickerSheet';
 export { muscleLabel, targetText } from './exerciseLists';
 export { openEquipmentProfile } from './EquipmentProfileSheet';
-export { openExerciseTarget, type ExerciseTarget } from './exerciseTarget';
+export { openExerciseTarget, type ExerciseTarget, type ExerciseTargetOptions } from './exerciseTarget';

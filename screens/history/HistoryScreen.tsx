@@ -2,7 +2,7 @@
 import { useNavigate } from 'react-router';
 import { translate } from '../../domain/locale';
 import { Icon } from '../../app/icons';
-import { Button } from '../../app/kit';
+import { Button, PageHeader } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import { openBackfill } from '../workout';
 import { workoutsOf } from './historyModel';
@@ -16,20 +16,12 @@ export function HistoryScreen() {
   const count = workouts.length;
   return (
     <main className="screen history-screen">
-      <header className="history-header">
-        <button
-          type="button"
-          className="icon-btn plain"
-          aria-label={translate('Stats')}
-          onClick={() => navigate('/stats')}
-        >
-          <Icon name="chevronLeft" />
-        </button>
-        <div>
-          <h1>{translate('History')}</h1>
-          <p className="muted">{translate(count === 1 ? '{0} workout' : '{0} workouts', count)}</p>
-        </div>
-      </header>
+      <PageHeader
+        className="history-header"
+        title={translate('History')}
+        subtitle={translate(count === 1 ? '{0} workout' : '{0} workouts', count)}
+        back={{ label: translate('Stats'), onClick: () => navigate('/stats') }}
+      />
       <Button icon="plus" className="history-backfill" onClick={openBackfill}>
         {translate('Log a past workout')}
       </Button>

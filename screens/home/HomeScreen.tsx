@@ -7,7 +7,7 @@ import { formatDay, formatNumber, getLocaleTag, todayIso, translate } from '../.
 import type { AppState } from '../../domain/state';
 import { AppUpdateBanner } from '../../app/AppUpdateBanner';
 import { Icon, routineIcon } from '../../app/icons';
-import { Button, cx, pressableProps } from '../../app/kit';
+import { Button, IconButton, PageHeader, cx, pressableProps } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
 import { GoalButton, LogWeightButton, weighInTime, weightChangeColor } from '../bodyWeight';
@@ -38,20 +38,14 @@ function Header() {
     month: 'long',
   });
   return (
-    <header className="page-header">
-      <div>
-        <h1>{user ? translate('Hi {0}', user.name) : APP_NAME}</h1>
-        <p className="muted">{date}</p>
-      </div>
-      <button
-        type="button"
-        className="round-btn"
-        aria-label={translate('Settings')}
+    <PageHeader title={user ? translate('Hi {0}', user.name) : APP_NAME} subtitle={date}>
+      <IconButton
+        icon="gear"
+        look="header"
+        label={translate('Settings')}
         onClick={() => navigate('/settings')}
-      >
-        <Icon name="gear" />
-      </button>
-    </header>
+      />
+    </PageHeader>
   );
 }
 

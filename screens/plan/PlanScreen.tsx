@@ -12,7 +12,7 @@ import {
 import type { Routine } from '../../domain/types';
 import { isRecord, listOf } from '../../domain/values';
 import { Icon, DEFAULT_ROUTINE_ICON, routineIcon } from '../../app/icons';
-import { Button, ListRow, Section } from '../../app/kit';
+import { Button, IconButton, ListRow, PageHeader, Section } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import { coachAvailable, openSharePlan } from '../../app/doors';
 import { openAddRoutineToDay, openStarterPlans, openWeekday } from './DaySheets';
@@ -159,21 +159,15 @@ function RoutineList() {
 export function PlanScreen() {
   return (
     <main className="screen plan-screen">
-      <header className="plan-header">
-        <div>
-          <h1>{t('Plan')}</h1>
-          <p className="muted">{t('Your weekly routine')}</p>
-        </div>
-        <button
-          type="button"
+      <PageHeader className="plan-header" title={t('Plan')} subtitle={t('Your weekly routine')}>
+        <IconButton
+          icon="upload"
           className="plan-icon-btn"
-          aria-label={t('Share your plan')}
+          label={t('Share your plan')}
           title={t('Share your plan')}
           onClick={() => openSharePlan()}
-        >
-          <Icon name="upload" />
-        </button>
-      </header>
+        />
+      </PageHeader>
       <CoachEntry />
       <WeekSchedule />
       <RoutineList />

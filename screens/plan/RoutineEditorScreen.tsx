@@ -222,20 +222,20 @@ function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
   const openRow = (index: number) => {
     const entry = entries[index];
     const ex = exerciseById(entry.id) as ExerciseLike;
-    openExerciseTarget(
-      ex,
+    openExerciseTarget({
+      exercise: ex,
       entry,
-      (target: ExerciseTarget) =>
+      onSave: (target: ExerciseTarget) =>
         edit((r) => {
           // the list may have changed under the open sheet; only the same exercise is replaced
           if (r.ex[index]?.id === entry.id) replaceEntry(r.ex, index, target);
         }),
-      () =>
+      onRemove: () =>
         edit((r) => {
           if (r.ex[index]?.id === entry.id) removeEntry(r.ex, index);
         }),
       routine,
-    );
+    });
   };
 
   if (entries.length === 0)
@@ -349,13 +349,11 @@ function RoutineEditor({ routine }: { routine: Routine }) {
         showToast(t('“{0}” added to {1}', exerciseName(ex), name));
         return;
       }
-      openExerciseTarget(
-        ex,
-        null,
-        (target) => edit((r) => appendEntry(r, ex.id, target)),
-        null,
-        routineById(currentState(), id) ?? routine,
-      );
+      openExerciseTarget({
+        exercise: ex,
+        onSave: (target) => edit((r) => appendEntry(r, ex.id, target)),
+        routine: routineById(currentState(), id) ?? routine,
+      });
     });
 
   const copy = () => {

@@ -6,7 +6,7 @@ import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { Workout } from '../../domain/types';
 import { Icon } from '../../app/icons';
-import { Button, Segmented } from '../../app/kit';
+import { Button, IconButton, PageHeader, Segmented } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
 import { GoalButton, LogWeightButton, weightChangeColor } from '../bodyWeight';
@@ -121,20 +121,14 @@ export function StatsScreen() {
 
   return (
     <main className="screen page stats-screen">
-      <header className="page-header">
-        <div>
-          <h1>{translate('Stats')}</h1>
-          <p className="muted">{translate('Progress & history')}</p>
-        </div>
-        <button
-          type="button"
-          className="round-btn"
-          aria-label={translate('History')}
+      <PageHeader title={translate('Stats')} subtitle={translate('Progress & history')}>
+        <IconButton
+          icon="history"
+          look="header"
+          label={translate('History')}
           onClick={() => navigate('/history')}
-        >
-          <Icon name="history" />
-        </button>
-      </header>
+        />
+      </PageHeader>
       <Tiles state={state} />
       <section className="st-card">
         <h2>

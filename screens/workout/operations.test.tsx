@@ -235,9 +235,9 @@ describe('the picker and the target editor', () => {
     seed({ ...stateNow(), routines, workouts: history });
     act(() => addExercise());
     pick(false);
-    const [exercise, , save, , routine, starting] = vi.mocked(openExerciseTarget).mock.calls.at(-1)!;
-    expect([exercise.id, routine?.id, starting]).toEqual([DEADLIFT, 'r1', null]);
-    act(() => save({ sets: 2, reps: 6, weight: 100 }));
+    const { exercise, onSave, routine, initial } = vi.mocked(openExerciseTarget).mock.calls.at(-1)![0];
+    expect([exercise.id, routine?.id, initial ?? null]).toEqual([DEADLIFT, 'r1', null]);
+    act(() => onSave({ sets: 2, reps: 6, weight: 100 }));
     expect(stateNow().active!.entries[1]).toMatchObject({
       id: DEADLIFT,
       rid: 'r1',
@@ -248,14 +248,17 @@ describe('the picker and the target editor', () => {
   it('re-targets an entry, unless the workout changed while the editor was open', () => {
     running(0, [entry(BENCH), entry(SQUAT)]);
     act(() => editEntryTarget(1));
-    const save = vi.mocked(openExerciseTarget).mock.calls.at(-1)![2];
+    const save = vi.mocked(openExerciseTarget).mock.calls.at(-1)![0].onSave;
     act(() => removeWorkoutEntry(0));
     act(() => save({ sets: 4, reps: 3, weight: 120 }));
     expect(stateNow().active!.entries[0].target).toEqual({ id: SQUAT, sets: 2, reps: 10 });
 
     act(() => editEntryTarget(0));
     act(() =>
-      vi.mocked(openExerciseTarget).mock.calls.at(-1)![2]({ sets: 4, reps: 3, weight: 120, prog: 'off' }),
+      vi
+        .mocked(openExerciseTarget)
+        .mock.calls.at(-1)![0]
+        .onSave({ sets: 4, reps: 3, weight: 120, prog: 'off' }),
     );
     const squat = stateNow().active!.entries[0];
     expect(squat.target).toMatchObject({ id: SQUAT, sets: 4, reps: 3, weight: 120 });

@@ -154,14 +154,12 @@ function pickForSession(exercise: ExerciseLike, quick?: boolean): void {
     );
     return;
   }
-  openExerciseTarget(
+  openExerciseTarget({
     exercise,
-    null,
-    (saved) => addExerciseWithTarget({ ...saved, id }, routine),
-    null,
+    onSave: (saved) => addExerciseWithTarget({ ...saved, id }, routine),
     routine,
-    starting,
-  );
+    initial: starting,
+  });
 }
 
 /** "Add exercise": the picker stays open, so several can be added in a row. */
@@ -176,20 +174,18 @@ export function editEntryTarget(index: number): void {
   const entry = active?.entries[index];
   if (!active || !entry) return;
   const seen = { id: active.id, count: active.entries.length, exercise: entry.id };
-  openExerciseTarget(
-    exerciseById(entry.id),
-    { ...(entry.target ?? {}), id: entry.id },
-    (saved) =>
+  openExerciseTarget({
+    exercise: exerciseById(entry.id),
+    entry: { ...(entry.target ?? {}), id: entry.id },
+    onSave: (saved) =>
       updateState((draft) => {
         const a = draft.active;
         const e = a?.entries[index];
         if (!a || !e || a.id !== seen.id || a.entries.length !== seen.count || e.id !== seen.exercise) return;
         a.entries[index] = retargetEntry(draft, e, saved, routineOf(draft, e));
       }),
-    null,
-    routineOf(state, entry),
-    null,
-  );
+    routine: routineOf(state, entry),
+  });
 }
 
 /** Joins an entry with its neighbour at `other` into one superset. */

@@ -152,6 +152,6 @@ export function swapActiveExercise(index: number): void {
       swapIn(index, target);
     };
     if (quick) chosen({ id, ...defaultTarget(id) });
-    else openExerciseTarget(exercise, null, (saved) => chosen({ ...saved, id }), null, null, null);
+    else openExerciseTarget({ exercise, onSave: (saved) => chosen({ ...saved, id }) });
   });
 }

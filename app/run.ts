@@ -1,10 +1,10 @@
-// Every state change of the data exchange is a pure step on a draft that answers what should follow;
-// this runner is the one place that commits the draft and plays what the step asked for, so a step is
-// one commit and a step that throws commits nothing.
+// A state change is a pure step on a draft that answers what should follow; this runner is the one
+// place that commits the draft and plays what the step asked for, so a step is one commit and a step
+// that throws commits nothing. Screens, the Coach and the exchange all change the state this way.
 import type { AppState } from '../domain/state';
-import { navigate } from '../app/nav';
-import { useAppStore } from '../app/store';
-import { useUI } from '../app/ui';
+import { navigate } from './nav';
+import { useAppStore } from './store';
+import { useUI } from './ui';
 
 export interface Outcome {
   /** Shown once the commit is in. */

@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, test, vi } from 'vitest';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
+import { setNavigator } from './nav';
+import { run, type Outcome } from './run';
+import { useAppStore } from './store';
+import { useUI } from './ui';
+
+const navigated = vi.fn();
+setNavigator(navigated);
+
+afterEach(() => {
+  navigated.mockReset();
+  useUI.setState({ toastMsg: '' });
+});
+
+const rename = (draft: AppState, name: string): Outcome => {
+  draft.targetW = name.length;
+  return { toast: `Saved ${name}`, navigate: '/plan' };
+};
+
+test('a step is committed, then its toast and route are played', () => {
+  useAppStore.getState().replaceState(cloneState(STATE_DEFAULTS));
+  const outcome = run(rename, 'Ana');
+  expect(useAppStore.getState().S.targetW).toBe(3);
+  expect(useUI.getState().toastMsg).toBe('Saved Ana');
+  expect(navigated).toHaveBeenCalledWith('/plan');
+  expect(outcome).toEqual({ toast: 'Saved Ana', navigate: '/plan' });
+});
+
+test('a step that throws commits nothing and plays nothing', () => {
+  useAppStore.getState().replaceState(cloneState(STATE_DEFAULTS));
+  const before = useAppStore.getState().S;
+  const broken = (draft: AppState): Outcome => {
+    draft.targetW = 99;
+    throw new Error('bad input');
+  };
+  expect(() => run(broken, undefined)).toThrow('bad input');
+  expect(useAppStore.getState().S).toBe(before);
+  expect(useUI.getState().toastMsg).toBe('');
+  expect(navigated).not.toHaveBeenCalled();
+});
