@@ -128,6 +128,25 @@ export class StandInControl {
     return this.call('GET', '/__test/coach');
   }
 
+  /** The activity log's settings, and events planted in it. */
+  setAudit(settings: {
+    enabled?: boolean;
+    retentionDays?: number;
+    ipMode?: string;
+    events?: Record<string, unknown>[];
+  }): Promise<{ total: number }> {
+    return this.call('PUT', '/__test/admin/audit', settings);
+  }
+
+  /** The server Coach's set-up as administrators see it, with the credentials it was given. */
+  adminCoach(): Promise<Record<string, any> & { secrets: Record<string, string> }> {
+    return this.call('GET', '/__test/admin/coach');
+  }
+
+  setAdminCoach(patch: Record<string, unknown>): Promise<Record<string, any>> {
+    return this.call('PUT', '/__test/admin/coach', patch);
+  }
+
   activity(): Promise<{ reports: ActivityRecord[]; live: Record<string, LiveActivity> }> {
     return this.call('GET', '/__test/activity');
   }

@@ -1,4 +1,5 @@
 // Identity, configuration, state sync, logout and pairing: what every client needs.
+import { audit, isDisabled } from './audit';
 import { HttpError, fromOwnPage, isRecord, sessionCookie, type Route } from './http';
 
 function signedIn<T>(v: T | null): T {
@@ -56,8 +57,9 @@ export const coreRoutes: Route[] = [
     method: 'POST',
     path: '/api/logout',
     auth: 'user',
-    handle: ({ world, token, req }) => {
+    handle: ({ world, token, req, user }) => {
       if (token) world.tokens.delete(token);
+      audit(world, req, { ev: 'auth.logout', ok: true, uid: user?.id, name: user?.name });
       return { body: { ok: true }, headers: { 'set-cookie': sessionCookie(req, null) } };
     },
   },
@@ -80,8 +82,20 @@ export const coreRoutes: Route[] = [
       const user = world.redeemPairCode(code);
       if (!user) {
         guesses.miss(keys, world.now());
+        audit(world, req, { ev: 'auth.pair.fail', ok: false, msg: 'code-invalid' });
         throw new HttpError(400, 'This pairing code is not valid or has expired');
       }
+      if (isDisabled(world, user.id)) {
+        audit(world, req, {
+          ev: 'auth.pair.fail',
+          ok: false,
+          uid: user.id,
+          name: user.name,
+          msg: 'user-unavailable',
+        });
+        throw new HttpError(403, 'This account is disabled');
+      }
+      audit(world, req, { ev: 'auth.pair.ok', ok: true, uid: user.id, name: user.name });
       const token = world.issueToken(user.id);
       // A page this server serves keeps the pairing as its session cookie, out of every script's reach.
       if (isRecord(body) && body.session === true && fromOwnPage(req)) {

@@ -29,7 +29,7 @@ export interface RouteContext {
   query: URLSearchParams;
   /** Parsed JSON body; undefined when the request had none. */
   body: unknown;
-  /** The signed-in user; always set for routes with `auth: 'user'`. */
+  /** The signed-in user; always set for routes with `auth: 'user'` or `'admin'`. */
   user: User | null;
   token: string | null;
 }
@@ -37,8 +37,11 @@ export interface RouteContext {
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
   path: string;
-  /** 'user' routes answer 401 unless the request carries a live bearer token. */
-  auth: 'public' | 'user';
+  /**
+   * 'user' routes answer 401 unless the request carries a live bearer token; 'admin' routes also
+   * answer 403 to a signed-in user who is no administrator.
+   */
+  auth: 'public' | 'user' | 'admin';
   handle(ctx: RouteContext): Reply | Promise<Reply>;
 }
 

@@ -9,6 +9,7 @@ import {
   type AuthenticatorTransportFuture,
   type WebAuthnCredential,
 } from '@simplewebauthn/server';
+import { audit, isDisabled } from './audit';
 import { HttpError, isRecord, sessionCookie, type Route, type RouteContext } from './http';
 import type { User, World } from './world';
 
@@ -135,6 +136,7 @@ export const passkeyRoutes: Route[] = [
       if (!name) throw new HttpError(400, 'Enter a name');
       if (name.length > NAME_MAX) throw new HttpError(400, `A name has at most ${NAME_MAX} characters`);
       if (world.config.invite_only && !liveInvite(world, code)) {
+        audit(world, ctx.req, { ev: 'auth.register.denied', ok: false, name, msg: 'invite-rejected' });
         throw new HttpError(403, 'This invite code is wrong or has already been used');
       }
       const userHandle = randomBytes(16);
@@ -181,6 +183,7 @@ export const passkeyRoutes: Route[] = [
       // The code may have been used or revoked while the person was at the system prompt.
       const invite = c.code ? liveInvite(world, c.code) : null;
       if (world.config.invite_only && !invite) {
+        audit(world, ctx.req, { ev: 'auth.register.fail', ok: false, name: c.name, msg: 'invite-invalid' });
         throw new HttpError(403, 'This invite code was used or revoked in the meantime');
       }
       const state = passkeyState(world);
@@ -191,6 +194,7 @@ export const passkeyRoutes: Route[] = [
       }
       const cred = result.registrationInfo.credential;
       state.passkeys.set(cred.id, { credential: cred, userId: user.id, userHandle: c.userHandle! });
+      audit(world, ctx.req, { ev: 'auth.register.ok', ok: true, uid: user.id, name: user.name });
       return openSession(ctx, user);
     },
   },
@@ -215,14 +219,28 @@ export const passkeyRoutes: Route[] = [
     path: '/api/login/verify',
     auth: 'public',
     handle: async (ctx) => {
-      const { world } = ctx;
-      const { origin, c, credential } = presented(ctx, 'login');
+      const { world, req } = ctx;
+      const refuse = (status: number, reason: string, message: string, who?: User): never => {
+        audit(world, req, { ev: 'auth.login.fail', ok: false, uid: who?.id, name: who?.name, msg: reason });
+        throw new HttpError(status, message);
+      };
+      let p: ReturnType<typeof presented>;
+      try {
+        p = presented(ctx, 'login');
+      } catch (e) {
+        if (e instanceof HttpError && e.message.includes('expired'))
+          refuse(e.status, 'challenge-expired', e.message);
+        throw e;
+      }
+      const { origin, c, credential } = p;
       const passkey = passkeyState(world).passkeys.get(credential.id);
-      const user = passkey && world.users.get(passkey.userId);
-      if (!passkey || !user) throw new HttpError(401, 'This passkey is not known here');
+      if (!passkey) refuse(401, 'unknown-credential', 'This passkey is not known here');
+      const found = world.users.get(passkey!.userId);
+      if (!found) refuse(401, 'user-missing', 'This passkey is not known here');
+      const user = found!;
       const handle = credential.response.userHandle;
-      if (handle !== undefined && handle !== null && handle !== passkey.userHandle) {
-        throw new HttpError(401, 'This passkey belongs to someone else');
+      if (handle !== undefined && handle !== null && handle !== passkey!.userHandle) {
+        refuse(401, 'verify-error', 'This passkey belongs to someone else', user);
       }
       let result;
       try {
@@ -231,14 +249,21 @@ export const passkeyRoutes: Route[] = [
           expectedChallenge: c.challenge,
           expectedOrigin: origin,
           expectedRPID: RP_ID,
-          credential: passkey.credential,
+          credential: passkey!.credential,
           requireUserVerification: false,
         });
       } catch (e) {
-        throw new HttpError(401, `The passkey could not be verified: ${(e as Error).message}`);
+        return refuse(
+          401,
+          'verify-error',
+          `The passkey could not be verified: ${(e as Error).message}`,
+          user,
+        );
       }
-      if (!result.verified) throw new HttpError(401, 'The passkey could not be verified');
-      passkey.credential.counter = result.authenticationInfo.newCounter;
+      if (!result.verified) refuse(401, 'not-verified', 'The passkey could not be verified', user);
+      if (isDisabled(world, user.id)) refuse(403, 'account-disabled', 'This account is disabled', user);
+      passkey!.credential.counter = result.authenticationInfo.newCounter;
+      audit(world, req, { ev: 'auth.login.ok', ok: true, uid: user.id, name: user.name });
       return openSession(ctx, user);
     },
   },

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { activityControlRoutes, activityRoutes } from './activity';
+import { adminControlRoutes, adminRoutes } from './admin';
+import { audit } from './audit';
 import { coreRoutes } from './core';
 import { controlRoutes } from './control';
 import { coachControlRoutes, coachRoutes } from './coach';
@@ -32,6 +34,7 @@ const API_ROUTES: Route[] = [
   ...pushRoutes,
   ...coachRoutes,
   ...activityRoutes,
+  ...adminRoutes,
 ];
 const CONTROL_ROUTES: Route[] = [
   ...controlRoutes,
@@ -39,6 +42,7 @@ const CONTROL_ROUTES: Route[] = [
   ...pushControlRoutes,
   ...coachControlRoutes,
   ...activityControlRoutes,
+  ...adminControlRoutes,
   ...updateControlRoutes,
   ...hevyControlRoutes,
 ];
@@ -104,7 +108,11 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     route: Route,
     ctx: RouteContext,
   ): Promise<{ status: number; body: unknown; headers: Record<string, string> }> {
-    if (route.auth === 'user' && !ctx.user) throw new HttpError(401, 'Not signed in');
+    if (route.auth !== 'public' && !ctx.user) throw new HttpError(401, 'Not signed in');
+    if (route.auth === 'admin' && !ctx.user!.admin) {
+      audit(ctx.world, ctx.req, { ev: 'admin.denied', ok: false, uid: ctx.user!.id, name: ctx.user!.name });
+      throw new HttpError(403, 'Administrators only');
+    }
     const reply = await route.handle(ctx);
     return { status: reply.status ?? 200, body: reply.body ?? {}, headers: reply.headers ?? {} };
   }
