@@ -10,7 +10,7 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import '../coach/doors';
-import { CheckInScreen } from '../exchange/doors';
+import { AdminScreen, CheckInScreen } from '../exchange/doors';
 import '../screens/exercises/doors';
 import '../screens/history/doors';
 import '../screens/plan/doors';
@@ -67,7 +67,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/coach/intake', screen: CoachIntakeScreen },
   { path: '/coach/proposal', redirect: '/coach' },
   { path: '/coach/setup', screen: comingScreen('AI Coach') },
-  { path: '/admin', screen: comingScreen('Admin dashboard'), allowed: (a) => a.admin },
+  { path: '/admin', screen: AdminScreen, allowed: (a) => a.admin },
 ];
 
 /** Paths on which the tab bar is not drawn. */

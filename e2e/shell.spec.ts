@@ -107,7 +107,7 @@ test('check-in and administration open for whom they are meant', async ({ page }
   const admin = { id: 'a1', name: 'Ada', admin: true };
   await asGuest(page, {}, { gym_user: admin, gym_owner: 'a1' });
   await page.goto(appUrl('#/admin'));
-  await expect(page.getByRole('heading', { name: 'Admin dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Admin', exact: true })).toBeVisible();
   await page.evaluate(() => (location.hash = '#/checkin'));
   await expect(page.getByRole('heading', { name: 'Check in' })).toBeVisible();
 });

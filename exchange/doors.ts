@@ -25,3 +25,4 @@ provideDoors({
 });
 
 export const CheckInScreen = lazyScreen(() => import('./checkin'), 'CheckInScreen');
+export const AdminScreen = lazyScreen(() => import('./admin'), 'AdminScreen');

@@ -4,3 +4,4 @@ export { openSharePlan, openImportPlan, SharePlanSheet, ImportPlanSheet } from '
 export { renderPlanDocument, describeTarget, escapeHtml, groupSupersets } from './share/planDocument';
 export * from './import';
 export * from './checkin';
+export * from './admin';
