@@ -3,6 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState } from '../domain/state';
 import { chatTime } from './CoachScreen';
+import { DebriefBody } from './InsightViews';
 import { emptyCoachRecord } from './record';
 import { RecapCard, cadenceAfter, cadenceLabel } from './sheets';
 import type { CoachDecision, CoachLogEntry } from './types';
@@ -102,5 +103,40 @@ describe('chatTime', () => {
     vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
     expect(chatTime(new Date(2026, 2, 10, 8, 5).getTime())).toBe('08:05');
     expect(chatTime(new Date(2026, 2, 9, 0, 30).getTime())).toMatch(/^9 Mar · 00:30$/);
+  });
+});
+
+describe('DebriefBody', () => {
+  const state = { ...cloneState(STATE_DEFAULTS), workouts: [] };
+  it.each([
+    [0, '1', 'Tough session'],
+    [12, '10', 'Excellent session'],
+    [7.5, '7.5', 'Good session'],
+  ])('a score of %s shows %s, "%s"', (score, shown, label) => {
+    render(
+      <DebriefBody debrief={{ score, workout: { name: 'Legs', d: '2026-03-02' } as never }} state={state} />,
+    );
+    expect(document.querySelector('.score-ring b')).toHaveTextContent(shown);
+    expect(screen.getByText(label)).toBeInTheDocument();
+    cleanup();
+  });
+
+  it('of a workout deleted since shows the lists but no tiles', () => {
+    render(
+      <DebriefBody
+        debrief={{
+          score: 'high',
+          workout: { id: 'gone', name: 'Legs' } as never,
+          highlights: ['Deep squats'],
+          watch: [],
+          nextTime: ['More'],
+        }}
+        state={state}
+      />,
+    );
+    expect(document.querySelector('.score-ring')).toBeNull();
+    expect(document.querySelector('.insight-tiles')).toBeNull();
+    expect(screen.getByText('Deep squats')).toBeInTheDocument();
+    expect(screen.queryByText('Worth watching')).toBeNull();
   });
 });

@@ -407,3 +407,43 @@ for (const theme of ['dark', 'light']) {
     await page.screenshot({ path: `test-results/coach-${theme}-intake.png` });
   });
 }
+
+test('the menu’s sheets: automatic reviews are kept in the record, the comparison shares and says what it lacks', async ({
+  page,
+  standIn,
+}) => {
+  await pairWithCoach(page, standIn, { coach: CONSENTED });
+  await standIn.setConfig({
+    coach: { enabled: true, community: true, provider: 'anthropic', providerLabel: 'Claude' },
+  });
+  await standIn.setCoachSettings({ cohort: { people: 2, minPeople: 5 } });
+  await page.reload();
+  await openCoach(page);
+
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await expect(dialog(page).getByText('Off', { exact: true })).toBeVisible();
+  await dialog(page).getByText('Automatic reviews').click();
+  await expect(dialog(page).getByText('Off — the Coach only looks when you ask it to.')).toBeVisible();
+  await dialog(page).getByText('When', { exact: true }).click();
+  await page.getByRole('dialog').last().getByText('Weekly', { exact: true }).click();
+  await expect(dialog(page).getByLabel('Time')).toHaveValue('18:00');
+  await dialog(page).getByLabel('Time').fill('07:30');
+  await expect
+    .poll(async () => (await stored(page)).coach.cadence)
+    .toEqual({ weekly: { day: 0, time: '07:30' } });
+  await page.screenshot({ path: 'test-results/coach-cadence.png' });
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Compare', exact: true }).click();
+  const include = dialog(page).getByRole('switch', { name: 'Include me' });
+  await expect(include).toBeEnabled();
+  await expect(dialog(page).getByText('Off — you see nothing and share nothing')).toBeVisible();
+  await include.click();
+  await expect(
+    dialog(page).getByText('Not enough people share yet — 2 of 5 needed. Ask your gym mates.'),
+  ).toBeVisible();
+  await expect(include).toHaveAttribute('aria-checked', 'true');
+  expect((await standIn.coach()).sharing).toBe(true);
+  await expect.poll(async () => (await stored(page)).coach.share).toBe(true);
+});
