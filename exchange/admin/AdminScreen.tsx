@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { formatDay } from '../../domain/locale';
 import { apiRequest } from '../../app/api';
 import { Icon } from '../../app/icons';
-import { cx, pressableProps } from '../../app/kit';
+import { PageHeader, cx, pressableProps } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { ActivityLogCard } from './ActivityLogCard';
@@ -96,19 +96,11 @@ function Dashboard() {
 
   return (
     <main className="screen page admin-screen">
-      <header className="page-header">
-        <button
-          type="button"
-          className="icon-btn plain"
-          aria-label="Back"
-          onClick={() => navigate('/settings')}
-        >
-          <Icon name="chevronLeft" />
-        </button>
-        <div>
-          <h1>Admin</h1>
-          <p className="muted">{users ? `${users.length} users · ${active} active this week` : 'Loading…'}</p>
-        </div>
+      <PageHeader
+        title="Admin"
+        subtitle={users ? `${users.length} users · ${active} active this week` : 'Loading…'}
+        back={{ label: 'Back', onClick: () => navigate('/settings') }}
+      >
         <button
           type="button"
           className="icon-btn admin-refresh"
@@ -121,7 +113,7 @@ function Dashboard() {
         >
           ↻
         </button>
-      </header>
+      </PageHeader>
       <p className="admin-intro muted">
         Everything about running this instance: who uses it, how they get in, the AI Coach, and what has
         happened on it. Nothing here shows anyone's training data beyond counts.

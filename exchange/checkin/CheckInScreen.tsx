@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { translate } from '../../domain/locale';
 import type { GymCard } from '../../domain/types';
 import { Icon } from '../../app/icons';
-import { Button, TextField, cx, useFilePicker } from '../../app/kit';
+import { Button, IconButton, PageHeader, TextField, cx, useFilePicker } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
@@ -32,23 +32,15 @@ export function GymCardView({ card, index, count }: { card: GymCard; index: numb
   return (
     <div className="gym-card" data-card-id={card.id}>
       <div className="gym-card-head">
-        <button
-          type="button"
-          className="icon-btn plain"
-          aria-label={t('Edit')}
-          onClick={() => openEditCard(card)}
-        >
-          <Icon name="pencil" />
-        </button>
+        <IconButton icon="pencil" look="plain" label={t('Edit')} onClick={() => openEditCard(card)} />
         <h2 className="gym-card-label">{card.label}</h2>
-        <button
-          type="button"
-          className="icon-btn plain gym-card-remove"
-          aria-label={t('Remove')}
+        <IconButton
+          icon="trash"
+          look="plain"
+          label={t('Remove')}
+          className="gym-card-remove"
           onClick={remove}
-        >
-          <Icon name="trash" />
-        </button>
+        />
       </div>
       <div className="qr-plate">
         <QrCanvas value={card.value ?? ''} size={230} />
@@ -56,27 +48,23 @@ export function GymCardView({ card, index, count }: { card: GymCard; index: numb
       <p className="gym-card-value">{card.value}</p>
       {count > 1 && (
         <div className="gym-card-order">
-          <button
-            type="button"
-            className="icon-btn plain"
-            aria-label={t('Move left')}
+          <IconButton
+            icon="chevronLeft"
+            look="plain"
+            label={t('Move left')}
             disabled={index === 0}
             onClick={() => run(moveCard, { id: card.id, by: -1 })}
-          >
-            <Icon name="chevronLeft" />
-          </button>
+          />
           <span>
             {index + 1} / {count}
           </span>
-          <button
-            type="button"
-            className="icon-btn plain"
-            aria-label={t('Move right')}
+          <IconButton
+            icon="chevronRight"
+            look="plain"
+            label={t('Move right')}
             disabled={index === count - 1}
             onClick={() => run(moveCard, { id: card.id, by: 1 })}
-          >
-            <Icon name="chevronRight" />
-          </button>
+          />
         </div>
       )}
     </div>
@@ -119,20 +107,11 @@ export function CheckInScreen() {
 
   return (
     <main className="screen page checkin-screen">
-      <header className="page-header">
-        <button
-          type="button"
-          className="icon-btn plain"
-          aria-label={t('Home')}
-          onClick={() => navigate('/home')}
-        >
-          <Icon name="chevronLeft" />
-        </button>
-        <div>
-          <h1>{t('Check in')}</h1>
-          <p className="muted">{cards.length ? t('Show this at the gym') : t('Add your gym card')}</p>
-        </div>
-      </header>
+      <PageHeader
+        title={t('Check in')}
+        subtitle={cards.length ? t('Show this at the gym') : t('Add your gym card')}
+        back={{ label: t('Home'), onClick: () => navigate('/home') }}
+      />
       <div className="checkin-rail" ref={rail} onScroll={onScroll}>
         {cards.map((card, i) => (
           <div className="checkin-slot" key={card.id}>
