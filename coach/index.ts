@@ -109,3 +109,15 @@ export {
   cadenceLabel,
   openCadenceSheet,
 } from './sheets';
+export {
+  DISCLOSED_CATEGORIES,
+  PROVIDER_IDS,
+  PROVIDERS,
+  isCleartextRemote,
+  isProviderId,
+  providerBaseUrl,
+  urlHost,
+  validateBaseUrl,
+} from './providers';
+export type { ProviderConfig, ProviderId, ProviderInfo } from './providers';
+export { API_KEY_STORAGE_KEY, clearApiKey, getApiKey, keyBase, redactSecrets, setApiKey } from './keyStore';
