@@ -301,3 +301,53 @@ describe('merging', () => {
     ]);
   });
 });
+
+describe('exports of other apps', () => {
+  test('a Hevy CSV is matched by its own titles, with its warm-ups, end times and distances', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          '"title","start_time","end_time","description","exercise_title","superset_id","exercise_notes","set_index","set_type","weight_kg","reps","distance_km","duration_seconds","rpe"',
+          '"Push","7 Mar 2024, 18:05","7 Mar 2024, 19:10","","Bench Press (Barbell)",,"",0,"warmup",40,10,,,',
+          '"Push","7 Mar 2024, 18:05","7 Mar 2024, 19:10","","Bench Press (Barbell)",,"",1,"normal",61.25,5,,,8.5',
+          '"Push","7 Mar 2024, 18:05","7 Mar 2024, 19:10","","Treadmill",,"",0,"normal",,,2.5,900,',
+        ),
+      ),
+    );
+    expect(r).toMatchObject({ source: 'Hevy', fileUnit: 'kg', matched: 2, created: 0, rpeSets: 1 });
+    const [w] = r.workouts;
+    expect([w.name, w.start, w.end]).toEqual([
+      'Push',
+      local('2024-03-07', 18, 5),
+      local('2024-03-07', 19, 10),
+    ]);
+    expect(w.entries.map((e) => [e.id, e.sets])).toEqual([
+      [
+        '0025',
+        [
+          { w: 40, r: 10, done: true, phase: 'warmup' },
+          { w: 61.25, r: 5, done: true, rpe: 8.5 },
+        ],
+      ],
+      ['3666', [{ min: 15, speed: 10, done: true }]],
+    ]);
+  });
+
+  test('a FitNotes CSV: kilograms in "Weight (kgs)", body parts from the category, US dates told by the file', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          'Date,Exercise,Category,Weight (kgs),Reps,Distance,Distance Unit,Time',
+          '03/04/2024,Flat Barbell Bench Press,Chest,80.0,5,,,',
+          '03/17/2024,Zercher Carry Walk,Full Body,60,1,,,',
+        ),
+        { unit: 'lb' },
+      ),
+    );
+    expect(r).toMatchObject({ source: 'FitNotes', fileUnit: 'kg', converted: true });
+    expect(r.workouts.map((w) => w.d)).toEqual(['2024-03-04', '2024-03-17']);
+    expect(r.workouts[0].entries[0]).toMatchObject({ id: '0025', sets: [{ w: 176.4, r: 5 }] });
+    expect(r.customEx.map((e) => [e.n, e.bp])).toEqual([['zercher carry walk', 'upper legs']]);
+    expect(r.workouts[1].entries[0].sets).toEqual([{ w: 132.3, r: 1, done: true }]);
+  });
+});
