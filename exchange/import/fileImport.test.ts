@@ -351,3 +351,33 @@ describe('exports of other apps', () => {
     expect(r.workouts[1].entries[0].sets).toEqual([{ w: 132.3, r: 1, done: true }]);
   });
 });
+
+test('no text makes a reader throw', () => {
+  const piece = fc.constantFrom(
+    'Date',
+    'Exercise',
+    'Weight (lbs)',
+    'Reps',
+    'RPE',
+    ',',
+    '\n',
+    '"',
+    '12,5',
+    '2024-02-31',
+    'x',
+    '<Record type="HKQuantityTypeIdentifierBodyMass" value="1"',
+    '>',
+  );
+  fc.assert(
+    fc.property(
+      fc.oneof(
+        fc.string(),
+        fc.array(piece).map((p) => p.join('')),
+      ),
+      (text) => {
+        const r = parseImportFile(text);
+        expect('error' in r || 'kind' in r).toBe(true);
+      },
+    ),
+  );
+});

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import {
@@ -263,4 +264,16 @@ test('own exercises that nothing added uses stay out; the tiles count each exerc
   mergeImportedRoutines(S, rs);
   expect(S.customEx.map((e) => e.n)).toEqual(['band pull apart']);
   expect(S.routines[0].ex[0].id).toBe(S.customEx[0].id);
+});
+
+test('no answer of the API makes the mapping throw', () => {
+  fc.assert(
+    fc.property(fc.jsonValue(), fc.jsonValue(), (a, b) => {
+      for (const list of [a, [a], [{ exercises: [a], start_time: b }], [{ exercises: [{ sets: [a, b] }] }]]) {
+        mapHevyWorkouts(list, b);
+        mapHevyRoutines(list, [b]);
+        mapHevyBodyMeasurements(list);
+      }
+    }),
+  );
 });
