@@ -56,6 +56,9 @@ export interface UnitOption {
   unit?: WeightUnit;
 }
 
+/** A text or a number of the API as text; anything else (an object, a list) counts as absent. */
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 const finite = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
@@ -72,17 +75,14 @@ export function kgToUnit(kg: unknown, unit: WeightUnit = 'kg'): number {
 
 export function localDayAndTime(stamp: unknown): { d: string; t: number } | null {
   if (stamp === null || stamp === undefined || stamp === '') return null;
-  const at = new Date(typeof stamp === 'number' ? stamp : String(stamp));
+  const at = new Date(typeof stamp === 'number' ? stamp : text(stamp));
   const ms = at.getTime();
   if (!Number.isFinite(ms)) return null;
   const d = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
   return { d, t: ms - localMidnight(d) };
 }
 
-const isWarm = (set: HevyRecord | null | undefined) =>
-  String(set?.type ?? '')
-    .toLowerCase()
-    .includes('warm');
+const isWarm = (set: HevyRecord | null | undefined) => text(set?.type).toLowerCase().includes('warm');
 
 const list = (v: unknown): HevyRecord[] =>
   Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [];
@@ -98,14 +98,14 @@ export interface HevyExerciseResolver {
 
 export function hevyExerciseResolver(templates: unknown): HevyExerciseResolver {
   const byId = new Map<string, HevyRecord>();
-  for (const t of list(templates)) if (t.id !== undefined && t.id !== null) byId.set(String(t.id), t);
+  for (const t of list(templates)) if (text(t.id) !== '') byId.set(text(t.id), t);
   const matched = new Set<string>();
   const own = new Map<string, CustomExercise>();
   const unmatched: string[] = [];
   const customEx: CustomExercise[] = [];
   return {
     resolve(templateId, title) {
-      const tid = templateId === undefined || templateId === null ? '' : String(templateId);
+      const tid = text(templateId);
       const catalogueId = tid ? HEVY_TEMPLATE_IDS.get(tid) : undefined;
       if (catalogueId && EXERCISE_BY_ID.has(catalogueId)) {
         matched.add(catalogueId);
@@ -120,7 +120,7 @@ export function hevyExerciseResolver(templates: unknown): HevyExerciseResolver {
         const templateTitle =
           typeof template?.title === 'string' && template.title.trim() !== '' ? template.title : '';
         const name = (templateTitle || given || 'exercise').toLowerCase();
-        const muscle = String(template?.primary_muscle_group ?? '').toLowerCase();
+        const muscle = text(template?.primary_muscle_group).toLowerCase();
         const bp =
           HEVY_MUSCLE_BODY_PARTS.get(muscle) ??
           (template?.type === 'duration' || template?.type === 'distance_duration' ? 'cardio' : 'upper legs');
@@ -252,11 +252,10 @@ export function mapHevyRoutines(
       };
       if (warmups > 0) entry.warmupSets = Math.min(5, warmups);
       if (typeof ex.notes === 'string' && ex.notes !== '') entry.note = ex.notes.slice(0, 280);
-      const superset = ex.superset_id;
-      if (superset !== undefined && superset !== null && String(superset) !== '') {
-        const text = String(superset);
-        if (!groups.has(text)) groups.set(text, 'hs' + newId());
-        entry.sg = groups.get(text);
+      const group = text(ex.superset_id);
+      if (group !== '') {
+        if (!groups.has(group)) groups.set(group, 'hs' + newId());
+        entry.sg = groups.get(group);
       }
       entries.push(entry);
     }
@@ -268,7 +267,7 @@ export function mapHevyRoutines(
     mapped.push({
       name: title || 'Imported',
       emoji: 'figureStrength',
-      hevyId: r.id === undefined || r.id === null ? null : String(r.id),
+      hevyId: text(r.id) || null,
       ex: entries,
     });
     exerciseCount += entries.length;
@@ -295,12 +294,12 @@ export function mapHevyBodyMeasurements(
 ): BodyweightImport {
   const byDay = new Map<string, BodyweightEntry>();
   for (const m of list(measurements)) {
-    const d = String(m.date ?? '').slice(0, 10);
+    const d = text(m.date).slice(0, 10);
     if (!DAY.test(d)) continue;
-    const kg = typeof m.weight_kg === 'number' ? m.weight_kg : Number(m.weight_kg);
+    const kg = finite(m.weight_kg);
     if (!Number.isFinite(kg) || kg <= 0) continue;
     const w = round(unit === 'lb' ? kg / KG_PER_LB : kg, 1);
-    const created = m.created_at ? new Date(String(m.created_at)).getTime() : NaN;
+    const created = text(m.created_at) ? new Date(text(m.created_at)).getTime() : NaN;
     byDay.set(d, { d, w, t: Number.isFinite(created) ? created : localMidnight(d) + 12 * 3_600_000 });
   }
   const days = [...byDay.keys()].sort(plainOrder);
