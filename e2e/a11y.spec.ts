@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, seed } from './shellSeed';
 
 const NOW = new Date('2025-03-04T10:00:00+01:00');
 // The app's own demo profile, built by the app's code (which the test runner cannot load itself).
@@ -92,6 +92,13 @@ for (const theme of ['dark', 'light']) {
         }
       });
     }
+
+    test('the first-run screen', async ({ page }) => {
+      await seed(page, { gym_state_v1: { lang: 'en', theme } });
+      await page.goto('./');
+      await expect(page.getByRole('button', { name: 'Use on this device' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
 
     test('the workout screen', async ({ page }) => {
       await page.clock.install({ time: NOW });
