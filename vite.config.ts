@@ -35,6 +35,12 @@ export default defineConfig({
       input: { main: 'index.html', privacidad: 'privacidad.html' },
       output: {
         chunkFileNames: (chunk) => tableChunkName(chunk.facadeModuleId) ?? 'assets/[name]-[hash].js',
+        // The catalogue records are read as the program starts, so they stay on the first load, but as
+        // a file of their own: fetched beside the entry, and still valid in the cache after a deploy
+        // that did not change them.
+        codeSplitting: {
+          groups: [{ name: 'catalogue', test: /[\\/]domain[\\/]catalogue[\\/]exercises\.json$/ }],
+        },
       },
     },
   },

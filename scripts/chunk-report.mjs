@@ -6,6 +6,10 @@ import { gzipSync } from 'node:zlib';
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entries = new Set([...html.matchAll(/src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+// Files the entry imports are preloaded beside it: they belong to the first load too.
+const preloaded = new Set(
+  [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+);
 const dir = join(dist, 'assets');
 const rows = existsSync(dir)
   ? readdirSync(dir)
@@ -13,15 +17,21 @@ const rows = existsSync(dir)
       .map((f) => {
         const rel = `assets/${f}`;
         const size = gzipSync(readFileSync(join(dist, rel))).length;
-        return { rel, size, entry: entries.has(rel) };
+        return { rel, size, entry: entries.has(rel), first: entries.has(rel) || preloaded.has(rel) };
       })
   : [];
-rows.sort((a, b) => Number(b.entry) - Number(a.entry) || b.size - a.size);
+rows.sort(
+  (a, b) => Number(b.entry) - Number(a.entry) || Number(b.first) - Number(a.first) || b.size - a.size,
+);
 const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 console.log('\nchunk sizes (gzip):');
-for (const r of rows) console.log(`${r.entry ? 'entry' : 'lazy '} ${kb(r.size)}  ${r.rel}`);
-const total = rows.filter((r) => r.entry).reduce((s, r) => s + r.size, 0);
-console.log(`entry total ${kb(total)}`);
+for (const r of rows)
+  console.log(`${r.entry ? 'entry' : r.first ? 'first' : 'lazy '} ${kb(r.size)}  ${r.rel}`);
+const sum = (list) => list.reduce((s, r) => s + r.size, 0);
+console.log(`entry total ${kb(sum(rows.filter((r) => r.entry)))}`);
+console.log(
+  `first load  ${kb(sum(rows.filter((r) => r.first)))}  (the entry and the files preloaded with it)`,
+);
 
 // The language tables, by kind and language, so a table that grows past its fellows is seen.
 const TABLE = /^assets\/(locale|instr|names)\.([A-Za-z-]+)\./;
