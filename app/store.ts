@@ -38,6 +38,8 @@ export { browserPlatform, type AppPlatform } from './platform';
 
 export const STATE_FILE_DELAY_MS = 800;
 
+export const SIGNED_OUT_TEXT =
+  'This device is no longer connected to your account. Connect again to keep syncing.';
 export const STORAGE_FULL_TEXT =
   'The browser storage is full — your latest changes are kept in the app’s file storage.';
 
@@ -379,9 +381,12 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
         await identity.loadConfig();
         await sync.pullState();
       } else if ((failure as { status?: number } | null)?.status === 401) {
+        // The data stays, and so does the record of the last accepted upload: connecting again joins
+        // what changed since into the account's copy.
         await server.leave();
         identity.setUser(null);
         identity.setGuest(true);
+        toast(translate(SIGNED_OUT_TEXT));
       } else {
         identity.setUser(conn.user ?? null);
         sync.setSyncStatus({ offline: true });

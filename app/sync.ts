@@ -424,6 +424,15 @@ export function createSync(host: SyncHost): Sync {
     setSyncStatus({ offline: false });
     const local = host.state();
     const hasRev = rev !== null;
+    const kept = readSyncRecord();
+
+    // This account was on this device before (its record survived a refused sign-in) and the device
+    // changed since its last accepted upload: those changes join the server's copy, nothing is asked.
+    if (server && hasRev && kept && (isDirty() || tsOf(local) > kept.ts)) {
+      mergeServerCopy(local, server, rev);
+      await pushState();
+      return { adopted: true, added: true };
+    }
 
     if (!server) {
       clearDirty();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { serveShellHarness } from './harness/load';
-import { openShell, seed } from './shellSeed';
+import { asSignedIn, connectDevice, openShell, seed } from './shellSeed';
 
 const addressField = (page: Page) => page.getByRole('textbox', { name: 'Server address' });
 
@@ -209,7 +209,8 @@ test.describe('a pairing that lasts', () => {
       } else expect(answer.token).toEqual(expect.any(String));
 
       for (let i = 0; i < 3; i++) {
-        await openShell(page, `${shellUrl}#/home`);
+        await page.reload();
+        await page.waitForFunction(() => 'shell' in window);
         await page.waitForFunction(() => window.shell.useAppStore.getState().ready);
         expect(await page.evaluate(() => window.shell.useAppStore.getState().user?.id)).toBe(user.id);
       }
@@ -238,4 +239,55 @@ test.describe('a pairing that lasts', () => {
       expect(me.status()).toBe(401);
     });
   }
+});
+
+test('a token revoked while away: the message once, the data kept, and connecting again uploads what changed', async ({
+  page,
+  baseURL,
+  standIn,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  const shellUrl = await serveShellHarness(page, origin);
+  const { user, token } = await standIn.createUser({ name: 'Ana' });
+  const early = { id: 'w1', d: '2026-03-02', start: 1772442000000, entries: [] };
+  await asSignedIn(page, user, { workouts: [early] });
+  await connectDevice(page, shellUrl, { base: origin, user, token });
+  await expect.poll(() => page.evaluate(() => window.shell.useAppStore.getState().ready)).toBe(true);
+  await page.evaluate(() => window.shell.useAppStore.getState().flushPending());
+
+  // A change the server never takes, then the token is revoked elsewhere.
+  await standIn.addFault({ method: 'PUT', path: '/api/data', status: 503 });
+  await page.evaluate(() => {
+    window.shell.useAppStore.getState().update((d) => {
+      d.workouts.push({ id: 'w2', d: '2026-03-03', start: 1772528400000, entries: [] } as never);
+    }, true);
+    return window.shell.useAppStore.getState().flushPending();
+  });
+  await standIn.clearFaults();
+  await page.request.post(`${origin}/api/logout`, {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    data: {},
+  });
+
+  await page.evaluate(() => (location.hash = '#/settings'));
+  await page.reload();
+  await page.waitForFunction(() => 'shell' in window);
+  await expect(page.getByRole('status')).toHaveText(
+    'This device is no longer connected to your account. Connect again to keep syncing.',
+  );
+  const kept = await page.evaluate(() => window.shell.useAppStore.getState().S.workouts.map((w) => w.id));
+  expect(kept).toEqual(['w1', 'w2']);
+
+  const { code } = await standIn.mintPairCode(user.id);
+  await page.getByRole('button', { name: /^Connect to my server/ }).click();
+  await page.getByLabel('Server address').fill(origin);
+  await page.getByLabel('Pairing code').fill(code);
+  await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await expect
+    .poll(async () => {
+      const puts = (await standIn.log('/api/data')).filter((e) => e.method === 'PUT' && e.status === 200);
+      const last = puts.at(-1)?.body as { state?: { workouts?: { id: string }[] } } | undefined;
+      return last?.state?.workouts?.map((w) => w.id).sort();
+    })
+    .toEqual(['w1', 'w2']);
 });
