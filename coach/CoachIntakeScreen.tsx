@@ -5,7 +5,8 @@ import { Navigate, useNavigate, useSearchParams } from 'react-router';
 import { DAY_NAMES, translate } from '../domain/locale';
 import { isRecord } from '../domain/values';
 import { Icon, type IconName } from '../app/icons';
-import { Button, TextArea, cx } from '../app/kit';
+import { Button, IconButton, TextArea, cx } from '../app/kit';
+import { run } from '../app/run';
 import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
 import { isCoachAvailable } from './availability';
@@ -43,19 +44,13 @@ const two = (n: number) => String(n).padStart(2, '0');
  * for. Answers `done` when the screen may leave for /coach.
  */
 export async function finishIntake(answers: IntakeAnswers, edit: boolean): Promise<'done' | 'failed'> {
-  const finished = finishedAnswers(answers);
-  const { update } = useAppStore.getState();
-  const toast = useUI.getState().toast;
-  update((draft) => performFinishIntake(draft, finished, edit));
-  if (edit) {
-    toast(t('Saved'));
-    return 'done';
-  }
+  run(performFinishIntake, { answers, edit });
+  if (edit) return 'done';
   try {
-    await coachPlan(finished);
+    await coachPlan(finishedAnswers(answers));
     return 'done';
   } catch (e) {
-    toast((e as Error)?.message || t('Could not ask the Coach'));
+    useUI.getState().toast((e as Error)?.message || t('Could not ask the Coach'));
     return 'failed';
   }
 }
@@ -431,7 +426,6 @@ export function CoachIntakeScreen() {
   const config = useAppStore((s) => s.config);
   const user = useAppStore((s) => s.user);
   const coachMode = useAppStore((s) => s.coachLocal?.mode ?? null);
-  const update = useAppStore((s) => s.update);
   // Fixed when the screen opens: the steps, and the answers to start from.
   const [steps] = useState(() => intakeSteps(!edit && !hasCoachConsent(useAppStore.getState().S)));
   const [answers, setAnswers] = useState(() => startingAnswers(useAppStore.getState().S.coach?.profile));
@@ -461,9 +455,7 @@ export function CoachIntakeScreen() {
   return (
     <main className="screen page coach-intake">
       <div className="intake-top">
-        <button type="button" className="round-btn bare back" aria-label={t('Back')} onClick={back}>
-          <Icon name="chevronLeft" />
-        </button>
+        <IconButton icon="chevronLeft" look="plain" label={t('Back')} onClick={back} />
         {step !== 'consent' && (
           <ol className="intake-dots" aria-hidden="true">
             {questions.map((s) => {
@@ -484,7 +476,7 @@ export function CoachIntakeScreen() {
       {step === 'consent' ? (
         <ConsentStep
           onAgree={() => {
-            update((draft) => performConsent(draft));
+            run(performConsent, new Date());
             next();
           }}
           onDecline={() => navigate('/plan')}

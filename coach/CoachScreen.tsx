@@ -10,8 +10,9 @@ import { isRecord, listOf } from '../domain/values';
 import type { ServerConfig } from '../app/api';
 import type { CoachLocalSummary } from '../app/coachSettings';
 import { Icon, type IconName } from '../app/icons';
-import { ListRow, TextArea, cx } from '../app/kit';
+import { IconButton, ListRow, TextArea, cx } from '../app/kit';
 import { navigate as navigateFromSheet } from '../app/nav';
+import { run } from '../app/run';
 import { openConfirm } from '../app/sheets';
 import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
@@ -244,7 +245,7 @@ export function CoachScreen() {
       return;
     }
     if (!before || job) return;
-    useAppStore.getState().update((draft) => performJobEnd(draft, before, status, Date.now()));
+    run(performJobEnd, { ended: before, status, now: Date.now() });
     // Only the job, the proposal and the first answer decide; the rest of the status is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [job?.id, pending?.id, loading]);
@@ -408,14 +409,7 @@ export function CoachScreen() {
   return (
     <main className="screen coach-screen">
       <header className="coach-header">
-        <button
-          type="button"
-          className="round-btn bare back"
-          aria-label={t('Back')}
-          onClick={() => navigate('/plan')}
-        >
-          <Icon name="chevronLeft" />
-        </button>
+        <IconButton icon="chevronLeft" look="plain" label={t('Back')} onClick={() => navigate('/plan')} />
         <span className="coach-avatar">
           <Icon name="sparkles" />
         </span>
@@ -425,9 +419,7 @@ export function CoachScreen() {
             {job ? t('thinking…') : shownPending ? t('has a suggestion for you') : t('here when you need it')}
           </span>
         </span>
-        <button type="button" className="round-btn" aria-label={t('More')} onClick={openMenu}>
-          <Icon name="list" />
-        </button>
+        <IconButton icon="list" look="header" label={t('More')} onClick={openMenu} />
       </header>
       <div className="chat" aria-live="polite">
         <ChatBubble role="coach">
@@ -494,15 +486,13 @@ export function CoachScreen() {
               }
             }}
           />
-          <button
-            type="button"
-            className="round-btn send"
-            aria-label={t('Send')}
+          <IconButton
+            icon="arrowUp"
+            className="send"
+            label={t('Send')}
             disabled={!composer.trim() || busy || !!job}
             onClick={() => void send()}
-          >
-            <Icon name="arrowUp" />
-          </button>
+          />
         </div>
         {cap && cap.limit > 0 && (
           <p className="cap-line">{t('{0} of {1} Coach runs used today', cap.used, cap.limit)}</p>

@@ -99,11 +99,13 @@ describe('the intake', () => {
 
   it('adds the intake message on a first finish, and not again when editing', () => {
     const s = cloneState(STATE_DEFAULTS);
-    performFinishIntake(s, answers({ goal: 'muscle' }), false);
-    performFinishIntake(s, answers({ goal: 'strength' }), true);
+    performFinishIntake(s, { answers: answers({ goal: 'muscle' }), edit: false });
+    expect(
+      performFinishIntake(s, { answers: answers({ goal: 'strength', daysPerWeek: 0 }), edit: true }),
+    ).toEqual({ toast: 'Saved' });
     expect(s.coach!.chat.map((m) => m.kind)).toEqual(['intake']);
-    expect(s.coach!.profile!.goal).toBe('strength');
-    performFinishIntake(s, answers(), false);
+    expect(s.coach!.profile).toMatchObject({ goal: 'strength', daysPerWeek: 3 });
+    performFinishIntake(s, { answers: answers(), edit: false });
     expect(s.coach!.chat).toHaveLength(2);
   });
 

@@ -5,6 +5,7 @@ import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { isRecord, listOf } from '../domain/values';
 import type { IconName } from '../app/icons';
+import type { Outcome } from '../app/run';
 import { appendCoachChat, ensureCoachRecord } from './record';
 import type { CoachExperience, CoachGoal, IntakeAnswers } from './types';
 
@@ -179,14 +180,22 @@ export function finishedAnswers(answers: IntakeAnswers): IntakeAnswers {
   return { ...answers, daysPerWeek: days >= 1 ? Math.min(7, days) : 3 };
 }
 
-/** Stores the answers; a first intake (or an edit with no intake message yet) adds one to the chat. */
-export function performFinishIntake(draft: Partial<AppState>, answers: IntakeAnswers, edit: boolean): void {
+/**
+ * Stores the answers, the days a week held to 1-7; a first intake (or an edit with no intake message
+ * yet) adds one to the chat. An edit says "Saved".
+ */
+export function performFinishIntake(
+  draft: AppState,
+  { answers, edit }: { answers: IntakeAnswers; edit: boolean },
+): Outcome {
   const coach = ensureCoachRecord(draft);
-  coach.profile = answers;
+  coach.profile = finishedAnswers(answers);
   const hasIntakeMessage = coach.chat.some((m) => isRecord(m) && m.role === 'user' && m.kind === 'intake');
   if (!(edit && hasIntakeMessage)) appendCoachChat(draft, { role: 'user', kind: 'intake' });
+  return edit ? { toast: translate('Saved') } : {};
 }
 
-export function performConsent(draft: Partial<AppState>, now: Date = new Date()): void {
+export function performConsent(draft: AppState, now: Date): Outcome {
   ensureCoachRecord(draft).consent = { agreedAt: now.toISOString(), version: 1 };
+  return {};
 }

@@ -57,14 +57,14 @@ describe('the end of a job the screen saw running', () => {
     ['an outcome of an older job', { pending, last: { ...last('failed'), id: 'j0' } as never }, null],
   ])('%s', (_, status, message) => {
     const s = state();
-    performJobEnd(s, job, { job: null, pending: null, cap: null, ...status }, 13_600);
+    performJobEnd(s, { ended: job, status: { job: null, pending: null, cap: null, ...status }, now: 13_600 });
     expect(s.coach!.timings).toEqual([12_600]);
     expect(s.coach!.chat.map((m) => [m.kind, m.text])).toEqual(message ? [message] : []);
   });
 
   it('records no run time for a job without a start', () => {
     const s = state();
-    performJobEnd(s, { id: 'j1' }, { job: null, pending, cap: null }, 9_000);
+    performJobEnd(s, { ended: { id: 'j1' }, status: { job: null, pending, cap: null }, now: 9_000 });
     expect(s.coach!.timings).toEqual([]);
   });
 });
@@ -82,7 +82,7 @@ describe('settling', () => {
 
   it('applies the live ticked ids only and names every other change as rejected', () => {
     const s = state();
-    const out = performSettle(s, review, { kind: 'apply', ids: ['a', 'c'] });
+    const out = performSettle(s, { proposal: review, how: { kind: 'apply', ids: ['a', 'c'] } });
     expect(out).toEqual({ resolve: { accepted: ['a'], rejected: ['b', 'c'] }, toast: '1 change applied' });
     expect(s.coach!.chat.at(-1)).toMatchObject({
       role: 'coach',
@@ -109,14 +109,14 @@ describe('settling', () => {
   ])('%s answers its resolve and writes its reply', (_, how, resolve, text) => {
     const s = state();
     const proposal = how.kind === 'debrief' ? ({ id: 'd', kind: 'debrief' } as CoachProposal) : review;
-    expect(performSettle(s, proposal, how).resolve).toEqual(resolve);
+    expect(performSettle(s, { proposal, how }).resolve).toEqual(resolve);
     expect(s.coach!.chat.at(-1)!.text).toBe(text);
     expect(resolveOfLogEntry(settledEntry(s, proposal)!)).toEqual(resolve);
   });
 
   it('refuses an apply with nothing live to apply, writing nothing', () => {
     const s = state();
-    expect(() => performSettle(s, review, { kind: 'apply', ids: ['c'] })).toThrow(
+    expect(() => performSettle(s, { proposal: review, how: { kind: 'apply', ids: ['c'] } })).toThrow(
       'Could not apply those changes',
     );
     expect(s.coach!.log).toEqual([]);

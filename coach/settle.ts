@@ -1,10 +1,11 @@
-// Every state change the Coach screens make, each as a pure step on a draft of the state that says
-// what should follow (the resolve to send, the toast to show), and the runners that commit one step in
-// one `update` and then play what it asked for. A step that throws commits nothing and sends nothing.
+// The state changes of the Coach's chat and cards, each a pure step on a draft that says what should
+// follow (a toast; for a settlement also the resolve to send). The app's runner commits a step in one
+// `update`; the Coach's runners then send the resolve and read the status again. A step that throws
+// commits nothing and sends nothing.
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { isRecord, listOf } from '../domain/values';
-import { useAppStore } from '../app/store';
+import { run, type Outcome } from '../app/run';
 import { useUI } from '../app/ui';
 import { liveChanges, refreshProposal } from './changes';
 import { coachErrorText, coachResolve } from './client';
@@ -21,9 +22,8 @@ export type Settlement =
   | { kind: 'dismiss' }
   | { kind: 'debrief' };
 
-export interface SettleOutcome {
+export interface SettleOutcome extends Outcome {
   resolve: CoachResolveBody;
-  toast: string | null;
 }
 
 /** How long a card waits for the Coach to take its answer before it reads the status again. */
@@ -31,9 +31,8 @@ export const RESOLVE_WAIT_MS = 5000;
 
 /** Settles the pending proposal on the draft: the plan or log changes and the Coach's reply in the chat. */
 export function performSettle(
-  draft: Partial<AppState>,
-  proposal: CoachProposal,
-  how: Settlement,
+  draft: AppState,
+  { proposal, how }: { proposal: CoachProposal; how: Settlement },
 ): SettleOutcome {
   switch (how.kind) {
     case 'import': {
@@ -80,7 +79,7 @@ export function performSettle(
           ? t('Discarded. Tell me what was off and I will build a different one.')
           : t('Understood — I will not suggest these again without new evidence.');
       appendCoachChat(draft, { role: 'coach', kind: 'dismissed', ref, text });
-      return { resolve: { dismissed: true }, toast: null };
+      return { resolve: { dismissed: true } };
     }
     case 'debrief': {
       const ref = logCoachDebrief(draft, proposal);
@@ -113,21 +112,16 @@ export async function runSettle(
   how: Settlement,
   refresh: () => Promise<unknown>,
 ): Promise<boolean> {
-  const ui = useUI.getState();
-  let outcome: SettleOutcome | null = null;
+  let outcome: SettleOutcome;
   try {
-    useAppStore.getState().update((draft) => {
-      outcome = performSettle(draft, proposal, how);
-    });
+    outcome = run(performSettle, { proposal, how }) as SettleOutcome;
   } catch (e) {
     const fallback =
       how.kind === 'apply' ? t('Could not apply those changes') : t('That proposal can’t be read.');
-    ui.toast((e as Error)?.message || fallback);
+    useUI.getState().toast((e as Error)?.message || fallback);
     return false;
   }
-  const done = outcome as unknown as SettleOutcome;
-  if (done.toast) ui.toast(done.toast);
-  await sendResolve(done.resolve);
+  await sendResolve(outcome.resolve);
   await refresh();
   return true;
 }
@@ -167,12 +161,13 @@ export const NOTHING_TO_CHANGE =
  * what it ended with. The newest outcome decides, when the status names it for this job, so a failure
  * while an older proposal waits still reaches the chat.
  */
-export function performJobEnd(
-  draft: Partial<AppState>,
-  ended: { id?: string; startedAt?: number },
-  status: Partial<CoachStatus>,
-  now: number,
-): void {
+export interface JobEnd {
+  ended: { id?: string; startedAt?: number };
+  status: Partial<CoachStatus>;
+  now: number;
+}
+
+export function performJobEnd(draft: AppState, { ended, status, now }: JobEnd): Outcome {
   const ran = typeof ended.startedAt === 'number' ? now - ended.startedAt : 0;
   recordCoachTiming(draft, ran);
   const last =
@@ -184,42 +179,38 @@ export function performJobEnd(
     outcome = last.outcome;
   else if (status.pending) outcome = 'ready';
   else outcome = isRecord(status.lastError) ? 'failed' : 'nochange';
-  if (outcome === 'ready') return;
+  if (outcome === 'ready') return {};
   if (outcome === 'failed') {
     const errorClass =
       (isRecord(status.lastError) && status.lastError.errorClass) || last?.errorClass || 'internal';
     const detail = isRecord(status.lastError) ? status.lastError.detail : null;
     appendCoachChat(draft, { role: 'coach', kind: 'error', text: coachErrorText(errorClass, detail) });
-    return;
+    return {};
   }
   const reading =
     typeof last?.reading === 'string' && last.reading.trim() !== '' ? last.reading : t(NOTHING_TO_CHANGE);
   appendCoachChat(draft, { role: 'coach', kind: 'nochange', text: reading });
+  return {};
 }
 
-export function performUserMessage(draft: Partial<AppState>, text: string): void {
+export function performUserMessage(draft: AppState, text: string): Outcome {
   appendCoachChat(draft, { role: 'user', kind: 'text', text });
+  return {};
 }
 
-export function performUndo(draft: Partial<AppState>): boolean {
+/** Undo from the menu: the plan as before the newest Coach change, and the Coach saying so. */
+export function performUndo(draft: AppState): Outcome {
   const restored = revertLastCoachChange(draft);
-  if (restored)
-    appendCoachChat(draft, {
-      role: 'coach',
-      kind: 'reverted',
-      text: t('Done — your plan is back to how it was before my last changes.'),
-    });
-  return restored;
+  if (!restored) return { toast: t('Nothing to undo') };
+  appendCoachChat(draft, {
+    role: 'coach',
+    kind: 'reverted',
+    text: t('Done — your plan is back to how it was before my last changes.'),
+  });
+  return { toast: t('Plan restored') };
 }
 
-/** Undo from the menu: one commit, then "Plan restored" or "Nothing to undo". */
-export function runUndo(): void {
-  let restored = false;
-  useAppStore.getState().update((draft) => {
-    restored = performUndo(draft);
-  });
-  useUI.getState().toast(restored ? t('Plan restored') : t('Nothing to undo'));
-}
+export const runUndo = (): void => void run(performUndo, undefined);
 
 /**
  * Sends one request to the Coach; once it started, the user's message joins the chat and the status is
@@ -236,7 +227,7 @@ export async function askCoach(
     useUI.getState().toast((e as Error)?.message || t('Could not ask the Coach'));
     return false;
   }
-  useAppStore.getState().update((draft) => performUserMessage(draft, message));
+  run(performUserMessage, message);
   await refresh();
   return true;
 }

@@ -309,6 +309,10 @@ test.describe('the Coach', () => {
     await dialog(page).getByText('Everything the Coach proposed').click();
     await expect(dialog(page).getByText('Debrief: Push · 8/10')).toBeVisible();
     await expect(dialog(page).getByText('4 suggestions')).toBeVisible();
+    await dialog(page).getByText('Debrief: Push · 8/10').click();
+    await expect(dialog(page).getByText('What went well')).toBeVisible();
+    await expect(dialog(page).getByText('Bench moved fast')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
   });
 
   test('a failed run writes its fixed text; a refused request keeps the composer; a typed message asks for a review', async ({
