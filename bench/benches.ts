@@ -4,6 +4,7 @@ import esNames from '../exercise-names/es.json';
 import esUi from '../locales/es.json';
 import type { Bench } from './run';
 import { coachBenches } from './coach';
+import { coachPayloadBenches } from './coachPayload';
 import { commitBench } from './commit';
 import { importBenches } from './imports';
 import { statsBenches } from './stats';
@@ -54,6 +55,7 @@ export const benches: Bench[] = [
   commitBench,
   ...statsBenches,
   ...coachBenches,
+  ...coachPayloadBenches,
   ...importBenches,
   {
     name: 'clone of a large state (structuredClone vs JSON round trip)',

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetNativeBindings, setNativeBindings } from '../app/native/core';
 import { fakePhone } from '../app/native/testing';
-import { API_KEY_STORAGE_KEY, _resetKeyStore, clearApiKey, getApiKey, redactSecrets, setApiKey } from './keyStore';
+import {
+  API_KEY_STORAGE_KEY,
+  _resetKeyStore,
+  clearApiKey,
+  getApiKey,
+  redactSecrets,
+  setApiKey,
+} from './keyStore';
 
 const A = 'https://api.anthropic.com';
 
@@ -69,9 +76,9 @@ describe('the key store', () => {
 
 describe('redactSecrets', () => {
   it('takes the key and bearer tokens out of vendor words', () => {
-    expect(redactSecrets('401 bad key sk-abc123 in header Authorization: Bearer sk-abc123', 'sk-abc123')).toBe(
-      '401 bad key [key] in header Authorization: Bearer [key]',
-    );
+    expect(
+      redactSecrets('401 bad key sk-abc123 in header Authorization: Bearer sk-abc123', 'sk-abc123'),
+    ).toBe('401 bad key [key] in header Authorization: Bearer [key]');
     expect(redactSecrets('auth: Bearer xyz.qq, retry', null)).toBe('auth: Bearer [key], retry');
   });
 });

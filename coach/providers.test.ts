@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PROVIDER_IDS, PROVIDERS, isCleartextRemote, providerBaseUrl, urlHost, validateBaseUrl } from './providers';
+import {
+  PROVIDER_IDS,
+  PROVIDERS,
+  isCleartextRemote,
+  providerBaseUrl,
+  urlHost,
+  validateBaseUrl,
+} from './providers';
 
 describe('the provider table', () => {
   it('lists four providers in order, only the compatible one asking for an address and needing no key', () => {
@@ -11,7 +18,11 @@ describe('the provider table', () => {
 
   it.each([
     ['compatible', undefined, ''],
-    ['compatible', { providerOptions: { compatible: { baseUrl: '  http://box:8080/v1// ' } } }, 'http://box:8080/v1'],
+    [
+      'compatible',
+      { providerOptions: { compatible: { baseUrl: '  http://box:8080/v1// ' } } },
+      'http://box:8080/v1',
+    ],
     ['compatible', { providerOptions: { compatible: { baseUrl: '   ' } } }, ''],
     ['anthropic', undefined, 'https://api.anthropic.com'],
     ['openai', { providerOptions: { compatible: { baseUrl: 'http://x' } } }, 'https://api.openai.com'],
@@ -27,7 +38,10 @@ describe('endpoint addresses', () => {
     ['box:8080', { ok: false, error: 'only http:// and https:// endpoints are supported' }],
     ['not a url', { ok: false, error: 'not a valid URL' }],
     ['ftp://h/v1', { ok: false, error: 'only http:// and https:// endpoints are supported' }],
-    ['http://user:password@h/v1', { ok: false, error: 'put the key in the credential field, not in the URL' }],
+    [
+      'http://user:password@h/v1',
+      { ok: false, error: 'put the key in the credential field, not in the URL' },
+    ],
     ['https://h/v1?x=1', { ok: false, error: 'a base URL has no query string' }],
     ['https://h/v1#top', { ok: false, error: 'a base URL has no query string' }],
     ['https://h/v1?', { ok: false, error: 'a base URL has no query string' }],

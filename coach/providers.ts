@@ -89,7 +89,9 @@ export interface ProviderConfig {
 
 /** The endpoint base of a provider: the user's address for it, else the table's default; no trailing "/". */
 export function providerBaseUrl(id: string, options?: ProviderConfig | null): string {
-  const given = Object.hasOwn(options?.providerOptions ?? {}, id) ? options?.providerOptions?.[id]?.baseUrl : null;
+  const given = Object.hasOwn(options?.providerOptions ?? {}, id)
+    ? options?.providerOptions?.[id]?.baseUrl
+    : null;
   const info = isProviderId(id) ? PROVIDERS[id] : null;
   const base = typeof given === 'string' && given.trim() ? given.trim() : (info?.defaultBase ?? '');
   return base.replace(/\/+$/, '');
