@@ -1,5 +1,6 @@
 // The server's Coach from the phone: intake and consent, the chat, the cards that settle a proposal,
 // undo and the history, against the stand-in's scripted Coach.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { StandInControl } from './server/client';
@@ -120,6 +121,24 @@ async function pairWithCoach(page: Page, standIn: StandInControl, state: Record<
   return user;
 }
 
+/** What axe finds on the page: low contrast, and controls without a name or a valid role. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page })
+    .withRules([
+      'color-contrast',
+      'button-name',
+      'label',
+      'select-name',
+      'aria-roles',
+      'aria-valid-attr-value',
+      'aria-toggle-field-name',
+      'nested-interactive',
+    ])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1')!));
 
 /** Plan, then its Coach entry, as a person gets there. */
@@ -147,6 +166,7 @@ test.describe('the Coach', () => {
       page.getByText('Sent to Claude, running on this server under the instance owner’s account.'),
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/coach-consent.png' });
+    expect(await axeFindings(page)).toEqual([]);
     await page.getByRole('button', { name: 'I understand — let’s go' }).click();
 
     const next = page.getByRole('button', { name: 'Continue' });
@@ -199,6 +219,7 @@ test.describe('the Coach', () => {
     await card.getByRole('tab', { name: /Day B/ }).click();
     await expect(card.getByText('barbell deadlift')).toBeVisible();
     await page.screenshot({ path: 'test-results/coach-plan-card.png' });
+    expect(await axeFindings(page)).toEqual([]);
     await card.getByRole('switch', { name: 'Use this weekly schedule' }).click();
     await card.getByRole('button', { name: 'Import this plan' }).click();
     await expect(toast(page)).toHaveText('Your plan is live');
@@ -400,6 +421,7 @@ for (const theme of ['dark', 'light']) {
     const composer = await page.locator('.composer').boundingBox();
     expect(Math.abs(composer!.y + composer!.height - 844)).toBeLessThanOrEqual(2);
     await page.screenshot({ path: `test-results/coach-${theme}-chat.png` });
+    expect(await axeFindings(page)).toEqual([]);
     await page.getByRole('article', { name: 'Suggestions' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `test-results/coach-${theme}-card.png`, fullPage: true });
     await page.getByRole('button', { name: 'More', exact: true }).click();
@@ -409,6 +431,7 @@ for (const theme of ['dark', 'light']) {
     await expect(page.getByRole('heading', { name: 'What are you training for?' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Build muscle/ })).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: `test-results/coach-${theme}-intake.png` });
+    expect(await axeFindings(page)).toEqual([]);
   });
 }
 
