@@ -141,6 +141,68 @@ test('set-row fields show every weight, rep and effort whole at 360 px', async (
   expect(await weight.evaluate((f) => f.scrollWidth <= f.clientWidth)).toBe(true);
 });
 
+/** Every kind of set line, each value as wide as it gets: weights to 1002.5, reps to 100, an hour held. */
+const EVERY_LAYOUT = [
+  {
+    id: BENCH,
+    target: { id: BENCH },
+    sets: [{ w: 1002.5, r: 100, rir: 2, type: 'dropset', drops: [{ w: 1002.5, r: 100 }] }],
+  },
+  {
+    id: CURL,
+    target: { id: CURL, side: true },
+    sets: [{ w: 1002.5, r: 200, sides: { L: { w: 1002.5, r: 100, rir: 10 }, R: { w: 997.5, r: 100 } } }],
+  },
+  { id: '0001', target: { id: '0001', mode: 'time' }, sets: [{ sec: 3600, w: 1002.5 }] },
+  { id: '3220', target: { id: '3220', mode: 'cardio' }, sets: [{ min: 120, speed: 12.5 }] },
+  {
+    id: '0662',
+    target: { id: '0662' },
+    sets: [{ w: 0, r: 100, type: 'restpause', clusters: [{ r: 100, restSec: 15 }] }],
+  },
+];
+
+test('no value is cut in any set layout, view, column set or stepper setting at 360 px', async ({
+  browser,
+  baseURL,
+}) => {
+  const clipped: string[] = [];
+  for (const view of ['list', 'compact'])
+    for (const effort of ['rir', 'none'])
+      for (const steppers of [true, false]) {
+        // A device of its own for each setting, so no earlier tab writes its state over this one's.
+        const device = await browser.newContext({
+          baseURL,
+          viewport: { width: 360, height: 740 },
+          hasTouch: true,
+        });
+        const page = await device.newPage();
+        await open(
+          page,
+          {
+            effort,
+            wc: { steppers, setShortcuts: true },
+            active: { ...running([]), workoutView: view, entries: EVERY_LAYOUT },
+          },
+          '#/workout',
+        );
+        await expect(page.locator('.ex-card')).toHaveCount(EVERY_LAYOUT.length);
+        await expect(page.locator('.set-row .set-step').first()).toHaveCount(steppers ? 1 : 0);
+        await expect(page.locator('.set-effort')).toHaveCount(effort === 'rir' ? 4 : 0);
+        const found = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.set-rows input, .set-rows .set-effort-value')]
+            .filter((f) => f.scrollWidth > f.clientWidth || f.clientWidth < 44)
+            .map(
+              (f) =>
+                `${f.getAttribute('aria-label')} "${(f as HTMLInputElement).value ?? f.textContent}" ${f.clientWidth}px`,
+            ),
+        );
+        clipped.push(...found.map((f) => `${view}, effort ${effort}, steppers ${steppers}: ${f}`));
+        await device.close();
+      }
+  expect(clipped).toEqual([]);
+});
+
 test.describe('every control has a 44 × 44 hit area of its own', () => {
   test('the workout screen, with effort, drops and a two-sided set', async ({ page }) => {
     await open(
@@ -161,6 +223,17 @@ test.describe('every control has a 44 × 44 hit area of its own', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('checkbox', { name: 'Set 1 R' })).toBeVisible();
     expect.soft(await smallTargets(page, '.ex-card')).toEqual([]);
+  });
+
+  test('the quick check-in sheet and a set’s menu', async ({ page }) => {
+    await open(page, { week: { 2: ['r1'] }, weighIn: true }, '#/workout');
+    await page.getByRole('button', { name: 'Start Push', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Quick check-in' })).toBeVisible();
+    expect.soft(await smallTargets(page, '.sheet-layer[data-top] .sheet')).toEqual([]);
+    await page.getByRole('button', { name: 'Start without weighing in' }).click();
+    await page.locator('.ex-card').first().getByRole('button', { name: 'Set 1', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Set 1' })).toBeVisible();
+    expect.soft(await smallTargets(page, '.sheet-layer[data-top] .sheet')).toEqual([]);
   });
 
   test('the routine editor', async ({ page }) => {
