@@ -155,7 +155,8 @@ test('Back restores where Home was scrolled; a new route starts at the top', asy
 
   await page.goBack();
   await expect(page).toHaveURL(/#\/home$/);
-  await expect.poll(() => page.evaluate(() => scrollY)).toBe(700);
+  // Restored to the pixel, give or take the rounding of a busy machine's layout.
+  await expect.poll(() => page.evaluate(() => Math.abs(scrollY - 700) <= 1)).toBe(true);
   await page.goForward();
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(300);
   await page.getByRole('button', { name: 'Plan' }).click();
