@@ -309,6 +309,27 @@ test('controls in the browser: a number field takes "1,5", a choice row picks th
   await expect(page.locator('html')).toHaveAttribute('data-accent', 'sky');
 });
 
+test('the page header reads its back arrow, title and buttons in order, and each button does its job', async ({
+  page,
+}) => {
+  await open(page);
+  const header = page
+    .locator('header.page-header')
+    .filter({ has: page.getByRole('heading', { name: 'History', exact: true }) });
+  await expect(header.getByRole('heading', { level: 1 })).toHaveText('History');
+  await expect(header.getByText('3 workouts')).toBeVisible();
+  const names = await header
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  expect(names).toEqual(['Back', 'Share']);
+  await header.getByRole('button', { name: 'Back' }).click();
+  await expect(out(page)).toHaveText('back');
+  await header.getByRole('button', { name: 'Share' }).click();
+  await expect(out(page)).toHaveText('share');
+  const round = await page.getByRole('button', { name: 'History' }).boundingBox();
+  expect([Math.round(round!.width), Math.round(round!.height)]).toEqual([40, 40]);
+});
+
 test('screenshots of the kit in dark and light', async ({ page }) => {
   await open(page);
   await page.waitForTimeout(300);

@@ -10,9 +10,11 @@ import {
   bindUI,
   Button,
   Checkbox,
+  IconButton,
   ListRow,
   MultiSelectRow,
   NumberInput,
+  PageHeader,
   SearchField,
   Section,
   Segmented,
@@ -352,6 +354,26 @@ function Buttons() {
   );
 }
 
+function Headers() {
+  const tell = (what: string) => window.dispatchEvent(new CustomEvent('harness-out', { detail: what }));
+  return (
+    <Section title="Page header">
+      <div className="kh-pad kh-column">
+        <PageHeader title="Stats" subtitle="Progress & history">
+          <IconButton icon="history" look="header" label="History" onClick={() => tell('history')} />
+        </PageHeader>
+        <PageHeader
+          title="History"
+          subtitle="3 workouts"
+          back={{ label: 'Back', onClick: () => tell('back') }}
+        >
+          <IconButton icon="upload" label="Share" onClick={() => tell('share')} />
+        </PageHeader>
+      </div>
+    </Section>
+  );
+}
+
 function Harness() {
   const location = useLocation();
   const routerNavigate = useNavigate();
@@ -390,6 +412,7 @@ function Harness() {
       <Rows />
       <Texts />
       <Buttons />
+      <Headers />
       <div className="kh-filler" data-testid="filler">
         Room to scroll.
       </div>
