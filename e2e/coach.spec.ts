@@ -398,6 +398,29 @@ test.describe('the Coach', () => {
   });
 });
 
+test('a resolve the server lost is sent again once a later status still holds the settled plan', async ({
+  page,
+  standIn,
+}) => {
+  await pairWithCoach(page, standIn, { coach: CONSENTED });
+  await standIn.setCoachPending({ id: 'p-plan', createdAt: Date.now(), ...PLAN });
+  await standIn.addFault({ method: 'POST', path: '/api/coach/pending/resolve', status: 500, times: 1 });
+  await openCoach(page);
+  await page
+    .getByRole('article', { name: 'Your plan' })
+    .getByRole('button', { name: 'Import this plan' })
+    .click();
+  await expect(toast(page)).toHaveText('Your plan is live');
+  await expect
+    .poll(async () => (await standIn.coach()).resolves.map((r) => r.body))
+    .toEqual([{ accepted: ['plan'] }]);
+  const statuses = (await standIn.log('/api/coach/pending/resolve')).map((e) => e.status);
+  expect(statuses).toEqual([500, 200]);
+  await expect(page.getByRole('article', { name: 'Your plan' })).toHaveCount(0);
+  await expect(page.getByText('here when you need it')).toBeVisible();
+  expect((await stored(page)).routines).toHaveLength(3);
+});
+
 for (const theme of ['dark', 'light']) {
   test(`at phone size in the ${theme} theme the composer sits on the bottom edge under the card`, async ({
     page,
