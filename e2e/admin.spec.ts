@@ -235,3 +235,20 @@ test('somebody who is no administrator lands on Home, and nothing is asked of th
   await expect(page).toHaveURL(/#\/home$/);
   expect((await standIn.log()).filter((e) => e.path.startsWith('/api/admin'))).toEqual([]);
 });
+
+test('a failed request is told and leaves what was shown', async ({ page, standIn }) => {
+  await standIn.addFault({
+    path: '/api/admin/invites/new',
+    status: 500,
+    error: 'The invite store is read-only',
+  });
+  await openDashboard(page, standIn);
+  await page.locator('.admin-invites').getByRole('button', { name: 'New code' }).click();
+  await expect(toast(page)).toHaveText('The invite store is read-only');
+  await expect(page.locator('.admin-invites').getByText('No codes yet.')).toBeVisible();
+
+  await standIn.addFault({ path: '/api/admin/users', status: 503, error: 'Try again later' });
+  await page.getByRole('button', { name: 'refresh' }).click();
+  await expect(toast(page)).toHaveText('Try again later');
+  await expect(page.getByText('1 users · 1 active this week')).toBeVisible();
+});
