@@ -26,6 +26,7 @@ export function isDismissedPasskey(error: unknown): boolean {
 /** The error's own message (a server's refusal text included), else the fallback, translated. */
 export function failureText(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  // lang-source: messages (the app's own error texts, or a server's refusal shown as it comes)
   return translate(message || fallback);
 }
 

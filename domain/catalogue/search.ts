@@ -58,6 +58,7 @@ function buildIndex(exercise: Searchable): SearchRecord {
     bp,
     translate(bp),
     ...sm,
+    // lang-source: sm
     ...sm.map((w) => translate(w)),
   ];
   parts.push(textOf(exercise.desc));

@@ -35,6 +35,7 @@ export interface ListResult<T> {
 /** The label of a muscle name: a region's or the cardio group's own, else the name itself, translated. */
 export function muscleLabel(name: string): string {
   const label = Object.hasOwn(MUSCLE_LABELS, name) ? MUSCLE_LABELS[name as keyof typeof MUSCLE_LABELS] : name;
+  // lang-source: muscle
   return translate(label);
 }
 

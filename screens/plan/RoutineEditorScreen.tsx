@@ -179,6 +179,7 @@ function ExerciseRow({
           </div>
           {blocked && (
             <span className="plan-tag warn" title={t('Needs {0} — not in your active profile', t(blocked))}>
+              {/* lang-source: eq (the line above) */}
               <Icon name="warning" />
             </span>
           )}

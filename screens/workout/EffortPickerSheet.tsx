@@ -73,6 +73,7 @@ function EffortPickerSheet({
                 {row.tail ? '+' : ''}
               </span>
               <span className="effort-row-bar" style={{ background: effortColor(row.color) }} />
+              {/* lang-source: RIR_SCALE_ROWS */}
               <span className="effort-row-feel">{translate(row.feel)}</span>
               {on && <Icon name="check" className="effort-row-check" />}
             </button>

@@ -116,6 +116,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
         {
           icon: 'chartLine',
           label: translate('Progression settings'),
+          // lang-source: POLICY_TITLES
           sub: hint ? translate(hint.title) : undefined,
           onClick: ops.editTarget,
         },
@@ -258,6 +259,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
             >
               <Icon name={hintIcon} />
               <span>
+                {/* lang-source: POLICY_TITLES */}
                 <b>{translate(hint.title)}</b>
                 {` · ${hintReason(hint)}`}
               </span>

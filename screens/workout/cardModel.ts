@@ -141,6 +141,7 @@ export function progressionHint(plan: ProgressionDecision | null | undefined): P
 
 export function hintReason(hint: ProgressionHint): string {
   const [template, ...args] = hint.why;
+  // lang-source: why
   return translate(String(template), ...args);
 }
 

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readKeySet, readProjectKeys, ROOT } from './keys';
-import { compareKeys, dialogsFrom, scanSources, sourceTableNames, unnamedDynamic } from './scan';
+import { compareKeys, dialogsFrom, scanSources, unnamedDynamic } from './scan';
+import { SOURCE_TABLES, sourceNames } from './sources';
 import { readDialogs } from './validate-ui';
 
 describe('scanning the code for translated texts', () => {
@@ -18,7 +19,16 @@ describe('scanning the code for translated texts', () => {
       'Sunday @ app/screen.ts:13',
       'Monday @ app/screen.ts:13',
       'Planted unknown @ app/screen.ts:14',
+      // Followed into a constant table, its rows, the table a lookup searches, and a function's callers.
+      'Traps @ app/screen.ts:16',
+      'Home @ app/screen.ts:27',
+      'Plan @ app/screen.ts:27',
+      'Cards @ app/screen.ts:28',
+      'List @ app/screen.ts:28',
+      'Stats @ app/screen.ts:31',
+      'History @ app/screen.ts:31',
     ]);
+    expect(scan.reasons).toEqual([{ key: 'Nothing logged yet', at: 'app/screen.ts:34' }]);
   });
 
   it('fails a template literal and translate handed on as a value', () => {
@@ -26,17 +36,32 @@ describe('scanning the code for translated texts', () => {
       'app/screen.ts:15 a template literal with substitutions is no key',
       'app/screen.ts:23 `translate` handed on as a value: its texts cannot be checked',
     ]);
-    expect(scan.dynamic.filter((d) => d.source).map((d) => d.at)).toEqual([
-      'app/screen.ts:16',
-      'app/screen.ts:18',
-    ]);
+    expect(scan.dynamic.filter((d) => d.source).map((d) => d.at)).toEqual(['app/screen.ts:18']);
     expect(unnamedDynamic(scan).map((d) => `${d.at} ${d.text}`)).toEqual(['app/screen.ts:19 key.trim()']);
   });
 
   it('reports a planted unknown literal, and set keys nobody passes without failing them', () => {
     const report = compareKeys(
       scan,
-      ['Save', 'Saved', 'On', 'Off', 'Sunday', 'Monday', '{0} workout', '{0} workouts', 'Never'],
+      [
+        'Save',
+        'Saved',
+        'On',
+        'Off',
+        'Sunday',
+        'Monday',
+        '{0} workout',
+        '{0} workouts',
+        'Traps',
+        'Home',
+        'Plan',
+        'Cards',
+        'List',
+        'Stats',
+        'History',
+        'Nothing logged yet',
+        'Never',
+      ],
       {
         keys: [
           { key: 'Gone', at: ['app/old.ts:1'] },
@@ -51,29 +76,40 @@ describe('scanning the code for translated texts', () => {
 });
 
 describe("the app's own texts", () => {
-  it(
-    'are all keys of the set or of the project list, and the list holds nothing unused',
-    { timeout: 60_000 },
-    () => {
-      const scan = scanSources({ root: ROOT, sources: sourceTableNames() });
-      const report = compareKeys(
-        scan,
-        readKeySet().keys.map((k) => k.key),
-        readProjectKeys(),
-      );
-      const hint =
-        'add it to scripts/lang/project-keys.json with `npm run lang:scan -- --write`, or pass a key of the set';
-      expect(report.unknown, hint).toEqual([]);
-      expect(report.stale, 'drop it with `npm run lang:scan -- --write`').toEqual([]);
-      // The dialogs whose buttons every table must tell apart.
-      const pair = (d: { confirm: string; cancel: string }) => `${d.confirm} / ${d.cancel}`;
-      const listed = readDialogs()
-        .filter((d) => !d.planned)
-        .map(pair)
-        .sort();
-      expect(listed, 'rewrite dialogs.json with `npm run lang:scan -- --write`').toEqual(
-        dialogsFrom(scan, []).map(pair).sort(),
-      );
-    },
-  );
+  const scan = scanSources({ root: ROOT, sources: sourceNames() });
+
+  it('come from a named table where they are not written out, and every word of those tables is a key', () => {
+    const keys = new Set([...readKeySet().keys, ...readProjectKeys().keys].map((k) => k.key));
+    expect(
+      unnamedDynamic(scan).map((d) => `${d.at} ${d.text}`),
+      'name its table: // lang-source: NAME',
+    ).toEqual([]);
+    for (const [name, members] of Object.entries(SOURCE_TABLES)) {
+      expect(
+        [...new Set(members())].filter((m) => !keys.has(m)),
+        name,
+      ).toEqual([]);
+    }
+  });
+
+  it('are all keys of the set or of the project list, and the list holds nothing unused', () => {
+    const report = compareKeys(
+      scan,
+      readKeySet().keys.map((k) => k.key),
+      readProjectKeys(),
+    );
+    const hint =
+      'add it to scripts/lang/project-keys.json with `npm run lang:scan -- --write`, or pass a key of the set';
+    expect(report.unknown, hint).toEqual([]);
+    expect(report.stale, 'drop it with `npm run lang:scan -- --write`').toEqual([]);
+    // The dialogs whose buttons every table must tell apart.
+    const pair = (d: { confirm: string; cancel: string }) => `${d.confirm} / ${d.cancel}`;
+    const listed = readDialogs()
+      .filter((d) => !d.planned)
+      .map(pair)
+      .sort();
+    expect(listed, 'rewrite dialogs.json with `npm run lang:scan -- --write`').toEqual(
+      dialogsFrom(scan, []).map(pair).sort(),
+    );
+  });
 });

@@ -12,12 +12,8 @@ import {
   type ProjectKey,
   type ProjectKeys,
 } from './keys.ts';
+import { sourceNames } from './sources.ts';
 import { DIALOGS_PATH, readDialogs, type ButtonPair } from './validate-ui.ts';
-
-/** Names of the data tables a dynamic text may come from (filled in with the tables' own checks). */
-export function sourceTableNames(): string[] {
-  return [];
-}
 
 export const SCANNED_DIRS = ['app', 'screens', 'domain', 'coach', 'exchange'];
 
@@ -51,6 +47,8 @@ export interface DialogButtons {
 
 export interface ScanResult {
   uses: KeyUse[];
+  /** Texts of the `why` lists of progression decisions, which reach `translate` as data. */
+  reasons: KeyUse[];
   dialogs: DialogButtons[];
   dynamic: DynamicUse[];
   errors: { at: string; message: string }[];
@@ -79,7 +77,13 @@ function sourceFiles(root: string, dirs: readonly string[]): string[] {
   return out.sort();
 }
 
-/** A comment on the call's line or the line above naming the table its argument comes from. */
+/** Array methods whose callback gets the array's elements. */
+const ITERATORS = new Set(['map', 'forEach', 'flatMap', 'filter', 'some', 'every', 'find']);
+
+/**
+ * A note naming the table a dynamic argument comes from: on the call's line, or a comment line just
+ * above it (or just below, where JSX leaves no room above).
+ */
 const SOURCE_NOTE = /lang-source:\s*([A-Za-z_][\w.]*)/;
 
 export interface ScanOptions {
@@ -105,7 +109,7 @@ export function scanSources(options: ScanOptions): ScanResult {
     types: [],
   });
   const checker = program.getTypeChecker();
-  const result: ScanResult = { uses: [], dialogs: [], dynamic: [], errors: [] };
+  const result: ScanResult = { uses: [], reasons: [], dialogs: [], dynamic: [], errors: [] };
 
   const resolveSymbol = (node: ts.Node): ts.Symbol | undefined => {
     let symbol = checker.getSymbolAtLocation(node);
@@ -147,6 +151,281 @@ export function scanSources(options: ScanOptions): ScanResult {
     return texts;
   };
 
+  // Calls and JSX uses of each function, so a parameter's texts can be followed to its callers.
+  const callers = new Map<ts.Node, (ts.CallExpression | ts.JsxOpeningLikeElement)[]>();
+  const walks = new Map<ts.Node, ts.Expression[]>();
+  for (const sf of program.getSourceFiles()) {
+    if (!files.includes(resolve(sf.fileName))) continue;
+    const index = (n: ts.Node): void => {
+      const callee = ts.isCallExpression(n)
+        ? n.expression
+        : ts.isJsxOpeningLikeElement(n)
+          ? n.tagName
+          : undefined;
+      const decl = callee && resolveSymbol(callee)?.valueDeclaration;
+      if (decl && (ts.isCallExpression(n) || ts.isJsxOpeningLikeElement(n))) {
+        const fn = ts.isVariableDeclaration(decl) && decl.initializer ? decl.initializer : decl;
+        callers.set(fn, [...(callers.get(fn) ?? []), n]);
+      }
+      // `table.map(render)`: render walks the table's elements.
+      if (
+        ts.isCallExpression(n) &&
+        ts.isPropertyAccessExpression(n.expression) &&
+        ITERATORS.has(n.expression.name.text) &&
+        n.arguments[0] &&
+        ts.isIdentifier(n.arguments[0])
+      ) {
+        const target = resolveSymbol(n.arguments[0])?.valueDeclaration;
+        const fn =
+          target && ts.isVariableDeclaration(target) && target.initializer ? target.initializer : target;
+        if (fn) walks.set(fn, [...(walks.get(fn) ?? []), n.expression.expression]);
+      }
+      ts.forEachChild(n, index);
+    };
+    index(sf);
+  }
+
+  const nameText = (n: ts.Node | undefined): string | undefined =>
+    !n
+      ? undefined
+      : ts.isIdentifier(n) || ts.isStringLiteralLike(n) || ts.isNumericLiteral(n)
+        ? n.text
+        : n.getText();
+
+  const unwrap = (e: ts.Expression): ts.Expression =>
+    ts.isParenthesizedExpression(e) ||
+    ts.isAsExpression(e) ||
+    ts.isNonNullExpression(e) ||
+    ts.isSatisfiesExpression(e)
+      ? unwrap(e.expression)
+      : e;
+
+  /**
+   * The source expressions an expression can evaluate to: literals and object or array literals,
+   * followed through constants, properties and indexes of constant tables, conditionals and
+   * fallbacks, returns of a called function, the callers' arguments for a parameter, and the array
+   * a callback of map and its kin walks. Undefined where a branch leads to anything else.
+   */
+  const valuesOf = (expr: ts.Expression, depth: number, seen: Set<ts.Node>): ts.Expression[] | undefined => {
+    const e = unwrap(expr);
+    if (depth > 16 || seen.has(e)) return depth > 16 ? undefined : [];
+    seen.add(e);
+    const all = (parts: readonly (ts.Expression | undefined)[]) => {
+      const out: ts.Expression[] = [];
+      for (const part of parts) {
+        const v = part && valuesOf(part, depth + 1, seen);
+        if (!v) return undefined;
+        out.push(...v);
+      }
+      return out;
+    };
+    if (
+      ts.isStringLiteralLike(e) ||
+      ts.isObjectLiteralExpression(e) ||
+      ts.isArrayLiteralExpression(e) ||
+      literalTexts(checker.getTypeAtLocation(e))
+    ) {
+      return [e];
+    }
+    // No value: the screen shows nothing and looks nothing up.
+    if (e.kind === ts.SyntaxKind.NullKeyword || (ts.isIdentifier(e) && e.text === 'undefined')) return [];
+    if (ts.isConditionalExpression(e)) return all([e.whenTrue, e.whenFalse]);
+    if (
+      ts.isBinaryExpression(e) &&
+      [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(e.operatorToken.kind)
+    ) {
+      return all([e.left, e.right]);
+    }
+    if (ts.isCallExpression(e)) {
+      const name = e.expression.getSourceFile() ? e.expression.getText() : '';
+      if ((name === 'String' || name === 'Object.freeze') && e.arguments[0]) return all([e.arguments[0]]);
+      // `table.find(…)` and `table.at(…)` give one of the table's elements.
+      if (ts.isPropertyAccessExpression(e.expression) && ['find', 'at'].includes(e.expression.name.text)) {
+        const arrays = valuesOf(e.expression.expression, depth + 1, seen);
+        if (!arrays || !arrays.every(ts.isArrayLiteralExpression)) return undefined;
+        return all(arrays.flatMap((a) => [...a.elements]));
+      }
+      const decl = resolveSymbol(e.expression)?.valueDeclaration;
+      const fn = decl && ts.isVariableDeclaration(decl) ? decl.initializer : decl;
+      if (
+        !fn ||
+        !(ts.isFunctionDeclaration(fn) || ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) ||
+        !fn.body
+      ) {
+        return undefined;
+      }
+      if (!ts.isBlock(fn.body)) return all([fn.body]);
+      const returns: ts.Expression[] = [];
+      const collect = (n: ts.Node): void => {
+        if (ts.isReturnStatement(n) && n.expression) returns.push(n.expression);
+        else if (!ts.isFunctionLike(n)) ts.forEachChild(n, collect);
+      };
+      ts.forEachChild(fn.body, collect);
+      return returns.length ? all(returns) : undefined;
+    }
+    if (ts.isPropertyAccessExpression(e) || ts.isElementAccessExpression(e)) {
+      const owners = valuesOf(e.expression, depth + 1, seen);
+      if (!owners) return undefined;
+      const prop = ts.isPropertyAccessExpression(e)
+        ? e.name.text
+        : ts.isStringLiteralLike(e.argumentExpression) || ts.isNumericLiteral(e.argumentExpression)
+          ? e.argumentExpression.text
+          : undefined;
+      const picked: (ts.Expression | undefined)[] = [];
+      for (const owner of owners) {
+        if (ts.isObjectLiteralExpression(owner)) {
+          for (const p of owner.properties) {
+            if (!ts.isPropertyAssignment(p)) return undefined;
+            if (prop === undefined || nameText(p.name) === prop) picked.push(p.initializer);
+          }
+        } else if (ts.isArrayLiteralExpression(owner)) {
+          if (prop === 'length') return undefined;
+          picked.push(
+            ...(prop !== undefined && /^\d+$/.test(prop) ? [owner.elements[Number(prop)]] : owner.elements),
+          );
+        } else {
+          return undefined;
+        }
+      }
+      return all(picked);
+    }
+    if (ts.isIdentifier(e)) {
+      const symbol = resolveSymbol(e);
+      const decl = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+      if (!decl) return undefined;
+      return declarationValues(decl, depth + 1, seen);
+    }
+    return undefined;
+  };
+
+  /** What a declared name holds: a constant's initializer, or for a parameter what is passed in. */
+  const declarationValues = (
+    decl: ts.Declaration,
+    depth: number,
+    seen: Set<ts.Node>,
+  ): ts.Expression[] | undefined => {
+    if (ts.isVariableDeclaration(decl)) {
+      if (!(ts.getCombinedNodeFlags(decl) & ts.NodeFlags.Const) || !decl.initializer) return undefined;
+      return valuesOf(decl.initializer, depth, seen);
+    }
+    if (ts.isBindingElement(decl)) {
+      const pattern = decl.parent;
+      const holder = pattern.parent;
+      const whole = ts.isVariableDeclaration(holder)
+        ? holder.initializer && valuesOf(holder.initializer, depth, seen)
+        : ts.isParameter(holder)
+          ? parameterValues(holder, depth, seen)
+          : ts.isBindingElement(holder)
+            ? declarationValues(holder, depth, seen)
+            : undefined;
+      if (!whole) return undefined;
+      const key = ts.isObjectBindingPattern(pattern)
+        ? nameText(decl.propertyName ?? decl.name)
+        : String(pattern.elements.indexOf(decl as ts.ArrayBindingElement));
+      const picked: ts.Expression[] = [];
+      for (const owner of whole) {
+        if (ts.isObjectLiteralExpression(owner)) {
+          const p = owner.properties.find((q) => nameText(q.name) === key);
+          if (p && ts.isPropertyAssignment(p)) picked.push(p.initializer);
+          else if (p && ts.isShorthandPropertyAssignment(p)) picked.push(p.name);
+          else if (decl.initializer) picked.push(decl.initializer);
+          else return undefined;
+        } else if (ts.isArrayLiteralExpression(owner)) {
+          const el = owner.elements[Number(key)];
+          if (!el) return undefined;
+          picked.push(el);
+        } else {
+          return undefined;
+        }
+      }
+      const out: ts.Expression[] = [];
+      for (const p of picked) {
+        const v = valuesOf(p, depth + 1, seen);
+        if (!v) return undefined;
+        out.push(...v);
+      }
+      return out;
+    }
+    if (ts.isParameter(decl)) return parameterValues(decl, depth, seen);
+    return undefined;
+  };
+
+  /** A parameter's values: the arguments of every call (or JSX props), or the array a callback walks. */
+  const parameterValues = (
+    param: ts.ParameterDeclaration,
+    depth: number,
+    seen: Set<ts.Node>,
+  ): ts.Expression[] | undefined => {
+    const fn = param.parent;
+    const index = fn.parameters.indexOf(param);
+    // A callback of map and its kin gets the elements of the array it walks.
+    const call = fn.parent;
+    if (
+      index === 0 &&
+      ts.isCallExpression(call) &&
+      call.arguments[0] === fn &&
+      ts.isPropertyAccessExpression(call.expression) &&
+      ITERATORS.has(call.expression.name.text)
+    ) {
+      const arrays = valuesOf(call.expression.expression, depth + 1, seen);
+      if (!arrays || !arrays.every(ts.isArrayLiteralExpression)) return undefined;
+      return arrays.flatMap((a) => [...a.elements]);
+    }
+    if (index === 0 && walks.has(fn)) {
+      const arrays = walks.get(fn)!.map((a) => valuesOf(a, depth + 1, seen));
+      if (arrays.some((a) => !a || !a.every(ts.isArrayLiteralExpression))) return undefined;
+      return (arrays as ts.ArrayLiteralExpression[][]).flat().flatMap((a) => [...a.elements]);
+    }
+    const uses = callers.get(fn);
+    if (!uses?.length) return undefined;
+    const args: ts.Expression[] = [];
+    for (const use of uses) {
+      if (ts.isCallExpression(use)) {
+        const arg = use.arguments[index];
+        if (!arg) {
+          if (param.initializer) args.push(param.initializer);
+          else return undefined;
+        } else args.push(arg);
+      } else {
+        // JSX: the props object, as the object literal of its attributes.
+        if (index !== 0) return undefined;
+        const props = ts.factory.createObjectLiteralExpression(
+          use.attributes.properties.flatMap((a) => {
+            if (!ts.isJsxAttribute(a) || !a.initializer) return [];
+            const value = ts.isStringLiteral(a.initializer)
+              ? a.initializer
+              : ts.isJsxExpression(a.initializer) && a.initializer.expression
+                ? a.initializer.expression
+                : undefined;
+            return value ? [ts.factory.createPropertyAssignment(a.name.getText(), value)] : [];
+          }),
+        );
+        jsxProps.set(props, use);
+        args.push(props);
+      }
+    }
+    const out: ts.Expression[] = [];
+    for (const a of args) {
+      const v = jsxProps.has(a as ts.ObjectLiteralExpression) ? [a] : valuesOf(a, depth + 1, seen);
+      if (!v) return undefined;
+      out.push(...v);
+    }
+    return out;
+  };
+  const jsxProps = new Map<ts.ObjectLiteralExpression, ts.JsxOpeningLikeElement>();
+
+  const traceTexts = (expr: ts.Expression): string[] | undefined => {
+    const values = valuesOf(expr, 0, new Set());
+    if (!values) return undefined;
+    const texts: string[] = [];
+    for (const v of values) {
+      const t = ts.isStringLiteralLike(v) ? [v.text] : literalTexts(checker.getTypeAtLocation(v));
+      if (!t) return undefined;
+      texts.push(...t);
+    }
+    return texts;
+  };
+
   for (const file of program.getSourceFiles()) {
     const name = resolve(file.fileName);
     if (!files.includes(name)) continue;
@@ -169,6 +448,16 @@ export function scanSources(options: ScanOptions): ScanResult {
     };
 
     const visit = (node: ts.Node): void => {
+      // A progression decision's reason: the first element of its `why` list is a key.
+      if (
+        ts.isPropertyAssignment(node) &&
+        nameText(node.name) === 'why' &&
+        ts.isArrayLiteralExpression(node.initializer) &&
+        node.initializer.elements[0]
+      ) {
+        const texts = traceTexts(node.initializer.elements[0]);
+        for (const key of texts ?? []) result.reasons.push({ key, at: at(node) });
+      }
       if (ts.isObjectLiteralExpression(node)) {
         const confirm = buttonKey(node, 'confirmText');
         const cancel = buttonKey(node, 'cancelText');
@@ -206,14 +495,18 @@ export function scanSources(options: ScanOptions): ScanResult {
         result.errors.push({ at: at(arg), message: 'a template literal with substitutions is no key' });
         return;
       }
-      const texts = literalTexts(checker.getTypeAtLocation(arg));
+      const texts = traceTexts(arg);
       if (texts) {
-        for (const key of texts) result.uses.push({ key, at: at(arg) });
+        for (const key of texts) if (key !== '') result.uses.push({ key, at: at(arg) });
         return;
       }
       const text = arg.getText(file);
       const line = file.getLineAndCharacterOfPosition(arg.getStart(file)).line;
-      const note = SOURCE_NOTE.exec(lines[line] ?? '') ?? SOURCE_NOTE.exec(lines[line - 1] ?? '');
+      const commentLine = (l: number) => (/^\s*(?:\/\/|\{\/\*)/.test(lines[l] ?? '') ? lines[l] : '');
+      const note =
+        SOURCE_NOTE.exec(lines[line] ?? '') ??
+        SOURCE_NOTE.exec(commentLine(line - 1)) ??
+        SOURCE_NOTE.exec(commentLine(line + 1));
       const named = note?.[1] ?? options.sources.find((s) => new RegExp(`\\b${s}\\b`).test(text));
       if (named && options.sources.includes(named)) {
         result.dynamic.push({ at: at(arg), text, source: named });
@@ -242,13 +535,13 @@ export function compareKeys(scan: ScanResult, setKeys: readonly string[], projec
   const inSet = new Set(setKeys);
   const listed = new Set(project.keys.map((k) => k.key));
   const outside = new Map<string, string[]>();
-  for (const use of scan.uses) {
+  for (const use of [...scan.uses, ...scan.reasons]) {
     if (inSet.has(use.key)) continue;
     outside.set(use.key, [...(outside.get(use.key) ?? []), use.at]);
   }
-  const passed = new Set(scan.uses.map((u) => u.key));
+  const passed = new Set([...scan.uses, ...scan.reasons].map((u) => u.key));
   return {
-    unknown: scan.uses.filter((u) => !inSet.has(u.key) && !listed.has(u.key)),
+    unknown: [...scan.uses, ...scan.reasons].filter((u) => !inSet.has(u.key) && !listed.has(u.key)),
     stale: project.keys.filter((k) => !passed.has(k.key) && !k.planned).map((k) => k.key),
     project: [...outside].map(([key, at]) => ({ key, at })),
     unpassed: setKeys.filter((k) => !passed.has(k)),
@@ -286,7 +579,7 @@ export function dialogsFrom(scan: ScanResult, previous: readonly ButtonPair[]): 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const set = readKeySet();
   const project = readProjectKeys();
-  const scan = scanSources({ root: ROOT, sources: sourceTableNames() });
+  const scan = scanSources({ root: ROOT, sources: sourceNames() });
   const report = compareKeys(
     scan,
     set.keys.map((k) => k.key),
