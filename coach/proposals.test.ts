@@ -305,7 +305,7 @@ describe('change texts', () => {
     [{ type: 'rename-routine', after: 'Push' }, 'Rename routine to “Push”'],
     [{ type: 'week', target: { weekday: 1 } }, 'Monday: what’s planned'],
     [{ type: 'week', target: {} }, 'Change what’s planned on one day'],
-    [{ type: 'remove-exercise', target: { exId: 'zzz' } }, 'Drop Unknown Exercise'],
+    [{ type: 'remove-exercise', target: { exId: 'zzz' } }, 'Remove Unknown Exercise'],
     [{ type: 'mystery' }, 'mystery'],
   ])('%j is titled "%s"', (c, title) => {
     expect(describeChange(change(c))).toBe(title);

@@ -210,7 +210,7 @@ export function describeChange(change: CoachChange): string {
     case 'add-exercise':
       return translate('Add {0}', exerciseTitle(after.id));
     case 'remove-exercise':
-      return translate('Drop {0}', x());
+      return translate('Remove {0}', x());
     case 'swap-exercise':
       return translate('Swap {0} for {1}', x(), exerciseTitle(after.id));
     case 'sets':
