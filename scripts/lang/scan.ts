@@ -567,11 +567,12 @@ export function dialogsFrom(scan: ScanResult, previous: readonly ButtonPair[]): 
   const add = (confirm: string, cancel: string, at: string[], planned?: string) => {
     const id = JSON.stringify([confirm, cancel]);
     const pair = pairs.get(id) ?? { confirm, cancel, at: [], ...(planned ? { planned } : {}) };
-    pair.at.push(...at);
+    for (const a of at) if (!pair.at.includes(a)) pair.at.push(a);
     pairs.set(id, pair);
   };
   add('Confirm', 'Cancel', []);
-  for (const d of scan.dialogs) add(d.confirm, d.cancel, [d.at]);
+  // Files only: the pairs are what a table is checked against, and lines move with every edit.
+  for (const d of scan.dialogs) add(d.confirm, d.cancel, [d.at.replace(/:\d+$/, '')]);
   for (const p of previous) if (p.planned) add(p.confirm, p.cancel, [], p.planned);
   return [...pairs.values()];
 }
