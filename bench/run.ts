@@ -50,5 +50,11 @@ for (const b of benches) {
 // Not a ratio of two operations: a stream's time and the heap it takes, against a plain decode.
 await healthExportFigures();
 
+// The built app in Chromium (BENCH_BROWSER=0 leaves it out).
+if (process.env.BENCH_BROWSER !== '0') {
+  const { browserBenches } = await import('./browser');
+  await browserBenches();
+}
+
 // Modules under test may leave timers behind (the app store's sync check); the figures are all printed.
 process.exit(0);

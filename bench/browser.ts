@@ -1,0 +1,233 @@
+// Where a user feels the size of the history: the built app in Chromium at a quarter of this machine's
+// speed (a mid-range phone), with five years of training against the same app with an empty history.
+// Each figure is a ratio of medians measured in the same run, with the spread of the samples.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import type { AppState } from '../domain/state';
+import { HISTORY_FIELDS, STATE_KEY, partKey } from '../app/persistence';
+import { bigState } from './bigState';
+
+const THROTTLE = 4;
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+/** The two states: five years of history, and the same plan and running workout without one. */
+function states(): { big: AppState; empty: AppState } {
+  const big = bigState();
+  big.lang = 'en';
+  big.weighIn = false;
+  const routine = big.routines[0];
+  big.active = {
+    id: 'live',
+    d: '2026-01-05',
+    start: Date.now(),
+    routineIds: [routine.id],
+    name: routine.name,
+    bw: null,
+    cur: 0,
+    planV: 2,
+    workoutView: 'cards',
+    entries: routine.ex.map((t) => ({
+      id: t.id,
+      rid: routine.id,
+      target: t,
+      sets: Array.from({ length: 5 }, () => ({ w: 50, r: 10, done: false })),
+    })),
+  } as unknown as AppState['active'];
+  return { big, empty: { ...big, workouts: [], bodyweight: [] } };
+}
+
+/** Local storage as the app keeps the state: the small part, and each history list under its own key. */
+function storageOf(state: AppState): Record<string, string> {
+  const hot: Record<string, unknown> = { ...state };
+  const out: Record<string, string> = { gym_guest: '1' };
+  for (const f of HISTORY_FIELDS) {
+    out[partKey(f)] = JSON.stringify(state[f]);
+    delete hot[f];
+  }
+  out[STATE_KEY] = JSON.stringify(hot);
+  return out;
+}
+
+async function seededContext(browser: Browser, base: string, state: AppState): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}manifest.webmanifest`);
+  await page.evaluate((items) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storageOf(state));
+  await page.close();
+  return context;
+}
+
+async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp };
+}
+
+/** Marks the first time `selector` is in the page, and the frame after it was painted. */
+function markWhenDrawn(page: Page, selector: string) {
+  return page.addInitScript((sel) => {
+    const w = window as unknown as { __drawn?: number };
+    const watch = new MutationObserver(() => {
+      if (w.__drawn !== undefined || !document.querySelector(sel)) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__drawn = performance.now())));
+    });
+    watch.observe(document, { subtree: true, childList: true });
+  }, selector);
+}
+
+const drawnAt = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn)
+    .then((h) => h.jsonValue() as Promise<number>);
+
+async function coldStart(context: BrowserContext, base: string): Promise<number> {
+  const { page } = await throttled(context);
+  await markWhenDrawn(page, 'main.home-screen h1');
+  await page.goto(`${base}#/home`);
+  const t = await drawnAt(page);
+  await page.close();
+  return t;
+}
+
+/** Ticks one set after another; each time from the tap to the painted frame with the rest bar. */
+async function ticks(
+  context: BrowserContext,
+  base: string,
+  n: number,
+): Promise<{ times: number[]; heap: number }> {
+  const { page, cdp } = await throttled(context);
+  await page.goto(`${base}#/workout`);
+  await page.locator('.ex-card').first().waitFor();
+  await page.waitForTimeout(1500);
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = await page.evaluate(async (k) => {
+      const boxes = [...document.querySelectorAll<HTMLElement>('.ex-card [role="checkbox"]')];
+      const box = boxes.find((b) => b.getAttribute('aria-checked') !== 'true');
+      if (!box) throw new Error(`no open set left at tick ${k}`);
+      const t0 = performance.now();
+      box.click();
+      while (!document.querySelector('.timer.resting')) await new Promise((r) => setTimeout(r, 1));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+      return performance.now() - t0;
+    }, i);
+    times.push(t);
+    // The rest ends, the file write after the quiet time goes by, and the next tick starts afresh.
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForTimeout(1200);
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await page.close();
+  return { times, heap: usedSize };
+}
+
+async function openStats(context: BrowserContext, base: string): Promise<number[]> {
+  const { page } = await throttled(context);
+  await page.goto(`${base}#/home`);
+  await page.locator('main.home-screen').waitFor();
+  const tab = page.getByRole('navigation').getByRole('button', { name: 'Stats', exact: true });
+  const times: number[] = [];
+  for (let i = 0; i <= SAMPLES; i++) {
+    await tab.click();
+    await page.locator('main.stats-screen').waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
+    await page.locator('main.home-screen').waitFor();
+    await page.waitForTimeout(300);
+    // The first opening also fetches the screen's code: only the later ones count.
+    const t = await page.evaluate(async () => {
+      const button = [...document.querySelectorAll<HTMLElement>('nav button')].find(
+        (b) => b.textContent?.trim() === 'Stats',
+      )!;
+      const t0 = performance.now();
+      button.click();
+      while (!document.querySelector('main.stats-screen')) await new Promise((r) => setTimeout(r, 1));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+      return performance.now() - t0;
+    });
+    if (i > 0) times.push(t);
+    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
+    await page.locator('main.home-screen').waitFor();
+  }
+  await page.close();
+  return times;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
+
+function report(name: string, big: number[], empty: number[], limit: number): void {
+  const ratio = median(big) / median(empty);
+  console.log(
+    `${name}: ${ratio.toFixed(2)}× the empty history (limit ${limit}×); five years ${median(big).toFixed(0)} ms ` +
+      `(${spread(big)}), empty ${median(empty).toFixed(0)} ms (${spread(empty)}), ${big.length} samples each`,
+  );
+}
+
+export async function browserBenches(): Promise<void> {
+  if (!existsSync('dist/index.html')) execSync('npm run build', { stdio: 'ignore' });
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const base = server.resolvedUrls!.local[0];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const { big, empty } = states();
+    const bigContext = await seededContext(browser, base, big);
+    const emptyContext = await seededContext(browser, base, empty);
+    const jsonSize = JSON.stringify(big).length;
+
+    const tickBig = await ticks(bigContext, base, SAMPLES + 1);
+    const tickEmpty = await ticks(emptyContext, base, SAMPLES + 1);
+    report(
+      `tick a set → rest bar painted (CPU ÷${THROTTLE})`,
+      tickBig.times.slice(1),
+      tickEmpty.times.slice(1),
+      1.5,
+    );
+    const heapRatio = tickBig.heap / jsonSize;
+    const heapGrowth = (tickBig.heap - tickEmpty.heap) / jsonSize;
+    console.log(
+      `heap in a running workout: ${(tickBig.heap / 1e6).toFixed(1)} MB with five years, ` +
+        `${(tickEmpty.heap / 1e6).toFixed(1)} MB empty; ${heapRatio.toFixed(2)}× the state's JSON ` +
+        `(${(jsonSize / 1e6).toFixed(1)} MB), of which the history adds ${heapGrowth.toFixed(2)}× (limit 2×)`,
+    );
+
+    const coldBig: number[] = [];
+    const coldEmpty: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      coldBig.push(await coldStart(bigContext, base));
+      coldEmpty.push(await coldStart(emptyContext, base));
+    }
+    report(`cold start to Home drawn (CPU ÷${THROTTLE})`, coldBig, coldEmpty, 1.5);
+
+    report(
+      `opening Stats (CPU ÷${THROTTLE})`,
+      await openStats(bigContext, base),
+      await openStats(emptyContext, base),
+      1.5,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+  }
+}
