@@ -37,7 +37,7 @@ function states(): { big: AppState; empty: AppState } {
       id: t.id,
       rid: routine.id,
       target: t,
-      sets: Array.from({ length: 5 }, () => ({ w: 50, r: 10, done: false })),
+      sets: Array.from({ length: SAMPLES + 3 }, () => ({ w: 50, r: 10, done: false })),
     })),
   } as unknown as AppState['active'];
   return { big, empty: { ...big, workouts: [], bodyweight: [] } };

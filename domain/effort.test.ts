@@ -225,3 +225,15 @@ describe('favourites', () => {
     expect(favoritesFirst(list, {})).toBe(list);
   });
 });
+
+describe('whole-history answers', () => {
+  it('are kept for one list of workouts and follow the next list a commit makes', () => {
+    const plain = { workouts: [at('2025-01-01', [{ w: 50, r: 5, done: true }])] };
+    expect(hasEffortData(plain)).toBe(false);
+    expect(hasEffortData(plain)).toBe(false);
+    const rated = { workouts: [...plain.workouts, at('2025-01-02', [{ w: 50, r: 5, rpe: 8, done: true }])] };
+    expect(hasEffortData(rated)).toBe(true);
+    expect(preferredEffortScale(rated)).toBe('rpe');
+    expect(preferredEffortScale(plain)).toBe('rir');
+  });
+});

@@ -81,18 +81,54 @@ export function effortHeader(scale: string): string {
 
 type Visit = (set: LoggedSet, workout: Workout, entry: WorkoutEntry) => void;
 
+function visitDoneWorkSets(workout: Workout, visit: Visit): void {
+  for (const entry of listOf<WorkoutEntry>(workout.entries)) {
+    if (!isRecord(entry)) continue;
+    for (const set of listOf<LoggedSet>(entry.sets)) {
+      if (recordOf(set).done === true && !isWarmup(set)) visit(set, workout, entry as WorkoutEntry);
+    }
+  }
+}
+
 /** Visits every done work set of the logged workouts, in stored order. */
 export function forEachDoneWorkSet(state: StateInput, visit: Visit): void {
   for (const workout of listOf<Workout>(recordOf(state).workouts)) {
-    if (!isRecord(workout)) continue;
-    for (const entry of listOf<WorkoutEntry>(workout.entries)) {
-      if (!isRecord(entry)) continue;
-      for (const set of listOf<LoggedSet>(entry.sets)) {
-        if (recordOf(set).done === true && !isWarmup(set))
-          visit(set, workout as Workout, entry as WorkoutEntry);
-      }
-    }
+    if (isRecord(workout)) visitDoneWorkSets(workout as Workout, visit);
   }
+}
+
+/**
+ * The workouts of the last `days` × 24 h (0: all), newest first. The history is kept in day order, so
+ * the walk stops at the first workout before the window instead of reading years of older ones.
+ */
+function* workoutsWithin(state: StateInput, days: number, now: number): Generator<Workout> {
+  const list = listOf<Workout>(recordOf(state).workouts);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const workout = list[i];
+    if (!isRecord(workout)) continue;
+    if (!withinDays(workout, days, now)) return;
+    yield workout as Workout;
+  }
+}
+
+// Whole-history answers, kept while the list of workouts is the same (a commit that does not touch the
+// history keeps it).
+const historyFacts = new WeakMap<object, { rated: boolean; rir: number; rpe: number }>();
+
+function factsOf(state: StateInput) {
+  const list = recordOf(state).workouts;
+  const key = Array.isArray(list) ? list : null;
+  const kept = key && historyFacts.get(key);
+  if (kept) return kept;
+  const facts = { rated: false, rir: 0, rpe: 0 };
+  forEachDoneWorkSet(state, (set) => {
+    const s = recordOf(set);
+    if (setRir(set) !== null) facts.rated = true;
+    if (hasNumber(s.rir)) facts.rir++;
+    else if (hasNumber(s.rpe)) facts.rpe++;
+  });
+  if (key) historyFacts.set(key, facts);
+  return facts;
 }
 
 /** Whether a workout falls within the last `days` × 24 h; 0 days is the whole history. */
@@ -109,11 +145,14 @@ export function withinDays(
 }
 
 function ratedInWindow(state: StateInput, days: number, now: number) {
-  const found: { set: LoggedSet; workout: Workout; rir: number | null }[] = [];
-  forEachDoneWorkSet(state, (set, workout) => {
-    if (withinDays(workout, days, now)) found.push({ set, workout, rir: setRir(set) });
-  });
-  return found;
+  const found: { set: LoggedSet; workout: Workout; rir: number | null }[][] = [];
+  for (const workout of workoutsWithin(state, days, now)) {
+    const sets: { set: LoggedSet; workout: Workout; rir: number | null }[] = [];
+    visitDoneWorkSets(workout, (set) => sets.push({ set, workout, rir: setRir(set) }));
+    found.push(sets);
+  }
+  // In stored order, as a walk of the whole history would give them.
+  return found.reverse().flat();
 }
 
 export function averageRir(sets: (LoggedSet | null | undefined)[]): number | null {
@@ -146,24 +185,14 @@ export function effortStats(state: StateInput, days: number, now: number = Date.
 }
 
 export function hasEffortData(state: StateInput): boolean {
-  let found = false;
-  forEachDoneWorkSet(state, (set) => {
-    if (setRir(set) !== null) found = true;
-  });
-  return found;
+  return factsOf(state).rated;
 }
 
 /** The scale to read ratings in: the user's choice, else the one the history uses more (RIR on a tie). */
 export function preferredEffortScale(state: StateInput): EffortScaleKey {
   const kind = effortKind(state);
   if (kind === 'rir' || kind === 'rpe') return kind;
-  let rir = 0;
-  let rpe = 0;
-  forEachDoneWorkSet(state, (set) => {
-    const s = recordOf(set);
-    if (hasNumber(s.rir)) rir++;
-    else if (hasNumber(s.rpe)) rpe++;
-  });
+  const { rir, rpe } = factsOf(state);
   return rpe > rir ? 'rpe' : 'rir';
 }
 

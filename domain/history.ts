@@ -211,12 +211,23 @@ export function latestBodyweight(state: StateInput): BodyweightEntry | undefined
   return listOf<BodyweightEntry>(recordOf(state).bodyweight).at(-1);
 }
 
+// The weeks with a workout, kept while the list of workouts is the same object.
+const weeksMemo = new WeakMap<object, { start: number; weeks: Set<string> }>();
+
+function trainedWeeks(list: unknown, workouts: Workout[], start: number): Set<string> {
+  const kept = Array.isArray(list) ? weeksMemo.get(list) : undefined;
+  if (kept && kept.start === start) return kept.weeks;
+  const weeks = new Set(workouts.filter((w) => typeof w.d === 'string').map((w) => weekKey(w.d, start)));
+  if (Array.isArray(list)) weeksMemo.set(list, { start, weeks });
+  return weeks;
+}
+
 /** Weeks in a row with a workout, counting back from the week of `now`; the running week may still be empty. */
 export function weekStreak(state: StateInput, now: number = Date.now()): number {
   const workouts = workoutsOf(state);
   if (!workouts.length) return 0;
   const start = weekStartOf(recordOf(state));
-  const trained = new Set(workouts.filter((w) => typeof w.d === 'string').map((w) => weekKey(w.d, start)));
+  const trained = trainedWeeks(recordOf(state).workouts, workouts, start);
   const today = new Date(now);
   let count = 0;
   for (let i = 0; i < 520; i++) {

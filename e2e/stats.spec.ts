@@ -103,6 +103,7 @@ test('tiles, the heat map by quartile and what a day opens', async ({ page }) =>
     await expect(cell(page, day)).toHaveAttribute('data-level', level);
   await expect(cell(page, '2024-05-15')).toHaveClass(/today/);
   await expect(cell(page, '2024-05-16')).toHaveClass(/future/);
+  await cell(page, '2024-05-06').hover();
   await expect(cell(page, '2024-05-06')).toHaveAttribute(
     'title',
     'Mon 6 May · 2 workouts · 40 min · 2,000 kg',

@@ -1,5 +1,5 @@
 // A year of days, one column a week, each day shaded by the minutes trained on it.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { formatDay, formatWithUnit, translate, weekStartOf } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { dayLevel, heatmapGrid, trainingTime, type HeatCell, type TrainingDay } from './trainingTime';
@@ -49,20 +49,25 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
                 <span className="heatmap-month">{column.month ? translate(column.month) : ''}</span>
                 {column.cells.map((cell) => {
                   const day = time.days.get(cell.day);
+                  // A year of cells: each one's text is made when it is pointed at or focused.
+                  const show = (e: SyntheticEvent<HTMLElement>) => {
+                    if (!e.currentTarget.title) e.currentTarget.title = tooltip(cell, day, unit);
+                  };
                   const props = {
                     className: ['heat-cell', cell.today && 'today', cell.future && 'future']
                       .filter(Boolean)
                       .join(' '),
                     'data-level': dayLevel(time, cell.day),
                     'data-day': cell.day,
-                    title: tooltip(cell, day, unit),
+                    onPointerEnter: show,
+                    onFocus: show,
                   };
                   return day ? (
                     <button
                       key={cell.day}
                       type="button"
                       {...props}
-                      aria-label={props.title}
+                      aria-label={tooltip(cell, day, unit)}
                       onClick={() => onDay(cell.day)}
                     />
                   ) : (

@@ -50,9 +50,17 @@ export interface StatsTiles {
 export function statsTiles(state: StateInput, now: number): StatsTiles {
   const workouts = listOf(recordOf(state).workouts).filter(isRecord);
   const month = todayIso(now).slice(0, 7);
+  // The history is kept in day order: this month's workouts are at its end.
+  let thisMonth = 0;
+  for (let i = workouts.length - 1; i >= 0; i--) {
+    const d = workouts[i].d;
+    if (typeof d !== 'string') continue;
+    if (d.slice(0, 7) === month) thisMonth++;
+    else if (d < month) break;
+  }
   return {
     workouts: workouts.length,
-    thisMonth: workouts.filter((w) => typeof w.d === 'string' && w.d.slice(0, 7) === month).length,
+    thisMonth,
     streak: weekStreak(state, now),
     weightChange: weightChange30d(state, now),
   };
