@@ -111,3 +111,27 @@ describe('app lifecycle', () => {
     expect(phone.app.listeners).toHaveLength(0);
   });
 });
+
+describe('the shell’s HTTP stack', () => {
+  it('sends a JSON body as its value and reads any answer back as text', async () => {
+    const { nativeFetch } = await import('./http');
+    const phone = fakePhone();
+    setNativeBindings(phone.bindings);
+    phone.http.handler = () => ({ status: 201, data: { ok: true } });
+    const answer = await nativeFetch('https://v/x', { method: 'POST', headers: { a: 'b' }, body: '{"n":1}' });
+    expect(answer).toEqual({ ok: true, status: 201, text: '{"ok":true}', json: { ok: true } });
+    expect(phone.http.requests[0]).toMatchObject({
+      url: 'https://v/x',
+      method: 'POST',
+      data: { n: 1 },
+      responseType: 'text',
+      connectTimeout: 30_000,
+      readTimeout: 2_400_000,
+    });
+    phone.http.handler = () => new Promise(() => {});
+    const ctl = new AbortController();
+    const waiting = nativeFetch('https://v/x', { signal: ctl.signal });
+    ctl.abort();
+    await expect(waiting).rejects.toThrow('aborted');
+  });
+});

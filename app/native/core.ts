@@ -59,6 +59,19 @@ export interface InstallPort {
   installApk(options: { fileName: string }): Promise<unknown>;
 }
 
+/** The shell's own HTTP stack, which no cross-origin rule of the web view applies to. */
+export interface HttpPort {
+  request(options: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    data?: unknown;
+    responseType: 'text';
+    connectTimeout: number;
+    readTimeout: number;
+  }): Promise<{ status: number; data: unknown; headers?: Record<string, string> }>;
+}
+
 export interface NativeBindings {
   /** "android", "ios" or "web". */
   platform(): Promise<string>;
@@ -72,6 +85,7 @@ export interface NativeBindings {
   install(): Promise<InstallPort>;
   webView(): Promise<WebViewPort>;
   scanner(): Promise<ScannerPort>;
+  http(): Promise<HttpPort>;
 }
 
 const capacitor = () => import('@capacitor/core').then((m) => m.Capacitor);
@@ -130,6 +144,11 @@ const platformBindings: NativeBindings = {
     const m = await import('@capacitor-mlkit/barcode-scanning');
     return forward<ScannerPort>(m.BarcodeScanner, SCANNER_METHODS);
   },
+  http: async () => {
+    const core = await import('@capacitor/core');
+    if (!core.Capacitor.isNativePlatform()) throw new Error('no native HTTP in the browser');
+    return forward<HttpPort>(core.CapacitorHttp as unknown as HttpPort, ['request']);
+  },
 };
 
 let bindings: NativeBindings = platformBindings;
@@ -159,6 +178,7 @@ export const native = {
   install: () => once('install'),
   webView: () => once('webView'),
   scanner: () => once('scanner'),
+  http: () => once('http'),
 };
 
 /** Replaces some bindings (tests, or a later fake) and forgets what was loaded. */

@@ -3,6 +3,7 @@ import type {
   AppPort,
   FilesystemPort,
   HapticsPort,
+  HttpPort,
   InstallPort,
   NativeBindings,
   NotificationsPort,
@@ -317,6 +318,24 @@ export class FakeScanner {
   }
 }
 
+type HttpRequest = Parameters<HttpPort['request']>[0];
+
+/** The shell's HTTP stack: answers from `handler`, keeping every request. */
+export class FakeHttp implements HttpPort {
+  requests: HttpRequest[] = [];
+  handler: (
+    r: HttpRequest,
+  ) => Promise<{ status: number; data: unknown }> | { status: number; data: unknown } = () => ({
+    status: 404,
+    data: '',
+  });
+
+  async request(r: HttpRequest) {
+    this.requests.push(r);
+    return this.handler(r);
+  }
+}
+
 export interface FakePhone {
   fs: FakeFilesystem;
   notifications: FakeNotifications;
@@ -329,6 +348,7 @@ export interface FakePhone {
   printed: { html: string; name: string }[];
   installed: string[];
   scanner: FakeScanner;
+  http: FakeHttp;
   bindings: NativeBindings;
 }
 
@@ -347,6 +367,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     printed: [],
     installed: [],
     scanner: new FakeScanner(),
+    http: new FakeHttp(),
   } as unknown as FakePhone;
   const native = platform !== 'web';
   const share: SharePort = {
@@ -382,6 +403,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     install: native ? async () => install : missing('Install'),
     webView: native ? async () => phone.webView : missing('web view base path'),
     scanner: native ? async () => phone.scanner.port() : missing('camera scanner'),
+    http: native ? async () => phone.http : missing('native HTTP'),
   };
   return phone;
 }

@@ -3,6 +3,7 @@ import { WORLD_HEADER } from './http';
 import type { ActivityRecord, LiveActivity } from './activity';
 import type { CoachOutcome } from './coach';
 import type { HevyAccount, HevyFault, HevyRequestRecord } from './hevy';
+import type { VendorRequest, VendorStep } from './vendor';
 import type { Invite } from './passkeys';
 import type { PushSubscriptionRecord, RestTimer } from './push';
 import type { PublishInput } from './updates';
@@ -64,6 +65,19 @@ export class StandInControl {
 
   async hevyLog(): Promise<HevyRequestRecord[]> {
     return (await this.call<{ entries: HevyRequestRecord[] }>('GET', '/__test/hevy/log')).entries;
+  }
+
+  /** Answers for the fake vendor's next answer requests, in order. */
+  scriptVendor(...steps: VendorStep[]): Promise<unknown> {
+    return this.call('POST', '/__test/vendor/script', { steps });
+  }
+
+  setVendorModels(shape: string, models: unknown[]): Promise<unknown> {
+    return this.call('PUT', '/__test/vendor/models', { shape, models });
+  }
+
+  async vendorLog(): Promise<VendorRequest[]> {
+    return (await this.call<{ entries: VendorRequest[] }>('GET', '/__test/vendor/log')).entries;
   }
 
   async log(path?: string): Promise<LogEntry[]> {

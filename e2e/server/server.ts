@@ -7,6 +7,7 @@ import { coreRoutes } from './core';
 import { controlRoutes } from './control';
 import { coachControlRoutes, coachRoutes } from './coach';
 import { HEVY_PREFIX, hevyControlRoutes, serveHevy } from './hevy';
+import { VENDOR_PREFIX, serveVendor, vendorControlRoutes } from './vendor';
 import { passkeyControlRoutes, passkeyRoutes } from './passkeys';
 import { pushControlRoutes, pushRoutes } from './push';
 import {
@@ -45,6 +46,7 @@ const CONTROL_ROUTES: Route[] = [
   ...adminControlRoutes,
   ...updateControlRoutes,
   ...hevyControlRoutes,
+  ...vendorControlRoutes,
 ];
 
 const DEFAULT_WORLD = 'default';
@@ -221,6 +223,14 @@ export function createStandInServer(opts: StandInOptions = {}): Server {
     if (rawPath.startsWith(HEVY_PREFIX + '/')) {
       try {
         return serveHevy(req, res, worldOf(req), rawPath, query);
+      } catch (err) {
+        if (!(err instanceof HttpError)) throw err;
+        return sendJson(res, err.status, { error: err.message });
+      }
+    }
+    if (rawPath.startsWith(VENDOR_PREFIX + '/')) {
+      try {
+        return await serveVendor(req, res, worldOf(req), rawPath);
       } catch (err) {
         if (!(err instanceof HttpError)) throw err;
         return sendJson(res, err.status, { error: err.message });
