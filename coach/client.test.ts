@@ -81,12 +81,11 @@ describe('requests', () => {
     expect(apiRequest).not.toHaveBeenCalled();
   });
 
-  it('in own-key mode fails with the phone’s set-up text while no engine is built in, and tries again', async () => {
+  it('in own-key mode asks the engine on the phone, never the server', async () => {
     mode('byok');
-    await expect(client.coachReview()).rejects.toThrow(
-      'The Coach isn’t set up on this phone — check Settings → AI Coach.',
-    );
-    await expect(client.loadLocalEngine()).rejects.toThrow('set up on this phone');
+    useAppStore.setState({ S: { ...useAppStore.getState().S, coach: undefined } });
+    await expect(client.coachReview()).rejects.toThrow('The Coach needs your go-ahead first.');
+    expect(await client.loadLocalEngine()).toBe(await client.loadLocalEngine());
     expect(apiRequest).not.toHaveBeenCalled();
   });
 
