@@ -143,6 +143,9 @@ test('Back restores where Home was scrolled; a new route starts at the top', asy
   await asGuest(page);
   await page.goto(appUrl('#/home'));
   await page.addStyleTag({ content: '.app { min-height: 4000px; }' });
+  // On a busy machine Home may still be drawing: a shorter page would stop the scroll early.
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight >= 4000)).toBe(true);
   await page.mouse.wheel(0, 700);
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(700);
 
