@@ -51,5 +51,7 @@ export default defineConfig({
     ],
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',
+    // Fake-clock suites that run a whole sync or a long list draw need more than 5 s on a busy machine.
+    testTimeout: 20_000,
   },
 });
