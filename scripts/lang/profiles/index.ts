@@ -1,8 +1,10 @@
 // The languages' own profiles; add `<lang>: profile` when a language's table brings rules of its own.
 import type { LanguageProfile } from '../profile.ts';
 import { ES } from './es.ts';
+import { HU } from './hu.ts';
+import { PT_BR } from './pt-BR.ts';
 
-export const PROFILES: Readonly<Record<string, LanguageProfile>> = { es: ES };
+export const PROFILES: Readonly<Record<string, LanguageProfile>> = { es: ES, hu: HU, 'pt-BR': PT_BR };
 
 export function profileFor(lang: string): LanguageProfile {
   return Object.hasOwn(PROFILES, lang) ? PROFILES[lang] : {};

@@ -1,0 +1,25 @@
+// Rules both translated name tables share: which capitals a name may hold, the equipment each
+// English word must leave a trace of, and the names allowed to equal their English one.
+
+/** Words (split at blanks and hyphens) that may hold a capital, each exactly as written. */
+export function capitalProblem(name: string, allowed: ReadonlySet<string>): string | undefined {
+  for (const word of name.split(/[\s\-/]+/)) {
+    const bare = word.replace(/^[("“]+|[)"”,.:]+$/g, '');
+    if (/\p{Lu}/u.test(bare) && !allowed.has(bare)) return `"${bare}" is not a name that keeps its capital`;
+  }
+  return undefined;
+}
+
+/** The English words that must come through in every name, with the forms that carry them. */
+export function equipmentProblem(
+  english: string,
+  name: string,
+  rules: readonly (readonly [RegExp, RegExp, string])[],
+): string | undefined {
+  for (const [inEnglish, inName, form] of rules) {
+    if (inEnglish.test(english) && !inName.test(name)) return `"${inEnglish.source}" is rendered ${form}`;
+  }
+  return undefined;
+}
+
+export const sameAsEnglish = (name: string, english: string) => name.toLowerCase() === english.toLowerCase();
