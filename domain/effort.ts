@@ -2,7 +2,7 @@ import { weekKey, weekStartDate, weekStartOf } from './locale';
 import { EFFORT_SCALES, effortKind, isWarmup, type EffortScaleKey } from './sets';
 import type { AppState, StateInput } from './state';
 import type { LoggedSet, Workout, WorkoutEntry } from './types';
-import { hasNumber, isRecord, listOf, num, recordOf, roundTo } from './values';
+import { hasNumber, inDayOrder, isRecord, listOf, num, recordOf, roundTo } from './values';
 
 /** Theme colour keys; the last is the second accent colour. */
 export type RirColor = 'purple' | 'red' | 'orange' | 'yellow' | 'green' | 'accent2';
@@ -98,16 +98,17 @@ export function forEachDoneWorkSet(state: StateInput, visit: Visit): void {
 }
 
 /**
- * The workouts of the last `days` × 24 h (0: all), newest first. The history is kept in day order, so
- * the walk stops at the first workout before the window instead of reading years of older ones.
+ * The workouts of the last `days` × 24 h (0: all), newest first. A history in day order (as it is kept)
+ * is read only back to the first workout before the window, not through years of older ones.
  */
 function* workoutsWithin(state: StateInput, days: number, now: number): Generator<Workout> {
   const list = listOf<Workout>(recordOf(state).workouts);
+  const ordered = inDayOrder(list);
   for (let i = list.length - 1; i >= 0; i--) {
     const workout = list[i];
     if (!isRecord(workout)) continue;
-    if (!withinDays(workout, days, now)) return;
-    yield workout as Workout;
+    if (withinDays(workout, days, now)) yield workout as Workout;
+    else if (ordered) return;
   }
 }
 

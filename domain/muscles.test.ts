@@ -325,6 +325,29 @@ describe('window of workouts', () => {
     expect(ids(1, ms('2027-03-10T23:59:00Z'))).toEqual(['wed']);
     expect(workoutsInWindow(null, 30, now)).toEqual([]);
   });
+
+  test('a history in day order, read from its end, gives the windows a shuffled one does', () => {
+    const days = Array.from({ length: 120 }, (_, i) => new Date(ms('2026-11-15T00:00:00Z') + i * 86_400_000));
+    const ordered = days.map((t, i) => ({
+      id: `w${i}`,
+      d: t.toISOString().slice(0, 10),
+      start: t.getTime() + 3_600_000,
+    }));
+    const shuffled = [...ordered].sort((a, b) => (a.id.length % 3) - (b.id.length % 3) || b.start - a.start);
+    for (const [range, start] of [
+      [7, 1],
+      [7, 0],
+      [30, 1],
+      [90, 1],
+    ]) {
+      const ids = (list: typeof ordered) =>
+        workoutsInWindow(list, range, now, '2027-03-10', start)
+          .map((w) => w.id)
+          .sort();
+      expect(ids(ordered).length).toBeGreaterThan(0);
+      expect(ids(ordered)).toEqual(ids(shuffled));
+    }
+  });
 });
 
 describe('heat levels', () => {

@@ -4,6 +4,7 @@ import { EXERCISE_BY_ID, MUSCLES, secondaryMuscles, type MuscleRegion } from './
 import { todayIso, weekKey } from './locale';
 import { isWarmup } from './sets';
 import type { LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from './types';
+import { inDayOrder } from './values';
 
 export { MUSCLES, type MuscleRegion, type MuscleSnapshot };
 
@@ -392,12 +393,20 @@ export function workoutsInWindow<W>(
 ): W[] {
   const list = Array.isArray(workouts) ? workouts : [];
   if (!days) return [...list];
-  if (days === 7) {
-    const week = weekKey(today, weekStart);
-    return list.filter((w) => isRecord(w) && typeof w.d === 'string' && weekKey(w.d, weekStart) === week);
-  }
+  const week = days === 7 ? weekKey(today, weekStart) : '';
   const since = now - days * DAY_MS;
-  return list.filter((w) => isRecord(w) && windowTime(w) > since);
+  const inside = (w: W) =>
+    isRecord(w) &&
+    (days === 7 ? typeof w.d === 'string' && weekKey(w.d, weekStart) === week : windowTime(w) > since);
+  if (!inDayOrder(list)) return list.filter(inside);
+  // A history in day order ends with the window: it is read newest first, up to the window's edge.
+  const found: W[] = [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const w = list[i];
+    if (inside(w)) found.push(w);
+    else if (isRecord(w) && typeof w.d === 'string' && w.d < today) break;
+  }
+  return found.reverse();
 }
 
 const loadValue = (load: unknown, region: MuscleRegion): number => {

@@ -56,3 +56,27 @@ export function roundTo(x: number, digits: number): number {
   const f = 10 ** digits;
   return Math.floor(x * f + 0.5 + 1e-9) / f;
 }
+
+const dayOrdered = new WeakMap<object, boolean>();
+
+/**
+ * Whether the records' days (`d`) never go back along the list, as a stored history keeps them; then a
+ * window at the end can be read from the newest record back to the window's edge. Kept per list.
+ */
+export function inDayOrder(list: readonly unknown[]): boolean {
+  const kept = dayOrdered.get(list);
+  if (kept !== undefined) return kept;
+  let last = '';
+  let ordered = true;
+  for (const item of list) {
+    const d = isRecord(item) ? item.d : undefined;
+    if (typeof d !== 'string') continue;
+    if (d < last) {
+      ordered = false;
+      break;
+    }
+    last = d;
+  }
+  dayOrdered.set(list, ordered);
+  return ordered;
+}

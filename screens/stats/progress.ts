@@ -165,7 +165,19 @@ function metricOf(entry: WorkoutEntry, sets: LoggedSet[], mode: SetMode, repsOnl
   return repsOnly ? maxOf(sets, 'r') : topWeight(entry);
 }
 
+const seriesMemo = new WeakMap<object, Map<string, ProgressSeries>>();
+
+/** One exercise's series over the whole history; kept per state, so opening Stats again costs nothing. */
 export function progressSeries(state: StateInput, id: string): ProgressSeries {
+  if (!isRecord(state)) return computeSeries(state, id);
+  let kept = seriesMemo.get(state);
+  if (!kept) seriesMemo.set(state, (kept = new Map()));
+  let series = kept.get(id);
+  if (!series) kept.set(id, (series = computeSeries(state, id)));
+  return series;
+}
+
+function computeSeries(state: StateInput, id: string): ProgressSeries {
   const workouts = workoutsOf(state);
   const mode = chosenMode(workouts, id);
   const found: { w: Workout; entry: WorkoutEntry }[] = [];

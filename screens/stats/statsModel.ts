@@ -4,7 +4,7 @@ import { weekStreak } from '../../domain/history';
 import { formatNumber, todayIso } from '../../domain/locale';
 import type { StateInput } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
-import { hasNumber, isRecord, listOf, num, recordOf } from '../../domain/values';
+import { hasNumber, inDayOrder, isRecord, listOf, num, recordOf } from '../../domain/values';
 import { weighInTime } from '../bodyWeight';
 
 const DAY_MS = 86_400_000;
@@ -48,15 +48,17 @@ export interface StatsTiles {
 }
 
 export function statsTiles(state: StateInput, now: number): StatsTiles {
-  const workouts = listOf(recordOf(state).workouts).filter(isRecord);
+  const stored = listOf(recordOf(state).workouts);
+  const workouts = stored.filter(isRecord);
   const month = todayIso(now).slice(0, 7);
-  // The history is kept in day order: this month's workouts are at its end.
+  // A history in day order (as it is kept) has this month's workouts at its end.
+  const ordered = inDayOrder(stored);
   let thisMonth = 0;
   for (let i = workouts.length - 1; i >= 0; i--) {
     const d = workouts[i].d;
     if (typeof d !== 'string') continue;
     if (d.slice(0, 7) === month) thisMonth++;
-    else if (d < month) break;
+    else if (ordered && d < month) break;
   }
   return {
     workouts: workouts.length,
