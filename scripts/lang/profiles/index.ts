@@ -2,9 +2,15 @@
 import type { LanguageProfile } from '../profile.ts';
 import { ES } from './es.ts';
 import { HU } from './hu.ts';
+import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
 
-export const PROFILES: Readonly<Record<string, LanguageProfile>> = { es: ES, hu: HU, 'pt-BR': PT_BR };
+export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
+  es: ES,
+  hu: HU,
+  pt: PT,
+  'pt-BR': { ...PT_BR, ui: PT_BR_UI },
+};
 
 export function profileFor(lang: string): LanguageProfile {
   return Object.hasOwn(PROFILES, lang) ? PROFILES[lang] : {};
