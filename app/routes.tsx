@@ -19,7 +19,6 @@ import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
 import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { WorkoutRoute } from '../screens/workout';
-import { comingScreen } from './shell/ComingScreen';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
 import { useAppStore } from './store';
 
@@ -31,6 +30,7 @@ const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), '
 const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');
 const CoachScreen = lazyScreen(() => import('../coach'), 'CoachScreen');
 const CoachIntakeScreen = lazyScreen(() => import('../coach'), 'CoachIntakeScreen');
+const CoachSetupScreen = lazyScreen(() => import('../coach'), 'CoachSetupScreen');
 
 export interface RouteAccess {
   /** The state's check-in card setting is not false. */
@@ -66,7 +66,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/coach', screen: CoachScreen },
   { path: '/coach/intake', screen: CoachIntakeScreen },
   { path: '/coach/proposal', redirect: '/coach' },
-  { path: '/coach/setup', screen: comingScreen('AI Coach') },
+  { path: '/coach/setup', screen: CoachSetupScreen },
   { path: '/admin', screen: AdminScreen, allowed: (a) => a.admin },
 ];
 

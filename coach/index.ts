@@ -121,3 +121,4 @@ export {
 } from './providers';
 export type { ProviderConfig, ProviderId, ProviderInfo } from './providers';
 export { API_KEY_STORAGE_KEY, clearApiKey, getApiKey, keyBase, redactSecrets, setApiKey } from './keyStore';
+export { CoachSetupScreen, SETUP_STEPS } from './CoachSetupScreen';
