@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { StandInControl } from './server/client';
+import { CONSENTED } from './coachSeed';
 import { seed } from './shellSeed';
 
 const toast = (page: Page) => page.locator('.toast');
@@ -16,27 +17,6 @@ const PUSH = {
     { id: '0025', sets: 3, reps: 8, weight: 60 },
     { id: '0047', sets: 3, reps: 10 },
   ],
-};
-const CONSENTED = {
-  consent: { agreedAt: '2026-03-01T10:00:00.000Z', version: 1 },
-  profile: {
-    goal: 'muscle',
-    experience: 'regular',
-    daysPerWeek: 3,
-    preferredDays: [1, 3, 5],
-    sessionMin: 60,
-    equipment: [],
-    limitations: '',
-    likes: '',
-    dislikes: '',
-    notes: '',
-  },
-  cadence: 'off',
-  lastReview: null,
-  log: [],
-  snapshots: [],
-  chat: [],
-  timings: [],
 };
 
 const PLAN = {

@@ -2,31 +2,11 @@
 // plan through the intake, a repaired answer, the daily cap, a forget mid-run and switching it off.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { CONSENTED } from './coachSeed';
 import { seed } from './shellSeed';
 
 const toast = (page: Page) => page.locator('.toast');
 const PUSH = { id: 'r1', name: 'Push', ex: [{ id: '0025', sets: 3, reps: 8, weight: 60 }] };
-const CONSENTED = {
-  consent: { agreedAt: '2026-03-01T10:00:00.000Z', version: 1 },
-  profile: {
-    goal: 'muscle',
-    experience: 'regular',
-    daysPerWeek: 3,
-    preferredDays: [1, 3, 5],
-    sessionMin: 60,
-    equipment: [],
-    limitations: '',
-    likes: '',
-    dislikes: '',
-    notes: '',
-  },
-  cadence: 'off',
-  lastReview: null,
-  log: [],
-  snapshots: [],
-  chat: [],
-  timings: [],
-};
 const READING = 'The block went steadily; nothing needs changing yet.';
 
 /** Settings → AI Coach → own key → the compatible endpoint at `endpoint`, listed and saved. */
