@@ -146,14 +146,15 @@ test('Back restores where Home was scrolled; a new route starts at the top', asy
   // On a busy machine Home may still be drawing: a shorter page would stop the scroll early.
   await expect(page.locator('.home-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight >= 4000)).toBe(true);
-  await page.mouse.wheel(0, 700);
+  // Scrolled by the page, not the wheel: a busy compositor may land a wheel a pixel short.
+  await page.evaluate(() => window.scrollTo(0, 700));
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(700);
 
   await page.getByRole('button', { name: 'Stats' }).click();
   await expect(page).toHaveURL(/#\/stats$/);
   // The address changes before the new screen has drawn.
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
-  await page.mouse.wheel(0, 300);
+  await page.evaluate(() => window.scrollTo(0, 300));
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(300);
 
   await page.goBack();
