@@ -1,6 +1,7 @@
 // Brazilian Portuguese: the exercise names are translations that open with the movement noun and
 // close with the equipment.
 import type { LanguageProfile } from '../profile.ts';
+import { PT_BR_INSTR } from './pt-BR-instr.ts';
 import { capitalProblem, equipmentProblem, sameAsEnglish } from './names-rules.ts';
 
 const ALWAYS_CAPITALISED = ['Smith', 'EZ', 'Zercher', 'Bradford', 'Jefferson', 'Pendlay', 'Otis', 'JM'];
@@ -59,4 +60,4 @@ function report(table: Readonly<Record<string, string>>): string[] {
   ];
 }
 
-export const PT_BR: LanguageProfile = { names: { check, report } };
+export const PT_BR: LanguageProfile = { names: { check, report }, instr: PT_BR_INSTR };
