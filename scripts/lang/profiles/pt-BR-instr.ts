@@ -87,6 +87,9 @@ export const PT_BR_INSTR: InstrProfile = {
   convertsLengths: true,
   // "endireite" (straighten) is no right side.
   sideWords: { left: /esquerd/giu, right: /(?<!en)direit/giu },
+  reviewed: {
+    '0271:1': 'the English "right angle" is 90 graus, no side',
+  },
   check,
   report,
 };
