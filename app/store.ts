@@ -195,7 +195,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       keys.remove(DIRTY_KEY);
       // A push still waiting from an earlier change would carry the demo over the server's real copy.
       sync.cancelPush();
-      commitState(overDefaults(buildDemoState()), false);
+      replaceWhole(overDefaults(buildDemoState()));
     },
     flushPending: () => flushPending(),
   }));
@@ -231,10 +231,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     sync,
     get: () => store.getState(),
     set: (patch) => store.setState(patch),
-    wipeState: () => {
-      persistence.clear();
-      commitState(cloneState(STATE_DEFAULTS), false);
-    },
+    wipeState: () => replaceWhole(cloneState(STATE_DEFAULTS)),
     toast,
     afterAdoption: () => void scheduleReminders(store.getState().S).catch(() => false),
   });
@@ -255,6 +252,16 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       store.setState({ S: next });
       sync.adoptStoredRecord();
     } else commitState(next, false, true);
+  }
+
+  /**
+   * Puts `state` in place of everything stored, without a push. What other windows stored is read past,
+   * never joined in: it may belong to the person whose data is being wiped.
+   */
+  function replaceWhole(state: AppState): void {
+    persistence.takeIn(store.getState().S, (mine) => mine);
+    persistence.clear();
+    commitState(state, false);
   }
 
   function saveStateFileNow(): Promise<unknown> {

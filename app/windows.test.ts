@@ -8,6 +8,7 @@ import {
   loadApp,
   originWindows,
   pairedPhone,
+  requests,
   storedState,
   withStandIn,
   workout,
@@ -51,6 +52,26 @@ describe('two windows of one device', () => {
       ['ra', 'rb'],
     ]);
     expect(storedState(app.page.storage)?.restSec).toBe(60);
+  });
+
+  it('a different person signing in wipes the device without taking in what the other window just stored', async () => {
+    const page = installPage();
+    page.storage.setItem('gym_owner', 'ana');
+    page.storage.setItem('gym_user', JSON.stringify({ id: 'ana', name: 'Ana', admin: false }));
+    const app = await loadApp(page);
+    const open = originWindows(page.storage);
+    const a = open(app.mod).store;
+    const b = open(app.mod).store;
+    await during(a.getState().boot());
+    await elapse(2000);
+    await standIn.ctl.clearLog();
+    b.getState().update((s) => void s.workouts.push(workout('anas')), false);
+    a.getState().setUser({ id: 'bob', name: 'Bob', admin: false });
+    expect(a.getState().S.workouts).toEqual([]);
+    expect(storedState(page.storage)?.workouts).toEqual([]);
+    // Nor is the emptied state sent anywhere: a wipe is no change of Bob's.
+    await elapse(2000);
+    expect(await requests(standIn.ctl)).not.toContain('PUT /api/data');
   });
 
   it('signed in: each uploads against its own copy, so the server keeps both windows’ changes', async () => {
