@@ -43,6 +43,8 @@ describe('the Brazilian Portuguese voice check', () => {
     ['Log', 'Registar', '"Registar" is the European form'],
     ['Superset', 'Supersérie', '"Supersérie" is the European form'],
     ['Tap a muscle', 'Toque numa parte', '"numa" is the European form'],
+    ['Pick a model', 'Escolhe um modelo', '"Escolhe" speaks to the user as tu'],
+    ['Sign-in failed', 'Recebeste um erro', '"Recebeste" speaks to the user as tu'],
     ['Anonymous medians', 'Medianas anónimas', '"anónim" is written with ô or ê'],
     ['Import from another app', 'Importar de outra app', '"app" is masculine'],
   ])('%s → %s: %s', (key, value, fault) => {
@@ -54,6 +56,7 @@ describe('the Brazilian Portuguese voice check', () => {
     ['Coach is thinking…', 'O Coach está pensando…'],
     ['Reps climb to {0}', 'As repetições sobem até {0} e voltam a subir'],
     ['Anonymous medians', 'Medianas anônimas'],
+    ['Not supported in this browser.', 'Não suportado neste navegador.'],
   ])('lets %s → %s through', (key, value) => {
     expect(br(key, value)).toBeUndefined();
   });

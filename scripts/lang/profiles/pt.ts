@@ -55,6 +55,11 @@ function ptCheck(key: string, value: string): string | undefined {
 // Forms of Portugal that no value of the Brazilian table may keep (the vocabulary pairs, the
 // spellings, the form of address).
 const TU = word('tu|teu|tua|teus|tuas|te|ti|contigo');
+// Verbs of tu that a third-person text never holds: second-person presents, preterites and
+// future subjunctives, and the tu imperatives of the table's prompts.
+const TU_VERB = word(
+  'podes|tens|queres|estás|vais|precisas|consegues|sabes|escondes|treinas|registas|vês|pedes|partilhas|usas|[\\p{L}]+aste|recebeste|fizeste|escolheste|perdeste|quiseres|teres|tiveres|estiveres|voltares|definires|treinares|dobrares|começares|terminares|editares|aceitares|veres|queiras|tenhas|preferias|escolhe|toca|cria|adiciona|desliza|escreve|carrega|regista|põe|introduz|mantém|espera|tenta|cola|envia|consulta|aponta|percorre|segura|supera|dá-lhe|melhora|concentra|pergunta-me|diz-me|faz-me',
+);
 const EUROPEAN = word(
   'ficheiros?|ecrã|ecrãs|telemóve(l|is)|ginásios?|definições|guardar|guardad[oa]s?|eliminar|eliminad[oa]s?|elimina|partilhar|partilhad[oa]s?|transferir|transferida|pesquisar|anular|repor|repost[oa]s?|saltar|digitalizar|digitaliza|cópias?|fornecedor|fornecedores|passkeys?|introduz|introduzir|seguinte|em curso|gémeos|flexores da anca|coifa dos rotadores|banda|etiqueta|supersérie|registar|registad[oa]s?|registo|registos|planead[oa]s?|planear|contactar|controlos|câmara|num|numa|aspeto|utilizações',
 );
@@ -72,6 +77,8 @@ function ptBrCheck(key: string, value: string): string | undefined {
   if (/\bex\. “/.test(value)) return 'a quotation takes "ex.:"';
   if (/\bex\.: [^“]/.test(value)) return '"ex.:" only before a quotation';
   if (TU.test(value) || /-(te|ti)(?!\p{L})/u.test(value)) return 'the user is never "tu"';
+  const verb = value.match(TU_VERB)?.[0];
+  if (verb) return `"${verb}" speaks to the user as tu`;
   if (PROGRESSIVE.test(value)) return 'an ongoing action takes the gerund';
   const european = value.match(EUROPEAN)?.[0];
   if (european) return `"${european}" is the European form`;

@@ -1,0 +1,65 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { DAY_ABBREVS, dayChipLabels, formatDay, getLocaleTag, setLanguage, translate } from '../domain/locale';
+import { EXERCISE_NAME_LOADERS, INSTRUCTION_LOADERS, LOCALE_LOADERS, loadLanguage, makeLanguageLoader } from '../app/lang';
+import pt from './pt.json';
+import ptBr, { PT_BR_OVERRIDES } from './pt-BR';
+
+describe('the Brazilian overrides', () => {
+  it('change only keys of the Portuguese table, each to another value, and the merge keeps its keys', () => {
+    const ptValues: Record<string, string> = pt;
+    const repeats = Object.entries(PT_BR_OVERRIDES).filter(([key, value]) => ptValues[key] === value);
+    const strangers = Object.keys(PT_BR_OVERRIDES).filter((key) => !Object.hasOwn(ptValues, key));
+    expect({ repeats, strangers }).toEqual({ repeats: [], strangers: [] });
+    expect(Object.keys(ptBr).sort()).toEqual(Object.keys(pt).sort());
+  });
+});
+
+describe('Brazilian and European Portuguese through the loader', () => {
+  afterAll(() => setLanguage('en'));
+
+  it('shows the Brazilian value, then the untouched Portuguese one after switching', async () => {
+    await loadLanguage('pt-BR');
+    expect([translate('Settings'), translate('Home'), translate('Delete')]).toEqual([
+      'Configurações',
+      'Início',
+      'Excluir',
+    ]);
+    await loadLanguage('pt');
+    expect([translate('Settings'), translate('Home'), translate('Delete')]).toEqual([
+      'Definições',
+      'Início',
+      'Eliminar',
+    ]);
+  });
+
+  it('quotes with curly marks and keeps the English terms as entries of the table', async () => {
+    await loadLanguage('pt-BR');
+    expect(translate('Add “{0}”', 'barbell bench press')).toBe('Adicionar “barbell bench press”');
+    expect(['Layout', 'Superset', 'Push / Pull / Legs', 'core'].map((k) => translate(k))).toEqual([
+      'Layout',
+      'Superset',
+      'Push / Pull / Legs',
+      'abdômen',
+    ]);
+  });
+
+  it('gives the one-letter initials, and the intake chips the three letters that tell them apart', async () => {
+    await loadLanguage('pt-BR');
+    expect(DAY_ABBREVS.map((d) => translate(d)).join(' ')).toBe('D S T Q Q S S');
+    expect(dayChipLabels()).toEqual(['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb']);
+  });
+
+  it('stays in English when the tables cannot be fetched, with dates still Brazilian', async () => {
+    const load = makeLanguageLoader({
+      // the Brazilian module imports the Portuguese table, so a failed pt fetch fails it too
+      locale: { ...LOCALE_LOADERS, 'pt-BR': () => Promise.reject(new Error('pt chunk offline')) },
+      instructions: INSTRUCTION_LOADERS,
+      names: EXERCISE_NAME_LOADERS,
+    });
+    setLanguage('en');
+    await load('pt-BR');
+    expect(translate('Settings')).toBe('Settings');
+    expect(getLocaleTag()).toBe('pt-BR');
+    expect(formatDay('2026-05-04')).toBe('4 de mai.');
+  });
+});
