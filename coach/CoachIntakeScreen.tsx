@@ -440,10 +440,16 @@ export function CoachIntakeScreen() {
   const last = index === steps.length - 1;
   const complete = stepComplete(step, answers);
   const change = (patch: Partial<IntakeAnswers>) => setAnswers((a) => ({ ...a, ...patch }));
-  const next = () => setIndex((i) => Math.min(i + 1, steps.length - 1));
+  // Each step is a page of its own: it opens at its top, its Back button and dots in view, not at the
+  // height the last step's button was tapped from.
+  const goTo = (i: number) => {
+    setIndex(i);
+    window.scrollTo(0, 0);
+  };
+  const next = () => goTo(Math.min(index + 1, steps.length - 1));
   const back = () => {
     if (index === 0) navigate(edit ? '/coach' : '/plan');
-    else setIndex(index - 1);
+    else goTo(index - 1);
   };
   const finish = async () => {
     setSending(true);

@@ -438,6 +438,33 @@ for (const theme of ['dark', 'light']) {
   });
 }
 
+test('on a small phone each intake step opens at its top, and every session length is in reach', async ({
+  page,
+  standIn,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await pairWithCoach(page, standIn, {});
+  await page.goto('./#/coach/intake');
+  // The consent page is taller than the phone: its button is tapped from further down.
+  await page.getByRole('button', { name: 'I understand — let’s go' }).click();
+  const backInView = async () => {
+    await expect(page.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  };
+  await backInView();
+  await page.getByRole('button', { name: /Build muscle/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: /Training regularly/ }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'How long is a session?' })).toBeVisible();
+  await backInView();
+  for (const minutes of [30, 45, 60, 90])
+    await expect(page.getByRole('button', { name: `${minutes} min` })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('button', { name: '30 min' }).click();
+  await expect(page.getByLabel('min', { exact: true })).toHaveValue('30');
+});
+
 test('the menu’s sheets: automatic reviews are kept in the record, the comparison shares and says what it lacks', async ({
   page,
   standIn,
