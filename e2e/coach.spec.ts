@@ -421,8 +421,13 @@ for (const theme of ['dark', 'light']) {
     await standIn.setCoachPending({ id: 'p-rev', createdAt: Date.now(), ...REVIEW });
     await openCoach(page);
     await expect(page.getByRole('article', { name: 'Suggestions' })).toBeVisible();
-    const composer = await page.locator('.composer').boundingBox();
-    expect(Math.abs(composer!.y + composer!.height - 844)).toBeLessThanOrEqual(2);
+    // Polled: on a busy machine the first box can be read while the chat is still settling.
+    await expect
+      .poll(async () => {
+        const composer = await page.locator('.composer').boundingBox();
+        return Math.abs(composer!.y + composer!.height - 844);
+      })
+      .toBeLessThanOrEqual(2);
     await page.screenshot({ path: `test-results/coach-${theme}-chat.png` });
     expect(await axeFindings(page)).toEqual([]);
     await page.getByRole('article', { name: 'Suggestions' }).scrollIntoViewIfNeeded();
