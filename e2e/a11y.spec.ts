@@ -123,5 +123,32 @@ for (const theme of ['dark', 'light']) {
         expect.soft(await violations(page, ['color-contrast']), accent).toEqual([]);
       }
     });
+
+    test('the check-in cards, the plan’s share sheet and the Hevy sheet', async ({ page }) => {
+      await asGuest(page, {
+        theme,
+        week: { 1: ['r1'] },
+        routines: [{ id: 'r1', name: 'Push', ex: [{ id: '0025', sets: 3, reps: 8 }] }],
+        gymCards: [
+          { id: 'a', label: 'Gym', value: 'M-1', fmt: 'qrcode' },
+          { id: 'b', label: 'Pool', value: '12345', fmt: 'qrcode' },
+        ],
+      });
+      await page.goto('./#/checkin');
+      await expect(page.getByRole('heading', { name: 'Gym' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      await page.goto('./#/plan');
+      await page.getByRole('button', { name: 'Share your plan' }).click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Share your plan' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      await page.goto('./#/settings');
+      await page.getByRole('button', { name: /^Import from Hevy/ }).click();
+      await expect(page.getByRole('dialog').getByRole('link', { name: 'Get your API key' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      for (const accent of ACCENTS) {
+        await page.evaluate((a) => (document.documentElement.dataset.accent = a), accent);
+        expect.soft(await violations(page, ['color-contrast']), accent).toEqual([]);
+      }
+    });
   });
 }
