@@ -48,6 +48,7 @@ describe('the Brazilian instruction check', () => {
     'Afaste os pés cerca de 60 centímetros, mantendo a barra EZ à sua frente.',
     'Forme um “T” com o corpo e mantenha a posição por 20 a 30 segundos.',
     'Endireite as costas e segure o kettlebell com a mão direita.',
+    'Volte à posição ajoelhada com o tronco ereto.',
   ])('lets "%s" through', (step) => {
     expect(check(step)).toBeUndefined();
   });

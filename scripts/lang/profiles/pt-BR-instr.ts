@@ -33,7 +33,8 @@ const TU_IMPERATIVE = /^(?:Fica|Segura|Deita|Levanta|Baixa|Dobra|Estica|Puxa|Emp
 // "Se" also opens a condition ("Se necessário"), so only "Se" before a verb of the steps counts.
 const PRONOUN_FIRST =
   /^(?:Me|Te|Lhes?|Se (?:deite|sente|ajoelhe|incline|apoie|levante|posicione|coloque|mantenha|segure|pendure|agache|curve|vire|afaste|abaixe|equilibre|prepare|estique|alongue))(?!\p{L})/u;
-const USER_FEMININE = word('sentada|deitada|ajoelhada');
+// "posição ajoelhada" agrees with the position, not the user.
+const USER_FEMININE = /(?<!posição |\p{L})(?:sentada|deitada|ajoelhada)(?!\p{L})/iu;
 
 const HYPHEN_ALLOWED =
   /\p{L}-(?:se|me|o|a|os|as|lo|la|los|las|no|na|nos|nas|lhe|lhes)(?!\p{L})|anti-horário|glute-ham/gu;
