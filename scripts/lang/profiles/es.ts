@@ -34,4 +34,8 @@ function report(table: Readonly<Record<string, string>>): string[] {
   return [`${colon} of ${dashed.length} values whose key has a spaced dash word it otherwise`];
 }
 
-export const ES: LanguageProfile = { ui: { check, report } };
+export const ES: LanguageProfile = {
+  ui: { check, report },
+  // "a right angle" names no side, so the step says "ángulo recto" without "derecho".
+  instr: { reviewed: { '0271:1': 'a right angle, not a side' } },
+};
