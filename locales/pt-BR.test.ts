@@ -1,6 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DAY_ABBREVS, dayChipLabels, formatDay, getLocaleTag, setLanguage, translate } from '../domain/locale';
-import { EXERCISE_NAME_LOADERS, INSTRUCTION_LOADERS, LOCALE_LOADERS, loadLanguage, makeLanguageLoader } from '../app/lang';
+import { EXERCISE_BY_ID } from '../domain/catalogue';
+import {
+  DAY_ABBREVS,
+  dayChipLabels,
+  exerciseName,
+  formatDay,
+  getLocaleTag,
+  setLanguage,
+  translate,
+} from '../domain/locale';
+import {
+  EXERCISE_NAME_LOADERS,
+  INSTRUCTION_LOADERS,
+  LOCALE_LOADERS,
+  loadLanguage,
+  makeLanguageLoader,
+} from '../app/lang';
 import pt from './pt.json';
 import ptBr, { PT_BR_OVERRIDES } from './pt-BR';
 
@@ -49,7 +64,7 @@ describe('Brazilian and European Portuguese through the loader', () => {
     expect(dayChipLabels()).toEqual(['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb']);
   });
 
-  it('stays in English when the tables cannot be fetched, with dates still Brazilian', async () => {
+  it('stays in English when the Portuguese table cannot be fetched, with dates and names still Brazilian', async () => {
     const load = makeLanguageLoader({
       // the Brazilian module imports the Portuguese table, so a failed pt fetch fails it too
       locale: { ...LOCALE_LOADERS, 'pt-BR': () => Promise.reject(new Error('pt chunk offline')) },
@@ -61,5 +76,7 @@ describe('Brazilian and European Portuguese through the loader', () => {
     expect(translate('Settings')).toBe('Settings');
     expect(getLocaleTag()).toBe('pt-BR');
     expect(formatDay('2026-05-04')).toBe('4 de mai.');
+    // the names table is a chunk of its own, so the exercises keep their Brazilian names
+    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('supino reto com barra (barbell bench press)');
   });
 });
