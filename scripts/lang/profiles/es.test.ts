@@ -33,3 +33,21 @@ describe('the Spanish voice check', () => {
     expect(check(key, value)).toBeUndefined();
   });
 });
+
+describe('the Spanish step check', () => {
+  const step = (text: string) => ES.instr!.check!('0001:0', text, '');
+
+  it.each([
+    ['Siéntese en el banco con la espalda recta.', 'the user is "tú", in the forms of Spain'],
+    ['Mantenga el core activado.', 'the user is "tú", in the forms of Spain'],
+    ['Sujetad la barra con agarre prono.', 'the user is "tú", in the forms of Spain'],
+    ['Colocaos de pie y sujetad la barra.', 'the user is "tú", in the forms of Spain'],
+    ['Os tumbáis boca arriba.', 'the user is "tú", in the forms of Spain'],
+    ['Baja y vuelve a la posición de partida.', 'the start is "posición inicial"'],
+    ['Vuelve a la posición de inicio.', 'the start is "posición inicial"'],
+    ['Siéntate en el banco con la espalda recta.', undefined],
+    ['Vuelve despacio a la posición inicial.', undefined],
+  ])('%s', (text, fault) => {
+    expect(step(text)).toBe(fault);
+  });
+});

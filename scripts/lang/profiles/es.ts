@@ -1,5 +1,5 @@
 // Spanish of Spain, addressing the user as "tú": what the shared checks cannot see of that voice.
-import type { LanguageProfile } from '../profile.ts';
+import type { InstrProfile, LanguageProfile } from '../profile.ts';
 
 /** The Coach keeps its English name in these texts of its own screen and log, "Entrenador" elsewhere. */
 const NAMES_THE_COACH = new Set([
@@ -34,8 +34,36 @@ function report(table: Readonly<Record<string, string>>): string[] {
   return [`${colon} of ${dashed.length} values whose key has a spaced dash word it otherwise`];
 }
 
-export const ES: LanguageProfile = {
-  ui: { check, report },
+/** The closing step at every plain repeat place, and at the six that recommend the count. */
+export const PLAIN_CLOSING = 'Repite hasta completar el número de repeticiones deseado.';
+export const RECOMMENDED_CLOSING = 'Repite hasta completar el número de repeticiones recomendado.';
+
+// Imperatives of "usted", the slip a step is most likely to open with.
+const USTED_IMPERATIVE =
+  /^(?:Siéntese|Túmbese|Póngase|Sujétese|Cuélguese|Colóquese|Arrodíllese|Mantenga|Repita|Sostenga|Coloque|Levante|Empuje|Tire|Apoye|Flexione|Extienda|Haga)(?!\p{L})/u;
+
+// A "vosotros" imperative opening a step: "Sujetad", "Mantened", "Colocaos".
+const VOSOTROS_IMPERATIVE = /^\p{L}+(?:ad|ed|id|aos|eos|íos)(?!\p{L})/u;
+
+function checkStep(_where: string, step: string): string | undefined {
+  if (
+    FORMAL_OR_PLURAL.test(step) ||
+    VOSEO.test(step) ||
+    USTED_IMPERATIVE.test(step) ||
+    VOSOTROS_IMPERATIVE.test(step)
+  ) {
+    return 'the user is "tú", in the forms of Spain';
+  }
+  if (/posición de (?:inicio|partida)/iu.test(step)) return 'the start is "posición inicial"';
+  return undefined;
+}
+
+const instr: InstrProfile = {
+  closings: [PLAIN_CLOSING],
+  recommendedClosing: RECOMMENDED_CLOSING,
   // "a right angle" names no side, so the step says "ángulo recto" without "derecho".
-  instr: { reviewed: { '0271:1': 'a right angle, not a side' } },
+  reviewed: { '0271:1': 'a right angle, not a side' },
+  check: checkStep,
 };
+
+export const ES: LanguageProfile = { ui: { check, report }, instr };
