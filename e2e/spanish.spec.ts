@@ -79,3 +79,64 @@ test('an empty language setting loads the Spanish tables', async ({ page }) => {
     'Press de banca con barra (barbell bench press)',
   );
 });
+
+const info = (page: Page) => page.locator('.sheet').last();
+
+async function openSheet(page: Page, english: string): Promise<void> {
+  await search(page, english);
+  await rows(page).filter({ hasText: `(${english})` }).click();
+  await expect(info(page).locator('.ex-info')).toBeVisible();
+}
+
+const closeSheet = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sheet')).toHaveCount(0);
+};
+
+test('a fresh start shows the exercise steps in Spanish, under the Spanish heading, without the English note', async ({
+  page,
+}) => {
+  await page.goto('./#/home');
+  await page.getByRole('button', { name: 'Usar en este dispositivo' }).click();
+  await tabs(page).getByRole('button', { name: 'Ejercicios' }).click();
+
+  await openSheet(page, '3/4 sit-up');
+  const heading = info(page).getByRole('heading', { name: 'Cómo se hace' });
+  await expect(heading).toHaveText('Cómo se hace');
+  await expect(info(page).getByText('instrucciones en inglés')).toHaveCount(0);
+  const steps = info(page).locator('.ex-steps li');
+  await expect(steps).toHaveCount(5);
+  await expect(steps.first()).toHaveText(
+    'Túmbate boca arriba sobre una esterilla con las rodillas flexionadas a unos 90 grados y los pies apoyados en el suelo, a la anchura de las caderas.',
+  );
+  await expect(steps.last()).toHaveText('Repite hasta completar el número de repeticiones deseado.');
+  await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/spanish-steps-fresh.png' });
+  await closeSheet(page);
+
+  // The longest list, with both sides named as its English names them.
+  await openSheet(page, 'dumbbell reverse grip incline bench one arm row');
+  await expect(steps).toHaveCount(11);
+  await expect(steps.first()).toContainText('lado derecho');
+  await expect(steps.last()).toContainText('brazo izquierdo');
+  await closeSheet(page);
+
+  // Its English repeats a step at 3 and 5, so the Spanish does too.
+  await openSheet(page, 'push and pull bodyweight');
+  await expect(steps).toHaveCount(6);
+  await expect(steps.nth(2)).toHaveText('Vuelve a la posición inicial de plancha con los hombros sobre las manos.');
+  expect(await steps.nth(4).textContent()).toBe(await steps.nth(2).textContent());
+  expect(await steps.allTextContents()).not.toContain(
+    'Return to the starting plank position with your shoulders over your hands.',
+  );
+});
+
+test('the Spanish steps at phone size in the light theme', async ({ page }) => {
+  await asGuest(page, { lang: 'es', theme: 'light' });
+  await page.goto('./#/library');
+  await openSheet(page, '3/4 sit-up');
+  await expect(info(page).getByRole('heading', { name: 'Cómo se hace' })).toHaveText('Cómo se hace');
+  await expect(info(page).locator('.ex-steps li')).toHaveCount(5);
+  await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/spanish-steps-light.png' });
+});
