@@ -33,33 +33,7 @@ export function useScrollMemory(path: string, historyStep: boolean): void {
     // Read now: the new screen is shorter at first, and the browser's clamped scroll event that follows
     // would overwrite the stored place before the frame below restores it.
     const target = scrollPositions.get(path) ?? 0;
-    return restoreScroll(target);
+    const frame = requestAnimationFrame(() => window.scrollTo(0, target));
+    return () => cancelAnimationFrame(frame);
   }, [path, historyStep]);
 }
-
-/** How long a restore keeps trying while a screen that loads on demand is still being drawn. */
-export const RESTORE_WINDOW_MS = 1500;
-
-/**
- * Scrolls to `target` from the next frame on, and again on later frames until the page is tall enough
- * to get there: a screen fetched on demand draws after the route changes, and on a slow phone the first
- * try meets a page too short for it. A touch, wheel or key of the user's ends the attempt.
- */
-function restoreScroll(target: number): () => void {
-  const started = performance.now();
-  let frame = 0;
-  const stop = () => {
-    cancelAnimationFrame(frame);
-    for (const type of USER_SCROLLS) window.removeEventListener(type, stop);
-  };
-  const step = () => {
-    window.scrollTo(0, target);
-    if (Math.abs(window.scrollY - target) < 1 || performance.now() - started > RESTORE_WINDOW_MS) stop();
-    else frame = requestAnimationFrame(step);
-  };
-  for (const type of USER_SCROLLS) window.addEventListener(type, stop, { passive: true });
-  frame = requestAnimationFrame(step);
-  return stop;
-}
-
-const USER_SCROLLS = ['wheel', 'touchstart', 'keydown'] as const;
