@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { serveShellHarness } from './harness/load';
 import { asGuest, asSignedIn, connectDevice, openShell, seed } from './shellSeed';
@@ -139,6 +140,18 @@ test('theme "light" stays light whatever the system prefers', async ({ page }) =
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 });
 
+/** Scrolls, then waits two frames so the page's scroll listener has seen where it stopped. */
+function scrollPageTo(page: Page, y: number): Promise<void> {
+  return page.evaluate(
+    (to) =>
+      new Promise<void>((done) => {
+        window.scrollTo(0, to);
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+    y,
+  );
+}
+
 test('Back restores where Home was scrolled; a new route starts at the top', async ({ page }) => {
   await asGuest(page);
   await page.goto(appUrl('#/home'));
@@ -147,14 +160,14 @@ test('Back restores where Home was scrolled; a new route starts at the top', asy
   await expect(page.locator('.home-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight >= 4000)).toBe(true);
   // Scrolled by the page, not the wheel: a busy compositor may land a wheel a pixel short.
-  await page.evaluate(() => window.scrollTo(0, 700));
+  await scrollPageTo(page, 700);
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(700);
 
   await page.getByRole('button', { name: 'Stats' }).click();
   await expect(page).toHaveURL(/#\/stats$/);
   // The address changes before the new screen has drawn.
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
-  await page.evaluate(() => window.scrollTo(0, 300));
+  await scrollPageTo(page, 300);
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(300);
 
   await page.goBack();
