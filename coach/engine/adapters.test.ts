@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../e2e/server/testing';
 import type { FetchLike } from './adapters';
+import { standInFetch } from './standInFetch';
 import { ADAPTERS, SYSTEM_PREAMBLE, hostOf, httpAdapter, isChatModel } from './adapters';
 
 const stand = standInForTests('adapters');
@@ -9,27 +10,12 @@ const base = (shape: string) => ({
 });
 
 // The stand-in's vendor in place of the real addresses: the path after the vendor's base is kept.
-const viaStandIn =
-  (shape: string): FetchLike =>
-  async (url, r) => {
-    const target = url.startsWith(stand.origin)
+const viaStandIn = (shape: string): FetchLike =>
+  standInFetch(stand, (url) =>
+    url.startsWith(stand.origin)
       ? url
-      : `${stand.origin}/__vendor/${shape}${new URL(url).pathname}${new URL(url).search}`;
-    const res = await fetch(target, {
-      method: r.method,
-      body: r.body,
-      signal: r.signal,
-      headers: { ...r.headers, ...stand.ctl.headers },
-    });
-    const text = await res.text();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    return { ok: res.ok, status: res.status, text, json };
-  };
+      : `${stand.origin}/__vendor/${shape}${new URL(url).pathname}${new URL(url).search}`,
+  );
 
 const KEYS = {
   ANTHROPIC_API_KEY: 'ka',

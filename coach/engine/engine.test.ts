@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../../e2e/server/testing';
 import type { FakePhone } from '../../app/native/testing';
 import type { FetchLike } from './adapters';
+import { standInFetch } from './standInFetch';
 
 const stand = standInForTests('engine');
 
@@ -12,22 +13,7 @@ let keys: typeof import('../keyStore');
 let phone: FakePhone;
 let notices: any[];
 
-const viaStandIn: FetchLike = async (url, r) => {
-  const res = await fetch(url, {
-    method: r.method,
-    body: r.body,
-    signal: r.signal,
-    headers: { ...r.headers, ...stand.ctl.headers },
-  });
-  const text = await res.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { ok: res.ok, status: res.status, text, json };
-};
+const viaStandIn: FetchLike = standInFetch(stand);
 
 const consent = { agreedAt: '2026-06-01T10:00:00Z', version: 1 };
 const base = () => `${stand.origin}/__vendor/compatible`;
