@@ -129,11 +129,24 @@ function stepProblem(step: string, where: string, english: string, ctx: InstrCon
   return profile.check?.(where, step, english);
 }
 
+/** What is wrong with one step at one place, alone: the table-wide checks need the whole table. */
+export function checkStep(step: string, where: string, english: string, ctx: InstrContext): string | undefined {
+  const fault = stepProblem(step, where, english, ctx);
+  if (fault) return fault;
+  const { profile, facts } = ctx;
+  const n = sentenceCount(step, profile.endMark ?? END_MARKS[ctx.lang] ?? '.');
+  const two = facts.twoSentences.has(where);
+  const max = two ? Math.max(2, profile.maxSentences ?? 2) : 1;
+  if (two ? n < 2 || n > max : n !== 1) {
+    return `${n} sentences, the step holds ${two ? (max > 2 ? `2 to ${max}` : 'exactly 2') : 'one'}`;
+  }
+  return undefined;
+}
+
 export function checkInstrTable(table: InstrTable, ctx: InstrContext): Problem[] {
   const problems: Problem[] = [];
   const add = (where: string, message: string) => problems.push({ where, message });
   const { facts, profile } = ctx;
-  const end = profile.endMark ?? END_MARKS[ctx.lang] ?? '.';
   const ids = new Set(facts.ids);
   for (const id of facts.ids) if (!Object.hasOwn(table, id)) add(id, 'missing id');
   const lists: Record<string, string[]> = {};
@@ -155,14 +168,8 @@ export function checkInstrTable(table: InstrTable, ctx: InstrContext): Problem[]
     }
     steps.forEach((step, i) => {
       const where = `${id}:${i}`;
-      const fault = stepProblem(step, where, english[i], ctx);
-      if (fault) return add(where, fault);
-      const n = sentenceCount(step, end);
-      const two = facts.twoSentences.has(where);
-      const max = two ? Math.max(2, profile.maxSentences ?? 2) : 1;
-      if (two ? n < 2 || n > max : n !== 1) {
-        add(where, `${n} sentences, the step holds ${two ? (max > 2 ? `2 to ${max}` : 'exactly 2') : 'one'}`);
-      }
+      const fault = checkStep(step, where, english[i], ctx);
+      if (fault) add(where, fault);
     });
   }
 
