@@ -134,3 +134,19 @@ test('the rehabilitation list opens one area at a time with the first two steps'
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/#\/home$/);
 });
+
+test('in Spanish the rehabilitation preview is the first two Spanish steps', async ({ page }) => {
+  await asGuest(page, { lang: 'es' });
+  await page.goto('./app/#/rehab');
+  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
+  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
+  const spanish = (
+    JSON.parse(readFileSync(new URL('../instr/es.json', import.meta.url), 'utf8')) as Record<string, string[]>
+  )['1403'];
+  await expect(preview).toHaveText(`${spanish[0]} ${spanish[1]}`);
+  // Two whole sentences, neither of them the English.
+  const text = (await preview.textContent()) ?? '';
+  expect(text.match(/[^.]+\./g)).toHaveLength(2);
+  expect(text).not.toContain(catalogueSteps('1403')[0]);
+  await page.screenshot({ path: 'test-results/rehab-spanish.png', fullPage: true });
+});
