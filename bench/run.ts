@@ -54,6 +54,8 @@ await healthExportFigures();
 if (process.env.BENCH_BROWSER !== '0') {
   const { browserBenches } = await import('./browser');
   await browserBenches();
+  const { languageBenches } = await import('./language');
+  await languageBenches();
 }
 
 // Modules under test may leave timers behind (the app store's sync check); the figures are all printed.

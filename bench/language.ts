@@ -1,0 +1,108 @@
+// What the Spanish steps cost a first start: the built app in Chromium at a quarter of this machine's
+// speed, from navigation to the painted tab bar in Spanish, with the instruction table and with its
+// load refused (the language installs without it, as after a failed load), against English.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { preview } from 'vite';
+
+const THROTTLE = 4;
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 7);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+/** Milliseconds from navigation to the frame after the first tab reads `home`. */
+async function toTabBar(
+  browser: Browser,
+  base: string,
+  lang: string,
+  home: string,
+  withoutSteps: boolean,
+): Promise<number> {
+  // A context of its own each time: no code cache or HTTP cache carries over from the last start.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    if (withoutSteps) await context.route(/\/assets\/instr\.[^/]+\.js$/, (route) => route.abort());
+    await context.addInitScript(
+      ([l]) => {
+        if (!localStorage.getItem('gym_guest')) {
+          localStorage.setItem('gym_guest', '1');
+          localStorage.setItem(
+            'gym_state_v1',
+            JSON.stringify({ lang: l, routines: [{ id: 'r1', name: 'Push', ex: [] }] }),
+          );
+        }
+      },
+      [lang],
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript((text) => {
+      const w = window as unknown as { __drawn?: number };
+      const watch = new MutationObserver(() => {
+        if (w.__drawn !== undefined || document.querySelector('.tabbar .tab')?.textContent?.trim() !== text)
+          return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__drawn = performance.now())));
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    }, home);
+    await page.goto(`${base}#/home`);
+    const h = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
+      timeout: 60_000,
+    });
+    return (await h.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
+
+export async function languageBenches(): Promise<void> {
+  if (!existsSync('dist/index.html')) execSync('npm run build', { stdio: 'ignore' });
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const base = server.resolvedUrls!.local[0];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const english: number[] = [];
+    const spanish: number[] = [];
+    const bare: number[] = [];
+    await toTabBar(browser, base, '', 'Inicio', false);
+    // Interleaved, so a slow spell of the machine falls on all three alike.
+    for (let i = 0; i < SAMPLES; i++) {
+      english.push(await toTabBar(browser, base, 'en', 'Home', false));
+      spanish.push(await toTabBar(browser, base, '', 'Inicio', false));
+      bare.push(await toTabBar(browser, base, '', 'Inicio', true));
+    }
+    const [e, s, b] = [median(english), median(spanish), median(bare)];
+    console.log(
+      `first start to the Spanish tab bar (CPU ÷${THROTTLE}): ${s.toFixed(0)} ms (${spread(spanish)}) with the ` +
+        `instruction table, ${b.toFixed(0)} ms (${spread(bare)}) without it; the table costs ${(s - b).toFixed(0)} ms ` +
+        `(${(s / b).toFixed(2)}×); English ${e.toFixed(0)} ms (${spread(english)}), Spanish with the table ` +
+        `${(s / e).toFixed(2)}× English; ${SAMPLES} samples each`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+  }
+}
+
+// `npm run bench:language` runs this figure alone.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await languageBenches();
+  process.exit(0);
+}
