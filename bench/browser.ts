@@ -12,7 +12,7 @@ import { bigState } from './bigState';
 const THROTTLE = 4;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
@@ -168,11 +168,11 @@ async function openStats(context: BrowserContext, base: string): Promise<number[
   return times;
 }
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
+export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
 
 function report(name: string, big: number[], empty: number[], limit: number): void {
   const ratio = median(big) / median(empty);
@@ -182,15 +182,24 @@ function report(name: string, big: number[], empty: number[], limit: number): vo
   );
 }
 
-export async function browserBenches(): Promise<void> {
+/** Serves the built app (building it when missing) and starts Chromium for `run`, closing both after. */
+export async function withBuiltApp(run: (browser: Browser, base: string) => Promise<void>): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npm run build', { stdio: 'ignore' });
   const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-  const base = server.resolvedUrls!.local[0];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
+    await run(browser, server.resolvedUrls!.local[0]);
+  } finally {
+    await browser.close();
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+  }
+}
+
+export async function browserBenches(): Promise<void> {
+  await withBuiltApp(async (browser, base) => {
     const { big, empty } = states();
     const bigContext = await seededContext(browser, base, big);
     const emptyContext = await seededContext(browser, base, empty);
@@ -226,8 +235,5 @@ export async function browserBenches(): Promise<void> {
       await openStats(emptyContext, base),
       1.5,
     );
-  } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-  }
+  });
 }

@@ -1,20 +1,13 @@
 // What the Spanish steps cost a first start: the built app in Chromium at a quarter of this machine's
 // speed, from navigation to the painted tab bar in Spanish, with the instruction table and with its
 // load refused (the language installs without it, as after a failed load), against English.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
-import { preview } from 'vite';
+import type { Browser } from '@playwright/test';
+import { median, spread, withBuiltApp } from './browser';
 
 const THROTTLE = 4;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 7);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
 
 /** Milliseconds from navigation to the frame after the first tab reads `home`. */
 async function toTabBar(
@@ -66,18 +59,8 @@ async function toTabBar(
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
-
 export async function languageBenches(): Promise<void> {
-  if (!existsSync('dist/index.html')) execSync('npm run build', { stdio: 'ignore' });
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-  const base = server.resolvedUrls!.local[0];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+  await withBuiltApp(async (browser, base) => {
     const english: number[] = [];
     const spanish: number[] = [];
     const bare: number[] = [];
@@ -95,10 +78,7 @@ export async function languageBenches(): Promise<void> {
         `(${(s / b).toFixed(2)}×); English ${e.toFixed(0)} ms (${spread(english)}), Spanish with the table ` +
         `${(s / e).toFixed(2)}× English; ${SAMPLES} samples each`,
     );
-  } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-  }
+  });
 }
 
 // `npm run bench:language` runs this figure alone.
