@@ -1,11 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { EXERCISE_BY_ID, loadEnglishSteps } from '../domain/catalogue';
 import {
   DAY_ABBREVS,
   dayChipLabels,
   exerciseName,
+  exerciseSteps,
   formatDay,
   getLocaleTag,
+  setEnglishSteps,
   setLanguage,
   translate,
 } from '../domain/locale';
@@ -16,6 +18,8 @@ import {
   loadLanguage,
   makeLanguageLoader,
 } from '../app/lang';
+import brazilianSteps from '../instr/pt-BR.json';
+import englishSteps from '../domain/catalogue/steps.en.json';
 import pt from './pt.json';
 import ptBr, { PT_BR_OVERRIDES } from './pt-BR';
 
@@ -78,5 +82,18 @@ describe('Brazilian and European Portuguese through the loader', () => {
     expect(formatDay('2026-05-04')).toBe('4 de mai.');
     // the names table is a chunk of its own, so the exercises keep their Brazilian names
     expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('supino reto com barra (barbell bench press)');
+  });
+});
+
+describe('the Brazilian steps', () => {
+  afterAll(() => setLanguage('en'));
+
+  it('come with pt-BR, while European Portuguese keeps the English steps', async () => {
+    setEnglishSteps(await loadEnglishSteps());
+    const sitUp = EXERCISE_BY_ID.get('0001');
+    await loadLanguage('pt-BR');
+    expect(exerciseSteps(sitUp)).toEqual(brazilianSteps['0001']);
+    await loadLanguage('pt');
+    expect(exerciseSteps(sitUp)).toEqual(englishSteps['0001']);
   });
 });
