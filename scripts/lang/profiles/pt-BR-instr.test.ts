@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import table from '../../../instr/pt-BR.json';
 import { readFormulas } from '../tm';
 import { PT_BR } from './pt-BR';
 import { PLAIN_CLOSING, RECOMMENDED_CLOSING } from './pt-BR-instr';
@@ -62,5 +63,18 @@ describe('the Brazilian instruction check', () => {
   it('counts "endireite" as no right side', () => {
     const { right } = PT_BR.instr!.sideWords!;
     expect('Endireite o braço direito e a perna direita.'.match(right)).toHaveLength(2);
+  });
+});
+
+describe('the Brazilian table', () => {
+  it('names a band "faixa elástica" at its first mention in an entry and "faixa" after that', () => {
+    const faults = Object.entries(table as Record<string, string[]>).flatMap(([id, steps]) => {
+      const text = steps.join(' ');
+      const mentions = [...text.matchAll(/faixas?(?: elásticas?)?/gu)].map((m) => m[0]);
+      if (!mentions.length) return [];
+      const ok = /elástica/u.test(mentions[0]) && mentions.slice(1).every((m) => !/elástica/u.test(m));
+      return ok ? [] : [`${id}: ${mentions.join(', ')}`];
+    });
+    expect(faults).toEqual([]);
   });
 });
