@@ -9,14 +9,20 @@ import { median, spread, withBuiltApp } from './browser';
 const THROTTLE = 4;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 7);
 
-/** Milliseconds from navigation to the frame after the first tab reads `home`. */
+interface Start {
+  /** Milliseconds from navigation to the frame after the first tab reads `home`. */
+  drawn: number;
+  /** The instruction table's own share: its fetch, and from its arrival to the next table's request. */
+  steps?: { fetch: number; evaluate: number };
+}
+
 async function toTabBar(
   browser: Browser,
   base: string,
   lang: string,
   home: string,
   withoutSteps: boolean,
-): Promise<number> {
+): Promise<Start> {
   // A context of its own each time: no code cache or HTTP cache carries over from the last start.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -53,7 +59,16 @@ async function toTabBar(
     const h = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
       timeout: 60_000,
     });
-    return (await h.jsonValue()) as number;
+    const drawn = (await h.jsonValue()) as number;
+    // The tables load one after the other, so the names table is asked for once the steps are in.
+    const steps = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const instr = entries.find((e) => /\/instr\.[^/]+\.js$/.test(e.name));
+      const names = entries.find((e) => /\/names\.[^/]+\.js$/.test(e.name));
+      if (!instr || !names || instr.responseEnd === 0) return undefined;
+      return { fetch: instr.responseEnd - instr.startTime, evaluate: names.startTime - instr.responseEnd };
+    });
+    return { drawn, steps };
   } finally {
     await context.close();
   }
@@ -64,12 +79,19 @@ export async function languageBenches(): Promise<void> {
     const english: number[] = [];
     const spanish: number[] = [];
     const bare: number[] = [];
+    const fetches: number[] = [];
+    const evaluations: number[] = [];
     await toTabBar(browser, base, '', 'Inicio', false);
     // Interleaved, so a slow spell of the machine falls on all three alike.
     for (let i = 0; i < SAMPLES; i++) {
-      english.push(await toTabBar(browser, base, 'en', 'Home', false));
-      spanish.push(await toTabBar(browser, base, '', 'Inicio', false));
-      bare.push(await toTabBar(browser, base, '', 'Inicio', true));
+      english.push((await toTabBar(browser, base, 'en', 'Home', false)).drawn);
+      const withSteps = await toTabBar(browser, base, '', 'Inicio', false);
+      spanish.push(withSteps.drawn);
+      if (withSteps.steps) {
+        fetches.push(withSteps.steps.fetch);
+        evaluations.push(withSteps.steps.evaluate);
+      }
+      bare.push((await toTabBar(browser, base, '', 'Inicio', true)).drawn);
     }
     const [e, s, b] = [median(english), median(spanish), median(bare)];
     console.log(
@@ -78,6 +100,12 @@ export async function languageBenches(): Promise<void> {
         `(${(s / b).toFixed(2)}×); English ${e.toFixed(0)} ms (${spread(english)}), Spanish with the table ` +
         `${(s / e).toFixed(2)}× English; ${SAMPLES} samples each`,
     );
+    if (fetches.length) {
+      console.log(
+        `  the instruction table in those starts: fetched in ${median(fetches).toFixed(0)} ms (${spread(fetches)}), ` +
+          `then ${median(evaluations).toFixed(0)} ms (${spread(evaluations)}) until the next table is asked for`,
+      );
+    }
   });
 }
 
