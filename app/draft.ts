@@ -43,10 +43,40 @@ export function samePlain(a: unknown, b: unknown): boolean {
  * Runs `change` on a draft of `base` and answers the next state: a new top-level object sharing every
  * field the change did not alter.
  */
+const drafts = new WeakMap<object, { src: Rec; taken: Map<string, unknown> }>();
+
+/**
+ * A field of a draft as the change sees it, without copying it when the change has not read it yet:
+ * the answer must only be read (to build a new value for the field), never changed in place.
+ */
+export function readOnlyField<K extends keyof AppState>(draft: AppState, key: K): AppState[K] {
+  const d = drafts.get(draft);
+  if (!d) return draft[key];
+  return (d.taken.has(key as string) ? d.taken.get(key as string) : d.src[key as string]) as AppState[K];
+}
+
+/**
+ * Puts the committed records back into a changed list wherever the change left one equal, so a list
+ * that gained, lost or changed a few records shares the others (and whatever is kept per record).
+ */
+function shareRecords(next: unknown[], prev: readonly unknown[]): void {
+  const byId = new Map<unknown, unknown>();
+  for (const item of prev) {
+    if (item !== null && typeof item === 'object' && 'id' in item) byId.set((item as Rec).id, item);
+  }
+  for (let i = 0; i < next.length; i++) {
+    const item = next[i];
+    if (item === null || typeof item !== 'object') continue;
+    const same = ('id' in item ? byId.get((item as Rec).id) : undefined) ?? prev[i];
+    if (same !== undefined && same !== item && samePlain(item, same)) next[i] = same;
+  }
+}
+
 export function produceState(base: AppState, change: (draft: AppState) => void): AppState {
   const src = base as unknown as Rec;
   const taken = new Map<string, unknown>();
   const draft: Rec = {};
+  drafts.set(draft, { src, taken });
   for (const key of Object.keys(src)) {
     Object.defineProperty(draft, key, {
       enumerable: true,
@@ -73,7 +103,11 @@ export function produceState(base: AppState, change: (draft: AppState) => void):
       continue;
     }
     const value = taken.get(key);
-    next[key] = samePlain(value, src[key]) ? src[key] : value;
+    if (samePlain(value, src[key])) next[key] = src[key];
+    else {
+      if (Array.isArray(value) && Array.isArray(src[key])) shareRecords(value, src[key] as unknown[]);
+      next[key] = value;
+    }
   }
   return next as unknown as AppState;
 }

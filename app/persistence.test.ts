@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
-import { produceState } from './draft';
+import { produceState, readOnlyField } from './draft';
 import { PARTS_KEY, RECOVERY_PREFIX, STATE_KEY, createPersistence } from './persistence';
 import { FakeStorage, storedState, workout } from './storeTesting';
 
@@ -63,6 +63,48 @@ describe('the state by part', () => {
     expect(storedState(storage)).toEqual(JSON.parse(JSON.stringify(s)));
   });
 
+  it('keeps the stored lists what JSON.stringify writes through years of added, edited and removed records', () => {
+    const storage = new FakeStorage();
+    const p = createPersistence(() => storage);
+    let s = p.load().state;
+    // What the lists must hold, kept apart from the state as plain copies.
+    let model: unknown[] = [];
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const ids = () => model.flatMap((w) => (w ? [(w as { id: string }).id] : []));
+    for (let step = 0; step < 300; step++) {
+      const r = random();
+      const id = `w${step}`;
+      const target = ids()[Math.floor(random() * ids().length)];
+      const fresh = workout(id) as never;
+      s = produceState(s, (d) => {
+        if (r < 0.35) d.workouts = [...readOnlyField(d, 'workouts'), fresh];
+        else if (r < 0.45) d.workouts = [fresh, ...readOnlyField(d, 'workouts')];
+        else if (r < 0.6) d.workouts = readOnlyField(d, 'workouts').filter((w) => w?.id !== target);
+        else if (r < 0.8) {
+          // An edit in place of one record of the draft's copy.
+          const w = d.workouts.find((x) => x?.id === target);
+          if (w) (w as unknown as Record<string, unknown>).note = `edited ${step}`;
+        } else if (r < 0.9) d.workouts.push(fresh, null as never);
+        else d.restSec = 30 + step;
+      });
+      const copy = JSON.parse(JSON.stringify(fresh)) as unknown;
+      if (r < 0.35) model = [...model, copy];
+      else if (r < 0.45) model = [copy, ...model];
+      else if (r < 0.6) model = model.filter((w) => (w as { id?: string } | null)?.id !== target);
+      else if (r < 0.8) {
+        const w = model.find((x) => (x as { id?: string } | null)?.id === target) as Record<string, unknown>;
+        if (w) w.note = `edited ${step}`;
+      } else if (r < 0.9) model = [...model, copy, null];
+      expect(p.save(s)).toBe(true);
+      const text = JSON.stringify(model);
+      expect(JSON.stringify(s.workouts)).toBe(text);
+      expect(storage.getItem('gym_workouts')).toBe(text);
+    }
+    expect(model.length).toBeGreaterThan(50);
+    expect(p.text(s)).toBe(JSON.stringify(s));
+  });
+
   it('sets an unreadable part aside, loads the rest, and never writes over the copy', () => {
     const storage = new FakeStorage();
     storage.setItem(STATE_KEY, JSON.stringify({ restSec: 45 }));
@@ -112,6 +154,21 @@ describe('the state by part', () => {
 });
 
 describe('drafts', () => {
+  it('lets a change read a list without copying it, and puts back the records it left equal', () => {
+    const base = state({ workouts: [workout('w1'), workout('w2'), workout('w3')] as never });
+    const next = produceState(base, (d) => {
+      expect(readOnlyField(d, 'workouts')).toBe(base.workouts);
+      d.workouts.splice(0, 1);
+      expect(readOnlyField(d, 'workouts')).toBe(d.workouts);
+      (d.workouts[1] as unknown as Record<string, unknown>).note = 'x';
+    });
+    // w2 moved up one place and is still the committed record; w3 changed and is a new one.
+    expect(next.workouts[0]).toBe(base.workouts[1]);
+    expect(next.workouts[1]).not.toBe(base.workouts[2]);
+    expect(next.workouts[1]).toMatchObject({ id: 'w3', note: 'x' });
+    expect(base.workouts[2]).not.toHaveProperty('note');
+  });
+
   it('share what a change did not alter, and stay usable after it', () => {
     const base = state({ routines: [{ id: 'r1', name: 'A', ex: [] }], workouts: [workout('w1') as never] });
     let kept: { name: string } | null = null;

@@ -109,6 +109,31 @@ function newRevision(windowId: string, n: number): string {
   return `${windowId}.${n}`;
 }
 
+// The text of each history record, kept while the record is the same object: committed records are
+// never changed in place (a change works on copies), so finishing one workout writes the stored list
+// by joining texts already made instead of serialising years of records again.
+const recordTexts = new WeakMap<object, string>();
+
+/** What `JSON.stringify(list)` answers, from the kept texts of its records. */
+function listText(list: readonly unknown[]): string {
+  let out = '[';
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    let text: string | undefined;
+    if (item !== null && typeof item === 'object') {
+      text = recordTexts.get(item);
+      if (text === undefined) {
+        text = JSON.stringify(item);
+        recordTexts.set(item, text);
+      }
+    } else {
+      text = JSON.stringify(item) ?? 'null';
+    }
+    out += (i > 0 ? ',' : '') + text;
+  }
+  return out + ']';
+}
+
 export function createPersistence(storage: () => KeyValueStorage | null): StatePersistence {
   const windowId = Math.random().toString(36).slice(2, 10);
   let counter = 0;
@@ -131,7 +156,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
     const kept = texts.get(key);
     if (kept && kept.value === value) return kept.text;
-    const text = JSON.stringify(value);
+    const text = isHistory(key) && Array.isArray(value) ? listText(value) : JSON.stringify(value);
     texts.set(key, { value, text });
     return text;
   }

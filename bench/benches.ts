@@ -5,7 +5,7 @@ import esUi from '../locales/es.json';
 import type { Bench } from './run';
 import { coachBenches } from './coach';
 import { coachPayloadBenches } from './coachPayload';
-import { commitBench } from './commit';
+import { commitBench, finishBench } from './commit';
 import { importBenches } from './imports';
 import { statsBenches } from './stats';
 
@@ -53,6 +53,7 @@ const search = (keystrokes: string[]) => () => {
 
 export const benches: Bench[] = [
   commitBench,
+  finishBench,
   ...statsBenches,
   ...coachBenches,
   ...coachPayloadBenches,

@@ -19,6 +19,7 @@ class MemoryStorage {
 
 (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
 const { useAppStore } = await import('../app/store');
+const { storeFinishedWorkout } = await import('../screens/workout/finish');
 
 const state = bigState();
 const size = (JSON.stringify(state).length / 1e6).toFixed(1);
@@ -35,6 +36,22 @@ export const commitBench: Bench = {
   subject: () =>
     useAppStore.getState().update((s) => {
       s.restSec = s.restSec === 90 ? 120 : 90;
+    }),
+  reps: 20,
+};
+
+// Finishing a workout adds one record to five years of them; its commit should cost about what a
+// commit of the small part costs, not a serialisation of the history.
+const last = state.workouts[state.workouts.length - 1];
+let finished = 0;
+export const finishBench: Bench = {
+  name: `finishing a workout on ${state.workouts.length} workouts vs JSON.stringify of the small part`,
+  setup: () => useAppStore.getState().replaceState(state),
+  baseline: () => void JSON.stringify(hotPart()),
+  subject: () =>
+    useAppStore.getState().update((s) => {
+      s.active = { id: 'live' } as never;
+      storeFinishedWorkout(s, { ...structuredClone(last), id: `done-${finished++}` });
     }),
   reps: 20,
 };

@@ -1,5 +1,6 @@
 // What the history screen, the month calendar and the workout details show, worked out from the state
 // on each draw, and the two changes the details make (the note, the deletion).
+import { readOnlyField } from '../../app/draft';
 import { dayAtNoon, isoDate, weekdayIndex } from '../../domain/locale';
 import { routineIdsForDay, workoutVolume } from '../../domain/history';
 import { isWarmup } from '../../domain/sets';
@@ -137,5 +138,5 @@ export function writeWorkoutNote(draft: AppState, id: string, text: string): boo
 }
 
 export function deleteWorkout(draft: AppState, id: string): void {
-  draft.workouts = listOf<Workout>(draft.workouts).filter((w) => recordOf(w).id !== id);
+  draft.workouts = listOf<Workout>(readOnlyField(draft, 'workouts')).filter((w) => recordOf(w).id !== id);
 }

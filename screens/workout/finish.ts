@@ -9,6 +9,7 @@ import { newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
 import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets';
 import type { AppState, StateInput } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from '../../domain/types';
+import { readOnlyField } from '../../app/draft';
 import { isRecord, listOf, num, recordOf } from '../../domain/values';
 import { backfillEnd, insertWorkoutSorted, placeBackfilledWorkout } from './pastWorkout';
 
@@ -210,7 +211,8 @@ function raiseBestWeights(draft: AppState, record: Workout): void {
 /** Stores the record and ends the running workout, in one change of the draft. */
 export function storeFinishedWorkout(draft: AppState, record: Workout): void {
   const active = draft.active;
-  const workouts = listOf<Workout>(draft.workouts);
+  // Read without copying: years of records only need a new list around them.
+  const workouts = listOf<Workout>(readOnlyField(draft, 'workouts'));
   if (isRecord(active) && isRecord(active.backfill)) {
     draft.workouts = placeBackfilledWorkout(workouts, active, record);
   } else {
