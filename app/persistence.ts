@@ -109,36 +109,54 @@ function newRevision(windowId: string, n: number): string {
   return `${windowId}.${n}`;
 }
 
-// The text of each history record, kept while the record is the same object: committed records are
-// never changed in place (a change works on copies), so finishing one workout writes the stored list
-// by joining texts already made instead of serialising years of records again.
-const recordTexts = new WeakMap<object, string>();
+interface KeptText {
+  value: unknown;
+  text: string;
+  /** For a list whose text this module wrote: the offset just after each record's text. */
+  ends?: number[];
+}
 
-/** What `JSON.stringify(list)` answers, from the kept texts of its records. */
-function listText(list: readonly unknown[]): string {
-  let out = '[';
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    let text: string | undefined;
-    if (item !== null && typeof item === 'object') {
-      text = recordTexts.get(item);
-      if (text === undefined) {
-        text = JSON.stringify(item);
-        recordTexts.set(item, text);
-      }
-    } else {
-      text = JSON.stringify(item) ?? 'null';
-    }
-    out += (i > 0 ? ',' : '') + text;
+/**
+ * What `JSON.stringify(list)` answers. Committed records are never changed in place (a change works on
+ * copies), so the records a list shares at its start and its end with the list last written keep their
+ * text: finishing a workout serialises that workout, not the years of records before it.
+ */
+function listText(list: readonly unknown[], prev: KeptText | undefined): KeptText {
+  const old = prev?.ends && Array.isArray(prev.value) ? (prev.value as readonly unknown[]) : [];
+  const oldEnds = prev?.ends ?? [];
+  const oldText = prev?.text ?? '';
+  let head = 0;
+  while (head < list.length && head < old.length && list[head] === old[head]) head++;
+  let tail = 0;
+  while (
+    tail < list.length - head &&
+    tail < old.length - head &&
+    list[list.length - 1 - tail] === old[old.length - 1 - tail]
+  )
+    tail++;
+  const ends = oldEnds.slice(0, head);
+  let text = head > 0 ? oldText.slice(0, oldEnds[head - 1]) : '[';
+  for (let i = head; i < list.length - tail; i++) {
+    text += (i > 0 ? ',' : '') + (JSON.stringify(list[i]) ?? 'null');
+    ends.push(text.length);
   }
-  return out + ']';
+  if (tail > 0) {
+    const from = old.length - tail;
+    const start = from > 0 ? oldEnds[from - 1] + 1 : 1;
+    if (list.length > tail) text += ',';
+    const shift = text.length - start;
+    text += oldText.slice(start, oldEnds[old.length - 1]);
+    for (let i = from; i < old.length; i++) ends.push(oldEnds[i] + shift);
+  }
+  return { value: list, text: text + ']', ends };
 }
 
 export function createPersistence(storage: () => KeyValueStorage | null): StatePersistence {
   const windowId = Math.random().toString(36).slice(2, 10);
   let counter = 0;
-  // The text of every field, kept while the field's value stays the same object (or primitive).
-  const texts = new Map<string, { value: unknown; text: string }>();
+  // The text of every field, kept while the field's value stays the same object (or primitive); for a
+  // history list also where each record's text ends in it.
+  const texts = new Map<string, KeptText>();
   // The text each part has in storage as this window last read or wrote it, and that write's revision.
   const stored = new Map<PartName, string | null>();
   const revs = new Map<PartName, string>();
@@ -156,7 +174,12 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
     const kept = texts.get(key);
     if (kept && kept.value === value) return kept.text;
-    const text = isHistory(key) && Array.isArray(value) ? listText(value) : JSON.stringify(value);
+    if (isHistory(key) && Array.isArray(value)) {
+      const next = listText(value, kept);
+      texts.set(key, next);
+      return next.text;
+    }
+    const text = JSON.stringify(value);
     texts.set(key, { value, text });
     return text;
   }

@@ -137,6 +137,35 @@ async function ticks(
   return { times, heap: usedSize };
 }
 
+/** From the tap that confirms finishing early to the painted completion dialog. */
+async function finish(context: BrowserContext, base: string): Promise<number> {
+  const { page } = await throttled(context);
+  await page.goto(`${base}#/workout`);
+  await page.locator('.ex-card [role="checkbox"]').first().click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: /^Finish workout early/ }).click();
+  const confirm = page.getByRole('dialog').getByRole('button', { name: 'Finish workout' });
+  await confirm.waitFor();
+  const t = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll<HTMLElement>('[role="dialog"] button')].find(
+      (b) => b.textContent?.trim() === 'Finish workout',
+    )!;
+    const t0 = performance.now();
+    button.click();
+    while (
+      ![...document.querySelectorAll('[role="dialog"] h2')].some(
+        (h) => h.textContent?.trim() === 'Workout complete!',
+      )
+    )
+      await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    return performance.now() - t0;
+  });
+  await page.close();
+  return t;
+}
+
 async function openStats(context: BrowserContext, base: string): Promise<number[]> {
   const { page } = await throttled(context);
   await page.goto(`${base}#/home`);
@@ -220,6 +249,21 @@ export async function browserBenches(): Promise<void> {
         `${(tickEmpty.heap / 1e6).toFixed(1)} MB empty; ${heapRatio.toFixed(2)}× the state's JSON ` +
         `(${(jsonSize / 1e6).toFixed(1)} MB), of which the history adds ${heapGrowth.toFixed(2)}× (limit 2×)`,
     );
+
+    // Each finish ends the seeded workout, so each sample starts from a freshly seeded device.
+    const finishBig: number[] = [];
+    const finishEmpty: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      for (const [st, out] of [
+        [big, finishBig],
+        [empty, finishEmpty],
+      ] as const) {
+        const context = await seededContext(browser, base, st);
+        out.push(await finish(context, base));
+        await context.close();
+      }
+    }
+    report(`finish a workout → completion dialog painted (CPU ÷${THROTTLE})`, finishBig, finishEmpty, 1.5);
 
     const coldBig: number[] = [];
     const coldEmpty: number[] = [];
