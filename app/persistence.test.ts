@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { produceState, readOnlyField } from './draft';
 import { PARTS_KEY, RECOVERY_PREFIX, STATE_KEY, createPersistence } from './persistence';
@@ -102,6 +102,44 @@ describe('the state by part', () => {
       expect(storage.getItem('gym_workouts')).toBe(text);
     }
     expect(model.length).toBeGreaterThan(50);
+    expect(p.text(s)).toBe(JSON.stringify(s));
+  });
+
+  it('adds a record to a list read from storage without serialising the records it already had', () => {
+    for (const written of [JSON.stringify, (v: unknown) => JSON.stringify(v, null, 1)]) {
+      const storage = new FakeStorage();
+      const old = [workout('w1'), workout('w2'), workout('w3')];
+      storage.setItem('gym_workouts', written(old));
+      const p = createPersistence(() => storage);
+      let s = p.load().state;
+      const spy = vi.spyOn(JSON, 'stringify');
+      s = produceState(s, (d) => {
+        d.restSec = 75;
+      });
+      s = produceState(s, (d) => {
+        d.workouts = [...readOnlyField(d, 'workouts'), workout('w4') as never];
+      });
+      expect(p.save(s)).toBe(true);
+      const serialised = spy.mock.calls.map(([v]) => v);
+      spy.mockRestore();
+      expect(storage.getItem('gym_workouts')).toBe(JSON.stringify([...old, workout('w4')]));
+      // Only a hand-written (spaced) text has to be serialised again.
+      const again = serialised.some((v) => s.workouts.slice(0, 3).includes(v as never) || v === s.workouts);
+      expect(again).toBe(written !== JSON.stringify);
+    }
+  });
+
+  it('writes a list the loader had to mend afresh, with the mends, at its next change', () => {
+    const storage = new FakeStorage();
+    storage.setItem('gym_workouts', JSON.stringify([{ ...workout('w1'), bw: -5 }, workout('w2')]));
+    const p = createPersistence(() => storage);
+    let s = p.load().state;
+    expect(s.workouts[0].bw).toBe(0);
+    s = produceState(s, (d) => {
+      d.workouts = [...readOnlyField(d, 'workouts'), workout('w3') as never];
+    });
+    expect(p.save(s)).toBe(true);
+    expect(storage.getItem('gym_workouts')).toBe(JSON.stringify(s.workouts));
     expect(p.text(s)).toBe(JSON.stringify(s));
   });
 

@@ -117,14 +117,45 @@ interface KeptText {
 }
 
 /**
+ * The offset just after each element of a compact JSON array text (as `JSON.stringify` writes it), or
+ * undefined when the text is not one of `count` elements written so.
+ */
+function elementEnds(text: string, count: number): number[] | undefined {
+  if (text.charCodeAt(0) !== 91) return undefined;
+  const ends: number[] = [];
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      depth--;
+      if (depth === 0) {
+        if (i !== text.length - 1) return undefined;
+        if (i > 1) ends.push(i);
+      }
+    } else if (c === 44 && depth === 1) ends.push(i);
+    else if (c === 32 || c === 9 || c === 10 || c === 13) return undefined;
+  }
+  return depth === 0 && ends.length === count ? ends : undefined;
+}
+
+/**
  * What `JSON.stringify(list)` answers. Committed records are never changed in place (a change works on
  * copies), so the records a list shares at its start and its end with the list last written keep their
  * text: finishing a workout serialises that workout, not the years of records before it.
  */
 function listText(list: readonly unknown[], prev: KeptText | undefined): KeptText {
-  const old = prev?.ends && Array.isArray(prev.value) ? (prev.value as readonly unknown[]) : [];
-  const oldEnds = prev?.ends ?? [];
-  const oldText = prev?.text ?? '';
+  const prevList = prev && Array.isArray(prev.value) ? (prev.value as readonly unknown[]) : undefined;
+  // A text read from storage has no offsets yet: finding them is a third of the cost of serialising.
+  const prevEnds = prevList && prev && (prev.ends ?? elementEnds(prev.text, prevList.length));
+  const old = prevEnds ? prevList! : [];
+  const oldEnds = prevEnds ?? [];
+  const oldText = prevEnds ? prev!.text : '';
   let head = 0;
   while (head < list.length && head < old.length && list[head] === old[head]) head++;
   let tail = 0;
@@ -270,6 +301,15 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     }
     // The texts just parsed are this function's own, so they are mended in place.
     const { report } = normalizeState(state);
+    // A list the normaliser left as it was keeps the text it was read from: the first commit after a
+    // start need not serialise the history again.
+    // A mended one is serialised afresh: its text no longer says what it holds.
+    for (const field of HISTORY_FIELDS) {
+      const kept = texts.get(field);
+      if (!kept) continue;
+      if (report.untouched.includes(field)) texts.set(field, { value: state[field], text: kept.text });
+      else texts.delete(field);
+    }
     const activeSetAside = report.setAside !== null;
     if (activeSetAside) set(`${RECOVERY_PREFIX}active_${Date.now()}`, JSON.stringify(report.setAside));
     const loaded = migrateLoadedState(state as unknown as AppState);
@@ -347,9 +387,11 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
         theirs = { ...cloneState(STATE_DEFAULTS), ...normalizeState(p.value).state, ...lists };
       } else {
         // Only what was just parsed is mended: the rest is this window's own, already sound.
-        const value = normalizeState({ [part]: p.value }).state[part];
+        const { state: mended, report } = normalizeState({ [part]: p.value });
+        const value = mended[part];
         theirs[part] = value;
-        texts.set(part, { value, text });
+        if (report.untouched.includes(part)) texts.set(part, { value, text });
+        else texts.delete(part);
       }
     }
     const next = migrateLoadedState(theirs as unknown as AppState);

@@ -142,7 +142,7 @@ describe('normalizeState', () => {
     };
     const { state, report } = run({ active });
     expect(state.active).toMatchObject({ id: 'a', cur: 0, entries: [{ id: '0025', sets: [] }] });
-    expect(report).toEqual({ dropped: 1, setAside: null });
+    expect(report).toEqual({ dropped: 1, setAside: null, untouched: [] });
   });
 
   test('a sound state passes unchanged', () => {
@@ -153,7 +153,10 @@ describe('normalizeState', () => {
       customEx: [{ id: 'c1', n: 'Row' }],
       active: null,
     };
-    expect(run(sound)).toEqual({ state: sound, report: { dropped: 0, setAside: null } });
+    expect(run(sound)).toEqual({
+      state: sound,
+      report: { dropped: 0, setAside: null, untouched: ['bodyweight', 'workouts'] },
+    });
   });
 });
 
@@ -173,3 +176,81 @@ test.each([
   [Date.UTC(2101, 0, 1), false],
   [NaN, false],
 ])('validTime(%s) is %s', (t, ok) => expect(validTime(t)).toBe(ok));
+
+describe('the history lists it reports untouched', () => {
+  // Parsed JSON of every shape a stored list may hold: sound records, and each field gone wrong.
+  let seed = 11;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const one = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+  const maybe = (x: unknown) => (random() < 0.8 ? x : one([null, -5, '80', [], {}, 1e20, -0.5, true]));
+  const field = (r: Record<string, unknown>, key: string, value: unknown) => {
+    if (random() < 0.9) r[key] = maybe(value);
+  };
+  const set = () => {
+    const s: Record<string, unknown> = {};
+    field(s, 'w', one([0, 20, 82.5]));
+    field(s, 'r', one([0, 8, 12]));
+    if (random() < 0.2)
+      field(
+        s,
+        'drops',
+        Array.from({ length: one([1, 2, 25]) }, () => ({ w: maybe(10) })),
+      );
+    if (random() < 0.1)
+      field(
+        s,
+        'clusters',
+        Array.from({ length: one([2, 30]) }, () => ({ r: 3 })),
+      );
+    if (random() < 0.1) field(s, 'sides', { l: { w: 10, r: 5 } });
+    return random() < 0.95 ? s : maybe(s);
+  };
+  const entry = () => {
+    const e: Record<string, unknown> = { id: maybe('0025') };
+    field(e, 'sets', Array.from({ length: one([0, 1, 3]) }, set));
+    if (random() < 0.5)
+      field(e, 'target', { sets: maybe(one([3, 0.4, 40])), rows: maybe([1, 2]), weight: 60 });
+    if (random() < 0.5) field(e, 'topW', 80);
+    return e;
+  };
+  const workoutRecord = (i: number) => {
+    const w: Record<string, unknown> = { id: `w${i}` };
+    field(w, 'd', one(['2025-03-07', '2025-02-30', 'soon']));
+    field(w, 'start', T);
+    field(w, 'end', T + 1);
+    field(w, 'bw', 80);
+    field(w, 'entries', Array.from({ length: one([1, 2]) }, entry));
+    return random() < 0.97 ? w : maybe(w);
+  };
+  const weighIn = () => {
+    const b: Record<string, unknown> = {};
+    field(b, 'd', '2025-03-07');
+    field(b, 'w', 80);
+    field(b, 't', T);
+    return b;
+  };
+
+  test('an untouched list serialises exactly as it came in, and every changed list is reported changed', () => {
+    const seen = { untouched: 0, changed: 0 };
+    for (let i = 0; i < 2000; i++) {
+      const input = JSON.parse(
+        JSON.stringify({
+          workouts: Array.from({ length: one([1, 2, 3]) }, (_, k) => workoutRecord(k)),
+          bodyweight: Array.from({ length: one([0, 1, 2]) }, weighIn),
+        }),
+      ) as Record<string, unknown>;
+      const before = {
+        workouts: JSON.stringify(input.workouts),
+        bodyweight: JSON.stringify(input.bodyweight),
+      };
+      const { state, report } = normalizeState(input);
+      for (const key of ['workouts', 'bodyweight'] as const) {
+        const same = JSON.stringify(state[key]) === before[key];
+        expect(report.untouched.includes(key) ? same : !same, `${key}: ${before[key]}`).toBe(true);
+        seen[same ? 'untouched' : 'changed']++;
+      }
+    }
+    // The generator reaches both kinds often enough for the rule to mean something.
+    expect(Math.min(seen.untouched, seen.changed)).toBeGreaterThan(300);
+  });
+});

@@ -10,6 +10,8 @@ export interface NormalizeReport {
   dropped: number;
   /** The running workout, when it could not be resumed and was taken out of the state. */
   setAside: unknown;
+  /** The history lists whose content came through exactly as it was (a kept text of them still holds). */
+  untouched: ('workouts' | 'bodyweight')[];
 }
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -33,10 +35,15 @@ const dayOf = (t: number) => new Date(t).toISOString().slice(0, 10);
 
 class Cleaner {
   dropped = 0;
+  /** Set by every mend that changes a value, so an unchanged list can be told apart. */
+  mended = false;
 
   /** The records of a list; anything else in it is dropped and counted. */
   records(list: unknown): Rec[] {
-    if (!Array.isArray(list)) return [];
+    if (!Array.isArray(list)) {
+      this.mended = true;
+      return [];
+    }
     const kept = list.filter(isRecord);
     this.dropped += list.length - kept.length;
     return kept;
@@ -50,54 +57,71 @@ class Cleaner {
   }
 }
 
-/** A weight member: finite and not below zero, or gone. */
-function weightField(r: Rec, key: string, nullable = false): void {
-  if (!Object.hasOwn(r, key)) return;
-  const v = r[key];
-  if (typeof v === 'number' && Number.isFinite(v)) r[key] = Math.max(0, v);
-  else if (nullable && v === null) return;
-  else if (nullable) r[key] = null;
-  else delete r[key];
+/** Sets `r[key]` to `value`, noting a mend when the value changes (-0 and 0 write alike). */
+function put(c: Cleaner, r: Rec, key: string, value: unknown): void {
+  if (r[key] !== value) c.mended = true;
+  r[key] = value;
 }
 
-function timeField(r: Rec, key: string): void {
-  if (Object.hasOwn(r, key) && !validTime(r[key])) delete r[key];
+function remove(c: Cleaner, r: Rec, key: string): void {
+  if (Object.hasOwn(r, key)) c.mended = true;
+  delete r[key];
+}
+
+/** A weight member: finite and not below zero, or gone. */
+function weightField(c: Cleaner, r: Rec, key: string, nullable = false): void {
+  if (!Object.hasOwn(r, key)) return;
+  const v = r[key];
+  if (typeof v === 'number' && Number.isFinite(v)) put(c, r, key, Math.max(0, v));
+  else if (nullable && v === null) return;
+  else if (nullable) put(c, r, key, null);
+  else remove(c, r, key);
+}
+
+function timeField(c: Cleaner, r: Rec, key: string): void {
+  if (Object.hasOwn(r, key) && !validTime(r[key])) remove(c, r, key);
+}
+
+/** At most `max` items, noting a mend when some go. */
+function capped<T>(c: Cleaner, list: T[], max: number): T[] {
+  if (list.length > max) c.mended = true;
+  return list.slice(0, max);
 }
 
 function cleanSet(c: Cleaner, s: Rec): Rec {
-  weightField(s, 'w');
+  weightField(c, s, 'w');
   for (const key of ['r', 'sec', 'min', 'speed']) {
     if (Object.hasOwn(s, key) && !(typeof s[key] === 'number' && Number.isFinite(s[key]) && s[key] >= 0)) {
-      delete s[key];
+      remove(c, s, key);
     }
   }
   if (Object.hasOwn(s, 'drops')) {
-    s.drops = c
-      .records(s.drops)
-      .slice(0, MAX_PLAN_SETS)
-      .map((d) => {
-        const x = { ...d };
-        weightField(x, 'w');
-        return x;
-      });
+    s.drops = capped(c, c.records(s.drops), MAX_PLAN_SETS).map((d) => {
+      const x = { ...d };
+      weightField(c, x, 'w');
+      return x;
+    });
   }
-  if (Object.hasOwn(s, 'clusters')) s.clusters = c.records(s.clusters).slice(0, MAX_PLAN_SETS);
-  if (Object.hasOwn(s, 'sides') && !isRecord(s.sides)) delete s.sides;
+  if (Object.hasOwn(s, 'clusters')) s.clusters = capped(c, c.records(s.clusters), MAX_PLAN_SETS);
+  if (Object.hasOwn(s, 'sides') && !isRecord(s.sides)) remove(c, s, 'sides');
   return s;
 }
 
 /** A logged entry's copy of its target: only what could break a screen is mended. */
-function cleanTarget(t: Rec): void {
-  if (typeof t.sets === 'number') t.sets = Math.min(MAX_PLAN_SETS, Math.max(1, Math.round(t.sets) || 1));
-  if (Array.isArray(t.rows)) t.rows = t.rows.slice(0, MAX_PLAN_SETS);
-  weightField(t, 'weight');
+function cleanTarget(c: Cleaner, t: Rec): void {
+  if (typeof t.sets === 'number') {
+    put(c, t, 'sets', Math.min(MAX_PLAN_SETS, Math.max(1, Math.round(t.sets) || 1)));
+  }
+  if (Array.isArray(t.rows)) t.rows = capped(c, t.rows, MAX_PLAN_SETS);
+  weightField(c, t, 'weight');
 }
 
 function cleanEntry(c: Cleaner, e: Rec): Rec {
+  if (!Array.isArray(e.sets)) c.mended = true;
   e.sets = c.records(e.sets).map((s) => cleanSet(c, s));
-  if (isRecord(e.target)) cleanTarget(e.target);
-  else if (Object.hasOwn(e, 'target') && e.target !== null) delete e.target;
-  weightField(e, 'topW', true);
+  if (isRecord(e.target)) cleanTarget(c, e.target);
+  else if (Object.hasOwn(e, 'target') && e.target !== null) remove(c, e, 'target');
+  weightField(c, e, 'topW', true);
   return e;
 }
 
@@ -106,13 +130,14 @@ function cleanEntries(c: Cleaner, list: unknown): Rec[] {
 }
 
 function cleanWorkout(c: Cleaner, w: Rec): Rec | null {
-  timeField(w, 'start');
-  timeField(w, 'end');
+  timeField(c, w, 'start');
+  timeField(c, w, 'end');
   if (!validDay(w.d)) {
     if (!validTime(w.start)) return null;
-    w.d = dayOf(w.start);
+    put(c, w, 'd', dayOf(w.start));
   }
-  weightField(w, 'bw', true);
+  weightField(c, w, 'bw', true);
+  if (!Array.isArray(w.entries)) c.mended = true;
   w.entries = cleanEntries(c, w.entries);
   return w;
 }
@@ -133,7 +158,7 @@ function cleanActive(c: Cleaner, raw: unknown): Rec | null {
   if (!Array.isArray(a.routineIds)) a.routineIds = [];
   const cur = typeof a.cur === 'number' && Number.isInteger(a.cur) ? a.cur : 0;
   a.cur = Math.min(Math.max(0, cur), Math.max(0, (a.entries as Rec[]).length - 1));
-  weightField(a, 'bw', true);
+  weightField(c, a, 'bw', true);
   return a;
 }
 
@@ -157,37 +182,54 @@ export function normalizeState(input: unknown): { state: Rec; report: NormalizeR
   if (Object.hasOwn(s, 'favEx')) {
     s.favEx = Array.isArray(s.favEx) ? c.keep(s.favEx, (x) => typeof x === 'string') : [];
   }
+  const untouched: NormalizeReport['untouched'] = [];
+  const unchangedBy = (run: () => void): boolean => {
+    const [dropped, mended] = [c.dropped, c.mended];
+    c.mended = false;
+    run();
+    const same = c.dropped === dropped && !c.mended;
+    c.mended ||= mended;
+    return same;
+  };
   if (Object.hasOwn(s, 'bodyweight')) {
-    s.bodyweight = c
-      .keep(
-        c.records(s.bodyweight),
-        (b) => validDay(b.d) && typeof b.w === 'number' && Number.isFinite(b.w) && b.w > 0,
-      )
-      .map((b) => {
-        if (!validTime(b.t)) b.t = 0;
-        return b;
-      });
+    const fine = Array.isArray(s.bodyweight);
+    const same = unchangedBy(() => {
+      s.bodyweight = c
+        .keep(
+          c.records(s.bodyweight),
+          (b) => validDay(b.d) && typeof b.w === 'number' && Number.isFinite(b.w) && b.w > 0,
+        )
+        .map((b) => {
+          if (!validTime(b.t)) put(c, b, 't', 0);
+          return b;
+        });
+    });
+    if (fine && same) untouched.push('bodyweight');
   }
   if (Object.hasOwn(s, 'workouts')) {
-    const kept: Rec[] = [];
-    for (const w of c.records(s.workouts)) {
-      const clean = cleanWorkout(c, w);
-      if (clean) kept.push(clean);
-      else c.dropped++;
-    }
-    s.workouts = kept;
+    const fine = Array.isArray(s.workouts);
+    const same = unchangedBy(() => {
+      const kept: Rec[] = [];
+      for (const w of c.records(s.workouts)) {
+        const clean = cleanWorkout(c, w);
+        if (clean) kept.push(clean);
+        else c.dropped++;
+      }
+      s.workouts = kept;
+    });
+    if (fine && same) untouched.push('workouts');
   }
   if (Object.hasOwn(s, 'routines')) {
     s.routines = c
       .keep(c.records(s.routines), (r) => typeof r.id === 'string' && r.id !== '')
       .map((r) => cleanRoutine(c, r));
   }
-  if (Object.hasOwn(s, 'targetW')) weightField(s, 'targetW', true);
-  timeField(s, '_ts');
+  if (Object.hasOwn(s, 'targetW')) weightField(c, s, 'targetW', true);
+  timeField(c, s, '_ts');
   if (Object.hasOwn(s, 'active') && s.active !== null) {
     const active = cleanActive(c, s.active);
     if (!active) setAside = s.active;
     s.active = active;
   }
-  return { state: s, report: { dropped: c.dropped, setAside } };
+  return { state: s, report: { dropped: c.dropped, setAside, untouched } };
 }
