@@ -1,7 +1,8 @@
 // Copy-on-write drafts of the state. A change gets an object whose fields are copied the first time it
 // reads them; fields it never reads are the committed state's own, and a field it read but left equal
-// keeps its identity as well. No proxies: what a change keeps of its draft stays usable after the
-// commit (it is part of the committed state), and the draft's values can be cloned like any record.
+// keeps its identity as well, as does each record a changed list left equal. No proxies: what a change
+// keeps of what it changed stays usable after the commit (it is part of the committed state), and the
+// draft's values can be cloned like any record.
 import type { AppState } from '../domain/state';
 
 type Rec = Record<string, unknown>;
