@@ -301,9 +301,8 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     }
     // The texts just parsed are this function's own, so they are mended in place.
     const { report } = normalizeState(state);
-    // A list the normaliser left as it was keeps the text it was read from: the first commit after a
-    // start need not serialise the history again.
-    // A mended one is serialised afresh: its text no longer says what it holds.
+    // A list the normaliser left as it was keeps the text it was read from, so the first commit after a
+    // start need not serialise the history again; a mended one is serialised afresh at its next change.
     for (const field of HISTORY_FIELDS) {
       const kept = texts.get(field);
       if (!kept) continue;
