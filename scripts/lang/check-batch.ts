@@ -11,7 +11,7 @@ import { readCatalogue, type CatalogueFacts } from './catalogue.ts';
 import { readBatches } from './merge-tm-work.ts';
 import type { InstrProfile, Problem } from './profile.ts';
 import { profileFor } from './profiles/index.ts';
-import { checkMemory, englishPlaces, readFormulas, type Formula } from './tm.ts';
+import { englishPlaces, formulaProblems, readFormulas, type Formula } from './tm.ts';
 import { checkStep } from './validate-instr.ts';
 
 export function checkBatch(
@@ -40,11 +40,8 @@ export function checkBatch(
       if (fault) problems.push({ where, message: `${fault}: "${text}"` });
     }
   }
-  // Only the formula findings: a batch covers part of the memory on purpose.
-  const formulaFaults = checkMemory({ steps }, facts, formulas).filter((p) =>
-    p.message.startsWith('the formula'),
-  );
-  return [...problems, ...formulaFaults];
+  // Only the formulas: a batch covers part of the memory on purpose, so nothing else is missing.
+  return [...problems, ...formulaProblems({ steps }, formulas)];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -67,18 +67,22 @@ export function checkMemory(
   for (const english of Object.keys(memory.steps)) {
     if (!places.has(english)) add(english, 'stale entry: no English step reads so any more');
   }
+  return [...problems, ...formulaProblems(memory, formulas)];
+}
+
+/** Renderings of the memory (or of a batch of it) that break a pinned formula. */
+export function formulaProblems(memory: Memory, formulas: readonly Formula[]): Problem[] {
+  const problems: Problem[] = [];
+  const add = (where: string, f: Formula) =>
+    problems.push({ where, message: `the formula "${f.en}" must read "${f.text}"` });
   for (const f of formulas) {
     for (const [english, text] of Object.entries(memory.steps)) {
       if (!english.includes(f.en) || f.except?.includes(english)) continue;
       const whole = english === f.en;
-      if (whole ? text !== f.text : !text.includes(f.text)) {
-        add(english, `the formula "${f.en}" must read "${f.text}"`);
-      }
+      if (whole ? text !== f.text : !text.includes(f.text)) add(english, f);
     }
-    for (const [where, o] of Object.entries(overrides)) {
-      if (o.en.includes(f.en) && !f.except?.includes(where) && !o.text.includes(f.text)) {
-        add(where, `the formula "${f.en}" must read "${f.text}"`);
-      }
+    for (const [where, o] of Object.entries(memory.overrides ?? {})) {
+      if (o.en.includes(f.en) && !f.except?.includes(where) && !o.text.includes(f.text)) add(where, f);
     }
   }
   return problems;
