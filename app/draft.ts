@@ -40,10 +40,6 @@ export function samePlain(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/**
- * Runs `change` on a draft of `base` and answers the next state: a new top-level object sharing every
- * field the change did not alter.
- */
 const drafts = new WeakMap<object, { src: Rec; taken: Map<string, unknown> }>();
 
 /**
@@ -73,6 +69,10 @@ function shareRecords(next: unknown[], prev: readonly unknown[]): void {
   }
 }
 
+/**
+ * Runs `change` on a draft of `base` and answers the next state: a new top-level object sharing every
+ * field the change did not alter.
+ */
 export function produceState(base: AppState, change: (draft: AppState) => void): AppState {
   const src = base as unknown as Rec;
   const taken = new Map<string, unknown>();

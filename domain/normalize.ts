@@ -40,6 +40,7 @@ class Cleaner {
 
   /** The records of a list; anything else in it is dropped and counted. */
   records(list: unknown): Rec[] {
+    // Anything but a list becomes an empty one, which is a mend too.
     if (!Array.isArray(list)) {
       this.mended = true;
       return [];
@@ -192,7 +193,6 @@ export function normalizeState(input: unknown): { state: Rec; report: NormalizeR
     return same;
   };
   if (Object.hasOwn(s, 'bodyweight')) {
-    const fine = Array.isArray(s.bodyweight);
     const same = unchangedBy(() => {
       s.bodyweight = c
         .keep(
@@ -204,10 +204,9 @@ export function normalizeState(input: unknown): { state: Rec; report: NormalizeR
           return b;
         });
     });
-    if (fine && same) untouched.push('bodyweight');
+    if (same) untouched.push('bodyweight');
   }
   if (Object.hasOwn(s, 'workouts')) {
-    const fine = Array.isArray(s.workouts);
     const same = unchangedBy(() => {
       const kept: Rec[] = [];
       for (const w of c.records(s.workouts)) {
@@ -217,7 +216,7 @@ export function normalizeState(input: unknown): { state: Rec; report: NormalizeR
       }
       s.workouts = kept;
     });
-    if (fine && same) untouched.push('workouts');
+    if (same) untouched.push('workouts');
   }
   if (Object.hasOwn(s, 'routines')) {
     s.routines = c
