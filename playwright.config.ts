@@ -18,7 +18,7 @@ const port = Number(process.env.E2E_PORT || 4180);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,

@@ -1,5 +1,5 @@
 // The plain weigh-in and the goal sheet on their development page (a dev server of this file's own);
-// the quick check-in before a workout is exercised in the app itself (workout.spec.ts).
+// the quick check-in before a workout is exercised in the app itself (workout.e2e.ts).
 import type { Page } from '@playwright/test';
 import { devPage } from './devPage';
 import { expect, test } from './fixtures';
