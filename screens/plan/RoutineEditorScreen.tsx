@@ -133,6 +133,19 @@ function ProgressionRows({ routine, edit }: { routine: Routine; edit: Edit }) {
   );
 }
 
+/** The whole name; a translated one keeps the English name after it on a line of its own. */
+function ExerciseRowName({ ex }: { ex: ExerciseLike }) {
+  const full = exerciseName(ex);
+  const english = ex.n ? ` (${ex.n})` : '';
+  const own = english && full.endsWith(english) ? full.slice(0, -english.length) : full;
+  return (
+    <span className="editor-row-name">
+      {titleCase(own)}
+      {own !== full && <span className="editor-row-english"> ({titleCase(ex.n)})</span>}
+    </span>
+  );
+}
+
 interface RowProps {
   entry: RoutineEntry;
   index: number;
@@ -173,7 +186,7 @@ function ExerciseRow({
         <div className="editor-row">
           <ExerciseThumb ex={ex} />
           <div className="editor-row-text">
-            <span className="editor-row-name">{titleCase(exerciseName(ex))}</span>
+            <ExerciseRowName ex={ex} />
             <span className="editor-row-target">{formatTarget(entry, unit)}</span>
             {entry.note && <span className="editor-row-note">{entry.note}</span>}
           </div>

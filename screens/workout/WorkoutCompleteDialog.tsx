@@ -45,38 +45,40 @@ function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
   ];
   return (
     <div className="workout-complete">
-      <Icon name="trophy" className="complete-icon" />
-      <h2 className="sheet-title">{translate('Workout complete!')}</h2>
-      <dl className="complete-tiles">
-        {tiles.map(([label, value]) => (
-          <div key={label} className="complete-tile">
-            <dt>{translate(label)}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
-      {(prs.length > 0 || estimates.length > 0) && (
-        <ul className="complete-records">
-          {prs.map((id) => (
-            <li key={id}>
-              <Icon name="trophy" />
-              <span>
-                {translate('New PR:')} {nameOf(id)}
-              </span>
-            </li>
+      <div className="complete-body">
+        <Icon name="trophy" className="complete-icon" />
+        <h2 className="sheet-title">{translate('Workout complete!')}</h2>
+        <dl className="complete-tiles">
+          {tiles.map(([label, value]) => (
+            <div key={label} className="complete-tile">
+              <dt>{translate(label)}</dt>
+              <dd>{value}</dd>
+            </div>
           ))}
-          {estimates.map((e) => (
-            <li key={`est-${e.id}`}>
-              <Icon name="chartLine" />
-              <span>
-                {translate('Best estimated 1RM:')} {nameOf(e.id)} · {formatNumber(e.est)} {unit}
-              </span>
-            </li>
-          ))}
-        </ul>
-      )}
-      <p className="complete-trained">{translate('What you just trained')}</p>
-      <BodyMap load={load} body={body} className="complete-map" />
+        </dl>
+        {(prs.length > 0 || estimates.length > 0) && (
+          <ul className="complete-records">
+            {prs.map((id) => (
+              <li key={id}>
+                <Icon name="trophy" />
+                <span>
+                  {translate('New PR:')} {nameOf(id)}
+                </span>
+              </li>
+            ))}
+            {estimates.map((e) => (
+              <li key={`est-${e.id}`}>
+                <Icon name="chartLine" />
+                <span>
+                  {translate('Best estimated 1RM:')} {nameOf(e.id)} · {formatNumber(e.est)} {unit}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+        <p className="complete-trained">{translate('What you just trained')}</p>
+        <BodyMap load={load} body={body} className="complete-map" />
+      </div>
       <Button
         variant="primary"
         className="sheet-done"
