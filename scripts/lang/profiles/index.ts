@@ -1,12 +1,14 @@
 // The languages' own profiles; add `<lang>: profile` when a language's table brings rules of its own.
 import type { LanguageProfile } from '../profile.ts';
 import { ES } from './es.ts';
+import { FR } from './fr.ts';
 import { HU } from './hu.ts';
 import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
 
 export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   es: ES,
+  fr: FR,
   hu: HU,
   pt: PT,
   'pt-BR': { ...PT_BR, ui: PT_BR_UI },

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { FR } from './fr';
+
+const NB = '\u00A0';
+const check = (key: string, value: string) => FR.ui!.check!(key, value);
+
+describe('the French voice and typography check', () => {
+  it.each([
+    ['Today', "Aujourd'hui", 'the apostrophe is "’"'],
+    ['Delete workout?', 'Supprimer la séance ?', 'an ordinary space lets the mark wrap alone: use a no-break space'],
+    ['Add “{0}”', 'Ajouter « {0} »', 'an ordinary space lets the mark wrap alone: use a no-break space'],
+    ['Add “{0}”', `Ajouter «{0}»`, 'guillemets take a no-break space inside'],
+    ['Add “{0}”', 'Ajouter “{0}”', 'quotation marks are « … »'],
+    ['Best:', 'Record:', '":" takes a no-break space before it'],
+    ['Best:', `Record\u202F:`, 'the space before a mark is the no-break space U+00A0'],
+    ['Week streak', `Série${NB}hebdo`, 'a no-break space only before ? ! : ; » or after «'],
+    ['Search…', 'Rechercher...', 'an ellipsis is the one character "…"'],
+    ['Give it a name', 'Donnez-lui un nom', '"Donnez" speaks to the user as "vous"'],
+    ['Your data', 'Vos données', 'the user is "tu", never "vous"'],
+    ['e.g. FitZone downtown', 'e.g. FitZone centre-ville', '"e.g." is "ex." or "p. ex."'],
+    ['0.5', '0.5', 'decimals take a comma'],
+    ['Download & Install', 'Télécharger & installer', '"&" becomes "et"'],
+    ['{0} MB', '{0} MB', 'megabytes are "Mo"'],
+  ])('%s → %s: %s', (key, value, fault) => {
+    expect(check(key, value)).toBe(fault);
+  });
+
+  it.each([
+    ['Delete workout?', `Supprimer la séance${NB}?`],
+    ['Add “{0}”', `Ajouter «${NB}{0}${NB}»`],
+    ['h:mm', 'h:mm'],
+    ['Hevy → Settings → Developer', 'Hevy → Réglages → Developer'],
+    ['Your goal', 'Ton objectif'],
+    ['Anything you want the Coach to know', 'Ce que tu veux que le Coach sache, chez toi ou à la salle, assez vite'],
+  ])('lets %s → %s through', (key, value) => {
+    expect(check(key, value)).toBeUndefined();
+  });
+});
