@@ -45,6 +45,8 @@ export default tseslint.config(
       'doors/feature-door': 'error',
       'doors/layers': 'error',
       'doors/native-only': 'error',
+      'doors/routes-root': 'error',
+      'doors/door-exports': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },

@@ -7,6 +7,7 @@ import { englishSteps } from './englishSteps';
 import { bindUI } from './kit';
 import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
+import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from './routes';
 import { whenIdle } from './shell/lazyScreen';
 import { Root } from './shell/Root';
 import { bindToast, useAppStore } from './store';
@@ -26,7 +27,7 @@ export function appEntry(): void {
   const root = document.getElementById('root')!;
   createRoot(root).render(
     <StrictMode>
-      <Root />
+      <Root routes={{ Routes: AppRoutes, withoutTabBar: PATHS_WITHOUT_TAB_BAR }} />
     </StrictMode>,
   );
   scheduleLiveUpdates(root);

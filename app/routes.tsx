@@ -39,6 +39,14 @@ export interface RouteAccess {
   admin: boolean;
 }
 
+/** What the user has taken up, which decides what is worth fetching before it is asked for. */
+export interface RouteUse extends RouteAccess {
+  /** A Coach record, own-key mode, or a server that offers the Coach to this signed-in user. */
+  coach: boolean;
+  /** At least one membership card. */
+  cards: boolean;
+}
+
 export interface RouteEntry {
   path: string;
   screen?: ComponentType;
@@ -46,6 +54,8 @@ export interface RouteEntry {
   redirect?: string;
   /** Without access the path counts as unknown and goes to "/home". */
   allowed?: (access: RouteAccess) => boolean;
+  /** Fetched in the background only when this holds (always when absent). */
+  idle?: (use: RouteUse) => boolean;
 }
 
 export const LANDING_PATH = '/home';
@@ -54,7 +64,7 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/home', screen: HomeScreen },
   { path: '/facil', screen: EasyRoutineScreen },
   { path: '/rehab', screen: RehabScreen },
-  { path: '/checkin', screen: CheckInScreen, allowed: (a) => a.checkIn },
+  { path: '/checkin', screen: CheckInScreen, allowed: (a) => a.checkIn, idle: (u) => u.cards },
   { path: '/plan', screen: PlanScreen },
   { path: '/plan/r/:id', screen: RoutineEditorScreen },
   { path: '/workout', screen: WorkoutRoute },
@@ -63,10 +73,10 @@ export const ROUTES: readonly RouteEntry[] = [
   { path: '/library', screen: ExerciseLibraryScreen },
   { path: '/muscles', screen: ExploreMusclesScreen },
   { path: '/settings', screen: SettingsScreen },
-  { path: '/coach', screen: CoachScreen },
-  { path: '/coach/intake', screen: CoachIntakeScreen },
+  { path: '/coach', screen: CoachScreen, idle: (u) => u.coach },
+  { path: '/coach/intake', screen: CoachIntakeScreen, idle: (u) => u.coach },
   { path: '/coach/proposal', redirect: '/coach' },
-  { path: '/coach/setup', screen: CoachSetupScreen },
+  { path: '/coach/setup', screen: CoachSetupScreen, idle: (u) => u.coach },
   { path: '/admin', screen: AdminScreen, allowed: (a) => a.admin },
 ];
 
@@ -81,9 +91,17 @@ function elementOf(entry: RouteEntry, access: RouteAccess) {
   return <Screen />;
 }
 
-/** Fetches every lazily loaded screen, the running workout first; a failed fetch is retried on use. */
-export function preloadScreens(): Promise<unknown> {
-  const rest = ROUTES.map((entry) => entry.screen).filter((s) => s !== WorkoutRoute);
+/**
+ * Fetches every lazily loaded screen the user may open and has taken up, the running workout first; a
+ * failed fetch is retried on use. A guest who never set up the Coach or a card fetches neither.
+ */
+export function preloadScreens(use: RouteUse): Promise<unknown> {
+  const rest = ROUTES.filter(
+    (entry) =>
+      entry.screen !== WorkoutRoute &&
+      (!entry.allowed || entry.allowed(use)) &&
+      (!entry.idle || entry.idle(use)),
+  ).map((entry) => entry.screen);
   return WorkoutRoute.preload()
     .catch(() => {})
     .then(() =>
@@ -98,7 +116,22 @@ export function AppRoutes() {
   const checkIn = useAppStore((s) => s.S.checkIn !== false);
   const admin = useAppStore((s) => s.user?.admin === true);
   const access: RouteAccess = { checkIn, admin };
-  useEffect(() => whenIdle(() => void preloadScreens()), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const { S, user, config, coachLocal } = useAppStore.getState();
+        const coach =
+          !!S.coach || (coachLocal?.mode ?? 'off') !== 'off' || (!!user && !!config?.coach?.enabled);
+        const cards = Array.isArray(S.gymCards) && S.gymCards.length > 0;
+        void preloadScreens({
+          checkIn: S.checkIn !== false,
+          admin: user?.admin === true,
+          coach,
+          cards,
+        });
+      }),
+    [],
+  );
   return (
     <Suspense fallback={<main className="screen" aria-busy="true" />}>
       <Routes>

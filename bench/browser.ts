@@ -203,9 +203,14 @@ export const median = (xs: number[]) => {
 };
 export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
 
+/** Figures past their limit in this run, repeated at the end so none scrolls by unseen. */
+export const overLimit: string[] = [];
+
 function report(name: string, big: number[], empty: number[], limit?: number): void {
   const ratio = median(big) / median(empty);
-  const bound = limit === undefined ? 'reported' : `limit ${limit}×`;
+  const over = limit !== undefined && ratio > limit;
+  const bound = limit === undefined ? 'reported' : over ? `OVER its limit of ${limit}×` : `limit ${limit}×`;
+  if (over) overLimit.push(`${name}: ${ratio.toFixed(2)}× against ${limit}×`);
   console.log(
     `${name}: ${ratio.toFixed(2)}× the empty history (${bound}); five years ${median(big).toFixed(0)} ms ` +
       `(${spread(big)}), empty ${median(empty).toFixed(0)} ms (${spread(empty)}), ${big.length} samples each`,
@@ -245,6 +250,7 @@ export async function browserBenches(): Promise<void> {
     );
     const heapRatio = tickBig.heap / jsonSize;
     const heapGrowth = (tickBig.heap - tickEmpty.heap) / jsonSize;
+    if (heapGrowth > 2) overLimit.push(`heap the history adds: ${heapGrowth.toFixed(2)}× against 2×`);
     console.log(
       `heap in a running workout: ${(tickBig.heap / 1e6).toFixed(1)} MB with five years, ` +
         `${(tickEmpty.heap / 1e6).toFixed(1)} MB empty; ${heapRatio.toFixed(2)}× the state's JSON ` +

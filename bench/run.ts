@@ -52,10 +52,15 @@ await healthExportFigures();
 
 // The built app in Chromium (BENCH_BROWSER=0 leaves it out).
 if (process.env.BENCH_BROWSER !== '0') {
-  const { browserBenches } = await import('./browser');
+  const { browserBenches, overLimit } = await import('./browser');
   await browserBenches();
   const { languageBenches } = await import('./language');
   await languageBenches();
+  console.log(
+    overLimit.length === 0
+      ? 'every figure with a limit is within it'
+      : `OVER their limits (${overLimit.length}):\n  ${overLimit.join('\n  ')}`,
+  );
 }
 
 // Modules under test may leave timers behind (the app store's sync check); the figures are all printed.

@@ -81,9 +81,13 @@ test('a user without workouts sees the tiles, an empty year and no cards that ne
   await expect(page.locator('.muscle-map-card')).toHaveCount(0);
   await expect(page.locator('.effort-card')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Recent workouts' })).toHaveCount(0);
-  // The current week sits at the right end of the scrolled grid.
-  const scroll = page.locator('.heatmap-scroll');
-  expect(await scroll.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true);
+  // The current week is in view at the right end of the scrolled grid, and the oldest one is not.
+  const box = (await page.locator('.heatmap-scroll').boundingBox())!;
+  const today = (await page.locator('.heat-cell.today').boundingBox())!;
+  expect(today.x + today.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  expect(today.x + today.width).toBeGreaterThan(box.x + box.width - 30);
+  const first = (await page.locator('.heatmap-col').first().boundingBox())!;
+  expect(first.x).toBeLessThan(box.x);
 });
 
 test('tiles, the heat map by quartile and what a day opens', async ({ page }) => {

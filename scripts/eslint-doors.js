@@ -1,7 +1,7 @@
 // The import rules of the layout, checked on every import by path: each feature folder is entered only
 // through its door (`index.ts`), layers import downwards only, and only the native layer talks to the
 // phone's plugins. Paths are taken relative to the folder ESLint runs in, which is the repository root.
-import { statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** Feature folders besides every direct subfolder of `screens/`; nested ones have doors of their own. */
@@ -163,7 +163,135 @@ const nativeOnly = {
   },
 };
 
+/** Besides app/main: a test of the table, and the browser-test harness that stands in for app/main. */
+const mayImportRoutes = (from) => from === 'app/main' || isTest(from) || inside(from, 'e2e/harness');
+
+const routesRoot = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'The route table is imported by the composition root (app/main) only.' },
+    schema: [],
+    messages: {
+      routes: 'Only app/main imports the route table; hand what {{from}} needs of it down from there.',
+    },
+  },
+  create(context) {
+    return importVisitors((spec, node) => {
+      const { from, to } = paths(context, spec);
+      if (to === 'app/routes' && !mayImportRoutes(from))
+        context.report({ node, messageId: 'routes', data: { from } });
+    });
+  },
+};
+
+const SOURCE_ROOTS = ['domain', 'app', 'screens', 'coach', 'exchange', 'e2e', 'bench', 'scripts'];
+
+/** Every source file of the repository, as repository paths with their text; read once per lint run. */
+let sources = null;
+function sourceFiles(root) {
+  if (sources) return sources;
+  sources = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const p = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules' && entry.name !== 'doors-fixtures') walk(p);
+      } else if (/\.(tsx?|mjs|js)$/.test(entry.name)) {
+        sources.push({ file: withoutExtension(p), text: readFileSync(path.join(root, p), 'utf8') });
+      }
+    }
+  };
+  for (const top of SOURCE_ROOTS) if (isFolder(path.join(root, top))) walk(top);
+  return sources;
+}
+
+const IMPORT_FROM = /import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g;
+const EXPORT_FROM = /export\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g;
+const DYNAMIC_IMPORT = /import(?:\.meta\.glob(?:<[^>]*>)?)?\(\s*'([^']+)'/g;
+
+const EXPORT_ALL = /export\s+\*\s+from\s*'([^']+)'/g;
+
+const resolveFrom = (file, spec) =>
+  withoutExtension(path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)));
+
+/**
+ * Names that other folders take from `feature`'s door: imported by name, spelled in a file that loads the
+ * door with import() (its own `doors.ts` among them), or taken from a door that re-exports it whole.
+ */
+function usedOfDoor(feature, root, seen = new Set()) {
+  const used = new Set();
+  seen.add(feature);
+  const isDoor = (to) => to === feature || to === `${feature}/index`;
+  for (const { file, text } of sourceFiles(root)) {
+    const own = featureOf(file, root) === feature;
+    if (own && file !== `${feature}/doors` && file !== `${feature}/index`) continue;
+    if (!own) {
+      for (const re of [IMPORT_FROM, EXPORT_FROM]) {
+        for (const m of text.matchAll(re)) {
+          if (!m[2].startsWith('.') || !isDoor(resolveFrom(file, m[2]))) continue;
+          for (const part of m[1].split(',')) {
+            const name = part
+              .trim()
+              .replace(/^type\s+/, '')
+              .split(/\s+as\s+/)[0]
+              .trim();
+            if (name) used.add(name);
+          }
+        }
+      }
+      for (const m of text.matchAll(EXPORT_ALL)) {
+        const outer = featureOf(file, root);
+        if (file === `${outer}/index` && isDoor(resolveFrom(file, m[1])) && !seen.has(outer))
+          for (const name of usedOfDoor(outer, root, seen)) used.add(name);
+      }
+    }
+    if (file === `${feature}/index`) continue;
+    // A module loaded with import() is read through its namespace: a name the file spells counts.
+    for (const m of text.matchAll(DYNAMIC_IMPORT)) {
+      if (!m[1].startsWith('.') || !isDoor(resolveFrom(file, m[1]))) continue;
+      for (const word of text.match(/[A-Za-z_$][\w$]*/g) ?? []) used.add(word);
+    }
+  }
+  return used;
+}
+
+const doorExports = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: "A feature's door exports only what other folders use." },
+    schema: [],
+    messages: {
+      unused: "'{{name}}' leaves {{feature}}/ through its door but no other folder uses it.",
+    },
+  },
+  create(context) {
+    const { from } = paths(context, '');
+    const feature = featureOf(from, context.cwd);
+    if (!feature || from !== `${feature}/index`) return {};
+    const used = usedOfDoor(feature, context.cwd);
+    const check = (id) => {
+      if (!used.has(id.name))
+        context.report({ node: id, messageId: 'unused', data: { name: id.name, feature } });
+    };
+    return {
+      ExportNamedDeclaration(node) {
+        for (const spec of node.specifiers) check(spec.exported);
+        const decl = node.declaration;
+        if (!decl) return;
+        if (decl.id) check(decl.id);
+        for (const d of decl.declarations ?? []) if (d.id.type === 'Identifier') check(d.id);
+      },
+    };
+  },
+};
+
 export default {
   meta: { name: 'doors' },
-  rules: { 'feature-door': featureDoor, layers, 'native-only': nativeOnly },
+  rules: {
+    'feature-door': featureDoor,
+    layers,
+    'native-only': nativeOnly,
+    'routes-root': routesRoot,
+    'door-exports': doorExports,
+  },
 };

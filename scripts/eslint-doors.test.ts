@@ -95,6 +95,18 @@ describe('planted violations fail', { timeout: 30_000 }, () => {
       'doors/native-only',
     ],
     [
+      'a shell file importing the route table',
+      'app/shell/planted.tsx',
+      "import { ROUTES } from '../routes';",
+      'doors/routes-root',
+    ],
+    [
+      'a door exporting what no other folder takes',
+      'screens/stats/index.ts',
+      "export { StatsScreen } from './StatsScreen';\nexport { trainingTime } from './trainingTime';",
+      'doors/door-exports',
+    ],
+    [
       'a vendor plugin outside the native layer',
       'screens/home/planted.ts',
       "import { x } from '@capacitor-mlkit/barcode-scanning';",
@@ -145,6 +157,12 @@ describe('allowed imports pass', { timeout: 30_000 }, () => {
       "import { coachAvailable } from '../../app/doors';",
     ],
     ['the native layer', 'app/native/planted.ts', "import { Filesystem } from '@capacitor/filesystem';"],
+    ['the composition root importing the route table', 'app/main.tsx', "import { ROUTES } from './routes';"],
+    [
+      'a door exporting what the route table loads',
+      'screens/stats/index.ts',
+      "export { StatsScreen } from './StatsScreen';",
+    ],
   ])('%s', async (_name, file, code) => {
     expect(await findings(file, code)).toEqual([]);
   });

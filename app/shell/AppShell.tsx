@@ -1,6 +1,6 @@
 // Chooses what the page shows (splash, welcome screen, first-run chooser or the routes) and keeps the
 // page in step with the user's settings: theme, accent, language, decimals, sounds and the wake lock.
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { setDecimals } from '../../domain/locale';
 import { MobileOnboardingScreen, WelcomeScreen } from '../account';
@@ -10,7 +10,6 @@ import { Icon } from '../icons';
 import { installKeyboardFix } from '../keyboard';
 import { loadLanguage, useLanguageVersion } from '../lang';
 import { setNavigator } from '../nav';
-import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from '../routes';
 import { SheetHost } from '../sheets';
 import { setSoundOnSilent } from '../sound';
 import { useAppStore } from '../store';
@@ -44,7 +43,15 @@ function useSettingEffects(): void {
   }, [lang, languageVersion]);
 }
 
-export function AppShell() {
+/** The route table, handed in by the composition root, which alone imports every feature. */
+export interface ShellRoutes {
+  Routes: ComponentType;
+  /** Paths on which the tab bar is not drawn. */
+  withoutTabBar: ReadonlySet<string>;
+}
+
+export function AppShell({ routes }: { routes: ShellRoutes }) {
+  const { Routes: AppRoutes, withoutTabBar } = routes;
   const location = useLocation();
   const navigationType = useNavigationType();
   const navigate = useNavigate();
@@ -88,7 +95,7 @@ export function AppShell() {
           {!inApp ? <WelcomeScreen /> : onboarding ? <MobileOnboardingScreen /> : <AppRoutes />}
         </ErrorBoundary>
       </div>
-      {showRoutes && !PATHS_WITHOUT_TAB_BAR.has(path) && <TabBar onStart={startWorkout} />}
+      {showRoutes && !withoutTabBar.has(path) && <TabBar onStart={startWorkout} />}
       <TimerBar />
       <SheetHost />
       <ToastView />

@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { installBackButton } from '../nav';
 import { useAppStore } from '../store';
-import { AppShell } from './AppShell';
+import { AppShell, type ShellRoutes } from './AppShell';
 
 // The routes live in the address's fragment, so the page's folder (and with it every relative address,
 // the server's API included) never changes.
-const router = createHashRouter([{ path: '*', element: <AppShell /> }]);
+export function Root({ routes }: { routes: ShellRoutes }) {
+  const [router] = useState(() => createHashRouter([{ path: '*', element: <AppShell routes={routes} /> }]));
 
-export function Root() {
   useEffect(() => {
     // boot() hands back the same run to every caller, so StrictMode's second effect starts nothing new.
     void useAppStore.getState().boot();

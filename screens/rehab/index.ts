@@ -1,2 +1,1 @@
 export { RehabScreen } from './RehabScreen';
-export { REHAB_AREAS, findCatalogueExercise } from './rehabAreas';

@@ -1,5 +1,5 @@
 // A year of days, one column a week, each day shaded by the minutes trained on it.
-import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { formatDay, formatWithUnit, translate, weekStartOf } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { dayLevel, heatmapGrid, trainingTime, type HeatCell, type TrainingDay } from './trainingTime';
@@ -23,13 +23,6 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
   const time = trainingTime(state.workouts);
   const grid = heatmapGrid(Date.now(), weekStartOf(state));
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
-  const scroller = useRef<HTMLDivElement>(null);
-
-  // The current week is what the user came for: start at the right end.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el) el.scrollLeft = el.scrollWidth;
-  }, []);
 
   return (
     <div className="heatmap">
@@ -42,7 +35,7 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
             </span>
           ))}
         </div>
-        <div className="heatmap-scroll" ref={scroller}>
+        <div className="heatmap-scroll">
           <div className="heatmap-grid">
             {grid.map((column) => (
               <div key={column.cells[0].day} className="heatmap-col">
