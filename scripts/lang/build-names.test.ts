@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildNames, readBatches } from './build-names';
-import { readCatalogue } from './catalogue';
-import { loadTable, tablePath } from './check';
+import { buildNames } from './build-names';
 
 describe('building a name table from batches', () => {
   const names = { '0001': 'barbell curl', '0002': 'barbell curl', '0003': 'dumbbell fly' };
@@ -22,15 +20,5 @@ describe('building a name table from batches', () => {
       '0003 "dumbbell fly" has no translation',
       '"cable curl" in a.json names no catalogue exercise',
     ]);
-  });
-});
-
-describe.each(['hu', 'pt-BR'])('exercise-names/%s.json', (lang) => {
-  it('is what its batches build', async () => {
-    const path = tablePath('names', lang);
-    if (!path) return;
-    const built = buildNames(readBatches(lang), readCatalogue().names);
-    expect(built.problems).toEqual([]);
-    expect(await loadTable(path)).toEqual(built.table);
   });
 });

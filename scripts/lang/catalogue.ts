@@ -28,13 +28,41 @@ interface FactRecord {
   twoSentences?: number[];
 }
 
-/** The shared facts file: CATALOGUE_FACTS, or shared/data beside the repository or its parent. */
-export function factsPath(): string | undefined {
+/** Where the shared facts file is looked for: CATALOGUE_FACTS alone when set, else shared/data beside the repository or its parent. */
+export function factsCandidates(): string[] {
+  const given = process.env.CATALOGUE_FACTS;
+  if (given) return [resolve(given)];
   return [
-    process.env.CATALOGUE_FACTS,
     resolve(ROOT, '../shared/data/catalogue-facts.json'),
     resolve(ROOT, '../../shared/data/catalogue-facts.json'),
-  ].find((p): p is string => !!p && existsSync(p));
+  ];
+}
+
+export function factsPath(): string | undefined {
+  return factsCandidates().find(existsSync);
+}
+
+/**
+ * The one line every check stops with when the facts file is not found. Without the facts the
+ * closing, repeat and two-sentence checks would quietly switch off and others report false faults.
+ */
+export class FactsMissing extends Error {
+  constructor() {
+    const given = process.env.CATALOGUE_FACTS;
+    super(
+      given
+        ? `catalogue facts not found at ${given}, where CATALOGUE_FACTS points: set CATALOGUE_FACTS to the path of catalogue-facts.json`
+        : `catalogue facts not found at ${resolve(ROOT, '../shared/data/catalogue-facts.json')}: set CATALOGUE_FACTS to the path of catalogue-facts.json`,
+    );
+    this.name = 'FactsMissing';
+  }
+}
+
+/** The facts file's path, or the one-line stop. */
+export function requireFactsPath(): string {
+  const path = factsPath();
+  if (!path) throw new FactsMissing();
+  return path;
 }
 
 let cached: CatalogueFacts | undefined;
@@ -49,8 +77,7 @@ export function readCatalogue(): CatalogueFacts {
     string,
     string[]
   >;
-  const path = factsPath();
-  const facts: FactRecord[] = path ? (JSON.parse(readFileSync(path, 'utf8')) as FactRecord[]) : [];
+  const facts = JSON.parse(readFileSync(requireFactsPath(), 'utf8')) as FactRecord[];
   const places = (key: keyof FactRecord) =>
     new Set(facts.flatMap((f) => ((f[key] as number[] | undefined) ?? []).map((i) => `${f.id}:${i}`)));
   // Of the groups the facts name, only those whose English lists are still alike must stay alike.

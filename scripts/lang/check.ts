@@ -3,10 +3,13 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
-import { readCatalogue } from './catalogue.ts';
+import { FactsMissing, readCatalogue, requireFactsPath } from './catalogue.ts';
 import { ROOT, UI_LANGS } from './keys.ts';
 import type { Problem } from './profile.ts';
 import { profileFor } from './profiles/index.ts';
+import { buildNames, readBatches } from './build-names.ts';
+import { buildSpanishNames } from './es-names.ts';
+import { checkMemory, expandMemory, readFormulas, readMemory } from './tm.ts';
 import { checkInstrTable } from './validate-instr.ts';
 import { checkNamesTable } from './validate-names.ts';
 import { checkUiTable, uiContext } from './validate-ui.ts';
@@ -65,8 +68,52 @@ export interface TableResult {
   report: string[];
 }
 
+/** Ids whose entry differs from what the table's source builds, as one problem naming the command. */
+function differences(table: Record<string, unknown>, built: Record<string, unknown>, rebuild: string): Problem[] {
+  const ids = [...new Set([...Object.keys(table), ...Object.keys(built)])].filter(
+    (id) => JSON.stringify(table[id]) !== JSON.stringify(built[id]),
+  );
+  if (!ids.length) return [];
+  const shown = ids.slice(0, 5).join(', ') + (ids.length > 5 ? ` and ${ids.length - 5} more` : '');
+  return [{ where: shown, message: `differs from what its source builds: run ${rebuild}` }];
+}
+
+/** A table written from a memory or from batches must be what they build now. */
+function sourceProblems(kind: TableKind, lang: string, table: Record<string, unknown>): Problem[] {
+  if (kind === 'instr') {
+    const memory = readMemory(lang);
+    if (!memory) return [];
+    const facts = readCatalogue();
+    return [
+      ...checkMemory(memory, facts, readFormulas(lang)),
+      ...differences(table, expandMemory(memory, facts), `npm run lang:build-instr -- ${lang}`),
+    ];
+  }
+  if (kind === 'names' && lang === 'es') {
+    const facts = readCatalogue();
+    const built = buildSpanishNames(facts.ids.map((id) => ({ id, n: facts.names[id] })));
+    return differences(table, built, 'npm run gen:es-names');
+  }
+  if (kind === 'names' && existsSync(resolve(ROOT, 'scripts/lang/names', lang))) {
+    const built = buildNames(readBatches(lang), readCatalogue().names);
+    return [
+      ...built.problems.map((message) => ({ where: `names/${lang}`, message })),
+      ...differences(table, built.table, `npm run lang:build-names -- ${lang}`),
+    ];
+  }
+  return [];
+}
+
 export async function checkTable(kind: TableKind, lang: string, path: string): Promise<TableResult> {
-  const table = await loadTable(path);
+  return { kind, lang, path, ...checkLoadedTable(kind, lang, await loadTable(path)) };
+}
+
+/** Every check of one table already read: what lang:check prints and npm test holds to. */
+export function checkLoadedTable(
+  kind: TableKind,
+  lang: string,
+  table: Record<string, unknown>,
+): { problems: Problem[]; report: string[] } {
   const profile = profileFor(lang);
   let problems: Problem[];
   let report: string[];
@@ -87,11 +134,13 @@ export async function checkTable(kind: TableKind, lang: string, path: string): P
     problems = checkInstrTable(table, { lang, facts: readCatalogue(), profile: profile.instr ?? {} });
     report = profile.instr?.report?.(table as Record<string, string[]>) ?? [];
   }
-  return { kind, lang, path, problems, report };
+  problems.push(...sourceProblems(kind, lang, table));
+  return { problems, report };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+async function main(): Promise<number> {
   const langs = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+  requireFactsPath();
   const tables = presentTables().filter((t) => langs.length === 0 || langs.includes(t.lang));
   if (tables.length === 0)
     console.log(`no tables for ${langs.join(', ') || 'any language'}: nothing to check`);
@@ -104,5 +153,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     for (const line of result.report) console.log(`  report: ${line}`);
     failed ||= result.problems.length > 0;
   }
-  if (failed) process.exitCode = 1;
+  return failed ? 1 : 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    process.exitCode = await main();
+  } catch (e) {
+    if (!(e instanceof FactsMissing)) throw e;
+    console.error(e.message);
+    process.exitCode = 1;
+  }
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EXERCISE_BY_ID, EXERCISES, filterExercises } from '../../domain/catalogue';
 import { exerciseName, setLanguage } from '../../domain/locale';
@@ -6,8 +5,6 @@ import esNames from '../../exercise-names/es.json';
 import {
   buildSpanishNames,
   doubledWordNames,
-  ES_NAMES_PATH,
-  formatTable,
   readCatalogue,
   spanishName,
 } from './es-names';
@@ -38,10 +35,6 @@ describe('spanishName', () => {
 describe('the Spanish name table', () => {
   const catalogue = readCatalogue();
   const table = buildSpanishNames(catalogue);
-
-  it('is what the generator writes from the catalogue', () => {
-    expect(readFileSync(ES_NAMES_PATH, 'utf8')).toBe(formatTable(table));
-  });
 
   it('names every catalogue exercise in the shape the display and search rely on', () => {
     const names = Object.values(table);

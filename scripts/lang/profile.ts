@@ -15,6 +15,11 @@ export interface UiProfile {
   signExceptions?: Readonly<Record<string, readonly string[]>>;
   /** Keys whose value may hold a no-break space. */
   noBreakSpace?: readonly string[];
+  /**
+   * Keys whose value equals the key although the language's description does not list them (a
+   * project key no description knows, a word the language spells as English does), with the reason.
+   */
+  sameAsKey?: Readonly<Record<string, string>>;
   /** The language's own rules for one value (characters, forbidden forms, glossary terms). */
   check?: (key: string, value: string) => string | undefined;
   /** Shares and counts the language describes, printed for review and never enforced. */
@@ -46,6 +51,8 @@ export interface InstrProfile {
   /** "id:step" places whose numbers or sides were reviewed and differ on purpose, with the reason. */
   reviewed?: Readonly<Record<string, string>>;
   check?: (where: string, step: string, english: string) => string | undefined;
+  /** Rules that need a whole exercise's steps (a word's first mention and the later ones). */
+  checkEntry?: (id: string, steps: readonly string[]) => string | undefined;
   report?: (table: Readonly<Record<string, readonly string[]>>) => string[];
 }
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { requireFactsPath } from './catalogue';
 import { checkTable, presentTables } from './check';
 
-// Every language table in the repository passes its checks; a language without tables has none to pass.
+// Every language table in the repository passes the checks lang:check runs; a language without
+// tables has none to pass. Without the catalogue facts nothing here can be checked honestly, so the
+// file stops with the one line that says where they were looked for.
+requireFactsPath();
 const tables = presentTables();
 
 describe('the language tables present', () => {

@@ -1,9 +1,6 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readCatalogue, type CatalogueFacts } from './catalogue';
-import { ROOT } from './keys';
-import { checkMemory, expandMemory, readFormulas, readMemory, TM_DIR, type Memory } from './tm';
+import type { CatalogueFacts } from './catalogue';
+import { checkMemory, expandMemory, type Memory } from './tm';
 import { nextBatch } from './tm-batch';
 
 const CLOSE = 'Repeat for the desired number of repetitions.';
@@ -78,24 +75,4 @@ describe('the translation memory', () => {
     expect(nextBatch(facts, families, { steps: {} }, 1)).toEqual(['Keep your core tight and press.', CLOSE]);
     expect(nextBatch(facts, families, memory(), 10)).toEqual([]);
   });
-});
-
-const languages = existsSync(TM_DIR)
-  ? readdirSync(TM_DIR)
-      .filter((f) => f.endsWith('.json'))
-      .map((f) => f.slice(0, -5))
-  : [];
-
-describe.skipIf(languages.length === 0)('the memories present', () => {
-  it.each(languages)(
-    '%s is complete and current, and its instruction table is what it expands to',
-    (lang) => {
-      const catalogue = readCatalogue();
-      const m = readMemory(lang)!;
-      expect(checkMemory(m, catalogue, readFormulas(lang)).slice(0, 50)).toEqual([]);
-      const table = resolve(ROOT, 'instr', `${lang}.json`);
-      expect(existsSync(table), `run npm run lang:build-instr -- ${lang}`).toBe(true);
-      expect(JSON.parse(readFileSync(table, 'utf8'))).toEqual(expandMemory(m, catalogue));
-    },
-  );
 });

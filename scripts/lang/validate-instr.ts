@@ -171,6 +171,8 @@ export function checkInstrTable(table: InstrTable, ctx: InstrContext): Problem[]
       const fault = checkStep(step, where, english[i], ctx);
       if (fault) add(where, fault);
     });
+    const entryFault = profile.checkEntry?.(id, steps);
+    if (entryFault) add(id, entryFault);
   }
 
   const at = (where: string) => {

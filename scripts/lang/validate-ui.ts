@@ -52,6 +52,27 @@ export const KEPT_SIGNS = ['→', '×', '≈', '−', '·', '⋯', '…'];
 /** Names of other apps, which stay as they are. */
 export const KEPT_NAMES = ['Hevy', 'Strong', 'FitNotes'];
 
+/** Scripts whose tables write every value in their own letters, but for the listed ones. */
+export const OWN_SCRIPT: Readonly<Record<string, { letters: RegExp; name: string }>> = {
+  zh: { letters: /\p{Script=Han}/u, name: 'Chinese' },
+  th: { letters: /\p{Script=Thai}/u, name: 'Thai' },
+  ko: { letters: /\p{Script=Hangul}/u, name: 'Hangul' },
+  hi: { letters: /\p{Script=Devanagari}/u, name: 'Devanagari' },
+  ru: { letters: /\p{Script=Cyrillic}/u, name: 'Cyrillic' },
+};
+
+/** Keys a language's value may leave as the key: the shared ones, its description's and its profile's. */
+export function equalAllowed(ctx: Pick<UiContext, 'quoted' | 'profile'>): Set<string> {
+  return new Set([
+    ...SAME_EVERYWHERE,
+    ...ctx.quoted.equal,
+    ...Object.entries(ctx.quoted.pairs)
+      .filter(([key, value]) => key === value)
+      .map(([key]) => key),
+    ...Object.keys(ctx.profile.sameAsKey ?? {}),
+  ]);
+}
+
 const PLACEHOLDER = /\{(\d+)\}/g;
 const placeholders = (s: string) => [...s.matchAll(PLACEHOLDER)].map((m) => m[0]);
 export const QUOTED_DIR = resolve(LANG_DIR, 'quoted');
@@ -126,6 +147,8 @@ export function checkUiTable(table: UiTable, ctx: UiContext): Problem[] {
   const add = (where: string, message: string) => problems.push({ where, message });
   const required = new Set(ctx.required);
   const { profile } = ctx;
+  const mayEqual = equalAllowed(ctx);
+  const script = OWN_SCRIPT[ctx.lang];
 
   for (const key of ctx.required) if (!Object.hasOwn(table, key)) add(key, 'missing key');
   const strings: Record<string, string> = {};
@@ -166,6 +189,9 @@ export function checkUiTable(table: UiTable, ctx: UiContext): Problem[] {
       if (word.test(key) && !word.test(value)) add(key, `lost the name "${name}"`);
     }
     if (SAME_EVERYWHERE.includes(key) && value !== key) add(key, 'must equal its key');
+    if (value === key && !mayEqual.has(key)) add(key, 'left as its English key, which no list of this language allows');
+    else if (script && !mayEqual.has(key) && !Object.hasOwn(ctx.quoted.pairs, key) && !script.letters.test(value))
+      add(key, `holds no ${script.name} letter: "${value}"`);
   }
 
   for (const key of ctx.quoted.equal) {

@@ -66,4 +66,7 @@ const instr: InstrProfile = {
   check: checkStep,
 };
 
-export const ES: LanguageProfile = { ui: { check, report }, instr };
+// Spanish spells the settings heading as the English does; it is no English left in.
+const sameAsKey = { General: 'the Spanish word is spelled as the English one' };
+
+export const ES: LanguageProfile = { ui: { check, report, sameAsKey }, instr };

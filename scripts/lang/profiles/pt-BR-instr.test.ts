@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import table from '../../../instr/pt-BR.json';
 import { readFormulas } from '../tm';
 import { PT_BR } from './pt-BR';
 import { PLAIN_CLOSING, RECOMMENDED_CLOSING } from './pt-BR-instr';
@@ -66,15 +65,13 @@ describe('the Brazilian instruction check', () => {
   });
 });
 
-describe('the Brazilian table', () => {
-  it('names a band "faixa elástica" at its first mention in an entry and "faixa" after that', () => {
-    const faults = Object.entries(table as Record<string, string[]>).flatMap(([id, steps]) => {
-      const text = steps.join(' ');
-      const mentions = [...text.matchAll(/faixas?(?: elásticas?)?/gu)].map((m) => m[0]);
-      if (!mentions.length) return [];
-      const ok = /elástica/u.test(mentions[0]) && mentions.slice(1).every((m) => !/elástica/u.test(m));
-      return ok ? [] : [`${id}: ${mentions.join(', ')}`];
-    });
-    expect(faults).toEqual([]);
+describe('the Brazilian band rule', () => {
+  const entry = (...steps: string[]) => PT_BR.instr!.checkEntry!('0001', steps);
+  it.each([
+    [['Prenda a faixa elástica no poste.', 'Puxe a faixa até o peito.'], undefined],
+    [['Prenda a faixa no poste.', 'Puxe a faixa elástica.'], 'a band is "faixa elástica" first and "faixa" after: faixa, faixa elástica'],
+    [['Prenda a faixa elástica.', 'Solte a faixa elástica.'], 'a band is "faixa elástica" first and "faixa" after: faixa elástica, faixa elástica'],
+  ])('%j', (steps, fault) => {
+    expect(entry(...steps)).toBe(fault);
   });
 });

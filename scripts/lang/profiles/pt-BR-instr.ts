@@ -71,6 +71,14 @@ function check(_where: string, step: string): string | undefined {
   return undefined;
 }
 
+/** A band is "faixa elástica" at its first mention in an exercise and "faixa" after that. */
+function checkEntry(_id: string, steps: readonly string[]): string | undefined {
+  const mentions = [...steps.join(' ').matchAll(/faixas?(?: elásticas?)?/gu)].map((m) => m[0]);
+  if (!mentions.length) return undefined;
+  const ok = /elástica/u.test(mentions[0]) && mentions.slice(1).every((m) => !/elástica/u.test(m));
+  return ok ? undefined : `a band is "faixa elástica" first and "faixa" after: ${mentions.join(', ')}`;
+}
+
 /** Shares the description gives for the whole table, printed for review. */
 function report(table: Readonly<Record<string, readonly string[]>>): string[] {
   const steps = Object.values(table).flat();
@@ -92,5 +100,6 @@ export const PT_BR_INSTR: InstrProfile = {
     '0271:1': 'the English "right angle" is 90 graus, no side',
   },
   check,
+  checkEntry,
   report,
 };

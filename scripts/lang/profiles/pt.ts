@@ -97,6 +97,9 @@ function ptReport(table: Readonly<Record<string, string>>): string[] {
   return [`${tu} values hold te, ti, teu, tua, teus or tuas`, `${dashes} keep a spaced dash`, `${guillemets} quote with «…»`];
 }
 
-export const PT: LanguageProfile = { ui: { check: ptCheck, report: ptReport } };
+// A project key no description lists: Portuguese buttons say "OK" as it is written in English.
+const sameAsKey = { OK: 'the button reads "OK" in Portuguese too' };
+
+export const PT: LanguageProfile = { ui: { check: ptCheck, report: ptReport, sameAsKey } };
 /** The Brazilian table's UI rules; its names rules live in pt-BR.ts. */
-export const PT_BR_UI: UiProfile = { check: ptBrCheck };
+export const PT_BR_UI: UiProfile = { check: ptBrCheck, sameAsKey };
