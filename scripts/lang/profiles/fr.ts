@@ -62,6 +62,8 @@ function report(table: Readonly<Record<string, string>>): string[] {
 }
 
 const ui: UiProfile = {
+  // Project keys no description lists, which French spells as English does.
+  sameAsKey: { Mode: 'a French word', Muscles: 'a French word' },
   // The table's no-break spaces are placed by rule, which `check` holds every value to.
   noBreakSpace: requiredKeys('fr'),
   check,
