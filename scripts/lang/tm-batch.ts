@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readCatalogue, type CatalogueFacts } from './catalogue.ts';
 import { ROOT } from './keys.ts';
+import { readBatches } from './merge-tm-work.ts';
 import { readMemory, type Memory } from './tm.ts';
 
 interface Family {
@@ -53,7 +54,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     id: string;
   })[];
   const families = Object.fromEntries(records.map((r) => [r.id, { bp: r.bp, tg: r.tg }]));
-  const batch = nextBatch(readCatalogue(), families, readMemory(lang) ?? { steps: {} }, Number(size) || 150);
+  // Steps a batch still being written already renders count as done, so batches follow each other.
+  const written: Record<string, string> = {};
+  for (const entries of Object.values(readBatches(lang)))
+    for (const [en, text] of Object.entries(entries)) if (typeof text === 'string' && text.trim()) written[en] = text;
+  const memory = readMemory(lang) ?? { steps: {} };
+  const facts = readCatalogue();
+  const batch = nextBatch(facts, families, { ...memory, steps: { ...written, ...memory.steps } }, Number(size) || 150);
   console.log(JSON.stringify(Object.fromEntries(batch.map((s) => [s, ''])), null, 1));
-  console.error(`${batch.length} steps`);
+  const first = facts.ids.find((id) => facts.steps[id]?.includes(batch[0]));
+  const family = first ? `${families[first].bp} / ${families[first].tg}` : 'none';
+  console.error(`${batch.length} steps, from the family ${family}`);
 }

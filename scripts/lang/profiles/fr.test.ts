@@ -36,3 +36,32 @@ describe('the French voice and typography check', () => {
     expect(check(key, value)).toBeUndefined();
   });
 });
+
+describe('the French step check', () => {
+  const step = (text: string) => FR.instr!.check!('0001:0', text, '');
+
+  it.each([
+    ['Placez les pieds à plat au sol.', 'opens with a "vous" imperative'],
+    ['Garde votre dos plat.', 'the person training is "tu"'],
+    ['Placer les pieds à plat au sol.', 'opens with the infinitive "Placer", not the tu imperative'],
+    ['Il faut garder le dos plat.', 'a step speaks to the person, never in an impersonal form'],
+    ['Reste allongée sur le dos.', 'a participle describing the person is masculine'],
+    ['Maintiens l\u2019étirement 20 secondes.', 'holds "\u2019", outside the letters and marks of the table'],
+    ['Maintiens l\'étirement 20-30 secondes.', 'a range is "20 à 30", never with a hyphen'],
+    ['Maintiens la position 30 s.', 'a unit is written out ("secondes", "degrés", "centimètres")'],
+    ['Lève les pieds de 2 pouces.', 'lengths and weights are metric, in words'],
+    ['Forme un «Y» avec les bras.', 'guillemets take an ordinary blank inside'],
+    ['Reviens à la position initiale.', 'the start is "position de départ"'],
+    ['Assieds-toi en position assise, le dos plat.', undefined],
+    ['Entre les séries, forme un « Y » avec les bras et reviens à la position de départ.', undefined],
+  ])('%s', (text, fault) => {
+    expect(step(text)).toBe(fault);
+  });
+
+  it('counts sides, not a straight bar or a place', () => {
+    const { right, left } = FR.instr!.sideWords!;
+    const count = (re: RegExp, s: string) => (s.match(re) ?? []).length;
+    const text = 'Fixe une barre droite, tiens-la de la main droite et pose la gauche à cet endroit.';
+    expect([count(left, text), count(right, text)]).toEqual([1, 1]);
+  });
+});

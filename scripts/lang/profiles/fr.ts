@@ -2,6 +2,7 @@
 // of that voice and of French typography.
 import type { LanguageProfile, UiProfile } from '../profile.ts';
 import { requiredKeys } from '../keys.ts';
+import { FR_INSTR } from './fr-instr.ts';
 
 const NB = '\u00A0';
 const word = (list: string) => new RegExp(`(?<!\\p{L})(?:${list})(?!\\p{L})`, 'iu');
@@ -70,4 +71,4 @@ const ui: UiProfile = {
   report,
 };
 
-export const FR: LanguageProfile = { ui };
+export const FR: LanguageProfile = { ui, instr: FR_INSTR };
