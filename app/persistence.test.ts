@@ -191,6 +191,32 @@ describe('the state by part', () => {
   });
 });
 
+/** A storage that refuses every write to the keys in `refused`. */
+class RefusingStorage extends FakeStorage {
+  refused = new Set<string>();
+  override setItem(key: string, value: string): void {
+    if (this.refused.has(key))
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    super.setItem(key, value);
+  }
+}
+
+describe('two windows when storage refuses a part', () => {
+  it('publishes the list a window wrote before the small part was refused, so the other takes it in', () => {
+    const storage = new RefusingStorage();
+    const a = createPersistence(() => storage);
+    const b = createPersistence(() => storage);
+    const s0 = a.load().state;
+    const seenByB = b.load().state;
+    storage.refused.add(STATE_KEY);
+    const s1 = produceState(s0, (d) => void d.workouts.push(workout('w1') as never));
+    expect(a.save(s1)).toBe(false);
+    expect(JSON.parse(storage.getItem(PARTS_KEY)!)).toHaveProperty('workouts');
+    const taken = b.takeIn(seenByB, (_mine, theirs) => theirs);
+    expect(taken?.workouts.map((w) => w.id)).toEqual(['w1']);
+  });
+});
+
 describe('drafts', () => {
   it('lets a change read a list without copying it, and puts back the records it left equal', () => {
     const base = state({ workouts: [workout('w1'), workout('w2'), workout('w3')] as never });

@@ -78,7 +78,10 @@ export interface Loaded {
 export interface StatePersistence {
   /** Parses each stored part once; an older single record is moved into parts. */
   load(): Loaded;
-  /** Writes the parts that changed; false when storage refused one (nothing after it is written). */
+  /**
+   * Writes the parts that changed; false when storage refused one (nothing after it is written, and what
+   * was written before it is published to other windows all the same).
+   */
   save(state: AppState): boolean;
   /** The state's JSON, as `JSON.stringify` writes it, from the kept field texts. */
   text(state: AppState): string;
@@ -316,6 +319,18 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     return { state: loaded, unreadable, activeSetAside };
   }
 
+  /** Publishes a revision for each part just written, so other windows take it in whatever came after. */
+  function publish(changed: readonly PartName[]): void {
+    if (changed.length === 0) return;
+    const r = readRevisions();
+    for (const part of changed) {
+      const rev = newRevision(windowId, ++counter);
+      r[part] = rev;
+      revs.set(part, rev);
+    }
+    set(PARTS_KEY, JSON.stringify(r));
+  }
+
   function save(state: AppState): boolean {
     const rec = state as unknown as Rec;
     const changed: PartName[] = [];
@@ -328,6 +343,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
         unsaved.add(field);
         // The small part stays as it was, so its change time never claims lists storage lacks.
         unsaved.add(HOT_PART);
+        publish(changed);
         return false;
       }
       stored.set(field, text);
@@ -339,6 +355,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
       if (text !== stored.get(HOT_PART)) {
         if (!set(STATE_KEY, text)) {
           unsaved.add(HOT_PART);
+          publish(changed);
           return false;
         }
         stored.set(HOT_PART, text);
@@ -346,15 +363,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
       }
       unsaved.delete(HOT_PART);
     }
-    if (changed.length > 0) {
-      const r = readRevisions();
-      for (const part of changed) {
-        const rev = newRevision(windowId, ++counter);
-        r[part] = rev;
-        revs.set(part, rev);
-      }
-      set(PARTS_KEY, JSON.stringify(r));
-    }
+    publish(changed);
     return blocked.size === 0;
   }
 

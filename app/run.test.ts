@@ -3,7 +3,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { setNavigator } from './nav';
 import { run, type Outcome } from './run';
-import { useAppStore } from './store';
+import { STORAGE_FULL_TEXT, useAppStore } from './store';
 import { useUI } from './ui';
 
 const navigated = vi.fn();
@@ -39,4 +39,21 @@ test('a step that throws commits nothing and plays nothing', () => {
   expect(useAppStore.getState().S).toBe(before);
   expect(useUI.getState().toastMsg).toBe('');
   expect(navigated).not.toHaveBeenCalled();
+});
+
+test("a commit storage refuses adds the storage's word to the step's own toast, every time", () => {
+  useAppStore.getState().replaceState(cloneState(STATE_DEFAULTS));
+  const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  });
+  try {
+    for (const name of ['Bo', 'Cy']) {
+      run(rename, name);
+      expect(useUI.getState().toastMsg).toBe(`Saved ${name} · ${STORAGE_FULL_TEXT}`);
+    }
+  } finally {
+    full.mockRestore();
+  }
+  run(rename, 'Di');
+  expect(useUI.getState().toastMsg).toBe('Saved Di');
 });

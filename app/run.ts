@@ -1,9 +1,10 @@
 // A state change is a pure step on a draft that answers what should follow; this runner is the one
 // place that commits the draft and plays what the step asked for, so a step is one commit and a step
 // that throws commits nothing. Screens, the Coach and the exchange all change the state this way.
+import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { navigate } from './nav';
-import { useAppStore } from './store';
+import { STORAGE_FULL_TEXT, useAppStore } from './store';
 import { useUI } from './ui';
 
 export interface Outcome {
@@ -21,7 +22,10 @@ export function run<A>(perform: Perform<A>, args: A, push = true): Outcome {
   useAppStore.getState().update((draft) => {
     outcome = perform(draft, args);
   }, push);
-  if (outcome.toast) useUI.getState().toast(outcome.toast);
+  // A commit storage refused says so with whatever the step reports, so an import's count never hides it.
+  const refused = useAppStore.getState().storageRefused ? translate(STORAGE_FULL_TEXT) : null;
+  const toast = outcome.toast && refused ? `${outcome.toast} · ${refused}` : (outcome.toast ?? refused);
+  if (toast) useUI.getState().toast(toast);
   if (outcome.navigate) navigate(outcome.navigate);
   return outcome;
 }

@@ -53,6 +53,8 @@ export interface AppStore {
   coachLocal: CoachLocalSummary | null;
   /** The user chose to work without an account (local storage "gym_guest"). */
   guest: boolean;
+  /** Local storage refused the last commit: until a save goes through, the device file holds the rest. */
+  storageRefused: boolean;
 
   /** Lets `change` edit a draft of the state and commits it; what it did not touch stays shared. */
   update(change: (draft: AppState) => void, push?: boolean): void;
@@ -156,6 +158,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     needsMobileOnboarding: false,
     coachLocal: null,
     guest: keys.read(GUEST_KEY) === '1',
+    storageRefused: false,
     update: (change, push = true) => {
       takeInOtherWindows();
       commitState(produceState(store.getState().S, change), push);
@@ -293,7 +296,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     if (stamp) state._ts = platform.now();
     registerOwn(state);
     const stored = persistence.save(state);
-    store.setState({ S: state });
+    store.setState({ S: state, storageRefused: !stored });
     if (stored) storageFullShown = false;
     else {
       // Local storage refused the write (a state of many years can outgrow it): the device file is
@@ -425,7 +428,10 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     const S = store.getState().S;
     const joined = persistence.takeIn(S, joinWindows, true);
     if (joined) commitState(joined, true);
-    else if (persistence.save(S)) storageFullShown = false;
+    else if (persistence.save(S)) {
+      storageFullShown = false;
+      store.setState({ storageRefused: false });
+    }
   };
   const check = () => {
     retryRefused();

@@ -77,10 +77,8 @@ export async function importBackupFile(file: File | null | undefined): Promise<v
     message: translate('This replaces all current data with the backup file.'),
     confirmText: translate('Import'),
     onConfirm: () => {
-      const ui = useUI.getState();
-      ui.toast('');
       useAppStore.getState().replaceState(read.state, true);
-      toast(importedText(read.dropped, useUI.getState().toastMsg === translate(STORAGE_FULL_TEXT)));
+      toast(importedText(read.dropped, useAppStore.getState().storageRefused));
     },
   });
 }

@@ -2,7 +2,8 @@
 // chord and show what was done.
 import { openConfirm } from '../../app/sheets';
 import { beep } from '../../app/sound';
-import { useAppStore } from '../../app/store';
+import { STORAGE_FULL_TEXT, useAppStore } from '../../app/store';
+import { translate } from '../../domain/locale';
 import { currentState, soundSetting, uiStore, updateState } from '../stores';
 import { finishOf, finishQuestion, storeFinishedWorkout } from './finish';
 import { openWorkoutComplete } from './WorkoutCompleteDialog';
@@ -39,6 +40,8 @@ export function completeWorkout(): void {
     .autoBackupNow()
     .catch(() => {});
   const ui = uiStore();
+  // Years of history can outgrow local storage: the finished workout is then in the device file only.
+  if (useAppStore.getState().storageRefused) ui.toast(translate(STORAGE_FULL_TEXT));
   ui.stopRest();
   // A hold still timing belongs to the workout that just ended; its end would find nothing to tick.
   ui.stopWork();
