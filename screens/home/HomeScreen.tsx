@@ -178,8 +178,10 @@ function BodyWeightCard({ state }: { state: AppState }) {
     <section className="home-card">
       <div className="home-card-head">
         <h2>{translate('Body weight')}</h2>
-        <GoalButton goal={goal} />
-        <LogWeightButton />
+        <div className="home-card-actions">
+          <GoalButton goal={goal} />
+          <LogWeightButton />
+        </div>
       </div>
       {summary ? (
         <>

@@ -1,5 +1,6 @@
 // The languages' own profiles; add `<lang>: profile` when a language's table brings rules of its own.
 import type { LanguageProfile } from '../profile.ts';
+import { DE } from './de.ts';
 import { ES } from './es.ts';
 import { FR } from './fr.ts';
 import { HU } from './hu.ts';
@@ -7,6 +8,7 @@ import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
 
 export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
+  de: DE,
   es: ES,
   fr: FR,
   hu: HU,
