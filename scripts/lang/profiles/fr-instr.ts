@@ -22,7 +22,7 @@ const NOT_INFINITIVES = new Set(['Premier', 'Dernier']);
 const FEMININE_PERSON = /(?<!position |\p{L})(?:allongée|suspendue|agenouillée|assise|penchée|couchée)(?!\p{L})/u;
 
 const UNIT_SIGN = /\d\s*(?:cm|mm|m|s|sec|min|kg|lb|lbs|in|ft)(?!\p{L})/u;
-const IMPERIAL = word('pouces?|pieds? de distance|livres?|kilos?|kilogrammes?|milles?');
+const IMPERIAL = word('\\d+ pouces?|quelques pouces|pieds? de distance|livres?|kilos?|kilogrammes?|milles?');
 
 function check(_where: string, step: string): string | undefined {
   const outside = step.match(OUTSIDE_CHARACTERS);
