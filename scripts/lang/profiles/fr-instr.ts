@@ -18,8 +18,10 @@ const IMPERSONAL = /^(?:Il faut|Il est|On )|(?<!\p{L})il faut(?!\p{L})/u;
 // A step opening with an infinitive reads as a manual's command, not as "tu".
 const INFINITIVE_FIRST = /^\p{Lu}\p{Ll}+(?:er|ir)(?!\p{L})/u;
 const NOT_INFINITIVES = new Set(['Premier', 'Dernier']);
-// Participles of the person stand in the masculine; "position assise" agrees with the position.
-const FEMININE_PERSON = /(?<!position |\p{L})(?:allongée|suspendue|agenouillée|assise|penchée|couchée)(?!\p{L})/u;
+// Participles of the person stand in the masculine; "la nuque allongée" agrees with the neck, so
+// only a participle after a verb or pronoun of the person counts.
+const FEMININE_PERSON =
+  /(?<!\p{L})(?:reste|restant|sois|es|toi|fois) (?:bien |toujours )?(?:allongée|assise|suspendue|agenouillée|penchée|couchée)(?!\p{L})/iu;
 
 const UNIT_SIGN = /\d\s*(?:cm|mm|m|s|sec|min|kg|lb|lbs|in|ft)(?!\p{L})/u;
 const IMPERIAL = word('\\d+ pouces?|quelques pouces|pieds? de distance|livres?|kilos?|kilogrammes?|milles?');
