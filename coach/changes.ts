@@ -35,6 +35,9 @@ export const CHANGE_TYPES: readonly ChangeType[] = Object.freeze([
   'week',
 ] as ChangeType[]);
 
+/** The most changes a review may propose; more from any Coach are not read. */
+export const COACH_MAX_CHANGES = 25;
+
 const MAX_NAME = 40;
 const MAX_EMOJI = 8;
 const DEFAULT_EMOJI = '🏋\uFE0F';

@@ -131,6 +131,34 @@ describe('useCoachStatus', () => {
     expect(reads()).toBe(2);
   });
 
+  it('reads no more changes of a proposal than the phone’s own Coach may propose', async () => {
+    const changes = Array.from({ length: 10_000 }, (_, i) => ({ id: `c${i}`, type: 'sets' }));
+    apiRequest.mockResolvedValue({ job: null, pending: { id: 'p', kind: 'review', changes } });
+    const { result, unmount } = renderHook(() => useCoachStatus());
+    await flush();
+    expect(result.current.pending?.changes?.map((c) => c.id)).toEqual(changes.slice(0, 25).map((c) => c.id));
+    unmount();
+  });
+
+  it('keeps reading every 3 s through failed reads while the status shown has a job', async () => {
+    apiRequest.mockResolvedValue({ job: { id: 'j', kind: 'review' }, pending: null });
+    const { result, unmount } = renderHook(() => useCoachStatus());
+    await flush();
+    apiRequest.mockRejectedValue(new Error('offline'));
+    for (const n of [2, 3]) {
+      await act(async () => void (await vi.advanceTimersByTimeAsync(POLL_BUSY_MS)));
+      expect(reads()).toBe(n);
+      expect(result.current.job?.id).toBe('j');
+    }
+    // The job ended: from the next answer on, the idle pace.
+    apiRequest.mockResolvedValue({ job: null, pending: null });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(POLL_BUSY_MS)));
+    expect(reads()).toBe(4);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(POLL_IDLE_MS - 1)));
+    expect(reads()).toBe(4);
+    unmount();
+  });
+
   it('keeps the last status through a failed read, and a refresh that finds a job brings the next read to 3 s', async () => {
     apiRequest.mockResolvedValue({
       job: null,

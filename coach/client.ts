@@ -9,6 +9,7 @@ import { apiRequest } from '../app/api';
 import { writeCoachSettings } from '../app/coachSettings';
 import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
+import { COACH_MAX_CHANGES } from './changes';
 import type {
   CoachDisclosure,
   CoachEngine,
@@ -189,6 +190,13 @@ function readStatus(answer: unknown): CoachStatus | null {
   const status = { ...answer } as CoachStatus;
   status.job = isRecord(answer.job) ? (answer.job as CoachJob) : null;
   status.pending = isRecord(answer.pending) ? (answer.pending as CoachStatus['pending']) : null;
+  // A server may send any number of changes; no more are read than the phone's own Coach may propose.
+  if (
+    status.pending &&
+    Array.isArray(status.pending.changes) &&
+    status.pending.changes.length > COACH_MAX_CHANGES
+  )
+    status.pending = { ...status.pending, changes: status.pending.changes.slice(0, COACH_MAX_CHANGES) };
   status.cap = isRecord(answer.cap) ? (answer.cap as CoachStatus['cap']) : null;
   if (!isRecord(answer.lastError)) delete status.lastError;
   if (!isRecord(answer.last)) delete status.last;
@@ -196,8 +204,8 @@ function readStatus(answer: unknown): CoachStatus | null {
 }
 
 /**
- * The Coach screen's view of the status: read at once, then every 3 s while a job runs and every 60 s
- * otherwise. A failed read keeps the last status and tries again after 60 s.
+ * The Coach screen's view of the status: read at once, then every 3 s while the status shown has a job
+ * and every 60 s otherwise. A failed read keeps the last status, and with it the pace of its job.
  */
 export function useCoachStatus(
   enabled = true,
@@ -206,6 +214,8 @@ export function useCoachStatus(
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const active = useRef(false);
   const mounted = useRef(true);
+  // The job of the status on screen: a failed read keeps it, so a running job is still read every 3 s.
+  const shownJob = useRef<CoachJob | null>(null);
 
   const schedule = useCallback((ms: number, run: () => void) => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -217,6 +227,7 @@ export function useCoachStatus(
     try {
       const answer = readStatus(await coachStatus());
       if (!answer) throw new Error('unreadable status');
+      shownJob.current = answer.job;
       if (mounted.current) setStatus({ ...answer, loading: false, readAt: sentAt });
       return answer;
     } catch {
@@ -226,9 +237,9 @@ export function useCoachStatus(
   }, []);
 
   const loop = useCallback(async () => {
-    const answer = await read();
+    await read();
     if (!active.current) return;
-    schedule(answer?.job ? POLL_BUSY_MS : POLL_IDLE_MS, () => void loop());
+    schedule(shownJob.current ? POLL_BUSY_MS : POLL_IDLE_MS, () => void loop());
   }, [read, schedule]);
 
   const refresh = useCallback(async () => {

@@ -19,7 +19,7 @@ import {
   stashDayPlan,
   trimCoachRecord,
 } from './record';
-import type { CoachRecord } from './types';
+import type { CoachLogEntry, CoachRecord } from './types';
 
 const fresh = (patch: Partial<AppState> = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), ...patch });
 
@@ -204,6 +204,46 @@ describe('trimCoachRecord', () => {
     // One message fewer removed and it would still be over.
     const dropped = 30 - chat.length;
     expect(before - (dropped - 1) * JSON.stringify(chat[0]).length).toBeGreaterThan(COACH_RECORD_CAP);
+  });
+
+  it('cuts the one log entry left down until the record fits, keeping what names it', () => {
+    const decision = (i: number) => ({
+      id: `c${i}`,
+      type: 'sets',
+      target: { routineId: 'r1', exId: '0025' },
+      before: 3,
+      after: 4,
+      why: 'More volume for the chest, which has stalled.',
+      routineName: 'Push',
+      status: 'rejected' as const,
+    });
+    const cases: [string, Partial<CoachLogEntry>, (e: CoachLogEntry) => void][] = [
+      [
+        '10,000 decisions',
+        { decisions: Array.from({ length: 10_000 }, (_, i) => decision(i)) },
+        (e) => expect(e.decisions!.map((d) => d.id)).toEqual(Array.from({ length: 25 }, (_, i) => `c${i}`)),
+      ],
+      [
+        'a summary of 400,000 characters',
+        { summary: 's'.repeat(400_000), notes: ['keep me'] },
+        (e) => {
+          expect(e.summary).toBe('s'.repeat(1200));
+          expect(e.notes).toEqual(['keep me']);
+        },
+      ],
+    ];
+    for (const [, fields, check] of cases) {
+      const s = recordWith(8, 1, 0, 1000);
+      appendCoachLog(s, { kind: 'review', proposalId: 'job-7', summary: 'Two changes', ...fields });
+      const length = JSON.stringify(s.coach).length;
+      expect(length).toBeLessThanOrEqual(COACH_RECORD_CAP);
+      const [entry] = s.coach!.log;
+      expect(entry).toMatchObject({ kind: 'review', proposalId: 'job-7' });
+      expect(findCoachLog(s, entry.id)).toBe(entry);
+      check(entry);
+      // The chat and the snapshot kept at their floors are untouched.
+      expect(s.coach!.chat.map((m) => m.text)).toEqual(Array(8).fill('x'.repeat(1000)));
+    }
   });
 
   it('leaves a record under the cap alone', () => {

@@ -7,7 +7,7 @@ import { exerciseMode, isBodyweight, isPerSide } from '../domain/sets';
 import type { AppState } from '../domain/state';
 import type { Routine, RoutineEntry, WeekPlan } from '../domain/types';
 import { convertTarget } from '../domain/units';
-import { isRecord, listOf } from '../domain/values';
+import { isRecord, listOf, recordOf } from '../domain/values';
 import type {
   CoachChange,
   CoachChatMessage,
@@ -231,7 +231,8 @@ const jsonLength = (value: unknown) => (JSON.stringify(value) ?? 'null').length;
  * Drops the oldest chat messages, then snapshots, then log entries, one at a time, while the record's
  * JSON text is over the cap, down to the floors and at most 60 items a call. The text is written once;
  * each removal takes the item's own length and its comma off the count (each list keeps at least one
- * item, so the comma is always there), which measures exactly what a fresh write would.
+ * item, so the comma is always there), which measures exactly what a fresh write would. At the floors,
+ * the newest log entry is cut down instead, so one oversized answer cannot hold the record over the cap.
  */
 export function trimCoachRecord(state: CoachState): void {
   if (!isRecord(state.coach)) return;
@@ -247,10 +248,54 @@ export function trimCoachRecord(state: CoachState): void {
           : coach.log.length > TRIM_FLOORS.log
             ? coach.log
             : null;
-    if (!list) break;
+    if (!list) {
+      if (coach.log.length > 0) fitNewestLogEntry(coach, length);
+      break;
+    }
     length -= jsonLength(list.shift()) + 1;
     removals++;
   }
+}
+
+// Steps by which an entry kept at the floor is cut down: every text to its first `text` units and
+// every list to its first `list` items, anywhere inside it.
+const ENTRY_CUTS = [
+  { text: 1200, list: 25 },
+  { text: 300, list: 10 },
+  { text: 60, list: 3 },
+] as const;
+const ENTRY_KEYS_KEPT = 40;
+
+function cutJson(value: unknown, text: number, list: number): unknown {
+  if (typeof value === 'string') return value.slice(0, text);
+  if (Array.isArray(value)) return value.slice(0, list).map((v) => cutJson(v, text, list));
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value).slice(0, ENTRY_KEYS_KEPT)) out[k] = cutJson(v, text, list);
+  return out;
+}
+
+/**
+ * The record is over the cap with every list at its floor: the newest log entry (whatever a Coach
+ * answer put into it) is cut until the record fits, and at worst keeps only what names it. When the
+ * rest of the record is over the cap by itself, cutting the entry would not help and it stays whole.
+ */
+function fitNewestLogEntry(coach: CoachRecord, length: number): void {
+  const at = coach.log.length - 1;
+  // The ids stay whole while they can: the chat and the settled-proposal check find the entry by them.
+  const { id, proposalId, ...fields } = recordOf<CoachLogEntry>(coach.log[at]);
+  const rest = length - jsonLength(coach.log[at]);
+  const bare = {
+    id,
+    ...(cutJson({ kind: fields.kind, at: fields.at, proposalId, summary: fields.summary }, 60, 0) as object),
+  };
+  if (rest + jsonLength(bare) > COACH_RECORD_CAP) return;
+  const smaller = ENTRY_CUTS.map((cut) => ({
+    id,
+    proposalId,
+    ...(cutJson(fields, cut.text, cut.list) as object),
+  })).find((candidate) => rest + jsonLength(candidate) <= COACH_RECORD_CAP);
+  coach.log[at] = (smaller ?? bare) as CoachLogEntry;
 }
 
 // ---------------------------------------------------------------- plan lookups

@@ -1,12 +1,13 @@
 // Nothing a model writes reaches the plan unchecked. A check never throws: a wrong type anywhere
 // becomes an error text (written for the model, which gets them back once) or a dropped value.
+import { COACH_MAX_CHANGES } from '..';
 import { isCatalogueId, catalogueName } from './catalogue';
 
 type Json = Record<string, any>;
 
 export const COACH_MAX_ROUTINES = 7;
 export const COACH_MAX_EXERCISES = 20;
-export const COACH_MAX_CHANGES = 25;
+export { COACH_MAX_CHANGES };
 export const COACH_MAX_SPEED = 60;
 export const COACH_MAX_WEIGHT = 1000;
 export const COACH_MAX_INC = 50;
