@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useNavigate, useSearchParams } from 'react-router';
 import { DAY_NAMES, translate } from '../domain/locale';
-import { isRecord } from '../domain/values';
+import { isRecord, recordOf } from '../domain/values';
 import { Icon, type IconName } from '../app/icons';
 import { Button, IconButton, TextArea, cx } from '../app/kit';
 import { run } from '../app/run';
@@ -21,6 +21,7 @@ import {
   intakeSteps,
   performConsent,
   performFinishIntake,
+  performIntakeAsked,
   sessionLengthWith,
   startingAnswers,
   stepComplete,
@@ -30,6 +31,7 @@ import {
   type IntakeStep,
 } from './intake';
 import { hasCoachConsent } from './record';
+import { watchJob } from './settle';
 import type { CoachDisclosure, IntakeAnswers } from './types';
 import './coach.css';
 
@@ -41,18 +43,20 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The last step: the answers stored (one commit), then in edit mode "Saved", else the first plan asked
- * for. Answers `done` when the screen may leave for /coach.
+ * for; only a request that went out puts the answers into the chat, so a retry shows them once.
+ * Answers `done` when the screen may leave for /coach.
  */
 export async function finishIntake(answers: IntakeAnswers, edit: boolean): Promise<'done' | 'failed'> {
   run(performFinishIntake, { answers, edit });
   if (edit) return 'done';
   try {
-    await coachPlan(finishedAnswers(answers));
-    return 'done';
+    watchJob(recordOf(await coachPlan(finishedAnswers(answers))).job);
   } catch (e) {
     useUI.getState().toast((e as Error)?.message || t('Could not ask the Coach'));
     return 'failed';
   }
+  run(performIntakeAsked, undefined);
+  return 'done';
 }
 
 function whereSent(disclosure: CoachDisclosure | null, configLabel: string | undefined): string {

@@ -1,6 +1,7 @@
 // The Coach's chat at /coach: the conversation kept in the Coach record, a typing indicator while a job
 // runs, the pending answer as a card, a composer, quick chips and a menu for everything else. It
-// notices by itself when a job it saw running has ended, so a failure or a reading lands in the chat.
+// notices by itself when a job it saw running has ended, so a failure or a reading lands in the chat,
+// also when the job ended while the user was on another screen.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { countExercises, formatDay, getLocaleTag, isoDate, todayIso, translate } from '../domain/locale';
@@ -27,9 +28,9 @@ import {
   findCoachLog,
   hasCoachConsent,
 } from './record';
-import { askCoach, performJobEnd, resolveOfLogEntry, runUndo, settledEntry } from './settle';
+import { askCoach, performJobEnd, resolveOfLogEntry, runUndo, settledEntry, swapWatchedJob } from './settle';
 import { CadenceSheet, CoachLogSheet, CompareSheet, RecapCard, cadenceLabel } from './sheets';
-import type { CoachChatMessage, CoachJob, CoachKind, IntakeAnswers } from './types';
+import type { CoachChatMessage, CoachKind, IntakeAnswers } from './types';
 import './coach.css';
 
 const t = translate;
@@ -210,9 +211,9 @@ export function CoachScreen() {
   const openForChat = available && hasCoachConsent(S) && isRecord(S.coach?.profile);
   const status = useCoachStatus(openForChat);
   const { job, pending, cap, loading, refresh, readAt } = status;
+  const answered = readAt !== undefined;
   const [composer, setComposer] = useState('');
   const [busy, setBusy] = useState(false);
-  const previousJob = useRef<CoachJob | null>(null);
   const seenFirst = useRef(false);
   const resent = useRef(new Set<string>());
   const end = useRef<HTMLDivElement>(null);
@@ -237,18 +238,16 @@ export function CoachScreen() {
   }, [settled, pending, refresh, readAt]);
 
   useEffect(() => {
-    if (loading) return;
-    const before = previousJob.current;
-    previousJob.current = job ?? null;
-    if (!seenFirst.current) {
-      seenFirst.current = true;
-      return;
-    }
+    if (loading || !answered) return;
+    // The first answer after opening tells of a job that ended while the screen was closed.
+    const away = !seenFirst.current;
+    seenFirst.current = true;
+    const before = swapWatchedJob(job ?? null);
     if (!before || job) return;
-    run(performJobEnd, { ended: before, status, now: Date.now() });
+    run(performJobEnd, { ended: before, status, now: Date.now(), away });
     // Only the job, the proposal and the first answer decide; the rest of the status is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [job?.id, pending?.id, loading]);
+  }, [job?.id, pending?.id, loading, answered]);
 
   useEffect(() => {
     end.current?.scrollIntoView?.({ block: 'end' });

@@ -88,14 +88,6 @@ describe('requests', () => {
     expect(await client.loadLocalEngine()).toBe(await client.loadLocalEngine());
     expect(apiRequest).not.toHaveBeenCalled();
   });
-
-  it('shows an engine notice: a failure by its text, a reading cut to 140', () => {
-    mode('byok');
-    client.showCoachNotice({ kind: 'nochange', reading: 'r'.repeat(500) });
-    expect(useUI.getState().toastMsg).toBe(`Nothing to change right now: ${'r'.repeat(140)}`);
-    client.showCoachNotice({ kind: 'failed', errorClass: 'cap', detail: null });
-    expect(useUI.getState().toastMsg).toBe('The Coach is resting — try again tomorrow.');
-  });
 });
 
 describe('useCoachStatus', () => {
@@ -157,6 +149,24 @@ describe('useCoachStatus', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(POLL_IDLE_MS - 1)));
     expect(reads()).toBe(4);
     unmount();
+  });
+
+  it('reads the status at once when the engine tells of a run’s end, and shows no toast of its own', async () => {
+    apiRequest.mockResolvedValue({ job: { id: 'j', kind: 'review' }, pending: null });
+    const { result, unmount } = renderHook(() => useCoachStatus());
+    await flush();
+    apiRequest.mockResolvedValue({ job: null, pending: null, last: { id: 'j', outcome: 'failed' } });
+    act(() => useUI.setState({ toastMsg: '' }));
+    await act(async () => client.passCoachNotice({ kind: 'failed', errorClass: 'provider', detail: null }));
+    await flush();
+    expect(reads()).toBe(2);
+    expect(result.current.job).toBeNull();
+    expect(useUI.getState().toastMsg).toBe('');
+    unmount();
+    // With the chat closed a notice reads nothing.
+    client.passCoachNotice({ kind: 'nochange', reading: 'fine' });
+    await flush();
+    expect(reads()).toBe(2);
   });
 
   it('keeps the last status through a failed read, and a refresh that finds a job brings the next read to 3 s', async () => {

@@ -8,7 +8,6 @@ import { isRecord } from '../domain/values';
 import { apiRequest } from '../app/api';
 import { writeCoachSettings } from '../app/coachSettings';
 import { useAppStore } from '../app/store';
-import { useUI } from '../app/ui';
 import { COACH_MAX_CHANGES } from './changes';
 import type {
   CoachDisclosure,
@@ -23,7 +22,6 @@ import type {
 
 export const POLL_BUSY_MS = 3000;
 export const POLL_IDLE_MS = 60_000;
-const NOTICE_READING_MAX = 140;
 const ERROR_DETAIL_MAX = 300;
 
 export const SERVER_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
@@ -81,14 +79,12 @@ const ENGINE_PATH = './engine/index.ts';
 
 let engine: Promise<CoachEngine> | null = null;
 
-export function showCoachNotice(notice: CoachNotice): void {
-  const toast = useUI.getState().toast;
-  if (!isRecord(notice)) return;
-  if (notice.kind === 'failed') toast(coachErrorText(notice.errorClass, notice.detail));
-  else if (notice.kind === 'nochange') {
-    const reading = typeof notice.reading === 'string' ? notice.reading.slice(0, NOTICE_READING_MAX) : '';
-    toast(translate('Nothing to change right now: {0}', reading));
-  }
+// The engine tells of a run's end whichever screen is open. The chat writes that end from the status
+// (when it opens again, if need be), so a notice only has an open chat read the status at once.
+const noticeListeners = new Set<() => void>();
+
+export function passCoachNotice(_notice: CoachNotice): void {
+  for (const listener of noticeListeners) listener();
 }
 
 /** The engine module, loaded once per run with its notifier registered; a failed load is tried again next time. */
@@ -97,7 +93,7 @@ export function loadLocalEngine(): Promise<CoachEngine> {
     const load = ENGINE_MODULES[ENGINE_PATH];
     if (!load) throw new Error(PHONE_ERROR_TEXTS.missing);
     const module = await load();
-    module.setNotifier(showCoachNotice);
+    module.setNotifier(passCoachNotice);
     return module;
   })();
   engine.catch(() => {
@@ -253,13 +249,16 @@ export function useCoachStatus(
     if (!enabled) return;
     active.current = true;
     void loop();
+    const onNotice = () => void refresh();
+    noticeListeners.add(onNotice);
     return () => {
+      noticeListeners.delete(onNotice);
       active.current = false;
       mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, [enabled, loop]);
+  }, [enabled, loop, refresh]);
 
   return { ...status, refresh };
 }

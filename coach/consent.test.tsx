@@ -7,7 +7,7 @@ vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiR
 
 const { useAppStore } = await import('../app/store');
 const { STATE_DEFAULTS, cloneState } = await import('../domain/state');
-const { ConsentStep } = await import('./CoachIntakeScreen');
+const { ConsentStep, finishIntake } = await import('./CoachIntakeScreen');
 const { CompareSheet } = await import('./sheets');
 
 afterEach(() => {
@@ -120,5 +120,22 @@ describe('CompareSheet', () => {
     await settle();
     expect(toast).toHaveBeenCalledWith('Could not load');
     expect(screen.getByRole('switch')).not.toBeDisabled();
+  });
+});
+
+describe('finishIntake', () => {
+  it('puts the answers into the chat once per plan request that went out', async () => {
+    mode('server');
+    act(() => useAppStore.setState({ S: { ...cloneState(STATE_DEFAULTS), coach: undefined } }));
+    const answers = { goal: 'muscle', experience: 'regular', daysPerWeek: 3, sessionMin: 60 } as never;
+    apiRequest.mockRejectedValueOnce(new Error('The Coach is resting — try again tomorrow.'));
+    expect(await finishIntake(answers, false)).toBe('failed');
+    expect(useAppStore.getState().S.coach?.profile).toMatchObject({ goal: 'muscle' });
+    expect(useAppStore.getState().S.coach?.chat).toEqual([]);
+    apiRequest.mockResolvedValueOnce({ job: { id: 'j1', kind: 'create', state: 'running', startedAt: 1 } });
+    expect(await finishIntake(answers, false)).toBe('done');
+    const kinds = () => useAppStore.getState().S.coach?.chat.map((m) => m.kind);
+    expect(kinds()).toEqual(['intake']);
+    expect(apiRequest.mock.calls.map(([path]) => path)).toEqual(['/api/coach/plan', '/api/coach/plan']);
   });
 });

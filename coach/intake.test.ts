@@ -8,6 +8,7 @@ import {
   intakeSteps,
   intakeSummary,
   performFinishIntake,
+  performIntakeAsked,
   sessionLengthWith,
   startingAnswers,
   stepComplete,
@@ -97,15 +98,18 @@ describe('the intake', () => {
     expect(intakeSummary(null)).toEqual([]);
   });
 
-  it('adds the intake message on a first finish, and not again when editing', () => {
+  it('stores the answers; an edit adds the intake message only when the chat has none', () => {
     const s = cloneState(STATE_DEFAULTS);
-    performFinishIntake(s, { answers: answers({ goal: 'muscle' }), edit: false });
-    expect(
-      performFinishIntake(s, { answers: answers({ goal: 'strength', daysPerWeek: 0 }), edit: true }),
-    ).toEqual({ toast: 'Saved' });
+    // A first finish leaves the message to the request that goes out.
+    expect(performFinishIntake(s, { answers: answers({ goal: 'muscle' }), edit: false })).toEqual({});
+    expect(s.coach!.chat).toEqual([]);
+    for (const goal of ['strength', 'fatloss'] as const)
+      expect(performFinishIntake(s, { answers: answers({ goal, daysPerWeek: 0 }), edit: true })).toEqual({
+        toast: 'Saved',
+      });
     expect(s.coach!.chat.map((m) => m.kind)).toEqual(['intake']);
-    expect(s.coach!.profile).toMatchObject({ goal: 'strength', daysPerWeek: 3 });
-    performFinishIntake(s, { answers: answers(), edit: false });
+    expect(s.coach!.profile).toMatchObject({ goal: 'fatloss', daysPerWeek: 3 });
+    performIntakeAsked(s);
     expect(s.coach!.chat).toHaveLength(2);
   });
 

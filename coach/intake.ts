@@ -181,8 +181,8 @@ export function finishedAnswers(answers: IntakeAnswers): IntakeAnswers {
 }
 
 /**
- * Stores the answers, the days a week held to 1-7; a first intake (or an edit with no intake message
- * yet) adds one to the chat. An edit says "Saved".
+ * Stores the answers, the days a week held to 1-7. An edit says "Saved", and gives the chat its intake
+ * message when it has none yet; a first intake gets its message once the plan was asked for.
  */
 export function performFinishIntake(
   draft: AppState,
@@ -190,9 +190,16 @@ export function performFinishIntake(
 ): Outcome {
   const coach = ensureCoachRecord(draft);
   coach.profile = finishedAnswers(answers);
+  if (!edit) return {};
   const hasIntakeMessage = coach.chat.some((m) => isRecord(m) && m.role === 'user' && m.kind === 'intake');
-  if (!(edit && hasIntakeMessage)) appendCoachChat(draft, { role: 'user', kind: 'intake' });
-  return edit ? { toast: translate('Saved') } : {};
+  if (!hasIntakeMessage) performIntakeAsked(draft);
+  return { toast: translate('Saved') };
+}
+
+/** The request for a plan from the answers went out: the chat shows what it was asked from, once. */
+export function performIntakeAsked(draft: AppState): Outcome {
+  appendCoachChat(draft, { role: 'user', kind: 'intake' });
+  return {};
 }
 
 export function performConsent(draft: AppState, now: Date): Outcome {

@@ -62,6 +62,38 @@ describe('the end of a job the screen saw running', () => {
     expect(s.coach!.chat.map((m) => [m.kind, m.text])).toEqual(message ? [message] : []);
   });
 
+  it.each<[string, Partial<CoachStatus>, number[], [string, string] | null]>([
+    [
+      'its failure',
+      {
+        lastError: { errorClass: 'timeout', detail: null },
+        last: last('failed', { errorClass: 'timeout' }) as never,
+      },
+      [4_000],
+      ['error', 'The Coach took too long and gave up.'],
+    ],
+    [
+      'its reading',
+      { last: last('nochange', { reading: 'All fine.' }) as never },
+      [4_000],
+      ['nochange', 'All fine.'],
+    ],
+    ['its proposal', { pending, last: last('ready') as never }, [4_000], null],
+    ['the outcome of another job', { last: { ...last('nochange'), id: 'j2' } as never }, [], null],
+    ['no outcome (forgotten meanwhile)', { lastError: { errorClass: 'cap', detail: null } }, [], null],
+  ])('a job that ended while the chat was closed, with %s', (_, status, timings, message) => {
+    const s = state();
+    // An hour later: the run time is the outcome's, not the return's.
+    performJobEnd(s, {
+      ended: job,
+      status: { job: null, pending: null, cap: null, ...status },
+      now: 3_600_000,
+      away: true,
+    });
+    expect(s.coach!.timings).toEqual(timings);
+    expect(s.coach!.chat.map((m) => [m.kind, m.text])).toEqual(message ? [message] : []);
+  });
+
   it('records no run time for a job without a start', () => {
     const s = state();
     performJobEnd(s, { ended: { id: 'j1' }, status: { job: null, pending, cap: null }, now: 9_000 });

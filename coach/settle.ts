@@ -11,7 +11,7 @@ import { liveChanges, refreshProposal } from './changes';
 import { coachErrorText, coachResolve } from './client';
 import { adoptCoachPlan, applyCoachChanges, dismissCoachProposal, logCoachDebrief } from './proposals';
 import { appendCoachChat, recordCoachTiming, revertLastCoachChange } from './record';
-import type { CoachLogEntry, CoachProposal, CoachResolveBody, CoachStatus } from './types';
+import type { CoachJob, CoachLogEntry, CoachProposal, CoachResolveBody, CoachStatus } from './types';
 
 const t = translate;
 
@@ -159,21 +159,25 @@ export const NOTHING_TO_CHANGE =
 /**
  * A job the screen saw running has ended: its run time, and, unless it brought the pending proposal,
  * what it ended with. The newest outcome decides, when the status names it for this job, so a failure
- * while an older proposal waits still reaches the chat.
+ * while an older proposal waits still reaches the chat. A job that ended while the screen was closed
+ * (`away`) is written only when the status names its outcome, and timed to that outcome.
  */
 export interface JobEnd {
   ended: { id?: string; startedAt?: number };
   status: Partial<CoachStatus>;
   now: number;
+  away?: boolean;
 }
 
-export function performJobEnd(draft: AppState, { ended, status, now }: JobEnd): Outcome {
-  const ran = typeof ended.startedAt === 'number' ? now - ended.startedAt : 0;
-  recordCoachTiming(draft, ran);
-  const last =
-    isRecord(status.last) && (status.last.id === undefined || status.last.id === ended.id)
-      ? status.last
-      : null;
+export function performJobEnd(draft: AppState, { ended, status, now, away = false }: JobEnd): Outcome {
+  const named = isRecord(status.last) && status.last.id === ended.id ? status.last : null;
+  if (away && !named) return {};
+  const endedAt = away ? named?.at : now;
+  recordCoachTiming(
+    draft,
+    typeof ended.startedAt === 'number' && typeof endedAt === 'number' ? endedAt - ended.startedAt : 0,
+  );
+  const last = named ?? (isRecord(status.last) && status.last.id === undefined ? status.last : null);
   let outcome: 'failed' | 'nochange' | 'ready';
   if (last && (last.outcome === 'failed' || last.outcome === 'nochange' || last.outcome === 'ready'))
     outcome = last.outcome;
@@ -212,6 +216,22 @@ export function performUndo(draft: AppState): Outcome {
 
 export const runUndo = (): void => void run(performUndo, undefined);
 
+// The job this app last saw running or started. It outlives the Coach screen, so a job that ends while
+// the user is elsewhere still gets its answer in the chat when the screen opens again.
+let watchedJob: CoachJob | null = null;
+
+/** Remembers a job a request just started (its start answer's `job`). */
+export function watchJob(job: unknown): void {
+  if (isRecord(job) && typeof job.id === 'string') watchedJob = job as CoachJob;
+}
+
+/** The job watched until now; `next` is watched from here on. */
+export function swapWatchedJob(next: CoachJob | null): CoachJob | null {
+  const before = watchedJob;
+  watchedJob = next;
+  return before;
+}
+
 /**
  * Sends one request to the Coach; once it started, the user's message joins the chat and the status is
  * read. A refusal is a toast and leaves the chat as it was. Answers whether the request went through.
@@ -222,7 +242,8 @@ export async function askCoach(
   refresh: () => Promise<unknown>,
 ): Promise<boolean> {
   try {
-    await call();
+    const started = await call();
+    watchJob(isRecord(started) ? started.job : null);
   } catch (e) {
     useUI.getState().toast((e as Error)?.message || t('Could not ask the Coach'));
     return false;

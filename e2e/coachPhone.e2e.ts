@@ -126,6 +126,38 @@ test.describe('the Coach on this phone', () => {
     expect((await standIn.vendorLog()).filter((r) => r.method === 'POST')).toHaveLength(11);
   });
 
+  test('a run that fails while the user is on another screen is answered in the chat on return, not by a toast', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await seed(page, { gym_state_v1: { lang: 'en', routines: [PUSH], coach: CONSENTED } });
+    await setUpCompatible(page, vendorOf(baseURL));
+    await standIn.scriptVendor({ status: 401, delayMs: 1500 });
+    await page.getByRole('button', { name: 'Review my training' }).click();
+    await expect(page.getByText('Reading your training…', { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/plan$/);
+    await expect
+      .poll(async () => (await standIn.vendorLog()).filter((r) => r.method === 'POST').map((r) => r.status))
+      .toEqual([401]);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.toast.show')).toHaveCount(0);
+
+    await page.getByRole('button', { name: /^Coach/ }).click();
+    const failure = page.locator('.bubble.error');
+    await expect(failure).toHaveCount(1);
+    await expect(failure).toContainText('Your AI provider rejected the key on this phone');
+    await expect(page.locator('.chat-msg.user')).toHaveText([
+      /Have a look at my training and tell me what you would change\./,
+    ]);
+    // Opened again, the same end is not written twice.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^Coach/ }).click();
+    await expect(page.getByText('here when you need it')).toBeVisible();
+    await expect(failure).toHaveCount(1);
+  });
+
   test('forgotten mid-run it drops the late answer; switched off it is off; a key stays with its endpoint', async ({
     page,
     standIn,
