@@ -7,7 +7,7 @@ import { Icon } from '../app/icons';
 import { Button, ListRow, PageHeader, Section, TextField, cx } from '../app/kit';
 import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
-import { loadLocalEngine } from './client';
+import { listLocalModels, loadLocalEngine } from './client';
 import { CONSENT_CATEGORY_TEXTS } from './intake';
 import { clearApiKey, getApiKey, keyBase, setApiKey } from './keyStore';
 import {
@@ -131,10 +131,10 @@ export function CoachSetupScreen() {
     setBusy(true);
     setStep(0);
     try {
-      const engine = await loadLocalEngine();
+      await loadLocalEngine();
       setStep(1);
       const key = typed || (await getApiKey(provider, boundBase(provider, check.value)));
-      const answer = (await engine.localModels({ provider, baseUrl: check.value }, key)) as {
+      const answer = (await listLocalModels({ provider, baseUrl: check.value }, key)) as {
         ok: boolean;
         models?: string[];
         error?: string;

@@ -102,6 +102,11 @@ export function loadLocalEngine(): Promise<CoachEngine> {
   return engine;
 }
 
+/** The models a provider offers, asked through the engine on the phone (for the set-up screen). */
+export async function listLocalModels(options: unknown, key: string | null): Promise<unknown> {
+  return (await loadLocalEngine()).localModels(options, key);
+}
+
 // ---------------------------------------------------------------- the operations
 
 const post = <T>(path: string, body: unknown) =>

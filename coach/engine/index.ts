@@ -3,6 +3,7 @@ export {
   localDebrief,
   localDisclosure,
   localForget,
+  localModels,
   localPlan,
   localRefine,
   localResolve,
