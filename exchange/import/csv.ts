@@ -4,8 +4,28 @@
 
 export type Rows = string[][];
 
+/**
+ * The cell separator a file uses: a comma, or a semicolon when its header line holds semicolons and no
+ * comma (exports written in regions whose decimal mark is the comma do that).
+ */
+export function csvSeparator(src: string): ',' | ';' {
+  let commas = 0;
+  let semicolons = 0;
+  let quoted = false;
+  for (let i = src.charCodeAt(0) === 0xfeff ? 1 : 0; i < src.length; i++) {
+    const c = src.charCodeAt(i);
+    if (c === 34) quoted = !quoted;
+    else if (quoted) continue;
+    else if (c === 10 || c === 13) break;
+    else if (c === 44) commas++;
+    else if (c === 59) semicolons++;
+  }
+  return commas === 0 && semicolons > 0 ? ';' : ',';
+}
+
 export function parseCsv(text: unknown): Rows {
   const src = String(text ?? '');
+  const sep = csvSeparator(src).charCodeAt(0);
   const rows: Rows = [];
   let row: string[] = [];
   let cell = '';
@@ -43,13 +63,13 @@ export function parseCsv(text: unknown): Rows {
     let c = 0;
     while (j < n) {
       c = src.charCodeAt(j);
-      if (c === 34 || c === 44 || c === 10 || c === 13) break;
+      if (c === 34 || c === sep || c === 10 || c === 13) break;
       j++;
     }
     if (j > i) cell += src.slice(i, j);
     if (j >= n) break;
     if (c === 34) quoted = true;
-    else if (c === 44) endCell();
+    else if (c === sep) endCell();
     else {
       endRow();
       if (c === 13 && src.charCodeAt(j + 1) === 10) j++;
@@ -82,11 +102,16 @@ export type CsvField =
   | 'rpe'
   | 'rir'
   | 'distanceKm'
+  | 'distanceM'
+  | 'distanceMi'
   | 'distance'
   | 'distanceUnit'
   | 'seconds'
   | 'time'
-  | 'setType';
+  | 'workoutSeconds'
+  | 'setType'
+  | 'setOrder'
+  | 'workoutNumber';
 
 export const CSV_COLUMNS: readonly (readonly [CsvField, readonly string[]])[] = [
   ['exercise', ['exercise', 'exercise name', 'exercise title']],
@@ -104,11 +129,15 @@ export const CSV_COLUMNS: readonly (readonly [CsvField, readonly string[]])[] = 
   ['rpe', ['rpe', 'rpe rating']],
   ['rir', ['rir', 'reps in reserve']],
   ['distanceKm', ['distance km']],
+  ['distanceM', ['distance meters', 'distance metres', 'distance m']],
+  ['distanceMi', ['distance miles', 'distance mi']],
   ['distance', ['distance']],
   ['distanceUnit', ['distance unit']],
   ['seconds', ['seconds', 'duration seconds', 'set duration sec']],
   ['time', ['time', 'duration']],
+  ['workoutSeconds', ['duration sec']],
   ['setType', ['set type']],
+  ['setOrder', ['set order']],
 ];
 
 const FIELD_OF_HEADER = new Map<string, CsvField>(
@@ -120,7 +149,13 @@ export type ColumnMap = Partial<Record<CsvField, number>>;
 export function mapCsvColumns(header: readonly unknown[]): ColumnMap {
   const map: ColumnMap = {};
   header.forEach((cell, i) => {
-    const field = FIELD_OF_HEADER.get(normaliseHeader(cell));
+    const text = normaliseHeader(cell);
+    // "Workout #" normalises like a name column, but a column that numbers the workouts never names them.
+    const field = String(cell ?? '').includes('#')
+      ? text === 'workout'
+        ? 'workoutNumber'
+        : undefined
+      : FIELD_OF_HEADER.get(text);
     if (field && map[field] === undefined) map[field] = i;
   });
   return map;

@@ -34,13 +34,13 @@ function weighIns(result: ImportResult): BodyweightImport {
 const csv = (...lines: string[]) => lines.join('\n');
 
 describe('workout files', () => {
-  test('a Strong export gives one workout per day, its rest rows and workout length left out', () => {
+  test('a Strong export gives one workout per day, its length ending it and its rest rows left out', () => {
     const r = workouts(parseImportFile(STRONG));
     expect(r.source).toBe('Strong');
-    expect(r.workouts.map((w) => [w.d, w.name, w.start])).toEqual([
-      ['2024-03-05', 'Push Day', local('2024-03-05', 18, 2)],
-      ['2024-03-07', 'Legs', local('2024-03-07', 7, 30)],
-      ['2024-03-09', 'Pull', local('2024-03-09', 10, 15)],
+    expect(r.workouts.map((w) => [w.d, w.name, w.start, w.end - w.start])).toEqual([
+      ['2024-03-05', 'Push Day', local('2024-03-05', 18, 2), 65 * 60_000],
+      ['2024-03-07', 'Legs', local('2024-03-07', 7, 30), 52 * 60_000],
+      ['2024-03-09', 'Pull', local('2024-03-09', 10, 15), 48 * 60_000],
     ]);
     const push = r.workouts[0];
     expect(push.entries.map((e) => e.id)).toEqual(['0025', '0091', r.customEx[0].id]);
@@ -55,6 +55,7 @@ describe('workout files', () => {
     expect(r.workouts[1].entries[1].sets).toEqual([{ min: 30, speed: 10, done: true }]);
     expect(r).toMatchObject({
       sets: 9,
+      skippedRows: 1,
       fileUnit: '',
       mixedUnits: false,
       converted: false,
@@ -349,6 +350,127 @@ describe('exports of other apps', () => {
     expect(r.workouts[0].entries[0]).toMatchObject({ id: '0025', sets: [{ w: 176.4, r: 5 }] });
     expect(r.customEx.map((e) => [e.n, e.bp])).toEqual([['zercher carry walk', 'upper legs']]);
     expect(r.workouts[1].entries[0].sets).toEqual([{ w: 132.3, r: 1, done: true }]);
+  });
+});
+
+describe('current exports as their apps write them', () => {
+  const STRONG_HEAD =
+    'Workout #,Date,Workout Name,Duration (sec),Exercise Name,Set Order,Weight (kg),Reps,Distance (meters),Seconds,Notes,Workout Notes,RPE';
+
+  test('Strong: numbered workouts keep their names; set kinds, rest timers, notes, runs and lengths', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          STRONG_HEAD,
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),W,40,10,0,0,,,',
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),1,80,5,0,0,,,8',
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),D,60,8,0,0,,,',
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),D,50,8,0,0,,,',
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),Rest Timer,0,0,0,120,,,',
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),F,70,6,0,0,,,',
+          '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),Note,0,0,0,0,elbow ok,,',
+          '2,2024-05-08 07:00:00,Easy Run,1800,Running,1,0,0,5000,1800,,,',
+        ),
+      ),
+    );
+    expect(r.source).toBe('Strong');
+    expect(r.workouts.map((w) => [w.d, w.name, w.start, w.end])).toEqual([
+      ['2024-05-06', 'Push', local('2024-05-06', 18), local('2024-05-06', 19, 5)],
+      ['2024-05-08', 'Easy Run', local('2024-05-08', 7), local('2024-05-08', 7, 30)],
+    ]);
+    const [push, run] = r.workouts;
+    expect(push.entries[0].sets).toEqual([
+      { w: 40, r: 10, done: true, phase: 'warmup' },
+      {
+        w: 80,
+        r: 5,
+        done: true,
+        rpe: 8,
+        type: 'dropset',
+        drops: [
+          { w: 60, r: 8 },
+          { w: 50, r: 8 },
+        ],
+      },
+      { w: 70, r: 6, done: true },
+    ]);
+    expect(push.vol).toBe(80 * 5 + 60 * 8 + 50 * 8 + 70 * 6);
+    expect(run.entries).toEqual([{ id: '0685', sets: [{ min: 30, speed: 10, done: true }], topW: null }]);
+    expect(r).toMatchObject({ sets: 4, skippedRows: 2, fileUnit: 'kg', created: 0 });
+  });
+
+  test('Strong in pounds and miles, and with "Duration" written as text', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          'Workout #,Date,Workout Name,Duration,Exercise Name,Set Order,Weight (lbs),Reps,Distance (miles),Seconds,Notes,Workout Notes,RPE',
+          '7,2024-05-14 06:30:00,Legs,45m,Squat (Barbell),1,225,5,0,0,,,',
+          '7,2024-05-14 06:30:00,Legs,45m,Running,1,0,0,3.1,1800,,,',
+        ),
+      ),
+    );
+    const [legs] = r.workouts;
+    expect([legs.name, legs.end - legs.start]).toEqual(['Legs', 45 * 60_000]);
+    expect(legs.entries.map((e) => e.sets[0])).toEqual([
+      { w: 102.1, r: 5, done: true },
+      { min: 30, speed: 10, done: true },
+    ]);
+    expect(r).toMatchObject({ fileUnit: 'lb', converted: true });
+  });
+
+  test('a file separated by semicolons is read with decimal commas', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          STRONG_HEAD.replace(/,/g, ';'),
+          '1;2024-05-06 18:00:00;Pierna;3600;Squat (Barbell);1;102,5;5;0;0;"notas; con punto y coma";;7,5',
+          '1;2024-05-06 18:00:00;Pierna;3600;Squat (Barbell);2;102,5;4;0;0;;;',
+        ),
+      ),
+    );
+    expect(r.workouts.map((w) => w.name)).toEqual(['Pierna']);
+    expect(r.workouts[0].entries[0].sets).toEqual([
+      { w: 102.5, r: 5, done: true, rpe: 7.5 },
+      { w: 102.5, r: 4, done: true },
+    ]);
+  });
+
+  const HEVY_HEAD =
+    '"title","start_time","end_time","description","exercise_title","superset_id","exercise_notes","set_index","set_type","weight_kg","reps","distance_km","duration_seconds","rpe"';
+
+  test('Hevy: a workout past midnight keeps its day and its end; two titled workouts of a day stay two', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          HEVY_HEAD,
+          '"Push","7 Mar 2024, 18:05","7 Mar 2024, 19:10","","Bench Press (Barbell)",,"",0,"normal",60,5,,,',
+          '"Late","7 Mar 2024, 23:50","8 Mar 2024, 00:40","","Deadlift (Barbell)",,"",0,"normal",140,3,,,',
+          '"Late","7 Mar 2024, 23:50","8 Mar 2024, 00:40","","Deadlift (Barbell)",,"",1,"normal",140,3,,,',
+        ),
+      ),
+    );
+    expect(r.workouts.map((w) => [w.d, w.name, w.start, w.end, w.entries.length])).toEqual([
+      ['2024-03-07', 'Push', local('2024-03-07', 18, 5), local('2024-03-07', 19, 10), 1],
+      ['2024-03-07', 'Late', local('2024-03-07', 23, 50), local('2024-03-08', 0, 40), 1],
+    ]);
+  });
+
+  test('Hevy in pounds: a run in miles gets its speed', () => {
+    const r = workouts(
+      parseImportFile(
+        csv(
+          '"title","start_time","end_time","exercise_title","set_index","set_type","weight_lbs","reps","distance_miles","duration_seconds","rpe"',
+          '"Run","7 Mar 2024, 07:00","7 Mar 2024, 07:31","Running",0,"normal",,,3.1,1800,',
+          '"Run","7 Mar 2024, 07:00","7 Mar 2024, 07:31","Bench Press (Barbell)",0,"warmup",95,10,,,',
+        ),
+        { unit: 'lb' },
+      ),
+    );
+    expect(r.workouts[0].entries.map((e) => [e.id, e.sets])).toEqual([
+      ['0685', [{ min: 30, speed: 10, done: true }]],
+      ['0025', [{ w: 95, r: 10, done: true, phase: 'warmup' }]],
+    ]);
+    expect(r).toMatchObject({ source: 'Hevy', fileUnit: 'lb', converted: false });
   });
 });
 

@@ -3,10 +3,11 @@
 // export or a CSV) becomes one weigh-in per day. The merge adds them to a state copy without touching
 // any day that already holds data.
 import type { CustomExercise } from '../../domain/catalogue';
-import { newId } from '../../domain/locale';
+import { isoDate, newId } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { BodyweightEntry, LoggedSet, WeightUnit, Workout, WorkoutEntry } from '../../domain/types';
 import {
+  DISTANCE_UNITS_KM,
   mapCsvColumns,
   detectCsvSource,
   numericDateOrder,
@@ -44,6 +45,22 @@ export function localMidnight(day: string): number {
   return new Date(y, m - 1, d).getTime();
 }
 
+/**
+ * The instant a file's wall-clock time denotes on a local day. Built from the clock's fields, not added
+ * to midnight, so 18:00 stays 18:00 on the days the clocks change.
+ */
+export function wallClock(day: string, ms: number): number {
+  const [y, m, d] = day.split('-').map(Number);
+  const h = Math.floor(ms / 3_600_000);
+  const min = Math.floor((ms % 3_600_000) / 60_000);
+  return new Date(y, m - 1, d, h, min, Math.floor((ms % 60_000) / 1000), ms % 1000).getTime();
+}
+
+const nextDay = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return isoDate(new Date(y, m - 1, d + 1, 12));
+};
+
 /** A weight in `from` expressed in `to`, one decimal; unchanged when either unit is unknown or they agree. */
 export function convertWeight(w: number, from: FileUnit | null, to: WeightUnit): number {
   if (!from || from === to) return w;
@@ -56,58 +73,77 @@ export function importedExercise(name: string, bp: string): CustomExercise {
 
 const isWarmupSet = (s: LoggedSet) => s.phase === 'warmup';
 
-// ---- one workout per day ----------------------------------------------------------------------------
+// ---- imported workouts ------------------------------------------------------------------------------
 
-export interface DayDraft {
+export interface WorkoutDraft {
+  d: string;
   name: string;
-  /** Time of day of the day's first record, or null when it had none. */
-  startT: number | null;
-  endT: number | null;
+  /** When its first record started it; null when that record had no time (it then starts at 18:00). */
+  start: number | null;
+  end: number | null;
+  /** Its length as the file states it, which ends it when no end time is read. */
+  lengthMs: number;
   /** Exercise id → sets, in the order of each exercise's first set. */
   entries: Map<string, LoggedSet[]>;
 }
 
-export function openDay(days: Map<string, DayDraft>, d: string, name: string, t: number | null): DayDraft {
+const newDraft = (d: string, name: string, start: number | null): WorkoutDraft => ({
+  d,
+  name,
+  start,
+  end: null,
+  lengthMs: 0,
+  entries: new Map(),
+});
+
+/** The one workout of a day, opened by its first record; a later one names it while it has no name. */
+export function openDay(
+  days: Map<string, WorkoutDraft>,
+  d: string,
+  name: string,
+  start: number | null,
+): WorkoutDraft {
   let day = days.get(d);
-  if (!day) days.set(d, (day = { name, startT: t, endT: null, entries: new Map() }));
+  if (!day) days.set(d, (day = newDraft(d, name, start)));
   else if (day.name === '' && name !== '') day.name = name;
   return day;
 }
 
-export function addSet(day: DayDraft, exerciseId: string, set: LoggedSet): void {
+export function addSet(day: WorkoutDraft, exerciseId: string, set: LoggedSet): void {
   const sets = day.entries.get(exerciseId);
   if (sets) sets.push(set);
   else day.entries.set(exerciseId, [set]);
 }
 
-export function buildWorkouts(days: Map<string, DayDraft>): Workout[] {
-  return [...days.keys()].sort(plainOrder).map((d) => {
-    const day = days.get(d)!;
-    const midnight = localMidnight(d);
-    const start = midnight + (day.startT ?? DEFAULT_START_MS);
-    const end = day.endT === null ? start : Math.max(start, midnight + day.endT);
+/** The drafts as workouts, by day and, within a day, by start. */
+export function buildWorkouts(drafts: Iterable<WorkoutDraft>): Workout[] {
+  const built = [...drafts].map((draft): Workout => {
+    const start = draft.start ?? wallClock(draft.d, DEFAULT_START_MS);
+    const end = draft.end === null ? start + draft.lengthMs : Math.max(start, draft.end);
     let vol = 0;
-    const entries: WorkoutEntry[] = [...day.entries].map(([id, sets]) => {
+    const entries: WorkoutEntry[] = [...draft.entries].map(([id, sets]) => {
       let top = 0;
       for (const s of sets) {
         if (isWarmupSet(s)) continue;
         top = Math.max(top, s.w ?? 0);
         vol += (s.w ?? 0) * (s.r ?? 0);
+        for (const drop of s.drops ?? []) vol += drop.w * drop.r;
       }
       return { id, sets, topW: top > 0 ? top : null };
     });
     return {
       id: 'iw' + newId(),
-      d,
+      d: draft.d,
       start,
       end,
       routineId: null,
-      name: day.name || 'Imported',
+      name: draft.name || 'Imported',
       entries,
       prs: [],
       vol,
     };
   });
+  return built.sort((a, b) => plainOrder(a.d, b.d) || (a.start ?? 0) - (b.start ?? 0));
 }
 
 const firstAndLast = (days: string[]) => ({
@@ -120,8 +156,55 @@ const unitOfFile = (lb: boolean, kg: boolean): FileUnit => (lb && !kg ? 'lb' : k
 // ---- workout files ----------------------------------------------------------------------------------
 
 interface PendingWeight {
-  set: LoggedSet;
+  /** A set, or a drop of one. */
+  target: { w?: number };
   unit: WeightUnit | null;
+}
+
+type RowKind = 'work' | 'warmup' | 'drop' | 'none';
+
+/**
+ * What a "Set Order" cell says its row is: a number is a work set, W a warm-up, D a drop of the set
+ * before it, F a set to failure (a work set); a rest timer or a note is no set at all.
+ */
+function setOrderKind(text: string): RowKind {
+  const v = text.toLowerCase();
+  if (v === 'w') return 'warmup';
+  if (v === 'd') return 'drop';
+  if (v === 'rest timer' || v === 'note') return 'none';
+  return 'work';
+}
+
+interface FileDraft extends WorkoutDraft {
+  /** The file's workout number, or its start time and title; null while its rows named neither. */
+  identity: string | null;
+}
+
+/**
+ * The workout a row belongs to. A day holds one workout unless its rows tell workouts apart, by a
+ * workout number or by a start time and a title of their own.
+ */
+function workoutOfRow(
+  days: Map<string, FileDraft[]>,
+  d: string,
+  identity: string | null,
+  name: string,
+  t: number | null,
+): FileDraft {
+  let list = days.get(d);
+  if (!list) days.set(d, (list = []));
+  let draft =
+    identity === null
+      ? list[list.length - 1]
+      : (list.find((w) => w.identity === identity) ?? list.find((w) => w.identity === null));
+  if (!draft) {
+    draft = { ...newDraft(d, name, t === null ? null : wallClock(d, t)), identity };
+    list.push(draft);
+  } else {
+    draft.identity ??= identity;
+    if (draft.name === '' && name !== '') draft.name = name;
+  }
+  return draft;
 }
 
 export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}): WorkoutImport | ImportError {
@@ -143,11 +226,12 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
   const answers = new Map<string, string | null>();
   const own = new Map<string, CustomExercise>();
   const unmatched: string[] = [];
-  const days = new Map<string, DayDraft>();
+  const days = new Map<string, FileDraft[]>();
   const pending: PendingWeight[] = [];
   let sawLb = false;
   let sawKg = false;
   let sets = 0;
+  let skippedRows = 0;
   let rpeSets = 0;
   let rirSets = 0;
 
@@ -165,9 +249,13 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     return date;
   };
   for (row of body) {
+    const kind = setOrderKind(cell('setOrder'));
     const name = cell('exercise');
     const date = dateOf(row[dateCol]);
-    if (name === '' || !date) continue;
+    if (kind === 'none' || name === '' || !date) {
+      skippedRows++;
+      continue;
+    }
 
     let weight: number;
     let rowUnit: WeightUnit | null;
@@ -190,11 +278,18 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     const minutes =
       seconds > 0 ? round(seconds / 60, 1) : setTimeColumn ? parseDurationMinutes(cell('time')) : 0;
     const km =
-      has('distanceKm') && cell('distanceKm') !== ''
+      cell('distanceKm') !== ''
         ? parseNumber(cell('distanceKm'))
-        : parseDistanceKm(cell('distance'), cell('distanceUnit'));
-    if (weight === 0 && reps === 0 && minutes === 0 && km === 0) continue;
-    const warmup = cell('setType').toLowerCase().includes('warm');
+        : cell('distanceM') !== ''
+          ? parseNumber(cell('distanceM')) * DISTANCE_UNITS_KM.m
+          : cell('distanceMi') !== ''
+            ? parseNumber(cell('distanceMi')) * DISTANCE_UNITS_KM.mi
+            : parseDistanceKm(cell('distance'), cell('distanceUnit'));
+    if (weight === 0 && reps === 0 && minutes === 0 && km === 0) {
+      skippedRows++;
+      continue;
+    }
+    const warmup = kind === 'warmup' || cell('setType').toLowerCase().includes('warm');
 
     let key = keyOfName.get(name);
     if (key === undefined) keyOfName.set(name, (key = nameKey(name)));
@@ -217,8 +312,37 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
       id = ex.id;
     }
 
+    const workoutName = cell('workoutName');
+    const identity =
+      cell('workoutNumber') !== ''
+        ? '#' + cell('workoutNumber')
+        : date.t !== null && workoutName !== ''
+          ? `${date.t}|${workoutName}`
+          : null;
+    const workout = workoutOfRow(days, date.d, identity, workoutName, date.t);
+    if (has('endTime')) {
+      const end = dateOf(cell('endTime'));
+      // An end on the next day is a workout that ran past midnight; the end's date is not trusted further.
+      if (end && end.t !== null)
+        workout.end = wallClock(end.d === nextDay(date.d) ? end.d : date.d, end.t);
+    }
+    if (workout.lengthMs === 0) {
+      const length = parseNumber(cell('workoutSeconds')) * 1000;
+      workout.lengthMs = length > 0 ? length : setTimeColumn ? 0 : parseDurationMinutes(cell('time')) * 60_000;
+    }
+
+    const cardio = (km > 0 || minutes > 0) && reps === 0;
+    const before = workout.entries.get(id)?.at(-1);
+    if (kind === 'drop' && !cardio && before && before.min === undefined && !isWarmupSet(before)) {
+      const drop = { w: weight, r: reps };
+      before.type = 'dropset';
+      (before.drops ??= []).push(drop);
+      pending.push({ target: drop, unit: rowUnit });
+      continue;
+    }
+
     let set: LoggedSet;
-    if ((km > 0 || minutes > 0) && reps === 0) {
+    if (cardio) {
       set = { min: minutes, speed: minutes > 0 ? round(km / (minutes / 60), 1) : 0, done: true };
     } else {
       set = { w: weight, r: reps, done: true };
@@ -231,25 +355,20 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
         set.rpe = rpe;
         rpeSets++;
       }
-      pending.push({ set, unit: rowUnit });
+      if (kind === 'drop') set.type = 'dropset';
+      pending.push({ target: set, unit: rowUnit });
     }
     if (warmup) set.phase = 'warmup';
-
-    const day = openDay(days, date.d, cell('workoutName'), date.t);
-    if (has('endTime')) {
-      const end = dateOf(cell('endTime'));
-      if (end && end.t !== null) day.endT = end.t;
-    }
-    addSet(day, id, set);
+    addSet(workout, id, set);
     sets++;
   }
 
   const fileUnit = unitOfFile(sawLb, sawKg);
   const mixedUnits = sawLb && sawKg;
-  for (const { set, unit: own } of pending)
-    set.w = convertWeight(set.w ?? 0, own ?? (fileUnit || null), unit);
+  for (const { target, unit: own } of pending)
+    target.w = convertWeight(target.w ?? 0, own ?? (fileUnit || null), unit);
   const matchedIds = [...new Set([...answers.values()].filter((id): id is string => id !== null))];
-  const workouts = buildWorkouts(days);
+  const workouts = buildWorkouts([...days.values()].flat());
   return {
     kind: 'workouts',
     source,
@@ -260,6 +379,7 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     created: own.size,
     unmatchedNames: unmatched.sort(plainOrder),
     sets,
+    skippedRows,
     fileUnit,
     mixedUnits,
     converted: (fileUnit !== '' && fileUnit !== unit) || mixedUnits,
@@ -406,7 +526,7 @@ export function parseBodyWeightFile(
     const date = parseImportDate(row[dateCol], order);
     const w = parseNumber((row[weightCol] ?? '').trim());
     if (!date || w === 0) continue;
-    byDay.set(date.d, { w, unit: null, t: localMidnight(date.d) + (date.t ?? 0) });
+    byDay.set(date.d, { w, unit: null, t: wallClock(date.d, date.t ?? 0) });
   }
   return bodyweightResult(byDay, fileUnit, false, unit);
 }

@@ -14,7 +14,7 @@ import {
   localMidnight,
   openDay,
   plainOrder,
-  type DayDraft,
+  type WorkoutDraft,
 } from './fileImport';
 import { fetchHevyData, type HevyProgress, type HevyRecord, type HevyTransport } from './hevyClient';
 import { HEVY_TEMPLATE_IDS } from './hevyTables';
@@ -155,16 +155,16 @@ export function mapHevyWorkouts(
   { unit = 'kg' }: UnitOption = {},
 ): WorkoutImport {
   const resolver = hevyExerciseResolver(templates);
-  const days = new Map<string, DayDraft>();
+  const days = new Map<string, WorkoutDraft>();
   let sets = 0;
   let rpeSets = 0;
   for (const w of list(workouts)) {
     const start = localDayAndTime(w.start_time);
     if (!start) continue;
     const title = typeof w.title === 'string' ? w.title : '';
-    const day = openDay(days, start.d, title, start.t);
+    const day = openDay(days, start.d, title, localMidnight(start.d) + start.t);
     const end = localDayAndTime(w.end_time);
-    if (end) day.endT = end.t;
+    if (end) day.end = localMidnight(end.d) + end.t;
     for (const ex of list(w.exercises)) {
       const id = resolver.resolve(ex.exercise_template_id, ex.title);
       if (!id) continue;
@@ -192,7 +192,7 @@ export function mapHevyWorkouts(
       }
     }
   }
-  const built = buildWorkouts(days);
+  const built = buildWorkouts(days.values());
   return {
     kind: 'workouts',
     source: 'Hevy',
@@ -203,6 +203,7 @@ export function mapHevyWorkouts(
     created: resolver.createdCount,
     unmatchedNames: resolver.unmatchedNames,
     sets,
+    skippedRows: 0,
     fileUnit: 'kg',
     mixedUnits: false,
     converted: unit === 'lb',

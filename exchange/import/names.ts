@@ -29,6 +29,8 @@ const NAME_REWRITES: readonly (readonly [RegExp, string])[] = (
     [['presses'], 'press'],
     [['extension', 'extensions'], 'extension'],
     [['cable', 'cables'], 'cable'],
+    // The apps name the activity, the catalogue the movement.
+    [['running'], 'run'],
   ] as const
 ).map(([words, to]) => [wordPattern(`(?:${[...words].sort((a, b) => b.length - a.length).join('|')})`), to]);
 

@@ -20,6 +20,8 @@ export interface WorkoutImport {
   created: number;
   unmatchedNames: string[];
   sets: number;
+  /** Rows of the file that hold no set (rest timers, notes, empty or unreadable rows). */
+  skippedRows: number;
   fileUnit: FileUnit;
   mixedUnits: boolean;
   converted: boolean;
