@@ -26,6 +26,17 @@ describe('parseCsv', () => {
     expect(parseCsv('a"b,c"d, e ;f\r')).toEqual([['ab,cd', ' e ;f']]);
   });
 
+  test('a header line of semicolons and no comma makes the semicolon the separator', () => {
+    expect(parseCsv('\uFEFFDate;"Weight; kg";Reps\r\n2024-03-07;"62,5";5\n')).toEqual([
+      ['Date', 'Weight; kg', 'Reps'],
+      ['2024-03-07', '62,5', '5'],
+    ]);
+    expect(parseCsv('"a;b",c\n1;2,3')).toEqual([
+      ['a;b', 'c'],
+      ['1;2', '3'],
+    ]);
+  });
+
   test('any text gives rows that join back into the same cells', () => {
     const cell = fc.string({ unit: fc.constantFrom('a', ',', '"', '\n', ' ', 'é') });
     fc.assert(
@@ -49,6 +60,37 @@ test('columns: the leftmost of equal headers wins, "Weight (kgs)" is kilograms; 
   expect(detectCsvSource(['Date', 'Exercise Name', 'Set Order'])).toBe('Strong');
   expect(detectCsvSource(['Exercise', 'Kind'])).toBe('FitNotes (iOS)');
   expect(detectCsvSource(['Exercise', 'Reps'])).toBeNull();
+});
+
+test('a column that numbers the workouts is never their name; distances and lengths have their units', () => {
+  expect(
+    mapCsvColumns([
+      'Workout #',
+      'Date',
+      'Workout Name',
+      'Duration (sec)',
+      'Exercise Name',
+      'Set Order',
+      'Distance (meters)',
+      'Distance (miles)',
+      'Seconds',
+    ]),
+  ).toEqual({
+    workoutNumber: 0,
+    date: 1,
+    workoutName: 2,
+    workoutSeconds: 3,
+    exercise: 4,
+    setOrder: 5,
+    distanceM: 6,
+    distanceMi: 7,
+    seconds: 8,
+  });
+  expect(mapCsvColumns(['Exercise #', 'distance_km', 'distance_miles', 'Workout'])).toEqual({
+    distanceKm: 1,
+    distanceMi: 2,
+    workoutName: 3,
+  });
 });
 
 test.each([

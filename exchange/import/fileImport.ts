@@ -323,12 +323,12 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     if (has('endTime')) {
       const end = dateOf(cell('endTime'));
       // An end on the next day is a workout that ran past midnight; the end's date is not trusted further.
-      if (end && end.t !== null)
-        workout.end = wallClock(end.d === nextDay(date.d) ? end.d : date.d, end.t);
+      if (end && end.t !== null) workout.end = wallClock(end.d === nextDay(date.d) ? end.d : date.d, end.t);
     }
     if (workout.lengthMs === 0) {
       const length = parseNumber(cell('workoutSeconds')) * 1000;
-      workout.lengthMs = length > 0 ? length : setTimeColumn ? 0 : parseDurationMinutes(cell('time')) * 60_000;
+      workout.lengthMs =
+        length > 0 ? length : setTimeColumn ? 0 : parseDurationMinutes(cell('time')) * 60_000;
     }
 
     const cardio = (km > 0 || minutes > 0) && reps === 0;

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { parseImportFile } from './fileImport';
 import { mapHevyBodyMeasurements, mapHevyRoutines, mapHevyWorkouts } from './hevyMap';
-import { filePreviewModel, hevyPreviewModel, hevyProgressText, nameChips } from './previewModel';
+import { dateLine, filePreviewModel, hevyPreviewModel, hevyProgressText, nameChips } from './previewModel';
 import type { BodyweightImport, HevyImport, WorkoutImport } from './types';
 
 const state = (patch: Partial<AppState> = {}) =>
@@ -24,6 +24,30 @@ test('a body-weight file: its own title and tiles, and no note on a missing unit
   expect(m.notes.map((n) => n.text)).toEqual(['1 days already have data here and will be left alone.']);
   expect(m.dateLine).toMatch(/7 Mar.* – .*8 Mar/);
   expect([m.canImport, m.importLabel]).toEqual([true, 'Import']);
+});
+
+test.each([
+  ['2027-01-02', '2027-03-05', /^[^0-9]*2 Jan[^0-9]* – [^0-9]*5 Mar$/],
+  ['2026-12-28', '2027-01-03', /28 Dec 2026.* – .*3 Jan 2027/],
+  ['2025-01-06', '2026-12-28', /6 Jan 2025.* – .*28 Dec 2026/],
+  ['2024-03-07', null, /7 Mar 2024/],
+])('the date line from %s to %s names years only when it leaves this year', (from, to, shape) => {
+  expect(dateLine(from, to, new Date(2027, 4, 1).getTime())).toMatch(shape);
+});
+
+test('rows that hold no set are counted in a note', () => {
+  const rows = ['Date,Exercise Name,Set Order,Weight,Reps,Seconds', '2024-03-07,Deadlift,1,100,5,0'];
+  const note = (...more: string[]) =>
+    filePreviewModel(state(), parsed(csv(...rows, ...more)))
+      .notes.map((n) => n.text)
+      .filter((n) => /row/.test(n));
+  expect(note()).toEqual([]);
+  expect(note('2024-03-07,Deadlift,Rest Timer,0,0,90')).toEqual([
+    '1 row of the file holds no set and was skipped.',
+  ]);
+  expect(note('2024-03-07,Deadlift,Note,0,0,0', '2024-03-07,,1,100,5,0')).toEqual([
+    '2 rows of the file hold no set and were skipped.',
+  ]);
 });
 
 test.each([

@@ -31,10 +31,13 @@ export interface PreviewModel {
 
 export const MAX_NAME_CHIPS = 12;
 
-export function dateLine(from: string | null, to: string | null): string {
+/** The range's days; with their years when it leaves the current year, so two years never read as one. */
+export function dateLine(from: string | null, to: string | null, now: number = Date.now()): string {
   if (!from) return '';
-  const first = formatDay(from, true);
-  return to && to !== from ? `${first} – ${formatDay(to, true)}` : first;
+  const year = String(new Date(now).getFullYear());
+  const withYear = from.slice(0, 4) !== year || (to ?? from).slice(0, 4) !== year;
+  const first = formatDay(from, true, withYear);
+  return to && to !== from ? `${first} – ${formatDay(to, true, withYear)}` : first;
 }
 
 const capitalised = (name: string) =>
@@ -82,6 +85,15 @@ export function filePreviewModel(state: AppState, r: WorkoutImport | BodyweightI
   const notes = unitNotes(state, r);
   if (present > 0)
     notes.push({ text: t('{0} days already have data here and will be left alone.', present) });
+  if (r.kind === 'workouts' && r.skippedRows > 0)
+    notes.push({
+      text: t(
+        r.skippedRows === 1
+          ? '{0} row of the file holds no set and was skipped.'
+          : '{0} rows of the file hold no set and were skipped.',
+        r.skippedRows,
+      ),
+    });
   if (r.kind === 'workouts') {
     const effort = effortNote(state, r);
     if (effort) notes.push(effort);

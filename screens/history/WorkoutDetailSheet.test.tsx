@@ -114,6 +114,17 @@ describe('the workout details', () => {
 });
 
 describe('the history screen', () => {
+  it('names the year only on workouts of another year', () => {
+    resetSheets();
+    const year = new Date().getFullYear();
+    seed({ workouts: [logged, { ...logged, id: 'w9', d: `${year}-01-05`, name: 'This year' }] });
+    drawWithSheets(<HistoryScreen />);
+    const days = [...document.querySelectorAll('.workout-row .lrow-sub')].map(
+      (r) => r.textContent!.split(' · ')[0],
+    );
+    expect(days).toEqual([expect.not.stringMatching(/\d{4}/), 'Mon, 3 Mar 2025']);
+  });
+
   it('lists the workouts newest first and opens their details', () => {
     resetSheets();
     seed({ routines, workouts: [{ ...logged, id: 'w0', name: 'Older', prs: [] }, logged] });
@@ -121,7 +132,7 @@ describe('the history screen', () => {
     expect(screen.getByText('2 workouts')).toBeInTheDocument();
     const rows = [...document.querySelectorAll('.workout-row')];
     expect(rows.map((r) => r.querySelector('.lrow-title')!.textContent)).toEqual(['Push + Pull', 'Older']);
-    expect(rows[0]).toHaveTextContent('Mon 3 Mar · 2 sets · 1,000 kg');
+    expect(rows[0]).toHaveTextContent('Mon, 3 Mar 2025 · 2 sets · 1,000 kg');
     expect(rows[0]).toHaveTextContent('1 PR');
     expect(rows[1].querySelector('.pr-badge')).toBeNull();
     fireEvent.click(rows[0]);

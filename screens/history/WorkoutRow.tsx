@@ -15,8 +15,10 @@ export function WorkoutRow({ workout, onClick }: { workout: Workout; onClick: ()
     listOf<Routine>(s.S.routines).find((r) => r?.id === workout.routineId && workout.routineId),
   );
   const prs = listOf(workout.prs).length;
+  // A day of another year says so: years of history never read as one.
+  const otherYear = String(workout.d).slice(0, 4) !== String(new Date().getFullYear());
   const line = [
-    formatDay(workout.d, true),
+    formatDay(workout.d, true, otherYear),
     ...durationParts(workoutDuration(workout)),
     translate('{0} sets', doneSlots(workout)),
     formatWithUnit(workout.vol, unit),
