@@ -37,7 +37,7 @@ describe('workout files', () => {
   test('a Strong export gives one workout per day, its length ending it and its rest rows left out', () => {
     const r = workouts(parseImportFile(STRONG));
     expect(r.source).toBe('Strong');
-    expect(r.workouts.map((w) => [w.d, w.name, w.start, w.end - w.start])).toEqual([
+    expect(r.workouts.map((w) => [w.d, w.name, w.start, (w.end ?? 0) - (w.start ?? 0)])).toEqual([
       ['2024-03-05', 'Push Day', local('2024-03-05', 18, 2), 65 * 60_000],
       ['2024-03-07', 'Legs', local('2024-03-07', 7, 30), 52 * 60_000],
       ['2024-03-09', 'Pull', local('2024-03-09', 10, 15), 48 * 60_000],
@@ -410,7 +410,7 @@ describe('current exports as their apps write them', () => {
       ),
     );
     const [legs] = r.workouts;
-    expect([legs.name, legs.end - legs.start]).toEqual(['Legs', 45 * 60_000]);
+    expect([legs.name, (legs.end ?? 0) - (legs.start ?? 0)]).toEqual(['Legs', 45 * 60_000]);
     expect(legs.entries.map((e) => e.sets[0])).toEqual([
       { w: 102.1, r: 5, done: true },
       { min: 30, speed: 10, done: true },
