@@ -103,3 +103,43 @@ export const EXERCISE_ALIAS_ROWS: readonly (readonly [string, string])[] = [
   ['stair machine (steps)', '2311'],
   ['stair machine', '2311'],
 ];
+
+// How the exporting apps name common exercises where neither the table above nor the catalogue's own
+// words find the exercise a lifter means.
+export const APP_NAME_ALIAS_ROWS: readonly (readonly [string, string])[] = [
+  // A standing press, as the apps mean it.
+  ['overhead press (barbell)', '1457'],
+  ['standing dumbbell shoulder press', '0426'],
+  ['seated overhead press (dumbbell)', '0405'],
+  ['seated dumbbell press', '0405'],
+  ['lat pulldown (cable)', '2330'],
+  ['triceps pushdown (cable - straight bar)', '0201'],
+  ['cable tricep pushdown', '0241'],
+  ['triceps extension (cable)', '0194'],
+  ['dumbbell overhead triceps extension', '0430'],
+  ['parallel bar triceps dip', '0814'],
+  ['parallel bar chest dip', '0251'],
+  ['ez-bar skullcrusher', '0060'],
+  ['bench dip', '0129'],
+  ['flat dumbbell bench press', '0289'],
+  ['flat dumbbell fly', '0308'],
+  ['pec deck', '0596'],
+  ['reverse pec deck', '0602'],
+  ['hack squat', '0743'],
+  ['stiff-legged deadlift', '0116'],
+  ['walking lunge', '1460'],
+  ['walking lunge (dumbbell)', '1460'],
+  ['bulgarian split squat', '0410'],
+  ['dumbbell bulgarian split squat', '0410'],
+  ['seated calf raise (plate loaded)', '0594'],
+  ['hip abductor (machine)', '0597'],
+  ['hip adductor (machine)', '0598'],
+  ['crunch', '0274'],
+  ['cable crunch', '0175'],
+  ['sit up', '0735'],
+  ['hanging knee raise', '0472'],
+  ['ab wheel', '0857'],
+  ['ab-wheel rollout', '0857'],
+  ['stair climber', '2311'],
+  ["farmer's walk", '2133'],
+];

@@ -43,7 +43,8 @@ describe('workout files', () => {
       ['2024-03-09', 'Pull', local('2024-03-09', 10, 15), 48 * 60_000],
     ]);
     const push = r.workouts[0];
-    expect(push.entries.map((e) => e.id)).toEqual(['0025', '0091', r.customEx[0].id]);
+    // Overhead Press (Barbell) is a standing press.
+    expect(push.entries.map((e) => e.id)).toEqual(['0025', '1457', r.customEx[0].id]);
     // The "Rest Timer" row holds no values: with a seconds column the 1h 5m is the workout's length.
     expect(push.entries[0].sets).toEqual([
       { w: 60, r: 8, done: true },

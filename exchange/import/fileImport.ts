@@ -22,7 +22,7 @@ import {
   type CsvField,
   type ImportDate,
 } from './csv';
-import { CATEGORY_BODY_PARTS, guessBodyPart, matchExerciseName, matchHevyTitle, nameKey } from './names';
+import { CATEGORY_BODY_PARTS, guessBodyPart, matchImportedName, nameKey } from './names';
 import {
   KG_PER_LB,
   type BodyweightImport,
@@ -295,7 +295,7 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     if (key === undefined) keyOfName.set(name, (key = nameKey(name)));
     let id = answers.get(key);
     if (id === undefined) {
-      id = (source === 'Hevy' ? matchHevyTitle(name) : null) ?? matchExerciseName(name);
+      id = matchImportedName(name, source);
       answers.set(key, id);
     }
     if (id === null) {

@@ -47,6 +47,27 @@ test.each([
   expect(matchExerciseName(name)).toBe(id);
 });
 
+test.each([
+  // A plain name is no weighted, seated or incline variant; a name that says so is.
+  ['Plank', null],
+  ['Weighted Front Plank', '2135'],
+  ['Crunch', '0274'],
+  ['Weighted Crunch', '0832'],
+  ['Pull Up', '0652'],
+  ['Weighted Pull Up', '0841'],
+  ['Overhead Press (Dumbbell)', '0426'],
+  ['Seated Overhead Press (Dumbbell)', '0405'],
+  // Bracketed equipment: the known name when it is done with that equipment, else the other words.
+  ['Face Pull (Cable)', '0203'],
+  ['Lateral Raise (Dumbbell)', '0334'],
+  ['Lateral Raise (Cable)', '0178'],
+  ['Lat Pulldown (Cable)', '2330'],
+  ['Lat Pulldown', '2330'],
+  ['Running', '0685'],
+])('variants and brackets: %j is %j', (name, id) => {
+  expect(matchExerciseName(name)).toBe(id);
+});
+
 test('Hevy titles are looked up as written, only their ends trimmed', () => {
   expect(matchHevyTitle('  BENCH PRESS (Barbell) ')).toBe('0025');
   expect(matchHevyTitle('bench  press (barbell)')).toBeNull();

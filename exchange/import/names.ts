@@ -2,7 +2,7 @@
 // exercise made for a name that is not should get. Names reduce to a set of normalised words; the
 // alias table, the catalogue's names and a near match are tried in turn.
 import { EXERCISE_BY_ID, EXERCISE_CATALOGUE } from '../../domain/catalogue';
-import { EXERCISE_ALIAS_ROWS } from './aliases';
+import { APP_NAME_ALIAS_ROWS, EXERCISE_ALIAS_ROWS } from './aliases';
 import { HEVY_TITLES } from './hevyTables';
 
 const wordPattern = (words: string) => new RegExp(`(?<=^| )${words}(?= |$)`, 'g');
@@ -64,22 +64,61 @@ export function nameKey(name: unknown): string {
   return keyOf(nameTokens(name));
 }
 
+/**
+ * Words that make a variant of a movement. A catalogue name that says one the imported name does not
+ * is the weaker guess: a plain "Plank" is no weighted plank, an overhead press no seated one.
+ */
+const VARIANT_WORDS: ReadonlySet<string> = new Set([
+  'weighted',
+  'seated',
+  'incline',
+  'decline',
+  'lying',
+  'kneeling',
+  'assisted',
+]);
+
+/** The variant words of a name; "weighted" counts although it is no match token. */
+function variantsOf(name: unknown): Set<string> {
+  const words = String(name ?? '')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+  return new Set(words.filter((w) => VARIANT_WORDS.has(w)));
+}
+
+const unstated = (variants: Set<string>, said: Set<string>) => {
+  let n = 0;
+  for (const v of variants) if (!said.has(v)) n++;
+  return n;
+};
+
+interface CatalogueEntry {
+  id: string;
+  tokens: Set<string>;
+  count: number;
+  variants: Set<string>;
+}
+
 interface CatalogueNameIndex {
-  exact: Map<string, string>;
-  all: { id: string; tokens: Set<string>; count: number }[];
+  /** Name key → the exercises with that key, in catalogue order. */
+  exact: Map<string, CatalogueEntry[]>;
+  all: CatalogueEntry[];
 }
 
 let nameIndex: CatalogueNameIndex | null = null;
 
 function catalogueNameIndex(): CatalogueNameIndex {
   if (nameIndex) return nameIndex;
-  const exact = new Map<string, string>();
-  const all: CatalogueNameIndex['all'] = [];
+  const exact = new Map<string, CatalogueEntry[]>();
+  const all: CatalogueEntry[] = [];
   for (const ex of EXERCISE_CATALOGUE) {
     const tokens = nameTokens(ex.n);
+    const entry = { id: ex.id, tokens: new Set(tokens), count: tokens.length, variants: variantsOf(ex.n) };
     const key = keyOf(tokens);
-    if (!exact.has(key)) exact.set(key, ex.id);
-    all.push({ id: ex.id, tokens: new Set(tokens), count: tokens.length });
+    const same = exact.get(key);
+    if (same) same.push(entry);
+    else exact.set(key, [entry]);
+    all.push(entry);
   }
   return (nameIndex = { exact, all });
 }
@@ -87,34 +126,80 @@ function catalogueNameIndex(): CatalogueNameIndex {
 let aliasMap: Map<string, string> | null = null;
 
 function getAliasMap(): Map<string, string> {
-  return (aliasMap ??= new Map(EXERCISE_ALIAS_ROWS.map(([name, id]) => [nameKey(name), id])));
+  return (aliasMap ??= new Map(
+    [...EXERCISE_ALIAS_ROWS, ...APP_NAME_ALIAS_ROWS].map(([name, id]) => [nameKey(name), id]),
+  ));
+}
+
+const aliasOf = (key: string) => {
+  const id = getAliasMap().get(key);
+  return id && EXERCISE_BY_ID.has(id) ? id : null;
+};
+
+// The equipment the apps write in brackets after a name, and the catalogue's words for it.
+const BRACKET_EQUIPMENT: ReadonlyMap<string, readonly string[]> = new Map([
+  ['barbell', ['barbell', 'olympic barbell']],
+  ['dumbbell', ['dumbbell']],
+  ['cable', ['cable']],
+  ['machine', ['leverage machine', 'sled machine']],
+  ['kettlebell', ['kettlebell']],
+  ['band', ['band', 'resistance band']],
+  ['bodyweight', ['body weight']],
+  ['smith machine', ['smith machine']],
+]);
+
+/**
+ * "Face Pull (Cable)": the name without its bracketed equipment, when that names a known exercise
+ * done with that equipment.
+ */
+function aliasWithoutEquipment(name: unknown): string | null {
+  const m = /^(.*\S)\s*\(([^()]*)\)\s*$/.exec(String(name ?? ''));
+  const equipment = m && BRACKET_EQUIPMENT.get(m[2].trim().toLowerCase());
+  if (!m || !equipment) return null;
+  const id = aliasOf(nameKey(m[1]));
+  return id && equipment.includes(EXERCISE_BY_ID.get(id)!.eq) ? id : null;
 }
 
 export function matchExerciseName(name: unknown): string | null {
   const tokens = nameTokens(name);
   if (tokens.length === 0) return null;
   const key = keyOf(tokens);
-  const alias = getAliasMap().get(key);
-  if (alias && EXERCISE_BY_ID.has(alias)) return alias;
+  const said = variantsOf(name);
+  // "weighted" is no match token, so an alias cannot tell a weighted exercise from its plain one.
+  const alias = aliasOf(key);
+  if (alias && (!said.has('weighted') || variantsOf(EXERCISE_BY_ID.get(alias)!.n).has('weighted')))
+    return alias;
   const index = catalogueNameIndex();
-  const exact = index.exact.get(key);
-  if (exact) return exact;
-  // Near match: the catalogue name holding every word with the fewest (at most two) words more, and
-  // no guess between equals.
+  const same = index.exact.get(key) ?? [];
+  const exact =
+    same.find((e) => e.variants.size === said.size && unstated(e.variants, said) === 0) ??
+    same.find((e) => unstated(e.variants, said) === 0);
+  if (exact) return exact.id;
+  const bracketed = aliasWithoutEquipment(name);
+  if (bracketed) return bracketed;
+  // Near match: the catalogue name holding every word with the fewest (at most two) words more,
+  // variants the name does not say counting first; no guess between equals.
   const distinct = [...new Set(tokens)];
   let best: string | null = null;
-  let bestExtra = Infinity;
+  let bestScore = Infinity;
   let tied = false;
   for (const ex of index.all) {
     const extra = ex.count - distinct.length;
-    if (extra > 2 || extra > bestExtra || !distinct.every((w) => ex.tokens.has(w))) continue;
-    if (extra < bestExtra) {
+    if (extra > 2 || !distinct.every((w) => ex.tokens.has(w))) continue;
+    const score = unstated(ex.variants, said) * 10 + extra;
+    if (score > bestScore) continue;
+    if (score < bestScore) {
       best = ex.id;
-      bestExtra = extra;
+      bestScore = score;
       tied = false;
     } else tied = true;
   }
   return tied ? null : best;
+}
+
+/** The catalogue exercise an exported name is, by the exporting app's own titles first. */
+export function matchImportedName(name: unknown, source: string | null): string | null {
+  return (source === 'Hevy' ? matchHevyTitle(name) : null) ?? matchExerciseName(name);
 }
 
 /** Only the ends are trimmed: Hevy's titles are looked up as its export writes them. */
