@@ -30,7 +30,7 @@ test('a Strong export is previewed, imported and listed; the same file again has
   await page.goto('./#/settings');
   await pickFile(page, 'strong.csv', STRONG);
   await expect(sheet(page).getByRole('heading', { name: 'Import from Strong' })).toBeVisible();
-  await expect(sheet(page)).toContainText('Tue 5 Mar – Sat 9 Mar');
+  await expect(sheet(page)).toContainText('Tue, 5 Mar 2024 – Sat, 9 Mar 2024');
   await expect(sheet(page).locator('.imx-tile')).toHaveText([
     'Workouts3',
     'Sets9',
