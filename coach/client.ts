@@ -75,6 +75,9 @@ export function coachErrorText(errorClass: unknown, detail?: unknown): string {
 // The engine lives in its own folder and chunk; until it is part of the build the glob finds nothing
 // and an own-key request fails with the phone's "not set up" text.
 const ENGINE_MODULES = import.meta.glob<CoachEngine>('./engine/index.ts');
+// The glob's type is taken on trust: this stops compiling when the engine's door drops a member.
+const engineDoorFits = (door: typeof import('./engine/index')): CoachEngine => door;
+void engineDoorFits;
 const ENGINE_PATH = './engine/index.ts';
 
 let engine: Promise<CoachEngine> | null = null;
