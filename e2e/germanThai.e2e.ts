@@ -16,7 +16,10 @@ const englishSteps = JSON.parse(
   readFileSync(new URL('../domain/catalogue/steps.en.json', import.meta.url), 'utf8'),
 ) as Record<string, string[]>;
 
-const LANGS = [{ lang: 'de', name: 'Deutsch', t: table('de') }] as const;
+const LANGS = [
+  { lang: 'de', name: 'Deutsch', t: table('de') },
+  { lang: 'th', name: 'ไทย', t: table('th') },
+] as const;
 
 const tabs = (page: Page) => page.locator('.tabbar .tab');
 const sheet = (page: Page) => page.locator('.sheet').last();

@@ -6,6 +6,7 @@ import { FR } from './fr.ts';
 import { HU } from './hu.ts';
 import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
+import { TH } from './th.ts';
 
 export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   de: DE,
@@ -14,6 +15,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   hu: HU,
   pt: PT,
   'pt-BR': { ...PT_BR, ui: PT_BR_UI },
+  th: TH,
 };
 
 export function profileFor(lang: string): LanguageProfile {
