@@ -49,6 +49,31 @@ describe('the cards', () => {
     expect(apiRequest).not.toHaveBeenCalled();
   });
 
+  it('a change its applier refuses is unticked and says why; applying takes the others', async () => {
+    const proposal = {
+      id: 'p',
+      kind: 'review',
+      changes: [
+        { id: 'a', type: 'sets', target: { routineId: 'r1', exId: '0025' }, after: 40 },
+        { id: 'b', type: 'reps', target: { routineId: 'r1', exId: '0025' }, after: 8 },
+      ],
+    };
+    act(() => useAppStore.getState().replaceState(state() as never));
+    apiRequest.mockResolvedValue({ job: null, pending: null });
+    const refresh = vi.fn();
+    render(<ReviewProposalCard proposal={proposal} state={state()} refresh={refresh} />);
+    const refusedRow = document.querySelector('.change-row.refused')!;
+    expect(refusedRow).toHaveTextContent(
+      'Can’t be applied — the value proposed is outside what this setting allows.',
+    );
+    expect(refusedRow.querySelector('input')).toBeNull();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Apply 1 change' })));
+    expect(useUI.getState().toastMsg).toBe('1 change applied');
+    expect(useAppStore.getState().S.routines[0].ex[0]).toMatchObject({ sets: 3, reps: 8 });
+    expect(JSON.parse(apiRequest.mock.calls[0][1].body)).toEqual({ accepted: ['b'], rejected: ['a'] });
+  });
+
   it('unticking every live change turns the button into "Apply nothing"', () => {
     const proposal = {
       id: 'p',

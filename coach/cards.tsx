@@ -9,7 +9,7 @@ import { isRecord, listOf } from '../domain/values';
 import { Icon } from '../app/icons';
 import { Button, Checkbox, Switch, cx } from '../app/kit';
 import { openConfirm } from '../app/sheets';
-import { liveChanges, refreshProposal } from './changes';
+import { liveChanges, refreshProposal, refusalText, refusedChanges } from './changes';
 import { DebriefBody, InsightsBlock, cleanWindow } from './InsightViews';
 import { catalogueExerciseName, changeBeforeAfter, describeChange } from './proposals';
 import { runSettle } from './settle';
@@ -94,18 +94,28 @@ export function ChangeRow({
   change,
   state,
   stale,
+  refusal,
   badge,
   children,
 }: {
   change: CoachChange;
   state: AppState;
   stale: boolean;
+  /** Why the change cannot be applied to the plan, when its applier refuses it. */
+  refusal?: string | null;
   badge?: ReactNode;
   children?: ReactNode;
 }) {
   const texts = changeBeforeAfter(change, state);
   return (
-    <div className={cx('change-row', stale && 'stale', change.status === 'rejected' && 'declined')}>
+    <div
+      className={cx(
+        'change-row',
+        stale && 'stale',
+        !stale && refusal && 'refused',
+        change.status === 'rejected' && 'declined',
+      )}
+    >
       <div className="change-main">
         <b>
           {describeChange(change)}
@@ -120,6 +130,7 @@ export function ChangeRow({
         {stale && (
           <span className="change-stale">{t('Doesn’t match your plan any more — can’t be applied.')}</span>
         )}
+        {!stale && refusal && <span className="change-stale">{refusal}</span>}
       </div>
       {badge}
       {children}
@@ -223,8 +234,11 @@ export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
 export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
   const refreshed = useMemo(() => refreshProposal(proposal, state), [proposal, state]);
   const changes = listOf<CoachChange>(refreshed.changes);
-  // Ticked once, when the card first draws: every change that is live then.
-  const [ticked, setTicked] = useState<Set<string>>(() => new Set(liveChanges(refreshed).map((c) => c.id)));
+  // The live changes their appliers would refuse, tried in order on a copy of the plan.
+  const refused = useMemo(() => refusedChanges(state, liveChanges(refreshed)), [refreshed, state]);
+  const applicable = () => liveChanges(refreshed).filter((c) => !refused.has(c.id));
+  // Ticked once, when the card first draws: every change that is live and can be applied then.
+  const [ticked, setTicked] = useState<Set<string>>(() => new Set(applicable().map((c) => c.id)));
   const [busy, setBusy] = useState(false);
   const n = ticked.size;
   const settle = async (how: Parameters<typeof runSettle>[1]) => {
@@ -241,7 +255,7 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
       onConfirm: () => void settle({ kind: 'dismiss' }),
     });
   const apply = () => {
-    const live = new Set(liveChanges(refreshed).map((c) => c.id));
+    const live = new Set(applicable().map((c) => c.id));
     const ids = [...ticked].filter((id) => live.has(id));
     if (ids.length === 0) dismiss();
     else void settle({ kind: 'apply', ids });
@@ -271,9 +285,10 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
       <div className="change-list">
         {changes.map((c, i) => {
           const stale = c.status === 'stale';
+          const refusal = refused.has(c.id) ? refusalText(refused.get(c.id)!) : null;
           return (
-            <ChangeRow key={`${c.id}-${i}`} change={c} state={state} stale={stale}>
-              {!stale && (
+            <ChangeRow key={`${c.id}-${i}`} change={c} state={state} stale={stale} refusal={refusal}>
+              {!stale && !refusal && (
                 <Checkbox
                   checked={ticked.has(c.id)}
                   onChange={(on: boolean) => toggle(c.id, on)}

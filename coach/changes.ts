@@ -9,7 +9,7 @@ import { cleanSupersets } from '../domain/records';
 import type { AppState } from '../domain/state';
 import type { ProgressionPolicy, Routine, RoutineEntry } from '../domain/types';
 import { isRecord, listOf, recordOf } from '../domain/values';
-import { computePlanHash, findRoutine, findRoutineExercise, stashDayPlan } from './record';
+import { cloneJson, computePlanHash, findRoutine, findRoutineExercise, stashDayPlan } from './record';
 import type { ChangeType, CoachChange, CoachProposal } from './types';
 
 type CoachState = Partial<AppState>;
@@ -341,6 +341,52 @@ export const CHANGE_APPLIERS: Readonly<Record<ChangeType, Applier>> = Object.fre
 
 export function isChangeType(type: unknown): type is ChangeType {
   return typeof type === 'string' && Object.hasOwn(CHANGE_APPLIERS, type);
+}
+
+// ---------------------------------------------------------------- refusals
+
+// What an applier's refusal means, said to the user: the messages above are the keys.
+const REFUSAL_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+  'invalid value': 'Can’t be applied — the value proposed is outside what this setting allows.',
+  'missing target': 'Can’t be applied — the routine or exercise it changes isn’t in your plan.',
+  'missing exercise':
+    'Can’t be applied — the exercise it names isn’t in this routine or in the exercise library.',
+  'incomplete reorder': 'Can’t be applied — the new order leaves out or repeats an exercise.',
+  'superset with itself': 'Can’t be applied — it would pair an exercise with itself.',
+  'missing partner': 'Can’t be applied — the exercise to pair it with isn’t in this routine.',
+});
+
+/** The sentence that tells why a change cannot be applied, for its applier's message. */
+export function refusalText(message: string): string {
+  return translate(
+    Object.hasOwn(REFUSAL_TEXTS, message) ? REFUSAL_TEXTS[message] : 'Can’t be applied to your plan.',
+  );
+}
+
+/**
+ * The changes whose appliers refuse them, each with the applier's message, when the changes are run in
+ * the given order on a copy of the plan. A refused change is left out, so the ones after it are tried
+ * on the plan as it would be without it. The state itself is not touched.
+ */
+export function refusedChanges(state: CoachState, changes: readonly CoachChange[]): Map<string, string> {
+  const refused = new Map<string, string>();
+  let plan: CoachState = cloneJson({
+    routines: state.routines,
+    week: state.week,
+    dayPlan: state.dayPlan,
+    customEx: state.customEx,
+  });
+  for (const change of changes) {
+    const next = cloneJson(plan);
+    try {
+      if (!isChangeType(change.type)) fail('unknown change');
+      CHANGE_APPLIERS[change.type](next, change);
+      plan = next;
+    } catch (e) {
+      refused.set(change.id, e instanceof Error ? e.message : String(e));
+    }
+  }
+  return refused;
 }
 
 // ---------------------------------------------------------------- staleness

@@ -172,7 +172,7 @@ describe('applying a review', () => {
     const s = base();
     const proposal = refreshProposal(review([A, B, C]), s);
     const outcome = applyCoachChanges(s, proposal, ['c0', 'c2']);
-    expect(outcome).toEqual({ applied: 1, rejected: 2, logId: expect.any(String) });
+    expect(outcome).toEqual({ applied: 1, rejected: 2, logId: expect.any(String), ids: ['c0'] });
     expect(s.routines[0].ex[0]).toMatchObject({ sets: 4, reps: 8 });
     const entry = s.coach!.log[0];
     expect(entry).toMatchObject({
@@ -209,15 +209,61 @@ describe('applying a review', () => {
     expect(s.coach).toBeUndefined();
   });
 
-  it('commits nothing of a review whose second change fails', () => {
-    const store = memoryAppStore(base());
-    const before = JSON.stringify(store.getState().S);
-    // Both are live when checked; the first takes away the entry the second changes.
-    const drop = { type: 'remove-exercise', target: { routineId: 'old', exId: BENCH } };
-    expect(() =>
-      store.getState().update((draft) => void applyCoachChanges(draft, review([drop, B]), ['c0', 'c1'])),
-    ).toThrow('missing target');
-    expect(JSON.stringify(store.getState().S)).toBe(before);
+  it.each<[string, Partial<CoachChange>[], string[], [string, string][], object]>([
+    [
+      'a value out of range',
+      [{ ...A, after: 99 }, B],
+      ['c1'],
+      [
+        ['c1', 'accepted'],
+        ['c0', 'rejected'],
+      ],
+      { sets: 3, reps: 10 },
+    ],
+    [
+      // Both are live when checked; the first takes away the entry the second changes.
+      'an entry an earlier change removed',
+      [{ type: 'remove-exercise', target: { routineId: 'old', exId: BENCH } }, B],
+      ['c0'],
+      [
+        ['c0', 'accepted'],
+        ['c1', 'rejected'],
+      ],
+      {},
+    ],
+  ])(
+    'leaves out a change its applier refuses (%s) and applies the others',
+    (_, changes, ids, decisions, bench) => {
+      const store = memoryAppStore(base());
+      let outcome: unknown;
+      store.getState().update((draft) => {
+        outcome = applyCoachChanges(draft, review(changes), ['c0', 'c1']);
+      });
+      expect(outcome).toMatchObject({ applied: 1, rejected: 1, ids });
+      const { S } = store.getState();
+      expect(S.coach!.log[0].decisions!.map((d) => [d.id, d.status])).toEqual(decisions);
+      const entry = S.routines[0].ex.find((e) => e.id === BENCH);
+      if (Object.keys(bench).length) expect(entry).toMatchObject(bench);
+      else expect(entry).toBeUndefined();
+    },
+  );
+
+  it('applies nothing and writes no record when every ticked change is refused', () => {
+    const s = base();
+    const before = JSON.stringify(s);
+    expect(
+      applyCoachChanges(
+        s,
+        review([
+          { ...A, after: 0 },
+          { ...B, after: 'ten' },
+        ]),
+        ['c0', 'c1'],
+      ),
+    ).toEqual({
+      applied: 0,
+    });
+    expect(JSON.stringify(s)).toBe(before);
   });
 
   it('refuses a review of a type outside the table', () => {

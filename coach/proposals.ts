@@ -6,7 +6,7 @@ import { DAY_NAMES, todayIso, translate } from '../domain/locale';
 import { applyPlanBundle, parsePlanFile } from '../domain/planFile';
 import type { AppState } from '../domain/state';
 import { isRecord, listOf, recordOf } from '../domain/values';
-import { CHANGE_APPLIERS, refreshProposal, validateProposal } from './changes';
+import { CHANGE_APPLIERS, refreshProposal, refusedChanges, validateProposal } from './changes';
 import {
   appendCoachLog,
   clearDayPlanFrom,
@@ -111,7 +111,8 @@ export function adoptCoachPlan(
   return { routines, logId };
 }
 
-export type ApplyOutcome = { applied: 0 } | { applied: number; rejected: number; logId: string };
+export type ApplyOutcome =
+  { applied: 0 } | { applied: number; rejected: number; logId: string; ids: string[] };
 
 export function applyCoachChanges(
   state: CoachState,
@@ -121,7 +122,10 @@ export function applyCoachChanges(
   validateProposal(proposal);
   const accepted = new Set(listOf(acceptedIds));
   const changes = listOf<CoachChange>(refreshProposal(proposal, state).changes);
-  const chosen = changes.filter((c) => accepted.has(c.id) && c.status !== 'stale');
+  const ticked = changes.filter((c) => accepted.has(c.id) && c.status !== 'stale');
+  // A change its applier refuses is left out and filed with those not taken; the others still apply.
+  const refused = refusedChanges(state, ticked);
+  const chosen = ticked.filter((c) => !refused.has(c.id));
   if (chosen.length === 0) return { applied: 0 };
   snapshotPlan(state, proposal.id, translate('Before the Coach’s changes'));
   const decisions: CoachDecision[] = [];
@@ -143,7 +147,12 @@ export function applyCoachChanges(
     decisions,
   });
   ensureCoachRecord(state).lastReview = { at: Date.now() };
-  return { applied: chosen.length, rejected: others.length, logId };
+  return {
+    applied: chosen.length,
+    rejected: others.length,
+    logId,
+    ids: chosen.map((c) => c.id),
+  };
 }
 
 export function dismissCoachProposal(state: CoachState, proposal: CoachProposal): string {

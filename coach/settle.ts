@@ -52,9 +52,10 @@ export function performSettle(
     case 'apply': {
       const refreshed = refreshProposal(proposal, draft);
       const live = new Set(liveChanges(refreshed).map((c) => c.id));
-      const ids = [...new Set(how.ids)].filter((id) => live.has(id));
-      const outcome = applyCoachChanges(draft, refreshed, ids);
+      const ticked = [...new Set(how.ids)].filter((id) => live.has(id));
+      const outcome = applyCoachChanges(draft, refreshed, ticked);
       if (!('logId' in outcome)) throw new Error(t('Could not apply those changes'));
+      const { ids } = outcome;
       const n = ids.length;
       appendCoachChat(draft, {
         role: 'coach',

@@ -276,6 +276,36 @@ test.describe('the Coach', () => {
     await expect(dialog(page).getByText('Sleep at least seven hours.')).toBeVisible();
   });
 
+  test('a change the plan cannot take is unticked with the reason, and the others are applied', async ({
+    page,
+    standIn,
+  }) => {
+    await pairWithCoach(page, standIn, { coach: CONSENTED });
+    const [bench, rows] = REVIEW.changes;
+    const refused = { ...bench, id: 'c9', after: 40, why: 'Much more volume.' };
+    await standIn.setCoachPending({
+      id: 'p-rev',
+      createdAt: Date.now(),
+      ...REVIEW,
+      changes: [refused, rows],
+    });
+    await openCoach(page);
+    const card = page.getByRole('article', { name: 'Suggestions' });
+    const row = card.locator('.change-row.refused');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(
+      'Can’t be applied — the value proposed is outside what this setting allows.',
+    );
+    await expect(row.getByRole('checkbox')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Apply 1 change' }).click();
+    await expect(toast(page)).toHaveText('1 change applied');
+    await expect(page.locator('.recap-card')).toContainText('1 accepted · 1 declined');
+    expect((await stored(page)).routines[0].ex).toMatchObject([{ sets: 3 }, { reps: 12 }]);
+    expect((await standIn.coach()).resolves.map((r) => r.body)).toEqual([
+      { accepted: ['c2'], rejected: ['c9'] },
+    ]);
+  });
+
   test('dismissing a review asks first; a debrief is kept in the history', async ({ page, standIn }) => {
     await pairWithCoach(page, standIn, { coach: CONSENTED });
     await standIn.setCoachPending({ id: 'p-rev', createdAt: Date.now(), ...REVIEW });
@@ -509,3 +539,37 @@ test('the menu’s sheets: automatic reviews are kept in the record, the compari
   expect((await standIn.coach()).sharing).toBe(true);
   await expect.poll(async () => (await stored(page)).coach.share).toBe(true);
 });
+
+for (const theme of ['dark', 'light']) {
+  test(`in Spanish at 360 px a refused change reads its reason inside the card (${theme})`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await pairWithCoach(page, standIn, { theme, coach: CONSENTED });
+    // Paired in English; the language is switched as a person does, in the settings.
+    await page.getByText('Language', { exact: true }).click();
+    await page.locator('.sheet').last().getByText('Español', { exact: true }).click();
+    const [bench, rows] = REVIEW.changes;
+    const refused = { ...bench, id: 'c9', after: 40 };
+    const swap = { ...rows, id: 'c8', type: 'swap-exercise', after: { id: 'no-such-exercise' } };
+    await standIn.setCoachPending({
+      id: 'p-rev',
+      createdAt: Date.now(),
+      ...REVIEW,
+      changes: [refused, swap, rows],
+    });
+    await page.goto('./#/coach');
+    const card = page.getByRole('article', { name: 'Sugerencias' });
+    const refusedRows = card.locator('.change-row.refused');
+    await expect(refusedRows).toHaveCount(2);
+    await expect(refusedRows.first()).toContainText(
+      'No se puede aplicar: el valor propuesto está fuera de lo que admite este ajuste.',
+    );
+    await expect(card.getByRole('button', { name: 'Aplicar 1 cambio' })).toBeVisible();
+    await refusedRows.first().scrollIntoViewIfNeeded();
+    for (const box of await refusedRows.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect())))
+      expect(box.right).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: `test-results/coach-refused-es-360-${theme}.png` });
+  });
+}
