@@ -2,7 +2,7 @@
 // It writes nothing while an entry is missing or stale, or a pinned formula is broken.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { readCatalogue } from './catalogue.ts';
+import { readCatalogueOrExit } from './catalogue.ts';
 import { ROOT } from './keys.ts';
 import { checkMemory, expandMemory, instrJson, readFormulas, readMemory } from './tm.ts';
 
@@ -12,7 +12,7 @@ if (!lang || !memory) {
   console.error(`usage: build-instr.ts <lang>, with scripts/lang/tm/<lang>.json present`);
   process.exit(2);
 }
-const facts = readCatalogue();
+const facts = readCatalogueOrExit();
 const problems = checkMemory(memory, facts, readFormulas(lang));
 if (problems.length) {
   for (const p of problems.slice(0, 100)) console.error(`${p.where}: ${p.message}`);

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { readCatalogue } from './catalogue.ts';
+import { readCatalogueOrExit } from './catalogue.ts';
 import { ROOT } from './keys.ts';
 
 export interface BuiltNames {
@@ -49,7 +49,7 @@ export function readBatches(lang: string): Record<string, Record<string, string>
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const lang = process.argv[2];
   if (!lang) throw new Error('usage: lang:build-names -- <lang>');
-  const { table, problems } = buildNames(readBatches(lang), readCatalogue().names);
+  const { table, problems } = buildNames(readBatches(lang), readCatalogueOrExit().names);
   if (problems.length) {
     for (const p of problems) console.error(p);
     console.error(`${problems.length} problems; exercise-names/${lang}.json not written`);

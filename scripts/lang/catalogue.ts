@@ -105,3 +105,14 @@ export function readCatalogue(): CatalogueFacts {
   };
   return cached;
 }
+
+/** For the command-line tools: the facts, or the one line and exit code 1 when the file is missing. */
+export function readCatalogueOrExit(): CatalogueFacts {
+  try {
+    return readCatalogue();
+  } catch (e) {
+    if (!(e instanceof FactsMissing)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
+}

@@ -45,7 +45,7 @@ describe('checking a batch while it is written', () => {
     expect(where).toEqual(
       expect.arrayContaining(['0001:1', '0002:0', '0001:0', '0002:1', 'Gone step.', CLOSE]),
     );
-    expect(problems.find((p) => p.where === '0001:0')?.message).toMatch(/left\/right/);
+    expect(problems.find((p) => p.where === '0001:0')?.message).toMatch(/^sides right, the English has left/);
     expect(problems.find((p) => p.where === CLOSE)?.message).toMatch(/formula/);
   });
 });

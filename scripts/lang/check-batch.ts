@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readCatalogue, type CatalogueFacts } from './catalogue.ts';
+import { readCatalogueOrExit, type CatalogueFacts } from './catalogue.ts';
 import { readBatches } from './merge-tm-work.ts';
 import type { InstrProfile, Problem } from './profile.ts';
 import { profileFor } from './profiles/index.ts';
@@ -55,7 +55,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
         files.map((f) => [basename(f), JSON.parse(readFileSync(f, 'utf8')) as Record<string, string>]),
       )
     : readBatches(lang);
-  const facts = readCatalogue();
+  const facts = readCatalogueOrExit();
   const profile = profileFor(lang).instr ?? {};
   const formulas = readFormulas(lang);
   let count = 0;

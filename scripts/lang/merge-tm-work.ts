@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readCatalogue, type CatalogueFacts } from './catalogue.ts';
+import { readCatalogueOrExit, type CatalogueFacts } from './catalogue.ts';
 import { LANG_DIR } from './keys.ts';
 import { englishPlaces, readMemory, TM_DIR, type Memory } from './tm.ts';
 
@@ -72,7 +72,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error('usage: merge-tm-work.ts <lang> [--missing]');
     process.exit(2);
   }
-  const facts = readCatalogue();
+  const facts = readCatalogueOrExit();
   const memory = readMemory(lang);
   const batches = readBatches(lang);
   const r = mergeBatches(batches, facts, memory?.overrides);

@@ -1,3 +1,5 @@
+import type { AnchorWords } from './anchors.ts';
+
 // What one language adds to the shared checks of its tables. Each language's profile lives in
 // profiles/<lang>.ts and is listed in profiles/index.ts; a language without one gets the shared
 // rules alone.
@@ -46,9 +48,9 @@ export interface InstrProfile {
   latinAllowed?: RegExp;
   /** Lengths in inches or feet become metric, so their numbers change. */
   convertsLengths?: boolean;
-  /** The language's words for the left and the right side, to count them against the English. */
-  sideWords?: { left: RegExp; right: RegExp };
-  /** "id:step" places whose numbers or sides were reviewed and differ on purpose, with the reason. */
+  /** The language's side, direction and unit words, where they differ from `ANCHOR_WORDS` (anchors.ts). */
+  anchors?: AnchorWords;
+  /** "id:step" places whose numbers, sides or directions were reviewed and differ on purpose, with the reason. */
   reviewed?: Readonly<Record<string, string>>;
   check?: (where: string, step: string, english: string) => string | undefined;
   /** Rules that need a whole exercise's steps (a word's first mention and the later ones). */

@@ -2,7 +2,7 @@
 // (side, angle, hold time, equipment, count):  npm run lang:sample -- es 40 [seed]
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readCatalogue } from './catalogue.ts';
+import { readCatalogueOrExit } from './catalogue.ts';
 import { loadTable, tablePath } from './check.ts';
 import { ROOT } from './keys.ts';
 
@@ -36,7 +36,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const seed = Number(seedArg) || Date.now() % 100000;
   const random = seeded(seed);
   console.log(`seed ${seed}`);
-  const facts = readCatalogue();
+  const facts = readCatalogueOrExit();
   const ui = tablePath('ui', lang);
   if (ui) {
     const table = (await loadTable(ui)) as Record<string, string>;

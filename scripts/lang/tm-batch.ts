@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readCatalogue, type CatalogueFacts } from './catalogue.ts';
+import { readCatalogueOrExit, type CatalogueFacts } from './catalogue.ts';
 import { ROOT } from './keys.ts';
 import { readBatches } from './merge-tm-work.ts';
 import { readMemory, type Memory } from './tm.ts';
@@ -59,7 +59,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   for (const entries of Object.values(readBatches(lang)))
     for (const [en, text] of Object.entries(entries)) if (typeof text === 'string' && text.trim()) written[en] = text;
   const memory = readMemory(lang) ?? { steps: {} };
-  const facts = readCatalogue();
+  const facts = readCatalogueOrExit();
   const batch = nextBatch(facts, families, { ...memory, steps: { ...written, ...memory.steps } }, Number(size) || 150);
   console.log(JSON.stringify(Object.fromEntries(batch.map((s) => [s, ''])), null, 1));
   const first = facts.ids.find((id) => facts.steps[id]?.includes(batch[0]));

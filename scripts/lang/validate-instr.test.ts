@@ -115,9 +115,14 @@ describe('the instruction table check', () => {
       '0003:1: names the product or holds an address',
     ],
     [
-      'an English sentence',
-      (t: Record<string, string[]>) => (t['0003'][1] = 'Lower your body and hold.'),
-      '0003:1: reads as English ("Lower your body")',
+      'a step left in its English',
+      (t: Record<string, string[]>) => (t['0003'][1] = 'Lower yourself.'),
+      '0003:1: keeps 1 of the 1 words of its English step ("lower")',
+    ],
+    [
+      'an English sentence of its own',
+      (t: Record<string, string[]>) => (t['0003'][1] = 'Baja y keep your back straight.'),
+      '0003:1: reads as English ("keep your back")',
     ],
     [
       'a dropped number',
@@ -128,7 +133,7 @@ describe('the instruction table check', () => {
       'a swapped left',
       (t: Record<string, string[]>) =>
         (t['0001'][0] = t['0004'][0] = 'Ponte de pie con el pie derecho 30 cm adelantado.'),
-      ['0001:0: left/right 0/1, the English has 1/0', '0004:0: left/right 0/1, the English has 1/0'],
+      ['0001:0: sides right, the English has left', '0004:0: sides right, the English has left'],
     ],
     [
       'one sentence at a two-sentence place',
@@ -173,7 +178,7 @@ describe('the instruction table check', () => {
     const allowed = checkInstrTable(hi, {
       lang: 'hi',
       facts,
-      profile: { latinAllowed: /^cm$/, sideWords: { left: /बायाँ/g, right: /दायाँ/g } },
+      profile: { latinAllowed: /^cm$/ },
     });
     expect(allowed).toEqual([]);
     // A reviewed place may differ in its numbers and sides; a list of allowed closings replaces the one wording.

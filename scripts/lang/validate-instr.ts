@@ -1,5 +1,8 @@
 // The checks every instruction table passes, with the language's profile on top.
 import type { CatalogueFacts } from './catalogue.ts';
+import { ANCHOR_WORDS, anchorProblem } from './anchors.ts';
+import { englishSourceProblem } from './english-source.ts';
+import { REGISTERS, registerProblem } from './register.ts';
 import type { InstrProfile, Problem } from './profile.ts';
 import { lineProblem } from './text-rules.ts';
 
@@ -9,20 +12,6 @@ export type InstrTable = Readonly<Record<string, unknown>>;
 export const END_MARKS: Readonly<Record<string, string>> = { zh: '。', hi: '।' };
 /** Languages written in another script than Latin: a Latin word in a step needs the profile's leave. */
 export const NON_LATIN: readonly string[] = ['hi', 'ko', 'ru', 'th', 'zh'];
-
-/** Best-effort side words per language; a profile may give its own. */
-export const SIDE_WORDS: Readonly<Record<string, { left: RegExp; right: RegExp }>> = {
-  es: { left: /izquierd/giu, right: /derech/giu },
-  'pt-BR': { left: /esquerd/giu, right: /direit/giu },
-  fr: { left: /gauche/giu, right: /droit(?:e|es|s)?\b/giu },
-  it: { left: /sinistr/giu, right: /destr[aoie]\b/giu },
-  zh: { left: /左/gu, right: /右/gu },
-  ko: { left: /왼/gu, right: /오른/gu },
-  hi: { left: /बा(?:एं|ईं|ए|ई|याँ|यां|या|यें)/gu, right: /दा(?:एं|ईं|ए|ई|हिन|यें)/gu },
-};
-
-const ENGLISH_LEFT = /\bleft\b/gi;
-const ENGLISH_RIGHT = /\bright\b/gi;
 
 // Words that only English uses; three of them in a row mean an English sentence was left in.
 const ENGLISH_WORDS = new Set(
@@ -104,6 +93,8 @@ function stepProblem(step: string, where: string, english: string, ctx: InstrCon
   }
   if (step.includes('°')) return 'writes an angle with "°" instead of the word for degrees';
   if (PRODUCT_OR_ADDRESS.test(step)) return 'names the product or holds an address';
+  const kept = englishSourceProblem(english, step, lang);
+  if (kept) return kept;
   if (NON_LATIN.includes(lang)) {
     for (const word of step.match(/[A-Za-z]+/g) ?? []) {
       if (!profile.latinAllowed?.test(word)) return `holds the Latin word "${word}"`;
@@ -112,19 +103,16 @@ function stepProblem(step: string, where: string, english: string, ctx: InstrCon
     const run = englishRun(step);
     if (run) return `reads as English ("${run}")`;
   }
+  const address = registerProblem(REGISTERS[lang]?.instr, step, english);
+  if (address) return address;
   const reviewed = profile.reviewed && Object.hasOwn(profile.reviewed, where);
   if (!reviewed) {
-    const lost = lostNumbers(english, step, !!profile.convertsLengths);
-    if (lost.length)
-      return `lost the number${lost.length > 1 ? 's' : ''} ${lost.join(', ')} of the English step`;
-    const sides = profile.sideWords ?? SIDE_WORDS[lang];
-    if (sides) {
-      const l = countOf(step, sides.left);
-      const r = countOf(step, sides.right);
-      const el = countOf(english, ENGLISH_LEFT);
-      const er = countOf(english, ENGLISH_RIGHT);
-      if (l !== el || r !== er) return `left/right ${l}/${r}, the English has ${el}/${er}`;
-    }
+    const numbers = lostNumbers(english, step, !!profile.convertsLengths);
+    if (numbers.length)
+      return `lost the number${numbers.length > 1 ? 's' : ''} ${numbers.join(', ')} of the English step`;
+    const words = profile.anchors ?? ANCHOR_WORDS[lang];
+    const lost = words && anchorProblem(english, step, words);
+    if (lost) return lost;
   }
   return profile.check?.(where, step, english);
 }

@@ -11,6 +11,8 @@ import {
   type ProjectKeys,
 } from './keys.ts';
 import type { Problem, UiProfile } from './profile.ts';
+import { pluralProblem } from './plurals.ts';
+import { uiRegisterProblem } from './register.ts';
 import { lineProblem } from './text-rules.ts';
 import { profileFor } from './profiles/index.ts';
 import { DAY_ABBREVS, DAY_NAMES, dayChips } from '../../domain/locale.ts';
@@ -171,7 +173,9 @@ export function checkUiTable(table: UiTable, ctx: UiContext): Problem[] {
     const fault =
       valueProblem(value, key, profile) ??
       placeholderProblem(key, value, profile) ??
-      profile.check?.(key, value);
+      profile.check?.(key, value) ??
+      (Object.hasOwn(ctx.quoted.pairs, key) ? undefined : uiRegisterProblem(ctx.lang, key, value)) ??
+      pluralProblem(ctx.lang, key, value);
     if (fault) add(key, fault);
 
     if (key.includes('Tarvex') && !value.includes('Tarvex')) add(key, 'lost the product name "Tarvex"');

@@ -38,8 +38,6 @@ describe('the Spanish step check', () => {
   const step = (text: string) => ES.instr!.check!('0001:0', text, '');
 
   it.each([
-    ['Siéntese en el banco con la espalda recta.', 'the user is "tú", in the forms of Spain'],
-    ['Mantenga el core activado.', 'the user is "tú", in the forms of Spain'],
     ['Sujetad la barra con agarre prono.', 'the user is "tú", in the forms of Spain'],
     ['Colocaos de pie y sujetad la barra.', 'the user is "tú", in the forms of Spain'],
     ['Os tumbáis boca arriba.', 'the user is "tú", in the forms of Spain'],

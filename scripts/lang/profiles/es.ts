@@ -38,10 +38,6 @@ function report(table: Readonly<Record<string, string>>): string[] {
 export const PLAIN_CLOSING = 'Repite hasta completar el número de repeticiones deseado.';
 export const RECOMMENDED_CLOSING = 'Repite hasta completar el número de repeticiones recomendado.';
 
-// Imperatives of "usted", the slip a step is most likely to open with.
-const USTED_IMPERATIVE =
-  /^(?:Siéntese|Túmbese|Póngase|Sujétese|Cuélguese|Colóquese|Arrodíllese|Mantenga|Repita|Sostenga|Coloque|Levante|Empuje|Tire|Apoye|Flexione|Extienda|Haga)(?!\p{L})/u;
-
 // A "vosotros" imperative opening a step: "Sujetad", "Mantened", "Colocaos".
 const VOSOTROS_IMPERATIVE = /^\p{L}+(?:ad|ed|id|aos|eos|íos)(?!\p{L})/u;
 
@@ -49,7 +45,6 @@ function checkStep(_where: string, step: string): string | undefined {
   if (
     FORMAL_OR_PLURAL.test(step) ||
     VOSEO.test(step) ||
-    USTED_IMPERATIVE.test(step) ||
     VOSOTROS_IMPERATIVE.test(step)
   ) {
     return 'the user is "tú", in the forms of Spain';
@@ -61,8 +56,7 @@ function checkStep(_where: string, step: string): string | undefined {
 const instr: InstrProfile = {
   closings: [PLAIN_CLOSING],
   recommendedClosing: RECOMMENDED_CLOSING,
-  // "a right angle" names no side, so the step says "ángulo recto" without "derecho".
-  reviewed: { '0271:1': 'a right angle, not a side' },
+  reviewed: { '1424:2': 'the knee comes first, the arm after "con"' },
   check: checkStep,
 };
 

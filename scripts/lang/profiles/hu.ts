@@ -1,6 +1,6 @@
 // Hungarian: the exercise names are translations, lower case but for a few names and letters.
 import type { LanguageProfile } from '../profile.ts';
-import { capitalProblem, equipmentProblem, sameAsEnglish } from './names-rules.ts';
+import { capitalProblem, equipmentProblem, sameAsEnglish, sideProblem } from './names-rules.ts';
 
 const CAPITALS = new Set(['Smith', 'EZ', 'JM', 'T', 'Y', 'SkiErg', 'Bosu']);
 const WHOLE_LOANS = new Set(['burpee', 'spell caster']);
@@ -20,6 +20,33 @@ const EQUIPMENT: readonly (readonly [RegExp, RegExp, string])[] = [
   [/\bsled\b/, /szán/, '"szán"'],
 ];
 
+// The movement of the English name, each in the one word the batches give it (compounds included:
+// "bicepszhajlítás", "lábtolás" for the leg press, "állóhúzás" for the upright row).
+const MOVEMENTS: readonly (readonly [RegExp, RegExp, string])[] = [
+  [/\bcurl\b(?!-)/, /hajlít/, 'with "hajlítás"'],
+  [/\bpress\b/, /nyom|lábtol/, 'with "nyomás" (a leg press "lábtolás")'],
+  [/\brow\b/, /evez|állóhúzás/, '"evezés" (an upright row "állóhúzás")'],
+  [/\braise\b/, /emel/, 'with "emelés"'],
+  [/\bsquat\b/, /guggol/, 'with "guggolás"'],
+  [/\bfly\b/, /repülés/, '"repülés"'],
+  [/\bextension\b/, /nyújt|extenzió|homlokra engedés/, 'with "nyújtás"'],
+  [/\bpulldown\b/, /lehúz/, '"lehúzás"'],
+  [/\bpull-up\b/, /húzódzkod/, '"húzódzkodás"'],
+  [/\bpush-up\b/, /fekvőtámasz/, '"fekvőtámasz"'],
+  [/\blunge\b/, /kitör/, '"kitörés"'],
+  [/\bdeadlift\b/, /felhúz/, '"felhúzás"'],
+  [/\bcrunch\b/, /hasprés/, '"hasprés"'],
+  [/\bdip\b/, /tolódzkod/, '"tolódzkodás"'],
+  [/\bshrug\b/, /vállvon/, '"vállvonás"'],
+  [/\btwist\b/, /csavar/, 'with "csavarás"'],
+];
+const SIDES = {
+  left: /(?<!\p{L})bal(?!\p{L})/u,
+  right: /(?<!\p{L})jobb(?!\p{L})/u,
+  leftWord: 'bal',
+  rightWord: 'jobb',
+};
+
 function check(_id: string, name: string, english: string): string | undefined {
   if (/в/.test(name)) return 'a stray "в" of the English name';
   if (sameAsEnglish(name, english) && !WHOLE_LOANS.has(name)) return 'left in English';
@@ -38,7 +65,14 @@ function check(_id: string, name: string, english: string): string | undefined {
     if (rest && !/^\((férfi|nő|nőknek)\)$/.test(rest)) return 'the version mark follows the rest of the name';
     if (!english.includes(`v. ${/\d/.exec(version[0])![0]}`)) return 'a version mark the English name lacks';
   }
-  return equipmentProblem(english, name, EQUIPMENT);
+  // An "inner" curl turns the arms outward: "befelé" needs an English name that turns inward.
+  if (/befelé/.test(name) && !/\b(in|inward|inwards|internal|inside)\b/.test(english)) return '"befelé" where the English name turns nothing inward';
+  if (/kifelé/.test(name) && !/\b(out|outward|outwards|external|outside)\b/.test(english)) return '"kifelé" where the English name turns nothing outward';
+  return (
+    equipmentProblem(english, name, EQUIPMENT) ??
+    equipmentProblem(english, name, MOVEMENTS) ??
+    sideProblem(english, name, SIDES)
+  );
 }
 
 function report(table: Readonly<Record<string, string>>): string[] {

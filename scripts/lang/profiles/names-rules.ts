@@ -23,3 +23,19 @@ export function equipmentProblem(
 }
 
 export const sameAsEnglish = (name: string, english: string) => name.toLowerCase() === english.toLowerCase();
+
+/** The English name's side, in the table's own word, and never the other side's word. */
+export function sideProblem(
+  english: string,
+  name: string,
+  words: { left: RegExp; right: RegExp; leftWord: string; rightWord: string },
+): string | undefined {
+  for (const [side, own, other, word] of [
+    ['left', words.left, words.right, words.leftWord],
+    ['right', words.right, words.left, words.rightWord],
+  ] as const) {
+    if (!new RegExp(`\\b${side}\\b`).test(english)) continue;
+    if (!own.test(name) || other.test(name)) return `the ${side} side is "${word}"`;
+  }
+  return undefined;
+}

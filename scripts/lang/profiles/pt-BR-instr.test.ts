@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFormulas } from '../tm';
+import { ANCHOR_WORDS } from '../anchors';
 import { PT_BR } from './pt-BR';
 import { PLAIN_CLOSING, RECOMMENDED_CLOSING } from './pt-BR-instr';
 
@@ -60,7 +61,7 @@ describe('the Brazilian instruction check', () => {
   });
 
   it('counts "endireite" as no right side', () => {
-    const { right } = PT_BR.instr!.sideWords!;
+    const { right } = ANCHOR_WORDS['pt-BR'].sides;
     expect('Endireite o braço direito e a perna direita.'.match(right)).toHaveLength(2);
   });
 });

@@ -94,10 +94,9 @@ export const PT_BR_INSTR: InstrProfile = {
   closings: [PLAIN_CLOSING],
   recommendedClosing: RECOMMENDED_CLOSING,
   convertsLengths: true,
-  // "endireite" (straighten) is no right side.
-  sideWords: { left: /esquerd/giu, right: /(?<!en)direit/giu },
   reviewed: {
-    '0271:1': 'the English "right angle" is 90 graus, no side',
+    '1424:2': 'the knee comes first, the arm after "com"',
+    '3672:5': '"back and forth" is "para a frente e para trás"',
   },
   check,
   checkEntry,

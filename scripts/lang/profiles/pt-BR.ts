@@ -2,7 +2,7 @@
 // close with the equipment.
 import type { LanguageProfile } from '../profile.ts';
 import { PT_BR_INSTR } from './pt-BR-instr.ts';
-import { capitalProblem, equipmentProblem, sameAsEnglish } from './names-rules.ts';
+import { capitalProblem, equipmentProblem, sameAsEnglish, sideProblem } from './names-rules.ts';
 
 const ALWAYS_CAPITALISED = ['Smith', 'EZ', 'Zercher', 'Bradford', 'Jefferson', 'Pendlay', 'Otis', 'JM'];
 const CAPITALS = new Set([...ALWAYS_CAPITALISED, 'T', 'Y', 'V', 'L', 'SkiErg', 'Bosu']);
@@ -23,6 +23,28 @@ const EQUIPMENT: readonly (readonly [RegExp, RegExp, string])[] = [
   [/\bassisted\b/, /assistid[oa]/, '"assistido" or "assistida"'],
   [/\bsled\b/, /sled/, '"no sled"'],
 ];
+
+// The movement of the English name in the batches' word for it ("mesa flexora" and the like for a
+// leg curl, "afundo" for a split squat, "tríceps testa" or "tríceps francês" for those presses).
+const MOVEMENTS: readonly (readonly [RegExp, RegExp, string])[] = [
+  [/\bcurl\b(?!-)/, /rosca|flexora|flexão de pernas|flexão lombar/, '"rosca" (a leg curl "flexora")'],
+  [/\bpress\b/, /supino|desenvolvimento|press|tríceps (?:testa|francês)|elevação de panturrilha/, '"supino" or "desenvolvimento"'],
+  [/\brow\b/, /remada/, '"remada"'],
+  [/\braise\b/, /elevação|raise/, '"elevação"'],
+  [/\bsquat\b/, /agachament|agachad|afundo|squat/, '"agachamento"'],
+  [/\bfly\b/, /crucifixo/, '"crucifixo"'],
+  [/\bextension\b/, /extens|tríceps testa/, '"extensão"'],
+  [/\bpulldown\b/, /puxada/, '"puxada"'],
+  [/\bpull-up\b/, /barra fixa/, '"barra fixa"'],
+  [/\bpush-up\b/, /flexão de braços/, '"flexão de braços"'],
+  [/\blunge\b/, /afundo/, '"afundo"'],
+  [/\bdeadlift\b/, /levantamento terra/, '"levantamento terra"'],
+  [/\bcrunch\b/, /abdominal/, '"abdominal"'],
+  [/\bdip\b/, /mergulho|paralelas/, '"mergulho"'],
+  [/\bshrug\b/, /encolhimento/, '"encolhimento"'],
+  [/\btwist\b/, /rotação/, '"rotação"'],
+];
+const SIDES = { left: /esquerd/u, right: /direit/u, leftWord: 'esquerdo', rightWord: 'direito' };
 
 function check(_id: string, name: string, english: string): string | undefined {
   if (/в/.test(name)) return 'a stray "в" of the English name';
@@ -47,7 +69,11 @@ function check(_id: string, name: string, english: string): string | undefined {
   }
   if (/\bsled\b/.test(english) && /45/.test(english) && !name.includes('45 graus')) return 'a sled at 45° is "45 graus"';
   if (/^dumbbell\b/.test(english) && ONE_LIMB.test(english) && /halteres/.test(name)) return 'one arm or leg takes "com halter"';
-  return equipmentProblem(english, name, EQUIPMENT);
+  return (
+    equipmentProblem(english, name, EQUIPMENT) ??
+    equipmentProblem(english, name, MOVEMENTS) ??
+    sideProblem(english, name, SIDES)
+  );
 }
 
 function report(table: Readonly<Record<string, string>>): string[] {

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { pluralProblem } from './plurals';
+
+describe('the singular of a counted key', () => {
+  it.each([
+    ['es', '{0} exercise', '{0} ejercicios', '{0} ejercicio'],
+    ['pt', 'Apply {0} change', 'Aplicar {0} alterações', 'Aplicar {0} alteração'],
+    ['fr', '{0} exercise', '{0} exercices', '{0} exercice'],
+    ['it', '{0} exercise', '{0} esercizi', '{0} esercizio'],
+    ['it', '{0} change applied', '{0} modifiche applicate', '{0} modifica applicata'],
+    ['de', '{0} exercise', '{0} Übungen', '{0} Übung'],
+    ['pl', '{0} exercise', '{0} ćwiczeń', '{0} ćwiczenie'],
+    ['ru', '{0} exercise', '{0} упражнений', '{0} упражнение'],
+    ['tr', '{0} exercise', '{0} egzersizler', '{0} egzersiz'],
+    ['hu', '{0} exercise', '{0} gyakorlatok', '{0} gyakorlat'],
+    ['es', '1 day a week', '1 días a la semana', '1 día a la semana'],
+  ])('%s %s: "%s" fails, "%s" passes', (lang, key, plural, singular) => {
+    expect(pluralProblem(lang, key, plural)).toMatch(/after the count is a plural, where the key counts one$/);
+    expect(pluralProblem(lang, key, singular)).toBeUndefined();
+  });
+
+  it('leaves the plural keys, and languages without a plural, alone', () => {
+    expect(pluralProblem('es', '{0} exercises', '{0} ejercicios')).toBeUndefined();
+    expect(pluralProblem('zh', '{0} exercise', '{0} 个练习')).toBeUndefined();
+    expect(pluralProblem('it', '{0} routine', '{0} routine')).toBeUndefined();
+  });
+});

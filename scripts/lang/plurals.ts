@@ -1,0 +1,62 @@
+// Counted texts: the screen picks the first key of a pair for a count of exactly 1 and the second for
+// every other count, so the first key's value holds the language's singular where it has one.
+
+export const COUNTED_PAIRS: readonly (readonly [string, string])[] = [
+  ['{0} exercise', '{0} exercises'],
+  ['{0} routine', '{0} routines'],
+  ['{0} session', '{0} sessions'],
+  ['{0} workout', '{0} workouts'],
+  ['{0} workout total', '{0} workouts total'],
+  ['1 day a week', '{0} days a week'],
+  ['scheduled on {0} day', 'scheduled on {0} days'],
+  ['Added {0} routine to your plan', 'Added {0} routines to your plan'],
+  [
+    '{0} exercise in the file isn’t in your library and was left out.',
+    '{0} exercises in the file aren’t in your library and were left out.',
+  ],
+  ['{0} set still unchecked. Finish the workout now?', '{0} sets still unchecked. Finish the workout now?'],
+  ['{0} suggestion', '{0} suggestions'],
+  ['{0} change applied', '{0} changes applied'],
+  ['Apply {0} change', 'Apply {0} changes'],
+  ['Applied {0} change to your plan.', 'Applied {0} changes to your plan.'],
+];
+
+/**
+ * Endings of the counted noun's plural, per language; the noun right after the count must not end
+ * so in the singular's value. Chinese, Korean and Thai have no plural to check. Hungarian and Turkish
+ * count with the singular anyway, so their plural endings never follow a number at all.
+ */
+export const PLURAL_ENDINGS: Readonly<Record<string, readonly string[]>> = {
+  es: ['s'],
+  pt: ['s'],
+  'pt-BR': ['s'],
+  fr: ['s', 'x'],
+  it: ['i', 'he'],
+  // German singulars end in -e too ("Routine", "Einheit" aside), so only -en and -s tell.
+  de: ['en', 's'],
+  hu: ['ok', 'ek', 'ak', 'ök'],
+  tr: ['lar', 'ler'],
+  pl: ['ów', 'eń', 'ii', 'y'],
+  ru: ['ий', 'ов', 'ей', 'ы', 'и'],
+  hi: ['ों', 'एं', 'ें'],
+};
+
+/** The count of a text: its placeholder, or the digit 1 of "1 day a week". */
+const COUNT = /\{0\}|(?<!\d)1(?!\d)/u;
+
+/** The word after the count, or before it where no word follows. */
+export function countedNoun(value: string): string | undefined {
+  const at = COUNT.exec(value);
+  if (!at) return undefined;
+  const after = /^\s*([\p{L}\p{M}]+)/u.exec(value.slice(at.index + at[0].length));
+  return after?.[1];
+}
+
+export function pluralProblem(lang: string, key: string, value: string): string | undefined {
+  const endings = PLURAL_ENDINGS[lang];
+  if (!endings || !COUNTED_PAIRS.some(([one]) => one === key)) return undefined;
+  const noun = countedNoun(value)?.toLowerCase();
+  // A short word ("mes", "bus") is no plural for its last letter alone.
+  const ending = noun && endings.find((e) => noun.endsWith(e) && noun.length > e.length + 2);
+  return ending ? `"${noun}" after the count is a plural, where the key counts one` : undefined;
+}
