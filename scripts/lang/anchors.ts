@@ -37,7 +37,7 @@ export const ENGLISH: AnchorWords = {
     up: w('up|upward|upwards|above|raise[sd]?|raising|lift|lifts|lifting|lifted|top|overhead|high|higher|highest|rise|rises|rising|ceiling|upright|tall|height|climb|push|press|extend|upper|bounce'),
     down: w('down|downward|downwards|lower|lowers|lowering|lowered|below|bottom|floor|ground|drop|drops|descend|descending|beneath|under|underneath|sink|squat|bend|low'),
     forward: w('forward|forwards|front|ahead|lean|leaning|toward|towards|reach|before|step|lunge|past|away|walk|out|forth|through|bend|over|turn'),
-    back: w('backs?|backward|backwards|behind|rear|return|returning|reverse|away|pull|row|after'),
+    back: w('backs?|backward|backwards|behind|rear|return|returning|reverse|away|pull|row|after|squeeze|together|blades'),
     in: w('in|inward|inwards|into|inside|toward|towards|together|center|centre|middle|midline|close|closer|narrow|chest|squeeze|cross'),
     out: w('out|outward|outwards|outside|away|apart|wide|wider|extend|extended|extending|straighten|open|sides?|lateral|laterally|off|over'),
   },

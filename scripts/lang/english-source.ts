@@ -1,7 +1,7 @@
 // A step held against its own English source: a translation keeps few of the English words (names of
 // machines and a few gym words at most), while a step left in English, whole or mostly, keeps most.
 // The real tables keep at most a quarter of the counted words of any step; a step left in English
-// keeps all of them, so half is the line.
+// keeps all of them, so more than half is the line (a short step may keep a loan and little else).
 
 /** English words that carry no content of their own and may well be words of the language too. */
 const FUNCTION_WORDS = new Set(
@@ -14,7 +14,7 @@ const FUNCTION_WORDS = new Set(
 export const KEPT_LOANS: Readonly<Record<string, readonly string[]>> = {
   es: ['core', 'press', 'curl', 'smith', 'ez', 'bosu', 'landmine', 'hack', 'sumo', 'cable', 'torso', 'control', 'vertical', 'horizontal', 'rack', 'pelvis', 'base', 'kayak', 'pullover', 'step', 'pedal'],
   'pt-BR': ['kettlebell', 'kettlebells', 'leg', 'press', 'step', 'rack', 'crossover', 'smith', 'ez', 'bosu', 'glute', 'ham', 'raise', 'front', 'lever', 'vertical', 'horizontal', 'complete', 'continue', 'use', 'base', 'pedal', 'incline', 'cobra', 'lateral', 'diagonal'],
-  fr: ['kettlebell', 'kettlebells', 'smith', 'ez', 'bosu', 'core', 'step', 'rack', 'crunch', 'squat', 'curl', 'press', 'pull-over', 'pullover', 'position', 'contrôle', 'vertical', 'horizontal', 'incline', 'base', 'pause', 'rotation', 'extension'],
+  fr: ['kettlebell', 'kettlebells', 'smith', 'ez', 'bosu', 'core', 'step', 'rack', 'crunch', 'squat', 'curl', 'press', 'pull-over', 'pullover', 'box', 'position', 'contrôle', 'vertical', 'horizontal', 'incline', 'base', 'pause', 'rotation', 'extension'],
   it: ['kettlebell', 'kettlebells', 'smith', 'ez', 'bosu', 'core', 'step', 'rack', 'crunch', 'squat', 'curl', 'press', 'pullover', 'plank', 'lat', 'machine'],
   hu: ['kettlebell', 'kettlebells', 'smith', 'ez', 'bosu', 'core', 'step', 'crunch', 'squat'],
   pl: ['kettlebell', 'kettlebells', 'smith', 'ez', 'bosu', 'core', 'step', 'crunch', 'squat'],
@@ -40,11 +40,11 @@ export function keptEnglish(english: string, step: string, lang: string): KeptSh
   return { counted: counted.length, kept: counted.filter((w) => have.has(w)) };
 }
 
-/** The share of the English source's content words a step keeps, from which it reads as English. */
+/** The share of the English source's content words above which a step reads as English. */
 export const ENGLISH_SHARE = 0.5;
 
 export function englishSourceProblem(english: string, step: string, lang: string): string | undefined {
   const { counted, kept } = keptEnglish(english, step, lang);
-  if (counted === 0 || kept.length / counted < ENGLISH_SHARE) return undefined;
+  if (counted === 0 || kept.length / counted <= ENGLISH_SHARE) return undefined;
   return `keeps ${kept.length} of the ${counted} words of its English step ("${kept.slice(0, 4).join(' ')}")`;
 }

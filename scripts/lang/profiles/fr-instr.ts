@@ -1,5 +1,6 @@
 // French instructions, the person training addressed as "tu": what the shared step checks cannot
 // see of their characters, voice, numbers and units.
+import { ANCHOR_WORDS } from '../anchors.ts';
 import type { InstrProfile } from '../profile.ts';
 
 /** The closing step at every plain repeat place, and at the six that recommend the count. */
@@ -62,9 +63,12 @@ export const FR_INSTR: InstrProfile = {
   recommendedClosing: RECOMMENDED_CLOSING,
   convertsLengths: true,
   // "droit" also means straight: the "barre droite" is no side, and neither is an "endroit".
-  sideWords: {
-    left: /(?<!\p{L})gauches?(?!\p{L})/giu,
-    right: /(?<!\p{L})(?<!barres? )droit(?:e|es|s)?(?!\p{L})/giu,
+  anchors: {
+    ...ANCHOR_WORDS.fr,
+    sides: {
+      left: /(?<!\p{L})gauches?(?!\p{L})/giu,
+      right: /(?<!\p{L})(?<!barres? )droit(?:e|es|s)?(?!\p{L})/giu,
+    },
   },
   reviewed: {},
   check,

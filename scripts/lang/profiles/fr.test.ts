@@ -59,7 +59,7 @@ describe('the French step check', () => {
   });
 
   it('counts sides, not a straight bar or a place', () => {
-    const { right, left } = FR.instr!.sideWords!;
+    const { right, left } = FR.instr!.anchors!.sides;
     const count = (re: RegExp, s: string) => (s.match(re) ?? []).length;
     const text = 'Fixe une barre droite, tiens-la de la main droite et pose la gauche à cet endroit.';
     expect([count(left, text), count(right, text)]).toEqual([1, 1]);
