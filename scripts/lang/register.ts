@@ -170,7 +170,7 @@ export const REGISTERS: Readonly<Record<string, Register>> = {
     note: 'Politeness lies in the endings (-ㅂ니다, -요, -세요), which the Korean profile checks; the ready-made messages to the Coach are casual on purpose.',
   },
   th: {
-    ui: [{ form: raw('ครับ|ค่ะ|คะ|กรุณา'), why: 'a politeness particle or กรุณา, which the Thai texts never use' }],
+    ui: [{ form: raw('ครับ|ค่ะ|กรุณา'), why: 'a politeness particle or กรุณา, which the Thai texts never use' }],
   },
 };
 
