@@ -51,6 +51,7 @@ export const PLANTS: readonly Plant[] = [
   { what: '"hacia abajo" turned "hacia arriba"', kind: 'instr', lang: 'es', plant: inStep('1015', 4, 'hacia abajo', 'hacia arriba'), expected: '1015:4: directions up up, where the English reads up down' },
   { what: '"20-30 segundos" turned "20-30 minutos"', kind: 'instr', lang: 'es', plant: inStep('1259', 4, '20-30 segundos', '20-30 minutos'), expected: '1259:4: measures 30 minutes, the English has 30 seconds' },
   { what: 'a left hook named right in Hungarian', kind: 'names', lang: 'hu', plant: (t) => void (ui(t)['2271'] = replace(ui(t)['2271'], 'bal', 'jobb')), expected: '2271: the left side is "bal"' },
+  { what: 'a left hook named right in Spanish', kind: 'names', lang: 'es', plant: (t) => void (ui(t)['2271'] = replace(ui(t)['2271'], 'izquierda', 'derecha')), expected: '2271: the left side is "izquierda"' },
   { what: 'a press word for a curl', kind: 'names', lang: 'pt-BR', plant: (t) => void (ui(t)['1016'] = replace(ui(t)['1016'], 'rosca', 'supino')), expected: '1016: "\\bcurl\\b(?!-)" is rendered "rosca"' },
   { what: 'an outward curl named inward in Hungarian', kind: 'names', lang: 'hu', plant: (t) => void (ui(t)['2321'] = replace(ui(t)['2321'], 'belső', 'befelé forduló')), expected: '2321: "befelé" where the English name turns nothing inward' },
   { what: 'an instruction table that is not what its memory expands to', kind: 'instr', lang: 'es', plant: (t) => void (steps(t)['0001'] = ['x']), expected: '0001: differs from what its source builds' },

@@ -1,5 +1,6 @@
 // Spanish of Spain, addressing the user as "tú": what the shared checks cannot see of that voice.
-import type { InstrProfile, LanguageProfile } from '../profile.ts';
+import type { InstrProfile, LanguageProfile, NamesProfile } from '../profile.ts';
+import { equipmentProblem, sideProblem } from './names-rules.ts';
 
 /** The Coach keeps its English name in these texts of its own screen and log, "Entrenador" elsewhere. */
 const NAMES_THE_COACH = new Set([
@@ -63,4 +64,27 @@ const instr: InstrProfile = {
 // Spanish spells the settings heading as the English does; it is no English left in.
 const sameAsKey = { General: 'the Spanish word is spelled as the English one' };
 
-export const ES: LanguageProfile = { ui: { check, report, sameAsKey }, instr };
+// The generated names render each movement with one glossary word; these hold the glossary to it.
+const MOVEMENTS: readonly (readonly [RegExp, RegExp, string])[] = [
+  [/\bcurl\b(?!-)/, /curl/i, '"curl"'],
+  [/\bpress\b/, /press/i, '"press"'],
+  [/\brow\b/, /remo/i, '"remo"'],
+  [/\braise\b/, /elevación/i, '"elevación"'],
+  [/\bsquat\b/, /sentadilla/i, '"sentadilla"'],
+  [/\bfly\b/, /apertura/i, '"apertura"'],
+  [/\bextension\b/, /extensión/i, '"extensión"'],
+  [/\bpulldown\b/, /jalón/i, '"jalón"'],
+  [/\bpush-up\b/, /flexión/i, '"flexión"'],
+  [/\blunge\b/, /zancada/i, '"zancada"'],
+  [/\bdeadlift\b/, /peso muerto/i, '"peso muerto"'],
+  [/\bdip\b/, /fondo/i, '"fondo"'],
+  [/\bshrug\b/, /encogimiento/i, '"encogimiento"'],
+  [/\btwist\b/, /giro/i, '"giro"'],
+];
+const SIDES = { left: /izquierd/iu, right: /derech/iu, leftWord: 'izquierda', rightWord: 'derecha' };
+
+const names: NamesProfile = {
+  check: (_id, name, english) => equipmentProblem(english, name, MOVEMENTS) ?? sideProblem(english, name, SIDES),
+};
+
+export const ES: LanguageProfile = { ui: { check, report, sameAsKey }, instr, names };
