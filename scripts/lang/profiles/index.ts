@@ -4,6 +4,7 @@ import { DE } from './de.ts';
 import { ES } from './es.ts';
 import { FR } from './fr.ts';
 import { HU } from './hu.ts';
+import { IT } from './it.ts';
 import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
 import { TH } from './th.ts';
@@ -13,6 +14,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   es: ES,
   fr: FR,
   hu: HU,
+  it: IT,
   pt: PT,
   'pt-BR': { ...PT_BR, ui: PT_BR_UI },
   th: TH,
