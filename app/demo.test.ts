@@ -25,7 +25,7 @@ const weekday = (d: string) => new Date(`${d}T12:00`).getDay();
 function numbers(s: DemoState): unknown {
   let text = JSON.stringify(s);
   s.routines.forEach((r, i) => (text = text.split(r.id).join(`routine-${i}`)));
-  for (const w of s.workouts) text = text.split(w.id).join('workout');
+  for (const w of s.workouts) text = text.split(w.id!).join('workout');
   return JSON.parse(text);
 }
 

@@ -52,7 +52,7 @@ interface Device {
   windows: TestWindow[];
 }
 
-const ids = (s: Partial<AppState> | null | undefined) => new Set((s?.workouts ?? []).map((w) => w.id));
+const ids = (s: Partial<AppState> | null | undefined) => new Set((s?.workouts ?? []).map((w) => w.id!));
 const missing = (want: Set<string>, have: Set<string>) => [...want].filter((id) => !have.has(id)).sort();
 
 async function runModel(seed: number, steps: number): Promise<void> {

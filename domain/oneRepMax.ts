@@ -63,7 +63,7 @@ export interface EstimateRecord extends EntryEstimate {
 export type HistoryMetric = 'weight' | 'reps' | 'sec' | 'min';
 
 export interface HistorySession {
-  id: string;
+  id: Workout['id'];
   d: string;
   t: number;
   mode: SetMode;
@@ -86,7 +86,7 @@ export interface ExerciseHistory {
   mode: SetMode;
   metric: HistoryMetric;
   best: number;
-  prId: string | null;
+  prId: Workout['id'] | null;
   total: number;
   sessions: HistorySession[];
   points: HistoryPoint[];
@@ -242,7 +242,7 @@ export function exerciseHistory(
   else metric = found.some((f) => f.mode === 'reps' && topWeight(f.entry) > 0) ? 'weight' : 'reps';
 
   let best = 0;
-  let prId: string | null = null;
+  let prId: Workout['id'] | null = null;
   const all: HistorySession[] = [];
   const points: HistoryPoint[] = [];
   const e1rmPoints: HistoryPoint[] = [];

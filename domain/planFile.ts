@@ -8,7 +8,9 @@ import { exerciseMode } from './sets';
 import type { AppState } from './state';
 import type { Intensifier, ProgressionPolicy, Routine, RoutineEntry, WeightUnit } from './types';
 import { convertListLoads, convertLoad } from './units';
-import { hasNumber, isRecord, listOf, num, recordOf } from './values';
+import { isRecord, listOf, num, recordOf } from './values';
+import { MAX_PLAN_SETS, MAX_ROUTINE_NAME, mendPlanEntry } from './schemas';
+import { nestedDeeper } from './reader';
 
 export const PLAN_FILE_VERSION = 1;
 /** Weekday numbers, Monday first; 0 is Sunday. */
@@ -19,7 +21,7 @@ export const KNOWN_MUSCLE_GROUPS: readonly string[] = Object.freeze([...MUSCLES,
 const WEEKDAY_KEYS: readonly string[] = ['0', '1', '2', '3', '4', '5', '6'];
 const MAX_DESC = 1000;
 /** The most sets (and drops) a file may ask for; beyond it a typo or a hostile file would build millions. */
-export const MAX_PLAN_SETS = 20;
+export { MAX_PLAN_SETS };
 
 export type PlanEntry = Partial<RoutineEntry> & { id: string; [member: string]: unknown };
 
@@ -262,45 +264,12 @@ export function convertPlanBundle<T extends PlanBundleInput>(bundle: T, to: Weig
 
 type Rec = Record<string, any>;
 
-/** Sets a numeric member to the coerced value, or removes it when it holds no usable number. */
-function coerce(entry: Rec, key: string, fix: (n: number) => number | undefined): void {
-  if (!Object.hasOwn(entry, key)) return;
-  const value = hasNumber(entry[key]) ? fix(num(entry[key])) : undefined;
-  if (value === undefined) delete entry[key];
-  else entry[key] = value;
-}
-
-const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
-
 /** An entry's numbers as the target editor would save them, so a file cannot ask for the absurd. */
 export function cleanPlanEntry(entry: Rec): PlanEntry {
-  const e: Rec = structuredClone(entry);
-  const normalised: [string, unknown][] = [
-    ['warmupSets', clampWarmupSets(e.warmupSets)],
-    ['intensifier', normaliseIntensifier(e.intensifier)],
-    ['restSec', positiveInt(e.restSec)],
-    ['warmupRestSec', positiveInt(e.warmupRestSec)],
-  ];
-  for (const [key, value] of normalised) {
-    if (value === undefined || value === 0) delete e[key];
-    else e[key] = value;
-  }
-  coerce(e, 'sets', (n) => clamp(Math.round(n), 1, MAX_PLAN_SETS));
-  for (const key of ['reps', 'sec', 'min']) coerce(e, key, (n) => Math.max(1, Math.round(n)));
-  for (const key of ['repsMin', 'repsMax'])
-    coerce(e, key, (n) => (Math.round(n) >= 1 ? Math.round(n) : undefined));
-  for (const key of ['weight', 'speed']) coerce(e, key, (n) => Math.max(0, n));
-  coerce(e, 'inc', (n) => (n > 0 ? n : undefined));
-  coerce(e, 'deloadFactor', (n) => clamp(n, 0.5, 0.95));
-  if (Array.isArray(e.rows)) {
-    e.rows = e.rows.slice(0, MAX_PLAN_SETS).map((row: unknown) => {
-      if (!isRecord(row)) return row;
-      const r: Rec = { ...row };
-      coerce(r, 'w', (n) => Math.max(0, n));
-      coerce(r, 'r', (n) => Math.max(1, Math.round(n)));
-      return r;
-    });
-  }
+  const e: Rec = { ...entry };
+  if (Array.isArray(e.rows))
+    e.rows = e.rows.slice(0, MAX_PLAN_SETS).map((row: unknown) => (isRecord(row) ? { ...row } : row));
+  mendPlanEntry(e);
   return e as PlanEntry;
 }
 
@@ -319,6 +288,8 @@ function fileExercises(list: unknown): PlanExercise[] {
 export function parsePlanFile(input: unknown, readerUnit: unknown = 'kg'): PlanBundle {
   const file: unknown = typeof input === 'string' ? JSON.parse(input) : input;
   if (!isRecord(file) || !file.tarvex_plan || !Array.isArray(file.routines)) failNotPlanFile();
+  // Nothing a plan holds nests deep; what does could not be stored (or written back) anyway.
+  if (nestedDeeper(file)) failNotPlanFile();
   const unit = normaliseUnit(readerUnit);
   if (!unit) failNotPlanFile();
   const sourceUnit = planFileUnit(file) ?? null;
@@ -410,7 +381,10 @@ export function applyPlanBundle(
     if (!isRecord(r)) continue;
     const routine: Routine = {
       id: newId(),
-      name: nonEmptyText(r.name) && r.name.trim() !== '' ? r.name : translate('Shared routine'),
+      name:
+        nonEmptyText(r.name) && r.name.trim() !== ''
+          ? r.name.slice(0, MAX_ROUTINE_NAME)
+          : translate('Shared routine'),
       ex: [],
     };
     if (typeof r.emoji === 'string') routine.emoji = r.emoji;

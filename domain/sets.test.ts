@@ -257,8 +257,6 @@ describe('modes', () => {
     ['an amrap target', { sec: 30 }, { mode: 'amrap' }, 'reps'],
     ['target fields', { r: 10 }, { min: 20 }, 'cardio'],
     ['the set’s seconds', { sec: 30 }, undefined, 'time'],
-    ['other spellings of seconds', { durationSec: 30 }, {}, 'time'],
-    ['other spellings of reps', { actualReps: 8 }, {}, 'reps'],
     ['cardio fields', { speed: 8 }, {}, 'cardio'],
     ['an empty set', {}, undefined, 'reps'],
   ])('setModeOf: %s', (_, set, target, expected) => {

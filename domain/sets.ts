@@ -385,8 +385,9 @@ export function inferMode(record: unknown): SetMode | undefined {
   const r = recordOf(record);
   if (typeof r.mode === 'string' && r.mode.trim().toLowerCase() === 'amrap') return 'reps';
   if (present(r.min) || present(r.speed)) return 'cardio';
-  if (present(r.sec) || present(r.seconds) || present(r.durationSec)) return 'time';
-  if (present(r.r) || present(r.reps) || present(r.actualReps)) return 'reps';
+  if (present(r.sec)) return 'time';
+  // `reps` is a target's count, `r` a set's.
+  if (present(r.r) || present(r.reps)) return 'reps';
   return undefined;
 }
 

@@ -1,5 +1,30 @@
-// Records the user's training lives in. Everything here is plain JSON: records that come from
-// other devices, files or imports may lack any field, so readers never trust a field's presence.
+// Records the user's training lives in, as their schemas (./schemas.ts) define them. Everything here is
+// plain JSON. Outside data is read through the schemas where it enters, so a record held in the state
+// has every field its type requires, and every field it has is of its type. A record may also carry
+// fields of a newer version that these types do not name; they are kept and never read.
+import type * as v from 'valibot';
+import type {
+  ActiveWorkoutSchema,
+  BodyweightEntrySchema,
+  ClusterSchema,
+  DropSchema,
+  EquipmentProfileSchema,
+  ExerciseBestSchema,
+  GymCardSchema,
+  IntensifierSchema,
+  LoggedSetSchema,
+  MuscleSnapshotSchema,
+  ProgressionDecisionSchema,
+  ReminderSettingsSchema,
+  RoutineEntrySchema,
+  RoutineSchema,
+  SetSideSchema,
+  SetSidesSchema,
+  TargetRowSchema,
+  WorkoutControlsSchema,
+  WorkoutEntrySchema,
+  WorkoutSchema,
+} from './schemas';
 
 export type SetMode = 'reps' | 'time' | 'cardio';
 export type SetPhase = 'warmup' | 'work';
@@ -8,62 +33,19 @@ export type Side = 'L' | 'R';
 export type WeightUnit = 'kg' | 'lb';
 
 /** One drop of a drop set. */
-export interface Drop {
-  w: number;
-  r: number;
-}
+export type Drop = v.InferOutput<typeof DropSchema>;
 
 /** One burst of a rest-pause set, after `restSec` seconds of rest. */
-export interface Cluster {
-  r: number;
-  restSec: number;
-}
+export type Cluster = v.InferOutput<typeof ClusterSchema>;
 
 /** One side of a set trained a side at a time. */
-export interface SetSide {
-  w: number;
-  r: number;
-  done: boolean;
-  rir?: number;
-  rpe?: number;
-  type?: 'dropset' | 'restpause';
-  drops?: Drop[];
-  clusters?: Cluster[];
-}
+export type SetSide = v.InferOutput<typeof SetSideSchema>;
 
-export interface SetSides {
-  L: SetSide;
-  R: SetSide;
-}
+export type SetSides = v.InferOutput<typeof SetSidesSchema>;
 
 /** One set, planned or logged. All fields are optional; a two-sided set derives `w`, `r`, `done`,
  * effort and `type` from its `sides`. */
-export interface LoggedSet {
-  w?: number;
-  r?: number;
-  done?: boolean;
-  sec?: number;
-  min?: number;
-  speed?: number;
-  phase?: string;
-  /** Older warm-up flag, still written beside `phase`. */
-  warmup?: boolean;
-  rir?: number;
-  rpe?: number;
-  type?: string;
-  drops?: Drop[];
-  clusters?: Cluster[];
-  sides?: SetSides;
-  mode?: string;
-  unit?: string;
-  /** Set only while this set's work timer runs: finds the set again however entries and sets moved. */
-  _timer?: string;
-  // Spellings that sets from other sources bring along.
-  seconds?: number;
-  durationSec?: number;
-  reps?: number;
-  actualReps?: number;
-}
+export type LoggedSet = v.InferOutput<typeof LoggedSetSchema>;
 
 export type ProgressionPolicy = 'off' | 'linear' | 'greyskull' | 'double' | 'time';
 
@@ -71,155 +53,38 @@ export type ProgressionKind = 'off' | 'first' | 'up' | 'hold' | 'deload';
 
 /** What the progression engine decided for one planned exercise; absent fields leave the routine
  * entry's value in force. `why` is an English template followed by its arguments. */
-export interface ProgressionDecision {
-  policy: ProgressionPolicy;
-  kind: ProgressionKind;
-  weight?: number;
-  reps?: number;
-  sets?: number;
-  sec?: number;
-  target1RM?: number;
-  deloadFactor?: number;
-  why?: (string | number)[];
-}
+export type ProgressionDecision = v.InferOutput<typeof ProgressionDecisionSchema>;
 
-export interface DropSetIntensifier {
-  type: 'dropset';
-  count?: number;
-  pct?: number;
-}
+export type Intensifier = v.InferOutput<typeof IntensifierSchema>;
+export type DropSetIntensifier = Extract<Intensifier, { type: 'dropset' }>;
+export type RestPauseIntensifier = Extract<Intensifier, { type: 'restpause' }>;
 
-export interface RestPauseIntensifier {
-  type: 'restpause';
-  totalReps?: number;
-  restSec?: number;
-}
-
-export type Intensifier = DropSetIntensifier | RestPauseIntensifier;
-
-export interface TargetRow {
-  w: number;
-  r: number;
-}
+export type TargetRow = v.InferOutput<typeof TargetRowSchema>;
 
 /** The target of one exercise in a routine; also kept as `target` of a workout entry. */
-export interface RoutineEntry {
-  id: string;
-  sets?: number;
-  reps?: number;
-  repsMin?: number;
-  repsMax?: number;
-  weight?: number;
-  mode?: string;
-  sec?: number;
-  min?: number;
-  speed?: number;
-  bodyweight?: boolean;
-  side?: boolean;
-  assisted?: boolean;
-  rows?: TargetRow[];
-  warmupSets?: number;
-  warmupRestSec?: number;
-  restSec?: number;
-  intensifier?: Intensifier;
-  prog?: ProgressionPolicy;
-  inc?: number;
-  deloadFactor?: number;
-  sg?: string;
-  note?: string;
-  unit?: string;
-  /** Older warm-up list; only the unit conversion still touches it. */
-  warmup?: { weight?: number }[];
-}
+export type RoutineEntry = v.InferOutput<typeof RoutineEntrySchema>;
 
-export interface Routine {
-  id: string;
-  name: string;
-  emoji?: string;
-  prog?: ProgressionPolicy;
-  excludeFromProgression?: boolean;
-  hevyId?: string;
-  ex: RoutineEntry[];
-}
+export type Routine = v.InferOutput<typeof RoutineSchema>;
 
 /** Muscle facts of an own exercise, kept on its logged entries so statistics survive its deletion. */
-export interface MuscleSnapshot {
-  n?: string;
-  bp?: string;
-  muscleWeights?: Record<string, number>;
-  primaries?: string[];
-  secondaries?: string[];
-  muscleGroups?: string[];
-}
+export type MuscleSnapshot = v.InferOutput<typeof MuscleSnapshotSchema>;
 
 /** One exercise of a workout, running (with `plan`, `sg`) or finished (with `topW`). */
-export interface WorkoutEntry {
-  id: string;
-  sets: LoggedSet[];
-  target?: RoutineEntry | null;
-  plan?: ProgressionDecision;
-  rid?: string;
-  sg?: string;
-  noProg?: boolean;
-  note?: string;
-  notePin?: boolean;
-  topW?: number | null;
-  muscleSnapshot?: MuscleSnapshot;
-  /** Name of an own exercise, written in when the exercise is deleted. */
-  n?: string;
-}
+export type WorkoutEntry = v.InferOutput<typeof WorkoutEntrySchema>;
 
-export interface Workout {
-  id: string;
-  d: string;
-  start?: number;
-  end?: number;
-  routineIds?: string[];
-  routineId?: string | null;
-  name?: string | null;
-  bw?: number | null;
-  entries: WorkoutEntry[];
-  prs?: string[];
-  vol?: number;
-  excludeFromProgression?: boolean;
-  note?: string;
-}
+/** A finished workout. Those of early versions have no `id`: their day and start tell them apart. */
+export type Workout = v.InferOutput<typeof WorkoutSchema>;
 
 export type WorkoutView = 'cards' | 'list' | 'compact';
 
-export interface BackfillInfo {
-  durationMin: number;
-  replaceId: string | null;
-}
-
 /** The workout in progress (`AppState.active`). */
-export interface ActiveWorkout {
-  id: string;
-  d: string;
-  start: number;
-  routineIds: string[];
-  name: string | null;
-  customName?: true;
-  bw: number | null;
-  cur: number;
-  entries: WorkoutEntry[];
-  planV: number;
-  workoutView: WorkoutView;
-  backfill?: BackfillInfo;
-  note?: string;
-}
+export type ActiveWorkout = v.InferOutput<typeof ActiveWorkoutSchema>;
 
-export interface BodyweightEntry {
-  d: string;
-  w: number;
-  t: number;
-}
+export type BackfillInfo = NonNullable<ActiveWorkout['backfill']>;
 
-export interface EquipmentProfile {
-  id: string;
-  name: string;
-  equipment: string[];
-}
+export type BodyweightEntry = v.InferOutput<typeof BodyweightEntrySchema>;
+
+export type EquipmentProfile = v.InferOutput<typeof EquipmentProfileSchema>;
 
 /** Weekday "0" (Sunday) … "6" → routine ids; an older state may hold a single id. */
 export type WeekPlan = Record<string, string | string[]>;
@@ -227,29 +92,12 @@ export type WeekPlan = Record<string, string | string[]>;
 /** A one-day override of the week: "rest" or one routine id. */
 export type DayOverride = string;
 
-export interface ExerciseBest {
-  w: number;
-  d: string;
-}
+export type ExerciseBest = v.InferOutput<typeof ExerciseBestSchema>;
 
-export interface GymCard {
-  id: string;
-  label?: string;
-  value?: string;
-  fmt?: string;
-}
+export type GymCard = v.InferOutput<typeof GymCardSchema>;
 
-export interface ReminderSettings {
-  on: boolean;
-  time?: string;
-  tz?: string | null;
-}
+export type ReminderSettings = v.InferOutput<typeof ReminderSettingsSchema>;
 
-export interface WorkoutControls {
-  steppers: boolean;
-  setShortcuts: boolean;
-  pairButtons: boolean;
-  exerciseButtons: boolean;
-}
+export type WorkoutControls = v.InferOutput<typeof WorkoutControlsSchema>;
 
 export type EffortKind = 'none' | 'rir' | 'rpe';

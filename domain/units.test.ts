@@ -128,7 +128,7 @@ describe('record conversions', () => {
 });
 
 describe('convertStateUnit', () => {
-  const workout = (vol?: number): Workout => ({
+  const workout = (vol?: number): Workout & { id: string } => ({
     id: 'w1',
     d: '2024-03-01',
     bw: 80,

@@ -138,7 +138,21 @@ test.each([
   expect(parseImportDate(cell)).toEqual({ d, t });
 });
 
-test.each(['Thu, 7 Mar 2024', '2024-13-01', '2024-02-31', '31.04.2024', '7 Foo 2024', '', 'yesterday'])(
+test.each([
+  'Thu, 7 Mar 2024',
+  '2024-13-01',
+  '2024-02-31',
+  '31.04.2024',
+  '7 Foo 2024',
+  '',
+  'yesterday',
+  // Days the state cannot hold: they would be stored as "0-01-01" or fall outside 1970–2100.
+  '0000-01-01',
+  '0001-06-30',
+  '1969-12-31',
+  '2101-01-01',
+  '01/01/9999',
+])(
   'parseImportDate(%j) reads no day',
   (cell) => {
     expect(parseImportDate(cell)).toBeNull();

@@ -1,6 +1,7 @@
 // Reading the CSV exports of other training apps: rows and cells, columns found by their headers, the
 // exporting app told from its header row, and the lenient cell values such files hold. Nothing here
 // throws or keeps state; an unreadable cell reads as the neutral value each reader names.
+import { validDay } from '../../domain/schemas';
 
 export type Rows = string[][];
 
@@ -270,9 +271,11 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
+/** The day as stored, or null for one the state could not hold (outside 1970–2100 or not a date). */
 function dayText(year: number, month: number, day: number): string | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  return `${year}-${pad(month)}-${pad(day)}`;
+  const text = `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
+  return validDay(text) ? text : null;
 }
 
 function withTime(d: string | null, m: RegExpExecArray, hi: number, text: string): ImportDate | null {

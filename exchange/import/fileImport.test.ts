@@ -261,7 +261,7 @@ describe('merging', () => {
     expect(daysAlreadyPresent(S, r)).toBe(1);
     const merged = mergeImport(S, r);
     expect(merged).toEqual({ added: r.workouts.length - 1, skipped: 1 });
-    expect(S.workouts.map((w) => [w.d, w.id.slice(0, 2)])).toEqual([
+    expect(S.workouts.map((w) => [w.d, w.id!.slice(0, 2)])).toEqual([
       ['2024-03-05', 'iw'],
       ['2024-03-07', 'mi'],
       ['2024-03-09', 'iw'],

@@ -128,7 +128,7 @@ export function detailGroups(state: StateInput, workout: Partial<Workout>): Deta
 }
 
 /** Writes the note of the stored workout `id`; false when that workout is gone. */
-export function writeWorkoutNote(draft: AppState, id: string, text: string): boolean {
+export function writeWorkoutNote(draft: AppState, id: Workout['id'], text: string): boolean {
   const workout = workoutsOf(draft).find((w) => w.id === id);
   if (!workout) return false;
   const note = clipText(text, NOTE_MAX);
@@ -137,6 +137,6 @@ export function writeWorkoutNote(draft: AppState, id: string, text: string): boo
   return true;
 }
 
-export function deleteWorkout(draft: AppState, id: string): void {
+export function deleteWorkout(draft: AppState, id: Workout['id']): void {
   draft.workouts = listOf<Workout>(readOnlyField(draft, 'workouts')).filter((w) => recordOf(w).id !== id);
 }

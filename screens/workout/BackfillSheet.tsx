@@ -46,7 +46,7 @@ export function startBackfillSession(
 interface ConflictProps {
   day: string;
   workouts: readonly Workout[];
-  onReplace: (id: string) => void;
+  onReplace: (id: Workout['id']) => void;
   onAdd: () => void;
   close: () => void;
 }
@@ -104,7 +104,7 @@ function BackfillSheet({ close }: { close: () => void }) {
         <BackfillConflictDialog
           day={day}
           workouts={taken}
-          onReplace={(id) => start(id)}
+          onReplace={(id) => start(id ?? null)}
           onAdd={() => start(null)}
           close={closeDialog}
         />

@@ -1,0 +1,492 @@
+// One schema per stored record: the types in ./types.ts are inferred from these, and ./reader.ts reads
+// outside data through them. A field that cannot be used goes (or takes its fallback), a number is
+// brought into the range the editors allow, and a record that lacks what identifies it is dropped.
+import * as v from 'valibot';
+import { mended, nestedDeeper } from './reader';
+
+type Rec = Record<string, unknown>;
+const isRecord = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+// ---------------------------------------------------------------- limits
+
+/** The heaviest load a set, a target or a best may hold, in either unit. */
+export const MAX_LOAD = 5000;
+/** The heaviest body weight a weigh-in may hold, in either unit. */
+export const MAX_BODY_WEIGHT = 1000;
+export const MAX_REPS = 1000;
+export const MAX_SET_SEC = 86_400;
+export const MAX_SET_MIN = 1440;
+export const MAX_SPEED = 100;
+/** The most sets (and drops, bursts, target rows) one entry may hold. */
+export const MAX_PLAN_SETS = 20;
+/** Longest routine name kept; a file may carry megabytes. */
+export const MAX_ROUTINE_NAME = 200;
+
+const MIN_TIME = Date.UTC(1970, 0, 1);
+const MAX_TIME = Date.UTC(2101, 0, 1) - 1;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export const validTime = (x: unknown): x is number =>
+  typeof x === 'number' && Number.isFinite(x) && x >= MIN_TIME && x <= MAX_TIME;
+
+export function validDay(x: unknown): x is string {
+  const m = typeof x === 'string' ? DAY.exec(x) : null;
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1970 || y > 2100 || mo < 1 || mo > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
+}
+
+export const dayOfTime = (t: number): string => new Date(t).toISOString().slice(0, 10);
+
+// ---------------------------------------------------------------- leaves
+
+const Id = v.pipe(v.string(), v.nonEmpty());
+const Day = v.pipe(v.string(), v.check((x) => validDay(x)));
+const Time = v.pipe(v.number(), v.check((x) => validTime(x)));
+const Text = v.string();
+const Flag = v.boolean();
+const Num = v.pipe(v.number(), v.finite());
+const Texts = v.array(v.string());
+
+/** A weight: finite and at most `max`; below zero counts as zero. */
+const load = (max: number) =>
+  v.pipe(
+    v.number(),
+    v.check((n) => Number.isFinite(n) && n <= max),
+    v.transform((n) => Math.max(0, n)),
+  );
+const Load = load(MAX_LOAD);
+/** A weight that may be null; anything unusable becomes null. */
+const NullableLoad = v.fallback(v.nullable(Load), null);
+const amount = (max: number) => v.pipe(v.number(), v.check((n) => Number.isFinite(n) && n >= 0 && n <= max));
+
+/** At most `max` items; the rest go. */
+const capped = <T>(list: v.GenericSchema<unknown, T[]>, max: number) =>
+  v.pipe(
+    list,
+    v.transform((xs: T[]) => (xs.length > max ? xs.slice(0, max) : xs)),
+  );
+
+/** A record whose inner shape belongs to the module that reads it; here only its being a record counts. */
+const opaque = <T>() => v.custom<T>((x) => isRecord(x) && !nestedDeeper(x));
+
+/**
+ * `schema`, with a first step that mends the record in place before it is read (`fix` calls `mended()`
+ * for what it changes). Valibot's own parser ignores the step; the reader runs it.
+ */
+const fixedFirst = <S extends v.GenericSchema>(fix: (r: Rec) => void, schema: S) =>
+  v.pipe(schema, v.metadata({ fixFirst: fix }));
+
+// ---------------------------------------------------------------- sets
+
+export const DropSchema = v.object({ w: v.fallback(Load, 0), r: v.fallback(amount(MAX_REPS), 0) });
+export const ClusterSchema = v.object({
+  r: v.fallback(amount(MAX_REPS), 0),
+  restSec: v.fallback(amount(MAX_SET_SEC), 0),
+});
+const Drops = v.fallback(capped(v.array(DropSchema), MAX_PLAN_SETS), () => []);
+const Clusters = v.fallback(capped(v.array(ClusterSchema), MAX_PLAN_SETS), () => []);
+
+export const SetSideSchema = v.object({
+  w: v.fallback(Load, 0),
+  r: v.fallback(amount(MAX_REPS), 0),
+  done: v.fallback(Flag, false),
+  rir: v.optional(Num),
+  rpe: v.optional(Num),
+  type: v.optional(v.picklist(['dropset', 'restpause'])),
+  drops: v.optional(Drops),
+  clusters: v.optional(Clusters),
+});
+export const SetSidesSchema = v.object({ L: SetSideSchema, R: SetSideSchema });
+
+export const LoggedSetSchema = v.object({
+  w: v.optional(Load),
+  r: v.optional(amount(MAX_REPS)),
+  done: v.optional(Flag),
+  sec: v.optional(amount(MAX_SET_SEC)),
+  min: v.optional(amount(MAX_SET_MIN)),
+  speed: v.optional(amount(MAX_SPEED)),
+  phase: v.optional(Text),
+  /** Older warm-up flag, still written beside `phase`. */
+  warmup: v.optional(Flag),
+  rir: v.optional(Num),
+  rpe: v.optional(Num),
+  type: v.optional(Text),
+  drops: v.optional(Drops),
+  clusters: v.optional(Clusters),
+  sides: v.optional(SetSidesSchema),
+  mode: v.optional(Text),
+  unit: v.optional(Text),
+  /** Set only while this set's work timer runs: finds the set again however entries and sets moved. */
+  _timer: v.optional(Text),
+});
+
+// ---------------------------------------------------------------- targets and routines
+
+const Policy = v.picklist(['off', 'linear', 'greyskull', 'double', 'time']);
+
+export const IntensifierSchema = v.variant('type', [
+  v.object({ type: v.literal('dropset'), count: v.optional(Num), pct: v.optional(Num) }),
+  v.object({ type: v.literal('restpause'), totalReps: v.optional(Num), restSec: v.optional(Num) }),
+]);
+
+export const TargetRowSchema = v.object({ w: v.fallback(Load, 0), r: v.fallback(amount(MAX_REPS), 0) });
+
+const entryFields = {
+  id: Id,
+  sets: v.optional(Num),
+  reps: v.optional(Num),
+  repsMin: v.optional(Num),
+  repsMax: v.optional(Num),
+  weight: v.optional(Load),
+  mode: v.optional(Text),
+  sec: v.optional(Num),
+  min: v.optional(Num),
+  speed: v.optional(Num),
+  bodyweight: v.optional(Flag),
+  side: v.optional(Flag),
+  assisted: v.optional(Flag),
+  rows: v.optional(capped(v.array(TargetRowSchema), MAX_PLAN_SETS)),
+  warmupSets: v.optional(Num),
+  warmupRestSec: v.optional(Num),
+  restSec: v.optional(Num),
+  intensifier: v.optional(IntensifierSchema),
+  prog: v.optional(Policy),
+  inc: v.optional(Num),
+  deloadFactor: v.optional(Num),
+  sg: v.optional(Text),
+  note: v.optional(Text),
+  unit: v.optional(Text),
+  /** Older warm-up list; only the unit conversion still touches it. */
+  warmup: v.optional(v.array(v.object({ weight: v.optional(Num) }))),
+};
+
+const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
+
+/** Sets `r[key]`, noting a mend when the value changes. */
+function put(r: object, key: string, value: unknown): void {
+  const rec = r as Rec;
+  if (rec[key] !== value) mended();
+  rec[key] = value;
+}
+function remove(r: Rec, key: string): void {
+  if (Object.hasOwn(r, key)) mended();
+  delete r[key];
+}
+const hasNumber = (x: unknown) =>
+  (typeof x === 'number' && Number.isFinite(x)) ||
+  (typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x)));
+const num = (x: unknown) => (hasNumber(x) ? Number(x) : 0);
+
+/** A numeric member through `fix`, or gone when it holds no usable number. */
+function coerce(r: Rec, key: string, fix: (n: number) => number | undefined): void {
+  if (!Object.hasOwn(r, key)) return;
+  const value = hasNumber(r[key]) ? fix(num(r[key])) : undefined;
+  if (value === undefined) remove(r, key);
+  else put(r, key, value);
+}
+const countOr = (x: unknown, min: number, fallback: number) => {
+  const n = Math.round(num(x));
+  return n === 0 ? fallback : Math.max(min, n);
+};
+
+/** A routine entry's numbers as the target editor would save them, so nothing absurd is planned. */
+export function mendPlanEntry(e: Rec): void {
+  const warmups = Math.round(num(e.warmupSets));
+  const positive = (x: unknown) => Math.max(0, Math.round(num(x)));
+  let intensifier: Rec | undefined;
+  const i = isRecord(e.intensifier) ? e.intensifier : {};
+  if (i.type === 'dropset')
+    intensifier = { type: 'dropset', count: Math.min(MAX_PLAN_SETS, countOr(i.count, 1, 1)), pct: countOr(i.pct, 5, 20) };
+  else if (i.type === 'restpause')
+    intensifier = { type: 'restpause', totalReps: countOr(i.totalReps, 1, 1), restSec: countOr(i.restSec, 5, 15) };
+  const normalised: [string, unknown][] = [
+    ['warmupSets', warmups > 0 ? Math.min(5, warmups) : 0],
+    ['restSec', positive(e.restSec)],
+    ['warmupRestSec', positive(e.warmupRestSec)],
+  ];
+  for (const [key, value] of normalised) {
+    if (value === 0) remove(e, key);
+    else put(e, key, value);
+  }
+  if (!intensifier) remove(e, 'intensifier');
+  else if (!isRecord(e.intensifier) || JSON.stringify(e.intensifier) !== JSON.stringify(intensifier)) put(e, 'intensifier', intensifier);
+  coerce(e, 'sets', (n) => clamp(Math.round(n), 1, MAX_PLAN_SETS));
+  coerce(e, 'reps', (n) => clamp(Math.round(n), 1, MAX_REPS));
+  coerce(e, 'sec', (n) => clamp(Math.round(n), 1, MAX_SET_SEC));
+  coerce(e, 'min', (n) => clamp(Math.round(n), 1, MAX_SET_MIN));
+  for (const key of ['repsMin', 'repsMax'])
+    coerce(e, key, (n) => (Math.round(n) >= 1 ? Math.min(MAX_REPS, Math.round(n)) : undefined));
+  coerce(e, 'weight', (n) => clamp(n, 0, MAX_LOAD));
+  coerce(e, 'speed', (n) => clamp(n, 0, MAX_SPEED));
+  coerce(e, 'inc', (n) => (n > 0 ? Math.min(n, MAX_LOAD) : undefined));
+  coerce(e, 'deloadFactor', (n) => clamp(n, 0.5, 0.95));
+  if (Array.isArray(e.rows)) {
+    for (const row of e.rows) {
+      if (!isRecord(row)) continue;
+      coerce(row, 'w', (n) => clamp(n, 0, MAX_LOAD));
+      coerce(row, 'r', (n) => clamp(Math.round(n), 1, MAX_REPS));
+    }
+  }
+}
+
+/** The target of one exercise in a routine. */
+export const RoutineEntrySchema = fixedFirst(mendPlanEntry, v.object(entryFields));
+
+/** A logged entry's copy of its target: only what could break a screen is mended. */
+export const TargetSchema = v.object({
+  ...entryFields,
+  sets: v.optional(v.pipe(Num, v.transform((n) => Math.min(MAX_PLAN_SETS, Math.max(1, Math.round(n) || 1))))),
+});
+
+export const RoutineSchema = v.object({
+  id: Id,
+  name: v.fallback(
+    v.pipe(
+      Text,
+      v.transform((s) => (s.length > MAX_ROUTINE_NAME ? s.slice(0, MAX_ROUTINE_NAME) : s)),
+    ),
+    '',
+  ),
+  emoji: v.optional(Text),
+  prog: v.optional(Policy),
+  excludeFromProgression: v.optional(Flag),
+  hevyId: v.optional(Text),
+  ex: v.fallback(v.array(RoutineEntrySchema), () => []),
+});
+
+// ---------------------------------------------------------------- workouts
+
+const ProgressionKind = v.picklist(['off', 'first', 'up', 'hold', 'deload']);
+
+/** What the progression engine decided for one planned exercise (see ./progression.ts). */
+export const ProgressionDecisionSchema = v.object({
+  policy: Policy,
+  kind: ProgressionKind,
+  weight: v.optional(Num),
+  reps: v.optional(Num),
+  sets: v.optional(Num),
+  sec: v.optional(Num),
+  target1RM: v.optional(Num),
+  deloadFactor: v.optional(Num),
+  why: v.optional(v.array(v.union([v.string(), v.number()]))),
+});
+
+/** Muscle facts of an own exercise, kept on its logged entries so statistics survive its deletion. */
+export const MuscleSnapshotSchema = v.object({
+  n: v.optional(Text),
+  bp: v.optional(Text),
+  muscleWeights: v.optional(v.record(v.string(), Num)),
+  primaries: v.optional(Texts),
+  secondaries: v.optional(Texts),
+  muscleGroups: v.optional(Texts),
+});
+
+/** A target the entry's exercise once had, under the entry's own id when it lacks one. */
+function targetIdFromEntry(e: Rec): void {
+  if (isRecord(e.target) && !(typeof e.target.id === 'string' && e.target.id !== '') && typeof e.id === 'string') {
+    e.target.id = e.id;
+    mended();
+  }
+}
+
+export const WorkoutEntrySchema = fixedFirst(
+  targetIdFromEntry,
+  v.object({
+    id: Id,
+    sets: v.fallback(v.array(LoggedSetSchema), () => []),
+    target: v.optional(v.nullable(TargetSchema)),
+    // An older planner's decision is upgraded by `migrateActivePlan`, so any record is kept for it.
+    plan: v.optional(opaque<v.InferOutput<typeof ProgressionDecisionSchema>>()),
+    rid: v.optional(Text),
+    sg: v.optional(Text),
+    noProg: v.optional(Flag),
+    note: v.optional(Text),
+    notePin: v.optional(Flag),
+    topW: v.optional(NullableLoad),
+    muscleSnapshot: v.optional(MuscleSnapshotSchema),
+    /** Name of an own exercise, written in when the exercise is deleted. */
+    n: v.optional(Text),
+  }),
+);
+
+/** A workout's day, from its start when the day cannot be read. */
+function dayFromStart(w: Rec): void {
+  if (!validDay(w.d) && validTime(w.start)) put(w, 'd', dayOfTime(w.start));
+}
+
+export const WorkoutSchema = fixedFirst(
+  dayFromStart,
+  v.object({
+    /** Workouts of early versions have none: they are told apart by day and start. */
+    id: v.optional(v.string()),
+    d: Day,
+    start: v.optional(Time),
+    end: v.optional(Time),
+    routineIds: v.optional(Texts),
+    routineId: v.optional(v.nullable(Text)),
+    name: v.optional(v.nullable(Text)),
+    bw: v.optional(NullableLoad),
+    entries: v.fallback(v.array(WorkoutEntrySchema), () => []),
+    prs: v.optional(Texts),
+    vol: v.optional(v.fallback(v.nullable(Num), null)),
+    excludeFromProgression: v.optional(Flag),
+    note: v.optional(Text),
+  }),
+);
+
+const WorkoutViewSchema = v.picklist(['cards', 'list', 'compact']);
+
+/** The running workout: one that cannot be resumed (no start, no entries) is set aside before this. */
+function activeFixes(a: Rec): void {
+  if (!validDay(a.d) && validTime(a.start)) put(a, 'd', dayOfTime(a.start));
+  if (!Array.isArray(a.routineIds)) put(a, 'routineIds', []);
+}
+/** The position inside the entries that are left. */
+function activeCursor<T extends { cur: number; entries: unknown[] }>(a: T): T {
+  const cur = Number.isInteger(a.cur) ? a.cur : 0;
+  put(a, 'cur', Math.min(Math.max(0, cur), Math.max(0, a.entries.length - 1)));
+  return a;
+}
+
+export const ActiveWorkoutSchema = v.pipe(
+  fixedFirst(
+    activeFixes,
+    v.object({
+      id: v.fallback(v.string(), ''),
+      d: Day,
+      start: Time,
+      routineIds: Texts,
+      // Absent in a workout started by an older version (or a hand-made one); readers take the default.
+      name: v.optional(v.fallback(v.nullable(Text), null)),
+      customName: v.optional(v.literal(true)),
+      bw: v.optional(NullableLoad),
+      cur: v.fallback(Num, 0),
+      entries: v.array(WorkoutEntrySchema),
+      planV: v.optional(v.fallback(Num, 0)),
+      workoutView: v.optional(v.fallback(WorkoutViewSchema, 'cards')),
+      backfill: v.optional(v.object({ durationMin: Num, replaceId: v.nullable(v.string()) })),
+      note: v.optional(Text),
+    }),
+  ),
+  v.transform(activeCursor),
+);
+
+// ---------------------------------------------------------------- the rest of the state
+
+export const BodyweightEntrySchema = v.object({
+  d: Day,
+  w: v.pipe(v.number(), v.check((n) => Number.isFinite(n) && n > 0 && n <= MAX_BODY_WEIGHT)),
+  t: v.fallback(Time, 0),
+});
+
+export const EquipmentProfileSchema = v.object({
+  id: Id,
+  name: v.fallback(Text, ''),
+  equipment: v.fallback(Texts, () => []),
+});
+
+export const GymCardSchema = v.object({
+  id: Id,
+  label: v.optional(Text),
+  value: v.optional(Text),
+  fmt: v.optional(Text),
+});
+
+/**
+ * An own exercise, as the catalogue registers it. The texts an older version may not have written are
+ * read as empty by the registry; a wrong kind of value is taken for an empty one here.
+ */
+export const OwnExerciseSchema = v.object({
+  id: Id,
+  n: v.optional(v.fallback(Text, '')),
+  bp: v.optional(v.fallback(Text, '')),
+  eq: v.optional(v.fallback(Text, '')),
+  tg: v.optional(v.fallback(Text, '')),
+  mg: v.optional(Text),
+  sm: v.optional(Texts),
+  st: v.optional(Texts),
+  img: v.optional(Text),
+  gif: v.optional(Text),
+  desc: v.optional(v.fallback(Text, '')),
+  primaries: v.optional(Texts),
+  secondaries: v.optional(Texts),
+  muscleGroups: v.optional(Texts),
+  assisted: v.optional(Flag),
+  custom: v.optional(v.literal(true)),
+});
+
+export const ExerciseBestSchema = v.object({ w: Load, d: v.fallback(Text, '') });
+
+export const ReminderSettingsSchema = v.object({
+  on: v.fallback(Flag, false),
+  time: v.optional(Text),
+  tz: v.optional(v.nullable(Text)),
+});
+
+export const WorkoutControlsSchema = v.object({
+  steppers: v.fallback(Flag, true),
+  setShortcuts: v.fallback(Flag, false),
+  pairButtons: v.fallback(Flag, false),
+  exerciseButtons: v.fallback(Flag, false),
+});
+
+/**
+ * The Coach's record. Its inner records belong to the Coach (coach/record.ts), which reads them itself;
+ * here its lists are lists.
+ */
+export const CoachRecordSchema = v.object({
+  consent: v.optional(v.nullable(v.custom<{ agreedAt: string; version: number }>(isRecord))),
+  profile: v.optional(v.nullable(opaque<Rec>())),
+  cadence: v.optional(Text),
+  lastReview: v.optional(v.nullable(v.custom<{ at: number }>(isRecord))),
+  log: v.optional(v.fallback(v.array(opaque<Rec>()), () => [])),
+  snapshots: v.optional(v.fallback(v.array(opaque<Rec>()), () => [])),
+  chat: v.optional(v.fallback(v.array(opaque<Rec>()), () => [])),
+  timings: v.optional(v.fallback(v.array(Num), () => [])),
+  share: v.optional(Flag),
+});
+
+const WeekDayPlan = v.union([v.string(), Texts]);
+
+/** The history lists, each read on its own: the reader reports whether one came through as it was. */
+export const HistorySchemas = {
+  bodyweight: v.optional(v.fallback(v.array(BodyweightEntrySchema), () => [])),
+  workouts: v.optional(v.fallback(v.array(WorkoutSchema), () => [])),
+};
+
+/**
+ * The state as stored but for its history and its running workout. Every field may be absent (the
+ * defaults fill it); a list or record of the wrong kind gives way. Settings of a plain kind are not
+ * checked here: their readers map values they do not know.
+ */
+export const StoredSettingsSchema = v.object({
+  targetW: v.optional(NullableLoad),
+  routines: v.optional(v.fallback(v.array(RoutineSchema), () => [])),
+  week: v.optional(v.record(v.string(), WeekDayPlan)),
+  dayPlan: v.optional(v.record(v.string(), v.string())),
+  exWeights: v.optional(v.record(v.string(), ExerciseBestSchema)),
+  customEx: v.optional(v.fallback(v.array(OwnExerciseSchema), () => [])),
+  // Stored without the keys that keep their default; their readers fill them.
+  wc: v.optional(v.partial(WorkoutControlsSchema)),
+  reminder: v.optional(v.partial(ReminderSettingsSchema)),
+  equipProfiles: v.optional(v.fallback(v.array(EquipmentProfileSchema), () => [])),
+  exNotes: v.optional(v.record(v.string(), v.string())),
+  favEx: v.optional(v.fallback(v.array(v.string()), () => [])),
+  barWeights: v.optional(v.record(v.string(), Num)),
+  gymCards: v.optional(v.fallback(v.array(GymCardSchema), () => [])),
+  _ts: v.optional(Time),
+  coach: v.optional(CoachRecordSchema),
+  // Known, and read apart (see above and `readState`).
+  bodyweight: v.optional(v.any()),
+  workouts: v.optional(v.any()),
+  active: v.optional(v.any()),
+});
+
+/** The whole stored state, as one schema: what a read state satisfies. */
+export const StoredStateSchema = v.object({
+  ...StoredSettingsSchema.entries,
+  ...HistorySchemas,
+  active: v.optional(v.nullable(ActiveWorkoutSchema)),
+});
