@@ -57,13 +57,41 @@ describe('mergeStates', () => {
     expect(mergeStates(a, b, { prefer: 'a' })._ts).toBe(9);
   });
 
-  it('copies the other side when one is missing, and never shares objects with its inputs', () => {
+  it('takes the other side when one is missing, as a new state that leaves both inputs as they were', () => {
     const a = state({ _ts: 5, routines: [{ id: 'r', name: 'x', ex: [] }] });
     expect(mergeStates(null, a)).toEqual(a);
     expect(mergeStates(a, undefined)).toEqual(a);
-    const merged = mergeStates(a, state({}));
-    merged.routines[0].name = 'changed';
-    expect(a.routines[0].name).toBe('x');
+    expect(mergeStates(a, undefined)).not.toBe(a);
+    const before = JSON.stringify(a);
+    mergeStates(a, state({ _ts: 9, routines: [{ id: 'r', name: 'y', ex: [] }] }));
+    expect(JSON.stringify(a)).toBe(before);
+  });
+
+  it('shares the records one side alone holds or both hold alike, the first side’s where both do', () => {
+    const w = (id: string, note?: string) => ({
+      id,
+      d: '2024-03-0' + id,
+      entries: [],
+      ...(note ? { note } : {}),
+    });
+    const local = state({
+      _ts: 1,
+      workouts: [w('1'), w('2'), w('3', 'mine')],
+      bodyweight: [{ d: '2024-03-01', w: 80, t: 1 }],
+    });
+    // The server's copy is newer (it wins) and was parsed apart: alike records are other objects.
+    const server = state({
+      _ts: 2,
+      workouts: [w('2'), w('3', 'theirs'), w('4')],
+      bodyweight: [{ d: '2024-03-01', w: 80, t: 1 }],
+    });
+    const merged = mergeStates(local, server);
+    const byId = new Map(merged.workouts.map((x) => [x.id, x]));
+    expect(byId.get('1')).toBe(local.workouts[0]);
+    expect(byId.get('2')).toBe(local.workouts[1]);
+    expect(byId.get('3')).toBe(server.workouts[1]);
+    expect(byId.get('4')).toBe(server.workouts[2]);
+    expect(merged.bodyweight[0]).toBe(local.bodyweight[0]);
   });
 
   it('keeps one weigh-in per day: the later one, the winner on a tie, sorted by day', () => {

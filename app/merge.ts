@@ -1,5 +1,8 @@
 // Joining two copies of one user's state (this device's and the server's) record by record. Nothing
-// here deletes: a record that either copy holds survives the merge.
+// here deletes: a record that either copy holds survives the merge. Both copies have been read where
+// they came in (`overDefaults`), so the merge reads nothing again and copies nothing: a record only one
+// copy holds, or one both hold alike, is the same object in the result (the first copy's, when both
+// have it), so the stored history keeps the texts of the records a merge did not change.
 import { isBetterWeight } from '../domain/catalogue';
 import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
 import { convertStateUnit } from '../domain/units';
@@ -42,16 +45,67 @@ export function workoutKey(w: { id?: unknown; d?: unknown; start?: unknown }): s
   return `ds:${String(w.d ?? '')}|${String(w.start ?? '')}`;
 }
 
-function mergeWorkouts(winner: unknown, loser: unknown): any[] {
-  const seen = new Set<string>();
-  const out: any[] = [];
-  for (const w of [...listOf(winner), ...listOf(loser)]) {
-    if (!isRecord(w)) continue;
-    const key = workoutKey(w);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out.push(cloneState(w));
+/** Equal as JSON data, in any order of fields. */
+export function alike(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // Most fields are plain values: they are compared here rather than in a call of their own.
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      if (x !== b[i] && (typeof x !== 'object' || !alike(x, b[i]))) return false;
+    }
+    return true;
   }
+  if (Array.isArray(b)) return false;
+  let fields = 0;
+  for (const key in a) {
+    fields++;
+    const x = (a as Rec)[key];
+    const y = (b as Rec)[key];
+    // JSON data holds no undefined: a field only `a` has compares unlike.
+    if (x !== y && (typeof x !== 'object' || !alike(x, y))) return false;
+  }
+  for (const key in b) if (key && --fields < 0) return false;
+  return fields === 0;
+}
+
+/**
+ * The records of both copies, one per key: the winner's where both have one, but the first copy's own
+ * object where the two are alike, so that the first copy keeps what it holds of them (a kept text).
+ */
+class Joiner<T> {
+  private byKey = new Map<string, { pick: T; first?: T }>();
+  private order: string[] = [];
+
+  constructor(private winnerIsFirst: boolean) {}
+
+  add(key: string, item: T, fromWinner: boolean, better?: (held: T, item: T) => boolean): void {
+    const held = this.byKey.get(key);
+    const fromFirst = fromWinner === this.winnerIsFirst;
+    if (!held) {
+      this.byKey.set(key, fromFirst ? { pick: item, first: item } : { pick: item });
+      this.order.push(key);
+      return;
+    }
+    if (fromFirst && held.first === undefined) held.first = item;
+    if (better?.(held.pick, item)) held.pick = item;
+  }
+
+  items(): T[] {
+    return this.order.map((key) => {
+      const { pick, first } = this.byKey.get(key)!;
+      return first !== undefined && first !== pick && alike(first, pick) ? first : pick;
+    });
+  }
+}
+
+function mergeWorkouts(winner: unknown, loser: unknown, winnerIsFirst: boolean): any[] {
+  const join = new Joiner<Rec>(winnerIsFirst);
+  for (const w of listOf(winner)) join.add(workoutKey(w), w, true);
+  for (const w of listOf(loser)) join.add(workoutKey(w), w, false);
+  const out = join.items();
   const day = (w: Rec) => String(w.d ?? '');
   // Array.prototype.sort is stable, so workouts of the same day and start keep their order.
   return out.sort((a, b) => {
@@ -66,36 +120,39 @@ function mergeWorkouts(winner: unknown, loser: unknown): any[] {
  * Lists of records with an `id`: the first record per id wins. Records without an id are all kept,
  * but an identical one only once: otherwise every sync would add the other copy's again.
  */
-function mergeById(winner: unknown, loser: unknown): unknown {
+function mergeById(winner: unknown, loser: unknown, winnerIsFirst: boolean): unknown {
   const a = listOf(winner);
   const b = listOf(loser);
-  if (a.length === 0 && b.length === 0) return cloneState(winner);
-  const seen = new Set<string>();
-  const out: unknown[] = [];
-  for (const item of [...a, ...b]) {
+  if (a.length === 0 && b.length === 0) return winner;
+  const join = new Joiner<unknown>(winnerIsFirst);
+  const keyOf = (item: unknown) => {
     const id = isRecord(item) ? item.id : undefined;
-    const key = id === undefined || id === null ? `text:${JSON.stringify(item ?? null)}` : `id:${String(id)}`;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out.push(cloneState(item) ?? null);
-  }
-  return out;
+    return id === undefined || id === null ? `text:${JSON.stringify(item ?? null)}` : `id:${String(id)}`;
+  };
+  for (const item of a) join.add(keyOf(item), item ?? null, true);
+  for (const item of b) join.add(keyOf(item), item ?? null, false);
+  return join.items();
 }
 
-function mergeBodyweight(winner: unknown, loser: unknown): any[] {
-  const byDay = new Map<string, Rec>();
-  for (const e of [...listOf(winner), ...listOf(loser)]) {
-    if (!isRecord(e) || typeof e.d !== 'string' || e.d === '') continue;
-    const held = byDay.get(e.d);
-    if (!held || numberOr0(e.t) > numberOr0(held.t)) byDay.set(e.d, e);
+function mergeBodyweight(winner: unknown, loser: unknown, winnerIsFirst: boolean): any[] {
+  const join = new Joiner<Rec>(winnerIsFirst);
+  const newer = (held: Rec, e: Rec) => numberOr0(e.t) > numberOr0(held.t);
+  for (const [list, fromWinner] of [
+    [winner, true],
+    [loser, false],
+  ] as const) {
+    for (const e of listOf(list)) {
+      if (!isRecord(e) || typeof e.d !== 'string' || e.d === '') continue;
+      join.add(e.d, e, fromWinner, newer);
+    }
   }
-  return [...byDay.values()].sort((x, y) => (x.d < y.d ? -1 : x.d > y.d ? 1 : 0)).map((e) => cloneState(e));
+  return join.items().sort((x, y) => (x.d < y.d ? -1 : x.d > y.d ? 1 : 0));
 }
 
 function mergeFavourites(winner: unknown, loser: unknown): unknown {
   const a = listOf(winner);
   const b = listOf(loser);
-  if (a.length === 0 && b.length === 0) return cloneState(winner);
+  if (a.length === 0 && b.length === 0) return winner;
   return [...new Set([...a, ...b])];
 }
 
@@ -112,29 +169,30 @@ function mergeExWeights(winner: unknown, loser: unknown): Rec {
     const inB = Object.hasOwn(b, id);
     let pick = inA ? a[id] : b[id];
     if (inA && inB && isBetterWeight(id, bestWeightOf(b[id]), bestWeightOf(a[id]))) pick = b[id];
-    out[id] = cloneState(pick);
+    out[id] = pick;
   }
   return out;
 }
 
 function mergeKeyed(winner: unknown, loser: unknown, winnerHas: boolean, loserHas: boolean): unknown {
-  if (!winnerHas && !loserHas) return cloneState(winner);
+  if (!winnerHas && !loserHas) return winner;
   const a = isRecord(winner) ? winner : {};
   const b = isRecord(loser) ? loser : {};
-  return cloneState({ ...b, ...a });
+  return { ...b, ...a };
 }
 
 /**
- * The record-by-record merge of two states. Settings and every field without a rule of its own come
- * from the winner; the lists are joined.
+ * The record-by-record merge of two read states. Settings and every field without a rule of its own
+ * come from the winner; the lists are joined. The result is a new state that shares the records of
+ * both: neither copy may be changed in place afterwards (committed states never are).
  */
 export function mergeStates(
   first: AppState | null | undefined,
   second: AppState | null | undefined,
   options: MergeOptions = {},
 ): AppState {
-  if (!first) return cloneState(second) as AppState;
-  if (!second) return cloneState(first);
+  if (!first) return { ...(second as AppState) };
+  if (!second) return { ...first };
   let firstWins: boolean;
   if (options.prefer === 'a') firstWins = true;
   else if (options.prefer === 'b') firstWins = false;
@@ -144,12 +202,12 @@ export function mergeStates(
   // so a history never mixes kilograms and pounds.
   const loser: Rec = convertStateUnit(firstWins ? second : first, winner.unit ?? 'kg');
 
-  const out: Rec = cloneState(winner);
-  out.workouts = mergeWorkouts(winner.workouts, loser.workouts);
+  const out: Rec = { ...winner };
+  out.workouts = mergeWorkouts(winner.workouts, loser.workouts, firstWins);
   for (const field of ['routines', 'customEx', 'equipProfiles', 'gymCards'] as const) {
-    out[field] = mergeById(winner[field], loser[field]);
+    out[field] = mergeById(winner[field], loser[field], firstWins);
   }
-  out.bodyweight = mergeBodyweight(winner.bodyweight, loser.bodyweight);
+  out.bodyweight = mergeBodyweight(winner.bodyweight, loser.bodyweight, firstWins);
   out.favEx = mergeFavourites(winner.favEx, loser.favEx);
   out.exWeights = mergeExWeights(winner.exWeights, loser.exWeights);
   for (const field of ['exNotes', 'barWeights'] as const) {
@@ -162,32 +220,77 @@ export function mergeStates(
   return out as AppState;
 }
 
-/** A state from outside laid over fresh defaults, one level deep, with the given active workout. */
+/**
+ * A state from outside, read through the record schemas and laid over fresh defaults one level deep,
+ * with the given active workout. The input is copied first; `overDefaultsOwned` reads one in place.
+ */
 export function overDefaults(state: unknown, active?: ActiveWorkout | null): AppState {
   return overDefaultsReport(state, active).state;
 }
 
-/** `overDefaults`, also telling what the normaliser dropped or set aside on the way in. */
+/** `overDefaults`, also telling what the reader dropped or set aside on the way in. */
 export function overDefaultsReport(
   state: unknown,
   active?: ActiveWorkout | null,
 ): { state: AppState; report: NormalizeReport } {
-  const own = isRecord(state) ? cloneState(state) : {};
-  const { report } = normalizeState(own);
-  const out = { ...cloneState(STATE_DEFAULTS), ...own } as AppState;
-  if (active !== undefined) out.active = cloneState(active);
-  return { state: out, report };
+  return overDefaultsOwnedReport(isRecord(state) ? cloneState(state) : {}, active);
 }
 
-/** `overDefaults` of a record just parsed that nothing else holds: laid over the defaults without a copy. */
-export function overDefaultsOwned(state: Record<string, unknown>): AppState {
-  normalizeState(state);
-  return { ...cloneState(STATE_DEFAULTS), ...state } as AppState;
+/** `overDefaultsReport` of a record just parsed that nothing else holds: read in place, not copied. */
+export function overDefaultsOwnedReport(
+  state: Record<string, unknown>,
+  active?: ActiveWorkout | null,
+): { state: AppState; report: NormalizeReport } {
+  const { report } = normalizeState(state);
+  return { state: laidOverDefaults(state as Partial<AppState>, active), report };
+}
+
+/**
+ * `overDefaults` of a record just parsed that nothing else holds. With `held` (the copy this device
+ * holds), each history record alike one of `held` is replaced by that one before the read: it is
+ * known to be sound, so it is not read again, and the merge finds it shared.
+ */
+export function overDefaultsOwned(state: Record<string, unknown>, held?: AppState): AppState {
+  if (!held) return overDefaultsOwnedReport(state).state;
+  const known = new Set<object>();
+  shareHeld(state, 'workouts', held.workouts, workoutKey, known);
+  shareHeld(state, 'bodyweight', held.bodyweight, (b) => String(b.d), known);
+  normalizeState(state, known);
+  return laidOverDefaults(state as Partial<AppState>);
+}
+
+function shareHeld<T extends object>(
+  state: Rec,
+  field: 'workouts' | 'bodyweight',
+  held: readonly T[],
+  keyOf: (record: Rec) => string,
+  known: Set<object>,
+): void {
+  const list = state[field];
+  if (!Array.isArray(list) || !Array.isArray(held) || held.length === 0) return;
+  const byKey = new Map<string, T>();
+  for (const record of held) byKey.set(keyOf(record as Rec), record);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (!isRecord(item)) continue;
+    const mine = byKey.get(keyOf(item));
+    if (mine !== undefined && alike(item, mine)) {
+      list[i] = mine;
+      known.add(mine);
+    }
+  }
+}
+
+/** A state that was read already, over fresh defaults, with the given active workout (its own when absent). */
+export function laidOverDefaults(state: Partial<AppState>, active?: ActiveWorkout | null): AppState {
+  const out = { ...cloneState(STATE_DEFAULTS), ...state } as AppState;
+  if (active !== undefined) out.active = active;
+  return out;
 }
 
 /** What the device ends up with when both copies changed: the server's records joined in, its own active workout kept. */
 export function joinWithServer(local: AppState, server: AppState | null | undefined): AppState {
-  return overDefaults(mergeStates(local, server), local.active ?? null);
+  return laidOverDefaults(mergeStates(local, server), local.active ?? null);
 }
 
 /** The device's workouts, weigh-ins and own exercises that the server copy lacks. */
@@ -227,5 +330,5 @@ export function serverCopyToAdopt(
 ): AppState | null {
   if (!isRecord(server)) return null;
   if (hasData(local) && (preferLocal || tsOf(server) < tsOf(local))) return null;
-  return overDefaults(server, local.active ? local.active : undefined);
+  return laidOverDefaults(server, local.active ? local.active : undefined);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { produceState, readOnlyField } from './draft';
+import { joinWithServer, overDefaultsOwned } from './merge';
 import { PARTS_KEY, RECOVERY_PREFIX, STATE_KEY, createPersistence } from './persistence';
 import { FakeStorage, storedState, workout } from './storeTesting';
 
@@ -127,6 +128,26 @@ describe('the state by part', () => {
       const again = serialised.some((v) => s.workouts.slice(0, 3).includes(v as never) || v === s.workouts);
       expect(again).toBe(written !== JSON.stringify);
     }
+  });
+
+  it('after joining a server copy, serialises only the records the server added', () => {
+    const storage = new FakeStorage();
+    const old = [workout('w1'), workout('w2'), workout('w3')];
+    storage.setItem('gym_workouts', JSON.stringify(old));
+    const p = createPersistence(() => storage);
+    const local = p.load().state;
+    // The server's copy holds the same records (parsed apart) and one more, and it is newer.
+    const server = overDefaultsOwned(
+      JSON.parse(JSON.stringify({ ...local, _ts: (local._ts ?? 0) + 1, workouts: [...old, workout('w4')] })),
+    );
+    const joined = joinWithServer(local, server);
+    const spy = vi.spyOn(JSON, 'stringify');
+    expect(p.save(joined)).toBe(true);
+    const serialised = spy.mock.calls.map(([v]) => v);
+    spy.mockRestore();
+    expect(storage.getItem('gym_workouts')).toBe(JSON.stringify([...old, workout('w4')]));
+    expect(joined.workouts.slice(0, 3)).toEqual(local.workouts);
+    expect(serialised.some((v) => local.workouts.includes(v as never) || v === joined.workouts)).toBe(false);
   });
 
   it('writes a list the loader had to mend afresh, with the mends, at its next change', () => {

@@ -281,7 +281,8 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     }, STATE_FILE_DELAY_MS);
   }
 
-  const joinWindows = (mine: AppState, theirs: AppState) => overDefaults(joinWithServer(mine, theirs));
+  // Both copies were read where they came in (this window's, and the parts another one stored).
+  const joinWindows = (mine: AppState, theirs: AppState) => joinWithServer(mine, theirs);
 
   function commitState(state: AppState, push = true, stamp = true): void {
     // Made from a copy that another window has stored over since (a reply that took a while): both

@@ -1,13 +1,14 @@
 // Keeping this device's copy of the state and the server's in step: the revision check, pull, push,
 // the merge-and-retry of a refused upload and the adoption of a server profile after signing in.
 import { translate } from '../domain/locale';
-import { cloneState, hasData, type AppState } from '../domain/state';
+import { hasData, type AppState } from '../domain/state';
 import type { ApiError, User, apiRequest } from './api';
 import {
   countLocalOnly,
   joinWithServer,
+  laidOverDefaults,
   mergeStates,
-  overDefaults,
+  overDefaultsOwned,
   serverCopyToAdopt,
   type LocalOnlyCounts,
 } from './merge';
@@ -111,6 +112,14 @@ interface ServerData {
   rev: unknown;
 }
 
+/**
+ * The server's copy in an answer, read through the record schemas over fresh defaults, or null. The
+ * server client parses each answer afresh, so the copy is read in place.
+ */
+function serverCopyIn(answer: unknown, held: AppState): AppState | null {
+  return isRecord(answer) && isRecord(answer.state) ? overDefaultsOwned(answer.state, held) : null;
+}
+
 // ---- the sync itself ----
 
 export interface Sync {
@@ -186,8 +195,7 @@ export function createSync(host: SyncHost): Sync {
   async function getData(): Promise<ServerData> {
     const answer = await host.request('/api/data');
     const rev = revisionOf(answer);
-    const state = isRecord(answer) && isRecord(answer.state) ? (answer.state as AppState) : null;
-    return { state, rev };
+    return { state: serverCopyIn(answer, host.state()), rev };
   }
 
   function setSyncStatus(patch: Partial<SyncStatus>): void {
@@ -259,8 +267,8 @@ export function createSync(host: SyncHost): Sync {
         ('state' in data || 'rev' in data) &&
         attempt < MAX_CONFLICT_RETRIES
       ) {
-        const serverState = isRecord(data.state) ? (data.state as AppState) : null;
-        mergeServerCopy(host.state(), serverState, data.rev ?? 0);
+        const local = host.state();
+        mergeServerCopy(local, serverCopyIn(data, local), data.rev ?? 0);
         return putState(attempt + 1);
       }
       markDirty();
@@ -371,7 +379,7 @@ export function createSync(host: SyncHost): Sync {
       return;
     }
     if (!deviceChanged) {
-      takeServerCopy(overDefaults(serverState, local.active ?? null), rev);
+      takeServerCopy(laidOverDefaults(serverState, local.active ?? null), rev);
       return;
     }
     mergeServerCopy(local, serverState, rev);
@@ -447,10 +455,10 @@ export function createSync(host: SyncHost): Sync {
     const counts = countLocalOnly(local, server);
     const anyLocalOnly = counts.workouts > 0 || counts.bodyweight > 0 || counts.customEx > 0;
     const add = anyLocalOnly && ask ? (await ask(counts)) === true : false;
-    const active = local.active ? cloneState(local.active) : null;
+    const active = local.active ?? null;
 
     if (add) {
-      host.commit(overDefaults(mergeStates(server, local, { prefer: 'a' }), active), false, true);
+      host.commit(laidOverDefaults(mergeStates(server, local, { prefer: 'a' }), active), false, true);
       if (hasRev) writeSyncRecord(rev, 0);
       else dropSyncRecord();
       await pushState();
@@ -458,7 +466,7 @@ export function createSync(host: SyncHost): Sync {
     }
 
     clearDirty();
-    const copy = overDefaults(server, active);
+    const copy = laidOverDefaults(server, active);
     if (hasRev) takeServerCopy(copy, rev);
     else {
       dropSyncRecord();

@@ -8,6 +8,7 @@ import { coachPayloadBenches } from './coachPayload';
 import { commitBench, finishBench } from './commit';
 import { importBenches } from './imports';
 import { statsBenches } from './stats';
+import { syncBenches } from './sync';
 
 // State commits copy the whole record: compare a structured clone with a JSON round trip of the same data.
 const big = {
@@ -54,6 +55,7 @@ const search = (keystrokes: string[]) => () => {
 export const benches: Bench[] = [
   commitBench,
   finishBench,
+  ...syncBenches,
   ...statsBenches,
   ...coachBenches,
   ...coachPayloadBenches,

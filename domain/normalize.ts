@@ -25,15 +25,19 @@ const resumable = (a: unknown): a is Rec => isRecord(a) && Array.isArray(a.entri
 
 /**
  * The state as the app may hold it, and what had to go. Works in place, so that a state just parsed
- * is not copied again: pass a copy of anything that is held elsewhere.
+ * is not copied again: pass a copy of anything that is held elsewhere. History records among `known`
+ * were read before (the app holds them) and are taken as they are.
  */
-export function normalizeState(input: unknown): { state: Rec; report: NormalizeReport } {
+export function normalizeState(
+  input: unknown,
+  known: ReadonlySet<object> | null = null,
+): { state: Rec; report: NormalizeReport } {
   const s: Rec = isRecord(input) ? input : {};
   let dropped = readInPlace(StoredSettingsSchema, s).dropped;
   const untouched: NormalizeReport['untouched'] = [];
   for (const key of ['bodyweight', 'workouts'] as const) {
     if (!Object.hasOwn(s, key)) continue;
-    const read = readInPlace(HistorySchemas[key], s[key]);
+    const read = readInPlace(HistorySchemas[key], s[key], known);
     s[key] = read.value;
     dropped += read.dropped;
     if (read.dropped === 0 && !read.mended) untouched.push(key);

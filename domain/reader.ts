@@ -32,6 +32,8 @@ interface Tally {
 }
 
 let tally: Tally = { dropped: 0, mended: false };
+/** Records known to be read already (they are held by the app): a list takes them as they are. */
+let trusted: ReadonlySet<object> | null = null;
 
 /** For transforms that mend a value in place: the read notes that what it returns is not what came in. */
 export function mended(): void {
@@ -62,158 +64,236 @@ function fallbackOf(node: Node): unknown {
   return typeof f === 'function' ? f() : f;
 }
 
-function readObject(node: Node, value: unknown): unknown {
-  if (!isRecord(value)) return FAIL;
-  const entries = node.entries as Record<string, Node>;
-  for (const key in entries) {
-    const field = entries[key];
-    if (!Object.hasOwn(value, key)) {
-      if (canBeAbsent(field)) continue;
-      if (field.fallback === undefined) return FAIL;
-      value[key] = fallbackOf(field);
-      tally.mended = true;
-      continue;
-    }
-    const before = value[key];
-    const after = read(field, before);
-    if (after === FAIL) {
-      if (!canBeAbsent(field)) return FAIL;
-      delete value[key];
-      tally.mended = true;
-    } else if (after !== before) {
-      value[key] = after;
-      tally.mended = true;
-    }
+// Each schema is turned once into a function that reads a value, or answers FAIL.
+type Read = (value: unknown) => unknown;
+const compiled = new WeakMap<Node, Read>();
+
+function reader(node: Node): Read {
+  let read = compiled.get(node);
+  if (!read) {
+    // A schema may hold itself further down: the inner use finds this entry and looks it up late.
+    compiled.set(node, (value) => read!(value));
+    read = compile(node);
+    compiled.set(node, read);
   }
-  // A field of a newer version stays where it is, unless it could not be written back.
-  for (const key in value) {
-    if (Object.hasOwn(entries, key)) continue;
-    const x = value[key];
-    if (x !== null && typeof x === 'object' && nestedDeeper(x)) {
-      delete value[key];
-      tally.dropped++;
-    }
-  }
-  return value;
+  return read;
 }
 
-function readArray(node: Node, value: unknown): unknown {
-  if (!Array.isArray(value)) return FAIL;
-  const item = node.item as Node;
-  let kept = 0;
-  for (let i = 0; i < value.length; i++) {
-    const before = value[i];
-    const after = read(item, before);
-    if (after === FAIL) continue;
-    if (after !== before) tally.mended = true;
-    value[kept++] = after;
-  }
-  if (kept < value.length) {
-    tally.dropped += value.length - kept;
-    value.length = kept;
-  }
-  return value;
+interface Field {
+  key: string;
+  read: Read;
+  required: boolean;
+  node: Node;
 }
 
-function readMap(node: Node, value: unknown): unknown {
-  if (!isRecord(value)) return FAIL;
-  const inner = node.value as Node;
-  for (const key of Object.keys(value)) {
-    const before = value[key];
-    const after = read(inner, before);
-    if (after === FAIL) {
-      delete value[key];
-      tally.dropped++;
-    } else if (after !== before) {
-      value[key] = after;
-      tally.mended = true;
+function objectReader(node: Node): Read {
+  const fields: Record<string, Field> = Object.create(null);
+  const required: Field[] = [];
+  for (const key of Object.keys(node.entries)) {
+    const inner = node.entries[key] as Node;
+    const field = { key, read: reader(inner), required: !canBeAbsent(inner), node: inner };
+    fields[key] = field;
+    if (field.required) required.push(field);
+  }
+  return (value) => {
+    if (!isRecord(value)) return FAIL;
+    let seen = 0;
+    // The record's own fields, fewer than the schema's as a rule: what it does not have costs nothing.
+    for (const key in value) {
+      const field = fields[key];
+      const before = value[key];
+      if (field === undefined) {
+        // A field of a newer version stays where it is, unless it could not be written back.
+        if (before !== null && typeof before === 'object' && nestedDeeper(before)) {
+          delete value[key];
+          tally.dropped++;
+        }
+        continue;
+      }
+      if (field.required) seen++;
+      const after = field.read(before);
+      if (after === FAIL) {
+        if (field.required) return FAIL;
+        delete value[key];
+        tally.mended = true;
+      } else if (after !== before) {
+        value[key] = after;
+        tally.mended = true;
+      }
     }
-  }
-  return value;
+    if (seen < required.length) {
+      for (const field of required) {
+        if (Object.hasOwn(value, field.key)) continue;
+        if (field.node.fallback === undefined) return FAIL;
+        value[field.key] = fallbackOf(field.node);
+        tally.mended = true;
+      }
+    }
+    return value;
+  };
 }
 
-function readVariant(node: Node, value: unknown): unknown {
-  if (!isRecord(value)) return FAIL;
-  for (const option of node.options as Node[]) {
-    const tag = (option.entries as Record<string, Node>)[node.key];
-    if (read(tag, value[node.key]) !== FAIL) return read(option, value);
-  }
-  return FAIL;
+function arrayReader(node: Node): Read {
+  const item = reader(node.item);
+  return (value) => {
+    if (!Array.isArray(value)) return FAIL;
+    let kept = 0;
+    for (let i = 0; i < value.length; i++) {
+      const before = value[i];
+      if (trusted !== null && trusted.has(before as object)) {
+        value[kept++] = before;
+        continue;
+      }
+      const after = item(before);
+      if (after === FAIL) continue;
+      if (after !== before) tally.mended = true;
+      value[kept++] = after;
+    }
+    if (kept < value.length) {
+      tally.dropped += value.length - kept;
+      value.length = kept;
+    }
+    return value;
+  };
 }
 
-function readUnion(node: Node, value: unknown): unknown {
+function mapReader(node: Node): Read {
+  const inner = reader(node.value);
+  return (value) => {
+    if (!isRecord(value)) return FAIL;
+    for (const key of Object.keys(value)) {
+      const before = value[key];
+      const after = inner(before);
+      if (after === FAIL) {
+        delete value[key];
+        tally.dropped++;
+      } else if (after !== before) {
+        value[key] = after;
+        tally.mended = true;
+      }
+    }
+    return value;
+  };
+}
+
+function variantReader(node: Node): Read {
+  const options = (node.options as Node[]).map((o) => ({
+    tag: reader((o.entries as Record<string, Node>)[node.key]),
+    read: reader(o),
+  }));
+  return (value) => {
+    if (!isRecord(value)) return FAIL;
+    for (const o of options) if (o.tag(value[node.key]) !== FAIL) return o.read(value);
+    return FAIL;
+  };
+}
+
+function unionReader(node: Node): Read {
   // Only unions of plain values are read here: trying record options one by one would mend in place
   // on the way to a later option.
-  for (const option of node.options as Node[]) {
-    const out = read(option, value);
-    if (out !== FAIL) return out;
-  }
-  return FAIL;
+  const options = (node.options as Node[]).map(reader);
+  return (value) => {
+    for (const o of options) {
+      const out = o(value);
+      if (out !== FAIL) return out;
+    }
+    return FAIL;
+  };
 }
 
-/** A valibot schema or action run on its own, for the leaves this reader has no shortcut for. */
-function runValibot(node: Node, value: unknown, typed: boolean): unknown {
-  const dataset = node['~run']({ typed, value }, { ...RUN_CONFIG }) as { issues?: unknown[]; value: unknown };
-  return dataset.issues ? FAIL : dataset.value;
+/** A valibot schema or action run on its own, for what this reader has no shortcut for. */
+function valibotReader(node: Node, typed: boolean): Read {
+  return (value) => {
+    const dataset = node['~run']({ typed, value }, { ...RUN_CONFIG }) as {
+      issues?: unknown[];
+      value: unknown;
+    };
+    return dataset.issues ? FAIL : dataset.value;
+  };
 }
 
-function readBase(node: Node, value: unknown): unknown {
+function actionReader(item: Node): Read {
+  if (item.kind === 'schema') return reader(item);
+  if (item.kind === 'transformation' && item.type === 'transform') return (value) => item.operation(value);
+  if (item.kind === 'validation' && (item.type === 'check' || item.type === 'finite'))
+    return (value) => (item.requirement(value) ? value : FAIL);
+  return valibotReader(item, true);
+}
+
+function baseReader(node: Node): Read {
   switch (node.type) {
     case 'object':
     case 'loose_object':
     case 'strict_object':
-      return readObject(node, value);
+      return objectReader(node);
     case 'array':
-      return readArray(node, value);
+      return arrayReader(node);
     case 'record':
-      return readMap(node, value);
+      return mapReader(node);
     case 'variant':
-      return readVariant(node, value);
+      return variantReader(node);
     case 'union':
-      return readUnion(node, value);
+      return unionReader(node);
     case 'optional':
-    case 'exact_optional':
-    case 'nullish':
-      return value === undefined || (node.type === 'nullish' && value === null)
-        ? value
-        : read(node.wrapped, value);
-    case 'nullable':
-      return value === null ? value : read(node.wrapped, value);
+    case 'exact_optional': {
+      const inner = reader(node.wrapped);
+      return (value) => (value === undefined ? value : inner(value));
+    }
+    case 'nullish': {
+      const inner = reader(node.wrapped);
+      return (value) => (value === undefined || value === null ? value : inner(value));
+    }
+    case 'nullable': {
+      const inner = reader(node.wrapped);
+      return (value) => (value === null ? value : inner(value));
+    }
     case 'string':
-      return typeof value === 'string' ? value : FAIL;
+      return (value) => (typeof value === 'string' ? value : FAIL);
     case 'number':
-      return typeof value === 'number' && !Number.isNaN(value) ? value : FAIL;
+      return (value) => (typeof value === 'number' && !Number.isNaN(value) ? value : FAIL);
     case 'boolean':
-      return typeof value === 'boolean' ? value : FAIL;
+      return (value) => (typeof value === 'boolean' ? value : FAIL);
     case 'literal':
-      return value === node.literal ? value : FAIL;
-    case 'picklist':
-      return (node.options as unknown[]).includes(value) ? value : FAIL;
+      return (value) => (value === node.literal ? value : FAIL);
+    case 'picklist': {
+      const options = node.options as unknown[];
+      return (value) => (options.includes(value) ? value : FAIL);
+    }
     case 'unknown':
     case 'any':
-      return value;
+      return (value) => value;
     default:
-      return runValibot(node, value, false);
+      return valibotReader(node, false);
   }
 }
 
-function read(node: Node, value: unknown): unknown {
-  let out: unknown;
+function compile(node: Node): Read {
+  let read: Read;
   if (node.pipe) {
     const pipe = node.pipe as Node[];
-    if (isRecord(value)) for (const item of pipe) if (item.kind === 'metadata') item.metadata?.fixFirst?.(value);
-    out = read(pipe[0], value);
-    for (let i = 1; i < pipe.length && out !== FAIL; i++) {
-      const item = pipe[i];
-      if (item.kind === 'schema') out = read(item, out);
-      else if (item.kind !== 'metadata') out = runValibot(item, out, true);
-    }
-  } else out = readBase(node, value);
-  if (out === FAIL && node.fallback !== undefined) {
+    const base = reader(pipe[0]);
+    const steps = pipe
+      .slice(1)
+      .filter((item) => item.kind !== 'metadata')
+      .map(actionReader);
+    const fixes = pipe
+      .filter((item) => item.kind === 'metadata' && typeof item.metadata?.fixFirst === 'function')
+      .map((item) => item.metadata.fixFirst as (r: Rec) => void);
+    read = (value) => {
+      if (isRecord(value)) for (const fix of fixes) fix(value);
+      let out = base(value);
+      for (let i = 0; i < steps.length && out !== FAIL; i++) out = steps[i](out);
+      return out;
+    };
+  } else read = baseReader(node);
+  if (node.fallback === undefined) return read;
+  const inner = read;
+  return (value) => {
+    const out = inner(value);
+    if (out !== FAIL) return out;
     tally.mended = true;
     return fallbackOf(node);
-  }
-  return out;
+  };
 }
 
 export interface ReadResult<T> {
@@ -227,17 +307,25 @@ export interface ReadResult<T> {
 
 /**
  * Reads `value` through `schema`, mending it in place: pass a copy of anything that is held elsewhere.
- * Nested reads (a transform that reads an inner part itself) add to the same tally.
+ * List items among `known` are records read before, taken as they are. Nested reads (a transform that
+ * reads an inner part itself) add to the same tally.
  */
-export function readInPlace<S extends GenericSchema>(schema: S, value: unknown): ReadResult<InferOutput<S>> {
+export function readInPlace<S extends GenericSchema>(
+  schema: S,
+  value: unknown,
+  known: ReadonlySet<object> | null = null,
+): ReadResult<InferOutput<S>> {
   const outer = tally;
+  const outerKnown = trusted;
   tally = { dropped: 0, mended: false };
+  trusted = known ?? outerKnown;
   try {
-    const out = read(schema as Node, value);
+    const out = reader(schema as Node)(value);
     return { value: out === FAIL ? undefined : (out as never), dropped: tally.dropped, mended: tally.mended };
   } finally {
     outer.dropped += tally.dropped;
     outer.mended ||= tally.mended;
     tally = outer;
+    trusted = outerKnown;
   }
 }

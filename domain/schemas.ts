@@ -42,8 +42,14 @@ export const dayOfTime = (t: number): string => new Date(t).toISOString().slice(
 // ---------------------------------------------------------------- leaves
 
 const Id = v.pipe(v.string(), v.nonEmpty());
-const Day = v.pipe(v.string(), v.check((x) => validDay(x)));
-const Time = v.pipe(v.number(), v.check((x) => validTime(x)));
+const Day = v.pipe(
+  v.string(),
+  v.check((x) => validDay(x)),
+);
+const Time = v.pipe(
+  v.number(),
+  v.check((x) => validTime(x)),
+);
 const Text = v.string();
 const Flag = v.boolean();
 const Num = v.pipe(v.number(), v.finite());
@@ -59,7 +65,11 @@ const load = (max: number) =>
 const Load = load(MAX_LOAD);
 /** A weight that may be null; anything unusable becomes null. */
 const NullableLoad = v.fallback(v.nullable(Load), null);
-const amount = (max: number) => v.pipe(v.number(), v.check((n) => Number.isFinite(n) && n >= 0 && n <= max));
+const amount = (max: number) =>
+  v.pipe(
+    v.number(),
+    v.check((n) => Number.isFinite(n) && n >= 0 && n <= max),
+  );
 
 /** At most `max` items; the rest go. */
 const capped = <T>(list: v.GenericSchema<unknown, T[]>, max: number) =>
@@ -198,9 +208,17 @@ export function mendPlanEntry(e: Rec): void {
   let intensifier: Rec | undefined;
   const i = isRecord(e.intensifier) ? e.intensifier : {};
   if (i.type === 'dropset')
-    intensifier = { type: 'dropset', count: Math.min(MAX_PLAN_SETS, countOr(i.count, 1, 1)), pct: countOr(i.pct, 5, 20) };
+    intensifier = {
+      type: 'dropset',
+      count: Math.min(MAX_PLAN_SETS, countOr(i.count, 1, 1)),
+      pct: countOr(i.pct, 5, 20),
+    };
   else if (i.type === 'restpause')
-    intensifier = { type: 'restpause', totalReps: countOr(i.totalReps, 1, 1), restSec: countOr(i.restSec, 5, 15) };
+    intensifier = {
+      type: 'restpause',
+      totalReps: countOr(i.totalReps, 1, 1),
+      restSec: countOr(i.restSec, 5, 15),
+    };
   const normalised: [string, unknown][] = [
     ['warmupSets', warmups > 0 ? Math.min(5, warmups) : 0],
     ['restSec', positive(e.restSec)],
@@ -211,7 +229,8 @@ export function mendPlanEntry(e: Rec): void {
     else put(e, key, value);
   }
   if (!intensifier) remove(e, 'intensifier');
-  else if (!isRecord(e.intensifier) || JSON.stringify(e.intensifier) !== JSON.stringify(intensifier)) put(e, 'intensifier', intensifier);
+  else if (!isRecord(e.intensifier) || JSON.stringify(e.intensifier) !== JSON.stringify(intensifier))
+    put(e, 'intensifier', intensifier);
   coerce(e, 'sets', (n) => clamp(Math.round(n), 1, MAX_PLAN_SETS));
   coerce(e, 'reps', (n) => clamp(Math.round(n), 1, MAX_REPS));
   coerce(e, 'sec', (n) => clamp(Math.round(n), 1, MAX_SET_SEC));
@@ -237,7 +256,12 @@ export const RoutineEntrySchema = fixedFirst(mendPlanEntry, v.object(entryFields
 /** A logged entry's copy of its target: only what could break a screen is mended. */
 export const TargetSchema = v.object({
   ...entryFields,
-  sets: v.optional(v.pipe(Num, v.transform((n) => Math.min(MAX_PLAN_SETS, Math.max(1, Math.round(n) || 1))))),
+  sets: v.optional(
+    v.pipe(
+      Num,
+      v.transform((n) => Math.min(MAX_PLAN_SETS, Math.max(1, Math.round(n) || 1))),
+    ),
+  ),
 });
 
 export const RoutineSchema = v.object({
@@ -285,7 +309,11 @@ export const MuscleSnapshotSchema = v.object({
 
 /** A target the entry's exercise once had, under the entry's own id when it lacks one. */
 function targetIdFromEntry(e: Rec): void {
-  if (isRecord(e.target) && !(typeof e.target.id === 'string' && e.target.id !== '') && typeof e.id === 'string') {
+  if (
+    isRecord(e.target) &&
+    !(typeof e.target.id === 'string' && e.target.id !== '') &&
+    typeof e.id === 'string'
+  ) {
     e.target.id = e.id;
     mended();
   }
@@ -377,7 +405,10 @@ export const ActiveWorkoutSchema = v.pipe(
 
 export const BodyweightEntrySchema = v.object({
   d: Day,
-  w: v.pipe(v.number(), v.check((n) => Number.isFinite(n) && n > 0 && n <= MAX_BODY_WEIGHT)),
+  w: v.pipe(
+    v.number(),
+    v.check((n) => Number.isFinite(n) && n > 0 && n <= MAX_BODY_WEIGHT),
+  ),
   t: v.fallback(Time, 0),
 });
 
