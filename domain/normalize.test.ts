@@ -1,5 +1,7 @@
+import * as v from 'valibot';
 import { describe, expect, test } from 'vitest';
 import { normalizeState, validDay, validTime } from './normalize';
+import { MAX_BODY_WEIGHT, MAX_LOAD, MAX_PLAN_SETS, StoredStateSchema } from './schemas';
 
 const T = Date.UTC(2025, 2, 7, 18, 0);
 const workout = (over: Record<string, unknown> = {}) => ({
@@ -114,6 +116,23 @@ describe('normalizeState', () => {
     const set = w.entries[0].sets[0];
     expect([set.w, set.r, set.drops.length, set.drops[0].w]).toEqual([0, undefined, 20, 0]);
     expect(state.targetW).toBe(0);
+  });
+
+  test('fields of a newer version stay where they are; one nested too deep to be written back goes', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 10_000; i++) deep = { a: deep };
+    const text = JSON.stringify({
+      later: { x: [1, { y: 2 }] },
+      workouts: [
+        { ...workout(), mood: 'good', entries: [{ id: '0025', sets: [{ w: 80, tempo: '3-1-1' }], why: 1 }] },
+      ],
+    });
+    const { state, report } = normalizeState(JSON.parse(text));
+    expect(JSON.stringify(state)).toBe(text);
+    expect(report.untouched).toEqual(['workouts']);
+    const hostile = normalizeState({ ...JSON.parse(text), unknown: deep });
+    expect(JSON.stringify(hostile.state)).toBe(text);
+    expect(hostile.report.dropped).toBe(1);
   });
 
   test('a day taken from the start time when the day is unreadable', () => {
@@ -252,5 +271,125 @@ describe('the history lists it reports untouched', () => {
     }
     // The generator reaches both kinds often enough for the rule to mean something.
     expect(Math.min(seen.untouched, seen.changed)).toBeGreaterThan(300);
+  });
+
+  // The types, written out by hand from domain/types.ts, apart from the schemas they are inferred from.
+  type Check = (x: unknown) => boolean;
+  const num: Check = (x) => typeof x === 'number' && Number.isFinite(x);
+  const str: Check = (x) => typeof x === 'string';
+  const bool: Check = (x) => typeof x === 'boolean';
+  const load: Check = (x) => num(x) && (x as number) >= 0 && (x as number) <= MAX_LOAD;
+  const count: Check = (x) => num(x) && (x as number) >= 0;
+  const nullOr =
+    (c: Check): Check =>
+    (x) =>
+      x === null || c(x);
+  const list =
+    (c: Check, max = Infinity): Check =>
+    (x) =>
+      Array.isArray(x) && x.length <= max && x.every(c);
+  const rec =
+    (fields: Record<string, Check>, required: string[] = []): Check =>
+    (x) => {
+      if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
+      const r = x as Record<string, unknown>;
+      if (!required.every((k) => Object.hasOwn(r, k))) return false;
+      return Object.entries(fields).every(([k, c]) => !Object.hasOwn(r, k) || c(r[k]));
+    };
+  const pairType = rec({ w: load, r: count }, ['w', 'r']);
+  const setType = rec({
+    w: load,
+    r: count,
+    sec: count,
+    min: count,
+    speed: count,
+    done: bool,
+    drops: list(pairType, MAX_PLAN_SETS),
+    clusters: list(rec({ r: count, restSec: count }, ['r', 'restSec']), MAX_PLAN_SETS),
+    sides: rec({ L: rec({ w: load, r: count, done: bool }), R: rec({ w: load, r: count, done: bool }) }, [
+      'L',
+      'R',
+    ]),
+  });
+  const targetType = rec(
+    {
+      id: str,
+      sets: (x) => num(x) && (x as number) >= 1 && (x as number) <= MAX_PLAN_SETS,
+      weight: load,
+      rows: list(pairType, MAX_PLAN_SETS),
+    },
+    ['id'],
+  );
+  const entryType = rec(
+    { id: (x) => str(x) && x !== '', sets: list(setType), target: nullOr(targetType), topW: nullOr(load) },
+    ['id', 'sets'],
+  );
+  const workoutType = rec(
+    { d: validDay, start: validTime, end: validTime, bw: nullOr(load), entries: list(entryType) },
+    ['d', 'entries'],
+  );
+  const weighInType = rec(
+    { d: validDay, w: (x) => num(x) && (x as number) > 0 && (x as number) <= MAX_BODY_WEIGHT, t: validTime },
+    ['d', 'w', 't'],
+  );
+  const routineType = rec({ id: (x) => str(x) && x !== '', name: str, ex: list(rec({ id: str }, ['id'])) }, [
+    'id',
+    'name',
+    'ex',
+  ]);
+  const activeType = rec(
+    { id: str, d: validDay, start: validTime, routineIds: list(str), entries: list(entryType), cur: num },
+    ['id', 'd', 'start', 'routineIds', 'entries', 'cur'],
+  );
+  const stateType = rec({
+    workouts: list(workoutType),
+    bodyweight: list(weighInType),
+    routines: list(routineType),
+    customEx: list(rec({ id: (x) => str(x) && x !== '' }, ['id'])),
+    favEx: list(str),
+    targetW: nullOr(load),
+    active: nullOr(activeType),
+  });
+
+  test('whatever a state holds, what the schemas read from it has the types, as valibot itself agrees', () => {
+    const hostileRoutine = () => ({
+      id: maybe('r1'),
+      name: maybe('Push'),
+      ex: maybe([
+        { id: maybe('0025'), sets: maybe(one([3, 1e308, -4])), reps: maybe(8), weight: maybe(1e308) },
+      ]),
+    });
+    const hostileActive = () => ({
+      id: maybe('a'),
+      d: maybe('2025-03-07'),
+      start: maybe(T),
+      cur: maybe(one([0, 3, -1, 0.5])),
+      entries: maybe(Array.from({ length: one([0, 2]) }, entry)),
+    });
+    let kept = 0;
+    for (let i = 0; i < 2000; i++) {
+      const input = JSON.parse(
+        JSON.stringify({
+          workouts: maybe(Array.from({ length: one([1, 2, 3]) }, (_, k) => workoutRecord(k))),
+          bodyweight: maybe(Array.from({ length: one([0, 1, 2]) }, weighIn)),
+          routines: maybe(Array.from({ length: one([0, 1, 2]) }, hostileRoutine)),
+          customEx: maybe([{ id: maybe('c1'), n: maybe('Row') }]),
+          favEx: maybe(['0025', maybe('0031')]),
+          targetW: maybe(70),
+          active: random() < 0.5 ? hostileActive() : maybe(null),
+          fromNewerVersion: { kept: maybe(true) },
+        }),
+      ) as Record<string, unknown>;
+      const { state: read } = normalizeState(input);
+      expect(stateType(read), JSON.stringify(input)).toBe(true);
+      const again = v.safeParse(StoredStateSchema, read);
+      expect(again.success).toBe(true);
+      // Valibot's own parser leaves out what its schemas do not name: here, the one field of a newer version.
+      const { fromNewerVersion: _, ...named } = read;
+      expect(again.output).toEqual(named);
+      expect(read.fromNewerVersion).toEqual(input.fromNewerVersion);
+      if ((read.workouts as unknown[] | undefined)?.length) kept++;
+    }
+    expect(kept).toBeGreaterThan(1000);
   });
 });

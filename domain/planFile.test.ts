@@ -271,6 +271,28 @@ describe('parsePlanFile', () => {
     expect(c).toEqual({ id: BENCH, intensifier: { type: 'restpause', totalReps: 1, restSec: 15 } });
   });
 
+  it('keeps a hostile file within the limits of the state, and refuses one nested too deep to store', () => {
+    const bundle = parsePlanFile(
+      file([{ id: BENCH, reps: 1e308, weight: 1e308, rows: [{ w: 1e308, r: 1e308 }] }], {
+        routines: [
+          { id: 'r1', name: 'x'.repeat(5_000_000), ex: [{ id: BENCH, reps: 1e308, weight: 1e308 }] },
+        ],
+      }),
+    );
+    expect(bundle.routines[0].ex[0]).toEqual({ id: BENCH, reps: 1000, weight: 5000 });
+    const S = fresh();
+    applyPlanBundle(S, bundle);
+    expect(S.routines[0].name.length).toBe(200);
+    let deep = '1';
+    for (let i = 0; i < 20_000; i++) deep = `{"a":${deep}}`;
+    const text = JSON.stringify(file([{ id: BENCH }])).replace(/}$/, `,"extra":${deep}}`);
+    expect(() => parsePlanFile(text)).toThrow(REFUSAL);
+    const entry = `{"id":"${BENCH}","extra":${deep}}`;
+    expect(() =>
+      parsePlanFile(`{"tarvex_plan":1,"routines":[{"id":"r1","name":"P","ex":[${entry}]}]}`),
+    ).toThrow(REFUSAL);
+  });
+
   it('coerces numbers as the target editor saves them', () => {
     const [huge, odd, none] = parsePlanFile(
       file([

@@ -157,6 +157,34 @@ test('a backup of 100,000 workouts is read while the page keeps answering', asyn
   );
 });
 
+test('a backup with a field nested 10,000 deep is imported without it, and says so', async ({
+  page,
+}, info) => {
+  const path = info.outputPath('deep-backup.json');
+  const deep = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+  const workout = { id: 'w1', d: '2025-03-07', start: Date.UTC(2025, 2, 7, 17), entries: [] };
+  const { writeFileSync } = await import('node:fs');
+  writeFileSync(path, `{"lang":"en","routines":[],"workouts":[${JSON.stringify(workout)}],"later":${deep}}`);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(
+      'gym_state_v1',
+      JSON.stringify({ lang: 'en', routines: [{ id: 'r1', name: 'Push', ex: [] }] }),
+    );
+    localStorage.setItem('gym_guest', '1');
+  });
+  await page.goto('./#/settings');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import backup' }).click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByText('This replaces all current data with the backup file.')).toBeVisible();
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Backup imported · 1 unreadable records left out');
+  const stored = await page.evaluate(() => localStorage.getItem('gym_workouts'));
+  expect(JSON.parse(stored!)).toEqual([workout]);
+});
+
 test('a portal answering the sync with its own page loses nothing on either side', async ({
   page,
   baseURL,

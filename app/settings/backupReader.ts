@@ -38,6 +38,11 @@ export function readBackupFile(file: Blob): Promise<ReadBackup> {
         resolve({ state: joiner.finish(reply.rest) as unknown as AppState, dropped: reply.dropped });
       else reject(new Error(reply.message));
     };
+    // A reply the page could not take (it never arrives as a message) ends the read as a failure.
+    worker.onmessageerror = () => {
+      worker.terminate();
+      reject(new Error('The backup could not be handed to the page'));
+    };
     worker.onerror = (e) => {
       worker.terminate();
       e.preventDefault();

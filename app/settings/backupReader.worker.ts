@@ -3,7 +3,18 @@
 import { readBackupReport } from './settings';
 import { BACKUP_SLICE, SLICED_LISTS, type PageAsk, type WorkerReply } from './backupSlices';
 
-const post = (reply: WorkerReply) => self.postMessage(reply);
+/** Sends a reply; one that cannot be sent ends the read with the reason, so the page always hears. */
+function post(reply: WorkerReply): void {
+  try {
+    self.postMessage(reply);
+  } catch (e) {
+    pending = [];
+    finish = null;
+    self.postMessage({ kind: 'failed', message: messageOf(e) } satisfies WorkerReply);
+  }
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 let pending: { key: (typeof SLICED_LISTS)[number]; items: unknown[] }[] = [];
 let finish: WorkerReply | null = null;
 
@@ -27,7 +38,7 @@ self.onmessage = async (event: MessageEvent<PageAsk>) => {
     finish = { kind: 'done', rest, dropped: report.dropped + (report.setAside ? 1 : 0) };
   } catch (e) {
     pending = [];
-    finish = { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    finish = { kind: 'failed', message: messageOf(e) };
   }
   next();
 };

@@ -5,7 +5,7 @@ import { STATE_DEFAULTS, type AppState } from '../../domain/state';
 import type { ReminderSettings } from '../../domain/types';
 import { isRecord, listOf } from '../../domain/values';
 import type { NormalizeReport } from '../../domain/normalize';
-import { overDefaultsReport } from '../merge';
+import { overDefaultsOwnedReport } from '../merge';
 
 export interface EffortHelpRow {
   rir: string;
@@ -75,7 +75,7 @@ export function readBackup(text: string): AppState {
 export function readBackupReport(text: string): { state: AppState; report: NormalizeReport } {
   const data: unknown = JSON.parse(text);
   if (!isRecord(data) || data.workouts == null || data.routines == null) throw new Error(NOT_A_BACKUP);
-  return overDefaultsReport(data);
+  return overDefaultsOwnedReport(data);
 }
 
 // ---- edits, applied to a draft inside `update` --------------------------------------------------

@@ -152,12 +152,9 @@ test.each([
   '1969-12-31',
   '2101-01-01',
   '01/01/9999',
-])(
-  'parseImportDate(%j) reads no day',
-  (cell) => {
-    expect(parseImportDate(cell)).toBeNull();
-  },
-);
+])('parseImportDate(%j) reads no day', (cell) => {
+  expect(parseImportDate(cell)).toBeNull();
+});
 
 test('numeric dates follow the order the whole file shows', () => {
   const usFile = ['03/04/2024', '03/17/2024'];

@@ -34,6 +34,39 @@ function weighIns(result: ImportResult): BodyweightImport {
 const csv = (...lines: string[]) => lines.join('\n');
 
 describe('workout files', () => {
+  test('values the state could not hold are read as any outside data: days, weights and reps', () => {
+    const r = workouts(
+      parseWorkoutCsv(
+        csv(
+          'Date,Exercise,Weight (kgs),Reps',
+          '0000-01-01,Squat,100,5',
+          '0001-06-30,Squat,100,5',
+          '2024-03-07,Squat,1e308,5',
+          '2024-03-07,Bench Press,-100,-8',
+          '2024-03-07,Deadlift,140,5',
+        ),
+      ),
+    );
+    expect(r.workouts.map((w) => w.d)).toEqual(['2024-03-07']);
+    const [w] = r.workouts;
+    expect(w.entries.map((e) => [e.sets.map((s) => [s.w, s.r]), e.topW])).toEqual([
+      [[[undefined, 5]], null],
+      [[[0, undefined]], null],
+      [[[140, 5]], 140],
+    ]);
+    expect(w.vol).toBe(700);
+    const S = cloneState(STATE_DEFAULTS);
+    mergeImport(S, r);
+    expect(Object.values(S.exWeights).map((b) => b.w)).toEqual([140]);
+    expect(JSON.stringify(S.workouts)).not.toMatch(/e\+308|"(w|vol)":null/);
+  });
+
+  test('a body weight no body has is left out of a weight file', () => {
+    const r = weighIns(parseBodyWeightFile(csv('Date,Weight (kg)', '2024-03-07,1e308', '2024-03-08,80.5')));
+    expect(r.bodyweight.map((b) => [b.d, b.w])).toEqual([['2024-03-08', 80.5]]);
+    expect([r.from, r.to]).toEqual(['2024-03-08', '2024-03-08']);
+  });
+
   test('a Strong export gives one workout per day, its length ending it and its rest rows left out', () => {
     const r = workouts(parseImportFile(STRONG));
     expect(r.source).toBe('Strong');

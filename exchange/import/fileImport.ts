@@ -4,8 +4,9 @@
 // any day that already holds data.
 import type { CustomExercise } from '../../domain/catalogue';
 import { isoDate, newId } from '../../domain/locale';
+import { normalizeState } from '../../domain/normalize';
 import type { AppState } from '../../domain/state';
-import type { BodyweightEntry, LoggedSet, WeightUnit, Workout, WorkoutEntry } from '../../domain/types';
+import type { BodyweightEntry, LoggedSet, WeightUnit, Workout } from '../../domain/types';
 import {
   DISTANCE_UNITS_KM,
   mapCsvColumns,
@@ -115,22 +116,15 @@ export function addSet(day: WorkoutDraft, exerciseId: string, set: LoggedSet): v
   else day.entries.set(exerciseId, [set]);
 }
 
-/** The drafts as workouts, by day and, within a day, by start. */
+/**
+ * The drafts as workouts, by day and, within a day, by start; read through the record schemas like any
+ * outside data, so a weight or a count the state could not hold goes before the best weights and the
+ * volume are worked out.
+ */
 export function buildWorkouts(drafts: Iterable<WorkoutDraft>): Workout[] {
   const built = [...drafts].map((draft): Workout => {
     const start = draft.start ?? wallClock(draft.d, DEFAULT_START_MS);
     const end = draft.end === null ? start + draft.lengthMs : Math.max(start, draft.end);
-    let vol = 0;
-    const entries: WorkoutEntry[] = [...draft.entries].map(([id, sets]) => {
-      let top = 0;
-      for (const s of sets) {
-        if (isWarmupSet(s)) continue;
-        top = Math.max(top, s.w ?? 0);
-        vol += (s.w ?? 0) * (s.r ?? 0);
-        for (const drop of s.drops ?? []) vol += drop.w * drop.r;
-      }
-      return { id, sets, topW: top > 0 ? top : null };
-    });
     return {
       id: 'iw' + newId(),
       d: draft.d,
@@ -138,12 +132,32 @@ export function buildWorkouts(drafts: Iterable<WorkoutDraft>): Workout[] {
       end,
       routineId: null,
       name: draft.name || 'Imported',
-      entries,
+      entries: [...draft.entries].map(([id, sets]) => ({ id, sets })),
       prs: [],
-      vol,
     };
   });
-  return built.sort((a, b) => plainOrder(a.d, b.d) || (a.start ?? 0) - (b.start ?? 0));
+  built.sort((a, b) => plainOrder(a.d, b.d) || (a.start ?? 0) - (b.start ?? 0));
+  const workouts = normalizeState({ workouts: built }).state.workouts as Workout[];
+  for (const w of workouts) {
+    let vol = 0;
+    for (const e of w.entries) {
+      let top = 0;
+      for (const s of e.sets) {
+        if (isWarmupSet(s)) continue;
+        top = Math.max(top, s.w ?? 0);
+        vol += (s.w ?? 0) * (s.r ?? 0);
+        for (const drop of s.drops ?? []) vol += drop.w * drop.r;
+      }
+      e.topW = top > 0 ? top : null;
+    }
+    w.vol = vol;
+  }
+  return workouts;
+}
+
+/** Imported weigh-ins, read through their schema: a weight no body has is left out. */
+export function readWeighIns(list: BodyweightEntry[]): BodyweightEntry[] {
+  return normalizeState({ bodyweight: list }).state.bodyweight as BodyweightEntry[];
 }
 
 const firstAndLast = (days: string[]) => ({
@@ -404,12 +418,18 @@ function bodyweightResult(
   unit: WeightUnit,
 ): BodyweightImport | ImportError {
   if (byDay.size === 0) return { error: 'unrecognised' };
-  const days = [...byDay.keys()].sort(plainOrder);
-  const bodyweight: BodyweightEntry[] = days.map((d) => {
-    const read = byDay.get(d)!;
-    const from = read.unit ?? (fileUnit || null);
-    return { d, w: from && from !== unit ? convertWeight(read.w, from, unit) : round(read.w, 1), t: read.t };
-  });
+  const bodyweight = readWeighIns(
+    [...byDay.keys()].sort(plainOrder).map((d) => {
+      const read = byDay.get(d)!;
+      const from = read.unit ?? (fileUnit || null);
+      return {
+        d,
+        w: from && from !== unit ? convertWeight(read.w, from, unit) : round(read.w, 1),
+        t: read.t,
+      };
+    }),
+  );
+  const days = bodyweight.map((b) => b.d);
   return {
     kind: 'bodyweight',
     source: 'Apple Health',

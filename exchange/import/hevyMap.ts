@@ -14,6 +14,7 @@ import {
   localMidnight,
   openDay,
   plainOrder,
+  readWeighIns,
   type WorkoutDraft,
 } from './fileImport';
 import { fetchHevyData, type HevyProgress, type HevyRecord, type HevyTransport } from './hevyClient';
@@ -303,11 +304,12 @@ export function mapHevyBodyMeasurements(
     const created = text(m.created_at) ? new Date(text(m.created_at)).getTime() : NaN;
     byDay.set(d, { d, w, t: Number.isFinite(created) ? created : localMidnight(d) + 12 * 3_600_000 });
   }
-  const days = [...byDay.keys()].sort(plainOrder);
+  const bodyweight = readWeighIns([...byDay.keys()].sort(plainOrder).map((d) => byDay.get(d)!));
+  const days = bodyweight.map((b) => b.d);
   return {
     kind: 'bodyweight',
     source: 'Hevy',
-    bodyweight: days.map((d) => byDay.get(d)!),
+    bodyweight,
     fileUnit: 'kg',
     mixedUnits: false,
     converted: unit === 'lb',
