@@ -1,7 +1,8 @@
 // Records the user's training lives in, as their schemas (./schemas.ts) define them. Everything here is
-// plain JSON. Outside data is read through the schemas where it enters, so a record held in the state
-// has every field its type requires, and every field it has is of its type. A record may also carry
-// fields of a newer version that these types do not name; they are kept and never read.
+// plain JSON. Outside data is read through the schemas where it enters (storage, another window, the
+// state file, a backup, the server, plan files, imports), so a record held in the state has every field
+// its type requires, and every field it has is of its type and within the schema's range. A record may
+// also carry fields of a newer version that these types do not name; they are kept and never read.
 import type * as v from 'valibot';
 import type {
   ActiveWorkoutSchema,
