@@ -1,6 +1,6 @@
 // Faults planted one at a time into copies of the real tables (or into a table of English keys or
 // steps, for a language that has none yet), each with the start of the problem line that
-// lang:check prints for it. plants.test.ts holds every check to its plant.
+// lang:check prints for it. tables.test.ts holds every check to its plant.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TableKind } from './check.ts';
