@@ -34,6 +34,8 @@ export interface IdentityHost {
   toast(text: string): void;
   /** Reschedules the reminders from the current state. */
   afterAdoption(): void;
+  /** Removes the Coach's own vendor key from this device. */
+  forgetCoachKey(): Promise<void>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -121,6 +123,8 @@ export function createIdentity(host: IdentityHost) {
       // the token dies with the device's copy either way
     }
     await server.forgetToken();
+    // The next person on this device must not run the Coach on this person's account either.
+    await host.forgetCoachKey();
     resetLocalData();
     return true;
   }

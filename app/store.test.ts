@@ -420,6 +420,7 @@ describe('users and the guest flag', () => {
 describe('disconnecting', () => {
   it('uploads, logs out and leaves the device local with the default state', async () => {
     const app = await remoteApp(standIn, { server: { workouts: [workout('s')] } });
+    app.phone.secure.items.set('coach.apiKey', '{"provider":"openai","base":"https://x","key":"sk-ana"}');
     app.store.getState().update((s) => {
       s.workouts.push(workout('last', '2025-03-10'));
     });
@@ -431,6 +432,8 @@ describe('disconnecting', () => {
     expect([s.user, s.guest, s.ready, s.S.workouts]).toEqual([null, true, true, []]);
     expect(app.page.storage.getItem('gym_owner')).toBeNull();
     expect(JSON.parse(app.phone.fs.files.get(CONNECTION_FILE)!).mode).toBe('local');
+    // The server token and the Coach's own key go with the person.
+    expect([...app.phone.secure.items.keys()]).toEqual([]);
   });
 
   it('asks before wiping changes the server has not accepted, and keeps everything when told no', async () => {

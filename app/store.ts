@@ -13,6 +13,7 @@ import {
   type CoachLocalSummary,
   type CoachSettings,
 } from './coachSettings';
+import { forgetCoachKey } from './coachKey';
 import { produceState } from './draft';
 import { GUEST_KEY, OWNER_KEY, createIdentity, readStoredUser } from './identity';
 import { joinWithServer, overDefaults, overDefaultsOwned } from './merge';
@@ -237,6 +238,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     wipeState: () => replaceWhole(cloneState(STATE_DEFAULTS)),
     toast,
     afterAdoption: () => void scheduleReminders(store.getState().S).catch(() => false),
+    forgetCoachKey,
   });
 
   /**

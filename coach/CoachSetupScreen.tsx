@@ -9,7 +9,15 @@ import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
 import { listLocalModels, loadLocalEngine } from './client';
 import { CONSENT_CATEGORY_TEXTS } from './intake';
-import { clearApiKey, getApiKey, keyBase, setApiKey } from './keyStore';
+import {
+  clearApiKey,
+  getApiKey,
+  keepKeyOnlyFor,
+  keyBase,
+  keyPlace,
+  setApiKey,
+  type CoachKeyPlace,
+} from './keyStore';
 import {
   DISCLOSED_CATEGORIES,
   PROVIDER_IDS,
@@ -32,6 +40,15 @@ export const SETUP_STEPS: readonly string[] = Object.freeze([
 ]);
 
 const ENDPOINT_SAMPLE = 'http://192.168.1.20:11434';
+
+// Where this device keeps a saved key, said under the key field.
+const KEY_PLACE_TEXTS: Readonly<Record<CoachKeyPlace, string>> = Object.freeze({
+  secure: 'The key is stored in this phone’s secure storage and never leaves it except to call the provider.',
+  sealed:
+    'The key is stored encrypted in this browser’s storage and never leaves it except to call the provider.',
+  memory:
+    'This device can’t store the key: it is kept only until the app closes, and never leaves it except to call the provider.',
+});
 const NO_SERVER_COACH = 'Your server has no Coach enabled — ask its admin, or bring your own key below.';
 
 const configFor = (provider: string, endpoint: string) => ({
@@ -71,7 +88,16 @@ export function CoachSetupScreen() {
   const [models, setModels] = useState<string[] | null>(null);
   const [step, setStep] = useState(-1);
   const [busy, setBusy] = useState(false);
+  const [place, setPlace] = useState<CoachKeyPlace | null>(null);
   const info = PROVIDERS[provider];
+
+  useEffect(() => {
+    let live = true;
+    void keyPlace().then((p) => live && setPlace(p));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (user) void refreshConfig().catch(() => null);
@@ -170,10 +196,14 @@ export function CoachSetupScreen() {
         baseUrl: info.baseUrl ? check.value : null,
       });
       const typed = keyText.trim();
+      const bound = boundBase(provider, check.value);
       if (typed) {
-        await setApiKey(typed, provider, boundBase(provider, check.value));
+        await setApiKey(typed, provider, bound);
         setSaved(true);
         setKeyText('');
+      } else {
+        // Another endpoint or provider: the key saved for the old one goes.
+        await keepKeyOnlyFor(provider, bound);
       }
       toast(t('The Coach is on'));
       navigate('/coach');
@@ -251,12 +281,7 @@ export function CoachSetupScreen() {
               />
             </Section>
           )}
-          <Section
-            title={t('API key')}
-            footer={t(
-              'The key is stored in this phone’s secure storage and never leaves it except to call the provider.',
-            )}
-          >
+          <Section title={t('API key')} footer={place ? t(KEY_PLACE_TEXTS[place]) : undefined}>
             <TextField
               type="password"
               aria-label={t('API key')}

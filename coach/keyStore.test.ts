@@ -1,14 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetNativeBindings, setNativeBindings } from '../app/native/core';
-import { fakePhone } from '../app/native/testing';
-import {
+
+// The browser's sealed vault, as a map: what reaches it and whether it takes anything at all.
+const vault = vi.hoisted(() => ({ items: new Map<string, string>(), works: true }));
+vi.mock('../app/native/tokenVault', () => ({
+  tokenVault: {
+    get: async (name: string) => (vault.works ? (vault.items.get(name) ?? null) : null),
+    set: async (name: string, value: string) => {
+      if (!vault.works) return false;
+      vault.items.set(name, value);
+      return true;
+    },
+    remove: async (name: string) => void vault.items.delete(name),
+    available: async () => vault.works,
+  },
+}));
+
+const { resetNativeBindings, setNativeBindings } = await import('../app/native/core');
+const { fakePhone } = await import('../app/native/testing');
+const {
   API_KEY_STORAGE_KEY,
   _resetKeyStore,
   clearApiKey,
   getApiKey,
+  keepKeyOnlyFor,
+  keyPlace,
   redactSecrets,
   setApiKey,
-} from './keyStore';
+} = await import('./keyStore');
 
 const A = 'https://api.anthropic.com';
 
@@ -21,6 +39,8 @@ function phone(platform = 'android') {
 afterEach(() => {
   resetNativeBindings();
   _resetKeyStore();
+  vault.items.clear();
+  vault.works = true;
   vi.useRealTimers();
 });
 
@@ -44,12 +64,51 @@ describe('the key store', () => {
     expect(await getApiKey('openai', 'https://api.openai.com')).toBeNull();
   });
 
-  it('keeps the key in memory in a browser', async () => {
+  it('in a browser seals the key in the vault, where a new run finds it, bound as on the phone', async () => {
     phone('web');
+    expect(await keyPlace()).toBe('sealed');
     await setApiKey('k', 'compatible', 'http://localhost:1');
+    expect(vault.items.get(API_KEY_STORAGE_KEY)).toContain('"base":"http://localhost:1"');
+    _resetKeyStore();
     expect(await getApiKey('compatible', 'http://localhost:1')).toBe('k');
+    expect(await getApiKey('compatible', 'http://localhost:2')).toBeNull();
     await clearApiKey();
+    expect(vault.items.size).toBe(0);
+    _resetKeyStore();
     expect(await getApiKey('compatible', 'http://localhost:1')).toBeNull();
+  });
+
+  it('with neither store keeps the key in memory for the run only, and says so', async () => {
+    phone('web');
+    vault.works = false;
+    expect(await keyPlace()).toBe('memory');
+    await setApiKey('k', 'openai', 'https://api.openai.com');
+    expect(await getApiKey('openai', 'https://api.openai.com')).toBe('k');
+    _resetKeyStore();
+    expect(await getApiKey('openai', 'https://api.openai.com')).toBeNull();
+  });
+
+  it('on a phone says secure storage and leaves the vault alone', async () => {
+    const p = phone();
+    expect(await keyPlace()).toBe('secure');
+    await setApiKey('k', 'openai', 'https://api.openai.com');
+    expect(p.secure.items.has(API_KEY_STORAGE_KEY)).toBe(true);
+    expect(vault.items.size).toBe(0);
+  });
+
+  it('keeps a saved key only for the provider and endpoint it was typed for', async () => {
+    for (const platform of ['android', 'web']) {
+      phone(platform);
+      await setApiKey('k', 'compatible', 'http://localhost:1');
+      await keepKeyOnlyFor('compatible', 'http://localhost:1');
+      expect(await getApiKey('compatible', 'http://localhost:1')).toBe('k');
+      await keepKeyOnlyFor('compatible', 'http://localhost:2');
+      _resetKeyStore();
+      expect(await getApiKey('compatible', 'http://localhost:1')).toBeNull();
+      await setApiKey('k', 'openai', 'https://api.openai.com');
+      await keepKeyOnlyFor('anthropic', A);
+      expect(await getApiKey('openai', 'https://api.openai.com')).toBeNull();
+    }
   });
 
   it('uses the memory copy for the run when a write times out, never the older stored key', async () => {

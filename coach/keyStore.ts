@@ -1,21 +1,26 @@
-// The user's own vendor key. It lives in the phone's secure storage, bound to the provider and the
-// endpoint it was typed for, so choosing another endpoint later never sends it there. Off the phone,
-// or while secure storage fails, it lives in memory for the rest of the run.
-import { secureStorage } from '../app/native/secureStorage';
+// The user's own vendor key, bound to the provider and the endpoint it was typed for, so choosing
+// another endpoint later never sends it there. Where it is kept (secure storage on the phone, sealed in
+// a browser, else memory) is the app's key place (app/coachKey.ts).
+import {
+  COACH_KEY_ENTRY,
+  _resetCoachKey,
+  coachKeyPlace,
+  forgetCoachKey,
+  readCoachKey,
+  writeCoachKey,
+  type CoachKeyPlace,
+} from '../app/coachKey';
 import { providerBaseUrl, type ProviderConfig } from './providers';
 
-export const API_KEY_STORAGE_KEY = 'coach.apiKey';
+export const API_KEY_STORAGE_KEY = COACH_KEY_ENTRY;
 export { SECURE_STORAGE_TIMEOUT_MS } from '../app/native/secureStorage';
+export type { CoachKeyPlace };
 
 interface KeySlot {
   provider: string;
   base: string;
   key: string;
 }
-
-// Set when a secure write or removal failed: from then on this copy (or its absence) is the truth for
-// the run, since the store may still hold an older key.
-let memoryKeyStore: { slot: KeySlot | null } | null = null;
 
 /** The endpoint a key is bound to: the provider's base for the given configuration. */
 export function keyBase(provider: string, config?: ProviderConfig | null): string {
@@ -40,12 +45,7 @@ const matches = (slot: KeySlot | null, provider: string, base: string) =>
 
 /** The key saved for this provider and endpoint, or null. Never throws. */
 export async function getApiKey(provider: string, base: string): Promise<string | null> {
-  if (memoryKeyStore) return matches(memoryKeyStore.slot, provider, base);
-  try {
-    return matches(parseSlot(await secureStorage.get(API_KEY_STORAGE_KEY)), provider, base);
-  } catch {
-    return null;
-  }
+  return matches(parseSlot(await readCoachKey()), provider, base);
 }
 
 /** Saves the key for this provider and endpoint; an empty key removes the saved one. Never throws. */
@@ -53,29 +53,23 @@ export async function setApiKey(key: string, provider: string, base: string): Pr
   const trimmed = (key ?? '').trim();
   if (!trimmed) return clearApiKey();
   const slot: KeySlot = { provider, base, key: trimmed };
-  try {
-    await secureStorage.set(API_KEY_STORAGE_KEY, JSON.stringify(slot));
-    memoryKeyStore = null;
-  } catch {
-    memoryKeyStore = { slot };
-  }
+  await writeCoachKey(JSON.stringify(slot));
 }
 
 /** Removes the saved key. Never throws. */
-export async function clearApiKey(): Promise<void> {
-  try {
-    await secureStorage.remove(API_KEY_STORAGE_KEY);
-    memoryKeyStore = null;
-  } catch {
-    // The store may still hold the key; for this run there is none.
-    memoryKeyStore = { slot: null };
-  }
+export const clearApiKey = (): Promise<void> => forgetCoachKey();
+
+/** Removes the saved key unless it was saved for this provider and endpoint. Never throws. */
+export async function keepKeyOnlyFor(provider: string, base: string): Promise<void> {
+  const text = await readCoachKey();
+  if (text !== null && !matches(parseSlot(text), provider, base)) await forgetCoachKey();
 }
 
-/** Tests only: forgets the memory copy. */
-export function _resetKeyStore(): void {
-  memoryKeyStore = null;
-}
+/** Where a key saved now is kept on this device. */
+export const keyPlace = (): Promise<CoachKeyPlace> => coachKeyPlace();
+
+/** Tests only: forgets what this run learnt about the stores. */
+export const _resetKeyStore = (): void => _resetCoachKey();
 
 /** A vendor's words with the key and any bearer token taken out, fit to show, keep or sync. */
 export function redactSecrets(text: string, key?: string | null): string {

@@ -28,6 +28,38 @@ async function setUpCompatible(page: Page, endpoint: string, key = '') {
 
 const vendorOf = (baseURL: string | undefined) => `${new URL(baseURL!).origin}/__vendor/compatible`;
 
+/** Every text a script of the page can read back: local storage and every IndexedDB record. */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+    const show = (v: unknown): string =>
+      JSON.stringify(v, (_k, x) =>
+        x instanceof ArrayBuffer || ArrayBuffer.isView(x)
+          ? new TextDecoder().decode(x as ArrayBuffer)
+          : x instanceof CryptoKey
+            ? `CryptoKey(extractable=${x.extractable})`
+            : x,
+      );
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(name!);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const rows = await new Promise<unknown[]>((ok, fail) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => ok(all.result);
+          all.onerror = () => fail(all.error);
+        });
+        texts.push(...rows.map((row) => `${name}/${store}: ${show(row)}`));
+      }
+      db.close();
+    }
+    return texts;
+  });
+}
+
 test.describe('the Coach on this phone', () => {
   test('set up with a compatible endpoint, it builds a first plan from the intake and imports it', async ({
     page,
@@ -124,6 +156,44 @@ test.describe('the Coach on this phone', () => {
       'The Coach is resting — you have used today’s 10 runs on this phone.',
     );
     expect((await standIn.vendorLog()).filter((r) => r.method === 'POST')).toHaveLength(11);
+  });
+
+  test('in a browser the key is sealed, still there after a reload, and gone after a reset', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await seed(page, { gym_state_v1: { lang: 'en', routines: [PUSH], coach: CONSENTED } });
+    const key = 'sk-kept-through-reloads';
+    await setUpCompatible(page, vendorOf(baseURL), key);
+    await page.reload();
+    await page.getByRole('button', { name: 'Review my training' }).click();
+    await expect(page.getByText(READING)).toHaveCount(1, { timeout: 10_000 });
+    const posts = (await standIn.vendorLog()).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.headers.authorization)).toEqual([`Bearer ${key}`]);
+
+    // Sealed under a key no script can read out: no stored text of this origin holds the key.
+    const kept = await storedTexts(page);
+    expect(kept).toContain('vantelo-vault/entries: "CryptoKey(extractable=false)"');
+    expect(kept.filter((t) => t.startsWith('vantelo-vault/entries: {"iv"'))).toHaveLength(1);
+    expect(kept.filter((t) => t.includes(key))).toEqual([]);
+
+    await page.goto('./#/coach/setup');
+    await page.getByRole('button', { name: /^Bring my own API key/ }).click();
+    await expect(
+      page.getByText(
+        'The key is stored encrypted in this browser’s storage and never leaves it except to call the provider.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByLabel('API key')).toHaveAttribute('placeholder', /\(saved\)/);
+
+    await page.goto('./#/settings');
+    await page.getByRole('button', { name: /^Reset everything/ }).click();
+    await page.getByRole('button', { name: 'Delete everything' }).click();
+    await expect(toast(page)).toHaveText('All data reset');
+    await expect
+      .poll(async () => (await storedTexts(page)).filter((t) => t.startsWith('vantelo-vault/entries: {"iv"')))
+      .toEqual([]);
   });
 
   test('a run that fails while the user is on another screen is answered in the chat on return, not by a toast', async ({

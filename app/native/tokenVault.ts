@@ -91,6 +91,17 @@ export const tokenVault = {
     }
   },
 
+  /** True when this browser can seal and keep values (IndexedDB and WebCrypto are there and open). */
+  async available(): Promise<boolean> {
+    try {
+      subtle();
+      (await openDb()).close();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   async remove(name: string): Promise<void> {
     try {
       await withStore('readwrite', (s) => request(s.delete(entryId(name))).then(() => {}));

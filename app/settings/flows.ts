@@ -5,6 +5,7 @@ import { STATE_DEFAULTS, cloneState } from '../../domain/state';
 import type { WeightUnit } from '../../domain/types';
 import { convertStateUnit } from '../../domain/units';
 import { apiRequest } from '../api';
+import { forgetCoachKey } from '../coachKey';
 import { coachForget } from '../doors';
 import { shareBackupFile } from '../files';
 import { navigate } from '../nav';
@@ -111,6 +112,7 @@ export function promptReset(): void {
       const refused = () => toast(translate(COACH_FORGET_FAILED_TEXT));
       if (store.user) apiRequest('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
       if (store.coachLocal?.mode === 'byok') coachForget().catch(refused);
+      void forgetCoachKey();
       store.replaceState(cloneState(STATE_DEFAULTS), true);
       navigate('/home');
       toast(translate('All data reset'));
