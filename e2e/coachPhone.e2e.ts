@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { CONSENTED } from './coachSeed';
+import { readableStorage } from './readableStorage';
 import { seed } from './shellSeed';
 
 const toast = (page: Page) => page.locator('.toast');
@@ -27,38 +28,6 @@ async function setUpCompatible(page: Page, endpoint: string, key = '') {
 }
 
 const vendorOf = (baseURL: string | undefined) => `${new URL(baseURL!).origin}/__vendor/compatible`;
-
-/** Every text a script of the page can read back: local storage and every IndexedDB record. */
-function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
-    const show = (v: unknown): string =>
-      JSON.stringify(v, (_k, x) =>
-        x instanceof ArrayBuffer || ArrayBuffer.isView(x)
-          ? new TextDecoder().decode(x as ArrayBuffer)
-          : x instanceof CryptoKey
-            ? `CryptoKey(extractable=${x.extractable})`
-            : x,
-      );
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const open = indexedDB.open(name!);
-        open.onsuccess = () => ok(open.result);
-        open.onerror = () => fail(open.error);
-      });
-      for (const store of db.objectStoreNames) {
-        const rows = await new Promise<unknown[]>((ok, fail) => {
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => ok(all.result);
-          all.onerror = () => fail(all.error);
-        });
-        texts.push(...rows.map((row) => `${name}/${store}: ${show(row)}`));
-      }
-      db.close();
-    }
-    return texts;
-  });
-}
 
 test.describe('the Coach on this phone', () => {
   test('set up with a compatible endpoint, it builds a first plan from the intake and imports it', async ({
@@ -173,7 +142,7 @@ test.describe('the Coach on this phone', () => {
     expect(posts.map((r) => r.headers.authorization)).toEqual([`Bearer ${key}`]);
 
     // Sealed under a key no script can read out: no stored text of this origin holds the key.
-    const kept = await storedTexts(page);
+    const kept = await readableStorage(page);
     expect(kept).toContain('vantelo-vault/entries: "CryptoKey(extractable=false)"');
     expect(kept.filter((t) => t.startsWith('vantelo-vault/entries: {"iv"'))).toHaveLength(1);
     expect(kept.filter((t) => t.includes(key))).toEqual([]);
@@ -192,7 +161,9 @@ test.describe('the Coach on this phone', () => {
     await page.getByRole('button', { name: 'Delete everything' }).click();
     await expect(toast(page)).toHaveText('All data reset');
     await expect
-      .poll(async () => (await storedTexts(page)).filter((t) => t.startsWith('vantelo-vault/entries: {"iv"')))
+      .poll(async () =>
+        (await readableStorage(page)).filter((t) => t.startsWith('vantelo-vault/entries: {"iv"')),
+      )
       .toEqual([]);
   });
 
