@@ -68,10 +68,10 @@ describe('Icon', () => {
 });
 
 describe('icon names', () => {
-  it('know 82 drawings and 6 aliases, and every routine offer and emoji lands on one of them', () => {
-    expect(Object.keys(ICONS)).toHaveLength(82);
-    expect(ICON_NAMES).toHaveLength(88);
-    expect(new Set(ICON_NAMES).size).toBe(88);
+  it('know 83 drawings and 6 aliases, and every routine offer and emoji lands on one of them', () => {
+    expect(Object.keys(ICONS)).toHaveLength(83);
+    expect(ICON_NAMES).toHaveLength(89);
+    expect(new Set(ICON_NAMES).size).toBe(89);
     const offered = [...ROUTINE_ICON_GROUPS.flatMap((g) => g.icons), ...Object.values(EMOJI_ICONS)];
     expect(offered.filter((name) => !Object.hasOwn(ICONS, name))).toEqual([]);
     expect(Object.keys(EMOJI_ICONS)).toHaveLength(42);

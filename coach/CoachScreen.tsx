@@ -10,7 +10,7 @@ import type { Workout } from '../domain/types';
 import { isRecord, listOf } from '../domain/values';
 import type { ServerConfig } from '../app/api';
 import type { CoachLocalSummary } from '../app/coachSettings';
-import { Icon, type IconName } from '../app/icons';
+import { Icon, routineIcon, type IconName } from '../app/icons';
 import { IconButton, ListRow, TextArea, cx } from '../app/kit';
 import { navigate as navigateFromSheet } from '../app/nav';
 import { run } from '../app/run';
@@ -293,8 +293,8 @@ export function CoachScreen() {
             .map((r, i) => (
               <ListRow
                 key={`${r.id}-${i}`}
-                icon="dumbbell"
-                title={`${typeof r.emoji === 'string' ? r.emoji : ''} ${r.name ?? ''}`.trim()}
+                icon={routineIcon(r.emoji)}
+                title={String(r.name ?? '').trim()}
                 subtitle={countExercises(listOf(r.ex).length)}
                 accessory="chevron"
                 onClick={() => {

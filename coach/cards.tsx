@@ -6,7 +6,7 @@ import { formatTarget } from '../domain/sets';
 import type { AppState } from '../domain/state';
 import type { RoutineEntry } from '../domain/types';
 import { isRecord, listOf } from '../domain/values';
-import { Icon } from '../app/icons';
+import { Icon, routineIcon } from '../app/icons';
 import { Button, Checkbox, Switch, cx } from '../app/kit';
 import { openConfirm } from '../app/sheets';
 import { liveChanges, refreshProposal, refusalText, refusedChanges } from './changes';
@@ -59,8 +59,8 @@ export function RoutinePreview({ routine, unit }: { routine: PreviewRoutine; uni
   return (
     <div className="routine-preview">
       <div className="routine-preview-head">
-        <b>
-          {text(routine.emoji)} {text(routine.name)}
+        <b className="routine-preview-name">
+          <Icon name={routineIcon(routine.emoji)} /> {text(routine.name)}
         </b>
         <span className="muted">{countExercises(entries.length)}</span>
       </div>
@@ -156,7 +156,7 @@ export function PlanRoutines({ routines, unit }: { routines: PreviewRoutine[]; u
               className={cx('chip', shown === r && 'on')}
               onClick={() => setIndex(i)}
             >
-              {text(r.emoji)} {text(r.name)}
+              <Icon name={routineIcon(r.emoji)} /> {text(r.name)}
             </button>
           ))}
         </div>

@@ -457,11 +457,11 @@ export function CompareSheet({
                     </span>
                     <span className="cohort-bar you" style={{ width: bar(you, scale) }} />
                     <small>
-                      {t('You')} ·{you === null ? '—' : formatNumber(you)}
+                      {t('You')} · {you === null ? '—' : formatNumber(you)}
                     </small>
                     <span className="cohort-bar" style={{ width: bar(med, scale) }} />
                     <small>
-                      {t('Median')} ·{formatNumber(med)}
+                      {t('Median')} · {formatNumber(med)}
                     </small>
                   </div>
                 );

@@ -333,13 +333,13 @@ export function setDecimals(d: unknown): void {
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function numberFormat(): Intl.NumberFormat {
-  const key = `${getLocaleTag()}|${decimals}`;
+function numberFormat(places: number = decimals): Intl.NumberFormat {
+  const key = `${getLocaleTag()}|${places}`;
   let format = numberFormats.get(key);
   if (!format) {
     format = new Intl.NumberFormat(getLocaleTag(), {
       minimumFractionDigits: 0,
-      maximumFractionDigits: decimals,
+      maximumFractionDigits: places,
     });
     numberFormats.set(key, format);
   }
@@ -371,6 +371,12 @@ export function decimalMark(): string {
 export function formatNumber(x: unknown): string {
   const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
   return numberFormat().format(roundHalfUp(n, decimals));
+}
+
+/** As `formatNumber`, with up to `places` decimals whatever the setting: a load per side needs the plates'. */
+export function formatNumberUpTo(x: unknown, places: number): string {
+  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
+  return numberFormat(places).format(roundHalfUp(n, places));
 }
 
 export function formatWithUnit(x: unknown, unit: string): string {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { drawWithSheets, openSheets, resetSheets, seed, toastText } from '../../screens/shared/sheetTesting';
+import { Icon, type IconName } from '../../app/icons';
 import { openSharePlan } from './SharePlanSheet';
 
 const shared = vi.hoisted(() => ({ outcome: (): Promise<void> => Promise.resolve() }));
@@ -21,4 +22,14 @@ test.each([
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Export plan file' })));
   expect(openSheets()).toBe(0);
   expect(toastText()).toBe(toast);
+});
+
+test('the print button shows a printer, not the download arrow', () => {
+  seed({ routines: [{ id: 'r', name: 'Push', ex: [{ id: '0023' }] }] });
+  drawWithSheets();
+  act(() => openSharePlan());
+  const drawing = (name: IconName) => render(<Icon name={name} />).container.innerHTML;
+  const print = screen.getByRole('button', { name: 'Print / Save as PDF' }).querySelector('svg')!.outerHTML;
+  expect(print).toBe(drawing('printer'));
+  expect(print).not.toBe(drawing('download'));
 });

@@ -76,7 +76,7 @@ export function SharePlanSheet({ close }: { close: () => void }) {
           'A small file a friend imports into their own Vantelo — routines only, none of your workouts or weigh-ins.',
         )}
       </p>
-      <Button variant="tinted" icon="download" disabled={!shareable} onClick={print}>
+      <Button variant="tinted" icon="printer" disabled={!shareable} onClick={print}>
         {t('Print / Save as PDF')}
       </Button>
       <p className="share-note muted">

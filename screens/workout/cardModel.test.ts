@@ -88,6 +88,9 @@ describe('barLine', () => {
     ['no bar and 60', [{ w: 60 }], { [BENCH]: 0 }, '30 kg per side'],
     ['no bar and no weight', [{ w: 0 }], { [BENCH]: 0 }, null],
     ['an own bar of 15', [{ w: 55 }], { [BENCH]: 15 }, 'Bar 15 kg · 20 kg per side'],
+    // The plates' precision, whatever the weights' setting of one decimal.
+    ['142.5 on a bar of 20', [{ w: 142.5 }], {}, 'Bar 20 kg · 61.25 kg per side'],
+    ['a third of a plate is rounded to two decimals', [{ w: 45.555 }], { [BENCH]: 0 }, '22.78 kg per side'],
   ])('%s', (_, sets, bars, expected) => {
     expect(line(sets, bars)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 // What the exercise card works out before drawing: its columns, the bar line, the progression hint,
 // set numbers, and the set edits its rows make (drops, bursts, steps). All pure.
 import { barWeight, loadPerSide, usesBar } from '../../domain/equipment';
-import { formatNumber, translate } from '../../domain/locale';
+import { formatNumber, formatNumberUpTo, translate } from '../../domain/locale';
 import { POLICY_TITLES, stepWeight, weightIncrement } from '../../domain/progression';
 import {
   EFFORT_SCALES,
@@ -163,7 +163,8 @@ export function barLine(
   const total = openW > 0 ? openW : Math.max(0, ...sets.map((s) => num(recordOf(s).w)));
   const perSide = loadPerSide(total, bar);
   const unit = String(recordOf(state).unit ?? 'kg');
-  const sideText = perSide === null ? null : translate('{0} per side', withUnit(perSide, unit));
+  const sideText =
+    perSide === null ? null : translate('{0} per side', `${formatNumberUpTo(perSide, 2)} ${unit}`);
   if (bar === 0) return sideText;
   const barText = translate('Bar {0}', withUnit(bar, unit));
   return sideText ? `${barText} · ${sideText}` : barText;
