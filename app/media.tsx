@@ -101,9 +101,9 @@ export function ExerciseThumb({ ex }: { ex: MediaExercise | null | undefined }) 
   const [failed, setFailed] = useState<string | null>(null);
   if (!src || failed === src) {
     return (
-      <div className="ex-thumb ex-thumb-placeholder">
+      <span className="ex-thumb ex-thumb-placeholder">
         <Icon name="dumbbell" />
-      </div>
+      </span>
     );
   }
   return (

@@ -72,6 +72,8 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   ['History', '#/history', (p) => expect(p.getByRole('heading', { level: 1 }).first()).toBeVisible()],
   ['Stats', '#/stats', (p) => expect(p.getByRole('heading', { level: 1 }).first()).toBeVisible()],
   ['Settings', '#/settings', (p) => expect(p.getByRole('heading', { name: 'Settings' })).toBeVisible()],
+  // Forty rows, each a button with its actions beside it rather than inside it.
+  ['the exercise library', '#/library', (p) => expect(p.locator('.ex-row').nth(39)).toBeVisible()],
 ];
 
 for (const theme of ['dark', 'light']) {

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { CONSENTED } from './coachSeed';
-import { asGuest, runningWorkout } from './shellSeed';
+import { asGuest, pairThroughSettings, runningWorkout } from './shellSeed';
 
 const at = (local: string) => new Date(`${local}+01:00`);
 const START = at('2025-03-04T10:00:00');
@@ -241,7 +241,7 @@ function longNamedDemo(): Record<string, any> {
     customEx: [own],
     exNotes: { [first.ex[0].id]: ADDRESS },
     gymCards: [{ id: 'g1', label: WORD, value: ADDRESS, fmt: 'qrcode' }],
-    equipProfiles: [{ id: 'p1', name: WORD, eq: ['barbell', 'body weight'] }],
+    equipProfiles: [{ id: 'p1', name: WORD, equipment: ['barbell', 'body weight'] }],
     week: { 2: [first.id] },
     dayPlan: {},
     workouts: demo.workouts.map((w: Record<string, unknown>, i: number) =>
@@ -382,13 +382,7 @@ test.describe('the Coach at 360 px with long names', () => {
         routines: [{ ...routineNamed('r1', WORD), emoji: 'barbell' }, pull],
         coach: { ...CONSENTED, chat, log },
       });
-      const { code } = await standIn.mintPairCode(user.id);
-      await page.goto('./#/settings');
-      await page.getByText('Conectar con mi servidor', { exact: true }).click();
-      await page.getByLabel('Dirección del servidor').fill(standIn.origin);
-      await page.getByLabel('Código de emparejamiento').fill(code);
-      await page.getByRole('button', { name: 'Conectar', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Tu servidor' })).toBeVisible();
+      await pairThroughSettings(page, standIn, user.id, 'es');
 
       const found: string[] = [];
       const look = async (what: string) => {

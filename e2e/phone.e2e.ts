@@ -2,7 +2,8 @@
 // enough for a thumb.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest } from './shellSeed';
+import { CONSENTED } from './coachSeed';
+import { asGuest, pairThroughSettings } from './shellSeed';
 
 const START = new Date('2025-03-04T10:00:00+01:00');
 const BENCH = '0025';
@@ -56,15 +57,15 @@ async function open(page: Page, state: Record<string, unknown>, hash: string) {
 /**
  * The controls whose 44 × 44 square around their centre does not all land on them: too small a hit area,
  * or a neighbour covering part of it. Each control is scrolled to the middle of the screen first, so the
- * fixed bars do not hide it.
+ * fixed bars do not hide it. `scope` selects the parts of the page looked at (all that match).
  */
 async function smallTargets(page: Page, scope = 'body'): Promise<string[]> {
   return page.evaluate((scopeSelector) => {
     const selector =
       'button, input, select, textarea, a[href], [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"]';
     const found: string[] = [];
-    const scope = document.querySelector(scopeSelector) ?? document.body;
-    for (const el of scope.querySelectorAll<HTMLElement>(selector)) {
+    const scopes = [...document.querySelectorAll(scopeSelector)];
+    for (const el of scopes.flatMap((scope) => [...scope.querySelectorAll<HTMLElement>(selector)])) {
       if ((el as HTMLButtonElement).disabled || el.closest('[aria-hidden="true"], [inert]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
@@ -240,6 +241,56 @@ test.describe('every control has a 44 × 44 hit area of its own', () => {
     await open(page, {}, '#/plan/r/r1');
     await expect(page.getByRole('textbox', { name: 'Routine name' })).toHaveValue('Push');
     expect.soft(await smallTargets(page)).toEqual([]);
+  });
+
+  test('Settings: the accent swatches, the segmented controls and the buttons beside them', async ({
+    page,
+  }) => {
+    await open(page, { equipProfiles: [{ id: 'p1', name: 'Gym', equipment: ['barbell'] }] }, '#/settings');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect.soft(await smallTargets(page, '.accent-swatches, .segmented, .row-icon-btn')).toEqual([]);
+  });
+
+  test('the Stats tabs and the exercise library’s filter chips', async ({ page }) => {
+    const workouts = [
+      {
+        id: 'w0',
+        d: '2025-03-03',
+        start: START.getTime() - 86_400_000,
+        end: START.getTime() - 86_400_000 + 3_600_000,
+        name: 'Push',
+        routineIds: ['r1'],
+        entries: [{ id: BENCH, rid: 'r1', sets: [{ w: 100, r: 5, done: true }] }],
+      },
+    ];
+    await open(page, { workouts }, '#/stats');
+    await expect(page.locator('.segmented').first()).toBeVisible();
+    expect.soft(await smallTargets(page, '.segmented')).toEqual([]);
+    await page.goto('./#/library');
+    await expect(page.locator('.ex-chips .chip').first()).toBeVisible();
+    expect.soft(await smallTargets(page, '.ex-chips')).toEqual([]);
+  });
+
+  test('the administration’s provider chips and section heads, and the Coach’s back button', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.setConfig({
+      coach: { enabled: true, community: false, provider: 'anthropic', providerLabel: 'Claude' },
+    });
+    const { user } = await standIn.createUser({ name: 'Ada', admin: true });
+    await page.clock.install({ time: START });
+    await asGuest(page, { routines: [routine], weighIn: false, coach: CONSENTED });
+    await pairThroughSettings(page, standIn, user.id);
+    await page.goto('./#/admin');
+    await page.getByRole('button', { name: 'Set up the Coach' }).click();
+    // Disabled while the set-up loads, when the check would pass them over.
+    await expect(page.locator('.admin-chip').first()).toBeEnabled();
+    await expect(page.locator('.admin-fold-head').first()).toBeVisible();
+    expect.soft(await smallTargets(page, '.admin-coach')).toEqual([]);
+    await page.goto('./#/coach');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect.soft(await smallTargets(page, '.coach-header')).toEqual([]);
   });
 
   test('Home and the Plan screen', async ({ page }) => {

@@ -1,5 +1,6 @@
 // Ways for browser tests to start the app in a given situation.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import type { StandInControl } from './server/client';
 
 /** Local storage as the page finds it on its first load (and only then: reloads keep what the app wrote). */
 export async function seed(page: Page, items: Record<string, unknown>): Promise<void> {
@@ -106,4 +107,39 @@ export async function connectDevice(
   await page.goto(`${shellUrl}${hash}`);
   await page.reload();
   await page.waitForFunction(() => 'shell' in window);
+}
+
+const PAIRING_TEXTS = {
+  en: {
+    open: 'Connect to my server',
+    address: 'Server address',
+    code: 'Pairing code',
+    connect: 'Connect',
+    done: 'Your server',
+  },
+  es: {
+    open: 'Conectar con mi servidor',
+    address: 'Dirección del servidor',
+    code: 'Código de emparejamiento',
+    connect: 'Conectar',
+    done: 'Tu servidor',
+  },
+};
+
+/** Pairs the device (already seeded, in `lang`) with `userId`'s account through Settings, as a person would. */
+export async function pairThroughSettings(
+  page: Page,
+  standIn: StandInControl,
+  userId: string,
+  lang: keyof typeof PAIRING_TEXTS = 'en',
+): Promise<void> {
+  const texts = PAIRING_TEXTS[lang];
+  const { code } = await standIn.mintPairCode(userId);
+  await page.goto('./#/settings');
+  await page.getByText(texts.open, { exact: true }).click();
+  await page.getByLabel(texts.address).fill(standIn.origin);
+  await page.getByLabel(texts.code).fill(code);
+  await page.getByRole('button', { name: texts.connect, exact: true }).click();
+  await expect(page.getByRole('heading', { name: texts.done })).toBeVisible();
+  await page.keyboard.press('Escape');
 }

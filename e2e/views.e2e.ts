@@ -31,7 +31,7 @@ test('the icon page draws every name, and an unknown one takes no room', async (
   await page.setViewportSize({ width: 720, height: 1100 });
   await page.goto(harnessAt());
   const cells = page.getByTestId('icon-grid').locator('figure');
-  await expect(cells).toHaveCount(88);
+  await expect(cells).toHaveCount(89);
   const empty = await cells.evaluateAll(
     (figs) =>
       figs.filter((f) => {

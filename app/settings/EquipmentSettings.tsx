@@ -69,7 +69,7 @@ export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
         >
           <button
             type="button"
-            className="row-icon-btn"
+            className="row-icon-btn tap-area"
             aria-label={translate('Delete')}
             onClick={(e) => {
               // The row behind it opens the profile; deleting must not.

@@ -292,7 +292,7 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
         before={
           <button
             type="button"
-            className="row-icon-btn"
+            className="row-icon-btn tap-area"
             aria-label={t('What are RIR and RPE?')}
             onClick={openEffortHelp}
           >
@@ -358,7 +358,7 @@ function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
             <button
               key={key}
               type="button"
-              className={key === accent ? 'accent-swatch on' : 'accent-swatch'}
+              className={key === accent ? 'accent-swatch tap-area on' : 'accent-swatch tap-area'}
               style={{ background: color }}
               aria-label={key}
               aria-pressed={key === accent}

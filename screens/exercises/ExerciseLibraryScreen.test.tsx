@@ -105,7 +105,7 @@ describe('exercise library', () => {
     resetSheets();
     seed();
     draw('/library');
-    fireEvent.click(rows()[2]);
+    fireEvent.click(rows()[2].querySelector('.ex-row-open')!);
     expect(document.querySelector('.ex-info h2')).toHaveTextContent(titleCase(EXERCISES[2].n));
   });
 

@@ -34,7 +34,7 @@ describe('exercise picker', () => {
     expect(picker().querySelector('.ex-create')).not.toBeNull();
     fireEvent.click(within(picker()).getByRole('button', { name: 'Show more' }));
     expect(rows()).toHaveLength(100);
-    fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0].querySelector('.ex-row-open')!);
     expect(onPick).toHaveBeenLastCalledWith(EXERCISES[0]);
     fireEvent.click(within(picker()).getByRole('button', { name: `Add “${EXERCISES[1].n}”` }));
     expect(onPick).toHaveBeenLastCalledWith(EXERCISES[1], true);
@@ -96,7 +96,7 @@ describe('exercise picker', () => {
     fireEvent.click(within(picker()).getByRole('button', { name: 'By muscle' }));
     expect(picker()).toHaveTextContent('Choose a muscle to see exercises that train it.');
     fireEvent.click(within(picker()).getByRole('button', { name: /^Chest \d+$/ }));
-    fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0].querySelector('.ex-row-open')!);
     expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(String) }));
     expect(onPick.mock.calls[0]).toHaveLength(1);
     fireEvent.click(within(picker().querySelector('.ex-sheet-head')!).getByRole('button', { name: 'All' }));

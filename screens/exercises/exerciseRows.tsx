@@ -6,7 +6,7 @@ import { exerciseName, formatNumber, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { EquipmentProfile } from '../../domain/types';
 import { Icon } from '../../app/icons';
-import { Button, ListRow, cx, pressableProps, useScrollChipIntoView } from '../../app/kit';
+import { Button, ListRow, cx, useScrollChipIntoView } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
 import { targetText } from './exerciseLists';
 
@@ -105,7 +105,11 @@ export function ProfileLine({
   );
 }
 
-/** An exercise: thumbnail, name with a star for a favourite, a line under it and whatever goes right. */
+/**
+ * An exercise: thumbnail, name with a star for a favourite, a line under it and whatever goes right. The
+ * row's own button holds the picture and the texts and takes taps anywhere on the row; the actions at
+ * the right are buttons beside it, never inside it.
+ */
 export function ExerciseRow({
   ex,
   favourite,
@@ -120,15 +124,17 @@ export function ExerciseRow({
   children?: ReactNode;
 }) {
   return (
-    <div className="lrow pressable ex-row" {...pressableProps(onClick)}>
-      <ExerciseThumb ex={ex} />
-      <span className="lrow-text">
-        <span className="lrow-title">
-          {favourite && <Icon name="starFill" className="ex-fav" />}
-          {exerciseName(ex)}
+    <div className="lrow ex-row">
+      <button type="button" className="ex-row-open" onClick={onClick}>
+        <ExerciseThumb ex={ex} />
+        <span className="lrow-text">
+          <span className="lrow-title">
+            {favourite && <Icon name="starFill" className="ex-fav" />}
+            {exerciseName(ex)}
+          </span>
+          <span className="lrow-sub">{sub}</span>
         </span>
-        <span className="lrow-sub">{sub}</span>
-      </span>
+      </button>
       {children}
     </div>
   );
