@@ -52,7 +52,8 @@ export async function finishIntake(answers: IntakeAnswers, edit: boolean): Promi
   try {
     watchJob(recordOf(await coachPlan(finishedAnswers(answers))).job);
   } catch (e) {
-    useUI.getState().toast((e as Error)?.message || t('Could not ask the Coach'));
+    // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
+    useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));
     return 'failed';
   }
   run(performIntakeAsked, undefined);
@@ -212,7 +213,7 @@ function LengthWheels({ answers, set }: { answers: IntakeAnswers; set: (min: num
     <>
       <div className="length-wheels" role="group" aria-label={t('How long is a session?')}>
         <select
-          aria-label="h"
+          aria-label={t('Hours')}
           value={Math.floor(current / 60)}
           onChange={(e) => set(sessionLengthWith(answers, { hours: Number(e.target.value) }))}
         >

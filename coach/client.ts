@@ -59,13 +59,17 @@ export function stateForCoach(): AppState {
 const textOf = (table: Readonly<Record<string, string>>, key: unknown) =>
   typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 
-/** The fixed text of a failed run; on the phone a vendor's own detail is added on a line of its own. */
+/**
+ * The fixed text of a failed run, in the user's language; on the phone a vendor's own detail is added
+ * on a line of its own, as the vendor wrote it.
+ */
 export function coachErrorText(errorClass: unknown, detail?: unknown): string {
-  if (!isByok()) return textOf(SERVER_ERROR_TEXTS, errorClass) ?? SERVER_ERROR_TEXTS.internal;
-  const text =
+  if (!isByok()) return translate(textOf(SERVER_ERROR_TEXTS, errorClass) ?? SERVER_ERROR_TEXTS.internal);
+  const text = translate(
     textOf(PHONE_ERROR_TEXTS, errorClass) ??
-    textOf(SERVER_ERROR_TEXTS, errorClass) ??
-    PHONE_ERROR_TEXTS.internal;
+      textOf(SERVER_ERROR_TEXTS, errorClass) ??
+      PHONE_ERROR_TEXTS.internal,
+  );
   const extra = typeof detail === 'string' ? detail.trim().slice(0, ERROR_DETAIL_MAX) : '';
   return extra ? `${text}\n${extra}` : text;
 }
@@ -94,7 +98,7 @@ export function passCoachNotice(_notice: CoachNotice): void {
 export function loadLocalEngine(): Promise<CoachEngine> {
   engine ??= (async () => {
     const load = ENGINE_MODULES[ENGINE_PATH];
-    if (!load) throw new Error(PHONE_ERROR_TEXTS.missing);
+    if (!load) throw new Error(translate(PHONE_ERROR_TEXTS.missing));
     const module = await load();
     module.setNotifier(passCoachNotice);
     return module;

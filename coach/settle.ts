@@ -246,7 +246,8 @@ export async function askCoach(
     const started = await call();
     watchJob(isRecord(started) ? started.job : null);
   } catch (e) {
-    useUI.getState().toast((e as Error)?.message || t('Could not ask the Coach'));
+    // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
+    useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));
     return false;
   }
   run(performUserMessage, message);

@@ -4,8 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { StandInControl } from './server/client';
-import { CONSENTED } from './coachSeed';
-import { seed } from './shellSeed';
+import { CONSENTED, pairWithCoach as pairCoach } from './coachSeed';
 
 const toast = (page: Page) => page.locator('.toast');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -84,22 +83,8 @@ const REVIEW = {
   ],
 };
 
-async function pairWithCoach(page: Page, standIn: StandInControl, state: Record<string, unknown>) {
-  await standIn.setConfig({
-    coach: { enabled: true, community: false, provider: 'anthropic', providerLabel: 'Claude' },
-  });
-  const { user } = await standIn.createUser({ name: 'Ana' });
-  await seed(page, { gym_state_v1: { lang: 'en', routines: [PUSH], ...state } });
-  const { code } = await standIn.mintPairCode(user.id);
-  await page.goto('./#/settings');
-  await page.getByText('Connect to my server', { exact: true }).click();
-  await page.getByLabel('Server address').fill(standIn.origin);
-  await page.getByLabel('Pairing code').fill(code);
-  await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Your server' })).toBeVisible();
-  await expect(dialog(page)).toHaveCount(0);
-  return user;
-}
+const pairWithCoach = (page: Page, standIn: StandInControl, state: Record<string, unknown>) =>
+  pairCoach(page, standIn, { routines: [PUSH], ...state });
 
 /** What axe finds on the page: low contrast, and controls without a name or a valid role. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -162,7 +147,7 @@ test.describe('the Coach', () => {
       .click();
     await page.getByRole('button', { name: 'Sunday' }).click();
     await next.click();
-    await page.getByLabel('h', { exact: true }).selectOption('0');
+    await page.getByLabel('Hours', { exact: true }).selectOption('0');
     await page.getByLabel('min', { exact: true }).selectOption('5');
     await expect(next).toBeDisabled();
     await page.getByRole('button', { name: '45 min' }).click();

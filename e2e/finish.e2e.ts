@@ -97,7 +97,7 @@ test('ticking the last set, finishing, the completion dialog, Home and the worko
   await expect(page.getByText('2 workouts')).toBeVisible();
   const rows = page.locator('.workout-row');
   await expect(rows.first()).toContainText('Mon 3 Mar · 47 min · 2 sets · 1,000 kg');
-  await expect(rows.first()).toContainText('1 PR');
+  await expect(rows.first().locator('.pr-badge')).toHaveText('PR');
   await page.screenshot({ path: 'test-results/history-list.png' });
   await rows.first().click();
   const detail = page.getByRole('dialog');

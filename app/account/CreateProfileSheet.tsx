@@ -54,6 +54,7 @@ export function CreateProfileSheet({ close, initialCode = '' }: CreateProfileShe
         </>
       )}
       <label className="consent">
+        {/* lang-fixed: the consent is a Spanish legal text */}
         <Checkbox checked={consent} onChange={setConsent} aria-label="Consentimiento" />
         <span>
           Acepto que KESTWELL SPA trate mis datos personales y <strong>mis datos de salud</strong> (rutinas,

@@ -22,6 +22,7 @@ export function takeInviteCode(): string | null {
 }
 
 export function Logo() {
+  // lang-fixed: the product's name
   return <img className="logo" src="vantelo-logo.png" alt="Vantelo" width={96} height={96} />;
 }
 

@@ -43,6 +43,7 @@ export function Switch({ checked, onChange, disabled, label, className }: Switch
       type="button"
       role="switch"
       aria-checked={checked}
+      // lang-fixed: the name the kit gives a switch with no row to name it
       aria-label={label || rowName || 'Interruptor'}
       disabled={disabled}
       className={cx('switch', checked && 'on', className)}

@@ -86,10 +86,10 @@ export function TimerBar() {
         </div>
         <Progress left={rest.left} total={rest.total} />
         <div className="timer-actions">
-          <Button size="sm" icon="minus" aria-label="−15s" onClick={() => addRest(-15)}>
+          <Button size="sm" icon="minus" aria-label={translate('−15s')} onClick={() => addRest(-15)}>
             15s
           </Button>
-          <Button size="sm" icon="plus" aria-label="+15s" onClick={() => addRest(15)}>
+          <Button size="sm" icon="plus" aria-label={translate('+15s')} onClick={() => addRest(15)}>
             15s
           </Button>
           <Button size="sm" variant="primary" onClick={() => stopRest()}>

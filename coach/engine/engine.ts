@@ -152,8 +152,11 @@ async function startLocalJob(state: AppState, kind: CoachKind, opts: JobOptions)
       throw new CoachStartError(translate('The Coach isn’t set up on this phone.'), 503, 'off');
     }
     if (kind === 'debrief' && !findDebriefWorkout(state, opts.workoutId)) {
-      // Shown as written, like the server's text for the same case.
-      throw new CoachStartError('There is no workout to look at yet — log one first.', 404, 'noworkout');
+      throw new CoachStartError(
+        translate('There is no workout to look at yet — log one first.'),
+        404,
+        'noworkout',
+      );
     }
     const now = Date.now();
     const usage = dailyUsage(settings, now);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { translate } from '../../domain/locale';
 import { drawQrCode } from './qr';
 
 /** The QR code of `value`, hidden until it is drawn; a value the encoder refuses stays hidden. */
@@ -31,7 +32,7 @@ export function QrCanvas({
     <canvas
       ref={ref}
       className={className}
-      aria-label="QR code"
+      aria-label={translate('QR code')}
       role="img"
       data-drawn={drawn === value ? 'true' : 'false'}
       style={{ width: size, height: size, imageRendering: 'pixelated', opacity: drawn === value ? 1 : 0 }}

@@ -73,7 +73,7 @@ function CalendarSheet({ initial, close }: { initial: Month; close: () => void }
         <button
           type="button"
           className="icon-btn plain"
-          aria-label="Previous month"
+          aria-label={translate('Previous month')}
           onClick={() => setShown((m) => shiftMonth(m, -1))}
         >
           <Icon name="chevronLeft" />
@@ -84,7 +84,7 @@ function CalendarSheet({ initial, close }: { initial: Month; close: () => void }
         <button
           type="button"
           className="icon-btn plain"
-          aria-label="Next month"
+          aria-label={translate('Next month')}
           onClick={() => setShown((m) => shiftMonth(m, 1))}
         >
           <Icon name="chevronRight" />

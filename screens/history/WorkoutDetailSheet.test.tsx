@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useUI } from '../../app/ui';
+import { setLanguage } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import {
   drawWithSheets,
@@ -133,7 +134,7 @@ describe('the history screen', () => {
     const rows = [...document.querySelectorAll('.workout-row')];
     expect(rows.map((r) => r.querySelector('.lrow-title')!.textContent)).toEqual(['Push + Pull', 'Older']);
     expect(rows[0]).toHaveTextContent('Mon, 3 Mar 2025 · 2 sets · 1,000 kg');
-    expect(rows[0]).toHaveTextContent('1 PR');
+    expect(rows[0].querySelector('.pr-badge')).toHaveTextContent(/^PR$/);
     expect(rows[1].querySelector('.pr-badge')).toBeNull();
     fireEvent.click(rows[0]);
     expect(within(sheet()).getByRole('heading', { name: 'Push + Pull' })).toBeInTheDocument();
@@ -149,5 +150,20 @@ describe('the history screen', () => {
     drawWithSheets(<HistoryScreen />);
     expect(screen.getByText('0 workouts')).toBeInTheDocument();
     expect(screen.getByText('No workouts yet.')).toBeInTheDocument();
+  });
+});
+
+describe('the record badge', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('is the same word in the list and the details, with a count of more than one after it', () => {
+    setLanguage('es', { PR: 'Récord' });
+    const three = { ...logged, id: 'w3', prs: ['0025', '0032', '0043'] };
+    seed({ routines, workouts: [logged, three] });
+    drawWithSheets(<HistoryScreen />);
+    const badges = [...document.querySelectorAll('.workout-row .pr-badge')].map((b) => b.textContent);
+    expect(badges).toEqual(['Récord ×3', 'Récord']);
+    fireEvent.click(document.querySelectorAll('.workout-row')[1]);
+    expect(sheet().querySelector('.pr-badge')).toHaveTextContent(/^Récord$/);
   });
 });

@@ -48,7 +48,7 @@ function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
           {pr && (
             <span className="pr-badge">
               <Icon name="trophy" />
-              PR
+              {translate('PR')}
             </span>
           )}
         </p>

@@ -35,7 +35,8 @@ export function WorkoutRow({ workout, onClick }: { workout: Workout; onClick: ()
       {prs > 0 && (
         <span className="pr-badge">
           <Icon name="trophy" />
-          {prs} PR
+          {/* The badge's word has no plural in every language: a count of more than one follows it. */}
+          {prs > 1 ? `${translate('PR')} ×${prs}` : translate('PR')}
         </span>
       )}
       <Icon name="chevronRight" className="lrow-acc" />

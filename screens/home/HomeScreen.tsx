@@ -27,6 +27,7 @@ import {
 import '../page.css';
 import './home.css';
 
+// lang-fixed: the product's name
 const APP_NAME = 'Vantelo';
 
 function Header() {
@@ -115,7 +116,7 @@ function WeekCard({ state }: { state: AppState }) {
         <button
           type="button"
           className="round-btn"
-          aria-label="Previous week"
+          aria-label={translate('Previous week')}
           onClick={() => setOffset(offset - 1)}
         >
           <Icon name="chevronLeft" />
@@ -124,7 +125,7 @@ function WeekCard({ state }: { state: AppState }) {
         <button
           type="button"
           className="round-btn"
-          aria-label="Next week"
+          aria-label={translate('Next week')}
           onClick={() => setOffset(offset + 1)}
         >
           <Icon name="chevronRight" />

@@ -11,7 +11,7 @@ function tooltip(cell: HeatCell, day: TrainingDay | undefined, unit: string): st
   const text = formatDay(cell.day, true);
   if (!day) return text;
   const count = translate(day.count === 1 ? '{0} workout' : '{0} workouts', day.count);
-  return `${text} · ${count} · ${day.min} min · ${formatWithUnit(day.vol, unit)}`;
+  return `${text} · ${count} · ${day.min} ${translate('min')} · ${formatWithUnit(day.vol, unit)}`;
 }
 
 export interface TrainingTimeHeatmapProps {

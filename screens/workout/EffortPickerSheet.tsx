@@ -84,7 +84,7 @@ function EffortPickerSheet({
         <span className="effort-exact-label">{translate('Exact {0}', heading)}</span>
         <TapButton
           className="stepper-btn"
-          label="Decrease"
+          label={translate('Decrease')}
           icon="minus"
           onClick={() => keep(stepEffort(scale, value, -1))}
         />
@@ -97,7 +97,7 @@ function EffortPickerSheet({
         />
         <TapButton
           className="stepper-btn"
-          label="Increase"
+          label={translate('Increase')}
           icon="plus"
           onClick={() => keep(stepEffort(scale, value, 1))}
         />

@@ -89,9 +89,18 @@ interface CellProps {
 function Cell({ value, decimal, label, buttons, onType, onStep, className, caption }: CellProps) {
   return (
     <div className={cx('set-cell', className)} data-cap={caption}>
-      {buttons && <TapButton className="set-step" label="Decrease" icon="minus" onClick={() => onStep(-1)} />}
+      {buttons && (
+        <TapButton
+          className="set-step"
+          label={translate('Decrease')}
+          icon="minus"
+          onClick={() => onStep(-1)}
+        />
+      )}
       <NumberInput value={value ?? 0} decimal={decimal} aria-label={label} onChange={onType} />
-      {buttons && <TapButton className="set-step" label="Increase" icon="plus" onClick={() => onStep(1)} />}
+      {buttons && (
+        <TapButton className="set-step" label={translate('Increase')} icon="plus" onClick={() => onStep(1)} />
+      )}
     </div>
   );
 }
@@ -124,11 +133,15 @@ function EffortCell({ scale, heading, value, buttons, latest, write, tickIfOpen 
   const step = (direction: 1 | -1) => write(stepEffort(scale, latest(), direction) ?? null);
   return (
     <div className="set-effort" data-cap={heading} style={{ color: effortValueColor(scale, value) }}>
-      {buttons && <TapButton className="set-step" label="Decrease" icon="minus" onClick={() => step(-1)} />}
+      {buttons && (
+        <TapButton className="set-step" label={translate('Decrease')} icon="minus" onClick={() => step(-1)} />
+      )}
       <button type="button" className="set-effort-value" aria-label={heading} onClick={pick}>
         {formatNumber(value)}
       </button>
-      {buttons && <TapButton className="set-step" label="Increase" icon="plus" onClick={() => step(1)} />}
+      {buttons && (
+        <TapButton className="set-step" label={translate('Increase')} icon="plus" onClick={() => step(1)} />
+      )}
     </div>
   );
 }

@@ -52,18 +52,17 @@ export const NARROW_LANGS: readonly string[] = ['ko', 'zh', 'pt', 'pt-BR', 'pl',
 export const UI_LANGS: readonly string[] = [...MARKED_LANGS, ...NARROW_LANGS];
 
 /**
- * The exact keys a language's UI table holds: the marked languages take the full set less its
- * marked keys (Spanish keeps the three marked for it), the others the narrower set; all of them
- * the project's own keys.
+ * The exact keys a language's UI table holds: the marked languages take the full set less the three
+ * keys only Spanish translates (Spanish keeps them), the others the narrower set; all of them the 24
+ * keys marked "no entry" and the project's own keys. The first tables left those 24 in English, the
+ * Coach's consent among them, and a disclosure the user cannot read asks for no informed consent.
  */
 export function requiredKeys(lang: string, set = readKeySet(), project = readProjectKeys()): string[] {
   let keys: string[];
   if (MARKED_LANGS.includes(lang)) {
-    keys = set.keys
-      .filter((k) => k.mark === 'none' || (lang === 'es' && k.mark === 'Spanish entry only'))
-      .map((k) => k.key);
+    keys = set.keys.filter((k) => k.mark !== 'Spanish entry only' || lang === 'es').map((k) => k.key);
   } else if (NARROW_LANGS.includes(lang)) {
-    keys = set.keys.filter((k) => k.in1165).map((k) => k.key);
+    keys = set.keys.filter((k) => k.in1165 || k.mark === 'no entry').map((k) => k.key);
   } else {
     throw new Error(`no UI table is made for "${lang}"`);
   }

@@ -101,6 +101,10 @@ describe("the app's own texts", () => {
     const hint =
       'add it to scripts/lang/project-keys.json with `npm run lang:scan -- --write`, or pass a key of the set';
     expect(report.unknown, hint).toEqual([]);
+    expect(
+      scan.bare.map((b) => `${b.at} ${b.text} → ${b.prop}`),
+      'pass it through translate, or note why it stays as written: // lang-fixed: WHY',
+    ).toEqual([]);
     expect(report.stale, 'drop it with `npm run lang:scan -- --write`').toEqual([]);
     // The dialogs whose buttons every table must tell apart.
     const pair = (d: { confirm: string; cancel: string }) => `${d.confirm} / ${d.cancel}`;
@@ -111,5 +115,28 @@ describe("the app's own texts", () => {
     expect(listed, 'rewrite dialogs.json with `npm run lang:scan -- --write`').toEqual(
       dialogsFrom(scan, []).map(pair).sort(),
     );
+  });
+});
+
+describe('spoken props', () => {
+  const scan = scanSources({ root: resolve(__dirname, 'fixtures/spoken'), sources: [] });
+
+  it('find every literal that reaches aria-label, title or alt without translate, where it is written', () => {
+    expect(scan.bare.map((b) => `${b.at} ${JSON.stringify(b.text)} → ${b.prop}`)).toEqual([
+      'app/controls.tsx:16 "Decrease" → app/controls.tsx:6 aria-label',
+      'app/controls.tsx:18 "Progress chart" → app/controls.tsx:18 alt',
+      'app/controls.tsx:20 "`Delete ${name}`" → app/controls.tsx:20 title',
+      'app/controls.tsx:21 "Close" → app/controls.tsx:21 aria-label',
+      'app/controls.tsx:22 "Collapse" → app/controls.tsx:22 aria-label',
+      'app/controls.tsx:3 "Back" → app/controls.tsx:23 aria-label',
+    ]);
+  });
+
+  it('leave translated texts, data, props a component translates, noted names and English-only screens', () => {
+    const texts = scan.bare.map((b) => b.text);
+    for (const fine of ['Increase', 'Home', 'Stats', 'Tarvex', 'kg', 'lb', 'Clear the log']) {
+      expect(texts).not.toContain(fine);
+    }
+    expect(scan.uses.map((u) => u.key).sort()).toEqual(['Home', 'Increase', 'Stats']);
   });
 });

@@ -52,7 +52,28 @@ export interface ScanResult {
   dialogs: DialogButtons[];
   dynamic: DynamicUse[];
   errors: { at: string; message: string }[];
+  /** English texts that reach a spoken prop (`aria-label`, `title`, `alt`) without `translate`. */
+  bare: BareText[];
 }
+
+export interface BareText {
+  /** Where the text is written. */
+  at: string;
+  /** The prop it reaches, where that is ("file:line prop"). */
+  prop: string;
+  text: string;
+}
+
+/** Props a person hears or reads, which the tables must therefore translate. */
+export const SPOKEN_PROPS = ['aria-label', 'title', 'alt'];
+/**
+ * Folders whose screens speak one language by design (the administration English, the easy-routine
+ * and rehabilitation screens Spanish): their texts never go through `translate`.
+ */
+export const FIXED_LANGUAGE_DIRS = ['exchange/admin/', 'screens/easy/', 'screens/rehab/'];
+/** A note that a spoken text stays as written in every language, on its line or a comment line above. */
+const FIXED_NOTE = /lang-fixed:\s*\S/;
+const READS = /\p{L}/u;
 
 /** Code the built app runs: no tests, no development pages. */
 function sourceFiles(root: string, dirs: readonly string[]): string[] {
@@ -109,7 +130,14 @@ export function scanSources(options: ScanOptions): ScanResult {
     types: [],
   });
   const checker = program.getTypeChecker();
-  const result: ScanResult = { uses: [], reasons: [], dialogs: [], dynamic: [], errors: [] };
+  const result: ScanResult = { uses: [], reasons: [], dialogs: [], dynamic: [], errors: [], bare: [] };
+  const relPath = (sf: ts.SourceFile) => relative(root, sf.fileName).replaceAll('\\', '/');
+  const fixedLanguage = (sf: ts.SourceFile) => FIXED_LANGUAGE_DIRS.some((d) => relPath(sf).startsWith(d));
+  /** Literals some `translate` call is traced to: a component that translates its prop itself. */
+  const translated = new Set<ts.Node>();
+  // While a spoken prop is traced, a branch that leads elsewhere (a translated text, a name from the
+  // data) ends there instead of ending the whole trace, so every literal that can reach it is found.
+  let lenient = false;
 
   const resolveSymbol = (node: ts.Node): ts.Symbol | undefined => {
     let symbol = checker.getSymbolAtLocation(node);
@@ -208,8 +236,10 @@ export function scanSources(options: ScanOptions): ScanResult {
    */
   const valuesOf = (expr: ts.Expression, depth: number, seen: Set<ts.Node>): ts.Expression[] | undefined => {
     const e = unwrap(expr);
-    if (depth > 16 || seen.has(e)) return depth > 16 ? undefined : [];
+    const opaque = () => (lenient ? [e] : undefined);
+    if (depth > 16 || seen.has(e)) return depth > 16 ? opaque() : [];
     seen.add(e);
+    if (lenient && ts.isCallExpression(e) && isTranslate(resolveSymbol(e.expression))) return [e];
     const all = (parts: readonly (ts.Expression | undefined)[]) => {
       const out: ts.Expression[] = [];
       for (const part of parts) {
@@ -242,7 +272,7 @@ export function scanSources(options: ScanOptions): ScanResult {
       // `table.find(…)` and `table.at(…)` give one of the table's elements.
       if (ts.isPropertyAccessExpression(e.expression) && ['find', 'at'].includes(e.expression.name.text)) {
         const arrays = valuesOf(e.expression.expression, depth + 1, seen);
-        if (!arrays || !arrays.every(ts.isArrayLiteralExpression)) return undefined;
+        if (!arrays || !arrays.every(ts.isArrayLiteralExpression)) return opaque();
         return all(arrays.flatMap((a) => [...a.elements]));
       }
       const decl = resolveSymbol(e.expression)?.valueDeclaration;
@@ -252,7 +282,7 @@ export function scanSources(options: ScanOptions): ScanResult {
         !(ts.isFunctionDeclaration(fn) || ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) ||
         !fn.body
       ) {
-        return undefined;
+        return opaque();
       }
       if (!ts.isBlock(fn.body)) return all([fn.body]);
       const returns: ts.Expression[] = [];
@@ -261,11 +291,11 @@ export function scanSources(options: ScanOptions): ScanResult {
         else if (!ts.isFunctionLike(n)) ts.forEachChild(n, collect);
       };
       ts.forEachChild(fn.body, collect);
-      return returns.length ? all(returns) : undefined;
+      return returns.length ? all(returns) : opaque();
     }
     if (ts.isPropertyAccessExpression(e) || ts.isElementAccessExpression(e)) {
       const owners = valuesOf(e.expression, depth + 1, seen);
-      if (!owners) return undefined;
+      if (!owners) return opaque();
       const prop = ts.isPropertyAccessExpression(e)
         ? e.name.text
         : ts.isStringLiteralLike(e.argumentExpression) || ts.isNumericLiteral(e.argumentExpression)
@@ -275,15 +305,18 @@ export function scanSources(options: ScanOptions): ScanResult {
       for (const owner of owners) {
         if (ts.isObjectLiteralExpression(owner)) {
           for (const p of owner.properties) {
-            if (!ts.isPropertyAssignment(p)) return undefined;
+            if (!ts.isPropertyAssignment(p)) {
+              if (lenient) continue;
+              return undefined;
+            }
             if (prop === undefined || nameText(p.name) === prop) picked.push(p.initializer);
           }
         } else if (ts.isArrayLiteralExpression(owner)) {
-          if (prop === 'length') return undefined;
+          if (prop === 'length') return opaque();
           picked.push(
             ...(prop !== undefined && /^\d+$/.test(prop) ? [owner.elements[Number(prop)]] : owner.elements),
           );
-        } else {
+        } else if (!lenient) {
           return undefined;
         }
       }
@@ -292,10 +325,10 @@ export function scanSources(options: ScanOptions): ScanResult {
     if (ts.isIdentifier(e)) {
       const symbol = resolveSymbol(e);
       const decl = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
-      if (!decl) return undefined;
-      return declarationValues(decl, depth + 1, seen);
+      if (!decl) return opaque();
+      return declarationValues(decl, depth + 1, seen) ?? opaque();
     }
-    return undefined;
+    return opaque();
   };
 
   /** What a declared name holds: a constant's initializer, or for a parameter what is passed in. */
@@ -329,12 +362,12 @@ export function scanSources(options: ScanOptions): ScanResult {
           if (p && ts.isPropertyAssignment(p)) picked.push(p.initializer);
           else if (p && ts.isShorthandPropertyAssignment(p)) picked.push(p.name);
           else if (decl.initializer) picked.push(decl.initializer);
-          else return undefined;
+          else if (!lenient) return undefined;
         } else if (ts.isArrayLiteralExpression(owner)) {
           const el = owner.elements[Number(key)];
-          if (!el) return undefined;
-          picked.push(el);
-        } else {
+          if (el) picked.push(el);
+          else if (!lenient) return undefined;
+        } else if (!lenient) {
           return undefined;
         }
       }
@@ -384,7 +417,7 @@ export function scanSources(options: ScanOptions): ScanResult {
         const arg = use.arguments[index];
         if (!arg) {
           if (param.initializer) args.push(param.initializer);
-          else return undefined;
+          else if (!lenient) return undefined;
         } else args.push(arg);
       } else {
         // JSX: the props object, as the object literal of its attributes.
@@ -419,6 +452,7 @@ export function scanSources(options: ScanOptions): ScanResult {
     if (!values) return undefined;
     const texts: string[] = [];
     for (const v of values) {
+      translated.add(v);
       const t = ts.isStringLiteralLike(v) ? [v.text] : literalTexts(checker.getTypeAtLocation(v));
       if (!t) return undefined;
       texts.push(...t);
@@ -426,6 +460,80 @@ export function scanSources(options: ScanOptions): ScanResult {
     return texts;
   };
 
+  const lineOf = (n: ts.Node) => n.getSourceFile().getLineAndCharacterOfPosition(n.getStart()).line + 1;
+
+  /** The literals with letters that can reach a spoken prop's value without passing `translate`. */
+  const bareTexts = (expr: ts.Expression, out: ts.Node[], seen: Set<ts.Node>): void => {
+    lenient = true;
+    let values: ts.Expression[];
+    try {
+      values = valuesOf(expr, 0, new Set()) ?? [];
+    } finally {
+      lenient = false;
+    }
+    for (const v of values) {
+      if (seen.has(v) || v.pos < 0 || translated.has(v)) continue;
+      seen.add(v);
+      if (ts.isIdentifier(v)) {
+        // A constant of a literal type: its text is where it is declared. Other names of a literal
+        // type (a unit, an icon's name) hold data, not a text written for people.
+        const decl = resolveSymbol(v)?.valueDeclaration;
+        if (
+          decl &&
+          ts.isVariableDeclaration(decl) &&
+          decl.initializer &&
+          ts.getCombinedNodeFlags(decl) & ts.NodeFlags.Const
+        ) {
+          bareTexts(decl.initializer, out, seen);
+        }
+      } else if (ts.isStringLiteralLike(v)) {
+        if (READS.test(v.text)) out.push(v);
+      } else if (ts.isTemplateExpression(v)) {
+        if ([v.head, ...v.templateSpans.map((span) => span.literal)].some((p) => READS.test(p.text)))
+          out.push(v);
+        for (const span of v.templateSpans) bareTexts(span.expression, out, seen);
+      } else if (ts.isBinaryExpression(v) && v.operatorToken.kind === ts.SyntaxKind.PlusToken) {
+        bareTexts(v.left, out, seen);
+        bareTexts(v.right, out, seen);
+      } else if (ts.isBinaryExpression(v) && v.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken) {
+        bareTexts(v.right, out, seen);
+      }
+    }
+  };
+
+  const fixedByNote = (n: ts.Node): boolean => {
+    const sf = n.getSourceFile();
+    const lines = sf.text.split('\n');
+    const line = lineOf(n) - 1;
+    const above = lines[line - 1] ?? '';
+    return (
+      FIXED_NOTE.test(lines[line] ?? '') || (/^\s*(?:\/\/|\{?\/\*)/.test(above) && FIXED_NOTE.test(above))
+    );
+  };
+
+  const checkSpokenProp = (attr: ts.JsxAttribute): void => {
+    const init = attr.initializer;
+    const expr = !init
+      ? undefined
+      : ts.isStringLiteral(init)
+        ? init
+        : ts.isJsxExpression(init)
+          ? init.expression
+          : undefined;
+    if (!expr) return;
+    const found: ts.Node[] = [];
+    bareTexts(expr, found, new Set());
+    const prop = `${relPath(attr.getSourceFile())}:${lineOf(attr)} ${attr.name.getText()}`;
+    for (const n of found) {
+      if (fixedLanguage(n.getSourceFile()) || fixedByNote(n)) continue;
+      const at = `${relPath(n.getSourceFile())}:${lineOf(n)}`;
+      const text = ts.isStringLiteralLike(n) ? n.text : n.getText();
+      if (!result.bare.some((b) => b.at === at && b.text === text)) result.bare.push({ at, prop, text });
+    }
+  };
+
+  // Checked once every `translate` call is traced, so a prop its component translates is known.
+  const spoken: ts.JsxAttribute[] = [];
   for (const file of program.getSourceFiles()) {
     const name = resolve(file.fileName);
     if (!files.includes(name)) continue;
@@ -464,6 +572,9 @@ export function scanSources(options: ScanOptions): ScanResult {
         if ((confirm !== undefined || cancel !== undefined) && confirm !== null && cancel !== null) {
           result.dialogs.push({ confirm: confirm ?? 'Confirm', cancel: cancel ?? 'Cancel', at: at(node) });
         }
+      }
+      if (ts.isJsxAttribute(node) && SPOKEN_PROPS.includes(node.name.getText(file)) && !fixedLanguage(file)) {
+        spoken.push(node);
       }
       if (ts.isCallExpression(node) && isTranslate(resolveSymbol(node.expression))) {
         checkArgument(node);
@@ -517,6 +628,7 @@ export function scanSources(options: ScanOptions): ScanResult {
     };
     visit(file);
   }
+  for (const attr of spoken) checkSpokenProp(attr);
   return result;
 }
 
@@ -537,7 +649,9 @@ export function compareKeys(scan: ScanResult, setKeys: readonly string[], projec
   const outside = new Map<string, string[]>();
   for (const use of [...scan.uses, ...scan.reasons]) {
     if (inSet.has(use.key)) continue;
-    outside.set(use.key, [...(outside.get(use.key) ?? []), use.at]);
+    const places = outside.get(use.key) ?? [];
+    if (!places.includes(use.at)) places.push(use.at);
+    outside.set(use.key, places);
   }
   const passed = new Set([...scan.uses, ...scan.reasons].map((u) => u.key));
   return {
@@ -603,7 +717,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   for (const u of report.unknown) console.log(`unknown key ${JSON.stringify(u.key)} at ${u.at}`);
   for (const k of report.stale) console.log(`project key no longer passed: ${JSON.stringify(k)}`);
   for (const e of scan.errors) console.log(`${e.at}: ${e.message}`);
+  for (const b of scan.bare) {
+    console.log(`${b.at}: ${JSON.stringify(b.text)} reaches ${b.prop} without \`translate\``);
+  }
   const unnamed = unnamedDynamic(scan);
   for (const d of unnamed) console.log(`${d.at}: dynamic text ${d.text} names no known source table`);
-  if (report.unknown.length || report.stale.length || scan.errors.length) process.exitCode = 1;
+  if (report.unknown.length || report.stale.length || scan.errors.length || scan.bare.length)
+    process.exitCode = 1;
 }

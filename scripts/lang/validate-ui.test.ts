@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readProjectKeys } from './keys';
 import { checkUiTable, uiContext, type UiContext } from './validate-ui';
 
 const KEYS = [
@@ -142,10 +143,12 @@ describe('the UI table check', () => {
     expect(problems(days, { required: [...KEYS, 'Sunday', 'Monday'], dayChips: chips })).toEqual([
       'day chips: the seven day chips are not all different: So So 3 4 5 6 7',
     ]);
-    // The narrow languages cover 1,165 keys plus the project's, the others the set less its marks.
-    const project = uiContext('ko').required.length - 1165;
+    // Every table holds the 24 keys marked "no entry": the narrow languages cover the 1,165 and the
+    // 19 of those outside them, the others the set less the 3 only Spanish translates; all the project's.
+    const project = readProjectKeys().keys.length;
     expect(project).toBeGreaterThan(0);
-    expect(uiContext('de').required.length).toBe(1186 - 27 + project);
-    expect(uiContext('es').required.length).toBe(1186 - 24 + project);
+    expect(uiContext('ko').required.length).toBe(1165 + 19 + project);
+    expect(uiContext('de').required.length).toBe(1186 - 3 + project);
+    expect(uiContext('es').required.length).toBe(1186 + project);
   });
 });
