@@ -63,6 +63,11 @@ export const DE: LanguageProfile = {
   ui: {
     check,
     report,
-    sameAsKey: { OK: 'German says "OK" as well', Tabs: 'the German plural of "Tab"' },
+    sameAsKey: {
+      OK: 'German says "OK" as well',
+      Tabs: 'the German plural of "Tab"',
+      '−15s': 'seconds are written "{0}s", as in the keys',
+      '+15s': 'seconds are written "{0}s", as in the keys',
+    },
   },
 };
