@@ -148,13 +148,15 @@ test('a failed Coach run and a refused request read in Spanish', async ({ page, 
     timeout: 12_000,
   });
 
+  // The server refuses in English; the text is one of the Coach's own, so it is shown in Spanish.
+  const resting = 'The Coach is resting — try again tomorrow.';
   await standIn.addFault({
     method: 'POST',
     path: '/api/coach/review',
     status: 429,
-    error: 'The Coach is resting — try again tomorrow.',
+    error: resting,
     times: 1,
   });
   await page.getByRole('button', { name: es('Review my training') }).click();
-  await expect(page.locator('.toast')).toHaveText(es('The Coach is resting — try again tomorrow.'));
+  await expect(page.locator('.toast')).toHaveText(es(resting));
 });
