@@ -24,7 +24,7 @@ const CURLY_QUOTES_KEPT = new Set([
 // Capitalised words that may stand inside a sentence: names, loans, acronyms, and the screens,
 // buttons and folders a sentence names.
 const CAPITALISED = new Set(
-  'Coach Hevy Pro API Tarvex QR RIR RPE IA MB JSON PDF Home Impostazioni Documenti Esporta Indietro Strong FitNotes Apple Salute Push Pull Gambe Greyskull LP Drop Burst Epley EZ Smith Developer FitZone OK SkiErg'.split(' '),
+  'Coach Hevy Pro API Tarvex Vantelo QR RIR RPE IA MB JSON PDF Home Impostazioni Documenti Esporta Indietro Strong FitNotes Apple Salute Push Pull Gambe Greyskull LP Drop Burst Epley EZ Smith Developer FitZone OK SkiErg'.split(' '),
 );
 const MONTHS = new Set(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
 
