@@ -100,8 +100,6 @@ describe('mergeStates', () => {
       bodyweight: [
         { d: '2024-03-02', w: 80, t: 100 },
         { d: '2024-03-01', w: 81, t: 50 },
-        null,
-        { w: 99, t: 999 },
       ],
     });
     const loser = state({
@@ -109,11 +107,11 @@ describe('mergeStates', () => {
       bodyweight: [
         { d: '2024-03-02', w: 79, t: 200 },
         { d: '2024-03-01', w: 70, t: 50 },
-        { d: '2024-02-28', w: 82 },
+        { d: '2024-02-28', w: 82, t: 0 },
       ],
     });
     expect(mergeStates(winner, loser).bodyweight).toEqual([
-      { d: '2024-02-28', w: 82 },
+      { d: '2024-02-28', w: 82, t: 0 },
       { d: '2024-03-01', w: 81, t: 50 },
       { d: '2024-03-02', w: 79, t: 200 },
     ]);
@@ -162,12 +160,21 @@ describe('mergeStates', () => {
     expect(merged.workouts[3].note).toBeUndefined();
   });
 
-  it('keeps records without id, identical ones once, and leaves empty lists as the winner had them', () => {
-    const a = state({ _ts: 2, gymCards: [{ label: 'gym' }, null], equipProfiles: null });
-    const b = state({ _ts: 1, gymCards: [{ label: 'gym' }, { label: 'pool' }] });
+  it('keeps a card once per id, and leaves empty lists as the winner had them', () => {
+    const a = state({ _ts: 2, gymCards: [{ id: 'g', label: 'gym' }] });
+    const b = state({
+      _ts: 1,
+      gymCards: [
+        { id: 'g', label: 'old gym' },
+        { id: 'p', label: 'pool' },
+      ],
+    });
     const merged = mergeStates(a, b);
-    expect(merged.gymCards).toEqual([{ label: 'gym' }, null, { label: 'pool' }]);
-    expect(merged.equipProfiles).toBeNull();
+    expect(merged.gymCards).toEqual([
+      { id: 'g', label: 'gym' },
+      { id: 'p', label: 'pool' },
+    ]);
+    expect(merged.equipProfiles).toBe(a.equipProfiles);
     expect(merged.workouts).toEqual([]);
   });
 });
@@ -205,18 +212,24 @@ describe('countLocalOnly and serverCopyToAdopt', () => {
   it('counts the device records the server lacks', () => {
     const local = state({
       workouts: [
-        { id: 'a', d: '1' },
-        { id: 'b', d: '1' },
-        { d: '2', start: 3 },
+        { id: 'a', d: '1', entries: [] },
+        { id: 'b', d: '1', entries: [] },
+        { d: '2', start: 3, entries: [] },
       ],
-      bodyweight: [{ d: '2024-01-01', w: 1, t: 1 }, { d: '2024-01-02', w: 1, t: 1 }, { w: 3 }],
+      bodyweight: [
+        { d: '2024-01-01', w: 1, t: 1 },
+        { d: '2024-01-02', w: 1, t: 1 },
+      ],
       customEx: [{ id: 'c1' }, { id: 'c2' }],
     });
-    const server = {
-      workouts: [{ id: 'a' }, { d: '2', start: 3 }],
-      bodyweight: [{ d: '2024-01-02' }],
+    const server = state({
+      workouts: [
+        { id: 'a', d: '1', entries: [] },
+        { d: '2', start: 3, entries: [] },
+      ],
+      bodyweight: [{ d: '2024-01-02', w: 1, t: 1 }],
       customEx: [{ id: 'c2' }],
-    };
+    });
     expect(countLocalOnly(local, server)).toEqual({ workouts: 1, bodyweight: 1, customEx: 1 });
     expect(countLocalOnly(local, null)).toEqual({ workouts: 3, bodyweight: 2, customEx: 2 });
   });

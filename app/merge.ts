@@ -6,7 +6,7 @@
 import { isBetterWeight } from '../domain/catalogue';
 import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
 import { convertStateUnit } from '../domain/units';
-import type { ActiveWorkout } from '../domain/types';
+import type { ActiveWorkout, BodyweightEntry, ExerciseBest, Workout } from '../domain/types';
 import { normalizeState, type NormalizeReport } from '../domain/normalize';
 
 export interface MergeOptions {
@@ -26,23 +26,13 @@ function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function listOf(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
-}
-
-function tsOf(state: { _ts?: unknown } | null | undefined): number {
-  const ts = state?._ts;
-  return typeof ts === 'number' && Number.isFinite(ts) ? ts : 0;
-}
-
-function numberOr0(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
+/** A copy's change time; absent counts as 0. */
+const tsOf = (state: AppState): number => state._ts ?? 0;
 
 /** A logged workout's identity: its id, or its day and start time for workouts that never had one. */
-export function workoutKey(w: { id?: unknown; d?: unknown; start?: unknown }): string {
-  if (w.id !== undefined && w.id !== null && w.id !== '') return `id:${String(w.id)}`;
-  return `ds:${String(w.d ?? '')}|${String(w.start ?? '')}`;
+export function workoutKey(w: Pick<Workout, 'id' | 'd' | 'start'>): string {
+  if (w.id !== undefined && w.id !== '') return `id:${w.id}`;
+  return `ds:${w.d}|${w.start ?? ''}`;
 }
 
 /** Equal as JSON data, in any order of fields. */
@@ -101,69 +91,50 @@ class Joiner<T> {
   }
 }
 
-function mergeWorkouts(winner: unknown, loser: unknown, winnerIsFirst: boolean): any[] {
-  const join = new Joiner<Rec>(winnerIsFirst);
-  for (const w of listOf(winner)) join.add(workoutKey(w), w, true);
-  for (const w of listOf(loser)) join.add(workoutKey(w), w, false);
-  const out = join.items();
-  const day = (w: Rec) => String(w.d ?? '');
+function mergeWorkouts(winner: Workout[], loser: Workout[], winnerIsFirst: boolean): Workout[] {
+  const join = new Joiner<Workout>(winnerIsFirst);
+  for (const w of winner) join.add(workoutKey(w), w, true);
+  for (const w of loser) join.add(workoutKey(w), w, false);
   // Array.prototype.sort is stable, so workouts of the same day and start keep their order.
-  return out.sort((a, b) => {
-    const da = day(a);
-    const db = day(b);
-    if (da !== db) return da < db ? -1 : 1;
-    return numberOr0(a.start) - numberOr0(b.start);
+  return join.items().sort((a, b) => {
+    if (a.d !== b.d) return a.d < b.d ? -1 : 1;
+    return (a.start ?? 0) - (b.start ?? 0);
   });
 }
 
-/**
- * Lists of records with an `id`: the first record per id wins. Records without an id are all kept,
- * but an identical one only once: otherwise every sync would add the other copy's again.
- */
-function mergeById(winner: unknown, loser: unknown, winnerIsFirst: boolean): unknown {
-  const a = listOf(winner);
-  const b = listOf(loser);
-  if (a.length === 0 && b.length === 0) return winner;
-  const join = new Joiner<unknown>(winnerIsFirst);
-  const keyOf = (item: unknown) => {
-    const id = isRecord(item) ? item.id : undefined;
-    return id === undefined || id === null ? `text:${JSON.stringify(item ?? null)}` : `id:${String(id)}`;
-  };
-  for (const item of a) join.add(keyOf(item), item ?? null, true);
-  for (const item of b) join.add(keyOf(item), item ?? null, false);
+/** Lists of records with an `id`: the first record per id wins. */
+function mergeById<T extends { id: string }>(winner: T[], loser: T[], winnerIsFirst: boolean): T[] {
+  if (winner.length === 0 && loser.length === 0) return winner;
+  const join = new Joiner<T>(winnerIsFirst);
+  for (const item of winner) join.add(item.id, item, true);
+  for (const item of loser) join.add(item.id, item, false);
   return join.items();
 }
 
-function mergeBodyweight(winner: unknown, loser: unknown, winnerIsFirst: boolean): any[] {
-  const join = new Joiner<Rec>(winnerIsFirst);
-  const newer = (held: Rec, e: Rec) => numberOr0(e.t) > numberOr0(held.t);
-  for (const [list, fromWinner] of [
-    [winner, true],
-    [loser, false],
-  ] as const) {
-    for (const e of listOf(list)) {
-      if (!isRecord(e) || typeof e.d !== 'string' || e.d === '') continue;
-      join.add(e.d, e, fromWinner, newer);
-    }
-  }
+function mergeBodyweight(
+  winner: BodyweightEntry[],
+  loser: BodyweightEntry[],
+  winnerIsFirst: boolean,
+): BodyweightEntry[] {
+  const join = new Joiner<BodyweightEntry>(winnerIsFirst);
+  const newer = (held: BodyweightEntry, e: BodyweightEntry) => e.t > held.t;
+  for (const e of winner) join.add(e.d, e, true, newer);
+  for (const e of loser) join.add(e.d, e, false, newer);
   return join.items().sort((x, y) => (x.d < y.d ? -1 : x.d > y.d ? 1 : 0));
 }
 
-function mergeFavourites(winner: unknown, loser: unknown): unknown {
-  const a = listOf(winner);
-  const b = listOf(loser);
-  if (a.length === 0 && b.length === 0) return winner;
-  return [...new Set([...a, ...b])];
+function mergeFavourites(winner: string[], loser: string[]): string[] {
+  if (winner.length === 0 && loser.length === 0) return winner;
+  return [...new Set([...winner, ...loser])];
 }
 
-function bestWeightOf(record: unknown): number {
-  return numberOr0(isRecord(record) ? record.w : record);
+/** A best weight; an earlier version stored the bare number. */
+function bestWeightOf(record: ExerciseBest | number): number {
+  return typeof record === 'number' ? record : record.w;
 }
 
-function mergeExWeights(winner: unknown, loser: unknown): Rec {
-  const a = isRecord(winner) ? winner : {};
-  const b = isRecord(loser) ? loser : {};
-  const out: Rec = {};
+function mergeExWeights(a: AppState['exWeights'], b: AppState['exWeights']): AppState['exWeights'] {
+  const out: AppState['exWeights'] = {};
   for (const id of new Set([...Object.keys(a), ...Object.keys(b)])) {
     const inA = Object.hasOwn(a, id);
     const inB = Object.hasOwn(b, id);
@@ -172,13 +143,6 @@ function mergeExWeights(winner: unknown, loser: unknown): Rec {
     out[id] = pick;
   }
   return out;
-}
-
-function mergeKeyed(winner: unknown, loser: unknown, winnerHas: boolean, loserHas: boolean): unknown {
-  if (!winnerHas && !loserHas) return winner;
-  const a = isRecord(winner) ? winner : {};
-  const b = isRecord(loser) ? loser : {};
-  return { ...b, ...a };
 }
 
 /**
@@ -197,27 +161,27 @@ export function mergeStates(
   if (options.prefer === 'a') firstWins = true;
   else if (options.prefer === 'b') firstWins = false;
   else firstWins = tsOf(first) >= tsOf(second);
-  const winner: Rec = firstWins ? first : second;
+  const winner = firstWins ? first : second;
   // Weights are stored in the state's unit: the loser's records are brought into the winner's first,
   // so a history never mixes kilograms and pounds.
-  const loser: Rec = convertStateUnit(firstWins ? second : first, winner.unit ?? 'kg');
+  const loser = convertStateUnit(firstWins ? second : first, winner.unit);
 
-  const out: Rec = { ...winner };
-  out.workouts = mergeWorkouts(winner.workouts, loser.workouts, firstWins);
-  for (const field of ['routines', 'customEx', 'equipProfiles', 'gymCards'] as const) {
-    out[field] = mergeById(winner[field], loser[field], firstWins);
-  }
-  out.bodyweight = mergeBodyweight(winner.bodyweight, loser.bodyweight, firstWins);
-  out.favEx = mergeFavourites(winner.favEx, loser.favEx);
-  out.exWeights = mergeExWeights(winner.exWeights, loser.exWeights);
-  for (const field of ['exNotes', 'barWeights'] as const) {
-    const merged = mergeKeyed(winner[field], loser[field], field in winner, field in loser);
-    if (merged === undefined) delete out[field];
-    else out[field] = merged;
-  }
-  out._ts = Math.max(tsOf(first), tsOf(second));
+  const out: AppState = {
+    ...winner,
+    workouts: mergeWorkouts(winner.workouts, loser.workouts, firstWins),
+    routines: mergeById(winner.routines, loser.routines, firstWins),
+    customEx: mergeById(winner.customEx, loser.customEx, firstWins),
+    equipProfiles: mergeById(winner.equipProfiles, loser.equipProfiles, firstWins),
+    gymCards: mergeById(winner.gymCards, loser.gymCards, firstWins),
+    bodyweight: mergeBodyweight(winner.bodyweight, loser.bodyweight, firstWins),
+    favEx: mergeFavourites(winner.favEx, loser.favEx),
+    exWeights: mergeExWeights(winner.exWeights, loser.exWeights),
+    exNotes: { ...loser.exNotes, ...winner.exNotes },
+    barWeights: { ...loser.barWeights, ...winner.barWeights },
+    _ts: Math.max(tsOf(first), tsOf(second)),
+  };
   delete out._rev;
-  return out as AppState;
+  return out;
 }
 
 /**
@@ -253,7 +217,8 @@ export function overDefaultsOwnedReport(
 export function overDefaultsOwned(state: Record<string, unknown>, held?: AppState): AppState {
   if (!held) return overDefaultsOwnedReport(state).state;
   const known = new Set<object>();
-  shareHeld(state, 'workouts', held.workouts, workoutKey, known);
+  // Not read yet: a key made of whatever the record holds finds at most a record to compare with.
+  shareHeld(state, 'workouts', held.workouts, (w) => workoutKey(w as Workout), known);
   shareHeld(state, 'bodyweight', held.bodyweight, (b) => String(b.d), known);
   normalizeState(state, known);
   return laidOverDefaults(state as Partial<AppState>);
@@ -267,7 +232,7 @@ function shareHeld<T extends object>(
   known: Set<object>,
 ): void {
   const list = state[field];
-  if (!Array.isArray(list) || !Array.isArray(held) || held.length === 0) return;
+  if (!Array.isArray(list) || held.length === 0) return;
   const byKey = new Map<string, T>();
   for (const record of held) byKey.set(keyOf(record as Rec), record);
   for (let i = 0; i < list.length; i++) {
@@ -294,28 +259,14 @@ export function joinWithServer(local: AppState, server: AppState | null | undefi
 }
 
 /** The device's workouts, weigh-ins and own exercises that the server copy lacks. */
-export function countLocalOnly(
-  local: Partial<AppState> | null | undefined,
-  server: unknown,
-): LocalOnlyCounts {
-  const srv: Rec = isRecord(server) ? server : {};
-  const serverWorkouts = new Set(listOf(srv.workouts).filter(isRecord).map(workoutKey));
-  const serverDays = new Set(
-    listOf(srv.bodyweight)
-      .filter(isRecord)
-      .map((e) => e.d),
-  );
-  const serverEx = new Set(
-    listOf(srv.customEx)
-      .filter(isRecord)
-      .map((e) => e.id),
-  );
+export function countLocalOnly(local: AppState, server: AppState | null | undefined): LocalOnlyCounts {
+  const serverWorkouts = new Set(server?.workouts.map(workoutKey));
+  const serverDays = new Set(server?.bodyweight.map((e) => e.d));
+  const serverEx = new Set(server?.customEx.map((e) => e.id));
   return {
-    workouts: listOf(local?.workouts).filter((w) => isRecord(w) && !serverWorkouts.has(workoutKey(w))).length,
-    bodyweight: listOf(local?.bodyweight).filter(
-      (e) => isRecord(e) && typeof e.d === 'string' && e.d !== '' && !serverDays.has(e.d),
-    ).length,
-    customEx: listOf(local?.customEx).filter((e) => isRecord(e) && !serverEx.has(e.id)).length,
+    workouts: local.workouts.filter((w) => !serverWorkouts.has(workoutKey(w))).length,
+    bodyweight: local.bodyweight.filter((e) => !serverDays.has(e.d)).length,
+    customEx: local.customEx.filter((e) => !serverEx.has(e.id)).length,
   };
 }
 
@@ -328,7 +279,7 @@ export function serverCopyToAdopt(
   server: AppState | null | undefined,
   preferLocal = false,
 ): AppState | null {
-  if (!isRecord(server)) return null;
+  if (!server) return null;
   if (hasData(local) && (preferLocal || tsOf(server) < tsOf(local))) return null;
   return laidOverDefaults(server, local.active ? local.active : undefined);
 }

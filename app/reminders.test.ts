@@ -75,10 +75,8 @@ describe('buildReminders', () => {
     },
   );
 
-  it('gives nothing while reminders are off, and reads a state missing its lists', () => {
+  it('gives nothing while reminders are off', () => {
     expect(buildReminders(plannedState({ on: false }), NOW)).toEqual([]);
-    const bare = { reminder: { on: true, time: '08:00' }, routines: null, week: null } as unknown as AppState;
-    expect(buildReminders(bare, NOW)).toEqual([]);
   });
 
   it('writes the texts in the current language when they are built', () => {
@@ -103,7 +101,7 @@ describe('buildReminders', () => {
       const script = `
         const { buildReminders } = await import('./app/reminders.ts');
         const state = { routines: [{ id: 'r', name: 'Any' }], week: { 0: 'r', 1: 'r', 2: 'r', 3: 'r', 4: 'r', 5: 'r', 6: 'r' },
-          reminder: { on: true, time: '08:30' } };
+          reminder: { on: true, time: '08:30' }, workouts: [], dayPlan: {} };
         const pad = (n) => String(n).padStart(2, '0');
         const out = ${JSON.stringify([spring, autumn])}.map(([y, m, d]) =>
           buildReminders(state, new Date(y, m, d, 10, 0)).slice(0, 8).map((n) => {

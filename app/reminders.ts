@@ -29,12 +29,11 @@ function reminderTime(time: unknown): [number, number] | null {
 }
 
 export function buildReminders(state: AppState, now: Date | number = Date.now()): ReminderNotification[] {
-  if (state?.reminder?.on !== true) return [];
+  if (state.reminder.on !== true) return [];
   const time = reminderTime(state.reminder.time);
   if (!time) return [];
   const [hour, minute] = time;
-  const workouts = Array.isArray(state.workouts) ? state.workouts : [];
-  const logged = new Set(workouts.map((w) => w?.d));
+  const logged = new Set(state.workouts.map((w) => w.d));
   const nowMs = typeof now === 'number' ? now : now.getTime();
   const today = new Date(nowMs);
   const out: ReminderNotification[] = [];

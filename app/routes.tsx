@@ -122,7 +122,7 @@ export function AppRoutes() {
         const { S, user, config, coachLocal } = useAppStore.getState();
         const coach =
           !!S.coach || (coachLocal?.mode ?? 'off') !== 'off' || (!!user && !!config?.coach?.enabled);
-        const cards = Array.isArray(S.gymCards) && S.gymCards.length > 0;
+        const cards = S.gymCards.length > 0;
         void preloadScreens({
           checkIn: S.checkIn !== false,
           admin: user?.admin === true,

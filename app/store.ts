@@ -2,7 +2,7 @@
 // the state it did not touch; the parts that changed are written to local storage at once, the device
 // state file follows after a quiet time and, for a signed-in user, the server (see sync.ts).
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { registerCustomExercises, type CustomExercise } from '../domain/catalogue';
+import { registerCustomExercises } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import { STATE_DEFAULTS, cloneState, hasData, migrateLoadedState, type AppState } from '../domain/state';
 import type { ServerConfig, User } from './api';
@@ -141,7 +141,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   function registerOwn(state: AppState): void {
     if (state.customEx === registeredOwn) return;
     registeredOwn = state.customEx;
-    registerCustomExercises(Array.isArray(state.customEx) ? (state.customEx as CustomExercise[]) : []);
+    registerCustomExercises(state.customEx);
   }
 
   const loaded = persistence.load();

@@ -1,7 +1,6 @@
 import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { EquipmentProfile } from '../../domain/types';
-import { listOf } from '../../domain/values';
 import { openEquipmentProfile } from '../doors';
 import { Icon } from '../icons';
 import { ListRow, Section, SelectRow, Switch } from '../kit';
@@ -14,7 +13,7 @@ export interface EquipmentSettingsProps {
 }
 
 export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
-  const profiles = listOf<EquipmentProfile>(state.equipProfiles).filter((p) => p && typeof p === 'object');
+  const profiles = state.equipProfiles;
 
   const askDelete = (profile: EquipmentProfile) =>
     openConfirm({
@@ -63,7 +62,7 @@ export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
           className="equip-profile-row"
           icon="dumbbell"
           title={profile.name}
-          subtitle={translate('{0} equipment types', listOf(profile.equipment).length)}
+          subtitle={translate('{0} equipment types', profile.equipment.length)}
           accessory="chevron"
           onClick={() => openEquipmentProfile(profile)}
         >

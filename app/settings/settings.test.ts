@@ -72,11 +72,6 @@ describe('removeEquipProfile', () => {
 describe('changedReminder', () => {
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
-  test('starts from the default reminder when the state has none', () => {
-    const state = { reminder: undefined } as unknown as AppState;
-    expect(changedReminder(state, { on: true })).toEqual({ on: true, time: '08:00', tz: zone });
-  });
-
   test('keeps the stored time when switching and stamps the zone on every change', () => {
     const state = stateWith({ reminder: { on: true, time: '06:45', tz: 'Asia/Tokyo' } });
     expect(changedReminder(state, { on: false })).toEqual({ on: false, time: '06:45', tz: zone });

@@ -1,9 +1,9 @@
 // What the settings screen decides without drawing anything: the option tables, the effort help, the
 // backup check, and the edits of equipment profiles and the reminder.
 import { INSTRUCTION_LANGS, LANGUAGE_NAMES, timeZone, translate } from '../../domain/locale';
-import { STATE_DEFAULTS, type AppState } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { ReminderSettings } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
+import { isRecord } from '../../domain/values';
 import type { NormalizeReport } from '../../domain/normalize';
 import { overDefaultsOwnedReport } from '../merge';
 
@@ -82,7 +82,7 @@ export function readBackupReport(text: string): { state: AppState; report: Norma
 
 /** Removes a profile; when it was the active one, the first remaining profile (or none) takes over. */
 export function removeEquipProfile(draft: AppState, id: string): void {
-  draft.equipProfiles = listOf(draft.equipProfiles).filter((p) => p?.id !== id);
+  draft.equipProfiles = draft.equipProfiles.filter((p) => p.id !== id);
   if (draft.activeEquipId === id) draft.activeEquipId = draft.equipProfiles[0]?.id ?? null;
 }
 
@@ -91,13 +91,11 @@ export function changedReminder(
   state: Pick<AppState, 'reminder'>,
   change: Partial<Pick<ReminderSettings, 'on' | 'time'>>,
 ): ReminderSettings {
-  const current = isRecord(state.reminder) ? state.reminder : STATE_DEFAULTS.reminder;
-  return { ...current, ...change, tz: timeZone() };
+  return { ...state.reminder, ...change, tz: timeZone() };
 }
 
 export function reminderTimeOf(state: Pick<AppState, 'reminder'>): string {
-  const time = isRecord(state.reminder) ? state.reminder.time : undefined;
-  return typeof time === 'string' && time ? time : REMINDER_DEFAULT_TIME;
+  return state.reminder.time || REMINDER_DEFAULT_TIME;
 }
 
 /** The store's `update`, as the sections take it. */

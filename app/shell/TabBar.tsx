@@ -33,7 +33,7 @@ export function tabKeyOf(pathname: string): string {
 /** Today's routine ids when one of them has exercises to start with, else null. */
 export function startableToday(state: AppState, now: number = Date.now()): string[] | null {
   const today = todayIso(now);
-  const ready = routinesForDay(state, today).some((r) => Array.isArray(r.ex) && r.ex.length > 0);
+  const ready = routinesForDay(state, today).some((r) => r.ex.length > 0);
   return ready ? routineIdsForDay(state, today) : null;
 }
 
