@@ -126,6 +126,10 @@ describe('the UI table check', () => {
     expect(problems(edit)).toEqual([problem]);
   });
 
+  it('keeps an app name that takes a case ending', () => {
+    expect(problems({ 'Hevy → Settings → Developer': 'Hevyben → Beállítások → Fejlesztő' })).toEqual([]);
+  });
+
   it("lets the language's profile allow a reorder and a no-break space", () => {
     const edit = { '{0} of {1} finished sets rated': '{1}\u00a0: {0}' };
     expect(problems(edit)).toHaveLength(1);

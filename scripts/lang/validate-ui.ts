@@ -190,7 +190,9 @@ export function checkUiTable(table: UiTable, ctx: UiContext): Problem[] {
     }
     for (const name of KEPT_NAMES) {
       const word = new RegExp(`\\b${name}\\b`);
-      if (word.test(key) && !word.test(value)) add(key, `lost the name "${name}"`);
+      // A case ending may join the name ("a Hevyből"): the name only has to start a word.
+      const kept = new RegExp(`(?<!\\p{L})${name}`, 'u');
+      if (word.test(key) && !kept.test(value)) add(key, `lost the name "${name}"`);
     }
     if (SAME_EVERYWHERE.includes(key) && value !== key) add(key, 'must equal its key');
     if (value === key && !mayEqual.has(key)) add(key, 'left as its English key, which no list of this language allows');

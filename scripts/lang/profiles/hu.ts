@@ -1,5 +1,6 @@
-// Hungarian: the exercise names are translations, lower case but for a few names and letters.
-import type { LanguageProfile } from '../profile.ts';
+// Hungarian: the user is "te" on every screen, quotes are „…”, endings hang on a hyphen after a
+// number or sign; the exercise names are translations, lower case but for a few names and letters.
+import type { LanguageProfile, UiProfile } from '../profile.ts';
 import { capitalProblem, equipmentProblem, sameAsEnglish, sideProblem } from './names-rules.ts';
 
 const CAPITALS = new Set(['Smith', 'EZ', 'JM', 'T', 'Y', 'SkiErg', 'Bosu']);
@@ -86,4 +87,43 @@ function report(table: Readonly<Record<string, string>>): string[] {
   ];
 }
 
-export const HU: LanguageProfile = { names: { check, report } };
+// Letters of other languages that a slip of the keyboard gives for ő and ű.
+const FALSE_ACCENTS = /[ôõûũÔÕÛŨ]/u;
+
+function uiCheck(_key: string, value: string): string | undefined {
+  if (FALSE_ACCENTS.test(value)) return 'ő and ű take the double acute';
+  if (/['’]/.test(value)) return 'no apostrophe: an ending joins the word or follows a hyphen';
+  if (/["“]/.test(value)) return 'quotation marks are „ and ”';
+  if (/„[^”]*$/.test(value) || /^[^„]*”/.test(value)) return 'a quotation opens with „ and closes with ”';
+  if (value.includes('...')) return 'an ellipsis is the one character "…"';
+  if (value.includes('&') && value !== 'Fejlődés & előzmények') return '"&" becomes "és"';
+  if (/\d\.\d/.test(value)) return 'decimals take a comma';
+  if (/\bDrop szett\b/.test(value)) return 'the drop set is "Dropszett", one word';
+  if (/\bSuperszett|\bSzuper szett/i.test(value)) return 'the superset is "Szuperszett"';
+  if (/(?<!\p{L})(?:e\.g\.|pl(?!\.)(?!\p{L}))/u.test(value)) return '"for example" is "pl."';
+  // A number or sign takes its ending after a hyphen ("{0}-ra", "10%-kal"), never glued on.
+  if (/(?:\{\d\}|\d%)(?:ra|re|ig|ban|ben|ból|ből|kal|kel|val|vel|t)(?!\p{L})/u.test(value)) {
+    return 'an ending after a number or sign follows a hyphen';
+  }
+  return undefined;
+}
+
+function uiReport(table: Readonly<Record<string, string>>): string[] {
+  const values = Object.values(table);
+  const count = (re: RegExp) => values.filter((v) => re.test(v)).length;
+  return [
+    `${count(/„/)} values quote with „…”`,
+    `${count(/(?<!\p{L})a\(z\) /u)} values write "a(z)" before a value`,
+    `${count(/(?<!\p{L})(?:erre|ehhez|innen|ezzel|ezt|ekkor): /u)} values carry a case on a pointing word`,
+    `${count(/\}-\p{L}/u)} values hang an ending on a placeholder`,
+  ];
+}
+
+const ui: UiProfile = {
+  // The one value whose grammar puts the whole before the part: "{1}-ből {0}".
+  reorders: ['{0} of {1} finished sets rated'],
+  check: uiCheck,
+  report: uiReport,
+};
+
+export const HU: LanguageProfile = { ui, names: { check, report } };
