@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../e2e/server/world';
 import type { AppState } from '../domain/state';
 import { REQUEST_TIMEOUT_MS } from './api';
+import { CLOCK_ALLOWANCE_MS } from './sync';
 import type { LocalOnlyCounts } from './merge';
 import {
   CONNECTION_FILE,
@@ -91,6 +92,32 @@ describe('the revision check', () => {
     });
     expect(ids(app.store.getState().S)).toEqual(['server', 'device']);
     expect(ids((await app.side.get()).state)).toEqual(['server', 'device']);
+  });
+
+  it("counts a copy stamped a year ahead as stamped on arrival, so this device's later change wins", async () => {
+    const app = await remoteApp(standIn, { server: { workouts: [workout('s')] } });
+    const yearAhead = Date.now() + 365 * 86_400_000;
+    await app.side.edit((s) => {
+      s.restSec = 150;
+      s._ts = yearAhead;
+    });
+    await elapse(30_000);
+    expect(app.store.getState().S.restSec).toBe(150);
+    expect(app.store.getState().S._ts).toBeLessThanOrEqual(Date.now() + CLOCK_ALLOWANCE_MS);
+    expect(record(app).ts).toBeLessThanOrEqual(Date.now() + CLOCK_ALLOWANCE_MS);
+
+    // A setting changed here two minutes later, while another device (its clock right) adds a workout
+    // it logged in between: the merge keeps both, and this device's setting.
+    await elapse(120_000);
+    app.store.getState().update((s) => void (s.weekStart = 0), false);
+    await app.side.edit((s) => {
+      s.workouts.push(workout('tablet', '2025-03-02'));
+      s._ts = Date.now() - 30_000;
+    });
+    await elapse(30_000);
+    expect(app.store.getState().S.weekStart).toBe(0);
+    expect(ids(app.store.getState().S)).toEqual(['s', 'tablet']);
+    expect((await app.side.get()).state?.weekStart).toBe(0);
   });
 });
 

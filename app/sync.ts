@@ -112,12 +112,21 @@ interface ServerData {
   rev: unknown;
 }
 
+/** How far past this device's clock another device's change time may stand when it arrives. */
+export const CLOCK_ALLOWANCE_MS = 60_000;
+
 /**
  * The server's copy in an answer, read through the record schemas over fresh defaults, or null. The
- * server client parses each answer afresh, so the copy is read in place.
+ * server client parses each answer afresh, so the copy is read in place. Its change time counts at most
+ * as the time it arrived (with an allowance for clocks a little apart): a device whose clock runs a year
+ * ahead would otherwise win every setting of every later merge.
  */
-function serverCopyIn(answer: unknown, held: AppState): AppState | null {
-  return isRecord(answer) && isRecord(answer.state) ? overDefaultsOwned(answer.state, held) : null;
+function serverCopyIn(answer: unknown, held: AppState, now: number): AppState | null {
+  if (!isRecord(answer) || !isRecord(answer.state)) return null;
+  const copy = overDefaultsOwned(answer.state, held);
+  if (typeof copy._ts === 'number' && copy._ts > now + CLOCK_ALLOWANCE_MS)
+    copy._ts = now + CLOCK_ALLOWANCE_MS;
+  return copy;
 }
 
 // ---- the sync itself ----
@@ -195,7 +204,7 @@ export function createSync(host: SyncHost): Sync {
   async function getData(): Promise<ServerData> {
     const answer = await host.request('/api/data');
     const rev = revisionOf(answer);
-    return { state: serverCopyIn(answer, host.state()), rev };
+    return { state: serverCopyIn(answer, host.state(), host.now()), rev };
   }
 
   function setSyncStatus(patch: Partial<SyncStatus>): void {
@@ -268,7 +277,7 @@ export function createSync(host: SyncHost): Sync {
         attempt < MAX_CONFLICT_RETRIES
       ) {
         const local = host.state();
-        mergeServerCopy(local, serverCopyIn(data, local), data.rev ?? 0);
+        mergeServerCopy(local, serverCopyIn(data, local, host.now()), data.rev ?? 0);
         return putState(attempt + 1);
       }
       markDirty();
