@@ -3,7 +3,15 @@
 // records go, numbers are brought into the ranges the editors allow, and a running workout that cannot
 // be resumed is set aside. Code inside relies on this shape.
 import { readInPlace } from './reader';
-import { ActiveWorkoutSchema, HistorySchemas, StoredSettingsSchema, validTime } from './schemas';
+import * as v from 'valibot';
+import {
+  ActiveWorkoutSchema,
+  HistorySchemas,
+  RoutineEntrySchema,
+  StoredSettingsSchema,
+  validTime,
+} from './schemas';
+import type { RoutineEntry } from './types';
 
 export { validDay, validTime } from './schemas';
 
@@ -55,4 +63,11 @@ export function normalizeState(
     }
   }
   return { state: s, report: { dropped, setAside, untouched } };
+}
+
+const RoutineEntries = v.array(RoutineEntrySchema);
+
+/** Routine entries from outside (an import), read in place: numbers within the editors' ranges. */
+export function readRoutineEntries(list: unknown[]): RoutineEntry[] {
+  return readInPlace(RoutineEntries, list).value ?? [];
 }

@@ -5,6 +5,7 @@ import { doneSlots, workoutVolume } from '../../domain/history';
 import { formatDay, formatDuration, formatWithUnit } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { isRecord } from '../../domain/values';
+import { normalizeState } from '../../domain/normalize';
 import { apiRequest } from '../../app/api';
 import { Button } from '../../app/kit';
 import { downloadTextFile } from '../../app/native/share';
@@ -31,13 +32,9 @@ export interface AdminUserDetail {
 
 export const WORKOUT_HISTORY_ROWS = 60;
 
-/** Workouts whose entries are a list of records that each hold a list of sets. */
+/** The user's workouts in the server's answer, read through the record schemas like any outside data. */
 export function validWorkouts(list: unknown): Workout[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (w): w is Workout =>
-      isRecord(w) && Array.isArray(w.entries) && w.entries.every((e) => isRecord(e) && Array.isArray(e.sets)),
-  );
+  return Array.isArray(list) ? (normalizeState({ workouts: list }).state.workouts as Workout[]) : [];
 }
 
 const lengthOf = (v: unknown) => (Array.isArray(v) ? v.length : 0);
@@ -45,12 +42,12 @@ const titleCase = (s: string) =>
   s.replace(/(^|\s)(\p{L})/gu, (_, gap: string, c: string) => gap + c.toUpperCase());
 
 function WorkoutLine({ w, unit }: { w: Workout; unit: string }) {
-  const start = typeof w.start === 'number' ? w.start : 0;
-  const end = typeof w.end === 'number' ? w.end : start;
-  const prs = Array.isArray(w.prs) ? w.prs.length : 0;
+  const start = w.start ?? 0;
+  const end = w.end ?? start;
+  const prs = w.prs?.length ?? 0;
   let sub = `${formatDay(w.d, true)} · ${formatDuration(end - start)} · ${doneSlots(w)} sets`;
   if (prs > 0) sub += ` · ${prs} PR`;
-  const vol = typeof w.vol === 'number' ? w.vol : workoutVolume(w);
+  const vol = w.vol ?? workoutVolume(w);
   return (
     <div className="admin-row">
       <div className="admin-row-main">

@@ -15,7 +15,7 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   return copy;
 }
 
-const cardsOf = (draft: AppState): GymCard[] => (Array.isArray(draft.gymCards) ? draft.gymCards : []);
+const cardsOf = (draft: AppState): GymCard[] => draft.gymCards;
 
 export interface CardText {
   /** The card being edited; none adds a card. */

@@ -577,11 +577,9 @@ const sameName = (name: unknown) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-const workoutDays = (state: Pick<AppState, 'workouts'>) =>
-  new Set((Array.isArray(state.workouts) ? state.workouts : []).map((w) => w?.d));
+const workoutDays = (state: Pick<AppState, 'workouts'>) => new Set(state.workouts.map((w) => w.d));
 
-const weighInDays = (state: Pick<AppState, 'bodyweight'>) =>
-  new Set((Array.isArray(state.bodyweight) ? state.bodyweight : []).map((b) => b?.d));
+const weighInDays = (state: Pick<AppState, 'bodyweight'>) => new Set(state.bodyweight.map((b) => b.d));
 
 /** The imported days that already hold data in `state`, and so will be left alone. */
 export function daysAlreadyPresent(state: AppState, result: WorkoutImport | BodyweightImport): number {
@@ -604,16 +602,15 @@ export function mergeImport(draft: AppState, result: WorkoutImport | BodyweightI
   if (result.kind === 'bodyweight') {
     const taken = weighInDays(draft);
     const fresh = result.bodyweight.filter((b) => !taken.has(b.d)).map((b) => ({ ...b }));
-    draft.bodyweight = byDay([...(Array.isArray(draft.bodyweight) ? draft.bodyweight : []), ...fresh]);
+    draft.bodyweight = byDay([...draft.bodyweight, ...fresh]);
     return { added: fresh.length, skipped: result.bodyweight.length - fresh.length };
   }
 
   const closed = workoutDays(draft);
-  if (!Array.isArray(draft.customEx)) draft.customEx = [];
   const existing = draft.customEx;
   const pointTo = new Map<string, string>();
   for (const ex of result.customEx) {
-    const twin = existing.find((e) => e && e.id !== ex.id && sameName(e.n) === sameName(ex.n));
+    const twin = existing.find((e) => e.id !== ex.id && sameName(e.n) === sameName(ex.n));
     if (twin) pointTo.set(ex.id, twin.id);
   }
   // Copies, so the state never shares a record with the result the sheet still holds.
@@ -634,9 +631,7 @@ export function mergeImport(draft: AppState, result: WorkoutImport | BodyweightI
     added.flatMap((w) => w.entries.map((e) => e.id)),
   );
 
-  if (!Array.isArray(draft.workouts)) draft.workouts = [];
   draft.workouts = byDay([...draft.workouts, ...added]);
-  if (!draft.exWeights || typeof draft.exWeights !== 'object') draft.exWeights = {};
   for (const w of added) {
     for (const e of w.entries) {
       const best = Math.max(e.topW ?? 0, ...e.sets.map((s) => s.w ?? 0));

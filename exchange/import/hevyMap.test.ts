@@ -164,6 +164,20 @@ test('routine targets: reps with warm-ups, time, cardio with and without a durat
   expect(r.routines[0]).toMatchObject({ name: 'Push', emoji: 'figureStrength', hevyId: 'r1' });
 });
 
+test('a routine answer of absurd numbers and name is held to what the editors allow', () => {
+  const r = mapHevyRoutines(
+    [
+      routine([{ exercise_template_id: BENCH, sets: [{ type: 'normal', weight_kg: 1e308, reps: 1e308 }] }], {
+        title: 'x'.repeat(10_000),
+      }),
+    ],
+    templates,
+  );
+  expect(r.routines[0].name).toHaveLength(200);
+  // The weight overflows on the way to the unit: no usable number, so no weight.
+  expect(r.routines[0].ex[0]).toEqual({ id: '0025', sets: 1, reps: 1000, mode: 'reps' });
+});
+
 test('supersets hold only between neighbours', () => {
   const ex = (sg: unknown) => ({ exercise_template_id: BENCH, superset_id: sg, sets: [{ reps: 5 }] });
   const r = mapHevyRoutines([routine([ex(0), ex(0), ex(1), ex(2), ex(1), ex(null), ex('')])], []);

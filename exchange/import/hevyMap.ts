@@ -5,6 +5,8 @@ import { EXERCISE_BY_ID, type CustomExercise } from '../../domain/catalogue';
 import { newId } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { BodyweightEntry, LoggedSet, RoutineEntry, WeightUnit } from '../../domain/types';
+import { readRoutineEntries } from '../../domain/normalize';
+import { MAX_ROUTINE_NAME } from '../../domain/schemas';
 import { round } from './csv';
 import {
   addSet,
@@ -267,10 +269,10 @@ export function mapHevyRoutines(
     if (entries.length === 0) continue;
     const title = typeof r.title === 'string' ? r.title.trim() : '';
     mapped.push({
-      name: title || 'Imported',
+      name: (title || 'Imported').slice(0, MAX_ROUTINE_NAME),
       emoji: 'figureStrength',
       hevyId: text(r.id) || null,
-      ex: entries,
+      ex: readRoutineEntries(entries),
     });
     exerciseCount += entries.length;
   }
@@ -352,12 +354,10 @@ export interface RoutineMergeCount {
 
 /** Adds the mapped routines to `draft` (a state copy, changed in place); a routine Hevy gave before is updated. */
 export function mergeImportedRoutines(draft: AppState, result: RoutineImport): RoutineMergeCount {
-  if (!Array.isArray(draft.customEx)) draft.customEx = [];
-  if (!Array.isArray(draft.routines)) draft.routines = [];
   const pointTo = new Map<string, string>();
   for (const ex of result.customEx) {
     const twin = draft.customEx.find(
-      (e) => e && e.id !== ex.id && String(e.n ?? '').toLowerCase() === ex.n.toLowerCase() && e.bp === ex.bp,
+      (e) => e.id !== ex.id && String(e.n ?? '').toLowerCase() === ex.n.toLowerCase() && e.bp === ex.bp,
     );
     if (twin) pointTo.set(ex.id, twin.id);
   }
