@@ -15,8 +15,16 @@ describe('the singular of a counted key', () => {
     ['hu', '{0} exercise', '{0} gyakorlatok', '{0} gyakorlat'],
     ['es', '1 day a week', '1 días a la semana', '1 día a la semana'],
   ])('%s %s: "%s" fails, "%s" passes', (lang, key, plural, singular) => {
-    expect(pluralProblem(lang, key, plural)).toMatch(/after the count is a plural, where the key counts one$/);
+    expect(pluralProblem(lang, key, plural)).toMatch(
+      /after the count is a plural, where the key counts one$/,
+    );
     expect(pluralProblem(lang, key, singular)).toBeUndefined();
+  });
+
+  it('takes Polish "dzień" (day) for the singular it is, although it ends as "ćwiczeń" does', () => {
+    expect(pluralProblem('pl', '1 day a week', '1 dzień w tygodniu')).toBeUndefined();
+    expect(pluralProblem('pl', 'scheduled on {0} day', 'zaplanowany na {0} dzień')).toBeUndefined();
+    expect(pluralProblem('pl', 'Apply {0} change', 'Zastosuj {0} powtórzeń')).toMatch(/is a plural/);
   });
 
   it('leaves the plural keys, and languages without a plural, alone', () => {

@@ -41,6 +41,11 @@ export const PLURAL_ENDINGS: Readonly<Record<string, readonly string[]>> = {
   hi: ['ों', 'एं', 'ें'],
 };
 
+/** Singulars that end like a plural of their language: Polish "dzień" (day) ends as "ćwiczeń" does. */
+const SINGULARS_LIKE_PLURALS: Readonly<Record<string, readonly string[]>> = {
+  pl: ['dzień'],
+};
+
 /** The count of a text: its placeholder, or the digit 1 of "1 day a week". */
 const COUNT = /\{0\}|(?<!\d)1(?!\d)/u;
 
@@ -56,6 +61,7 @@ export function pluralProblem(lang: string, key: string, value: string): string 
   const endings = PLURAL_ENDINGS[lang];
   if (!endings || !COUNTED_PAIRS.some(([one]) => one === key)) return undefined;
   const noun = countedNoun(value)?.toLowerCase();
+  if (noun && SINGULARS_LIKE_PLURALS[lang]?.includes(noun)) return undefined;
   // A short word ("mes", "bus") is no plural for its last letter alone.
   const ending = noun && endings.find((e) => noun.endsWith(e) && noun.length > e.length + 2);
   return ending ? `"${noun}" after the count is a plural, where the key counts one` : undefined;

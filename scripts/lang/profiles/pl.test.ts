@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { PL } from './pl';
+
+const check = (key: string, value: string) => PL.ui!.check!(key, value);
+
+describe('the Polish voice and typography check', () => {
+  it.each([
+    ['{0}’s plan', 'Plan {0}’a', 'no apostrophe: rebuild the possessive'],
+    ['Delete “{0}”?', 'Usunąć “{0}”?', 'quotation marks are „…”'],
+    ['Delete “{0}”?', 'Usunąć "{0}"?', 'quotation marks are „…”'],
+    ['Search…', 'Szukaj...', 'an ellipsis is the one character "…"'],
+    ['0.5', '0.5', 'decimals take a comma'],
+    ['{0} %', '{0} %', 'a percentage after a number is "{0}%"'],
+    ['Held every set for the full time — target up by {0}s.', 'Cel w górę o {0}s.', 'seconds are "{0} s"'],
+    ['{0} week streak', 'seria {0} tyg', 'an abbreviation takes its full stop'],
+    [
+      'Share your plan',
+      'Udostępnij twój plan',
+      '"twój" addresses the user: capitalised, as everywhere in the table',
+    ],
+    ['You declined this.', 'Odrzuciłaś to.', 'a past form addressed to the user is masculine'],
+    ['Reload Tarvex', 'Przeładuj Tarvexa', 'Tarvex is never declined'],
+    [
+      '{0} exercises',
+      '{0} ćwiczeń',
+      'a count other than 1 stands after a label and a colon ("Ćwiczenia: {0}")',
+    ],
+    [
+      '{0} sets still unchecked. Finish the workout now?',
+      'Zostały {0} serie. Zakończyć teraz?',
+      'a count other than 1 stands after a label and a colon ("Ćwiczenia: {0}")',
+    ],
+  ])('%s → %s: %s', (key, value, fault) => {
+    expect(check(key, value)).toBe(fault);
+  });
+
+  it.each([
+    ['{0} exercises', 'Ćwiczenia: {0}'],
+    ['{0} exercise', '{0} ćwiczenie'],
+    ['Reload Tarvex', 'Przeładuj Tarvex'],
+    [
+      'Note (optional) — loading cues, "bar only then +1 plate/side each set", anything worth remembering here',
+      'Notatka (opcjonalna) — wskazówki, "sam gryf, potem +1 talerz/stronę", wszystko, co warto zapamiętać',
+    ],
+    [
+      'Every set becomes rest-pause: {0} reps to start, then {1} more split into short bursts, {2}s rest before each, roughly halving each time.',
+      'Rest-pause: {0}, potem {1}, {2}s odpoczynku.',
+    ],
+    ['Replaces your current Mon–Sun assignments.', 'Zastępuje Twój obecny przydział pon–niedz.'],
+    ['Delete “{0}”?', 'Usunąć „{0}”?'],
+    ['Anything you want the Coach to know', 'Co jeszcze Trener powinien wiedzieć o Tobie'],
+  ])('lets %s → %s through', (key, value) => {
+    expect(check(key, value)).toBeUndefined();
+  });
+});
