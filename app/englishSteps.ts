@@ -1,9 +1,17 @@
-// The catalogue's English steps are a chunk of their own: start-up fetches them once the page is idle, and
-// anything that shows steps asks for them too, so a fetch that failed is tried again by the next ask.
+// The steps a view shows: the current language's instruction table, and the catalogue's English steps (a
+// chunk of their own, about 100 KB) only where that table does not speak for an exercise: a language
+// without one, a table that cannot be fetched, an exercise it lacks. Nothing asks for them at start.
 import { useEffect, useSyncExternalStore } from 'react';
 import { loadEnglishSteps } from '../domain/catalogue';
-import { getEnglishStepsVersion, setEnglishSteps, type InstructionTable } from '../domain/locale';
+import {
+  getEnglishStepsVersion,
+  getLanguage,
+  setEnglishSteps,
+  wantsEnglishSteps,
+  type InstructionTable,
+} from '../domain/locale';
 import { sharedLoad } from './bodyPaths';
+import { hasOwnInstructions, loadLanguage, useLanguageVersion } from './lang';
 
 export const englishSteps = sharedLoad<InstructionTable>(() =>
   loadEnglishSteps().then((table) => {
@@ -12,13 +20,33 @@ export const englishSteps = sharedLoad<InstructionTable>(() =>
   }),
 );
 
-/** The English steps' version; the component using it redraws when they arrive. */
-export function useEnglishStepsVersion(): number {
-  const version = useSyncExternalStore(
-    englishSteps.subscribe,
-    getEnglishStepsVersion,
-    getEnglishStepsVersion,
-  );
-  useEffect(() => englishSteps.ensure(), []);
-  return version;
+interface StepsOf {
+  id?: string;
+  n?: string;
+  st?: readonly string[];
+  custom?: boolean;
+}
+
+/**
+ * For a view that shows the steps of `exercises`: asks for what they need and redraws the view when it
+ * arrives. A fetch that failed is tried again the next time a view asks.
+ */
+export function useExerciseSteps(exercises: readonly StepsOf[]): void {
+  const language = useLanguageVersion();
+  useSyncExternalStore(englishSteps.subscribe, getEnglishStepsVersion, getEnglishStepsVersion);
+  const ids = exercises.map((ex) => ex.id).join(' ');
+  useEffect(() => {
+    let gone = false;
+    const english = () => {
+      if (!gone && exercises.some(wantsEnglishSteps)) englishSteps.ensure();
+    };
+    // A language without steps of its own needs the English ones at once; another, once its table is in.
+    if (!hasOwnInstructions(getLanguage())) english();
+    else void loadLanguage.instructions().then(english);
+    return () => {
+      gone = true;
+    };
+    // The list is read when the effect runs; its ids say when it is another list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [language, ids]);
 }

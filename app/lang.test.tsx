@@ -171,6 +171,69 @@ describe('loadLanguage', () => {
     expect(locale.translate('Weight')).toBe(text);
   });
 
+  it('asks for the three tables together and installs the interface without waiting for the steps', async () => {
+    const asked: string[] = [];
+    const ui = deferred<Record<string, string>>();
+    const steps = deferred<Record<string, string[]>>();
+    const names = deferred<Record<string, string>>();
+    const heard = vi.fn();
+    lang.languageListeners.add(heard);
+    const at =
+      <T,>(kind: string, d: { load: () => Promise<T> }) =>
+      () => (asked.push(kind), d.load());
+    const load = loaderOf({
+      locale: { es: at('ui', ui) },
+      instructions: { es: at('steps', steps) },
+      names: { es: at('names', names) },
+    });
+    const done = load('es');
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(['names', 'steps', 'ui']);
+
+    ui.resolve({ Weight: 'Peso' });
+    names.resolve({ '0043': 'sentadilla completa con barra' });
+    await vi.waitFor(() => expect(locale.translate('Weight')).toBe('Peso'));
+    expect(locale.exerciseName(SQUAT)).toBe('sentadilla completa con barra (barbell full squat)');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    steps.resolve({ '0043': ['De pie con la barra en la espalda.'] });
+    await done;
+    expect(locale.exerciseSteps(SQUAT)).toEqual(['De pie con la barra en la espalda.']);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a view the steps when it asks: again after a failed fetch, and never for a language without them', async () => {
+    const tables: Record<string, Record<string, string[]> | Error> = { es: new TypeError('offline') };
+    const instructions = fakeTable(tables);
+    const load = loaderOf({ instructions: instructions.table });
+    expect(await load.instructions()).toBe(false); // nothing installed yet
+    await load('es');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
+
+    tables.es = { '0043': ['De pie.'] };
+    expect(await load.instructions()).toBe(true);
+    expect(locale.exerciseSteps(SQUAT)).toEqual(['De pie.']);
+    expect(await load.instructions()).toBe(true);
+    expect(instructions.calls).toEqual(['es', 'es']);
+
+    await load('pt');
+    expect(await load.instructions()).toBe(false);
+    expect(instructions.calls).toEqual(['es', 'es']);
+  });
+
+  it('installs no steps a later language has asked over', async () => {
+    const steps = deferred<Record<string, string[]>>();
+    const load = loaderOf({ instructions: { es: steps.load } });
+    const first = load('es');
+    await vi.waitFor(() => expect(locale.getLanguage()).toBe('es'));
+    await load('en');
+    steps.resolve({ '0043': ['De pie.'] });
+    await first;
+    expect(locale.getLanguage()).toBe('en');
+    expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
+  });
+
   it('tells every listener even when one of them throws', async () => {
     const after = vi.fn();
     lang.languageListeners.add(() => {

@@ -10,6 +10,7 @@ import {
   INSTRUCTION_LANGS,
   isLanguageCode,
   NAME_LANGS,
+  setInstructionTable,
   setLanguage,
   type ExerciseNameTable,
   type InstructionTable,
@@ -76,13 +77,33 @@ function notifyListeners(): void {
   }
 }
 
+/** Whether a language has an instruction table of its own (English steps are the catalogue's). */
+export function hasOwnInstructions(code: string): boolean {
+  const base = baseLanguage(code);
+  return base !== 'en' && INSTRUCTION_LANGS.includes(base);
+}
+
+export interface LanguageLoader {
+  /** Installs the language: its interface and name tables at once, its instruction table as it arrives. */
+  (code: string): Promise<void>;
+  /**
+   * The instruction table of the language installed now, for a screen that shows steps: true once it is
+   * installed, false for a language without one or when it cannot be fetched (asked again next time).
+   */
+  instructions(): Promise<boolean>;
+}
+
 /**
  * A `loadLanguage` over the given loaders. Each table is fetched at most once per run; a failed fetch
- * (offline before the table was ever cached) is tried again by a later load.
+ * (offline before the table was ever cached) is tried again by a later load. The three tables are
+ * fetched together, and the interface does not wait for the instruction table, the largest, which no
+ * screen needs before steps are shown.
  */
-export function makeLanguageLoader(loaders: LanguageLoaders): (code: string) => Promise<void> {
+export function makeLanguageLoader(loaders: LanguageLoaders): LanguageLoader {
   const fetched = new Map<string, Promise<unknown>>();
   let latest = 0;
+  // The instruction table being installed for the language installed now.
+  let steps: { lang: string; done: Promise<boolean> } | null = null;
 
   async function fetchTable<T>(kind: string, table: LoaderTable<T>, lang: string): Promise<T | null> {
     const key = `${kind}:${lang}`;
@@ -101,7 +122,27 @@ export function makeLanguageLoader(loaders: LanguageLoaders): (code: string) => 
     }
   }
 
-  return async function loadLanguage(code: string): Promise<void> {
+  function installInstructions(lang: string): Promise<boolean> {
+    if (!hasOwnInstructions(lang)) return Promise.resolve(false);
+    if (steps?.lang === lang) return steps.done;
+    const done = fetchTable<InstructionTable>('instructions', loaders.instructions, baseLanguage(lang)).then(
+      (table) => {
+        if (table === null || getLanguage() !== lang) return false;
+        setInstructionTable(lang, applyVariant(lang, table));
+        notifyListeners();
+        return true;
+      },
+      () => false,
+    );
+    const entry = { lang, done };
+    steps = entry;
+    void done.then((installed) => {
+      if (!installed && steps === entry) steps = null;
+    });
+    return done;
+  }
+
+  async function loadLanguage(code: string): Promise<void> {
     // When loads overlap, only the one asked for last installs; the fetch order alone does not ensure it.
     const request = ++latest;
     try {
@@ -109,22 +150,29 @@ export function makeLanguageLoader(loaders: LanguageLoaders): (code: string) => 
       if (lang === getLanguage() && getLanguageVersion() > 0) return;
       const base = baseLanguage(lang);
       let ui: UiStringTable | null = null;
-      let instructions: InstructionTable | null = null;
       let names: ExerciseNameTable | null = null;
       if (base !== 'en') {
-        ui = (await fetchTable('locale', loaders.locale, base)) ?? {};
-        if (INSTRUCTION_LANGS.includes(base)) {
-          instructions = await fetchTable('instructions', loaders.instructions, base);
-        }
-        if (NAME_LANGS.includes(base)) names = await fetchTable('names', loaders.names, base);
+        // Asked for now, so it is on its way while the interface is drawn.
+        if (hasOwnInstructions(lang)) void fetchTable('instructions', loaders.instructions, base);
+        [ui, names] = await Promise.all([
+          fetchTable('locale', loaders.locale, base).then((table) => table ?? {}),
+          NAME_LANGS.includes(base) ? fetchTable('names', loaders.names, base) : null,
+        ]);
       }
       if (request !== latest) return;
-      setLanguage(lang, applyVariant(lang, ui), applyVariant(lang, instructions), applyVariant(lang, names));
+      steps = null;
+      setLanguage(lang, applyVariant(lang, ui), null, applyVariant(lang, names));
       notifyListeners();
+      await installInstructions(lang);
     } catch {
       // never fails: the texts stay as they are
     }
-  };
+  }
+
+  return Object.assign(loadLanguage, {
+    instructions: () =>
+      getLanguageVersion() > 0 ? installInstructions(getLanguage()) : Promise.resolve(false),
+  });
 }
 
 export const loadLanguage = makeLanguageLoader({

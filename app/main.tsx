@@ -3,12 +3,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectAppStore } from './appLink';
-import { englishSteps } from './englishSteps';
 import { bindUI } from './kit';
+import { loadLanguage } from './lang';
 import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
 import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from './routes';
-import { whenIdle } from './shell/lazyScreen';
 import { Root } from './shell/Root';
 import { bindToast, useAppStore } from './store';
 import { useUI } from './ui';
@@ -24,6 +23,9 @@ bindUI(useUI);
 if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
 
 export function appEntry(): void {
+  // The stored state is read: its language's tables are asked for before anything is drawn, and the shell
+  // waits for them (the shell asks again whenever the setting changes).
+  void loadLanguage(useAppStore.getState().S.lang || 'es');
   const root = document.getElementById('root')!;
   createRoot(root).render(
     <StrictMode>
@@ -31,7 +33,6 @@ export function appEntry(): void {
     </StrictMode>,
   );
   scheduleLiveUpdates(root);
-  whenIdle(() => englishSteps.ensure());
 }
 
 appEntry();

@@ -12,8 +12,8 @@ const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 7);
 interface Start {
   /** Milliseconds from navigation to the frame after the first tab reads `home`. */
   drawn: number;
-  /** The instruction table's own share: its fetch, and from its arrival to the next table's request. */
-  steps?: { fetch: number; evaluate: number };
+  /** The instruction table: its fetch, and when it arrived (from navigation, as `drawn`). */
+  steps?: { fetch: number; arrived: number };
 }
 
 async function toTabBar(
@@ -60,13 +60,12 @@ async function toTabBar(
       timeout: 60_000,
     });
     const drawn = (await h.jsonValue()) as number;
-    // The tables load one after the other, so the names table is asked for once the steps are in.
+    // The tables are asked for together; the tab bar does not wait for the steps.
     const steps = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const instr = entries.find((e) => /\/instr\.[^/]+\.js$/.test(e.name));
-      const names = entries.find((e) => /\/names\.[^/]+\.js$/.test(e.name));
-      if (!instr || !names || instr.responseEnd === 0) return undefined;
-      return { fetch: instr.responseEnd - instr.startTime, evaluate: names.startTime - instr.responseEnd };
+      if (!instr || instr.responseEnd === 0) return undefined;
+      return { fetch: instr.responseEnd - instr.startTime, arrived: instr.responseEnd };
     });
     return { drawn, steps };
   } finally {
@@ -80,7 +79,7 @@ export async function languageBenches(): Promise<void> {
     const spanish: number[] = [];
     const bare: number[] = [];
     const fetches: number[] = [];
-    const evaluations: number[] = [];
+    const ahead: number[] = [];
     await toTabBar(browser, base, '', 'Inicio', false);
     // Interleaved, so a slow spell of the machine falls on all three alike.
     for (let i = 0; i < SAMPLES; i++) {
@@ -89,7 +88,7 @@ export async function languageBenches(): Promise<void> {
       spanish.push(withSteps.drawn);
       if (withSteps.steps) {
         fetches.push(withSteps.steps.fetch);
-        evaluations.push(withSteps.steps.evaluate);
+        ahead.push(withSteps.steps.arrived - withSteps.drawn);
       }
       bare.push((await toTabBar(browser, base, '', 'Inicio', true)).drawn);
     }
@@ -103,7 +102,8 @@ export async function languageBenches(): Promise<void> {
     if (fetches.length) {
       console.log(
         `  the instruction table in those starts: fetched in ${median(fetches).toFixed(0)} ms (${spread(fetches)}), ` +
-          `then ${median(evaluations).toFixed(0)} ms (${spread(evaluations)}) until the next table is asked for`,
+          `arriving ${Math.abs(median(ahead)).toFixed(0)} ms ${median(ahead) < 0 ? 'before' : 'after'} the tab bar ` +
+          `was drawn (${spread(ahead)}, after it when positive)`,
       );
     }
   });

@@ -168,6 +168,16 @@ export function setLanguage(
   return ++languageVersion;
 }
 
+/**
+ * Installs the instruction table of the language installed now, which comes after its interface table;
+ * nothing for another language or one without instruction tables.
+ */
+export function setInstructionTable(code: string, table: InstructionTable | null): number {
+  if (code !== language || !INSTRUCTION_LANGS.includes(baseLanguage(language))) return languageVersion;
+  instructionTable = table;
+  return ++languageVersion;
+}
+
 export function getLanguage(): LanguageCode {
   return language;
 }
@@ -258,6 +268,13 @@ export function exerciseSearchName(exercise: NamedExercise | null | undefined): 
   const english = typeof exercise.n === 'string' ? exercise.n : '';
   const name = translatedName(exercise);
   return name === undefined ? english : `${name} ${english}`;
+}
+
+/** Whether the exercise's steps, as things stand, can only come from the catalogue's English steps. */
+export function wantsEnglishSteps(exercise: NamedExercise | null | undefined): boolean {
+  if (!exercise || typeof exercise.id !== 'string' || exercise.custom === true) return false;
+  if (instructionTable && hasOwn(instructionTable, exercise.id)) return false;
+  return !Array.isArray(exercise.st);
 }
 
 export function exerciseSteps(exercise: NamedExercise | null | undefined): readonly string[] {

@@ -1,6 +1,6 @@
 // Chooses what the page shows (splash, welcome screen, first-run chooser or the routes) and keeps the
 // page in step with the user's settings: theme, accent, language, decimals, sounds and the wake lock.
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { setDecimals } from '../../domain/locale';
 import { MobileOnboardingScreen, WelcomeScreen } from '../account';
@@ -19,6 +19,24 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { SyncBanner, TimerBar, TimerEndFlash, ToastView } from './overlays';
 import { useScrollMemory } from './scrollMemory';
 import { TabBar } from './TabBar';
+
+/** How long the first screen waits for its language's tables before it draws in English all the same. */
+export const FIRST_LANGUAGE_WAIT_MS = 4000;
+
+/**
+ * False until the first language of the run is installed, so the first screen is drawn in it rather
+ * than in English first; a table that does not come within the wait is not waited for any longer.
+ */
+function useFirstLanguage(): boolean {
+  const installed = useLanguageVersion() > 0;
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (installed) return;
+    const timer = setTimeout(() => setWaited(true), FIRST_LANGUAGE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [installed]);
+  return installed || waited;
+}
 
 function useSettingEffects(): void {
   const soundOnSilent = useAppStore((s) => s.S.soundOnSilent);
@@ -65,6 +83,7 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
   const keepAwake = useAppStore((s) => s.S.keepAwake !== false);
 
   useSettingEffects();
+  const languageReady = useFirstLanguage();
   useEffect(() => setNavigator((to) => void navigate(to)), [navigate]);
   useEffect(() => {
     const removeKeyboardFix = installKeyboardFix();
@@ -78,7 +97,7 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
   useWakeLock(workoutActive && keepAwake);
 
   const inApp = signedIn || guest;
-  if (!ready && !inApp) {
+  if ((!ready && !inApp) || !languageReady) {
     return (
       <div className="app splash" aria-busy="true">
         <Icon name="dumbbell" className="splash-icon" />

@@ -22,7 +22,7 @@ import {
 } from '../../domain/locale';
 import { CARDIO_GROUP } from '../../domain/muscles';
 import { formatSet } from '../../domain/sets';
-import { useEnglishStepsVersion } from '../../app/englishSteps';
+import { useExerciseSteps } from '../../app/englishSteps';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
@@ -88,7 +88,7 @@ function BestLine({ id }: { id: string }) {
 }
 
 function InstructionSteps({ ex }: { ex: ExerciseLike }) {
-  useEnglishStepsVersion();
+  useExerciseSteps([ex]);
   const steps = exerciseSteps(ex);
   if (!steps.length) return null;
   const english = !INSTRUCTION_LANGS.includes(baseLanguage(getLanguage()));

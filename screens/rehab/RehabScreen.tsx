@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { exerciseName, titleCase } from '../../domain/locale';
-import { useEnglishStepsVersion } from '../../app/englishSteps';
+import { useExerciseSteps } from '../../app/englishSteps';
 import { Icon } from '../../app/icons';
 import { ExerciseThumb } from '../../app/media';
 import { REHAB_AREAS, rehabExercises, rehabHint } from './rehabAreas';
@@ -13,7 +13,8 @@ import './rehab.css';
 export function RehabScreen() {
   const navigate = useNavigate();
   const [open, setOpen] = useState<string | null>(null);
-  useEnglishStepsVersion();
+  const openArea = REHAB_AREAS.find((area) => area.k === open);
+  useExerciseSteps(openArea ? rehabExercises(openArea) : []);
   return (
     <main className="screen page rehab-screen">
       <div className="page-top">
