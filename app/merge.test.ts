@@ -406,3 +406,97 @@ describe('mergeStates properties', () => {
     );
   });
 });
+
+describe('deletion marks', () => {
+  const DAY = 86_400_000;
+  const T = Date.UTC(2026, 5, 1);
+  const both = state({
+    _ts: T,
+    workouts: [
+      { id: 'w1', d: '2026-05-01', start: T - 30 * DAY, entries: [] },
+      { id: 'w2', d: '2026-05-02', start: T - 29 * DAY, entries: [] },
+    ],
+    bodyweight: [
+      { d: '2026-05-01', w: 80, t: T - 30 * DAY },
+      { d: '2026-05-02', w: 79, t: T - 29 * DAY },
+    ],
+    routines: [
+      { id: 'r1', name: 'A', ex: [] },
+      { id: 'r2', name: 'B', ex: [] },
+    ],
+    equipProfiles: [
+      { id: 'e1', name: 'Home', equipment: [] },
+      { id: 'e2', name: 'Gym', equipment: [] },
+    ],
+    gymCards: [
+      { id: 'c1', label: 'One', value: '1', fmt: 'QR_CODE' },
+      { id: 'c2', label: 'Two', value: '2', fmt: 'QR_CODE' },
+    ],
+    customEx: [
+      { id: 'x1', n: 'Mine', bp: 'back', eq: 'body weight', tg: 'lats', sm: [], custom: true },
+      { id: 'x2', n: 'Other', bp: 'back', eq: 'body weight', tg: 'lats', sm: [], custom: true },
+    ],
+  });
+  const first = (list: readonly { id?: string; d?: string }[]) => list.map((r) => r.id ?? r.d);
+
+  it.each([
+    ['workouts', 'id:w1', 'w2'],
+    ['bodyweight', '2026-05-01', '2026-05-02'],
+    ['routines', 'r1', 'r2'],
+    ['equipProfiles', 'e1', 'e2'],
+    ['gymCards', 'c1', 'c2'],
+    ['customEx', 'x1', 'x2'],
+  ] as const)('a %s record deleted on one copy stays deleted in both orders', (list, key, left) => {
+    const deleted = state({
+      ...both,
+      _ts: T + DAY,
+      [list]: (both[list] as { id?: string; d?: string }[]).filter(
+        (r) => (list === 'workouts' ? `id:${r.id}` : (r.id ?? r.d)) !== key,
+      ),
+      deleted: [{ k: list, id: key, at: T + DAY }],
+    });
+    const other = state({ ...both, _ts: T + 2 * DAY });
+    for (const merged of [mergeStates(deleted, other), mergeStates(other, deleted)]) {
+      expect(first(merged[list] as { id?: string; d?: string }[])).toEqual([left]);
+      expect(merged.deleted).toEqual([{ k: list, id: key, at: T + DAY }]);
+    }
+  });
+
+  it('copies without marks merge as before and gain no field', () => {
+    const merged = mergeStates(both, state({ ...both, _ts: T + DAY, routines: [] }));
+    expect(first(merged.routines)).toEqual(['r1', 'r2']);
+    expect(merged).not.toHaveProperty('deleted');
+  });
+
+  it('keeps a weigh-in logged again after its deletion, and forgets marks past their keep time', () => {
+    const relogged = state({
+      ...both,
+      _ts: T + 2 * DAY,
+      bodyweight: [{ d: '2026-05-01', w: 81, t: T + 2 * DAY }],
+      deleted: [{ k: 'bodyweight', id: '2026-05-01', at: T + DAY }],
+    });
+    expect(mergeStates(relogged, both).bodyweight.map((e) => e.w)).toEqual([81, 79]);
+
+    const old = state({ ...both, _ts: T + 200 * DAY, deleted: [{ k: 'routines', id: 'r1', at: T }] });
+    const merged = mergeStates(old, state({ ...both, _ts: T + 201 * DAY }));
+    expect(first(merged.routines)).toEqual(['r1', 'r2']);
+    expect(merged).not.toHaveProperty('deleted');
+  });
+
+  it('joins the marks of both copies, one per record, the later kept', () => {
+    const a = state({ ...both, deleted: [{ k: 'routines', id: 'r1', at: T - DAY }] });
+    const b = state({
+      ...both,
+      deleted: [
+        { k: 'routines', id: 'r1', at: T },
+        { k: 'gymCards', id: 'c2', at: T },
+      ],
+    });
+    const merged = mergeStates(a, b);
+    expect(merged.deleted).toEqual([
+      { k: 'routines', id: 'r1', at: T },
+      { k: 'gymCards', id: 'c2', at: T },
+    ]);
+    expect(first(merged.gymCards)).toEqual(['c1']);
+  });
+});

@@ -1,12 +1,21 @@
-// Joining two copies of one user's state (this device's and the server's) record by record. Nothing
-// here deletes: a record that either copy holds survives the merge. Both copies have been read where
+// Joining two copies of one user's state (this device's and the server's) record by record. A record
+// that either copy holds survives the merge unless one copy marked it deleted (a weigh-in logged again
+// after the mark survives it); a copy without marks (an older device, a backup) deletes nothing. Both copies have been read where
 // they came in (`overDefaults`), so the merge reads nothing again and copies nothing: a record only one
 // copy holds, or one both hold alike, is the same object in the result (the first copy's, when both
 // have it), so the stored history keeps the texts of the records a merge did not change.
 import { isBetterWeight } from '../domain/catalogue';
+import { joinMarks, marksOf, workoutKey } from '../domain/deletions';
 import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
 import { convertStateUnit } from '../domain/units';
-import type { ActiveWorkout, BodyweightEntry, ExerciseBest, Workout } from '../domain/types';
+import type {
+  ActiveWorkout,
+  BodyweightEntry,
+  DeletableList,
+  DeletionMark,
+  ExerciseBest,
+  Workout,
+} from '../domain/types';
 import { normalizeState, type NormalizeReport } from '../domain/normalize';
 
 export interface MergeOptions {
@@ -29,11 +38,7 @@ function isRecord(v: unknown): v is Rec {
 /** A copy's change time; absent counts as 0. */
 const tsOf = (state: AppState): number => state._ts ?? 0;
 
-/** A logged workout's identity: its id, or its day and start time for workouts that never had one. */
-export function workoutKey(w: Pick<Workout, 'id' | 'd' | 'start'>): string {
-  if (w.id !== undefined && w.id !== '') return `id:${w.id}`;
-  return `ds:${w.d}|${w.start ?? ''}`;
-}
+export { workoutKey };
 
 /** Equal as JSON data, in any order of fields. */
 export function alike(a: unknown, b: unknown): boolean {
@@ -181,7 +186,42 @@ export function mergeStates(
     _ts: Math.max(tsOf(first), tsOf(second)),
   };
   delete out._rev;
+  const marks = joinMarks(first.deleted, second.deleted, out._ts ?? 0);
+  if (marks) {
+    out.deleted = marks;
+    leaveOutDeleted(out, marks);
+  } else delete out.deleted;
   return out;
+}
+
+/** The merged lists without the records a copy marked deleted. */
+function leaveOutDeleted(out: AppState, marks: readonly DeletionMark[]): void {
+  const without = <T>(
+    list: DeletableList,
+    items: T[],
+    keyOf: (item: T) => string,
+    after?: (item: T, at: number) => boolean,
+  ): T[] => {
+    const gone = marksOf(marks, list);
+    if (gone.size === 0) return items;
+    const kept = items.filter((item) => {
+      const at = gone.get(keyOf(item));
+      return at === undefined || (after !== undefined && after(item, at));
+    });
+    return kept.length === items.length ? items : kept;
+  };
+  out.workouts = without('workouts', out.workouts, workoutKey);
+  // A day's weigh-in logged again after its deletion is a new one.
+  out.bodyweight = without(
+    'bodyweight',
+    out.bodyweight,
+    (e) => e.d,
+    (e, at) => e.t > at,
+  );
+  out.routines = without('routines', out.routines, (r) => r.id);
+  out.equipProfiles = without('equipProfiles', out.equipProfiles, (p) => p.id);
+  out.gymCards = without('gymCards', out.gymCards, (c) => c.id);
+  out.customEx = without('customEx', out.customEx, (e) => e.id);
 }
 
 /**

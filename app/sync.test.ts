@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../e2e/server/world';
 import type { AppState } from '../domain/state';
+import { markDeleted } from '../domain/deletions';
 import { REQUEST_TIMEOUT_MS } from './api';
 import { CLOCK_ALLOWANCE_MS } from './sync';
 import type { LocalOnlyCounts } from './merge';
@@ -118,6 +119,22 @@ describe('the revision check', () => {
     expect(app.store.getState().S.weekStart).toBe(0);
     expect(ids(app.store.getState().S)).toEqual(['s', 'tablet']);
     expect((await app.side.get()).state?.weekStart).toBe(0);
+  });
+});
+
+describe('deletions', () => {
+  it('a workout deleted here while the tablet changed the server copy does not come back', async () => {
+    const app = await remoteApp(standIn, {
+      server: { workouts: [workout('a'), workout('b', '2025-03-02')] },
+    });
+    app.store.getState().update((s) => {
+      s.workouts = s.workouts.filter((w) => w.id !== 'a');
+      markDeleted(s, 'workouts', 'id:a', Date.now());
+    }, false);
+    await app.side.edit((s) => s.workouts.push(workout('tablet', '2025-03-03')));
+    await elapse(30_000);
+    expect(ids(app.store.getState().S)).toEqual(['b', 'tablet']);
+    expect(ids((await app.side.get()).state)).toEqual(['b', 'tablet']);
   });
 });
 

@@ -481,6 +481,13 @@ export const CoachRecordSchema = v.object({
 
 const WeekDayPlan = v.union([v.string(), Texts]);
 
+/** Weigh-ins are keyed by their day, workouts as `workoutKey` makes them, the rest by their id. */
+export const DeletionMarkSchema = v.object({
+  k: v.picklist(['workouts', 'bodyweight', 'routines', 'equipProfiles', 'gymCards', 'customEx']),
+  id: Id,
+  at: Time,
+});
+
 /** The history lists, each read on its own: the reader reports whether one came through as it was. */
 export const HistorySchemas = {
   bodyweight: v.optional(v.fallback(v.array(BodyweightEntrySchema), () => [])),
@@ -507,6 +514,7 @@ export const StoredSettingsSchema = v.object({
   favEx: v.optional(v.fallback(v.array(v.string()), () => [])),
   barWeights: v.optional(v.record(v.string(), Num)),
   gymCards: v.optional(v.fallback(v.array(GymCardSchema), () => [])),
+  deleted: v.optional(v.fallback(v.array(DeletionMarkSchema), () => [])),
   _ts: v.optional(Time),
   coach: v.optional(CoachRecordSchema),
   // Known, and read apart (see above and `readState`).

@@ -5,6 +5,7 @@ import type {
   ActiveWorkout,
   BodyweightEntry,
   DayOverride,
+  DeletionMark,
   EffortKind,
   EquipmentProfile,
   ExerciseBest,
@@ -63,6 +64,8 @@ export interface AppState {
   _rev?: unknown;
   /** The Coach's record; only the Coach reads or writes it. */
   coach?: CoachRecord;
+  /** Records deleted lately, so a merge leaves them out of the other copy too (absent until one is). */
+  deleted?: DeletionMark[];
   /** Legacy effort switch, read only while `effort` is not set. */
   showRir?: boolean;
 }

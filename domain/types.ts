@@ -8,6 +8,7 @@ import type {
   ActiveWorkoutSchema,
   BodyweightEntrySchema,
   ClusterSchema,
+  DeletionMarkSchema,
   DropSchema,
   EquipmentProfileSchema,
   ExerciseBestSchema,
@@ -102,3 +103,9 @@ export type ReminderSettings = v.InferOutput<typeof ReminderSettingsSchema>;
 export type WorkoutControls = v.InferOutput<typeof WorkoutControlsSchema>;
 
 export type EffortKind = 'none' | 'rir' | 'rpe';
+
+/** The lists whose records leave a deletion mark when deleted. */
+export type DeletableList = DeletionMark['k'];
+
+/** A record deleted on this device (or on one it merged with): its list, its key and when. */
+export type DeletionMark = v.InferOutput<typeof DeletionMarkSchema>;

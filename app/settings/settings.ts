@@ -1,5 +1,6 @@
 // What the settings screen decides without drawing anything: the option tables, the effort help, the
 // backup check, and the edits of equipment profiles and the reminder.
+import { markDeleted } from '../../domain/deletions';
 import { INSTRUCTION_LANGS, LANGUAGE_NAMES, timeZone, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { ReminderSettings } from '../../domain/types';
@@ -83,6 +84,7 @@ export function readBackupReport(text: string): { state: AppState; report: Norma
 /** Removes a profile; when it was the active one, the first remaining profile (or none) takes over. */
 export function removeEquipProfile(draft: AppState, id: string): void {
   draft.equipProfiles = draft.equipProfiles.filter((p) => p.id !== id);
+  markDeleted(draft, 'equipProfiles', id, Date.now());
   if (draft.activeEquipId === id) draft.activeEquipId = draft.equipProfiles[0]?.id ?? null;
 }
 

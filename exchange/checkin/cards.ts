@@ -1,4 +1,5 @@
 // The changes of the membership cards, each a step on the state's draft that the runner commits.
+import { markDeleted } from '../../domain/deletions';
 import { newId, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { GymCard } from '../../domain/types';
@@ -47,6 +48,7 @@ export function saveCard(draft: AppState, args: CardText): Outcome {
 export function removeCard(draft: AppState, args: { id: string }): Outcome {
   const cards = cardsOf(draft).filter((c) => c.id !== args.id);
   draft.gymCards = cards;
+  markDeleted(draft, 'gymCards', args.id, Date.now());
   if (draft.lastGymCardId === args.id) draft.lastGymCardId = cards[0]?.id ?? null;
   return {};
 }

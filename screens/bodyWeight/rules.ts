@@ -1,5 +1,6 @@
 // The rules behind the weigh-in and the goal sheets: bounds of the weight input, one weigh-in a day in
 // day order, where the sheets start, the goal toast and the colour of a change of weight.
+import { markDeleted } from '../../domain/deletions';
 import { formatNumber, todayIso, translate } from '../../domain/locale';
 import { latestBodyweight } from '../../domain/history';
 import type { AppState, StateInput } from '../../domain/state';
@@ -52,6 +53,7 @@ export function logWeighIn(draft: AppState, weight: number, now: number): void {
 
 export function removeWeighIn(draft: AppState, day: string): void {
   draft.bodyweight = listOf<BodyweightEntry>(draft.bodyweight).filter((e) => recordOf(e).d !== day);
+  markDeleted(draft, 'bodyweight', day, Date.now());
 }
 
 /** "Goal set: 68 kg (3 to go)"; the part in brackets only when there is a weigh-in to measure from. */

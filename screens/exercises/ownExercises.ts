@@ -1,5 +1,6 @@
 // The user's own exercises: the editor's starting values, the checks before saving, the record it
 // writes, and what deleting one does to routines and history. Pure: the sheets commit what these build.
+import { markDeleted } from '../../domain/deletions';
 import { allExercises, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
 import { newId, translate } from '../../domain/locale';
 import {
@@ -163,6 +164,7 @@ export function deleteOwnExercise(draft: AppState, exercise: Partial<ExerciseLik
     }
   }
   draft.customEx = listOf<CustomExercise>(draft.customEx).filter((ex) => !isRecord(ex) || ex.id !== id);
+  if (id) markDeleted(draft, 'customEx', id, Date.now());
   for (const r of listOf(draft.routines)) {
     if (!isRecord(r) || !Array.isArray(r.ex)) continue;
     r.ex = r.ex.filter((e) => !isRecord(e) || e.id !== id);

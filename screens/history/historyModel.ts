@@ -1,5 +1,6 @@
 // What the history screen, the month calendar and the workout details show, worked out from the state
 // on each draw, and the two changes the details make (the note, the deletion).
+import { markDeleted, workoutKey } from '../../domain/deletions';
 import { readOnlyField } from '../../app/draft';
 import { dayAtNoon, isoDate, weekdayIndex } from '../../domain/locale';
 import { routineIdsForDay, workoutVolume } from '../../domain/history';
@@ -138,5 +139,7 @@ export function writeWorkoutNote(draft: AppState, id: Workout['id'], text: strin
 }
 
 export function deleteWorkout(draft: AppState, id: Workout['id']): void {
+  const gone = draft.workouts.find((w) => w.id === id);
   draft.workouts = listOf<Workout>(readOnlyField(draft, 'workouts')).filter((w) => recordOf(w).id !== id);
+  if (gone) markDeleted(draft, 'workouts', workoutKey(gone), Date.now());
 }

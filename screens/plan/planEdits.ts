@@ -1,4 +1,5 @@
 // Edits of the routine list and the weekly schedule, each applied to a draft inside one `update`.
+import { markDeleted } from '../../domain/deletions';
 import { cleanSupersets, moveBlock } from '../../domain/records';
 import { newId, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
@@ -54,6 +55,7 @@ export function moveRoutine(draft: AppState, routineId: string, direction: -1 | 
 /** Removes the routine with every weekday mention and every day override naming it. */
 export function deleteRoutine(draft: AppState, routineId: string): void {
   draft.routines = listOf<Routine>(draft.routines).filter((r) => !(isRecord(r) && r.id === routineId));
+  markDeleted(draft, 'routines', routineId, Date.now());
   for (const day of Object.keys(recordOf(draft.week))) removeFromWeekday(draft, day, routineId);
   const dayPlan = { ...recordOf(draft.dayPlan) };
   for (const [iso, value] of Object.entries(dayPlan)) if (value === routineId) delete dayPlan[iso];
