@@ -9,7 +9,7 @@ vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiR
 const { useAppStore } = await import('../app/store');
 const { useUI } = await import('../app/ui');
 const { STATE_DEFAULTS, cloneState } = await import('../domain/state');
-const { PlanProposalCard, ReviewProposalCard } = await import('./cards');
+const { PlanProposalCard, ReviewProposalCard, evidenceLine } = await import('./cards');
 const { CoachIntakeScreen } = await import('./CoachIntakeScreen');
 
 afterEach(() => {
@@ -129,5 +129,14 @@ describe('editing the intake', () => {
     expect(saved.chat).toHaveLength(1);
     expect(saved.profile).toMatchObject({ goal: 'strength', sessionMin: 45, daysPerWeek: 3 });
     expect(apiRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('the evidence line', () => {
+  it.each([
+    [1, 'Based on your last session'],
+    [8, 'Based on your last 8 sessions'],
+  ])('%i sessions read "%s"', (sessions, text) => {
+    expect(evidenceLine({ sessions, from: null, to: null })).toBe(text);
   });
 });

@@ -169,7 +169,10 @@ export function PlanRoutines({ routines, unit }: { routines: PreviewRoutine[]; u
 export function evidenceLine(evidence: CoachEvidence | null | undefined): string | null {
   if (!isRecord(evidence) || !(typeof evidence.sessions === 'number' && evidence.sessions > 0)) return null;
   const { from, to } = cleanWindow(evidence);
-  const base = t('Based on your last {0} sessions', evidence.sessions);
+  const base =
+    evidence.sessions === 1
+      ? t('Based on your last session')
+      : t('Based on your last {0} sessions', evidence.sessions);
   return from ? `${base} · ${formatDay(from)} – ${to ? formatDay(to) : ''}` : base;
 }
 

@@ -37,15 +37,26 @@ export function performSettle(
   switch (how.kind) {
     case 'import': {
       const { routines, logId } = adoptCoachPlan(draft, proposal, { schedule: how.schedule });
-      const text = how.schedule
-        ? t(
-            'Imported — {0} routines are in your plan and your week is set. See you at the next session.',
-            routines,
-          )
-        : t(
-            'Imported — {0} routines are in your plan. Your week is unchanged; schedule them whenever you like.',
-            routines,
-          );
+      const text =
+        routines === 1
+          ? how.schedule
+            ? t(
+                'Imported — {0} routine is in your plan and your week is set. See you at the next session.',
+                1,
+              )
+            : t(
+                'Imported — {0} routine is in your plan. Your week is unchanged; schedule it whenever you like.',
+                1,
+              )
+          : how.schedule
+            ? t(
+                'Imported — {0} routines are in your plan and your week is set. See you at the next session.',
+                routines,
+              )
+            : t(
+                'Imported — {0} routines are in your plan. Your week is unchanged; schedule them whenever you like.',
+                routines,
+              );
       appendCoachChat(draft, { role: 'coach', kind: 'applied', ref: logId, text });
       return { resolve: { accepted: ['plan'] }, toast: t('Your plan is live') };
     }

@@ -250,5 +250,5 @@ test('a failed request is told and leaves what was shown', async ({ page, standI
   await standIn.addFault({ path: '/api/admin/users', status: 503, error: 'Try again later' });
   await page.getByRole('button', { name: 'refresh' }).click();
   await expect(toast(page)).toHaveText('Try again later');
-  await expect(page.getByText('1 users · 1 active this week')).toBeVisible();
+  await expect(page.getByText('1 user · 1 active this week')).toBeVisible();
 });

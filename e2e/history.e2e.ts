@@ -96,8 +96,8 @@ test('the details group a two-routine workout, keep a note typed before closing,
   await expect(sheet.getByRole('heading', { name: 'Push + Legs' })).toBeVisible();
   await expect(sheet.getByText('Mon 3 Mar · 1h 0m · 500 kg · 80 kg')).toBeVisible();
   await expect(sheet.locator('.detail-group-head')).toHaveText([
-    'Push1 sets · 480 kg',
-    'Legs1 sets · 500 kg',
+    'Push1 set · 480 kg',
+    'Legs1 set · 500 kg',
     'Freestyle0 sets · 0 kg',
   ]);
   await expect(sheet.getByText('no sets')).toBeVisible();

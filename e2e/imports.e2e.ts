@@ -144,10 +144,10 @@ test.describe('the Hevy sheet', () => {
       'Added as your own1',
     ]);
     await expect(sheet(page)).toContainText('1 new · 0 days already here');
-    await expect(sheet(page)).toContainText('1 routines · 1 exercises — added as new plans');
+    await expect(sheet(page)).toContainText('1 routine · 1 exercise — added as a new plan');
     await expect(sheet(page).getByText('Band Pull Apart')).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Import' }).click();
-    await expect(toast(page)).toHaveText('1 workouts imported · 1 routines imported · 1 weigh-ins imported');
+    await expect(toast(page)).toHaveText('1 workout imported · 1 routine imported · 1 weigh-in imported');
 
     const S = await appState(page);
     expect(S.workouts[0].entries[0].sets[0]).toMatchObject({ w: 61.25, r: 5, rpe: 8 });
@@ -181,7 +181,7 @@ test.describe('the Hevy sheet', () => {
     await standIn.seedHevyAccount('routines-only', { routines: ACCOUNT.routines });
     await page.goto(`${appUrl}#/settings`);
     await row(page, 'Import from Hevy').click();
-    for (const expected of ['1 routines imported', 'Nothing new to import']) {
+    for (const expected of ['1 routine imported', 'Nothing new to import']) {
       await keyField(page).fill('routines-only');
       await keyField(page).press('Enter');
       await expect(sheet(page).getByText('Import routines')).toBeVisible();

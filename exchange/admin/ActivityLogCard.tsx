@@ -1,12 +1,11 @@
 // The server's activity log, paged by its cursor and filtered by category; the administrator may clear it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatNumber } from '../../domain/locale';
 import { apiRequest } from '../../app/api';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
 import { useUI } from '../../app/ui';
-import { describeAuditEvent, eventCategory, formatAuditTime, type AuditEvent } from './adminText';
+import { countOf, describeAuditEvent, eventCategory, formatAuditTime, type AuditEvent } from './adminText';
 import { AdminCard, Pill } from './parts';
 
 export interface AuditPage {
@@ -35,8 +34,8 @@ export const auditAddress = (cat: string, before?: string | number | null): stri
 function leadOf(page: AuditPage | null): string {
   let text = 'Who signed in, what failed, and what an admin changed.';
   if (!page) return text;
-  text += ` ${formatNumber(page.total ?? 0)} events`;
-  if (page.retention?.days) text += `, kept for ${page.retention.days} days`;
+  text += ` ${countOf(page.total ?? 0, 'event')}`;
+  if (page.retention?.days) text += `, kept for ${countOf(page.retention.days, 'day')}`;
   if (page.ip_mode === 'off') text += ', without IP addresses';
   return `${text}.`;
 }

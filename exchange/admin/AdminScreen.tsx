@@ -10,7 +10,7 @@ import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { ActivityLogCard } from './ActivityLogCard';
 import { AdminCard, Pill, Tile } from './parts';
-import { activeThisWeek, formatElapsed, timeAgoMs } from './adminText';
+import { activeThisWeek, countOf, formatElapsed, timeAgoMs } from './adminText';
 import { openAdminUser } from './AdminUserSheet';
 import { CoachServerCard } from './coach/CoachServerCard';
 import { InviteCodesCard, type InviteCode } from './InviteCodesCard';
@@ -46,7 +46,7 @@ const liveLine = (l: LiveSession) =>
 
 function userSubline(u: AdminUserSummary, now: number): string {
   if (u.live) return `training now · ${u.live.name ?? ''}`;
-  let text = `${u.workouts ?? 0} workouts`;
+  let text = countOf(u.workouts ?? 0, 'workout');
   if (u.lastWorkout) text += ` · last ${formatDay(u.lastWorkout)}`;
   return `${text} · last sync ${timeAgoMs(u.lastSync, now)}`;
 }
@@ -98,7 +98,7 @@ function Dashboard() {
     <main className="screen page admin-screen">
       <PageHeader
         title="Admin"
-        subtitle={users ? `${users.length} users · ${active} active this week` : 'Loading…'}
+        subtitle={users ? `${countOf(users.length, 'user')} · ${active} active this week` : 'Loading…'}
         back={{ label: 'Back', onClick: () => navigate('/settings') }}
       >
         <button

@@ -11,7 +11,7 @@ import { Button } from '../../app/kit';
 import { downloadTextFile } from '../../app/native/share';
 import { openConfirm } from '../../app/sheets';
 import { useUI } from '../../app/ui';
-import { timeAgoMs, userDataFileName } from './adminText';
+import { countOf, timeAgoMs, userDataFileName } from './adminText';
 import { Pill, Tile } from './parts';
 
 export interface AdminUserDetail {
@@ -45,7 +45,7 @@ function WorkoutLine({ w, unit }: { w: Workout; unit: string }) {
   const start = w.start ?? 0;
   const end = w.end ?? start;
   const prs = w.prs?.length ?? 0;
-  let sub = `${formatDay(w.d, true)} · ${formatDuration(end - start)} · ${doneSlots(w)} sets`;
+  let sub = `${formatDay(w.d, true)} · ${formatDuration(end - start)} · ${countOf(doneSlots(w), 'set')}`;
   if (prs > 0) sub += ` · ${prs} PR`;
   const vol = w.vol ?? workoutVolume(w);
   return (

@@ -58,7 +58,7 @@ describe('the user sheet', () => {
     expect(server.calls[0].path).toBe('/api/admin/user?id=u%207');
     expect(document.querySelectorAll('.admin-user-sheet .admin-row')).toHaveLength(60);
     expect(screen.getByText('80').nextSibling).toHaveTextContent('Workouts');
-    expect(screen.getAllByText(/^Wed,? 1 Apr · 0 min · 1 sets$/)).toHaveLength(60);
+    expect(screen.getAllByText(/^Wed,? 1 Apr · 0 min · 1 set$/)).toHaveLength(60);
     expect(screen.getByText('Disable account')).toBeInTheDocument();
   });
 

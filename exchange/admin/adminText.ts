@@ -1,6 +1,6 @@
 // The administration screens' texts worked out from the server's answers: relative times, the log's
 // event titles and lines, the user list's lines and the file name of a user's data. English only.
-import { getLocaleTag } from '../../domain/locale';
+import { formatNumber, getLocaleTag } from '../../domain/locale';
 
 const DAY_MS = 86_400_000;
 export const ACTIVE_WINDOW_MS = 7 * DAY_MS;
@@ -24,6 +24,10 @@ export function timeAgo(time: unknown, now: number = Date.now()): string {
   if (s < 86_400) return `${Math.floor(s / 3600)} h ago`;
   return `${Math.floor(s / 86_400)} d ago`;
 }
+
+/** A count and its noun, singular for exactly one: "1 user", "3 users". */
+export const countOf = (n: number, one: string, many = `${one}s`): string =>
+  `${formatNumber(n)} ${n === 1 ? one : many}`;
 
 export const timeAgoMs = (ms: number | null | undefined, now: number = Date.now()): string =>
   typeof ms === 'number' ? timeAgo(ms, now) : 'never';

@@ -136,7 +136,7 @@ test('the Hevy sheet asks for a key, keeps a refused one, and previews and impor
   });
   await act(async () => fireEvent.keyDown(keyField(), { key: 'Enter' }));
   expect(calls.every((c) => !c.url.includes('bad-key'))).toBe(true);
-  expect(screen.getByText('1 routines · 1 exercises — added as new plans')).toBeInTheDocument();
+  expect(screen.getByText('1 routine · 1 exercise — added as a new plan')).toBeInTheDocument();
   expect(screen.queryByText('Import workouts')).toBeNull();
   expect(screen.getByText('Odd Press')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('switch', { name: 'Import routines' }));
@@ -144,7 +144,7 @@ test('the Hevy sheet asks for a key, keeps a refused one, and previews and impor
   fireEvent.click(screen.getByRole('switch', { name: 'Import routines' }));
   fireEvent.click(screen.getByRole('button', { name: 'Import' }));
   settle();
-  expect(toastText()).toBe('1 routines imported · 1 weigh-ins imported');
+  expect(toastText()).toBe('1 routine imported · 1 weigh-in imported');
   expect(state().routines.at(-1)).toMatchObject({ name: 'Push', hevyId: 'r1', emoji: 'figureStrength' });
   expect(state().bodyweight).toEqual([expect.objectContaining({ d: '2024-03-07', w: 80 })]);
   expect(JSON.stringify(state())).not.toContain('bad-key');

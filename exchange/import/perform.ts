@@ -9,10 +9,10 @@ import type { BodyweightImport, HevyImport, WorkoutImport } from './types';
 
 const countText = (kind: 'workouts' | 'bodyweight' | 'routines', added: number) =>
   kind === 'workouts'
-    ? t('{0} workouts imported', added)
+    ? t(added === 1 ? '{0} workout imported' : '{0} workouts imported', added)
     : kind === 'bodyweight'
-      ? t('{0} weigh-ins imported', added)
-      : t('{0} routines imported', added);
+      ? t(added === 1 ? '{0} weigh-in imported' : '{0} weigh-ins imported', added)
+      : t(added === 1 ? '{0} routine imported' : '{0} routines imported', added);
 
 export function performFileImport(draft: AppState, result: WorkoutImport | BodyweightImport): Outcome {
   return { toast: countText(result.kind, mergeImport(draft, result).added) };

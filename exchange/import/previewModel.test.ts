@@ -1,4 +1,6 @@
 import { expect, test } from 'vitest';
+import { loadLanguage } from '../../app/lang';
+import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { parseImportFile } from './fileImport';
 import { mapHevyBodyMeasurements, mapHevyRoutines, mapHevyWorkouts } from './hevyMap';
@@ -21,7 +23,7 @@ test('a body-weight file: its own title and tiles, and no note on a missing unit
     { label: 'Weigh-ins', value: 2 },
     { label: 'New', value: 1 },
   ]);
-  expect(m.notes.map((n) => n.text)).toEqual(['1 days already have data here and will be left alone.']);
+  expect(m.notes.map((n) => n.text)).toEqual(['1 day already has data here and will be left alone.']);
   expect(m.dateLine).toMatch(/7 Mar.* – .*8 Mar/);
   expect([m.canImport, m.importLabel]).toEqual([true, 'Import']);
 });
@@ -72,18 +74,34 @@ test('effort notes name the RIR before the RPE and point to the setting while ef
     ),
   );
   expect(filePreviewModel(state({ effort: 'none' }), file).notes.map((n) => n.text)).toEqual([
-    '1 sets bring an RIR with them — switch on Effort per set in Settings to see it.',
+    '1 set brings an RIR with it — switch on Effort per set in Settings to see it.',
   ]);
   expect(filePreviewModel(state({ effort: 'rpe' }), file).notes.map((n) => n.text)).toEqual([
-    '1 sets bring an RIR with them.',
+    '1 set brings an RIR with it.',
   ]);
+});
+
+test('a count of one reads as one in Spanish too, where the tables have a singular', async () => {
+  const file = parsed(csv('Date,Exercise,Weight (kg),Reps,RPE', '2024-03-07,Deadlift,100,5,8'));
+  await loadLanguage('es');
+  try {
+    expect(filePreviewModel(state({ effort: 'rpe' }), file).notes.map((n) => n.text)).toEqual([
+      '1 serie trae un RPE.',
+    ]);
+    const S = state({ effort: 'rpe', workouts: [{ id: 'w', d: '2024-03-07', entries: [] }] });
+    expect(filePreviewModel(S, file).notes.map((n) => n.text)).toContain(
+      '1 día ya tiene datos aquí y no se tocará.',
+    );
+  } finally {
+    setLanguage('en');
+  }
 });
 
 test('a file whose every day is here already cannot be imported', () => {
   const file = parsed(csv('Date,Exercise,Weight (kg),Reps', '2024-03-07,Deadlift,100,5'));
   const m = filePreviewModel(state({ workouts: [{ id: 'w', d: '2024-03-07', entries: [] }] }), file);
   expect([m.canImport, m.importLabel]).toEqual([false, 'Nothing new to import']);
-  expect(m.notes.at(-1)?.text).toBe('1 days already have data here and will be left alone.');
+  expect(m.notes.at(-1)?.text).toBe('1 day already has data here and will be left alone.');
 });
 
 test('name chips: twelve with capitals, then one chip for the rest', () => {
@@ -132,7 +150,7 @@ test('a Hevy account with routines only: no date line, one row, importable howev
   });
   expect(m.dateLine).toBe('');
   expect(m.rows.map((r) => [r.title, r.subtitle])).toEqual([
-    ['Import routines', '1 routines · 1 exercises — added as new plans'],
+    ['Import routines', '1 routine · 1 exercise — added as a new plan'],
   ]);
   expect(m.canImport).toBe(true);
 });
@@ -157,11 +175,11 @@ test('switching the workouts off drops their names and, with nothing else new, t
   expect(on.chips).toEqual(['Band Pull Apart']);
   expect(on.rows.map((r) => r.subtitle)).toEqual([
     '1 new · 0 days already here',
-    '0 new · 1 days already here',
+    '0 new · 1 day already here',
   ]);
   expect(on.notes.map((n) => n.text)).toEqual([
     'Hevy stores weights in kg — they will be converted to lb.',
-    '1 sets bring an RPE with them — switch on Effort per set in Settings to see it.',
+    '1 set brings an RPE with it — switch on Effort per set in Settings to see it.',
   ]);
   expect(on.tiles.map((t) => t.value)).toEqual([1, 0, 0, 1]);
   const off = hevyPreviewModel(S, imp, { ...ALL, workouts: false });

@@ -48,15 +48,26 @@ export function nameChips(names: readonly string[]): string[] {
   return names.length > MAX_NAME_CHIPS ? [...shown, `+${names.length - MAX_NAME_CHIPS}`] : shown;
 }
 
+/** New records, and days that already hold some, each count read as one or many. */
+const newAndPresent = (fresh: number, present: number) =>
+  t(present === 1 ? '{0} new · {1} day already here' : '{0} new · {1} days already here', fresh, present);
+
 function effortNote(state: AppState, r: WorkoutImport): Note | null {
   if (r.rirSets + r.rpeSets === 0) return null;
   const count = r.rirSets || r.rpeSets;
   const scale = r.rirSets ? 'RIR' : 'RPE';
+  const off = effortKind(state) === 'none';
+  if (count === 1) {
+    return {
+      text: off
+        ? t('{0} set brings an {1} with it — switch on Effort per set in Settings to see it.', count, scale)
+        : t('{0} set brings an {1} with it.', count, scale),
+    };
+  }
   return {
-    text:
-      effortKind(state) === 'none'
-        ? t('{0} sets bring an {1} with them — switch on Effort per set in Settings to see it.', count, scale)
-        : t('{0} sets bring an {1} with them.', count, scale),
+    text: off
+      ? t('{0} sets bring an {1} with them — switch on Effort per set in Settings to see it.', count, scale)
+      : t('{0} sets bring an {1} with them.', count, scale),
   };
 }
 
@@ -84,7 +95,14 @@ export function filePreviewModel(state: AppState, r: WorkoutImport | BodyweightI
   const fresh = total - present;
   const notes = unitNotes(state, r);
   if (present > 0)
-    notes.push({ text: t('{0} days already have data here and will be left alone.', present) });
+    notes.push({
+      text: t(
+        present === 1
+          ? '{0} day already has data here and will be left alone.'
+          : '{0} days already have data here and will be left alone.',
+        present,
+      ),
+    });
   if (r.kind === 'workouts' && r.skippedRows > 0)
     notes.push({
       text: t(
@@ -169,14 +187,18 @@ export function hevyPreviewModel(state: AppState, imp: HevyImport, on: HevySwitc
     rows.push({
       key: 'workouts',
       title: t('Import workouts'),
-      subtitle: t('{0} new · {1} days already here', newWorkouts, workoutsPresent),
+      subtitle: newAndPresent(newWorkouts, workoutsPresent),
     });
   if (routineCount)
     rows.push({
       key: 'routines',
       title: t('Import routines'),
       subtitle: t(
-        '{0} routines · {1} exercises — added as new plans',
+        routineCount > 1
+          ? '{0} routines · {1} exercises — added as new plans'
+          : imp.routines.exerciseCount === 1
+            ? '{0} routine · {1} exercise — added as a new plan'
+            : '{0} routine · {1} exercises — added as a new plan',
         routineCount,
         imp.routines.exerciseCount,
       ),
@@ -185,7 +207,7 @@ export function hevyPreviewModel(state: AppState, imp: HevyImport, on: HevySwitc
     rows.push({
       key: 'weighIns',
       title: t('Import weigh-ins'),
-      subtitle: t('{0} new · {1} days already here', newWeighIns, weighInsPresent),
+      subtitle: newAndPresent(newWeighIns, weighInsPresent),
     });
 
   const notes: Note[] = [];

@@ -74,7 +74,8 @@ function GroupHeading({ group, unit }: { group: EntryGroup; unit: string }) {
       {group.routine && <Icon name={routineIcon(group.routine.emoji)} />}
       <span className="detail-group-name">{group.routine ? group.routine.name : translate('Freestyle')}</span>
       <span className="muted small">
-        {translate('{0} sets', group.workSets)} · {formatWithUnit(group.volume, unit)}
+        {translate(group.workSets === 1 ? '{0} set' : '{0} sets', group.workSets)} ·{' '}
+        {formatWithUnit(group.volume, unit)}
       </span>
     </div>
   );

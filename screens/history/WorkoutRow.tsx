@@ -20,7 +20,7 @@ export function WorkoutRow({ workout, onClick }: { workout: Workout; onClick: ()
   const line = [
     formatDay(workout.d, true, otherYear),
     ...durationParts(workoutDuration(workout)),
-    translate('{0} sets', doneSlots(workout)),
+    translate(doneSlots(workout) === 1 ? '{0} set' : '{0} sets', doneSlots(workout)),
     formatWithUnit(workout.vol, unit),
   ].join(' · ');
   return (

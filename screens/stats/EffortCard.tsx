@@ -91,7 +91,7 @@ export function EffortCard({ state }: { state: AppState }) {
             points={weeks.map((w) => ({
               t: w.t,
               y: effortValue(scale, w.rir) ?? 0,
-              note: translate('{0} sets', w.sets),
+              note: translate(w.sets === 1 ? '{0} set' : '{0} sets', w.sets),
             }))}
           />
         </>

@@ -36,7 +36,10 @@ import { useMinuteClock } from './useMinuteClock';
 type View = 'balance' | 'fatigue' | 'strength';
 
 const label = (m: MuscleRegion) => translate(MUSCLE_LABELS[m]);
-const sets = (n: number | undefined) => translate('{0} sets', formatNumber(roundTo(n ?? 0, 1)));
+const sets = (n: number | undefined) => {
+  const shown = roundTo(n ?? 0, 1);
+  return translate(shown === 1 ? '{0} set' : '{0} sets', formatNumber(shown));
+};
 const pct = (x: number) => `${Math.round(x * 100)}%`;
 
 function Bar({ fill, tone }: { fill: number; tone?: 'yellow' }) {

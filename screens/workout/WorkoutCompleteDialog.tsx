@@ -40,7 +40,14 @@ function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
   const tiles: [string, string][] = [
     ['Duration', formatDuration(num(record.end) - num(record.start))],
     ['Volume', formatWithUnit(num(record.vol), unit)],
-    ['Sets', translate('{0} sets · {1} work', doneSlots(record), doneWorkSetCount(record))],
+    [
+      'Sets',
+      translate(
+        doneSlots(record) === 1 ? '{0} set · {1} work' : '{0} sets · {1} work',
+        doneSlots(record),
+        doneWorkSetCount(record),
+      ),
+    ],
     ['PRs', prs.length > 0 ? String(prs.length) : '—'],
   ];
   return (

@@ -6,7 +6,7 @@ import { apiRequest } from '../../../app/api';
 import { Icon } from '../../../app/icons';
 import { Button, Switch, cx } from '../../../app/kit';
 import { useUI } from '../../../app/ui';
-import { timeAgo } from '../adminText';
+import { countOf, timeAgo } from '../adminText';
 import { AdminCard, Pill, Tile } from '../parts';
 import {
   LOCAL_RUNTIME_PROVIDERS,
@@ -272,7 +272,7 @@ export function CoachServerCard() {
       );
       if (a.ok && Array.isArray(a.models)) {
         setModelList(a.models);
-        toast(`${a.models.length} models`);
+        toast(countOf(a.models.length, 'model'));
       } else toast(a.error || 'Could not list models');
     });
   const runTest = () =>
