@@ -72,7 +72,7 @@ test('the workout’s steppers, the effort sheet and the week and month arrows a
   expect(await englishNames(page)).toEqual([]);
 });
 
-test('History’s rows and the workout detail show the record badge as the table words it', async ({
+test('History’s rows count one set as one, and they and the workout detail show the record badge as the table words it', async ({
   page,
 }) => {
   const day = (d: string, prs: string[], id: string) => ({
@@ -92,6 +92,10 @@ test('History’s rows and the workout detail show the record badge as the table
     workouts: [day('2025-03-01', [BENCH], 'w1'), day('2025-03-03', [BENCH, '0032'], 'w2')],
   });
   await page.goto('./#/history');
+  // One done set is "1 serie", never "1 series".
+  await expect(page.locator('.workout-row .lrow-sub').first()).toContainText(
+    ` · ${es('{0} set').replace('{0}', '1')} · `,
+  );
   const badges = page.locator('.workout-row .pr-badge');
   await expect(badges).toHaveText([`${es('PR')} ×2`, es('PR')]);
   await page.locator('.workout-row').last().click();
