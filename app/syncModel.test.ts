@@ -1,9 +1,12 @@
 // A model of the sync and the stored state: three devices of one user and the stand-in server, the
 // first device with a second window at times, and random steps (commits, pulls, pushes, server faults,
-// hidden pages, reloads, full storage). Once things settle, every committed record must be on the
-// server, in every window and in every device's storage. A seed that ever failed stays in the table.
+// hidden pages, reloads, full storage, edits, deletions and settings changes). Once things settle, every
+// committed record that nobody deleted must be on the server, in every window and in every device's
+// storage, no deleted one anywhere, and all of them must hold the same state. A seed that ever failed
+// stays in the table.
 import { describe, expect, it } from 'vitest';
 import type { Fault } from '../e2e/server/world';
+import { markDeleted } from '../domain/deletions';
 import type { AppState } from '../domain/state';
 import {
   FakeStorage,
@@ -54,6 +57,12 @@ interface Device {
 
 const ids = (s: Partial<AppState> | null | undefined) => new Set((s?.workouts ?? []).map((w) => w.id!));
 const missing = (want: Set<string>, have: Set<string>) => [...want].filter((id) => !have.has(id)).sort();
+const present = (gone: Set<string>, have: Set<string>) => [...gone].filter((id) => have.has(id)).sort();
+/** What every copy must agree on once things settle. */
+const settled = (s: Partial<AppState> | null | undefined) => ({
+  workouts: (s?.workouts ?? []).map((w) => `${w.id}:${w.name ?? ''}`).sort(),
+  restSec: s?.restSec,
+});
 
 async function runModel(seed: number, steps: number): Promise<void> {
   const { origin, ctl } = standIn;
@@ -87,6 +96,7 @@ async function runModel(seed: number, steps: number): Promise<void> {
   for (const d of devices) await start(d);
 
   const committed = new Set<string>();
+  const deleted = new Set<string>();
   let n = 0;
   for (let step = 0; step < steps; step++) {
     const d = pick(devices);
@@ -97,7 +107,29 @@ async function runModel(seed: number, steps: number): Promise<void> {
       const id = `${d.name}-${n++}`;
       s.update((draft) => void draft.workouts.push(workout(id)), rand() < 0.85);
       committed.add(id);
-    } else if (what < 0.42) void s.pullState();
+    } else if (what < 0.38) {
+      const held = s.S.workouts.filter((x) => x.id !== undefined);
+      if (held.length > 0) {
+        const id = pick(held).id!;
+        s.update((draft) => {
+          draft.workouts = draft.workouts.filter((x) => x.id !== id);
+          markDeleted(draft, 'workouts', `id:${id}`, Date.now());
+        });
+        deleted.add(id);
+      }
+    } else if (what < 0.4) {
+      const held = s.S.workouts;
+      if (held.length > 0) {
+        const at = Math.floor(rand() * held.length);
+        const name = `edit-${n++}`;
+        s.update(
+          (draft) => void (draft.workouts = draft.workouts.map((x, i) => (i === at ? { ...x, name } : x))),
+        );
+      }
+    } else if (what < 0.42) {
+      const restSec = 30 + Math.floor(rand() * 10) * 15;
+      s.update((draft) => void (draft.restSec = restSec));
+    } else if (what < 0.44) void s.pullState();
     else if (what < 0.47) void s.pushState();
     else if (what < 0.6) await ctl.addFault(pick(FAULTS));
     else if (what < 0.66) w.setHidden(true);
@@ -128,12 +160,22 @@ async function runModel(seed: number, steps: number): Promise<void> {
     await elapse(5000);
   }
 
-  const server = ids((await side.get()).state);
-  expect(missing(committed, server), 'on the server').toEqual([]);
+  const kept = new Set([...committed].filter((id) => !deleted.has(id)));
+  const serverState = (await side.get()).state;
+  const server = ids(serverState);
+  expect(missing(kept, server), 'on the server').toEqual([]);
+  expect(present(deleted, server), 'deleted, on the server').toEqual([]);
+  const agreed = settled(serverState);
   for (const d of devices) {
-    expect(missing(committed, ids(storedState(d.storage))), `in ${d.name}'s storage`).toEqual([]);
+    const stored = storedState(d.storage);
+    expect(missing(kept, ids(stored)), `in ${d.name}'s storage`).toEqual([]);
+    expect(present(deleted, ids(stored)), `deleted, in ${d.name}'s storage`).toEqual([]);
+    expect(settled(stored), `${d.name}'s storage as the server`).toEqual(agreed);
     for (const w of d.windows) {
-      expect(missing(committed, ids(w.store.getState().S)), `in a window of ${d.name}`).toEqual([]);
+      const shown = w.store.getState().S;
+      expect(missing(kept, ids(shown)), `in a window of ${d.name}`).toEqual([]);
+      expect(present(deleted, ids(shown)), `deleted, in a window of ${d.name}`).toEqual([]);
+      expect(settled(shown), `a window of ${d.name} as the server`).toEqual(agreed);
       expect(w.store.getState().sync.pending, `pending in ${d.name}`).toBe(false);
     }
   }
