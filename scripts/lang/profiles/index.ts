@@ -9,6 +9,7 @@ import { PL } from './pl.ts';
 import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
 import { TH } from './th.ts';
+import { TR } from './tr.ts';
 
 export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   de: DE,
@@ -20,6 +21,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   pt: PT,
   'pt-BR': { ...PT_BR, ui: PT_BR_UI },
   th: TH,
+  tr: TR,
 };
 
 export function profileFor(lang: string): LanguageProfile {
