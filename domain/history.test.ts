@@ -87,8 +87,6 @@ describe('lastSession', () => {
     const result = lastSession({ workouts: [workout('2024-03-01', [{ sets }])] }, BENCH)!;
     expect(result.sets[1]).toBe(sets[1]);
     expect(result.target).toBeNull();
-    expect(lastSession({ workouts: 'broken' as never }, BENCH)).toBeUndefined();
-    expect(lastSession(null, BENCH)).toBeUndefined();
   });
 
   it('lays the last target over a new entry with the number of sets done last time', () => {
@@ -121,7 +119,7 @@ describe('notes', () => {
     expect(pinnedNote(state, '0047')).toBeUndefined();
     expect(exerciseNote(state, BENCH)).toBe('Use the wide bench');
     expect(exerciseNote(state, '0047')).toBeUndefined();
-    expect(exerciseNote({}, BENCH)).toBeUndefined();
+    expect(exerciseNote({ exNotes: {} }, BENCH)).toBeUndefined();
   });
 });
 
@@ -210,7 +208,7 @@ describe('schedule', () => {
 
   it('gives the planned routines as records', () => {
     expect(routinesForDay(state, '2024-05-06').map((r) => r.name)).toEqual(['A', 'B']);
-    expect(routinesForDay({}, '2024-05-06')).toEqual([]);
+    expect(routinesForDay({ routines: [], week: {}, dayPlan: {} }, '2024-05-06')).toEqual([]);
   });
 
   it('finds the next day with a routine that has exercises, never the day itself', () => {
@@ -229,7 +227,7 @@ describe('schedule', () => {
       '2024-05-13',
     );
     expect(
-      nextTrainingDay({ routines: [routine('empty', 0)], week: { '2': 'empty' } }, '2024-05-06'),
+      nextTrainingDay({ routines: [routine('empty', 0)], week: { '2': 'empty' }, dayPlan: {} }, '2024-05-06'),
     ).toBeUndefined();
   });
 });
@@ -237,7 +235,7 @@ describe('schedule', () => {
 describe('weekStreak', () => {
   // Wednesday 2024-05-15, noon; weeks start on Monday 13th, 6th, Apr 29th, 22nd.
   const now = new Date(2024, 4, 15, 12).getTime();
-  const onDays = (...days: string[]) => ({ workouts: days.map((d) => workout(d, [])) });
+  const onDays = (...days: string[]) => ({ workouts: days.map((d) => workout(d, [])), weekStart: 1 });
   it.each([
     ['no workouts', [], 0],
     ['the last three weeks but not this one', ['2024-05-06', '2024-05-01', '2024-04-22'], 3],
@@ -291,7 +289,6 @@ describe('counts', () => {
     expect(plannedSlots(w.entries)).toBe(7);
     expect(doneSlots(w)).toBe(5);
     expect(doneWorkSetCount(w)).toBe(2);
-    expect([plannedSlots(null), doneSlots(null), doneWorkSetCount(undefined)]).toEqual([0, 0, 0]);
   });
 
   it('sums volume without warm-ups, drops included', () => {
@@ -300,7 +297,6 @@ describe('counts', () => {
       { sets: [half] },
     ]);
     expect(workoutVolume(w)).toBe(480 + 500 + 400 + 100);
-    expect(workoutVolume(null)).toBe(0);
   });
 
   it('gives the newest weigh-in', () => {
@@ -310,6 +306,5 @@ describe('counts', () => {
     ];
     expect(latestBodyweight({ bodyweight })).toBe(bodyweight[1]);
     expect(latestBodyweight({ bodyweight: [] })).toBeUndefined();
-    expect(latestBodyweight({})).toBeUndefined();
   });
 });

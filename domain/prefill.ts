@@ -16,7 +16,7 @@ import {
   targetRows,
 } from './sets';
 import type { StateInput } from './state';
-import type { Cluster, Drop, LoggedSet, RoutineEntry, SetMode, SetSide } from './types';
+import type { Cluster, Drop, LoggedSet, RoutineEntry, SetMode, SetSide, Workout } from './types';
 import { floorToMultiple, hasNumber, listOf, num, numOr, recordOf } from './values';
 
 export { topWeight } from './history';
@@ -46,7 +46,8 @@ const planned = (set: LoggedSet): LoggedSet => ({ ...set, done: false });
 export function prefillSets(state: StateInput, entry: EntryInput, options: PrefillOptions = {}): LoggedSet[] {
   const e = recordOf<RoutineEntry>(entry);
   const { preferLast = false, useTarget = false } = recordOf<PrefillOptions>(options);
-  const last = lastSession(state, e.id as string);
+  // Still handed any part of a state by the planner (it reads no further than its workouts).
+  const last = lastSession({ workouts: listOf<Workout>(recordOf(state).workouts) }, e.id as string);
   const n = Math.max(1, Math.round(num(e.sets)) || 1);
   const mode = exerciseMode(e);
   const lastAt = (i: number): LoggedSet | undefined =>

@@ -78,7 +78,7 @@ function convertWorkout<T>(workout: T, from: unknown, to: unknown): T {
   if (Array.isArray(copy.entries)) copy.entries = copy.entries.map((e) => convertEntry(e, from, to));
   if (has(copy, 'bw')) copy.bw = convertBodyWeight(copy.bw, from, to) as number | null;
   // Summed anew from the rounded set weights, so the figure matches the sets it is shown beside.
-  if (typeof copy.vol === 'number') copy.vol = workoutVolume(copy);
+  if (typeof copy.vol === 'number') copy.vol = workoutVolume({ entries: copy.entries ?? [] });
   return copy as T;
 }
 

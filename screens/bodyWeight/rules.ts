@@ -3,9 +3,8 @@
 import { markDeleted } from '../../domain/deletions';
 import { formatNumber, todayIso, translate } from '../../domain/locale';
 import { latestBodyweight } from '../../domain/history';
-import type { AppState, StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
-import { hasNumber, listOf, num, recordOf } from '../../domain/values';
 
 export const MIN_BODY_WEIGHT = 1;
 export const DEFAULT_BODY_WEIGHT = 70;
@@ -27,22 +26,22 @@ export function validWeight(x: unknown): number | null {
   return w > 0 ? w : null;
 }
 
-export const unitOf = (state: StateInput): string => (recordOf(state).unit === 'lb' ? 'lb' : 'kg');
+export const unitOf = (state: Pick<AppState, 'unit'>): string => (state.unit === 'lb' ? 'lb' : 'kg');
 
-export function startingWeight(state: StateInput): number {
+export function startingWeight(state: Pick<AppState, 'bodyweight'>): number {
   return latestBodyweight(state)?.w ?? DEFAULT_BODY_WEIGHT;
 }
 
-export function startingGoal(state: StateInput): number {
-  const goal = recordOf(state).targetW;
-  return typeof goal === 'number' && goal > 0 ? goal : startingWeight(state);
+export function startingGoal(state: Pick<AppState, 'bodyweight' | 'targetW'>): number {
+  const goal = state.targetW;
+  return goal !== null && goal > 0 ? goal : startingWeight(state);
 }
 
 /** Today's weigh-in in the draft: replaces the one already logged today, keeps the list in day order. */
 export function logWeighIn(draft: AppState, weight: number, now: number): void {
   const d = todayIso(now);
-  const list = listOf<BodyweightEntry>(draft.bodyweight);
-  const today = list.find((e) => recordOf(e).d === d);
+  const list = draft.bodyweight;
+  const today = list.find((e) => e.d === d);
   if (today) {
     today.w = weight;
     today.t = now;
@@ -52,12 +51,12 @@ export function logWeighIn(draft: AppState, weight: number, now: number): void {
 }
 
 export function removeWeighIn(draft: AppState, day: string): void {
-  draft.bodyweight = listOf<BodyweightEntry>(draft.bodyweight).filter((e) => recordOf(e).d !== day);
+  draft.bodyweight = draft.bodyweight.filter((e) => e.d !== day);
   markDeleted(draft, 'bodyweight', day, Date.now());
 }
 
 /** "Goal set: 68 kg (3 to go)"; the part in brackets only when there is a weigh-in to measure from. */
-export function goalSetText(state: StateInput, goal: number): string {
+export function goalSetText(state: Pick<AppState, 'bodyweight' | 'unit'>, goal: number): string {
   const latest = latestBodyweight(state);
   const toGo = latest ? ` (${translate('{0} to go', formatNumber(Math.abs(goal - latest.w)))})` : '';
   return translate('Goal set: {0}', `${formatNumber(goal)} ${unitOf(state)}`) + toGo;
@@ -71,9 +70,5 @@ export function changeColor(change: unknown, current: unknown, goal: unknown): s
   return change > 0 === goalAbove ? 'var(--accent)' : 'var(--red)';
 }
 
-/** When a weigh-in was logged: its time, else 00:00 UTC of its day. */
-export function weighInTime(entry: Partial<BodyweightEntry> | null | undefined): number {
-  const e = recordOf(entry);
-  if (hasNumber(e.t)) return num(e.t);
-  return typeof e.d === 'string' ? Date.parse(`${e.d}T00:00:00Z`) : NaN;
-}
+/** When a weigh-in was logged (one read without a time of its own holds 0). */
+export const weighInTime = (entry: BodyweightEntry): number => entry.t;

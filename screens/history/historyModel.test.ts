@@ -85,7 +85,7 @@ describe('the details', () => {
     ...(rid ? { rid } : {}),
   });
   const routines = [{ id: 'a', name: 'Push', ex: [] }];
-  const shape = (w: Partial<Workout>) => {
+  const shape = (w: Pick<Workout, 'entries' | 'routineIds'>) => {
     const { groups, headings } = detailGroups(state({ routines }), w);
     return { headings, groups: groups.map((g) => [g.rid, g.routine?.name ?? null, g.entries.length]) };
   };

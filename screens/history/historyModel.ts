@@ -5,17 +5,15 @@ import { readOnlyField } from '../../app/draft';
 import { dayAtNoon, isoDate, weekdayIndex } from '../../domain/locale';
 import { routineIdsForDay, workoutVolume } from '../../domain/history';
 import { isWarmup } from '../../domain/sets';
-import type { AppState, StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { LoggedSet, Routine, Workout, WorkoutEntry } from '../../domain/types';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
 import { clipText, NOTE_MAX } from '../workout';
 
-export const workoutsOf = (state: StateInput): Workout[] =>
-  listOf<Workout>(recordOf(state).workouts).filter(isRecord);
+export const workoutsOf = (state: Pick<AppState, 'workouts'>): Workout[] => state.workouts;
 
 /** End − start, never below 0; 0 without an end. */
-export function workoutDuration(workout: Partial<Workout>): number {
-  if (typeof workout.end !== 'number' || typeof workout.start !== 'number') return 0;
+export function workoutDuration(workout: Pick<Workout, 'start' | 'end'>): number {
+  if (workout.end === undefined || workout.start === undefined) return 0;
   return Math.max(0, workout.end - workout.start);
 }
 
@@ -63,22 +61,22 @@ export interface MonthSummary {
   volume: number;
 }
 
-export function monthSummary(state: StateInput, shown: Month): MonthSummary {
+export function monthSummary(state: AppState, shown: Month): MonthSummary {
   const prefix = monthPrefix(shown);
-  const those = workoutsOf(state).filter((w) => typeof w.d === 'string' && w.d.startsWith(prefix));
+  const those = state.workouts.filter((w) => w.d.startsWith(prefix));
   return {
     count: those.length,
     duration: those.reduce((sum, w) => sum + workoutDuration(w), 0),
-    volume: those.reduce((sum, w) => sum + num(w.vol), 0),
+    volume: those.reduce((sum, w) => sum + (w.vol ?? 0), 0),
   };
 }
 
 export type DayMark = 'trained' | 'rescheduled' | 'planned' | null;
 
-export function dayMark(state: StateInput, day: string): DayMark {
-  if (workoutsOf(state).some((w) => w.d === day)) return 'trained';
+export function dayMark(state: AppState, day: string): DayMark {
+  if (state.workouts.some((w) => w.d === day)) return 'trained';
   if (routineIdsForDay(state, day).length === 0) return null;
-  return Object.hasOwn(recordOf(recordOf(state).dayPlan), day) ? 'rescheduled' : 'planned';
+  return Object.hasOwn(state.dayPlan, day) ? 'rescheduled' : 'planned';
 }
 
 // ---------------------------------------------------------------- the details
@@ -97,14 +95,17 @@ export interface DetailGroups {
   headings: boolean;
 }
 
-const isDoneWork = (set: LoggedSet): boolean => isRecord(set) && set.done === true && !isWarmup(set);
+const isDoneWork = (set: LoggedSet): boolean => set.done === true && !isWarmup(set);
 
 /** The entries by the routine they came from, in order of first appearance. */
-export function detailGroups(state: StateInput, workout: Partial<Workout>): DetailGroups {
-  const routines = listOf<Routine>(recordOf(state).routines).filter(isRecord);
+export function detailGroups(
+  state: Pick<AppState, 'routines'>,
+  workout: Pick<Workout, 'entries' | 'routineIds'>,
+): DetailGroups {
+  const routines = state.routines;
   const groups: EntryGroup[] = [];
-  for (const entry of listOf<WorkoutEntry>(workout.entries).filter(isRecord)) {
-    const rid = typeof entry.rid === 'string' && entry.rid !== '' ? entry.rid : null;
+  for (const entry of workout.entries) {
+    const rid = entry.rid ? entry.rid : null;
     let group = groups.find((g) => g.rid === rid);
     if (!group) {
       group = {
@@ -119,12 +120,12 @@ export function detailGroups(state: StateInput, workout: Partial<Workout>): Deta
     group.entries.push(entry);
   }
   for (const g of groups) {
-    g.workSets = g.entries.reduce((n, e) => n + listOf<LoggedSet>(e.sets).filter(isDoneWork).length, 0);
+    g.workSets = g.entries.reduce((n, e) => n + e.sets.filter(isDoneWork).length, 0);
     g.volume = workoutVolume({ entries: g.entries });
   }
   const headings =
     groups.length > 1 ||
-    (groups.length === 1 && groups[0].rid !== null && listOf(workout.routineIds).length > 1);
+    (groups.length === 1 && groups[0].rid !== null && (workout.routineIds?.length ?? 0) > 1);
   return { groups, headings };
 }
 
@@ -140,6 +141,6 @@ export function writeWorkoutNote(draft: AppState, id: Workout['id'], text: strin
 
 export function deleteWorkout(draft: AppState, id: Workout['id']): void {
   const gone = draft.workouts.find((w) => w.id === id);
-  draft.workouts = listOf<Workout>(readOnlyField(draft, 'workouts')).filter((w) => recordOf(w).id !== id);
+  draft.workouts = readOnlyField(draft, 'workouts').filter((w) => w.id !== id);
   if (gone) markDeleted(draft, 'workouts', workoutKey(gone), Date.now());
 }

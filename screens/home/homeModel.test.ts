@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppState } from '../../domain/state';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import {
   goalText,
   nextSessionText,
@@ -19,7 +19,8 @@ const pull = { id: 'pull', name: 'Pull', ex: [{ id: '0017', sets: 3 }] };
 const legs = { id: 'legs', name: 'Legs', ex: [{ id: '0043', sets: 3 }] };
 const empty = { id: 'empty', name: 'Empty', ex: [] };
 
-const state = (patch: Partial<AppState>): Partial<AppState> => ({
+const state = (patch: Partial<AppState>): AppState => ({
+  ...cloneState(STATE_DEFAULTS),
   routines: [push, pull, legs, empty],
   week: {},
   dayPlan: {},

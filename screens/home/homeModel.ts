@@ -19,9 +19,8 @@ import {
   weekStartOf,
   weekdayIndex,
 } from '../../domain/locale';
-import type { StateInput } from '../../domain/state';
-import type { BodyweightEntry, Routine, Workout } from '../../domain/types';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
+import type { AppState } from '../../domain/state';
+import type { BodyweightEntry, Routine } from '../../domain/types';
 
 const noonOf = (t: number) => {
   const d = new Date(t);
@@ -29,15 +28,16 @@ const noonOf = (t: number) => {
 };
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 12);
 
-const workoutsOf = (state: StateInput) => listOf<Workout>(recordOf(state).workouts).filter(isRecord);
+// The parts of the state the home screen shows.
+type Home = Pick<AppState, 'workouts' | 'routines' | 'week' | 'dayPlan' | 'weekStart'>;
 
 /** The first day (noon) of the week shown at this offset from the current one. */
-export function shownWeekStart(state: StateInput, now: number, offset: number): Date {
+export function shownWeekStart(state: Pick<AppState, 'weekStart'>, now: number, offset: number): Date {
   const today = noonOf(now);
-  return addDays(today, -weekdayIndex(today.getDay(), weekStartOf(recordOf(state))) + 7 * offset);
+  return addDays(today, -weekdayIndex(today.getDay(), weekStartOf(state)) + 7 * offset);
 }
 
-export function weekLabel(state: StateInput, now: number, offset: number): string {
+export function weekLabel(state: Pick<AppState, 'weekStart'>, now: number, offset: number): string {
   if (offset === 0) return translate('This week');
   const first = shownWeekStart(state, now, offset);
   return `${formatDay(isoDate(first))} – ${formatDay(isoDate(addDays(first, 6)))}`;
@@ -53,11 +53,11 @@ export interface StripDay {
   dot: DayDot;
 }
 
-export function weekStrip(state: StateInput, now: number, offset: number): StripDay[] {
+export function weekStrip(state: Home, now: number, offset: number): StripDay[] {
   const first = shownWeekStart(state, now, offset);
   const today = todayIso(now);
-  const trained = new Set(workoutsOf(state).map((w) => w.d));
-  const dayPlan = recordOf(recordOf(state).dayPlan);
+  const trained = new Set(state.workouts.map((w) => w.d));
+  const dayPlan = state.dayPlan;
   return Array.from({ length: 7 }, (_, i) => {
     const date = addDays(first, i);
     const day = isoDate(date);
@@ -88,13 +88,12 @@ export interface TodayRow {
   next: TrainingDay | null;
 }
 
-export function todayRow(state: StateInput, now: number): TodayRow {
-  const s = recordOf(state);
+export function todayRow(state: Home & Pick<AppState, 'active'>, now: number): TodayRow {
   const today = todayIso(now);
   const planned = routinesForDay(state, today);
-  const doneToday = workoutsOf(state).findLast((w) => w.d === today) ?? null;
-  const active = isRecord(s.active) ? s.active : null;
-  const rescheduled = Object.hasOwn(recordOf(s.dayPlan), today) && planned.length > 0 && !doneToday;
+  const doneToday = state.workouts.findLast((w) => w.d === today) ?? null;
+  const active = state.active;
+  const rescheduled = Object.hasOwn(state.dayPlan, today) && planned.length > 0 && !doneToday;
   const next = !active && !planned.length && !doneToday ? (nextTrainingDay(state, today) ?? null) : null;
   const startIds = planned.length ? routineIdsForDay(state, today) : [];
   const row = { rescheduled, startIds, firstPlanned: planned[0] ?? null, next };
@@ -117,12 +116,12 @@ export interface WeightSummary {
   change: number | null;
 }
 
-export function weightSummary(state: StateInput): WeightSummary | null {
-  const list = listOf<BodyweightEntry>(recordOf(state).bodyweight);
+export function weightSummary(state: Pick<AppState, 'bodyweight'>): WeightSummary | null {
+  const list = state.bodyweight;
   const latest = latestBodyweight(state);
-  if (!isRecord(latest)) return null;
+  if (!latest) return null;
   const previous = list.length > 1 ? list[list.length - 2] : undefined;
-  return { latest, change: isRecord(previous) ? num(latest.w) - num(previous.w) : null };
+  return { latest, change: previous ? latest.w - previous.w : null };
 }
 
 /** "reached!", "2 kg to lose" or "2 kg to gain". */
@@ -133,15 +132,13 @@ export function goalText(goal: number, weight: number, unit: string): string {
   return translate(gap > 0 ? '{0} to gain' : '{0} to lose', amount);
 }
 
-export function streakLine(state: StateInput, now: number): string {
-  const s = recordOf(state);
-  const start = weekStartOf(s);
+export function streakLine(state: Pick<AppState, 'workouts' | 'week' | 'weekStart'>, now: number): string {
+  const start = weekStartOf(state);
   const week = weekKey(todayIso(now), start);
-  const workouts = workoutsOf(state);
-  const thisWeek = workouts.filter((w) => typeof w.d === 'string' && weekKey(w.d, start) === week).length;
-  const scheduled = Object.values(recordOf(s.week)).filter((v) =>
-    Array.isArray(v) ? v.length > 0 : typeof v === 'string' && v !== '',
-  ).length;
+  const workouts = state.workouts;
+  const thisWeek = workouts.filter((w) => weekKey(w.d, start) === week).length;
+  // An older state holds a single id for a day.
+  const scheduled = Object.values(state.week).filter((v) => v.length > 0).length;
   const total = translate(
     workouts.length === 1 ? '{0} workout total' : '{0} workouts total',
     workouts.length,

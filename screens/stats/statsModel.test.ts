@@ -16,10 +16,10 @@ describe('the weight change of the last 30 days', () => {
     if (change !== null) expect(signedNumber(change)).toBe(text);
   });
 
-  it('counts a weigh-in by its time, else by its day at 00:00 UTC', () => {
+  it('counts a weigh-in by its time', () => {
     const bodyweight = [
       { d: '2024-04-15', w: 90, t: now - 30 * DAY },
-      { d: '2024-04-16', w: 85 } as never,
+      { d: '2024-04-16', w: 85, t: now - 29 * DAY },
       { d: '2024-05-14', w: 84, t: now - DAY },
     ];
     expect(weighInsWithin({ bodyweight }, 30, now).map((e) => e.w)).toEqual([85, 84]);
@@ -39,7 +39,7 @@ describe('the tiles', () => {
       { id: 'b', d: '2024-05-01', entries: [] },
       { id: 'c', d: '2024-05-14', entries: [] },
     ];
-    expect(statsTiles({ workouts }, now)).toEqual({
+    expect(statsTiles({ workouts, bodyweight: [], weekStart: 1 }, now)).toEqual({
       workouts: 3,
       thisMonth: 2,
       streak: 1,

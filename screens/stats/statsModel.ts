@@ -2,35 +2,32 @@
 import { LB_TO_KG } from '../../domain/fatigue';
 import { weekStreak } from '../../domain/history';
 import { formatNumber, todayIso } from '../../domain/locale';
-import type { StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
-import { hasNumber, inDayOrder, isRecord, listOf, num, recordOf } from '../../domain/values';
+import { inDayOrder } from '../../domain/values';
 import { weighInTime } from '../bodyWeight';
 
 const DAY_MS = 86_400_000;
 
-const weighInsOf = (state: StateInput) =>
-  listOf<BodyweightEntry>(recordOf(state).bodyweight).filter(isRecord);
+type WeighIns = Pick<AppState, 'bodyweight'>;
 
 /** The weigh-ins of the last `days` days in stored order; 0 days is all of them. */
-export function weighInsWithin(state: StateInput, days: number, now: number): BodyweightEntry[] {
-  const all = weighInsOf(state);
+export function weighInsWithin(state: WeighIns, days: number, now: number): BodyweightEntry[] {
+  const all = state.bodyweight;
   if (!days) return all;
   const since = now - days * DAY_MS;
   return all.filter((e) => weighInTime(e) > since);
 }
 
 export function weighInPoints(entries: readonly BodyweightEntry[]) {
-  return entries
-    .filter((e) => hasNumber(e.w))
-    .map((e) => ({ t: weighInTime(e), y: num(e.w), d: typeof e.d === 'string' ? e.d : undefined }));
+  return entries.map((e) => ({ t: weighInTime(e), y: e.w, d: e.d }));
 }
 
 /** The last weigh-in minus the first of the last 30 days; null with fewer than two. */
-export function weightChange30d(state: StateInput, now: number): number | null {
+export function weightChange30d(state: WeighIns, now: number): number | null {
   const recent = weighInsWithin(state, 30, now);
   if (recent.length < 2) return null;
-  return num(recent.at(-1)!.w) - num(recent[0].w);
+  return recent.at(-1)!.w - recent[0].w;
 }
 
 /** A change of weight with its sign: "+1.5", "−1.5" (a true minus), "0". */
@@ -47,16 +44,17 @@ export interface StatsTiles {
   weightChange: number | null;
 }
 
-export function statsTiles(state: StateInput, now: number): StatsTiles {
-  const stored = listOf(recordOf(state).workouts);
-  const workouts = stored.filter(isRecord);
+export function statsTiles(
+  state: Pick<AppState, 'workouts' | 'bodyweight' | 'weekStart'>,
+  now: number,
+): StatsTiles {
+  const workouts = state.workouts;
   const month = todayIso(now).slice(0, 7);
   // A history in day order (as it is kept) has this month's workouts at its end.
-  const ordered = inDayOrder(stored);
+  const ordered = inDayOrder(workouts);
   let thisMonth = 0;
   for (let i = workouts.length - 1; i >= 0; i--) {
     const d = workouts[i].d;
-    if (typeof d !== 'string') continue;
     if (d.slice(0, 7) === month) thisMonth++;
     else if (ordered && d < month) break;
   }
@@ -69,13 +67,10 @@ export function statsTiles(state: StateInput, now: number): StatsTiles {
 }
 
 /** The user's weight in kg for the muscle models: the latest weigh-in by day, when there is one. */
-export function bodyWeightKg(state: StateInput): number | undefined {
+export function bodyWeightKg(state: Pick<AppState, 'bodyweight' | 'unit'>): number | undefined {
   let latest: BodyweightEntry | undefined;
-  for (const e of weighInsOf(state)) {
-    if (typeof e.d !== 'string') continue;
-    if (!latest || e.d >= latest.d) latest = e;
-  }
-  const w = num(latest?.w);
+  for (const e of state.bodyweight) if (!latest || e.d >= latest.d) latest = e;
+  const w = latest?.w ?? 0;
   if (!(w > 0)) return undefined;
-  return recordOf(state).unit === 'lb' ? w * LB_TO_KG : w;
+  return state.unit === 'lb' ? w * LB_TO_KG : w;
 }

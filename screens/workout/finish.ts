@@ -7,7 +7,7 @@ import { bestWeight, doneSlots, plannedSlots, topWeight, workoutVolume } from '.
 import { buildMuscleSnapshot } from '../../domain/muscles';
 import { newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
 import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets';
-import type { AppState, StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from '../../domain/types';
 import { readOnlyField } from '../../app/draft';
 import { isRecord, listOf, num, recordOf } from '../../domain/values';
@@ -30,7 +30,7 @@ export interface FinishQuestion {
 
 /** What to ask before finishing, or null when every set slot is done. */
 export function finishQuestion(active: ActiveInput): FinishQuestion | null {
-  const done = doneSlots(active as Partial<Workout>);
+  const done = doneSlots({ entries: entriesOf(active) });
   const planned = plannedSlots(entriesOf(active));
   if (done === 0)
     return {
@@ -83,7 +83,7 @@ function bestDoneWeight(exerciseId: string, sets: LoggedSet[]): number {
  * The records a live workout sets against the stored history (which must not hold it yet). An exercise
  * that appears in several entries is judged once, on all of its sets together.
  */
-export function detectRecords(state: StateInput, active: ActiveInput): WorkoutRecords {
+export function detectRecords(state: Pick<AppState, 'workouts'>, active: ActiveInput): WorkoutRecords {
   const setsById = new Map<string, LoggedSet[]>();
   for (const entry of entriesOf(active)) {
     if (typeof entry.id !== 'string') continue;
