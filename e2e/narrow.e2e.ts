@@ -284,7 +284,7 @@ test('no screen scrolls sideways at 360 px with long names', async ({ browser, b
       found.push(...(await sideways(page)).map((f) => `${theme} ${route}: ${f}`));
       await device.close();
     }
-  // The workout itself, with the long-named exercise and its note, and its session sheets.
+  // The workout itself, with the long-named exercise and its note, and the exercise's menu.
   const page = await browser.newPage({ baseURL, viewport: { width: 360, height: 740 }, hasTouch: true });
   await page.clock.install({ time: START });
   const plan = { ...first, ex: [...first.ex].reverse().map((e: any) => ({ weight: 40, ...e })) };
@@ -292,6 +292,32 @@ test('no screen scrolls sideways at 360 px with long names', async ({ browser, b
   await page.goto('./#/workout');
   await expect(page.locator('.ex-card').first()).toBeVisible();
   found.push(...(await sideways(page)).map((f) => `the workout: ${f}`));
+  const card = page.locator('.ex-card').first();
+  await expect(card).toContainText(WORD);
+  await card.getByRole('button', { name: 'Más', exact: true }).click();
+  await expect(page.locator('.sheet')).toBeVisible();
+  found.push(...(await sideways(page)).map((f) => `the exercise's menu: ${f}`));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sheet')).toHaveCount(0);
+
+  // The own exercise in the library: its sheet, and the sheet that puts it into a routine.
+  await page.goto('./#/library');
+  await page.locator('main').getByRole('searchbox').fill(WORD.slice(0, 12));
+  const row = page.locator('main .ex-row').filter({ hasText: WORD });
+  await row.locator('.ex-row-open').click();
+  await expect(page.locator('.sheet').getByRole('heading', { name: WORD })).toBeVisible();
+  found.push(...(await sideways(page)).map((f) => `the exercise sheet: ${f}`));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sheet')).toHaveCount(0);
+  await row.getByRole('button', { name: 'Plan' }).click();
+  await expect(page.locator('.sheet')).toContainText(WORD);
+  found.push(...(await sideways(page)).map((f) => `adding to a routine: ${f}`));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sheet')).toHaveCount(0);
+  await page.goto(`./#/plan/r/${first.id}`);
+  await page.locator('.editor-row-name').filter({ hasText: WORD }).click();
+  await expect(page.locator('.sheet').getByRole('heading', { name: WORD })).toBeVisible();
+  found.push(...(await sideways(page)).map((f) => `its target in the routine: ${f}`));
   await page.close();
   expect(found).toEqual([]);
 });
@@ -374,7 +400,7 @@ test.describe('the Coach at 360 px with long names', () => {
           exercises: [{ id: '0025', name: WORD, people: 4, you: 72.5, median: 80 }],
         },
       });
-      const { user } = await standIn.createUser({ name: WORD });
+      const { user } = await standIn.createUser({ name: WORD, admin: true });
       const pull = { id: 'r2', name: 'Pull Day', emoji: 'pullup', ex: [{ id: '0025', sets: 3, reps: 8 }] };
       await asGuest(page, {
         lang: 'es',
@@ -436,6 +462,18 @@ test.describe('the Coach at 360 px with long names', () => {
       await expect(page.getByRole('dialog').getByText('Mediana · 80')).toBeVisible();
       await look('the comparison');
       await page.screenshot({ path: `test-results/narrow-coach-compare-${theme}.png` });
+      await page.keyboard.press('Escape');
+
+      // The Coach's other screens and the administration, with the long name of the account.
+      for (const [route, shown] of [
+        ['/coach/setup', '.coach-setup'],
+        ['/coach/intake', 'main'],
+        ['/admin', '.admin-users'],
+      ]) {
+        await page.goto(`./#${route}`);
+        await expect(page.locator(shown).first()).toBeVisible();
+        await look(route);
+      }
       expect(found).toEqual([]);
     });
 });
