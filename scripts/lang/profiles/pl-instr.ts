@@ -17,6 +17,8 @@ const FOREIGN_LETTERS = /[qvxQVX]/u;
 // Subordinate words and links that always follow a comma inside a step.
 const NEEDS_COMMA = /(?<![,(]|^|tak|podczas) (aż|aby|gdy|jakbyś|a następnie)(?!\p{L})/u;
 const PARTICIPLE = /(?<!\p{L})\p{L}+ąc(?!\p{L})/gu;
+// Adverbs and negation that may stand between the comma and the participle.
+const ADVERB = /^(?:nie|nigdy|wciąż|stale|ciągle|\p{L}+(?:o|e|i))$/u;
 const NOT_PARTICIPLES = new Set(['miesiąc', 'tysiąc']);
 
 const FEMININE = word(
@@ -58,7 +60,8 @@ function participlesOk(step: string): string | undefined {
     const clause = before.split(/,|\(|(?<!\p{L})i(?!\p{L})/u).pop() ?? '';
     const words = clause.trim() ? clause.trim().split(/\s+/) : [];
     if (before.length === 0 || words.length === 0) continue;
-    if (words.length === 1 && (before === clause.trim() || /(?:o|e|ie|i|nie)$/u.test(words[0]))) continue;
+    if (words.length === 1 && before === clause.trim()) continue;
+    if (words.length <= 2 && words.every((w) => ADVERB.test(w))) continue;
     return `the clause of "${m[0]}" is set off by a comma`;
   }
   return undefined;
