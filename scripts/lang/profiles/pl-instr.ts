@@ -89,7 +89,8 @@ function check(_where: string, step: string, english: string): string | undefine
   if (GROUP_IMPERATIVE_FIRST.test(step)) return 'the imperative is singular';
   if (/\d\s*(?:s|sek|min|°)(?!\p{L})/u.test(step))
     return 'units are written out ("sekund", "minut", "stopni")';
-  if (/(?<!\p{L})(?:cal|cali|cale)(?!\p{L})|\d+ stóp/u.test(step)) return 'lengths are metric ("cm", "kilka centymetrów")';
+  if (/(?<!\p{L})(?:cal|cali|cale)(?!\p{L})|\d+ stóp/u.test(step))
+    return 'lengths are metric ("cm", "kilka centymetrów")';
   for (const [re, why] of OTHER_RENDERINGS) {
     if (re.test(step) && !(why.startsWith('"zalecaną"') && /recommended/i.test(english))) return why;
   }

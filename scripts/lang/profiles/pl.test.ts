@@ -53,3 +53,54 @@ describe('the Polish voice and typography check', () => {
     expect(check(key, value)).toBeUndefined();
   });
 });
+
+describe('the Polish step check', () => {
+  const step = (text: string, english = 'Lower the bar slowly.') => PL.instr!.check!('0001:0', text, english);
+
+  it.each([
+    ['Opuść sztangę: powoli.', 'holds ":", outside the letters and marks of the table'],
+    ['Chwyć uchwyt typu v.', 'q, v and x only in TRX, v-bar, pivot and the capital V'],
+    [
+      'Opuść sztangę powoli itd. do końca.',
+      'a full stop inside a step ends the first sentence or closes "np."',
+    ],
+    ['Przytrzymaj przez 20 - 30 sekund.', 'a range is "20-30", with no blanks'],
+    ['Opuszczaj sztangę aż ręce będą proste.', 'a comma stands before "aż"'],
+    ['Opuść sztangę powoli utrzymując proste plecy.', 'the clause of "utrzymując" is set off by a comma'],
+    ['Powinnaś poczuć rozciąganie.', 'the person training is addressed in the masculine'],
+    ['Stań wyprostowany(a).', 'the person training is addressed in the masculine'],
+    ['Należy opuścić sztangę.', 'a step speaks to the person training, never impersonally'],
+    ['Opuszczać sztangę powoli.', 'opens with the infinitive "Opuszczać", not the imperative'],
+    ['Opuśćcie sztangę powoli.', 'the imperative is singular'],
+    ['Przytrzymaj przez 30 s.', 'units are written out ("sekund", "minut", "stopni")'],
+    ['Rozstaw dłonie na 6 cali.', 'lengths are metric ("cm", "kilka centymetrów")'],
+    ['Opuść sztangielkę powoli.', 'the dumbbell is "hantla"'],
+    ['Zatrzymaj się na moment na górze.', 'the pause opens "Zatrzymaj się na chwilę"'],
+    ['Stań ze stopami na szerokość ramion.', 'shoulder width is "na szerokość barków"'],
+    [
+      'Powtórz zgodnie z zalecaną liczbą powtórzeń.',
+      '"zalecaną" stands only at the places that recommend the count',
+    ],
+  ])('%s: %s', (text, fault) => {
+    expect(step(text)).toBe(fault);
+  });
+
+  it.each([
+    'Opuść sztangę powoli, utrzymując proste plecy.',
+    'Trzymając łokcie przy tułowiu, unieś hantle.',
+    'Schodź powoli, kontrolując zejście stopami i nigdy nie zsuwając się po linie.',
+    'Ustaw ławkę tak, aby jej koniec był przy maszynie, a następnie przypnij uchwyt typu V.',
+    'Przytrzymaj rozciąganie przez 20-30 sekund, oddychając powoli.',
+    'Unieś ręce, aż utworzą literę „Y”.',
+    'Stań wyprostowany ze stopami na szerokość bioder.',
+    'Opuszczaj się powoli, aż ręka znów będzie wyprostowana.',
+    'Rozstaw dłonie np. na około 15 cm.',
+  ])('lets "%s" through', (text) => {
+    expect(step(text)).toBeUndefined();
+  });
+
+  it('lets "zalecaną" stand where the English recommends the count', () => {
+    const closing = 'Powtórz zgodnie z zalecaną liczbą powtórzeń.';
+    expect(step(closing, 'Repeat for the recommended number of repetitions.')).toBeUndefined();
+  });
+});
