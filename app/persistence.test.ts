@@ -275,3 +275,56 @@ describe('drafts', () => {
     expect(Object.keys(next)).toEqual([...Object.keys(base), 'coach']);
   });
 });
+
+describe('history this build wrote', () => {
+  // Shows whether a list went through the reader: a weight past the limits does not come out of it.
+  const heavy = { ...workout('w1'), entries: [{ id: '0001', sets: [{ w: 1e308, r: 5, done: true }] }] };
+  const weightOf = (s: AppState) => s.workouts[0].entries[0].sets[0].w;
+
+  it.each([
+    ['as written', (_s: FakeStorage) => {}, 1e308],
+    [
+      'changed by hand since',
+      (s: FakeStorage) => s.setItem('gym_workouts', s.getItem('gym_workouts')! + ' '),
+      'read',
+    ],
+    [
+      'by a writer that keeps no lengths',
+      (s: FakeStorage) => {
+        const r = JSON.parse(s.getItem(PARTS_KEY)!);
+        r.workouts = 'older.1';
+        s.setItem(PARTS_KEY, JSON.stringify(r));
+      },
+      'read',
+    ],
+  ] as const)('is taken without reading it again when found %s (else read)', (_name, touch, expected) => {
+    const storage = new FakeStorage();
+    const a = createPersistence(() => storage);
+    a.save(produceState(a.load().state, (d) => void d.workouts.push(heavy as never)));
+    touch(storage);
+    const w = weightOf(createPersistence(() => storage).load().state);
+    if (expected === 'read') expect(w).not.toBe(1e308);
+    else expect(w).toBe(expected);
+  });
+
+  it('is extended by a finished workout and stays the text JSON.stringify writes through later edits', () => {
+    const storage = new FakeStorage();
+    const a = createPersistence(() => storage);
+    let s = a.load().state;
+    s = produceState(s, (d) => void d.workouts.push(workout('w1') as never, workout('w2') as never));
+    a.save(s);
+    const b = createPersistence(() => storage);
+    s = b.load().state;
+    s = produceState(s, (d) => void d.workouts.push(workout('w3') as never));
+    expect(b.save(s)).toBe(true);
+    expect(storage.getItem('gym_workouts')).toBe(JSON.stringify(s.workouts));
+    s = produceState(s, (d) => void (d.workouts[1] = { ...d.workouts[1], name: 'renamed' }));
+    b.save(s);
+    expect(storage.getItem('gym_workouts')).toBe(JSON.stringify(s.workouts));
+    expect(
+      createPersistence(() => storage)
+        .load()
+        .state.workouts.map((w) => w.name ?? w.id),
+    ).toEqual([s.workouts[0].name ?? 'w1', 'renamed', s.workouts[2].name ?? 'w3']);
+  });
+});

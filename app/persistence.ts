@@ -117,7 +117,16 @@ interface KeptText {
   text: string;
   /** For a list whose text this module wrote: the offset just after each record's text. */
   ends?: number[];
+  /** The text is what `JSON.stringify(value)` writes, though its offsets are not known yet. */
+  exact?: boolean;
 }
+
+/**
+ * Which build's writer stored a part, kept beside the revisions with each part's length: a history
+ * text this writer stored and nobody changed since (its length as written) needs no reading through the
+ * record schemas at the next start. A change to what the schemas accept changes this mark.
+ */
+export const WRITER = 'w1';
 
 /**
  * The offset just after each element of a compact JSON array text (as `JSON.stringify` writes it), or
@@ -147,6 +156,11 @@ function elementEnds(text: string, count: number): number[] | undefined {
   return depth === 0 && ends.length === count ? ends : undefined;
 }
 
+function sharesStart(list: readonly unknown[], start: readonly unknown[]): boolean {
+  for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
+  return true;
+}
+
 /**
  * What `JSON.stringify(list)` answers. Committed records are never changed in place (a change works on
  * copies), so the records a list shares at its start and its end with the list last written keep their
@@ -154,6 +168,13 @@ function elementEnds(text: string, count: number): number[] | undefined {
  */
 function listText(list: readonly unknown[], prev: KeptText | undefined): KeptText {
   const prevList = prev && Array.isArray(prev.value) ? (prev.value as readonly unknown[]) : undefined;
+  // Records added after the kept ones (a finished workout): the kept text is extended, not scanned.
+  if (prev?.exact && !prev.ends && prevList && list.length > prevList.length && sharesStart(list, prevList)) {
+    let text = prev.text.slice(0, -1);
+    for (let i = prevList.length; i < list.length; i++)
+      text += (i > 0 ? ',' : '') + (JSON.stringify(list[i]) ?? 'null');
+    return { value: list, text: text + ']', exact: true };
+  }
   // A text read from storage has no offsets yet: finding them is a third of the cost of serialising.
   const prevEnds = prevList && prev && (prev.ends ?? elementEnds(prev.text, prevList.length));
   const old = prevEnds ? prevList! : [];
@@ -268,6 +289,9 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
   function load(): Loaded {
     const unreadable: PartName[] = [];
     noteRevisions();
+    const revisions = readRevisions();
+    // Lists this build wrote itself, as they were written: taken as they are once the rest is read.
+    const own: Rec = {};
     const state = cloneState(STATE_DEFAULTS) as unknown as Rec;
     const hotText = get(STATE_KEY);
     let hot: Rec = {};
@@ -299,16 +323,22 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
         setAside(field, text);
         continue;
       }
+      if (ownText(revisions, field, text) && Array.isArray(p.value)) {
+        own[field] = p.value;
+        texts.set(field, { value: p.value, text, exact: true });
+        continue;
+      }
       state[field] = p.value;
       texts.set(field, { value: p.value, text });
     }
     // The texts just parsed are this function's own, so they are mended in place.
     const { report } = normalizeState(state);
+    Object.assign(state, own);
     // A list the normaliser left as it was keeps the text it was read from, so the first commit after a
     // start need not serialise the history again; a mended one is serialised afresh at its next change.
     for (const field of HISTORY_FIELDS) {
       const kept = texts.get(field);
-      if (!kept) continue;
+      if (!kept || kept.exact) continue;
       if (report.untouched.includes(field)) texts.set(field, { value: state[field], text: kept.text });
       else texts.delete(field);
     }
@@ -323,12 +353,29 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
   function publish(changed: readonly PartName[]): void {
     if (changed.length === 0) return;
     const r = readRevisions();
+    const sizes: Rec = r.writer === WRITER && isRecord(r.sizes) ? { ...r.sizes } : {};
     for (const part of changed) {
       const rev = newRevision(windowId, ++counter);
       r[part] = rev;
       revs.set(part, rev);
+      // The revision goes with the length: a writer that knows nothing of these marks moves the revision on.
+      const text = stored.get(part);
+      if (typeof text === 'string') sizes[part] = `${rev}:${text.length}`;
+      else delete sizes[part];
     }
+    r.writer = WRITER;
+    r.sizes = sizes;
     set(PARTS_KEY, JSON.stringify(r));
+  }
+
+  /** A history part this build's writer stored as `text`, untouched since: it was read when it was written. */
+  function ownText(r: Rec, part: HistoryField, text: string): boolean {
+    return (
+      r.writer === WRITER &&
+      typeof r[part] === 'string' &&
+      isRecord(r.sizes) &&
+      r.sizes[part] === `${r[part]}:${text.length}`
+    );
   }
 
   function save(state: AppState): boolean {
