@@ -18,7 +18,7 @@ bindUI(useUI);
 function Harness() {
   const S = useAppStore((s) => s.S);
   const toast = useUI((s) => s.toastMsg);
-  const list = Array.isArray(S.bodyweight) ? S.bodyweight : [];
+  const list = S.bodyweight;
   const latest = latestBodyweight(S);
   const change = list.length > 1 ? list[list.length - 1].w - list[list.length - 2].w : 0;
   return (

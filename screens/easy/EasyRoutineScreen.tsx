@@ -89,7 +89,7 @@ export function EasyRoutineScreen() {
     if (refusedWhileActive()) return;
     const routine = buildEasyRoutine(area, duration, level, picked);
     updateState((draft) => {
-      draft.routines = [...(Array.isArray(draft.routines) ? draft.routines : []), routine];
+      draft.routines = [...draft.routines, routine];
     });
     startWorkout([routine.id]);
   };

@@ -46,7 +46,7 @@ describe('adding an exercise to a routine', () => {
 
 describe('saving an equipment profile', () => {
   test('a first profile becomes active and the filter switch stays as it was', () => {
-    const state = stateWith({ equipProfiles: undefined as never });
+    const state = stateWith({ equipProfiles: [] });
     expect(saveEquipProfile(state, null, '  Home ', ['dumbbell', 'band'])).toBe(true);
     const [home] = state.equipProfiles;
     expect(home).toMatchObject({ name: 'Home', equipment: ['dumbbell', 'band'] });

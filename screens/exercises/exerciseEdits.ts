@@ -5,7 +5,6 @@ import { newEquipProfile } from '../../domain/equipment';
 import { newId, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { Routine, RoutineEntry } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
 import type { Outcome } from '../../app/run';
 
 /**
@@ -19,18 +18,18 @@ export function addToRoutine(
   routineId: string | null,
   icon: string,
 ): Routine | null {
-  const routines = listOf<Routine>(draft.routines);
+  const routines = draft.routines;
   let routine: Routine | undefined;
   if (routineId === null) {
     routine = { id: newId(), name: translate('New routine'), emoji: icon, ex: [] };
     draft.routines = [...routines, routine];
   } else {
-    routine = routines.find((r) => isRecord(r) && r.id === routineId);
+    routine = routines.find((r) => r.id === routineId);
     if (!routine) return null;
   }
   // The caller's target never decides which exercise this is, nor its superset.
   const { sg: _sg, ...rest } = target as RoutineEntry;
-  routine.ex = [...listOf<RoutineEntry>(routine.ex), { ...rest, id: exerciseId }];
+  routine.ex = [...routine.ex, { ...rest, id: exerciseId }];
   return routine;
 }
 
@@ -48,9 +47,8 @@ export function saveEquipProfile(
 ): boolean {
   const trimmed = name.trim().slice(0, PROFILE_NAME_MAX);
   if (!trimmed) return false;
-  if (!Array.isArray(draft.equipProfiles)) draft.equipProfiles = [];
   if (id !== null) {
-    const found = draft.equipProfiles.find((p) => isRecord(p) && p.id === id);
+    const found = draft.equipProfiles.find((p) => p.id === id);
     if (!found) return false;
     found.name = trimmed;
     found.equipment = [...equipment];

@@ -150,7 +150,7 @@ describe('the record written', () => {
   });
 
   test('a new exercise is appended with an id of its own; an edit of a deleted one writes nothing', () => {
-    const state = stateWith({ customEx: undefined as never });
+    const state = stateWith({ customEx: [] });
     const fields = fieldsOf(blank({ name: 'Sled', bp: 'upper legs', eq: 'sled machine' }));
     const id = writeOwnExercise(state, fields, null);
     expect(id).toMatch(/^c.+/);

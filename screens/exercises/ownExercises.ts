@@ -132,9 +132,9 @@ export function writeOwnExercise(
   fields: OwnExerciseFields,
   editingId: string | null,
 ): string | null {
-  const list = Array.isArray(draft.customEx) ? draft.customEx : (draft.customEx = []);
+  const list = draft.customEx;
   if (editingId !== null) {
-    const found = list.find((ex) => isRecord(ex) && ex.id === editingId);
+    const found = list.find((ex) => ex.id === editingId);
     if (!found) return null;
     Object.assign(found, fields);
     return editingId;
@@ -155,21 +155,19 @@ const isEmptySnapshot = (snap: unknown) => !isRecord(snap) || Object.keys(snap).
 /** Takes an own exercise out of the state copy; logged workouts keep its name and muscles. */
 export function deleteOwnExercise(draft: AppState, exercise: Partial<ExerciseLike>): void {
   const id = exercise.id;
-  for (const w of listOf(draft.workouts)) {
-    if (!isRecord(w)) continue;
-    for (const e of listOf(w.entries)) {
-      if (!isRecord(e) || e.id !== id) continue;
+  for (const w of draft.workouts) {
+    for (const e of w.entries) {
+      if (e.id !== id) continue;
       e.n = exercise.n;
       if (isEmptySnapshot(e.muscleSnapshot)) e.muscleSnapshot = buildMuscleSnapshot(exercise);
     }
   }
-  draft.customEx = listOf<CustomExercise>(draft.customEx).filter((ex) => !isRecord(ex) || ex.id !== id);
+  draft.customEx = draft.customEx.filter((ex) => ex.id !== id);
   if (id) markDeleted(draft, 'customEx', id, Date.now());
-  for (const r of listOf(draft.routines)) {
-    if (!isRecord(r) || !Array.isArray(r.ex)) continue;
-    r.ex = r.ex.filter((e) => !isRecord(e) || e.id !== id);
+  for (const r of draft.routines) {
+    r.ex = r.ex.filter((e) => e.id !== id);
     cleanSupersets(r.ex);
   }
-  if (isRecord(draft.exWeights) && typeof id === 'string') delete draft.exWeights[id];
-  draft.favEx = listOf<string>(draft.favEx).filter((x) => x !== id);
+  if (typeof id === 'string') delete draft.exWeights[id];
+  draft.favEx = draft.favEx.filter((x) => x !== id);
 }

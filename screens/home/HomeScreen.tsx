@@ -168,9 +168,7 @@ function BodyWeightCard({ state }: { state: AppState }) {
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
   const summary = weightSummary(state);
   const goal = typeof state.targetW === 'number' && Number.isFinite(state.targetW) ? state.targetW : null;
-  const points = (Array.isArray(state.bodyweight) ? state.bodyweight : [])
-    .slice(-30)
-    .map((e) => ({ t: weighInTime(e), y: e.w, d: e.d }));
+  const points = state.bodyweight.slice(-30).map((e) => ({ t: weighInTime(e), y: e.w, d: e.d }));
   const empty =
     state.weighIn === false
       ? 'No entries yet — log your weight to start the curve.'
@@ -217,7 +215,7 @@ function BodyWeightCard({ state }: { state: AppState }) {
 export function HomeScreen() {
   const navigate = useNavigate();
   const state = useAppStore((s) => s.S);
-  const routines = Array.isArray(state.routines) ? state.routines : [];
+  const routines = state.routines;
   return (
     <main className="screen page home-screen">
       <Header />

@@ -2,14 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { historyStepLanded } from '../../app/nav';
-import {
-  drawWithSheets,
-  openSheets,
-  resetSheets,
-  seed,
-  stateNow,
-  toastText,
-} from '../shared/sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 import { loadStarterPlan, openDayOverride, openStarterPlans } from './DaySheets';
 import './planTesting';
 

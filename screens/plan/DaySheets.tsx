@@ -5,7 +5,6 @@ import { countExercises, DAY_NAMES, dayAtNoon, formatDay, translate } from '../.
 import type { AppState } from '../../domain/state';
 import { programDays, starterPrograms } from '../../domain/starters';
 import type { Routine } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
 import { routineIcon } from '../../app/icons';
 import { ListRow } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
@@ -27,7 +26,7 @@ import {
 import { routineById, weekdayIds } from './planEdits';
 import './plan.css';
 
-const routinesOf = (state: AppState): Routine[] => listOf<Routine>(state.routines).filter(isRecord);
+const routinesOf = (state: AppState): Routine[] => state.routines;
 
 interface RoutineRowProps {
   routine: Routine;
@@ -42,7 +41,7 @@ function RoutineRow({ routine, checked, chevron, disabled, onClick }: RoutineRow
     <ListRow
       icon={routineIcon(routine.emoji)}
       title={routine.name}
-      subtitle={countExercises(listOf(routine.ex).length)}
+      subtitle={countExercises(routine.ex.length)}
       accessory={checked ? 'check' : chevron ? 'chevron' : 'none'}
       pressed={onClick ? !!checked : undefined}
       onClick={disabled ? undefined : onClick}

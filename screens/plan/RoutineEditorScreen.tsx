@@ -375,7 +375,7 @@ function RoutineEditor({ routine }: { routine: Routine }) {
     if (!source) return;
     const duplicate = copyRoutine(source, t('Copy'));
     update((draft) => {
-      draft.routines = [...listOf<Routine>(draft.routines), duplicate];
+      draft.routines = [...draft.routines, duplicate];
     });
     navigate(`/plan/r/${duplicate.id}`);
   };

@@ -59,7 +59,7 @@ export function takenProgramDays(state: Partial<AppState> | null | undefined, pr
 export function applyStarterProgram(draft: AppState, programId: string): boolean {
   const built = buildProgram(programId);
   if (!built) return false;
-  draft.routines = [...listOf<Routine>(draft.routines), ...built.routines];
+  draft.routines = [...draft.routines, ...built.routines];
   for (const row of built.schedule) setWeekdayIds(draft, row.day, [row.routineId]);
   return true;
 }

@@ -37,13 +37,13 @@ export function removeFromWeekday(draft: AppState, day: number | string, routine
 /** Appends an empty routine and answers its id. */
 export function addNewRoutine(draft: AppState, icon: string): string {
   const routine: Routine = { id: newId(), name: translate('New routine'), emoji: icon, ex: [] };
-  draft.routines = [...listOf<Routine>(draft.routines), routine];
+  draft.routines = [...draft.routines, routine];
   return routine.id;
 }
 
 /** Moves the routine one place up (-1) or down (+1); outside the list nothing changes. */
 export function moveRoutine(draft: AppState, routineId: string, direction: -1 | 1): void {
-  const routines = [...listOf<Routine>(draft.routines)];
+  const routines = [...draft.routines];
   const index = routines.findIndex((r) => isRecord(r) && r.id === routineId);
   const target = index + direction;
   if (index < 0 || index >= routines.length || target < 0 || target >= routines.length) return;
@@ -54,7 +54,7 @@ export function moveRoutine(draft: AppState, routineId: string, direction: -1 | 
 
 /** Removes the routine with every weekday mention and every day override naming it. */
 export function deleteRoutine(draft: AppState, routineId: string): void {
-  draft.routines = listOf<Routine>(draft.routines).filter((r) => !(isRecord(r) && r.id === routineId));
+  draft.routines = draft.routines.filter((r) => r.id !== routineId);
   markDeleted(draft, 'routines', routineId, Date.now());
   for (const day of Object.keys(recordOf(draft.week))) removeFromWeekday(draft, day, routineId);
   const dayPlan = { ...recordOf(draft.dayPlan) };

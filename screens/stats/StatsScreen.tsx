@@ -110,7 +110,7 @@ function RecentWorkouts({ workouts }: { workouts: Workout[] }) {
 export function StatsScreen() {
   const state = useAppStore((s) => s.S);
   const navigate = useNavigate();
-  const workouts = Array.isArray(state.workouts) ? state.workouts : [];
+  const workouts = state.workouts;
   const rated = useMemo(() => hasEffortData(state), [state]);
 
   const onDay = (day: string) => {

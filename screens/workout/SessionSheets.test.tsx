@@ -2,14 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Routine, WorkoutEntry } from '../../domain/types';
-import {
-  drawWithSheets,
-  openSheets,
-  resetSheets,
-  seed,
-  stateNow,
-  toastText,
-} from '../shared/sheetTesting';
+import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 import {
   openAddRoutineToWorkout,
   openExerciseNote,

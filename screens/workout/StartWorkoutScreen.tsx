@@ -18,7 +18,7 @@ export function StartWorkoutScreen() {
   const today = todayIso();
   const todays = routinesForDay(S, today);
   const todayIds = routineIdsForDay(S, today);
-  const routines = (Array.isArray(S.routines) ? S.routines : []).filter((r) => r && typeof r === 'object');
+  const routines = S.routines;
   const others = routines.filter((r) => !todayIds.includes(r.id));
   const names = todays.map(routineName).join(' + ');
   const rescheduled = S.dayPlan && typeof S.dayPlan === 'object' && today in S.dayPlan;
