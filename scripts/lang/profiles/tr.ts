@@ -77,6 +77,8 @@ const ui: UiProfile = {
     'Best estimate from {0} on {1} — an estimate, not a tested max.',
     'vs. last {0} on {1}:',
   ],
+  // A key no description lists, which Turkish spells as English does.
+  sameAsKey: { '{0} set': '"set" is a Turkish word, and a noun after a number stays singular' },
   check,
   report,
 };
