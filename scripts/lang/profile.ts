@@ -22,6 +22,8 @@ export interface UiProfile {
    * project key no description knows, a word the language spells as English does), with the reason.
    */
   sameAsKey?: Readonly<Record<string, string>>;
+  /** Keys whose value is rightly without a letter of the language's own script (a decimal), with the reason. */
+  scriptExempt?: Readonly<Record<string, string>>;
   /** The language's own rules for one value (characters, forbidden forms, glossary terms). */
   check?: (key: string, value: string) => string | undefined;
   /** Shares and counts the language describes, printed for review and never enforced. */

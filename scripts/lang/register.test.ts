@@ -13,7 +13,8 @@ describe('forbidden forms of address in UI values', () => {
     ['it', 'Pick a muscle', 'Scelga un muscolo', '"Scelga": a formal or plural address, where the user is "tu"'],
     ['hu', 'Pick a muscle', 'Válasszon egy izmot', '"Válasszon": a polite imperative, where the user is "te"'],
     ['pl', 'Delete it?', 'Czy Pan chce to usunąć?', '"Pan": the polite "Pan"/"Pani", where the user is "ty"'],
-    ['ru', 'Your plan and profile', 'Твой план и ваш профиль', 'the familiar and the polite address in one value'],
+    ['ru', 'Your plan and profile', 'Твой план и ваш профиль', '"Твой": the familiar "ты", where the user is "вы"'],
+    ['ru', 'Pick an icon', 'Выбери иконку', '"Выбери": a familiar imperative, where the user is "вы"'],
     ['tr', 'Pick a muscle', 'Lütfen bir kas seç', '"Lütfen": the plural or polite address, where the user is "sen"'],
     ['hi', 'Your plan', 'तुम्हारा प्लान', '"तुम": the familiar तुम, where the user is आप'],
     ['zh', 'Your plan', '您的计划', '"您": the polite 您, where the user is 你'],
@@ -28,7 +29,7 @@ describe('forbidden forms of address in UI values', () => {
     ['es', 'Your routine and its exercises', 'Tu rutina y sus ejercicios'],
     ['pt', 'Tap a muscle to see its exercises.', 'Toque num músculo para ver os seus exercícios.'],
     ['pt', 'Focus on exercise choice', 'Foca-te na escolha de exercícios'],
-    ['ru', 'Pick an icon', 'Выбери иконку'],
+    ['ru', 'Pick an icon', 'Выберите иконку'],
     ['de', 'Pick a muscle to see the exercises that train it', 'Wähle einen Muskel, um zu sehen, welche Übungen ihn trainieren, wie sie es tun'],
   ])('%s lets %s → %s through', (lang, key, value) => {
     expect(uiRegisterProblem(lang, key, value)).toBeUndefined();

@@ -140,6 +140,16 @@ describe('the UI table check', () => {
     expect(problems(edit, { profile })).toEqual([]);
   });
 
+  it('holds a value of an own-script language to its letters unless the profile exempts the key', () => {
+    const own = (profile = {}) =>
+      checkUiTable(
+        { '0.5': '0,5', Saved: 'Сохранено' },
+        ctx({ lang: 'ru', required: ['0.5', 'Saved'], allKeys: ['0.5', 'Saved'], quoted: { pairs: {}, equal: [] }, dialogs: [], profile }),
+      ).map((p) => `${p.where}: ${p.message}`);
+    expect(own()).toEqual(['0.5: holds no Cyrillic letter: "0,5"']);
+    expect(own({ scriptExempt: { '0.5': 'a decimal' } })).toEqual([]);
+  });
+
   it('fails day chips that coincide, and reads the real key set for a language', () => {
     const days = { Sunday: 'Sonntag', Monday: 'Sonntag2' };
     const chips = (t: Record<string, string>) =>

@@ -196,7 +196,13 @@ export function checkUiTable(table: UiTable, ctx: UiContext): Problem[] {
     }
     if (SAME_EVERYWHERE.includes(key) && value !== key) add(key, 'must equal its key');
     if (value === key && !mayEqual.has(key)) add(key, 'left as its English key, which no list of this language allows');
-    else if (script && !mayEqual.has(key) && !Object.hasOwn(ctx.quoted.pairs, key) && !script.letters.test(value))
+    else if (
+      script &&
+      !mayEqual.has(key) &&
+      !Object.hasOwn(ctx.quoted.pairs, key) &&
+      !Object.hasOwn(profile.scriptExempt ?? {}, key) &&
+      !script.letters.test(value)
+    )
       add(key, `holds no ${script.name} letter: "${value}"`);
   }
 

@@ -8,6 +8,7 @@ import { IT } from './it.ts';
 import { PL } from './pl.ts';
 import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
+import { RU } from './ru.ts';
 import { TH } from './th.ts';
 import { TR } from './tr.ts';
 
@@ -20,6 +21,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   pl: PL,
   pt: PT,
   'pt-BR': { ...PT_BR, ui: PT_BR_UI },
+  ru: RU,
   th: TH,
   tr: TR,
 };
