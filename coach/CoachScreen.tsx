@@ -161,11 +161,7 @@ export function CoachTyping({
 }
 
 function lastWorkout(state: AppState): Workout | null {
-  return (
-    listOf<Workout>(state.workouts)
-      .filter((w) => isRecord(w) && typeof w.d === 'string' && w.d !== '')
-      .at(-1) ?? null
-  );
+  return state.workouts.at(-1) ?? null;
 }
 
 function MenuSheet({
@@ -288,21 +284,19 @@ export function CoachScreen() {
       <div className="coach-sheet">
         <h2 className="sheet-title">{t('Improve which routine?')}</h2>
         <div className="section-body">
-          {listOf(S.routines)
-            .filter(isRecord)
-            .map((r, i) => (
-              <ListRow
-                key={`${r.id}-${i}`}
-                icon={routineIcon(r.emoji)}
-                title={String(r.name ?? '').trim()}
-                subtitle={countExercises(listOf(r.ex).length)}
-                accessory="chevron"
-                onClick={() => {
-                  close();
-                  improve(String(r.name ?? ''));
-                }}
-              />
-            ))}
+          {S.routines.map((r, i) => (
+            <ListRow
+              key={`${r.id}-${i}`}
+              icon={routineIcon(r.emoji)}
+              title={r.name.trim()}
+              subtitle={countExercises(r.ex.length)}
+              accessory="chevron"
+              onClick={() => {
+                close();
+                improve(String(r.name ?? ''));
+              }}
+            />
+          ))}
         </div>
       </div>
     ));
@@ -323,7 +317,7 @@ export function CoachScreen() {
       confirmText: t('Undo'),
       onConfirm: runUndo,
     });
-  const hasRoutines = listOf(S.routines).length > 0;
+  const hasRoutines = S.routines.length > 0;
   const openMenu = () => {
     const rows: { title: string; subtitle?: string; icon: IconName; act: () => void; when: boolean }[] = [
       {

@@ -2,7 +2,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { formatDay, formatNumber, translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
-import type { Workout } from '../domain/types';
 import { isRecord, listOf } from '../domain/values';
 import { Icon, type IconName } from '../app/icons';
 import { LineChart } from '../app/LineChart';
@@ -154,9 +153,7 @@ export function DebriefBody({ debrief, state }: { debrief: DebriefLike; state: A
     typeof debrief.score === 'number' && Number.isFinite(debrief.score)
       ? Math.min(10, Math.max(1, debrief.score))
       : null;
-  const logged = listOf<Workout>(state.workouts).find(
-    (w) => isRecord(w) && workout.id !== undefined && w.id === workout.id,
-  );
+  const logged = state.workouts.find((w) => workout.id !== undefined && w.id === workout.id);
   const cmp = useMemo(() => (logged ? workoutComparison(state, logged) : null), [state, logged]);
   const unit = state.unit;
   const name = typeof workout.name === 'string' && workout.name !== '' ? workout.name : null;
