@@ -115,7 +115,8 @@ export const REGISTERS: Readonly<Record<string, Register>> = {
     ],
     instr: [
       { form: w('Lei|Suo|Sua|Suoi|Sue', 'u'), why: 'the Lei form, where every step says tu' },
-      { form: w('si sieda|si sdrai|sollevi|abbassi|ripeta|mantenga|tenga|afferri|vostro|vostra|vostri|vostre'), why: 'a formal or plural address, where every step says tu' },
+      // Lei's imperative of an -are verb ("abbassi", "sollevi") is also tu's present ("mentre abbassi"): only forms Lei alone has.
+      { form: w('si sieda|si sdrai|si metta|si alzi|si abbassi|si appenda|ripeta|mantenga|tenga|spinga|vostro|vostra|vostri|vostre'), why: 'a formal or plural address, where every step says tu' },
     ],
   },
   hu: {

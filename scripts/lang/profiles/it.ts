@@ -1,6 +1,7 @@
 // Italian, the user addressed as "tu" in every screen: what the shared checks cannot see of that
 // voice, of Italian typography and of the table's fixed terms.
 import type { LanguageProfile, UiProfile } from '../profile.ts';
+import { IT_INSTR } from './it-instr.ts';
 
 const word = (list: string, flags = 'iu') => new RegExp(`(?<!\\p{L})(?:${list})(?!\\p{L})`, flags);
 
@@ -87,4 +88,4 @@ function report(table: Readonly<Record<string, string>>): string[] {
 
 const ui: UiProfile = { check, report };
 
-export const IT: LanguageProfile = { ui };
+export const IT: LanguageProfile = { ui, instr: IT_INSTR };
