@@ -58,6 +58,8 @@ describe('forbidden forms of address in whole steps', () => {
     ['es', 'Deja que el pie se estire despacio.'],
     ['es', 'Sujeta la barra en su sitio con las dos manos.'],
     ['es', 'Siéntate en el banco, apoyándote en el respaldo.'],
+    ['it', 'Mantieni i gomiti piegati mentre abbassi il bilanciere e sollevi il petto.'],
+    ['it', 'Lascia che la parte alta della schiena si distenda sopra il rullo.'],
   ])('%s lets "%s" through', (lang, text) => {
     expect(step(lang, text)).toBeUndefined();
   });

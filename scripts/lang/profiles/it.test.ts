@@ -44,3 +44,37 @@ describe('the Italian voice and typography check', () => {
     expect(check(key, value)).toBeUndefined();
   });
 });
+
+describe('the Italian step check', () => {
+  const step = (text: string) => IT.instr!.check!('0001:0', text, '');
+
+  it.each([
+    ['Mantieni l\u2019allungamento per 20-30 secondi.', 'holds "\u2019", outside the letters and marks of the table'],
+    ['Si sieda sulla panca con la schiena dritta.', 'the person training is "tu": no Lei form, no plural address'],
+    ['Tenga le braccia tese sopra la testa.', 'the person training is "tu": no Lei form, no plural address'],
+    ['Afferrare il bilanciere con una presa prona.', 'opens with the infinitive "Afferrare", not the tu imperative'],
+    ['Sedersi sulla panca.', 'opens with the infinitive "Sedersi", not the tu imperative'],
+    ['Continua e poi ripetere per il numero desiderato di ripetizioni.', 'the closing says "Ripeti", never "Ripetere"'],
+    ['Piega i gomiti a 90 gradi e mantieni per 2,5 secondi.', 'no decimal numbers'],
+    ['Mantieni la posizione per 30 s.', 'a unit is written out ("secondi", "gradi")'],
+    ['Usa un manubrio da 10 chili.', 'no weights, loads or imperial lengths'],
+    ['Fai 10 ripetizioni lente.', 'the number 10 stands without "gradi", "secondi" or "punti"'],
+    ['Torna alla posizione di partenza.', 'the start is "posizione iniziale"'],
+    ['Appoggia le mani sul pavimento.', 'the floor is "terra" ("a terra")'],
+    ['Forma una "YT" con le braccia.', 'quotes hold one shape letter ("Y")'],
+  ])('%s', (text, fault) => {
+    expect(step(text)).toBe(fault);
+  });
+
+  it.each([
+    'Mantieni l\'allungamento per 20-30 secondi, poi cambia lato.',
+    'Mettiti in posizione da 3 punti con una mano a terra.',
+    'Mantieni l\'allungamento da 30 secondi a 1 minuto, respirando lentamente.',
+    'Solleva le braccia finché il corpo forma una "Y", poi ripeti facendo 2-4 serie per lato.',
+    'Aggancia una maniglia a D e afferra la barra con una presa prona (palmi rivolti verso il basso).',
+    'Mentre abbassi il bilanciere, lascia che la parte alta della schiena si distenda sopra la palla.',
+    'Torna alla posizione iniziale e regola la panca a 45 gradi.',
+  ])('lets "%s" through', (text) => {
+    expect(step(text)).toBeUndefined();
+  });
+});
