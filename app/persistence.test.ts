@@ -238,6 +238,38 @@ describe('two windows when storage refuses a part', () => {
   });
 });
 
+describe('two windows committing in the same moment', () => {
+  it('the window whose write was written over joins its records back in and writes again', () => {
+    const storage = new FakeStorage();
+    const a = createPersistence(() => storage);
+    const b = createPersistence(() => storage);
+    const s0 = a.load().state;
+    b.load();
+    const join = (mine: AppState, theirs: AppState) => joinWithServer(mine, theirs);
+    // B checked for other windows' writes before A wrote, and writes after it.
+    expect(b.takeIn(s0, join, true)).toBeNull();
+    const sa = produceState(s0, (d) => void d.routines.push({ id: 'ra', name: 'A', ex: [] } as never));
+    const sb = produceState(s0, (d) => void d.routines.push({ id: 'rb', name: 'B', ex: [] } as never));
+    expect(a.save(sa)).toBe(true);
+    expect(b.save(sb)).toBe(true);
+
+    const joined = a.takeIn(sa, join)!;
+    expect(joined.routines.map((r) => r.id).sort()).toEqual(['ra', 'rb']);
+    expect(a.inStep()).toBe(false);
+    expect(a.save(joined)).toBe(true);
+    // B finds its own write included and takes A's as it is.
+    const seen = b.takeIn(sb, () => {
+      throw new Error('nothing to join');
+    })!;
+    expect(seen.routines.map((r) => r.id).sort()).toEqual(['ra', 'rb']);
+    expect(
+      storedState(storage)
+        ?.routines.map((r) => r.id)
+        .sort(),
+    ).toEqual(['ra', 'rb']);
+  });
+});
+
 describe('drafts', () => {
   it('lets a change read a list without copying it, and puts back the records it left equal', () => {
     const base = state({ workouts: [workout('w1'), workout('w2'), workout('w3')] as never });

@@ -354,7 +354,10 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     if (changed.length === 0) return;
     const r = readRevisions();
     const sizes: Rec = r.writer === WRITER && isRecord(r.sizes) ? { ...r.sizes } : {};
+    // What each part was made from: a window that finds its own last write there knows it is included.
+    const bases: Rec = isRecord(r.bases) ? { ...r.bases } : {};
     for (const part of changed) {
+      bases[part] = revs.get(part) ?? null;
       const rev = newRevision(windowId, ++counter);
       r[part] = rev;
       revs.set(part, rev);
@@ -365,6 +368,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     }
     r.writer = WRITER;
     r.sizes = sizes;
+    r.bases = bases;
     set(PARTS_KEY, JSON.stringify(r));
   }
 
@@ -414,6 +418,9 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     return blocked.size === 0;
   }
 
+  /** A revision this window wrote (its own id before the dot). */
+  const ownRevision = (rev: string) => rev.startsWith(`${windowId}.`);
+
   function takeIn(
     current: AppState,
     join: (mine: AppState, theirs: AppState) => AppState,
@@ -422,6 +429,12 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
     const r = readRevisions();
     const moved = PARTS.filter((p) => typeof r[p] === 'string' && r[p] !== revs.get(p) && !blocked.has(p));
     if (moved.length === 0) return null;
+    // A window that wrote from a copy older than this one's last write (two commits within the same
+    // moment) wrote over it: what this window holds must be joined in and written again.
+    const bases = isRecord(r.bases) ? r.bases : {};
+    const overwritten = moved.filter(
+      (p) => revs.has(p) && bases[p] !== revs.get(p) && ownRevision(revs.get(p)!),
+    );
     let theirs: Rec = { ...(current as unknown as Rec) };
     for (const part of moved) {
       revs.set(part, r[part] as string);
@@ -450,6 +463,7 @@ export function createPersistence(storage: () => KeyValueStorage | null): StateP
       }
     }
     const next = migrateLoadedState(theirs as unknown as AppState);
+    for (const part of overwritten) unsaved.add(part);
     if (unsaved.size === 0 && !alwaysJoin) return next;
     // This window holds a change storage never took (or is committing one): neither copy may win.
     return join(current, next);
