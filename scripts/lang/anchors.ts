@@ -317,7 +317,7 @@ export const ANCHOR_WORDS: Readonly<Record<string, AnchorWords>> = {
       seconds: raw('秒'),
       minutes: raw('分钟'),
       degrees: raw('度'),
-      length: raw('厘米|公分|cm'),
+      length: raw('英寸|英尺|厘米|公分|cm'),
       repetitions: raw('次'),
       sets: raw('组'),
     },

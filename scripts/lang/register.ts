@@ -171,7 +171,7 @@ export const REGISTERS: Readonly<Record<string, Register>> = {
   },
   zh: {
     ui: [{ form: raw('您'), why: 'the polite 您, where the user is 你' }],
-    note: 'The steps use both 你 and 您 and "请" now and then, so no form of them is forbidden there.',
+    instr: [{ form: raw('您'), why: 'the polite 您, where the steps say 你 as the screens do' }],
   },
   ko: {
     ui: [{ form: raw('너(?:의|는|를|가)?(?![가-힣])|당신'), why: 'a familiar pronoun of address, where the texts are polite' }],

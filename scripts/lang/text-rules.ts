@@ -21,3 +21,33 @@ export function lineProblem(text: string, allowNoBreak = false): string | undefi
 
 /** Length in characters as a reader counts them (code points, so an accent is not two). */
 export const charLength = (text: string) => Array.from(text).length;
+
+/**
+ * Latin words a table in another script keeps: the product, other apps, the sample gym, the
+ * abbreviations, units and protocols. Each such profile adds the few its own texts keep.
+ */
+export const LATIN_IN_OTHER_SCRIPTS: readonly string[] = [
+  'Tarvex',
+  'Hevy',
+  'Pro',
+  'FitNotes',
+  'Strong',
+  'Apple',
+  'Epley',
+  'FitZone',
+  'Greyskull',
+  'LP',
+  'RIR',
+  'RPE',
+  'RM',
+  'AI',
+  'API',
+  'JSON',
+  'PDF',
+  'MB',
+  'kg',
+  'lb',
+  'v',
+  'http',
+  'https',
+];

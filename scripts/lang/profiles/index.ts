@@ -11,6 +11,7 @@ import { PT_BR } from './pt-BR.ts';
 import { RU } from './ru.ts';
 import { TH } from './th.ts';
 import { TR } from './tr.ts';
+import { ZH } from './zh.ts';
 
 export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   de: DE,
@@ -24,6 +25,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   ru: RU,
   th: TH,
   tr: TR,
+  zh: ZH,
 };
 
 export function profileFor(lang: string): LanguageProfile {

@@ -1,43 +1,20 @@
 // Thai: Thai letters and Arabic digits, no blanks between words, the user addressed as คุณ without
 // the gendered particles. What the shared checks cannot see of its script and spacing.
 import type { LanguageProfile } from '../profile.ts';
+import { LATIN_IN_OTHER_SCRIPTS } from '../text-rules.ts';
 
 const THAI = '\\p{Script=Thai}';
 const thai = (pattern: string) => new RegExp(pattern.replaceAll('T', THAI), 'u');
 
-/** The Latin words a Thai value may hold: names, abbreviations and units that stay as they are. */
+/** The Latin words a Thai value may hold: the shared ones, Health, the QR code and the sample plan. */
 const LATIN_ALLOWED = new Set([
-  'Tarvex',
-  'Hevy',
-  'Pro',
-  'FitNotes',
-  'Strong',
-  'Apple',
+  ...LATIN_IN_OTHER_SCRIPTS,
   'Health',
-  'Epley',
-  'Greyskull',
-  'LP',
-  'RIR',
-  'RPE',
-  'RM',
-  'API',
-  'AI',
-  'PDF',
-  'JSON',
-  'MB',
   'QR',
-  'kg',
-  'lb',
-  'v',
   'Documents',
   'Push',
   'Pull',
   'Legs',
-  // the sample gym of the card-label hint
-  'FitZone',
-  // the protocols the update and endpoint warnings name
-  'http',
-  'https',
 ]);
 
 /** The two texts that send the user to a professional, the only ones that say โปรด. */
