@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { CONSENTED, pairWithCoach } from './coachSeed';
-import { asGuest } from './shellSeed';
+import { asGuest, runningWorkout } from './shellSeed';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -30,6 +30,24 @@ for (const theme of ['dark', 'light']) {
     await expect(page.getByRole('heading', { name: 'Impostazioni', level: 1 })).toBeVisible();
     await expect(page.getByText('Aspetto', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`settings-it-${theme}.png`), fullPage: true });
+  });
+}
+
+for (const theme of ['dark', 'light']) {
+  test(`${theme}: a running workout and its completion speak Italian at 360 px`, async ({ page }) => {
+    const start = new Date('2025-03-03T18:00:00+01:00');
+    const push = { id: 'r1', name: 'Push', ex: [{ id: '0025', sets: 1, reps: 5, weight: 100 }] };
+    await page.clock.install({ time: start });
+    await asGuest(page, { lang: 'it', theme, routines: [push], active: runningWorkout(push, start, '2025-03-03'), weighIn: false });
+    await page.goto('./#/workout');
+    await expect(page.getByRole('button', { name: say('Add exercise') })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`workout-it-${theme}.png`) });
+    await page.locator('.ex-card').getByRole('checkbox', { name: 'Serie 1' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Allenamento completato!' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Termina allenamento' }).click();
+    await expect(dialog.getByRole('heading', { name: 'Allenamento completato!' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`complete-it-${theme}.png`) });
   });
 }
 
