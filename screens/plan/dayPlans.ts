@@ -21,7 +21,7 @@ export function starterTitle(programId: string): string {
 
 /** "rest" or a routine id for the day; null deletes the day's exception. */
 export function setDayOverride(draft: AppState, iso: string, value: string | null): void {
-  const dayPlan = { ...recordOf(draft.dayPlan) };
+  const dayPlan = { ...draft.dayPlan };
   if (value === null) delete dayPlan[iso];
   else dayPlan[iso] = value;
   draft.dayPlan = dayPlan;

@@ -15,7 +15,7 @@ export function weekdayIds(week: unknown, day: number | string): string[] {
 
 /** Stores a weekday's list; an empty one makes the weekday a rest day. */
 export function setWeekdayIds(draft: AppState, day: number | string, ids: string[]): void {
-  const week = { ...recordOf(draft.week) };
+  const week = { ...draft.week };
   if (ids.length > 0) week[String(day)] = ids;
   else delete week[String(day)];
   draft.week = week;
@@ -56,8 +56,8 @@ export function moveRoutine(draft: AppState, routineId: string, direction: -1 | 
 export function deleteRoutine(draft: AppState, routineId: string): void {
   draft.routines = draft.routines.filter((r) => r.id !== routineId);
   markDeleted(draft, 'routines', routineId, Date.now());
-  for (const day of Object.keys(recordOf(draft.week))) removeFromWeekday(draft, day, routineId);
-  const dayPlan = { ...recordOf(draft.dayPlan) };
+  for (const day of Object.keys(draft.week)) removeFromWeekday(draft, day, routineId);
+  const dayPlan = { ...draft.dayPlan };
   for (const [iso, value] of Object.entries(dayPlan)) if (value === routineId) delete dayPlan[iso];
   draft.dayPlan = dayPlan;
 }
