@@ -352,6 +352,12 @@ describe('day chips', () => {
       'Dom Seg Ter Qua Qui Sex Sáb',
     ],
     [
+      'the one syllable before an ending all seven share',
+      '일요일 월요일 화요일 수요일 목요일 금요일 토요일',
+      '일 월 화 수 목 금 토',
+      '일 월 화 수 목 금 토',
+    ],
+    [
       'whole characters, never half of one',
       'रविवार सोमवार मंगलवार बुधवार गुरुवार शुक्रवार शनिवार',
       'र सो मं बु गु शु श',

@@ -308,13 +308,25 @@ const graphemes = (text: string): string[] => {
 
 const allDifferent = (list: readonly string[]) => new Set(list).size === list.length;
 
+/** How many final characters every name shares. */
+function commonEnding(names: readonly string[][]): number {
+  const shortest = Math.min(...names.map((g) => g.length));
+  let n = 0;
+  while (n < shortest && names.every((g) => g[g.length - 1 - n] === names[0][names[0].length - 1 - n])) n++;
+  return n;
+}
+
 /**
- * Short day labels, indexed from Sunday, from the full and the two-letter day names: the first two
+ * Short day labels, indexed from Sunday, from the full and the two-letter day names: the one
+ * character before an ending all seven share, where that is all that tells them apart; else the first two
  * characters of each full name; where two of those coincide, the two-letter names; where those
  * coincide too, the shortest common prefix length of the full names that tells all seven apart.
  */
 export function dayChips(fullNames: readonly string[], shortNames: readonly string[]): string[] {
   const full = fullNames.map(graphemes);
+  // Names that differ in one syllable before a shared ending ("일요일", "월요일") go by that syllable.
+  const stems = full.map((g) => g.slice(0, g.length - commonEnding(full)));
+  if (stems.every((g) => g.length === 1) && allDifferent(stems.map((g) => g[0]))) return stems.map((g) => g[0]);
   const firstTwo = full.map((g) => g.slice(0, 2).join(''));
   if (allDifferent(firstTwo)) return firstTwo;
   if (allDifferent(shortNames)) return [...shortNames];

@@ -18,7 +18,8 @@ describe('forbidden forms of address in UI values', () => {
     ['tr', 'Pick a muscle', 'Lütfen bir kas seç', '"Lütfen": the plural or polite address, where the user is "sen"'],
     ['hi', 'Your plan', 'तुम्हारा प्लान', '"तुम": the familiar तुम, where the user is आप'],
     ['zh', 'Your plan', '您的计划', '"您": the polite 您, where the user is 你'],
-    ['ko', 'Your plan', '당신의 계획', '"당신": a familiar pronoun of address, where the texts are polite'],
+    ['ko', 'Your plan', '당신의 계획', '"당신": a pronoun of address, which only the account and Coach texts use'],
+    ['ko', 'Pick a name', '너의 이름을 정해', '"너의": a familiar pronoun of address, where the texts are polite'],
     ['th', 'Pick a muscle', 'กรุณาเลือกกล้ามเนื้อ', '"กรุณา": a politeness particle or กรุณา, which the Thai texts never use'],
   ])('%s: %s → %s', (lang, key, value, problem) => {
     expect(uiRegisterProblem(lang, key, value)).toBe(problem);
@@ -30,6 +31,8 @@ describe('forbidden forms of address in UI values', () => {
     ['pt', 'Tap a muscle to see its exercises.', 'Toque num músculo para ver os seus exercícios.'],
     ['pt', 'Focus on exercise choice', 'Foca-te na escolha de exercícios'],
     ['ru', 'Pick an icon', 'Выберите иконку'],
+    ['ko', 'Could not start the scanner', '스캐너를 시작할 수 없습니다'],
+    ['ko', 'Your workouts. Your weights. Your profile.', '당신의 운동. 당신의 무게. 당신의 프로필.'],
     ['de', 'Pick a muscle to see the exercises that train it', 'Wähle einen Muskel, um zu sehen, welche Übungen ihn trainieren, wie sie es tun'],
   ])('%s lets %s → %s through', (lang, key, value) => {
     expect(uiRegisterProblem(lang, key, value)).toBeUndefined();

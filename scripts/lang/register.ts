@@ -174,8 +174,22 @@ export const REGISTERS: Readonly<Record<string, Register>> = {
     instr: [{ form: raw('您'), why: 'the polite 您, where the steps say 你 as the screens do' }],
   },
   ko: {
-    ui: [{ form: raw('너(?:의|는|를|가)?(?![가-힣])|당신'), why: 'a familiar pronoun of address, where the texts are polite' }],
-    instr: [{ form: raw('너(?:의|는|를|가)?(?![가-힣])|당신'), why: 'a pronoun of address, which the steps leave out' }],
+    // 너 only as a word of its own: "스캐너를" holds its letters.
+    ui: [
+      { form: raw('(?<![가-힣])너(?:의|는|를|가|에게)?(?![가-힣])|(?<![가-힣])네가(?![가-힣])'), why: 'a familiar pronoun of address, where the texts are polite' },
+      { form: raw('당신'), why: 'a pronoun of address, which only the account and Coach texts use' },
+    ],
+    instr: [{ form: raw('(?<![가-힣])너(?:의|는|를|가|에게)?(?![가-힣])|당신'), why: 'a pronoun of address, which the steps leave out' }],
+    // The seven account and Coach texts the Korean description gives with 당신.
+    uiAllowed: [
+      'Your workouts. Your weights. Your profile.',
+      'Hi — I’m your Coach. I build your plan from your answers and adjust it from what you actually log. Nothing changes until you say so.',
+      'Sent straight to {0} with your own API key — you pay for every request.',
+      'It designs your plan from a few answers and adjusts it from what you actually log. It never changes anything without your say-so, and you can undo every change.',
+      'Your name, your sign-in details and everything else about your account stay here. Other people’s data is never included.',
+      'This phone calls the provider directly with your key. Every request is charged to your account.',
+      'Each request goes straight to {0} with your key — nobody else sees it, and you pay for it.',
+    ],
     note: 'Politeness lies in the endings (-ㅂ니다, -요, -세요), which the Korean profile checks; the ready-made messages to the Coach are casual on purpose.',
   },
   th: {

@@ -5,6 +5,7 @@ import { ES } from './es.ts';
 import { FR } from './fr.ts';
 import { HU } from './hu.ts';
 import { IT } from './it.ts';
+import { KO } from './ko.ts';
 import { PL } from './pl.ts';
 import { PT, PT_BR_UI } from './pt.ts';
 import { PT_BR } from './pt-BR.ts';
@@ -19,6 +20,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   fr: FR,
   hu: HU,
   it: IT,
+  ko: KO,
   pl: PL,
   pt: PT,
   'pt-BR': { ...PT_BR, ui: PT_BR_UI },
