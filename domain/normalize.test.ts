@@ -135,6 +135,14 @@ describe('normalizeState', () => {
     expect(hostile.report.dropped).toBe(1);
   });
 
+  test('a best weight an earlier version stored bare is kept; one no bar could hold goes', () => {
+    const { state, report } = run({
+      exWeights: { '0025': 100, '0031': { w: 60, d: '2025-03-07' }, '0032': 1e308 },
+    });
+    expect(state.exWeights).toEqual({ '0025': 100, '0031': { w: 60, d: '2025-03-07' } });
+    expect(report.dropped).toBe(1);
+  });
+
   test('a day taken from the start time when the day is unreadable', () => {
     expect((run({ workouts: [workout({ d: 12 })] }).state.workouts as any)[0].d).toBe('2025-03-07');
   });

@@ -279,7 +279,7 @@ describe('parsePlanFile', () => {
         ],
       }),
     );
-    expect(bundle.routines[0].ex[0]).toEqual({ id: BENCH, reps: 1000, weight: 5000 });
+    expect(bundle.routines[0].ex[0]).toEqual({ id: BENCH, reps: 10_000, weight: 5000 });
     const S = fresh();
     applyPlanBundle(S, bundle);
     expect(S.routines[0].name.length).toBe(200);

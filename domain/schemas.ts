@@ -13,7 +13,7 @@ const isRecord = (x: unknown): x is Rec => typeof x === 'object' && x !== null &
 export const MAX_LOAD = 5000;
 /** The heaviest body weight a weigh-in may hold, in either unit. */
 export const MAX_BODY_WEIGHT = 1000;
-export const MAX_REPS = 1000;
+export const MAX_REPS = 10_000;
 export const MAX_SET_SEC = 86_400;
 export const MAX_SET_MIN = 1440;
 export const MAX_SPEED = 100;
@@ -504,7 +504,8 @@ export const StoredSettingsSchema = v.object({
   routines: v.optional(v.fallback(v.array(RoutineSchema), () => [])),
   week: v.optional(v.record(v.string(), WeekDayPlan)),
   dayPlan: v.optional(v.record(v.string(), v.string())),
-  exWeights: v.optional(v.record(v.string(), ExerciseBestSchema)),
+  // An earlier version stored a best as its bare weight.
+  exWeights: v.optional(v.record(v.string(), v.union([ExerciseBestSchema, Load]))),
   customEx: v.optional(v.fallback(v.array(OwnExerciseSchema), () => [])),
   // Stored without the keys that keep their default; their readers fill them.
   wc: v.optional(v.partial(WorkoutControlsSchema)),

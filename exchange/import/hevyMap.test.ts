@@ -175,7 +175,7 @@ test('a routine answer of absurd numbers and name is held to what the editors al
   );
   expect(r.routines[0].name).toHaveLength(200);
   // The weight overflows on the way to the unit: no usable number, so no weight.
-  expect(r.routines[0].ex[0]).toEqual({ id: '0025', sets: 1, reps: 1000, mode: 'reps' });
+  expect(r.routines[0].ex[0]).toEqual({ id: '0025', sets: 1, reps: 10_000, mode: 'reps' });
 });
 
 test('supersets hold only between neighbours', () => {
