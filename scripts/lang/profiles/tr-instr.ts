@@ -1,5 +1,6 @@
 // The Turkish steps, the person training addressed as "siz": what the shared step checks cannot
 // see of their letters, marks, verb-last sentences and the one word each term keeps.
+import { ANCHOR_WORDS } from '../anchors.ts';
 import type { InstrProfile } from '../profile.ts';
 
 /** The closing step at every plain repeat place, and at the six that recommend the count. */
@@ -103,6 +104,11 @@ export const TR_INSTR: InstrProfile = {
   closings: [PLAIN_CLOSING],
   recommendedClosing: RECOMMENDED_CLOSING,
   convertsLengths: true,
+  // "gerilmek" (to tighten) and "gergin" begin as "geri" (back) does, and are no direction.
+  anchors: {
+    ...ANCHOR_WORDS.tr,
+    directions: { ...ANCHOR_WORDS.tr.directions, back: /(?<!\p{L})geri(?:ye|de|den|si|sine|sinde)?(?!\p{L})/giu },
+  },
   reviewed: {},
   check: (where, step, english) => check(where, step) ?? checkTerms(step, english),
   report,
