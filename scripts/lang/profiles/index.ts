@@ -3,6 +3,7 @@ import type { LanguageProfile } from '../profile.ts';
 import { DE } from './de.ts';
 import { ES } from './es.ts';
 import { FR } from './fr.ts';
+import { HI } from './hi.ts';
 import { HU } from './hu.ts';
 import { IT } from './it.ts';
 import { KO } from './ko.ts';
@@ -18,6 +19,7 @@ export const PROFILES: Readonly<Record<string, LanguageProfile>> = {
   de: DE,
   es: ES,
   fr: FR,
+  hi: HI,
   hu: HU,
   it: IT,
   ko: KO,
