@@ -39,7 +39,6 @@ describe('ratings', () => {
     [{ rpe: 10 }, 0],
     [{ rpe: 6 }, 4],
     [{}, null],
-    [null, null],
   ])('setRir(%j) = %s', (set, expected) => {
     expect(setRir(set as LoggedSet)).toBe(expected);
   });
@@ -78,7 +77,7 @@ describe('ratings', () => {
 
   it('calls a set hard at three reps in reserve or fewer', () => {
     expect([rated(3), rated(3.5), { rpe: 7 }, plain].map(isHardSet)).toEqual([true, false, true, false]);
-    expect(averageRir([rated(1), { rpe: 8 }, plain, null])).toBe(1.5);
+    expect(averageRir([rated(1), { rpe: 8 }, plain])).toBe(1.5);
     expect(averageRir([plain])).toBeNull();
   });
 });
@@ -124,6 +123,7 @@ describe('history statistics', () => {
         at('2024-04-01', [rated(0), rated(0)]),
         at('2024-05-14', [rated(3), rated(3), rated(3), rated(3), rated(3)]),
       ],
+      weekStart: 1,
     };
     expect(effortStats(state, 30, NOW)).toMatchObject({ rated: 5, avg: 3 });
     expect(rirDistribution(state, 30, NOW).map((b) => b.n)).toEqual([0, 0, 0, 5, 0]);
@@ -140,6 +140,7 @@ describe('history statistics', () => {
         at('2024-05-12', [rated(3)]),
         at('2024-05-13', [rated(2), rated(4)]),
       ],
+      weekStart: 1,
     };
     const series = weeklyRir(state, 0, NOW);
     expect(series.map(({ rir, n, sets }) => ({ rir, n, sets }))).toEqual([
@@ -169,7 +170,7 @@ describe('history statistics', () => {
       { rir: 3, tail: false, n: 1, pct: 1 / 6 },
       { rir: 4, tail: true, n: 2, pct: 2 / 6 },
     ]);
-    expect(rirDistribution({}, 0, NOW).every((b) => b.n === 0 && b.pct === 0)).toBe(true);
+    expect(rirDistribution({ workouts: [] }, 0, NOW).every((b) => b.n === 0 && b.pct === 0)).toBe(true);
   });
 
   it.each([
@@ -208,30 +209,29 @@ describe('favourites', () => {
     expect(toggleFavorite(state, 'a')).toBe(false);
     expect(toggleFavorite(state, 'a')).toBe(true);
     expect(state.favEx).toEqual(['b', 'a']);
-    const bare: { favEx?: string[] } = { favEx: 'junk' as never };
-    expect(toggleFavorite(bare, 'x')).toBe(true);
-    expect(bare.favEx).toEqual(['x']);
   });
 
-  it('reads the list defensively', () => {
-    expect(favoriteIds({})).toEqual([]);
+  it('reads the list', () => {
+    expect(favoriteIds({ favEx: [] })).toEqual([]);
     expect(isFavorite({ favEx: ['a'] }, 'a')).toBe(true);
-    expect(isFavorite({ favEx: null as never }, 'a')).toBe(false);
   });
 
   it('puts favourites first, keeping the order within each group', () => {
     const list = ['a', 'b', 'c', 'd'].map((id) => ({ id }));
     expect(favoritesFirst(list, { favEx: ['d', 'b'] }).map((e) => e.id)).toEqual(['b', 'd', 'a', 'c']);
-    expect(favoritesFirst(list, {})).toBe(list);
+    expect(favoritesFirst(list, { favEx: [] })).toBe(list);
   });
 });
 
 describe('whole-history answers', () => {
   it('are kept for one list of workouts and follow the next list a commit makes', () => {
-    const plain = { workouts: [at('2025-01-01', [{ w: 50, r: 5, done: true }])] };
+    const plain = { workouts: [at('2025-01-01', [{ w: 50, r: 5, done: true }])], effort: null };
     expect(hasEffortData(plain)).toBe(false);
     expect(hasEffortData(plain)).toBe(false);
-    const rated = { workouts: [...plain.workouts, at('2025-01-02', [{ w: 50, r: 5, rpe: 8, done: true }])] };
+    const rated = {
+      workouts: [...plain.workouts, at('2025-01-02', [{ w: 50, r: 5, rpe: 8, done: true }])],
+      effort: null,
+    };
     expect(hasEffortData(rated)).toBe(true);
     expect(preferredEffortScale(rated)).toBe('rpe');
     expect(preferredEffortScale(plain)).toBe('rir');

@@ -1,8 +1,12 @@
 import { weekKey, weekStartDate, weekStartOf } from './locale';
 import { EFFORT_SCALES, effortKind, isWarmup, type EffortScaleKey } from './sets';
-import type { AppState, StateInput } from './state';
+import type { AppState } from './state';
 import type { LoggedSet, Workout, WorkoutEntry } from './types';
-import { hasNumber, inDayOrder, isRecord, listOf, num, recordOf, roundTo } from './values';
+import { hasNumber, inDayOrder, num, roundTo } from './values';
+
+// The parts of a (read) state each reader needs.
+type Logged = Pick<AppState, 'workouts'>;
+type Rated = Pick<AppState, 'workouts' | 'effort' | 'showRir'>;
 
 /** Theme colour keys; the last is the second accent colour. */
 export type RirColor = 'purple' | 'red' | 'orange' | 'yellow' | 'green' | 'accent2';
@@ -49,10 +53,9 @@ const HARD_RIR = 3;
 // ---------------------------------------------------------------- ratings
 
 /** A set's effort as reps in reserve: its `rir`, else 10 − its `rpe`; null when unrated. */
-export function setRir(set: LoggedSet | null | undefined): number | null {
-  const s = recordOf(set);
-  if (hasNumber(s.rir)) return num(s.rir);
-  if (hasNumber(s.rpe)) return 10 - num(s.rpe);
+export function setRir(s: LoggedSet): number | null {
+  if (s.rir !== undefined) return s.rir;
+  if (s.rpe !== undefined) return 10 - s.rpe;
   return null;
 }
 
@@ -62,7 +65,7 @@ export function effortValue(scale: string, rir: number | null | undefined): numb
   return roundTo(scale === 'rpe' ? 10 - num(rir) : num(rir), 1);
 }
 
-export function isHardSet(set: LoggedSet | null | undefined): boolean {
+export function isHardSet(set: LoggedSet): boolean {
   const rir = setRir(set);
   return rir !== null && rir <= HARD_RIR;
 }
@@ -82,32 +85,26 @@ export function effortHeader(scale: string): string {
 type Visit = (set: LoggedSet, workout: Workout, entry: WorkoutEntry) => void;
 
 function visitDoneWorkSets(workout: Workout, visit: Visit): void {
-  for (const entry of listOf<WorkoutEntry>(workout.entries)) {
-    if (!isRecord(entry)) continue;
-    for (const set of listOf<LoggedSet>(entry.sets)) {
-      if (recordOf(set).done === true && !isWarmup(set)) visit(set, workout, entry as WorkoutEntry);
-    }
+  for (const entry of workout.entries) {
+    for (const set of entry.sets) if (set.done === true && !isWarmup(set)) visit(set, workout, entry);
   }
 }
 
 /** Visits every done work set of the logged workouts, in stored order. */
-export function forEachDoneWorkSet(state: StateInput, visit: Visit): void {
-  for (const workout of listOf<Workout>(recordOf(state).workouts)) {
-    if (isRecord(workout)) visitDoneWorkSets(workout as Workout, visit);
-  }
+export function forEachDoneWorkSet(state: Logged, visit: Visit): void {
+  for (const workout of state.workouts) visitDoneWorkSets(workout, visit);
 }
 
 /**
  * The workouts of the last `days` × 24 h (0: all), newest first. A history in day order (as it is kept)
  * is read only back to the first workout before the window, not through years of older ones.
  */
-function* workoutsWithin(state: StateInput, days: number, now: number): Generator<Workout> {
-  const list = listOf<Workout>(recordOf(state).workouts);
+function* workoutsWithin(state: Logged, days: number, now: number): Generator<Workout> {
+  const list = state.workouts;
   const ordered = inDayOrder(list);
   for (let i = list.length - 1; i >= 0; i--) {
     const workout = list[i];
-    if (!isRecord(workout)) continue;
-    if (withinDays(workout, days, now)) yield workout as Workout;
+    if (withinDays(workout, days, now)) yield workout;
     else if (ordered) return;
   }
 }
@@ -116,36 +113,32 @@ function* workoutsWithin(state: StateInput, days: number, now: number): Generato
 // history keeps it).
 const historyFacts = new WeakMap<object, { rated: boolean; rir: number; rpe: number }>();
 
-function factsOf(state: StateInput) {
-  const list = recordOf(state).workouts;
-  const key = Array.isArray(list) ? list : null;
-  const kept = key && historyFacts.get(key);
+function factsOf(state: Logged) {
+  const kept = historyFacts.get(state.workouts);
   if (kept) return kept;
   const facts = { rated: false, rir: 0, rpe: 0 };
-  forEachDoneWorkSet(state, (set) => {
-    const s = recordOf(set);
-    if (setRir(set) !== null) facts.rated = true;
-    if (hasNumber(s.rir)) facts.rir++;
-    else if (hasNumber(s.rpe)) facts.rpe++;
+  forEachDoneWorkSet(state, (s) => {
+    if (setRir(s) !== null) facts.rated = true;
+    if (s.rir !== undefined) facts.rir++;
+    else if (s.rpe !== undefined) facts.rpe++;
   });
-  if (key) historyFacts.set(key, facts);
+  historyFacts.set(state.workouts, facts);
   return facts;
 }
 
 /** Whether a workout falls within the last `days` × 24 h; 0 days is the whole history. */
 export function withinDays(
-  workout: Partial<Workout> | null | undefined,
+  w: Pick<Workout, 'start' | 'd'>,
   days: number,
   now: number = Date.now(),
 ): boolean {
   const n = num(days);
   if (n === 0) return true;
-  const w = recordOf(workout);
-  const at = hasNumber(w.start) ? num(w.start) : Date.parse(`${w.d}T00:00:00Z`);
+  const at = w.start ?? Date.parse(`${w.d}T00:00:00Z`);
   return at > now - n * DAY_MS;
 }
 
-function ratedInWindow(state: StateInput, days: number, now: number) {
+function ratedInWindow(state: Logged, days: number, now: number) {
   const found: { set: LoggedSet; workout: Workout; rir: number | null }[][] = [];
   for (const workout of workoutsWithin(state, days, now)) {
     const sets: { set: LoggedSet; workout: Workout; rir: number | null }[] = [];
@@ -156,10 +149,8 @@ function ratedInWindow(state: StateInput, days: number, now: number) {
   return found.reverse().flat();
 }
 
-export function averageRir(sets: (LoggedSet | null | undefined)[]): number | null {
-  const rirs = listOf<LoggedSet>(sets)
-    .map(setRir)
-    .filter((r): r is number => r !== null);
+export function averageRir(sets: readonly LoggedSet[]): number | null {
+  const rirs = sets.map(setRir).filter((r): r is number => r !== null);
   return rirs.length ? rirs.reduce((a, b) => a + b, 0) / rirs.length : null;
 }
 
@@ -171,7 +162,7 @@ export interface EffortStats {
   hardPct: number | null;
 }
 
-export function effortStats(state: StateInput, days: number, now: number = Date.now()): EffortStats {
+export function effortStats(state: Logged, days: number, now: number = Date.now()): EffortStats {
   const sets = ratedInWindow(state, days, now);
   const rirs = sets.map((s) => s.rir).filter((r): r is number => r !== null);
   const hard = rirs.filter((r) => r <= HARD_RIR).length;
@@ -185,12 +176,12 @@ export function effortStats(state: StateInput, days: number, now: number = Date.
   };
 }
 
-export function hasEffortData(state: StateInput): boolean {
+export function hasEffortData(state: Logged): boolean {
   return factsOf(state).rated;
 }
 
 /** The scale to read ratings in: the user's choice, else the one the history uses more (RIR on a tie). */
-export function preferredEffortScale(state: StateInput): EffortScaleKey {
+export function preferredEffortScale(state: Rated): EffortScaleKey {
   const kind = effortKind(state);
   if (kind === 'rir' || kind === 'rpe') return kind;
   const { rir, rpe } = factsOf(state);
@@ -205,8 +196,12 @@ export interface WeeklyRir {
   sets: number;
 }
 
-export function weeklyRir(state: StateInput, days: number, now: number = Date.now()): WeeklyRir[] {
-  const start = weekStartOf(recordOf<AppState>(state));
+export function weeklyRir(
+  state: Pick<AppState, 'workouts' | 'weekStart'>,
+  days: number,
+  now: number = Date.now(),
+): WeeklyRir[] {
+  const start = weekStartOf(state);
   const weeks = new Map<string, { t: number; sum: number; n: number; sets: number }>();
   for (const { workout, rir } of ratedInWindow(state, days, now)) {
     const key = weekKey(workout.d, start);
@@ -232,7 +227,7 @@ export interface RirBucket {
   pct: number;
 }
 
-export function rirDistribution(state: StateInput, days: number, now: number = Date.now()): RirBucket[] {
+export function rirDistribution(state: Logged, days: number, now: number = Date.now()): RirBucket[] {
   const counts = [0, 0, 0, 0, 0];
   let total = 0;
   for (const { rir } of ratedInWindow(state, days, now)) {
@@ -245,25 +240,27 @@ export function rirDistribution(state: StateInput, days: number, now: number = D
 
 // ---------------------------------------------------------------- favourites
 
-export function favoriteIds(state: StateInput): string[] {
-  return listOf<string>(recordOf(state).favEx);
+type Favoured = Pick<AppState, 'favEx'>;
+
+export function favoriteIds(state: Favoured): string[] {
+  return state.favEx;
 }
 
-export function isFavorite(state: StateInput, id: string): boolean {
-  return favoriteIds(state).includes(id);
+export function isFavorite(state: Favoured, id: string): boolean {
+  return state.favEx.includes(id);
 }
 
 /** Adds or removes a favourite on the given state copy; true when it is now a favourite. */
-export function toggleFavorite(state: Partial<AppState>, id: string): boolean {
-  const list = favoriteIds(state);
+export function toggleFavorite(state: Favoured, id: string): boolean {
+  const list = state.favEx;
   const had = list.includes(id);
   state.favEx = had ? list.filter((x) => x !== id) : [...list, id];
   return !had;
 }
 
-export function favoritesFirst<T extends { id?: string }>(exercises: T[], state: StateInput): T[] {
-  const favs = new Set(favoriteIds(state));
-  if (!favs.size || !Array.isArray(exercises)) return exercises;
-  const isFav = (ex: T) => isRecord(ex) && favs.has(ex.id as string);
+export function favoritesFirst<T extends { id?: string }>(exercises: T[], state: Favoured): T[] {
+  const favs = new Set(state.favEx);
+  if (!favs.size) return exercises;
+  const isFav = (ex: T) => ex.id !== undefined && favs.has(ex.id);
   return [...exercises.filter(isFav), ...exercises.filter((ex) => !isFav(ex))];
 }

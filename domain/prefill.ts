@@ -244,7 +244,7 @@ export function applyIntensifier(
 
 /** A planned two-sided set that copies the sides of the last session's two-sided set. */
 export function splitSidesFrom(set: LoggedSet, lastSet: LoggedSet | null | undefined): LoggedSet {
-  if (!isSided(lastSet)) return splitSides(set);
+  if (!lastSet || !isSided(lastSet)) return splitSides(set);
   const copy = (side: unknown): SetSide => ({
     w: num(recordOf(side).w),
     r: num(recordOf(side).r),

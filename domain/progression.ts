@@ -775,7 +775,7 @@ export function migrateActivePlan(state: StateInput): ActiveWorkout | null {
       routineEntry = listOf<RoutineEntry>(routine.ex).filter((x) => isRecord(x) && x.id === entry.id)[k];
     }
     routineEntry ??= isRecord(entry.target) ? entry.target : undefined;
-    if (!targetRows(routineEntry)) return entry;
+    if (!routineEntry || !targetRows(routineEntry)) return entry;
     const sets = listOf<LoggedSet>(entry.sets);
     if (!workSetsAlike(sets)) return entry;
     const fresh = planEntry(

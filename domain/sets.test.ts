@@ -68,8 +68,6 @@ describe('phase', () => {
     [{ phase: 'work', warmup: true }, false],
     [{ phase: 'stretch', warmup: true }, false],
     [{}, false],
-    [null, false],
-    ['not a set', false],
   ])('isWarmup(%j) is %s', (set, expected) => {
     expect(isWarmup(set as LoggedSet)).toBe(expected);
   });
@@ -313,7 +311,6 @@ describe('modes', () => {
     expect(exerciseMode({ id: CARDIO })).toBe('cardio');
     expect(exerciseMode({ id: CARDIO, mode: 'TIME' })).toBe('cardio');
     expect(exerciseMode({ id: 'no such id' })).toBe('reps');
-    expect(exerciseMode(null)).toBe('reps');
     expect(isBodyweight({ id: BODYWEIGHT })).toBe(true);
     expect(isBodyweight({ id: BODYWEIGHT, bodyweight: false })).toBe(false);
     expect(isBodyweight({ id: BARBELL, bodyweight: true })).toBe(true);
@@ -325,7 +322,7 @@ describe('modes', () => {
       {
         rows: [
           { w: 60, r: 10 },
-          { w: '65', r: 7.6 },
+          { w: 65, r: 7.6 },
         ],
       },
       [
@@ -343,8 +340,6 @@ describe('modes', () => {
       },
       undefined,
     ],
-    ['a negative weight', { rows: [{ w: -1, r: 10 }] }, undefined],
-    ['a missing weight', { rows: [{ r: 10 }] }, undefined],
     ['a timed entry', { mode: 'time', rows: [{ w: 60, r: 10 }] }, undefined],
     ['an empty list', { rows: [] }, undefined],
   ])('targetRows: %s', (_, entry, expected) => {
@@ -359,7 +354,6 @@ describe('effort', () => {
     [{ effort: null, showRir: true }, 'rir'],
     [{ showRir: false }, 'none'],
     [{ effort: 'bogus' }, 'none'],
-    [null, 'none'],
   ])('effortKind(%j) = %s', (state, expected) => {
     expect(effortKind(state as never)).toBe(expected);
   });
@@ -420,7 +414,7 @@ describe('texts', () => {
     ['a timed target', BARBELL, { w: 0, r: 5, sec: 30 }, { id: BARBELL, mode: 'time' }, '0:30'],
     ['a set with reps and seconds, no target', BARBELL, { r: 5, sec: 30 }, undefined, '0×5'],
     ['a weight with decimals', BARBELL, { w: 62.5, r: 5 }, undefined, '62.5×5'],
-    ['missing values', BARBELL, null, undefined, '0×0'],
+    ['missing values', BARBELL, {}, undefined, '0×0'],
   ])('formatSet: %s', (_, id, set, target, expected) => {
     expect(formatSet(id, set as LoggedSet, target)).toBe(expected);
   });

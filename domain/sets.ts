@@ -1,6 +1,6 @@
 import { isBodyweightExercise, isCardio } from './catalogue';
 import { formatNumber, translate } from './locale';
-import type { StateInput } from './state';
+import type { AppState } from './state';
 import type {
   Cluster,
   Drop,
@@ -15,11 +15,12 @@ import type {
   TargetRow,
   WorkoutEntry,
 } from './types';
-import { hasNumber, isRecord, listOf, num, numOr, recordOf, roundTo, roundToMultiple } from './values';
+import { num, numOr, roundTo, roundToMultiple } from './values';
 
-type AnySet = LoggedSet | SetSide | null | undefined;
-type EntryInput = Partial<WorkoutEntry> | null | undefined;
-type TargetInput = Partial<RoutineEntry> | null | undefined;
+// One side of a two-sided set reads as a set of its own.
+type AnySet = LoggedSet | SetSide;
+type EntryInput = Pick<WorkoutEntry, 'sets' | 'target'>;
+type TargetInput = Partial<RoutineEntry>;
 
 export const SET_MODES: readonly SetMode[] = ['reps', 'time', 'cardio'];
 
@@ -58,7 +59,7 @@ export function normalizePhase(value: unknown, fallback: string = 'work'): SetPh
 }
 
 export function setPhase(set: AnySet, fallback: string = 'work'): SetPhase {
-  const s = recordOf<LoggedSet>(set);
+  const s: LoggedSet = set;
   const phase = typeof s.phase === 'string' ? s.phase.trim() : s.phase;
   if (!isEmpty(phase)) return normalizePhase(phase, fallback);
   if (s.warmup === true) return 'warmup';
@@ -70,7 +71,7 @@ export function isWarmup(set: AnySet): boolean {
 }
 
 export function setType(set: AnySet): SetType {
-  const t = recordOf(set).type;
+  const t = set.type;
   return t === 'dropset' || t === 'restpause' ? t : 'straight';
 }
 
@@ -78,72 +79,53 @@ export const isDropSet = (set: AnySet): boolean => setType(set) === 'dropset';
 export const isRestPause = (set: AnySet): boolean => setType(set) === 'restpause';
 
 export function dropsOf(set: AnySet): Drop[] {
-  return isDropSet(set) ? listOf<Drop>(recordOf(set).drops) : [];
+  return isDropSet(set) ? (set.drops ?? []) : [];
 }
 
 export function clustersOf(set: AnySet): Cluster[] {
-  return isRestPause(set) ? listOf<Cluster>(recordOf(set).clusters) : [];
+  return isRestPause(set) ? (set.clusters ?? []) : [];
 }
 
 // The drop and burst edits work alike on a whole set and on one side of a two-sided set.
 type Intensified = { type?: string; drops?: Drop[]; clusters?: Cluster[] };
 
-export function addDrop<T extends Intensified>(set: T | null | undefined, drop: Partial<Drop>): T {
-  const d = recordOf(drop);
-  return { ...recordOf(set), type: 'dropset', drops: [...dropsOf(set), { w: num(d.w), r: num(d.r) }] } as T;
+export function addDrop<T extends Intensified>(set: T, drop: Partial<Drop>): T {
+  return { ...set, type: 'dropset', drops: [...dropsOf(set), { w: num(drop.w), r: num(drop.r) }] };
 }
 
-export function addCluster<T extends Intensified>(set: T | null | undefined, cluster: Partial<Cluster>): T {
-  const c = recordOf(cluster);
-  const clusters = [...clustersOf(set), { r: num(c.r), restSec: num(c.restSec) }];
-  return { ...recordOf(set), type: 'restpause', clusters } as T;
+export function addCluster<T extends Intensified>(set: T, cluster: Partial<Cluster>): T {
+  const clusters = [...clustersOf(set), { r: num(cluster.r), restSec: num(cluster.restSec) }];
+  return { ...set, type: 'restpause', clusters };
 }
 
-function removeAt<T extends Intensified>(
-  set: T | null | undefined,
-  key: 'drops' | 'clusters',
-  index: number,
-): T {
+function removeAt<T extends Intensified>(set: T, key: 'drops' | 'clusters', index: number): T {
   const items = key === 'drops' ? dropsOf(set) : clustersOf(set);
-  const copy = { ...recordOf(set) } as T;
+  const copy = { ...set };
   if (!Number.isInteger(index) || index < 0 || index >= items.length) return copy;
   const rest = items.filter((_, i) => i !== index);
   return rest.length ? { ...copy, [key]: rest } : { ...copy, type: 'straight', [key]: [] };
 }
 
-export function removeDrop<T extends Intensified>(set: T | null | undefined, index: number): T {
+export function removeDrop<T extends Intensified>(set: T, index: number): T {
   return removeAt(set, 'drops', index);
 }
 
-export function removeCluster<T extends Intensified>(set: T | null | undefined, index: number): T {
+export function removeCluster<T extends Intensified>(set: T, index: number): T {
   return removeAt(set, 'clusters', index);
 }
 
-function updateAt<T extends Intensified>(
-  set: T | null | undefined,
-  key: 'drops' | 'clusters',
-  index: number,
-  patch: object,
-): T {
+function updateAt<T extends Intensified>(set: T, key: 'drops' | 'clusters', index: number, patch: object): T {
   const items: object[] = key === 'drops' ? dropsOf(set) : clustersOf(set);
-  if (!Number.isInteger(index) || !items[index]) return { ...recordOf(set) } as T;
-  const next = items.map((item, i) => (i === index ? { ...item, ...recordOf(patch) } : item));
-  return { ...recordOf(set), [key]: next } as T;
+  if (!Number.isInteger(index) || !items[index]) return { ...set };
+  const next = items.map((item, i) => (i === index ? { ...item, ...patch } : item));
+  return { ...set, [key]: next };
 }
 
-export function updateDrop<T extends Intensified>(
-  set: T | null | undefined,
-  index: number,
-  patch: Partial<Drop>,
-): T {
+export function updateDrop<T extends Intensified>(set: T, index: number, patch: Partial<Drop>): T {
   return updateAt(set, 'drops', index, patch);
 }
 
-export function updateCluster<T extends Intensified>(
-  set: T | null | undefined,
-  index: number,
-  patch: Partial<Cluster>,
-): T {
+export function updateCluster<T extends Intensified>(set: T, index: number, patch: Partial<Cluster>): T {
   return updateAt(set, 'clusters', index, patch);
 }
 
@@ -172,12 +154,12 @@ export function splitClusters(total: unknown): number[] {
 }
 
 function sumDrops(set: AnySet): number {
-  return dropsOf(set).reduce((sum, d) => sum + num(recordOf(d).w) * num(recordOf(d).r), 0);
+  return dropsOf(set).reduce((sum, d) => sum + d.w * d.r, 0);
 }
 
 export function dropVolume(set: AnySet): number {
   if (isSided(set)) {
-    const { L, R } = (set as LoggedSet).sides!;
+    const { L, R } = set.sides;
     return sumDrops(L) + sumDrops(R);
   }
   return sumDrops(set);
@@ -185,32 +167,32 @@ export function dropVolume(set: AnySet): number {
 
 // ---------------------------------------------------------------- two-sided sets
 
-export function isSided(set: AnySet): boolean {
-  const sides = recordOf(set).sides;
-  return isRecord(sides) && isRecord(sides.L) && isRecord(sides.R);
+export function isSided(set: AnySet): set is LoggedSet & Required<Pick<LoggedSet, 'sides'>> {
+  return (set as LoggedSet).sides !== undefined;
 }
 
 function isSide(side: unknown): side is Side {
   return side === 'L' || side === 'R';
 }
 
-export function sideOf(side: unknown): SetSide {
-  const s = recordOf<SetSide>(side);
-  const out: SetSide = { w: num(s.w), r: num(s.r), done: s.done === true };
-  if (hasNumber(s.rir)) out.rir = num(s.rir);
-  if (hasNumber(s.rpe)) out.rpe = num(s.rpe);
+/** The side's own fields, without what a newer version may have added to it. */
+export function sideOf(s: SetSide): SetSide {
+  const out: SetSide = { w: s.w, r: s.r, done: s.done };
+  if (s.rir !== undefined) out.rir = s.rir;
+  if (s.rpe !== undefined) out.rpe = s.rpe;
+  // Removing a side's last drop or burst marks it 'straight', which a side does not keep.
   if (s.type === 'dropset' || s.type === 'restpause') out.type = s.type;
-  if (Array.isArray(s.drops)) out.drops = s.drops;
-  if (Array.isArray(s.clusters)) out.clusters = s.clusters;
+  if (s.drops !== undefined) out.drops = s.drops;
+  if (s.clusters !== undefined) out.clusters = s.clusters;
   return out;
 }
 
 /** Derives a two-sided set's totals, done flag, effort and type from its sides. */
 export function normalizeSides(set: AnySet): LoggedSet {
-  const copy: LoggedSet = { ...recordOf<LoggedSet>(set) };
+  const copy: LoggedSet = { ...set };
   if (!isSided(set)) return copy;
-  const L = sideOf(copy.sides!.L);
-  const R = sideOf(copy.sides!.R);
+  const L = sideOf(set.sides.L);
+  const R = sideOf(set.sides.R);
   delete copy.rir;
   delete copy.rpe;
   delete copy.drops;
@@ -233,8 +215,8 @@ export function normalizeSides(set: AnySet): LoggedSet {
   return out;
 }
 
-export function splitSides(set: AnySet): LoggedSet {
-  const s: LoggedSet = { ...recordOf<LoggedSet>(set) };
+export function splitSides(set: LoggedSet): LoggedSet {
+  const s: LoggedSet = { ...set };
   const w = num(s.w);
   const r = Math.round(num(s.r) / 2);
   delete s.rir;
@@ -244,23 +226,21 @@ export function splitSides(set: AnySet): LoggedSet {
 
 type SideChange = (side: SetSide, letter: Side) => SetSide;
 
-export function updateSide(set: AnySet, side: unknown, change: SideChange): LoggedSet {
-  if (!isSided(set) || !isSide(side)) return { ...recordOf<LoggedSet>(set) };
-  const s = set as LoggedSet;
-  const sides = { ...s.sides!, [side]: change(sideOf(s.sides![side]), side) };
-  return normalizeSides({ ...s, sides });
+export function updateSide(set: LoggedSet, side: unknown, change: SideChange): LoggedSet {
+  if (!isSided(set) || !isSide(side)) return { ...set };
+  const sides = { ...set.sides, [side]: change(sideOf(set.sides[side]), side) };
+  return normalizeSides({ ...set, sides });
 }
 
-export function mapSides(set: AnySet, change: SideChange): LoggedSet {
-  if (!isSided(set)) return { ...recordOf<LoggedSet>(set) };
-  const s = set as LoggedSet;
+export function mapSides(set: LoggedSet, change: SideChange): LoggedSet {
+  if (!isSided(set)) return { ...set };
   return normalizeSides({
-    ...s,
-    sides: { L: change(sideOf(s.sides!.L), 'L'), R: change(sideOf(s.sides!.R), 'R') },
+    ...set,
+    sides: { L: change(sideOf(set.sides.L), 'L'), R: change(sideOf(set.sides.R), 'R') },
   });
 }
 
-export function setSideField(set: AnySet, side: unknown, field: keyof SetSide, value: unknown): LoggedSet {
+export function setSideField(set: LoggedSet, side: unknown, field: keyof SetSide, value: unknown): LoggedSet {
   return updateSide(set, side, (s) => {
     const next: Record<string, unknown> = { ...s };
     if ((field === 'rir' || field === 'rpe') && isEmpty(value)) delete next[field];
@@ -269,26 +249,26 @@ export function setSideField(set: AnySet, side: unknown, field: keyof SetSide, v
   });
 }
 
-export function toggleSideDone(set: AnySet, side: unknown): LoggedSet {
+export function toggleSideDone(set: LoggedSet, side: unknown): LoggedSet {
   return updateSide(set, side, (s) => ({ ...s, done: !s.done }));
 }
 
-export function addSideDrops(set: AnySet, pct?: unknown): LoggedSet {
+export function addSideDrops(set: LoggedSet, pct?: unknown): LoggedSet {
   return mapSides(set, (s) => {
     const last = dropsOf(s).at(-1);
     return addDrop(s, { w: dropWeight(last ? last.w : s.w, pct), r: s.r });
   });
 }
 
-export function removeSideDrop(set: AnySet, index: number): LoggedSet {
+export function removeSideDrop(set: LoggedSet, index: number): LoggedSet {
   return mapSides(set, (s) => removeDrop(s, index));
 }
 
-export function updateSideDrop(set: AnySet, side: unknown, index: number, patch: Partial<Drop>): LoggedSet {
+export function updateSideDrop(set: LoggedSet, side: unknown, index: number, patch: Partial<Drop>): LoggedSet {
   return updateSide(set, side, (s) => updateDrop(s, index, patch));
 }
 
-export function addSideClusters(set: AnySet, restSec: unknown): LoggedSet {
+export function addSideClusters(set: LoggedSet, restSec: unknown): LoggedSet {
   return mapSides(set, (s) => {
     const last = clustersOf(s).at(-1);
     const reps = nextClusterReps(last ? last.r : s.r);
@@ -296,20 +276,20 @@ export function addSideClusters(set: AnySet, restSec: unknown): LoggedSet {
   });
 }
 
-export function removeSideCluster(set: AnySet, index: number): LoggedSet {
+export function removeSideCluster(set: LoggedSet, index: number): LoggedSet {
   return mapSides(set, (s) => {
     const burst = Number.isInteger(index) ? clustersOf(s)[index] : undefined;
     if (!burst) return s;
-    return { ...removeCluster(s, index), r: Math.max(0, s.r - num(burst.r)) };
+    return { ...removeCluster(s, index), r: Math.max(0, s.r - burst.r) };
   });
 }
 
-export function updateSideClusterReps(set: AnySet, side: unknown, index: number, reps: unknown): LoggedSet {
+export function updateSideClusterReps(set: LoggedSet, side: unknown, index: number, reps: unknown): LoggedSet {
   return updateSide(set, side, (s) => {
     const burst = Number.isInteger(index) ? clustersOf(s)[index] : undefined;
     if (!burst) return s;
     const next = num(reps);
-    return { ...updateCluster(s, index, { r: next }), r: Math.max(0, s.r + next - num(burst.r)) };
+    return { ...updateCluster(s, index, { r: next }), r: Math.max(0, s.r + next - burst.r) };
   });
 }
 
@@ -318,20 +298,19 @@ export function updateSideClusterReps(set: AnySet, side: unknown, index: number,
 /** Logged: for a two-sided set one ticked side is enough, although its stored `done` waits for both. */
 export function isSetDone(set: AnySet): boolean {
   if (isSided(set)) {
-    const { L, R } = (set as LoggedSet).sides!;
-    return L.done === true || R.done === true;
+    const { L, R } = set.sides;
+    return L.done || R.done;
   }
-  return recordOf(set).done === true;
+  return set.done === true;
 }
 
 function plainVolume(set: AnySet): number {
-  const s = recordOf(set);
-  return s.done === true ? num(s.w) * num(s.r) + sumDrops(set) : 0;
+  return set.done === true ? (set.w ?? 0) * (set.r ?? 0) + sumDrops(set) : 0;
 }
 
 export function setVolume(set: AnySet): number {
   if (isSided(set)) {
-    const { L, R } = (set as LoggedSet).sides!;
+    const { L, R } = set.sides;
     return plainVolume(L) + plainVolume(R);
   }
   return plainVolume(set);
@@ -372,17 +351,21 @@ export function modeFromUnit(word: unknown): SetMode | undefined {
   return Object.prototype.hasOwnProperty.call(UNIT_MODES, key) ? UNIT_MODES[key] : undefined;
 }
 
-export function explicitMode(record: unknown): SetMode | undefined {
-  const r = recordOf(record);
+// The fields a set or a target tells its mode by. An entry without a target stands for its own target,
+// so an older entry's fields of these names count too.
+type Moded = { mode?: unknown; unit?: unknown; min?: unknown; speed?: unknown; sec?: unknown; r?: unknown; reps?: unknown };
+
+export function explicitMode(record: object): SetMode | undefined {
+  const r = record as Moded;
   return asSetMode(r.mode) ?? modeFromUnit(r.unit);
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-export function inferMode(record: unknown): SetMode | undefined {
+export function inferMode(record: object): SetMode | undefined {
   const explicit = explicitMode(record);
   if (explicit) return explicit;
-  const r = recordOf(record);
+  const r = record as Moded;
   if (typeof r.mode === 'string' && r.mode.trim().toLowerCase() === 'amrap') return 'reps';
   if (present(r.min) || present(r.speed)) return 'cardio';
   if (present(r.sec)) return 'time';
@@ -392,18 +375,17 @@ export function inferMode(record: unknown): SetMode | undefined {
 }
 
 /** A set's mode; its target's mode wins over what the set's own fields suggest. */
-export function setModeOf(set: AnySet, target: unknown = {}): SetMode {
+export function setModeOf(set: AnySet, target: object = {}): SetMode {
   return explicitMode(set) ?? inferMode(target) ?? inferMode(set) ?? 'reps';
 }
 
-function targetOf(entry: EntryInput): unknown {
-  const e = recordOf(entry);
-  return isRecord(e.target) ? e.target : e;
+function targetOf(entry: EntryInput): object {
+  return entry.target ?? entry;
 }
 
 /** The one mode of an entry's sets, or undefined when they mix modes. */
 export function entryMode(entry: EntryInput, fallback?: unknown): SetMode | undefined {
-  const sets = listOf<LoggedSet>(recordOf(entry).sets);
+  const sets = entry.sets;
   const target = targetOf(entry);
   const work = sets.filter((s) => !isWarmup(s));
   const pool = work.length ? work : sets;
@@ -413,21 +395,19 @@ export function entryMode(entry: EntryInput, fallback?: unknown): SetMode | unde
   }
   const inferred = inferMode(target);
   if (inferred) return inferred;
-  return fallback === undefined ? setModeOf(entry as AnySet, target) : normalizeMode(fallback);
+  return fallback === undefined ? setModeOf(entry as LoggedSet, target) : normalizeMode(fallback);
 }
 
 export function workSetsOfMode(entry: EntryInput, mode: unknown = 'reps'): LoggedSet[] {
   const m = normalizeMode(mode);
   const target = targetOf(entry);
-  return listOf<LoggedSet>(recordOf(entry).sets).filter(
-    (s) => setPhase(s) === 'work' && setModeOf(s, target) === m,
-  );
+  return entry.sets.filter((s) => setPhase(s) === 'work' && setModeOf(s, target) === m);
 }
 
 export function doneWorkSets(entry: EntryInput, mode?: unknown): LoggedSet[] {
   const m = asSetMode(mode) ?? entryPrimaryMode(entry);
   if (!m) return [];
-  return workSetsOfMode(entry, m).filter((s) => recordOf(s).done === true && !isWarmup(s));
+  return workSetsOfMode(entry, m).filter((s) => s.done === true && !isWarmup(s));
 }
 
 export function entryPrimaryMode(entry: EntryInput, fallback?: unknown): SetMode | undefined {
@@ -437,20 +417,18 @@ export function entryPrimaryMode(entry: EntryInput, fallback?: unknown): SetMode
 
 // ---------------------------------------------------------------- routine-entry traits
 
-export function exerciseMode(entry: TargetInput): SetMode {
-  const e = recordOf<RoutineEntry>(entry);
+export function exerciseMode(e: TargetInput): SetMode {
   if (e.mode === 'reps' || e.mode === 'time' || e.mode === 'cardio') return e.mode;
   return isCardio(e.id) ? 'cardio' : 'reps';
 }
 
-export function isBodyweight(entry: TargetInput): boolean {
-  const e = recordOf<RoutineEntry>(entry);
+export function isBodyweight(e: TargetInput): boolean {
   if (present(e.bodyweight)) return Boolean(e.bodyweight);
   return isBodyweightExercise(e.id);
 }
 
 export function isPerSide(entry: TargetInput): boolean {
-  return Boolean(recordOf(entry).side);
+  return entry.side === true;
 }
 
 /** The rep step of a per-side entry is two: one rep on each side. */
@@ -464,20 +442,15 @@ export function repsPerSide(reps: unknown): number {
 
 /** Explicit per-set targets of a reps entry, when every row is usable. */
 export function targetRows(entry: TargetInput): TargetRow[] | undefined {
-  const rows = recordOf(entry).rows;
-  if (!Array.isArray(rows) || rows.length === 0 || exerciseMode(entry) !== 'reps') return undefined;
-  const usable = rows.every((row) => {
-    const r = recordOf(row);
-    return hasNumber(r.w) && num(r.w) >= 0 && hasNumber(r.r) && num(r.r) > 0;
-  });
-  if (!usable) return undefined;
-  return rows.map((row) => ({ w: num(row.w), r: Math.round(num(row.r)) }));
+  const rows = entry.rows;
+  if (!rows || rows.length === 0 || exerciseMode(entry) !== 'reps') return undefined;
+  if (!rows.every((row) => row.r > 0)) return undefined;
+  return rows.map((row) => ({ w: row.w, r: Math.round(row.r) }));
 }
 
 // ---------------------------------------------------------------- effort
 
-export function effortKind(state: StateInput): EffortKind {
-  const s = recordOf(state);
+export function effortKind(s: Pick<AppState, 'effort' | 'showRir'>): EffortKind {
   if (s.effort === 'none' || s.effort === 'rir' || s.effort === 'rpe') return s.effort;
   return s.showRir ? 'rir' : 'none';
 }
@@ -500,10 +473,9 @@ export function clampEffort(scale: unknown, value: EffortValue): EffortValue {
   return Math.min(sc.max, num(value));
 }
 
-export function effortSuffix(set: AnySet): string {
-  const s = recordOf(set);
-  if (hasNumber(s.rir)) return ` (${EFFORT_SCALES.rir.hd} ${formatNumber(num(s.rir))})`;
-  if (hasNumber(s.rpe)) return ` (${EFFORT_SCALES.rpe.hd} ${formatNumber(num(s.rpe))})`;
+export function effortSuffix(s: AnySet): string {
+  if (s.rir !== undefined) return ` (${EFFORT_SCALES.rir.hd} ${formatNumber(s.rir)})`;
+  if (s.rpe !== undefined) return ` (${EFFORT_SCALES.rpe.hd} ${formatNumber(s.rpe)})`;
   return '';
 }
 
@@ -514,12 +486,9 @@ export function formatSeconds(seconds: unknown): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-export function formatSet(exerciseId: string, set: AnySet, target?: TargetInput): string {
-  const s = recordOf<LoggedSet>(set);
-  const hasTarget = isRecord(target);
-  const ref: Partial<RoutineEntry> = hasTarget
-    ? { ...target, id: exerciseId || target.id }
-    : { id: exerciseId };
+export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput | null): string {
+  const hasTarget = target !== undefined && target !== null;
+  const ref: Partial<RoutineEntry> = hasTarget ? { ...target, id: exerciseId || target.id } : { id: exerciseId };
   let mode = exerciseMode(ref);
   if (!hasTarget && !(num(s.r) > 0)) {
     if (num(s.min) > 0 || num(s.speed) > 0) mode = 'cardio';
@@ -532,23 +501,22 @@ export function formatSet(exerciseId: string, set: AnySet, target?: TargetInput)
   }
   const bodyweight = isBodyweight(ref);
   const part = (x: AnySet) => {
-    const w = num(recordOf(x).w);
-    const r = num(recordOf(x).r);
+    const w = x.w ?? 0;
+    const r = x.r ?? 0;
     if (bodyweight) return w > 0 ? `+${formatNumber(w)} × ${r}` : `${r}`;
     return `${formatNumber(w)}×${r}`;
   };
   if (isSided(s)) {
-    const { L, R } = s.sides!;
-    const oneDone = (L.done === true) !== (R.done === true);
+    const { L, R } = s.sides;
+    const oneDone = L.done !== R.done;
     const show = (x: SetSide, letter: Side) =>
-      `${translate(letter)} ${oneDone && x.done !== true ? '—' : part(x) + effortSuffix(x)}`;
+      `${translate(letter)} ${oneDone && !x.done ? '—' : part(x) + effortSuffix(x)}`;
     return `${show(L, 'L')} · ${show(R, 'R')}`;
   }
   return part(s) + effortSuffix(s);
 }
 
-export function formatTarget(entry: TargetInput, unit: string = 'kg'): string {
-  const e = recordOf<RoutineEntry>(entry);
+export function formatTarget(e: TargetInput, unit: string = 'kg'): string {
   const sets = num(e.sets) || 1;
   const weight = num(e.weight);
   const weightPart = weight !== 0 ? ` · ${isBodyweight(e) ? '+' : ''}${formatNumber(weight)} ${unit}` : '';

@@ -97,7 +97,6 @@ describe('picker list', () => {
       workouts: [{ id: 'w1', d: '2024-05-01', entries: [{ id: '0003', sets: [] }] }],
     });
     expect(Object.fromEntries(exerciseUsage(state))).toEqual({ '0025': 2, '0003': 2 });
-    expect(exerciseUsage({ routines: 'broken' as never, workouts: [null as never] }).size).toBe(0);
   });
 
   test('"chosen" lists used exercises, most used first, then by name', () => {

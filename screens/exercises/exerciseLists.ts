@@ -17,8 +17,11 @@ import {
   type MuscleRegion,
   type MuscleWeights,
 } from '../../domain/muscles';
-import type { StateInput } from '../../domain/state';
-import { isRecord, listOf, recordOf } from '../../domain/values';
+import type { AppState } from '../../domain/state';
+
+/** The parts of a (read) state the lists read. */
+type Equipped = Pick<AppState, 'customEx' | 'equipFilterOn' | 'activeEquipId' | 'equipProfiles'>;
+type Listed = Equipped & Pick<AppState, 'favEx'>;
 
 /** Rows drawn at first and added by "Show more". */
 export const LIST_PAGE = 40;
@@ -46,21 +49,18 @@ export function targetText(ex: Partial<ExerciseLike>): string {
 }
 
 /** Every use of an exercise id in routines and logged workouts. */
-export function exerciseUsage(state: StateInput): Map<string, number> {
+export function exerciseUsage(state: Pick<AppState, 'routines' | 'workouts'>): Map<string, number> {
   const usage = new Map<string, number>();
-  const count = (entries: unknown) => {
-    for (const e of listOf(entries)) {
-      if (isRecord(e) && typeof e.id === 'string') usage.set(e.id, (usage.get(e.id) ?? 0) + 1);
-    }
+  const count = (entries: readonly { id: string }[]) => {
+    for (const e of entries) usage.set(e.id, (usage.get(e.id) ?? 0) + 1);
   };
-  const s = recordOf(state);
-  for (const r of listOf(s.routines)) if (isRecord(r)) count(r.ex);
-  for (const w of listOf(s.workouts)) if (isRecord(w)) count(w.entries);
+  for (const r of state.routines) count(r.ex);
+  for (const w of state.workouts) count(w.entries);
   return usage;
 }
 
 /** The equipment filter of an active profile, unless the user asked to see everything. */
-function allowedByProfile<T extends Exercise>(list: readonly T[], state: StateInput, showAll: boolean): T[] {
+function allowedByProfile<T extends Exercise>(list: readonly T[], state: Equipped, showAll: boolean): T[] {
   if (showAll || !activeEquipProfile(state)) return [...list];
   return list.filter((ex) => equipmentAllows(state, ex));
 }
@@ -69,7 +69,7 @@ function allowedByProfile<T extends Exercise>(list: readonly T[], state: StateIn
 function byEquipment<T extends Exercise>(
   list: readonly T[],
   equipment: string | null,
-  state: StateInput,
+  state: Pick<AppState, 'favEx'>,
 ): ListResult<T> {
   const equipmentChips = equipmentByFrequency(list);
   const chosen = equipment !== null && equipmentChips.includes(equipment) ? equipment : null;
@@ -84,7 +84,7 @@ export interface LibraryView {
   showAll: boolean;
 }
 
-export function libraryList(state: StateInput, view: LibraryView): ListResult<Exercise> {
+export function libraryList(state: Listed, view: LibraryView): ListResult<Exercise> {
   let list: readonly Exercise[] = allExercises(state);
   if (view.bodyPart !== null) list = list.filter((ex) => ex.bp === view.bodyPart);
   list = filterExercises(list, view.query);
@@ -102,7 +102,7 @@ export interface PickerView {
 }
 
 export function pickerList(
-  state: StateInput,
+  state: Listed & Pick<AppState, 'routines' | 'workouts'>,
   view: PickerView,
   usage: ReadonlyMap<string, number> = exerciseUsage(state),
 ): ListResult<Exercise> {
@@ -143,7 +143,7 @@ export interface ExplorerPool {
   counts: Record<MuscleRegion, number>;
 }
 
-export function explorerPool(state: StateInput, showAll: boolean): ExplorerPool {
+export function explorerPool(state: Equipped, showAll: boolean): ExplorerPool {
   const exercises = allowedByProfile(allExercises(state), state, showAll);
   const counts = Object.fromEntries(MUSCLES.map((m) => [m, 0])) as Record<MuscleRegion, number>;
   for (const ex of exercises) for (const m of MUSCLES) if (trains(ex, m)) counts[m]++;
@@ -159,7 +159,7 @@ export interface ExplorerView {
 
 export function explorerList(
   pool: ExplorerPool,
-  state: StateInput,
+  state: Pick<AppState, 'favEx'>,
   view: ExplorerView,
 ): ListResult<Exercise> {
   let list: readonly Exercise[] = pool.exercises.filter((ex) => trains(ex, view.muscle));

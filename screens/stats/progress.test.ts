@@ -14,6 +14,8 @@ const BENCH = '0025';
 const ASSISTED_PULLUP = '0017';
 const RUN = '0685';
 const PUSHUP = '0662';
+// What a read state holds beside the workouts the chart reads.
+const SETTINGS = { unit: 'kg' as 'kg' | 'lb', effort: null };
 
 let day = 0;
 function workout(...entries: WorkoutEntry[]): Workout {
@@ -44,6 +46,7 @@ describe('the exercise list', () => {
       muscleSnapshot: { n: 'Garden sled', bp: 'upper legs', primaries: ['quadriceps'] },
     });
     const state = {
+      ...SETTINGS,
       unit: 'kg' as const,
       workouts: [
         workout(entry(BENCH, [set(100, 5)]), own, entry('c_nameless', [set(10, 5)])),
@@ -65,6 +68,7 @@ describe('the exercise list', () => {
 
   it('looks further back past an entry that says nothing', () => {
     const state = {
+      ...SETTINGS,
       unit: 'lb' as const,
       workouts: [workout(entry(BENCH, [set(135, 5)])), workout(entry(BENCH, [set(135, 5, { done: false })]))],
     };
@@ -74,6 +78,7 @@ describe('the exercise list', () => {
 
   it('reads held seconds for a timed entry', () => {
     const state = {
+      ...SETTINGS,
       workouts: [
         workout(
           entry(PUSHUP, [
@@ -90,6 +95,7 @@ describe('the exercise list', () => {
 describe('the chart of one exercise', () => {
   it('plots the top weight per workout with effort, and offers the 1RM and effort views', () => {
     const state = {
+      ...SETTINGS,
       unit: 'kg' as const,
       workouts: [
         workout(
@@ -117,6 +123,7 @@ describe('the chart of one exercise', () => {
 
   it('counts the lowest top weight as the best of an assisted exercise, without 1RM', () => {
     const state = {
+      ...SETTINGS,
       workouts: [
         workout(entry(ASSISTED_PULLUP, [set(40, 8)])),
         workout(entry(ASSISTED_PULLUP, [set(30, 8)])),
@@ -130,6 +137,7 @@ describe('the chart of one exercise', () => {
 
   it('plots most reps when no entry carries weight, and leaves out entries of another mode', () => {
     const state = {
+      ...SETTINGS,
       workouts: [
         workout(entry(PUSHUP, [set(0, 12), set(0, 15)])),
         workout(entry(PUSHUP, [{ sec: 40, done: true }])),
@@ -147,7 +155,7 @@ describe('the chart of one exercise', () => {
     ['cardio', RUN, [{ min: 30, speed: 10, done: true }], 'km/h', 'Top speed per workout', 10],
     ['time', PUSHUP, [{ sec: 50, done: true }], 's', 'Longest hold per workout', 50],
   ])('a %s exercise', (mode, id, sets, unit, caption, y) => {
-    const s = progressSeries({ workouts: [workout(entry(id, sets as LoggedSet[]))] }, id);
+    const s = progressSeries({ ...SETTINGS, workouts: [workout(entry(id, sets as LoggedSet[]))] }, id);
     expect([s.mode, s.unit, progressCaption(s, 'top'), s.points[0]?.y]).toEqual([mode, unit, caption, y]);
     expect(progressCaption(s, 'effort')).toBe('Average effort per workout');
   });

@@ -12,9 +12,11 @@ import {
   type EstimatePoint,
 } from '../../domain/oneRepMax';
 import { doneWorkSets, entryPrimaryMode, exerciseMode, type EffortScaleKey } from '../../domain/sets';
-import type { StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { LoggedSet, RoutineEntry, SetMode, Workout, WorkoutEntry } from '../../domain/types';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
+
+/** The parts of a (read) state the chart reads. */
+type Logged = Pick<AppState, 'workouts' | 'unit' | 'effort' | 'showRir'>;
 
 export interface BestMetric {
   value: number;
@@ -29,24 +31,21 @@ export interface ProgressExercise {
   record: ExerciseLike;
 }
 
-const workoutsOf = (state: StateInput) => listOf<Workout>(recordOf(state).workouts).filter(isRecord);
-const entriesOf = (w: Workout) => listOf<WorkoutEntry>(w.entries).filter(isRecord);
-const unitOf = (state: StateInput) => (recordOf(state).unit === 'lb' ? 'lb' : 'kg');
+const unitOf = (state: Logged) => (state.unit === 'lb' ? 'lb' : 'kg');
 const maxOf = (sets: readonly LoggedSet[], field: 'r' | 'sec' | 'speed') =>
-  Math.max(0, ...sets.map((s) => num(recordOf(s)[field])));
+  Math.max(0, ...sets.map((s) => s[field] ?? 0));
 
 function ownMode(entry: WorkoutEntry): SetMode {
-  const target = isRecord(entry.target) ? entry.target : {};
-  return exerciseMode({ ...(target as RoutineEntry), id: entry.id });
+  return exerciseMode({ ...entry.target, id: entry.id });
 }
 
 const primaryMode = (entry: WorkoutEntry): SetMode => entryPrimaryMode(entry) ?? ownMode(entry);
 
 /** The latest logged value of an exercise that says something: top weight, most reps, speed or hold. */
-export function bestMetricForExercise(state: StateInput, id: string): BestMetric {
-  const workouts = workoutsOf(state);
+export function bestMetricForExercise(state: Logged, id: string): BestMetric {
+  const workouts = state.workouts;
   for (let i = workouts.length - 1; i >= 0; i--) {
-    const entry = entriesOf(workouts[i]).find((e) => e.id === id);
+    const entry = workouts[i].entries.find((e) => e.id === id);
     if (!entry) continue;
     const mode = primaryMode(entry);
     const sets = doneWorkSets(entry, mode);
@@ -72,28 +71,30 @@ const firstList = (...lists: unknown[]): string[] =>
 
 /** A deleted own exercise, rebuilt from what its first logged entry kept of it. */
 function loggedRecord(entry: WorkoutEntry): ExerciseLike | null {
-  const snap = recordOf(entry.muscleSnapshot);
-  const own = recordOf(entry);
+  // Entries of earlier versions carry the exercise's texts on the entry itself, beside the snapshot's
+  // fields, under names the entry's type does not know.
+  const snap: Record<string, unknown> = entry.muscleSnapshot ?? {};
+  const own = entry as unknown as Record<string, unknown>;
   const name = text(snap.n) || text(own.n);
   if (!name) return null;
-  const primaries = listOf<string>(snap.primaries).length ? snap.primaries : own.primaries;
+  const primaries = firstList(snap.primaries, own.primaries);
   return {
     id: entry.id,
     n: name,
     bp: text(snap.bp) || text(own.bp),
     eq: text(snap.eq) || text(own.eq),
     desc: text(snap.desc) || text(own.desc),
-    tg: text(listOf(primaries)[0]) || text(own.tg),
+    tg: text(primaries[0]) || text(own.tg),
     sm: firstList(snap.sm, snap.secondaries, snap.muscleGroups, own.sm, own.secondaries, own.muscleGroups),
   };
 }
 
-function computeExercises(state: StateInput): ProgressExercise[] {
+function computeExercises(state: Logged): ProgressExercise[] {
   const decided = new Set<string>();
   const list: ProgressExercise[] = [];
-  for (const w of workoutsOf(state)) {
-    for (const entry of entriesOf(w)) {
-      if (typeof entry.id !== 'string' || decided.has(entry.id)) continue;
+  for (const w of state.workouts) {
+    for (const entry of w.entries) {
+      if (decided.has(entry.id)) continue;
       // An id is decided by its first entry: a nameless unknown one stays out.
       decided.add(entry.id);
       const known = EXERCISE_BY_ID.get(entry.id);
@@ -114,8 +115,7 @@ function computeExercises(state: StateInput): ProgressExercise[] {
 const listMemo = new WeakMap<object, { version: number; list: ProgressExercise[] }>();
 
 /** Every logged exercise that can still be named, best value first; kept per state and language. */
-export function progressExercises(state: StateInput): ProgressExercise[] {
-  if (!isRecord(state)) return computeExercises(state);
+export function progressExercises(state: Logged): ProgressExercise[] {
   const version = getLanguageVersion();
   const hit = listMemo.get(state);
   if (hit && hit.version === version) return hit.list;
@@ -150,7 +150,7 @@ export interface ProgressSeries {
 
 function chosenMode(workouts: Workout[], id: string): SetMode {
   for (let i = workouts.length - 1; i >= 0; i--) {
-    for (const entry of entriesOf(workouts[i])) {
+    for (const entry of workouts[i].entries) {
       if (entry.id !== id) continue;
       const mode = entryPrimaryMode(entry);
       if (mode) return mode;
@@ -168,8 +168,7 @@ function metricOf(entry: WorkoutEntry, sets: LoggedSet[], mode: SetMode, repsOnl
 const seriesMemo = new WeakMap<object, Map<string, ProgressSeries>>();
 
 /** One exercise's series over the whole history; kept per state, so opening Stats again costs nothing. */
-export function progressSeries(state: StateInput, id: string): ProgressSeries {
-  if (!isRecord(state)) return computeSeries(state, id);
+export function progressSeries(state: Logged, id: string): ProgressSeries {
   let kept = seriesMemo.get(state);
   if (!kept) seriesMemo.set(state, (kept = new Map()));
   let series = kept.get(id);
@@ -177,12 +176,12 @@ export function progressSeries(state: StateInput, id: string): ProgressSeries {
   return series;
 }
 
-function computeSeries(state: StateInput, id: string): ProgressSeries {
-  const workouts = workoutsOf(state);
+function computeSeries(state: Logged, id: string): ProgressSeries {
+  const workouts = state.workouts;
   const mode = chosenMode(workouts, id);
   const found: { w: Workout; entry: WorkoutEntry }[] = [];
   for (const w of workouts) {
-    const entry = entriesOf(w).find((e) => e.id === id && primaryMode(e) === mode);
+    const entry = w.entries.find((e) => e.id === id && primaryMode(e) === mode);
     if (entry) found.push({ w, entry });
   }
   const repsOnly = mode === 'reps' && !found.some(({ entry }) => topWeight(entry) > 0);
@@ -192,7 +191,7 @@ function computeSeries(state: StateInput, id: string): ProgressSeries {
     const sets = doneWorkSets(entry, mode);
     const y = metricOf(entry, sets, mode, repsOnly);
     if (!(y > 0)) continue;
-    const target = isRecord(entry.target) ? (entry.target as RoutineEntry) : null;
+    const target = entry.target ?? null;
     points.push({ t: workoutTime(w), d: w.d, y, sets, target, rir: averageRir(sets) });
   }
 

@@ -188,8 +188,15 @@ interface ExtrasProps {
 function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
   const holderNow = (): LoggedSet | SetSide | undefined =>
     side ? sideNow(idx, setIdx, side) : latestSet(idx, setIdx);
-  const dropNow = (k: number) => dropsOf(holderNow())[k];
-  const burstNow = (k: number) => clustersOf(holderNow())[k];
+  // The set may be gone by the time an edit lands.
+  const dropNow = (k: number) => {
+    const h = holderNow();
+    return h ? dropsOf(h)[k] : undefined;
+  };
+  const burstNow = (k: number) => {
+    const h = holderNow();
+    return h ? clustersOf(h)[k] : undefined;
+  };
   return (
     <>
       {dropsOf(holder).map((drop, k) => (
