@@ -1,6 +1,7 @@
 // Hungarian: the user is "te" on every screen, quotes are „…”, endings hang on a hyphen after a
 // number or sign; the exercise names are translations, lower case but for a few names and letters.
 import type { LanguageProfile, UiProfile } from '../profile.ts';
+import { HU_INSTR } from './hu-instr.ts';
 import { capitalProblem, equipmentProblem, sameAsEnglish, sideProblem } from './names-rules.ts';
 
 const CAPITALS = new Set(['Smith', 'EZ', 'JM', 'T', 'Y', 'SkiErg', 'Bosu']);
@@ -126,4 +127,4 @@ const ui: UiProfile = {
   report: uiReport,
 };
 
-export const HU: LanguageProfile = { ui, names: { check, report } };
+export const HU: LanguageProfile = { ui, names: { check, report }, instr: HU_INSTR };
