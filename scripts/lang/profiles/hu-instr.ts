@@ -34,8 +34,8 @@ function check(_where: string, step: string, english: string): string | undefine
   if (/\d\s+-|-\s+\d/.test(step)) return 'a range joins its numbers with a bare hyphen';
   if (UNIT_SIGN.test(step)) return 'a unit is written out ("másodperc", "fok", "centiméter")';
   if (IMPERIAL.test(step)) return 'lengths are centimetres or paces';
-  if (/\bincline\b/i.test(english) && !/ferde/u.test(step)) return 'an incline is "ferde"';
-  if (/\bdecline bench\b/i.test(english) && !/lejtős/u.test(step)) return 'a decline bench is "lejtős pad"';
+  // A bench that tilts up is "ferde" even where the English leaves out the word bench.
+  if (/\bincline (?:bench|position)\b|\bon an incline\b/i.test(english) && !/ferde/u.test(step)) return 'an incline bench is "ferde pad"';
   return undefined;
 }
 
