@@ -1,7 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayChipLabels, getLocaleTag, setLanguage, translate } from '../domain/locale';
-import { loadLanguage } from '../app/lang';
+import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
+import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
+import {
+  dayChipLabels,
+  exerciseName,
+  exerciseSteps,
+  getLocaleTag,
+  setEnglishSteps,
+  setLanguage,
+  translate,
+} from '../domain/locale';
+import { loadLanguage, makeLanguageLoader, LOCALE_LOADERS, EXERCISE_NAME_LOADERS } from '../app/lang';
 import hungarian from './hu.json';
+import names from '../exercise-names/hu.json';
 
 const table = hungarian as Record<string, string>;
 
@@ -52,5 +63,57 @@ describe('the Hungarian table, as the loader installs it', () => {
   it('gives the Coach intake the two-letter names, Wednesday and Saturday both starting "Sz"', () => {
     expect(dayChipLabels()).toEqual(['V', 'H', 'K', 'Sze', 'Cs', 'P', 'Szo']);
     expect(getLocaleTag()).toBe('hu-HU');
+  });
+});
+
+describe('the Hungarian steps, as the loader installs them', () => {
+  beforeAll(() => loadLanguage('hu'));
+  afterAll(() => setLanguage('en'));
+  const english = ENGLISH_STEPS as Record<string, string[]>;
+  const steps = (id: string) => exerciseSteps(EXERCISE_BY_ID.get(id));
+
+  it('gives every catalogue exercise as many Hungarian steps as English ones, none left in English', () => {
+    const differing = EXERCISES.filter((ex) => {
+      const own = exerciseSteps(ex);
+      return own.length !== english[ex.id].length || own.some((s, i) => s === english[ex.id][i]);
+    });
+    expect(EXERCISES).toHaveLength(1324);
+    expect(differing.map((ex) => ex.id)).toEqual([]);
+    expect(steps('0001')).toHaveLength(5);
+    expect(steps('3560')).toHaveLength(11);
+    expect(steps('0001')[4]).toBe('Ismételd a gyakorlatot a kívánt ismétlésszámban.');
+  });
+
+  it('looks ids up as four-digit texts: 0010 and 0011 are entries of their own, the number 10 is none', () => {
+    expect(steps('0010')).not.toEqual(steps('0011'));
+    expect(steps('0010')[0]).not.toBe(english['0010'][0]);
+    const withId = (id: unknown) => ({ ...EXERCISE_BY_ID.get('0010')!, id: id as string });
+    expect(exerciseSteps(withId(10))).toEqual([]);
+    expect(exerciseSteps(withId('10'))).toEqual([]);
+  });
+
+  it('repeats a step where the English repeats it, and writes ő and ű with the double acute', () => {
+    expect(steps('1689')[2]).toBe(steps('1689')[4]);
+    expect(steps('3560')[4]).toBe(steps('3560')[8]);
+    const all = EXERCISES.flatMap((ex) => exerciseSteps(ex)).join(' ');
+    expect(all).toMatch(/ő/);
+    expect(all).toMatch(/ű/);
+    expect(all).not.toMatch(/[ôõûũ]/);
+  });
+
+  it('keeps the Hungarian UI and names with English steps when the steps table cannot be loaded', async () => {
+    const load = makeLanguageLoader({
+      locale: LOCALE_LOADERS,
+      names: EXERCISE_NAME_LOADERS,
+      instructions: { hu: () => Promise.reject(new Error('offline')) },
+    });
+    setLanguage('en');
+    // The app fetches the English steps on its own; here they stand ready as it would leave them.
+    setEnglishSteps(english);
+    await load('hu');
+    expect(translate('Settings')).toBe('Beállítások');
+    expect(exerciseName(EXERCISE_BY_ID.get('0001'))).toContain((names as Record<string, string>)['0001']);
+    expect(steps('0001')).toEqual(english['0001']);
+    setEnglishSteps(null);
   });
 });
