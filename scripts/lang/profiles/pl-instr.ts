@@ -28,6 +28,7 @@ const DOUBLE_FORM = /\p{L}\((?:a|aś|ła|na)\)|\p{L}\/\p{L}/u;
 const IMPERSONAL = word('należy|Należy|trzeba|Trzeba|Pan|Pani|Państwo');
 // An infinitive opening reads as a manual's rule; Polish imperatives never end so.
 const INFINITIVE_FIRST = /^\p{Lu}\p{Ll}+(?:ać|ić|eć|ąć)(?!\p{L})/u;
+const IMPERATIVES_LIKE_INFINITIVES = new Set(['Spleć']);
 // "-cie" and "-my" imperatives speak to a group ("Stańcie", "Zróbmy"); "-icie" adverbs do not.
 const GROUP_IMPERATIVE_FIRST = /^\p{Lu}\p{Ll}*(?:(?<!i)cie|my)(?!\p{L})/u;
 
@@ -85,7 +86,7 @@ function check(_where: string, step: string, english: string): string | undefine
     return 'the person training is addressed in the masculine';
   if (IMPERSONAL.test(step)) return 'a step speaks to the person training, never impersonally';
   const first = step.match(INFINITIVE_FIRST)?.[0];
-  if (first) return `opens with the infinitive "${first}", not the imperative`;
+  if (first && !IMPERATIVES_LIKE_INFINITIVES.has(first)) return `opens with the infinitive "${first}", not the imperative`;
   if (GROUP_IMPERATIVE_FIRST.test(step)) return 'the imperative is singular';
   if (/\d\s*(?:s|sek|min|°)(?!\p{L})/u.test(step))
     return 'units are written out ("sekund", "minut", "stopni")';
