@@ -18,7 +18,7 @@ const FOREIGN_LETTERS = /[qvxQVX]/u;
 const NEEDS_COMMA = /(?<![,(]|^|tak|podczas) (aż|aby|gdy|jakbyś|a następnie)(?!\p{L})/u;
 const PARTICIPLE = /(?<!\p{L})\p{L}+ąc(?!\p{L})/gu;
 // Adverbs and negation that may stand between the comma and the participle.
-const ADVERB = /^(?:nie|nigdy|wciąż|stale|ciągle|nadal|\p{L}+(?:o|e|i|ej))$/u;
+const ADVERB = /^(?:a|nie|nigdy|wciąż|stale|ciągle|nadal|\p{L}+(?:o|e|i|ej))$/u;
 const NOT_PARTICIPLES = new Set(['miesiąc', 'tysiąc']);
 
 const FEMININE = word(
