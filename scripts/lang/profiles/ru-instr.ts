@@ -50,7 +50,7 @@ function check(_where: string, step: string, english: string): string | undefine
   if (ABBREVIATION.test(step)) return 'no abbreviation: a unit is written out';
   if (METRIC.test(step)) return 'lengths stay in feet and inches, in words';
   if (/градус(?!ов)/u.test(step)) return 'degrees are "градусов"';
-  if (/(?<!\p{L})угл\p{L}* \d/u.test(step) || /\d+ градусов/u.test(step) && /\bangle\b/i.test(english) && !/под углом|примерно на/u.test(step))
+  if (/\d+ градусов/u.test(step) && !/(?:под углом|на)(?: примерно)? \d+(?:–\d+)? градусов/u.test(step))
     return 'an angle is "под углом" with the number and "градусов"';
   if (/\bfor a moment\b/i.test(english) && !step.includes('на мгновение')) return '"for a moment" is "на мгновение"';
   if (/\bSmith\b/i.test(english) && !/Смита/u.test(step)) return 'the Smith machine is "Смита"';
