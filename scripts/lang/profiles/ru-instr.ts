@@ -90,8 +90,8 @@ export const RU_INSTR: InstrProfile = {
     ...ANCHOR_WORDS.ru,
     // "вправо", "справа" and their left twins name a side as much as the adjectives do.
     sides: {
-      left: new RegExp('(?<![\\p{L}\\p{M}])(?:на|в|с)?лев(?:ая|ой|ую|ый|ое|ого|ому|ым|ыми|ых|о|а|у)(?![\\p{L}\\p{M}])', 'giu'),
-      right: new RegExp('(?<![\\p{L}\\p{M}])(?:на|в|с)?прав(?:ая|ой|ую|ый|ое|ого|ому|ым|ыми|ых|о|а|у)(?![\\p{L}\\p{M}])', 'giu'),
+      left: new RegExp('(?<![\\p{L}\\p{M}])(?:на|в|с)?лев(?:ая|ой|ую|ый|ое|ого|ому|ом|ым|ыми|ых|ые|о|а|у)(?![\\p{L}\\p{M}])', 'giu'),
+      right: new RegExp('(?<![\\p{L}\\p{M}])(?:на|в|с)?прав(?:ая|ой|ую|ый|ое|ого|ому|ом|ым|ыми|ых|ые|о|а|у)(?![\\p{L}\\p{M}])', 'giu'),
     },
     units: {
       ...ANCHOR_WORDS.ru.units,
