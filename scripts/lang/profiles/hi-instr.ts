@@ -47,9 +47,6 @@ function check(_where: string, step: string): string | undefined {
   if (iye) return `"${iye}" is the -इए form, where every step takes -ें`;
   if (FAMILIAR.test(step)) return 'a familiar -ओ imperative, where every step takes -ें';
   for (const [re, why] of SPELLINGS) if (re.test(step)) return why;
-  if (/दोहराव की वांछित संख्या/u.test(step) && !/दोहराएँ|बारी-बारी/u.test(step)) {
-    return 'the desired number of repetitions is repeated with "दोहराएँ"';
-  }
   return undefined;
 }
 
