@@ -53,6 +53,13 @@ describe('meaning anchors', () => {
     expect(anchorProblem('Hold for about 30 seconds.', '保持30秒左右。', ANCHOR_WORDS.zh)).toBeUndefined();
     expect(anchorProblem('Keep it correct.', 'Делайте правильно и почти прямо.', ANCHOR_WORDS.ru)).toBeUndefined();
     expect(anchorProblem('Keep your arms almost straight.', 'Trzymaj ręce prawie proste.', ANCHOR_WORDS.pl)).toBeUndefined();
+    expect(anchorProblem('Press the handles forward.', 'हैंडल को आगे दबाएँ।', ANCHOR_WORDS.hi)).toBeUndefined();
+  });
+
+  it('reads no direction into a Hindi postposition of place, but still the adverb', () => {
+    const hi = ANCHOR_WORDS.hi;
+    expect(anchorProblem('Hold a barbell over your chest.', 'अपनी छाती के ऊपर बारबेल थामें।', hi)).toBeUndefined();
+    expect(anchorProblem('Hold a barbell over your chest.', 'बारबेल को ऊपर थामें।', hi)).toBe('directions up, where the English reads none of them');
   });
 
 });

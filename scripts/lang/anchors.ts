@@ -259,16 +259,18 @@ export const ANCHOR_WORDS: Readonly<Record<string, AnchorWords>> = {
   },
   hi: {
     sides: {
-      left: raw('बा(?:एं|ईं|ए|ई|याँ|यां|या|यें)'),
-      right: raw('दा(?:एं|ईं|ए|ई|हिन|यें|याँ|यां|या)'),
+      // At a word's start only: "दबाएँ" (press) ends in the letters of "बाएँ".
+      left: raw('(?<![\\p{L}\\p{M}])बा(?:एं|ईं|ए|ई|याँ|यां|या|यें)'),
+      right: raw('(?<![\\p{L}\\p{M}])दा(?:एं|ईं|ए|ई|हिन|यें|याँ|यां|या)'),
     },
     directions: {
-      up: raw('ऊपर'),
-      down: raw('नीचे'),
-      forward: raw('आगे'),
-      back: raw('पीछे'),
-      in: raw('अंदर|भीतर'),
-      out: raw('बाहर'),
+      // After "के" the word is a postposition of place ("छाती के ऊपर", over the chest), not a direction.
+      up: raw('(?<!के )ऊपर'),
+      down: raw('(?<!के )नीचे'),
+      forward: raw('(?<!के )आगे'),
+      back: raw('(?<!के )पीछे'),
+      in: raw('(?<!के )(?:अंदर|भीतर)'),
+      out: raw('(?<!के )बाहर'),
     },
     units: {
       seconds: raw('सेकंड|सेकेंड'),

@@ -52,6 +52,7 @@ describe('forbidden forms of address in whole steps', () => {
     ['ru', 'Держи спину ровно, твой корпус неподвижен.', '"твой": the familiar "ты", where every step says вы'],
     ['tr', 'Senin sırtın düz olsun.', '"Senin": the familiar "sen", where every step says siz'],
     ['hi', 'तुम सीधे खड़े रहो।', '"तुम": the familiar तुम, where every step says आप'],
+    ['hi', 'अपनी पीठ सीधी रखिए।', '"रखिए": the -इए imperative, where every step takes -ें'],
   ])('%s: %s', (lang, text, problem) => {
     expect(step(lang, text)).toBe(problem);
   });
@@ -63,6 +64,7 @@ describe('forbidden forms of address in whole steps', () => {
     ['es', 'Siéntate en el banco, apoyándote en el respaldo.'],
     ['it', 'Mantieni i gomiti piegati mentre abbassi il bilanciere e sollevi il petto.'],
     ['it', 'Lascia che la parte alta della schiena si distenda sopra il rullo.'],
+    ['hi', 'संतुलन के लिए अपने हाथ वहीं रखें जहाँ उन्हें होना चाहिए।'],
   ])('%s lets "%s" through', (lang, text) => {
     expect(step(lang, text)).toBeUndefined();
   });

@@ -166,7 +166,11 @@ export const REGISTERS: Readonly<Record<string, Register>> = {
     ui: [{ form: raw('तुम|तुम्हारा|तुम्हारी|तुम्हारे|तुम्हें|तेरा|तेरी|तेरे|तू'), why: 'the familiar तुम, where the user is आप' }],
     instr: [
       { form: raw('तुम|तुम्हारा|तुम्हारी|तुम्हारे|तुम्हें|तेरा|तेरी|तेरे|तू'), why: 'the familiar तुम, where every step says आप' },
-      { form: raw('[\\p{L}\\p{M}]+इए(?![\\p{L}\\p{M}])|[\\p{L}\\p{M}]+िए(?![\\p{L}\\p{M}])'), why: 'the -इए imperative, where every step takes -ें' },
+      // "लिए" (for), "चाहिए" (should) and the participles "किए", "दिए" end alike without commanding.
+      {
+        form: raw('(?<![\\p{L}\\p{M}])(?!(?:लिए|चाहिए|किए|दिए|इसलिए|किसलिए|जिसलिए)(?![\\p{L}\\p{M}]))[\\p{L}\\p{M}]+(?:इए|िए)(?![\\p{L}\\p{M}])'),
+        why: 'the -इए imperative, where every step takes -ें',
+      },
     ],
   },
   zh: {
