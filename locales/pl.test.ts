@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COUNTED_PAIRS } from '../scripts/lang/plurals';
-import { countExercises, dayChipLabels, getLocaleTag, setLanguage, translate } from '../domain/locale';
+import { EXERCISE_BY_ID } from '../domain/catalogue';
+import {
+  countExercises,
+  dayChipLabels,
+  exerciseName,
+  exerciseSteps,
+  getLocaleTag,
+  setLanguage,
+  translate,
+} from '../domain/locale';
 import { loadLanguage } from '../app/lang';
 import polish from './pl.json';
 
@@ -62,5 +71,17 @@ describe('the Polish table, as the loader installs it', () => {
     expect(Object.values(table).filter((v) => /(?<!\p{L})Twój(?!\p{L})/u.test(v)).length).toBeGreaterThan(3);
     const questions = Object.keys(table).filter((k) => k.endsWith('?'));
     expect(questions.filter((k) => !table[k].endsWith('?'))).toEqual([]);
+  });
+
+  it('gives Polish steps under the English names, every step of the longest entries kept', () => {
+    for (const id of ['1330', '1434', '3560']) {
+      const record = EXERCISE_BY_ID.get(id);
+      expect(exerciseSteps(record)).toHaveLength(11);
+      expect(exerciseSteps(record)).not.toEqual(record?.st);
+    }
+    const band = EXERCISE_BY_ID.get('1017');
+    expect(exerciseName(band)).toBe(band?.n);
+    expect(exerciseSteps(band).join(' ')).toContain('literę „Y”');
+    expect(exerciseSteps(EXERCISE_BY_ID.get('1403')).join(' ')).toMatch(/15-30 sekund.*2-4 serie/);
   });
 });

@@ -1,0 +1,90 @@
+// Polish: the UI table and the steps table, which stand under the English exercise names since
+// Polish has no name table, and what the app does when the steps table cannot be loaded.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
+import { asGuest } from './shellSeed';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+const readJson = <T>(path: string) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
+const polish = readJson<Record<string, string[]>>('../instr/pl.json');
+const english = readJson<Record<string, string[]>>('../domain/catalogue/steps.en.json');
+const ui = readJson<Record<string, string>>('../locales/pl.json');
+
+const tabs = (page: Page) => page.locator('.tabbar');
+const info = (page: Page) => page.locator('.sheet').last();
+const steps = (page: Page) => info(page).locator('.ex-steps li');
+
+async function openSheet(page: Page, name: string): Promise<void> {
+  await page.locator('main').getByRole('searchbox').fill(name);
+  await page.locator('main .ex-row').filter({ hasText: name }).first().click();
+  await expect(info(page).locator('.ex-info')).toBeVisible();
+}
+
+const closeSheet = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sheet')).toHaveCount(0);
+};
+
+for (const theme of ['dark', 'light']) {
+  test(`${theme}: Polish steps under the English name, as many as the English, without the note`, async ({
+    page,
+  }) => {
+    await asGuest(page, { lang: 'pl', theme });
+    await page.goto('./#/library');
+    await expect(tabs(page).locator('.tab')).toHaveText([
+      'Start',
+      'Plan',
+      'Trenuj',
+      'Statystyki',
+      'Ćwiczenia',
+    ]);
+
+    for (const [id, name] of [
+      ['0001', '3/4 sit-up'],
+      ['1017', 'band y-raise'],
+      ['1330', 'dumbbell reverse grip incline bench one arm row'],
+    ] as const) {
+      await openSheet(page, name);
+      await expect(info(page).getByRole('heading', { name: 'Jak wykonać' })).toHaveText('Jak wykonać');
+      await expect(info(page).getByText('instrukcje po angielsku')).toHaveCount(0);
+      await expect(steps(page)).toHaveCount(english[id].length);
+      await expect(steps(page)).toHaveText(polish[id]);
+      if (id === '1017') {
+        await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: test.info().outputPath(`steps-pl-${theme}.png`) });
+      }
+      await closeSheet(page);
+    }
+    expect(polish['1017'].join(' ')).toContain('„Y”');
+    expect(polish['0001'][4]).toBe('Powtórz zgodnie z żądaną liczbą powtórzeń.');
+
+    await page.goto('./#/settings');
+    await expect(page.getByRole('heading', { name: ui.Settings, level: 1 })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`settings-pl-${theme}.png`), fullPage: true });
+  });
+}
+
+test('the Polish rehabilitation preview is the first two Polish steps, two sentences', async ({ page }) => {
+  await asGuest(page, { lang: 'pl' });
+  await page.goto('./app/#/rehab');
+  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
+  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
+  await expect(preview).toHaveText(`${polish['1403'][0]} ${polish['1403'][1]}`);
+  const text = (await preview.textContent()) ?? '';
+  expect(text.match(/[^.]+\./g)).toHaveLength(2);
+  expect(text).not.toContain(english['1403'][0]);
+});
+
+test('with the Polish steps table unreachable the UI stays Polish and the steps show in English without the note', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/instr\.pl\.[^/]+\.js$/, (route) => route.abort());
+  await asGuest(page, { lang: 'pl' });
+  await page.goto('./#/library');
+  await expect(tabs(page).locator('.tab').first()).toHaveText('Start');
+  await openSheet(page, '3/4 sit-up');
+  await expect(info(page).getByRole('heading', { name: 'Jak wykonać' })).toHaveText('Jak wykonać');
+  await expect(steps(page)).toHaveText(english['0001']);
+});
