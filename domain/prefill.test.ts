@@ -10,18 +10,18 @@ import {
   splitSidesFrom,
 } from './prefill';
 import { isWarmup } from './sets';
-import type { LoggedSet, RoutineEntry, Workout } from './types';
+import type { AppState } from './state';
+import type { LoggedSet, RoutineEntry } from './types';
 
 const BENCH = '0025';
 const PLANK = '0001'; // body weight, used here for timed entries
 const CARDIO = '3220';
 
-const history = (
-  id: string,
-  sets: LoggedSet[],
-  target: RoutineEntry | null = null,
-): { workouts: Workout[] } => ({
+type Planning = Pick<AppState, 'workouts' | 'exWeights'>;
+const NONE: Planning = { workouts: [], exWeights: {} };
+const history = (id: string, sets: LoggedSet[], target: RoutineEntry | null = null): Planning => ({
   workouts: [{ id: 'w1', d: '2024-03-01', entries: [{ id, sets, target }] }],
+  exWeights: {},
 });
 const done = (w: number, r: number): LoggedSet => ({ w, r, done: true });
 const wr = (sets: LoggedSet[]) => sets.map((s) => [s.w, s.r]);
@@ -90,7 +90,7 @@ describe('prefillSets', () => {
     ],
     [
       'the target without history',
-      {},
+      NONE,
       entry,
       {},
       [
@@ -99,7 +99,7 @@ describe('prefillSets', () => {
         [50, 8],
       ],
     ],
-    ['one set when the count is missing', {}, { id: BENCH, reps: 5, weight: 40 }, {}, [[40, 5]]],
+    ['one set when the count is missing', NONE, { id: BENCH, reps: 5, weight: 40 }, {}, [[40, 5]]],
   ])('plans from %s', (_, state, e, options, expected) => {
     const sets = prefillSets(state, e, options);
     expect(wr(sets)).toEqual(expected);
@@ -127,7 +127,7 @@ describe('prefillSets', () => {
       [60, 10],
       [65, 8],
     ]);
-    const perSide = prefillSets({}, { ...rows, side: true });
+    const perSide = prefillSets(NONE, { ...rows, side: true });
     expect(perSide[1].sides).toEqual({ L: { w: 65, r: 4, done: false }, R: { w: 65, r: 4, done: false } });
   });
 
@@ -147,7 +147,7 @@ describe('prefillSets', () => {
     expect(
       prefillSets(history(CARDIO, [{ min: 30, speed: 10, done: true }]), { id: CARDIO, sets: 1 }),
     ).toEqual([{ min: 30, speed: 10, done: false }]);
-    expect(prefillSets({}, { id: CARDIO, speed: 6 })).toEqual([{ min: 20, speed: 6, done: false }]);
+    expect(prefillSets(NONE, { id: CARDIO, speed: 6 })).toEqual([{ min: 20, speed: 6, done: false }]);
   });
 
   it('copies the sides of a last two-sided set for a per-side entry', () => {
@@ -231,7 +231,7 @@ describe('warm-ups', () => {
     ['many', 0],
   ])('warmupSets %s gives %s warm-ups', (warmupSets, expected) => {
     const entry = { id: BENCH, sets: 2, reps: 5, weight: 100, warmupSets } as RoutineEntry;
-    const sets = prefillWithWarmups({}, entry, { step: 2.5 });
+    const sets = prefillWithWarmups(NONE, entry, { step: 2.5 });
     expect(sets.filter(isWarmup)).toHaveLength(expected);
     expect(sets.filter((s) => !isWarmup(s))).toHaveLength(2);
   });

@@ -10,14 +10,13 @@ import {
   normalizeMode,
   normalizeSides,
   setPhase,
-  sideOf,
   splitClusters,
   splitSides,
   targetRows,
 } from './sets';
-import type { StateInput } from './state';
-import type { Cluster, Drop, LoggedSet, RoutineEntry, SetMode, SetSide, Workout } from './types';
-import { floorToMultiple, hasNumber, listOf, num, numOr, recordOf } from './values';
+import type { AppState } from './state';
+import type { Cluster, Drop, ExerciseBest, LoggedSet, RoutineEntry, SetMode, SetSide } from './types';
+import { floorToMultiple, hasNumber, num, numOr } from './values';
 
 export { topWeight } from './history';
 
@@ -31,6 +30,8 @@ export interface PrefillOptions {
 }
 
 type EntryInput = Partial<RoutineEntry> & { id: string };
+/** The parts of a (read) state the sets are planned from. */
+type Planning = Pick<AppState, 'workouts' | 'exWeights'>;
 
 const DEFAULT_STEP = 2.5;
 
@@ -43,11 +44,9 @@ function usableStep(step: unknown): number {
 const planned = (set: LoggedSet): LoggedSet => ({ ...set, done: false });
 
 /** The planned work sets of a routine entry, from its target, the last session and the best weight. */
-export function prefillSets(state: StateInput, entry: EntryInput, options: PrefillOptions = {}): LoggedSet[] {
-  const e = recordOf<RoutineEntry>(entry);
-  const { preferLast = false, useTarget = false } = recordOf<PrefillOptions>(options);
-  // Still handed any part of a state by the planner (it reads no further than its workouts).
-  const last = lastSession({ workouts: listOf<Workout>(recordOf(state).workouts) }, e.id as string);
+export function prefillSets(state: Planning, e: EntryInput, options: PrefillOptions = {}): LoggedSet[] {
+  const { preferLast = false, useTarget = false } = options;
+  const last = lastSession(state, e.id);
   const n = Math.max(1, Math.round(num(e.sets)) || 1);
   const mode = exerciseMode(e);
   const lastAt = (i: number): LoggedSet | undefined =>
@@ -57,7 +56,7 @@ export function prefillSets(state: StateInput, entry: EntryInput, options: Prefi
 
   if (mode === 'cardio') {
     return indexes.map((i) => {
-      const ref = recordOf(refAt(i));
+      const ref: LoggedSet = refAt(i) ?? {};
       return planned({
         min: numOr(ref.min, numOr(e.min, 20)),
         speed: numOr(ref.speed, numOr(e.speed, 8)),
@@ -84,7 +83,11 @@ export function prefillSets(state: StateInput, entry: EntryInput, options: Prefi
     });
   }
 
-  const best = num(recordOf(recordOf(recordOf(state).exWeights)[e.id as string]).w);
+  // An earlier version stored a best as its bare weight; only a best with its day counts here.
+  const kept: ExerciseBest | number | undefined = Object.hasOwn(state.exWeights, e.id)
+    ? state.exWeights[e.id]
+    : undefined;
+  const best = typeof kept === 'object' ? kept.w : 0;
   return indexes.map((i) => {
     const raw = refAt(i);
     const ref = raw && num(raw.r) > 0 ? raw : undefined;
@@ -105,15 +108,14 @@ export function prefillSets(state: StateInput, entry: EntryInput, options: Prefi
 }
 
 export function prefillWithWarmups(
-  state: StateInput,
+  state: Planning,
   entry: EntryInput,
   options: PrefillOptions = {},
 ): LoggedSet[] {
   let sets = prefillSets(state, entry, options);
-  const count = Math.min(5, Math.max(0, Math.round(num(recordOf(entry).warmupSets))));
+  const count = Math.min(5, Math.max(0, Math.round(num(entry.warmupSets))));
   const mode = exerciseMode(entry);
-  for (let i = 0; i < count; i++)
-    sets = addWarmupSet(sets, mode, entry, recordOf<PrefillOptions>(options).step);
+  for (let i = 0; i < count; i++) sets = addWarmupSet(sets, mode, entry, options.step);
   return sets;
 }
 
@@ -130,17 +132,16 @@ const warmupSet = (set: LoggedSet): LoggedSet => ({ ...set, phase: 'warmup', war
 export function addWarmupSet(
   sets: LoggedSet[],
   mode: SetMode | string | undefined,
-  entry: Partial<RoutineEntry> | null | undefined,
+  e: Partial<RoutineEntry>,
   step: number = DEFAULT_STEP,
 ): LoggedSet[] {
-  const list = [...listOf<LoggedSet>(sets)];
-  const e = recordOf<RoutineEntry>(entry);
+  const list = [...sets];
   const s = usableStep(step);
   let pos = list.findIndex((set) => !isWarmup(set));
   if (pos < 0) pos = list.length;
-  const first = recordOf<LoggedSet>(list[pos]);
+  const first: LoggedSet = list[pos] ?? {};
   const hasFirst = pos < list.length;
-  const prev = recordOf<LoggedSet>(pos > 0 ? list[pos - 1] : undefined);
+  const prev: LoggedSet = (pos > 0 ? list[pos - 1] : undefined) ?? {};
   const ramp = () => rampWeight(hasFirst ? num(first.w) : num(e.weight), num(prev.w), s);
   const pick = (key: 'min' | 'speed' | 'sec' | 'r', fallback: number) =>
     numOr(prev[key], numOr(first[key], fallback));
@@ -156,17 +157,17 @@ export function addWarmupSet(
 
 /** The not-done warm-ups before the first work set ramped again towards its weight. */
 export function rampWarmups(sets: LoggedSet[], step: number = DEFAULT_STEP): LoggedSet[] {
-  const list = [...listOf<LoggedSet>(sets)];
+  const list = [...sets];
   const k = list.findIndex((set) => !isWarmup(set));
   if (k <= 0) return list;
-  const x = num(recordOf(list[k]).w);
+  const x = list[k].w ?? 0;
   if (!(x > 0)) return list;
   const s = usableStep(step);
   let p = 0;
   for (let i = 0; i < k; i++) {
-    const set = recordOf<LoggedSet>(list[i]);
+    const set = list[i];
     if (set.done === true) {
-      p = num(set.w);
+      p = set.w ?? 0;
     } else {
       p = rampWeight(x, p, s);
       list[i] = { ...set, w: p };
@@ -191,13 +192,12 @@ const bursts = (total: number, restSec: number): Cluster[] =>
 /** The sets turned into drop sets, or into one activation set and one rest-pause set. */
 export function applyIntensifier(
   sets: LoggedSet[],
-  entry: Partial<RoutineEntry> | null | undefined,
+  e: Partial<RoutineEntry>,
 ): LoggedSet[] {
-  const list = listOf<LoggedSet>(sets);
-  const e = recordOf<RoutineEntry>(entry);
-  const int = recordOf(e.intensifier);
+  const list = sets;
+  const int = e.intensifier;
 
-  if (int.type === 'dropset') {
+  if (int?.type === 'dropset') {
     const count = Math.max(1, Math.round(num(int.count)));
     return list.map((set) => {
       if (isWarmup(set)) return set;
@@ -208,24 +208,24 @@ export function applyIntensifier(
           drops: dropChain(side.w, side.r, count, int.pct),
         }));
       }
-      const copy: LoggedSet = { ...recordOf<LoggedSet>(set) };
+      const copy: LoggedSet = { ...set };
       delete copy.clusters;
       return { ...copy, type: 'dropset', drops: dropChain(num(copy.w), num(copy.r), count, int.pct) };
     });
   }
 
-  if (int.type === 'restpause') {
+  if (int?.type === 'restpause') {
     const rest = hasNumber(int.restSec) ? Math.max(5, num(int.restSec)) : 15;
     const total = Math.max(1, Math.round(num(int.totalReps)));
     const firstWork = list.find((set) => !isWarmup(set));
-    const w = num(recordOf(firstWork ?? list[0]).w);
+    const w = (firstWork ?? list[0])?.w ?? 0;
     // The activation set is a warm-up: it stays out of volume and progression.
     const activation = warmupSet({ w, r: Math.max(1, Math.round(num(e.reps))) });
     if (!isPerSide(e)) {
       return [activation, { w, r: total, type: 'restpause', clusters: bursts(total, rest), done: false }];
     }
     const sideWeight = (letter: 'L' | 'R') =>
-      firstWork && isSided(firstWork) ? sideOf(firstWork.sides![letter]).w : w;
+      firstWork && isSided(firstWork) ? firstWork.sides[letter].w : w;
     const side = (letter: 'L' | 'R', reps: number): SetSide => ({
       w: sideWeight(letter),
       r: reps,
@@ -245,13 +245,9 @@ export function applyIntensifier(
 /** A planned two-sided set that copies the sides of the last session's two-sided set. */
 export function splitSidesFrom(set: LoggedSet, lastSet: LoggedSet | null | undefined): LoggedSet {
   if (!lastSet || !isSided(lastSet)) return splitSides(set);
-  const copy = (side: unknown): SetSide => ({
-    w: num(recordOf(side).w),
-    r: num(recordOf(side).r),
-    done: false,
-  });
-  const { L, R } = lastSet!.sides!;
-  return normalizeSides({ ...recordOf<LoggedSet>(set), sides: { L: copy(L), R: copy(R) } });
+  const copy = (side: SetSide): SetSide => ({ w: side.w, r: side.r, done: false });
+  const { L, R } = lastSet.sides;
+  return normalizeSides({ ...set, sides: { L: copy(L), R: copy(R) } });
 }
 
 /** After the weight of set `index` changed: later undone sets of its phase follow it. */
@@ -260,7 +256,7 @@ export function propagateWeight(
   index: number,
   weight: number | null | undefined,
 ): LoggedSet[] {
-  const list = [...listOf<LoggedSet>(sets)];
+  const list = [...sets];
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return list;
   const phase = setPhase(list[index]);
   const empty = weight === undefined || weight === null || (weight as unknown) === '';
@@ -271,7 +267,7 @@ export function propagateWeight(
       // A two-sided set's weight lives on its sides.
       list[j] = mapSides(set, (side) => ({ ...side, w: empty ? 0 : num(weight) }));
     } else {
-      const next: LoggedSet = { ...recordOf<LoggedSet>(set) };
+      const next: LoggedSet = { ...set };
       if (empty) delete next.w;
       else next.w = num(weight);
       list[j] = next;
@@ -282,7 +278,7 @@ export function propagateWeight(
 
 /** The list without set `index`; an exercise always keeps at least one set. */
 export function removeSet(sets: LoggedSet[], index: number): LoggedSet[] {
-  const list = [...listOf<LoggedSet>(sets)];
+  const list = [...sets];
   if (list.length <= 1 || !Number.isInteger(index) || index < 0 || index >= list.length) return list;
   list.splice(index, 1);
   return list;

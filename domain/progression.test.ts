@@ -39,8 +39,10 @@ interface Logged {
   excluded?: boolean;
 }
 
+type Planned = Pick<AppState, 'unit' | 'workouts' | 'exWeights'>;
+
 /** A state whose workouts, oldest first, each log one session of the exercise. */
-function history(id: string, ...sessions: Logged[]): Partial<AppState> {
+function history(id: string, ...sessions: Logged[]): Planned {
   const workouts: Workout[] = sessions.map((s, i) => ({
     id: `w${i}`,
     d: `2024-01-${String(i + 1).padStart(2, '0')}`,
@@ -57,7 +59,7 @@ function history(id: string, ...sessions: Logged[]): Partial<AppState> {
       },
     ],
   }));
-  return { unit: 'kg', workouts };
+  return { unit: 'kg', workouts, exWeights: {} };
 }
 const repeat = (n: number, s: Logged) => Array.from({ length: n }, () => s);
 
@@ -77,7 +79,7 @@ describe('decideProgression', () => {
     why: ['Missed reps last time — same weight again ({0} of {1} to go).', toGo, 3],
   });
 
-  const cases: [string, Partial<AppState>, RoutineEntry, Partial<Routine> | null, ProgressionDecision][] = [
+  const cases: [string, Planned, RoutineEntry, Partial<Routine> | null, ProgressionDecision][] = [
     [
       'a timed entry under a routine-wide linear rule has no rule',
       history(SIT_UP, { w: 0, held: [30, 30, 30], target: holdTarget }),
@@ -750,11 +752,11 @@ describe('planEntry and planRoutine', () => {
       [PUSH_UP, true, 'off'],
     ]);
     expect(planRoutine(state, { ...routine, excludeFromProgression: false })[0].plan?.kind).toBe('up');
-    expect(planRoutine(state, null)).toEqual([]);
   });
 });
 
 describe('migrateActivePlan', () => {
+  const NONE: Planned = { unit: 'kg', workouts: [], exWeights: {} };
   const rows = [
     { w: 60, r: 10 },
     { w: 65, r: 8 },
@@ -796,7 +798,7 @@ describe('migrateActivePlan', () => {
       ],
     };
     const fromRows = { id: BENCH, rid: 'r1', sets: flat(1) };
-    const out = migrateActivePlan({ routines: [routine], workouts: [], active: active([plain, fromRows]) });
+    const out = migrateActivePlan({ ...NONE, routines: [routine], active: active([plain, fromRows]) });
     expect(out?.planV).toBe(2);
     expect(out?.entries[0]).toBe(plain);
     const migrated = out!.entries[1];
@@ -811,7 +813,7 @@ describe('migrateActivePlan', () => {
   });
 
   it('changes nothing for a current workout, varied work sets or entries without rows', () => {
-    const state = (a: ActiveWorkout) => ({ routines: [routine], workouts: [], active: a });
+    const state = (a: ActiveWorkout) => ({ ...NONE, routines: [routine], active: a });
     expect(
       migrateActivePlan(
         state(
@@ -835,12 +837,12 @@ describe('migrateActivePlan', () => {
     };
     expect(migrateActivePlan(state(active([{ id: BENCH, rid: 'r1', sets: [] }, varied])))).toBeNull();
     expect(migrateActivePlan(state(active([{ id: BENCH, rid: 'r1', sets: flat(0) }])))).toBeNull();
-    expect(migrateActivePlan({ active: null })).toBeNull();
+    expect(migrateActivePlan({ ...NONE, routines: [routine], active: null })).toBeNull();
   });
 
   it('falls back on the entry’s own target when its routine is gone', () => {
     const orphan = { id: BENCH, rid: 'gone', target: { id: BENCH, rows }, sets: flat(0) };
-    const out = migrateActivePlan({ routines: [], workouts: [], active: active([orphan]) });
+    const out = migrateActivePlan({ ...NONE, routines: [], active: active([orphan]) });
     expect(out?.entries[0].sets.filter((s) => !isWarmup(s)).map((s) => s.w)).toEqual([60, 65, 70]);
   });
 });

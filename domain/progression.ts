@@ -12,10 +12,9 @@ import {
   isWarmup,
   normalizeSides,
   sideFactor,
-  sideOf,
   targetRows,
 } from './sets';
-import type { StateInput } from './state';
+import type { AppState } from './state';
 import type {
   ActiveWorkout,
   LoggedSet,
@@ -25,13 +24,15 @@ import type {
   RoutineEntry,
   SetMode,
   SetSide,
-  Workout,
   WorkoutEntry,
 } from './types';
-import { hasNumber, isRecord, listOf, num, recordOf, roundTo, roundToMultiple } from './values';
+import { hasNumber, num, roundTo, roundToMultiple } from './values';
 
-type EntryInput = Partial<RoutineEntry> | null | undefined;
-type RoutineInput = Partial<Routine> | null | undefined;
+type EntryInput = Partial<RoutineEntry>;
+/** The routine an entry is planned from; none for an exercise added on its own. */
+type RoutineInput = Pick<Routine, 'prog'> | null | undefined;
+/** The parts of a (read) state the planner reads. */
+type Planner = Pick<AppState, 'workouts' | 'unit' | 'exWeights'>;
 
 export const PROGRESSION_POLICIES: readonly ProgressionPolicy[] = Object.freeze([
   'off',
@@ -117,15 +118,14 @@ export function normalizeRepRange(reps: unknown, repsMin: unknown, step: unknown
 const policySet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function progressionPolicy(
-  entry: EntryInput,
+  e: EntryInput,
   routine: RoutineInput,
   mode?: SetMode,
 ): ProgressionPolicy {
-  const e = recordOf<RoutineEntry>(entry);
   const m = mode ?? exerciseMode(e);
   if (targetRows(e)) return 'off';
   const own = policySet(e.prog) ? e.prog : undefined;
-  const shared = policySet(recordOf(routine).prog) ? recordOf(routine).prog : undefined;
+  const shared = policySet(routine?.prog) ? routine.prog : undefined;
   const candidate = own ?? shared ?? (m === 'reps' ? 'linear' : 'off');
   const allowed = Object.hasOwn(POLICIES_BY_KIND, m) ? POLICIES_BY_KIND[m] : ['off'];
   return allowed.includes(candidate) ? (candidate as ProgressionPolicy) : 'off';
@@ -141,8 +141,8 @@ export function isValidDeloadFactor(value: unknown): boolean {
 }
 
 export function deloadFactorOf(entry: EntryInput): number {
-  const f = recordOf(entry).deloadFactor;
-  return isValidDeloadFactor(f) ? (f as number) : DEFAULT_DELOAD_FACTOR;
+  const f = entry.deloadFactor;
+  return f !== undefined && isValidDeloadFactor(f) ? f : DEFAULT_DELOAD_FACTOR;
 }
 
 // ---------------------------------------------------------------- weight steps and rounding
@@ -154,8 +154,7 @@ export function defaultIncrement(exerciseId: unknown, unit: unknown): number {
   return large ? 5 : 2.5;
 }
 
-export function weightIncrement(entry: EntryInput, unit: unknown): number {
-  const e = recordOf<RoutineEntry>(entry);
+export function weightIncrement(e: EntryInput, unit: unknown): number {
   return num(e.inc) > 0 ? num(e.inc) : defaultIncrement(e.id, unit);
 }
 
@@ -251,8 +250,7 @@ function betterCandidate(a: DeloadCandidate, b: DeloadCandidate): boolean {
 }
 
 /** The plate-aligned weight and rep count whose Epley value lands nearest the aimed one-rep max. */
-export function solveEpleyDeload(problem: DeloadProblem): DeloadResult | null {
-  const p = recordOf<DeloadProblem>(problem);
+export function solveEpleyDeload(p: DeloadProblem): DeloadResult | null {
   const perSide = p.perSide === true;
   const repStep = perSide ? 2 : 1;
   if (!hasNumber(p.targetReps) || !(num(p.targetReps) > 0)) return null;
@@ -311,37 +309,25 @@ export interface SessionSummary {
   ok: boolean;
 }
 
-const totals = (set: unknown): LoggedSet =>
-  isSided(set as LoggedSet) ? normalizeSides(set as LoggedSet) : recordOf(set);
-const isDone = (set: unknown) => totals(set).done === true;
+const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
+const isDone = (set: LoggedSet) => totals(set).done === true;
 
-export function workingWeight(
-  entry: Partial<WorkoutEntry> | null | undefined,
-  sets: readonly unknown[],
-): number {
-  const weights = listOf(sets)
+export function workingWeight(entry: Pick<WorkoutEntry, 'id'>, sets: readonly LoggedSet[]): number {
+  const weights = sets
     .map(totals)
     .filter((s) => s.done === true)
-    .map((s) => num(s.w));
-  if (isAssisted(recordOf(entry).id)) {
+    .map((s) => s.w ?? 0);
+  if (isAssisted(entry.id)) {
     const positive = weights.filter((w) => w > 0);
     return positive.length ? Math.min(...positive) : 0;
   }
   return Math.max(0, ...weights);
 }
 
-export function summarizeSession(
-  entry: Partial<WorkoutEntry> | null | undefined,
-  fallbackTarget?: EntryInput,
-): SessionSummary {
-  const e = recordOf<WorkoutEntry>(entry);
-  const target: Partial<RoutineEntry> = isRecord(e.target)
-    ? e.target
-    : isRecord(fallbackTarget)
-      ? fallbackTarget
-      : {};
+export function summarizeSession(e: WorkoutEntry, fallbackTarget?: EntryInput): SessionSummary {
+  const target: Partial<RoutineEntry> = e.target ?? fallbackTarget ?? {};
   const mode = exerciseMode({ ...target, id: e.id });
-  const work = listOf<LoggedSet>(e.sets).filter((s) => !isWarmup(s));
+  const work = e.sets.filter((s) => !isWarmup(s));
   const asked = num(target.sets) > 0 ? Math.round(num(target.sets)) : work.length;
   const complete = work.length >= asked;
   const counted = work.slice(0, Math.max(1, asked));
@@ -368,13 +354,16 @@ export function summarizeSession(
 }
 
 /** The exercise's sessions that count for progression, oldest first. */
-export function sessionHistory(state: StateInput, exerciseId: string, entry: EntryInput): SessionSummary[] {
+export function sessionHistory(
+  state: Pick<AppState, 'workouts'>,
+  exerciseId: string,
+  entry?: EntryInput,
+): SessionSummary[] {
   const out: SessionSummary[] = [];
-  for (const w of listOf<Workout>(recordOf(state).workouts)) {
-    if (!isRecord(w)) continue;
-    const found = listOf<WorkoutEntry>(w.entries).find((x) => isRecord(x) && x.id === exerciseId);
+  for (const w of state.workouts) {
+    const found = w.entries.find((x) => x.id === exerciseId);
     if (!found || excludedFromProgression(w, found)) continue;
-    if (!listOf(found.sets).some((s) => isDone(s) && !isWarmup(s as LoggedSet))) continue;
+    if (!found.sets.some((s) => isDone(s) && !isWarmup(s))) continue;
     out.push({ d: w.d, ...summarizeSession(found, entry) });
   }
   return out;
@@ -382,7 +371,7 @@ export function sessionHistory(state: StateInput, exerciseId: string, entry: Ent
 
 /** Failed sessions in a row at the current working weight. */
 export function stallCount(history: readonly SessionSummary[], policy: unknown): number {
-  const list = listOf<SessionSummary>(history);
+  const list = history;
   let count = 0;
   for (let i = list.length - 1; i >= 0; i--) {
     const s = list[i];
@@ -414,11 +403,11 @@ function epleyDeload(
 ): ProgressionDecision | null {
   const merged: Partial<RoutineEntry> & Record<string, unknown> = { id: e.id };
   for (const key of MERGED_FIELDS) {
-    const fromSession = recordOf(last.target)[key];
+    const fromSession = last.target[key];
     const value = fromSession !== undefined && fromSession !== null ? fromSession : e[key];
-    if (value !== undefined) merged[key] = value;
+    if (value !== undefined) (merged as Record<string, unknown>)[key] = value;
   }
-  if (isBodyweight(merged) || recordOf(merged.intensifier).type === 'restpause') return null;
+  if (isBodyweight(merged) || merged.intensifier?.type === 'restpause') return null;
   const result = solveEpleyDeload({
     currentWeight: w,
     targetWeight: merged.weight,
@@ -452,17 +441,15 @@ function epleyDeload(
   return decision;
 }
 
-function stateUnit(state: StateInput): string {
-  const unit = recordOf(state).unit;
-  return typeof unit === 'string' && unit !== '' ? unit : 'kg';
+function stateUnit(state: Pick<AppState, 'unit'>): string {
+  return state.unit;
 }
 
 export function decideProgression(
-  state: StateInput,
-  entry: EntryInput,
+  state: Pick<AppState, 'workouts' | 'unit'>,
+  e: RoutineEntry,
   routine: RoutineInput,
 ): ProgressionDecision {
-  const e = recordOf<RoutineEntry>(entry);
   const mode = exerciseMode(e);
   const policy = progressionPolicy(e, routine, mode);
   if (policy === 'off') return { policy: 'off', kind: 'off' };
@@ -475,7 +462,7 @@ export function decideProgression(
   const backOff = (w: number) =>
     assisted ? addWeight(w, inc, inc) : deloadWeight(w, inc, DEFAULT_DELOAD_FACTOR);
 
-  const history = sessionHistory(state, e.id as string, e).filter((s) => s.mode === mode);
+  const history = sessionHistory(state, e.id, e).filter((s) => s.mode === mode);
   const last = history[history.length - 1];
   if (!last) return { policy, kind: 'first', why: ['Nothing logged yet — this session sets the baseline.'] };
 
@@ -647,26 +634,23 @@ function sidesFrom(w: number, r: number): { L: SetSide; R: SetSide } {
 
 export function applyPlanToSets(
   sets: readonly LoggedSet[],
-  decision: ProgressionDecision | null | undefined,
+  d: ProgressionDecision | null | undefined,
   step: number = 2.5,
 ): LoggedSet[] {
-  const list = listOf<LoggedSet>(sets);
-  const d = recordOf<ProgressionDecision>(decision);
-  if (!isRecord(decision) || d.kind === 'off' || d.kind === 'first') return [...list];
+  const list = sets;
+  if (!d || d.kind === 'off' || d.kind === 'first') return [...list];
   const hasWeight = hasNumber(d.weight);
   const hasReps = hasNumber(d.reps);
   const hasSec = hasNumber(d.sec);
 
-  const planned = list.map((raw): LoggedSet => {
-    const set = recordOf<LoggedSet>(raw);
-    if (set.done === true || isWarmup(set)) return raw;
+  const planned = list.map((set): LoggedSet => {
+    if (set.done === true || isWarmup(set)) return set;
     if (isSided(set)) {
       const split = hasReps ? sidesFrom(0, num(d.reps)) : undefined;
       const side = (letter: 'L' | 'R'): SetSide => {
-        const current = sideOf(set.sides![letter]);
-        if (current.done) return set.sides![letter];
+        if (set.sides[letter].done) return set.sides[letter];
         return {
-          ...set.sides![letter],
+          ...set.sides[letter],
           ...(hasWeight ? { w: num(d.weight) } : {}),
           ...(split ? { r: split[letter].r } : {}),
         };
@@ -703,13 +687,7 @@ export function applyPlanToSets(
 
 // ---------------------------------------------------------------- planning entries
 
-export function planEntry(
-  state: StateInput,
-  entry: RoutineEntry,
-  routine: RoutineInput,
-  excluded: boolean,
-): WorkoutEntry {
-  const e = recordOf<RoutineEntry>(entry) as RoutineEntry;
+export function planEntry(state: Planner, e: RoutineEntry, routine: RoutineInput, excluded: boolean): WorkoutEntry {
   const decision: ProgressionDecision = excluded
     ? { policy: 'off', kind: 'off' }
     : decideProgression(state, e, routine);
@@ -727,12 +705,9 @@ export function planEntry(
   return planned;
 }
 
-export function planRoutine(state: StateInput, routine: RoutineInput): WorkoutEntry[] {
-  if (!isRecord(routine)) return [];
+export function planRoutine(state: Planner, routine: Routine): WorkoutEntry[] {
   const excluded = routine.excludeFromProgression === true;
-  return listOf<RoutineEntry>(routine.ex)
-    .filter(isRecord)
-    .map((e) => planEntry(state, e, routine, excluded));
+  return routine.ex.map((e) => planEntry(state, e, routine, excluded));
 }
 
 // ---------------------------------------------------------------- upgrading an older active workout
@@ -758,25 +733,21 @@ function mergeStarted(old: readonly LoggedSet[], fresh: readonly LoggedSet[]): L
 }
 
 /** Workouts begun by the older planner laid per-set rows out as identical sets; plan those again. */
-export function migrateActivePlan(state: StateInput): ActiveWorkout | null {
-  const active = recordOf(state).active;
-  if (!isRecord(active) || num(active.planV) >= PLANNER_VERSION) return null;
-  const routines = listOf<Routine>(recordOf(state).routines).filter(isRecord);
-  const entries = listOf<WorkoutEntry>(active.entries);
+export function migrateActivePlan(state: Planner & Pick<AppState, 'active' | 'routines'>): ActiveWorkout | null {
+  const active = state.active;
+  if (!active || (active.planV ?? 0) >= PLANNER_VERSION) return null;
+  const entries = active.entries;
   let changed = false;
   const next = entries.map((entry, i) => {
-    if (!isRecord(entry)) return entry;
-    const routine = routines.find((r) => r.id === entry.rid);
+    const routine = state.routines.find((r) => r.id === entry.rid);
     let routineEntry: Partial<RoutineEntry> | undefined;
     if (routine) {
-      const k = entries
-        .slice(0, i)
-        .filter((x) => isRecord(x) && x.rid === entry.rid && x.id === entry.id).length;
-      routineEntry = listOf<RoutineEntry>(routine.ex).filter((x) => isRecord(x) && x.id === entry.id)[k];
+      const k = entries.slice(0, i).filter((x) => x.rid === entry.rid && x.id === entry.id).length;
+      routineEntry = routine.ex.filter((x) => x.id === entry.id)[k];
     }
-    routineEntry ??= isRecord(entry.target) ? entry.target : undefined;
+    routineEntry ??= entry.target ?? undefined;
     if (!routineEntry || !targetRows(routineEntry)) return entry;
-    const sets = listOf<LoggedSet>(entry.sets);
+    const sets = entry.sets;
     if (!workSetsAlike(sets)) return entry;
     const fresh = planEntry(
       state,
@@ -787,5 +758,5 @@ export function migrateActivePlan(state: StateInput): ActiveWorkout | null {
     changed = true;
     return { ...entry, target: fresh.target, plan: fresh.plan, sets: mergeStarted(sets, fresh.sets) };
   });
-  return changed ? ({ ...active, entries: next, planV: PLANNER_VERSION } as ActiveWorkout) : null;
+  return changed ? { ...active, entries: next, planV: PLANNER_VERSION } : null;
 }

@@ -161,8 +161,7 @@ export function hasData(state: StateInput): boolean {
  * planner), in place. Runs on every load and every commit, so an old workout is upgraded however it
  * arrives: local storage, the device file, the server or a backup.
  */
-export function migrateLoadedState<T extends StateInput>(state: T): T {
-  if (!state || typeof state !== 'object') return state;
+export function migrateLoadedState<T extends AppState>(state: T): T {
   const active = migrateActivePlan(state);
   if (active) state.active = active;
   return state;

@@ -18,7 +18,7 @@ import {
   removeSet,
 } from '../../domain/prefill';
 import { blockOf, cleanSupersets, supersetBlocks } from '../../domain/records';
-import type { StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type {
   ActiveWorkout,
   LoggedSet,
@@ -138,13 +138,13 @@ export function removeEntryAt(workout: ActiveWorkout, index: number): boolean {
 
 // ---------------------------------------------------------------- planning an entry
 
-function unitOf(state: StateInput): string {
+function unitOf(state: AppState): string {
   const unit = recordOf(state).unit;
   return typeof unit === 'string' && unit !== '' ? unit : 'kg';
 }
 
 /** The weight step of a target: its own increment for reps, the exercise's default otherwise. */
-export function targetStep(state: StateInput, target: RoutineEntry): number {
+export function targetStep(state: AppState, target: RoutineEntry): number {
   const unit = unitOf(state);
   return exerciseMode(target) === 'reps' ? weightIncrement(target, unit) : defaultIncrement(target.id, unit);
 }
@@ -159,7 +159,7 @@ export interface PlannedEntry {
  * routine, from the last session otherwise (no routine, no decision).
  */
 export function planAddedSets(
-  state: StateInput,
+  state: AppState,
   target: RoutineEntry,
   routine: Routine | null,
 ): PlannedEntry {
@@ -176,7 +176,7 @@ export function planAddedSets(
 
 /** The new entry for an exercise added during the session. */
 export function addedEntry(
-  state: StateInput,
+  state: AppState,
   target: RoutineEntry,
   routine: Routine | null,
   rid: string | undefined,
@@ -198,7 +198,7 @@ export function insertEntry(workout: ActiveWorkout, entry: WorkoutEntry): number
 }
 
 /** The routine an entry came from, when it still exists. */
-export function routineOf(state: StateInput, entry: WorkoutEntry | null | undefined): Routine | null {
+export function routineOf(state: AppState, entry: WorkoutEntry | null | undefined): Routine | null {
   const rid = recordOf(entry).rid;
   if (typeof rid !== 'string') return null;
   return listOf<Routine>(recordOf(state).routines).find((r) => isRecord(r) && r.id === rid) ?? null;
@@ -209,7 +209,7 @@ export function routineOf(state: StateInput, entry: WorkoutEntry | null | undefi
  * ones stay (warm-ups first, then work sets, each followed by the planned ones beyond as many).
  */
 export function retargetEntry(
-  state: StateInput,
+  state: AppState,
   entry: WorkoutEntry,
   saved: Omit<RoutineEntry, 'id'>,
   routine: Routine | null,
@@ -289,7 +289,7 @@ export function removeLastSetOf(entry: WorkoutEntry): void {
   if (sets.length > 1) entry.sets = sets.slice(0, -1);
 }
 
-export function addWarmupTo(state: StateInput, entry: WorkoutEntry): void {
+export function addWarmupTo(state: AppState, entry: WorkoutEntry): void {
   const target = targetOf(entry);
   entry.sets = addWarmupSet(
     listOf<LoggedSet>(entry.sets),

@@ -2,7 +2,7 @@
 // title. Pure, so the start, the logging of past workouts and "Add routine" share one recipe.
 import { newId, todayIso, translate } from '../../domain/locale';
 import { planRoutine } from '../../domain/progression';
-import type { StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine, WorkoutEntry, WorkoutView } from '../../domain/types';
 import { isRecord, listOf, recordOf } from '../../domain/values';
 
@@ -46,12 +46,12 @@ export function appendRoutineEntries(entries: WorkoutEntry[], incoming: WorkoutE
 }
 
 /** The planned entries of a routine, each marked with the routine it came from. */
-export function routineEntries(state: StateInput, routine: Routine): WorkoutEntry[] {
+export function routineEntries(state: AppState, routine: Routine): WorkoutEntry[] {
   return planRoutine(state, routine).map((entry) => ({ ...entry, rid: routine.id }));
 }
 
 /** The workout entries of the routines with these ids, in order; unknown and repeated ids are dropped. */
-export function entriesForRoutines(state: StateInput, ids: unknown): RoutineEntries {
+export function entriesForRoutines(state: AppState, ids: unknown): RoutineEntries {
   const wanted = (Array.isArray(ids) ? ids : ids === undefined || ids === null ? [] : [ids]).filter(
     (id): id is string => typeof id === 'string' && id !== '',
   );
@@ -83,7 +83,7 @@ export function workoutViewOf(value: unknown): WorkoutView {
 }
 
 /** The running workout of these routines, started at `now` with a body weight (0 or none is null). */
-export function newActiveWorkout(state: StateInput, ids: unknown, bw: unknown, now: number): ActiveWorkout {
+export function newActiveWorkout(state: AppState, ids: unknown, bw: unknown, now: number): ActiveWorkout {
   const { entries, routineIds, routines } = entriesForRoutines(state, ids);
   return {
     id: newId(now),
