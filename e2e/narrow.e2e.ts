@@ -251,6 +251,9 @@ function longNamedDemo(): Record<string, any> {
 }
 
 test('no screen scrolls sideways at 360 px with long names', async ({ browser, baseURL }) => {
+  // Two dozen fresh pages one after another: on a machine busy with the other workers that outlasts the
+  // default half minute.
+  test.setTimeout(120_000);
   const state = longNamedDemo();
   const first = state.routines[0];
   const found: string[] = [];

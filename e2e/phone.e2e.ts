@@ -60,6 +60,15 @@ async function open(page: Page, state: Record<string, unknown>, hash: string) {
  * fixed bars do not hide it. `scope` selects the parts of the page looked at (all that match).
  */
 async function smallTargets(page: Page, scope = 'body'): Promise<string[]> {
+  // A sheet still sliding in moves its controls between measuring one and probing it.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
   return page.evaluate((scopeSelector) => {
     const selector =
       'button, input, select, textarea, a[href], [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"]';
