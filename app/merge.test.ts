@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { ActiveWorkout } from '../domain/types';
 import { convertStateUnit } from '../domain/units';
-import { countLocalOnly, joinWithServer, mergeStates, serverCopyToAdopt, workoutKey } from './merge';
+import {
+  countLocalOnly,
+  joinWithServer,
+  mergeStates,
+  overDefaults,
+  serverCopyToAdopt,
+  workoutKey,
+} from './merge';
 
 const state = (patch: Record<string, unknown>): AppState =>
   ({ ...cloneState(STATE_DEFAULTS), ...patch }) as AppState;
@@ -333,9 +340,18 @@ const stateArb = fc
       fc.record({ w: fc.integer({ min: 0, max: 100 }), d: fc.constantFrom(...DAYS) }),
     ),
     exNotes: fc.dictionary(fc.constantFrom(...IDS), fc.string({ maxLength: 3 })),
-    active: fc.option(fc.record({ id: fc.constantFrom(...IDS), d: fc.constantFrom(...DAYS) }), { nil: null }),
+    active: fc.option(
+      fc.record({
+        id: fc.constantFrom(...IDS),
+        d: fc.constantFrom(...DAYS),
+        start: fc.constant(1),
+        entries: fc.constant([]),
+      }),
+      { nil: null },
+    ),
   })
-  .map((patch) => state(patch));
+  // The merge is handed read states: records without an id go on the way in, lists get their items.
+  .map((patch) => overDefaults(patch));
 
 const idsOf = (list: unknown[]) => new Set(list.flatMap((x: any) => (x && x.id !== undefined ? [x.id] : [])));
 

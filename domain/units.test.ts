@@ -122,8 +122,6 @@ describe('record conversions', () => {
       target: { id: '0025', weight: 220.5 },
       sets: [{ w: 220.5, r: 5 }],
     });
-    expect(convertEntry({ id: '0025', sets: 'broken' }, 'kg', 'lb')).toEqual({ id: '0025', sets: 'broken' });
-    expect(convertEntry(null, 'kg', 'lb')).toBeNull();
   });
 });
 
@@ -190,25 +188,6 @@ describe('convertStateUnit', () => {
 
   it('returns the very same state when the unit is already in use', () => {
     expect(convertStateUnit(state, 'kg')).toBe(state);
-    const noUnit = { routines: [] } as Partial<AppState>;
-    expect(convertStateUnit(noUnit, 'kg')).toBe(noUnit);
-  });
-
-  it('leaves malformed fields as they are', () => {
-    const odd = {
-      unit: 'kg',
-      routines: 'x',
-      workouts: [null, { id: 'w' }],
-      targetW: null,
-      active: null,
-    } as never;
-    expect(convertStateUnit(odd, 'lb')).toEqual({
-      unit: 'lb',
-      routines: 'x',
-      workouts: [null, { id: 'w' }],
-      targetW: null,
-      active: null,
-    });
   });
 });
 
@@ -290,7 +269,7 @@ describe('kg → lb → kg', () => {
   it('keeps every lifting weight within one 0.25 kg step and every body weight within 0.1', () => {
     fc.assert(
       fc.property(stateArb, (s) => {
-        const back = convertStateUnit(convertStateUnit(s as Partial<AppState>, 'lb'), 'kg');
+        const back = convertStateUnit(convertStateUnit({ ...STATE_DEFAULTS, ...s } as AppState, 'lb'), 'kg');
         const before = weights(s);
         const after = weights(back);
         expect(after.loads).toHaveLength(before.loads.length);
@@ -304,7 +283,7 @@ describe('kg → lb → kg', () => {
   it('returns the same object when converting to the unit already in use', () => {
     fc.assert(
       fc.property(stateArb, fc.constantFrom('kg', 'lb'), (s, unit) => {
-        const state = { ...s, unit } as Partial<AppState>;
+        const state = { ...STATE_DEFAULTS, ...s, unit } as AppState;
         expect(convertStateUnit(state, unit)).toBe(state);
       }),
     );

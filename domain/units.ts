@@ -3,7 +3,18 @@
 import { workoutVolume } from './history';
 import { isSided, normalizeSides } from './sets';
 import type { AppState } from './state';
-import type { LoggedSet, RoutineEntry, WeightUnit, Workout, WorkoutEntry } from './types';
+import type {
+  ActiveWorkout,
+  Drop,
+  ExerciseBest,
+  LoggedSet,
+  RoutineEntry,
+  SetSide,
+  TargetRow,
+  WeightUnit,
+  Workout,
+  WorkoutEntry,
+} from './types';
 import { hasNumber, isRecord, num } from './values';
 
 export const LB_PER_KG = 2.2046226218;
@@ -32,93 +43,72 @@ export function convertBodyWeight<T>(value: T, from: unknown, to: unknown): T | 
 
 const has = (record: object, key: string) => Object.hasOwn(record, key);
 
-/** The records of a list with one load field converted; other items pass through. */
+/** The records of a list with one load field converted; other items pass through (a plan file's, not yet read). */
 export function convertListLoads(list: unknown[], key: string, from: unknown, to: unknown): unknown[] {
   return list.map((item) =>
     isRecord(item) && has(item, key) ? { ...item, [key]: convertLoad(item[key], from, to) } : item,
   );
 }
 
-export function convertSet<T>(set: T, from: unknown, to: unknown): T {
-  if (!isRecord(set)) return set;
+export function convertSet<T extends LoggedSet | SetSide>(set: T, from: unknown, to: unknown): T {
   if (isSided(set)) {
-    const { L, R } = (set as LoggedSet).sides!;
+    const { L, R } = set.sides;
     return normalizeSides({ ...set, sides: { L: convertSet(L, from, to), R: convertSet(R, from, to) } }) as T;
   }
-  const copy: Record<string, unknown> = { ...set };
+  const copy: T = { ...set };
   if (has(copy, 'w')) copy.w = convertLoad(copy.w, from, to);
-  if (Array.isArray(copy.drops)) copy.drops = convertListLoads(copy.drops, 'w', from, to);
-  return copy as T;
+  if (copy.drops) copy.drops = convertListLoads(copy.drops, 'w', from, to) as Drop[];
+  return copy;
 }
 
-export function convertTarget<T>(entry: T, from: unknown, to: unknown): T {
-  if (!isRecord(entry)) return entry;
-  const copy: Record<string, any> = { ...entry };
+export function convertTarget<T extends Partial<RoutineEntry>>(entry: T, from: unknown, to: unknown): T {
+  const copy: T = { ...entry };
   if (has(copy, 'weight')) copy.weight = convertLoad(copy.weight, from, to);
   // In time mode the step counts seconds.
   const repsMode = copy.mode === undefined || copy.mode === 'reps';
   if (repsMode && num(copy.inc) > 0) copy.inc = convertLoad(copy.inc, from, to);
-  if (Array.isArray(copy.rows)) copy.rows = convertListLoads(copy.rows, 'w', from, to);
-  if (Array.isArray(copy.warmup)) copy.warmup = convertListLoads(copy.warmup, 'weight', from, to);
-  return copy as T;
+  if (copy.rows) copy.rows = convertListLoads(copy.rows, 'w', from, to) as TargetRow[];
+  if (copy.warmup) copy.warmup = convertListLoads(copy.warmup, 'weight', from, to) as { weight?: number }[];
+  return copy;
 }
 
-export function convertEntry<T>(entry: T, from: unknown, to: unknown): T {
-  if (!isRecord(entry)) return entry;
-  const copy: Partial<WorkoutEntry> & Record<string, any> = { ...entry };
-  if (has(copy, 'topW')) copy.topW = convertLoad(copy.topW, from, to) as number | null;
-  if (has(copy, 'target')) copy.target = convertTarget(copy.target, from, to) as RoutineEntry | null;
-  if (Array.isArray(copy.sets)) copy.sets = copy.sets.map((s) => convertSet(s, from, to));
-  return copy as T;
+export function convertEntry(entry: WorkoutEntry, from: unknown, to: unknown): WorkoutEntry {
+  const copy: WorkoutEntry = { ...entry };
+  if (has(copy, 'topW')) copy.topW = convertLoad(copy.topW, from, to);
+  if (copy.target) copy.target = convertTarget(copy.target, from, to);
+  copy.sets = copy.sets.map((s) => convertSet(s, from, to));
+  return copy;
 }
 
-function convertWorkout<T>(workout: T, from: unknown, to: unknown): T {
-  if (!isRecord(workout)) return workout;
-  const copy: Partial<Workout> & Record<string, any> = { ...workout };
-  if (Array.isArray(copy.entries)) copy.entries = copy.entries.map((e) => convertEntry(e, from, to));
-  if (has(copy, 'bw')) copy.bw = convertBodyWeight(copy.bw, from, to) as number | null;
+function convertWorkout<T extends Workout | ActiveWorkout>(workout: T, from: unknown, to: unknown): T {
+  const copy: T = { ...workout };
+  copy.entries = copy.entries.map((e) => convertEntry(e, from, to));
+  if (has(copy, 'bw')) copy.bw = convertBodyWeight(copy.bw, from, to);
   // Summed anew from the rounded set weights, so the figure matches the sets it is shown beside.
-  if (typeof copy.vol === 'number') copy.vol = workoutVolume({ entries: copy.entries ?? [] });
-  return copy as T;
+  if ('vol' in copy && typeof copy.vol === 'number') copy.vol = workoutVolume(copy);
+  return copy;
 }
 
-function mapValues(record: Record<string, unknown>, change: (v: unknown) => unknown) {
+function mapValues<T, U>(record: Record<string, T>, change: (v: T) => U): Record<string, U> {
   return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, change(v)]));
 }
 
 /** The whole state in the new unit; the same object when nothing needs converting. */
-export function convertStateUnit(state: AppState, unit: unknown): AppState;
-export function convertStateUnit<T extends Partial<AppState>>(state: T, unit: unknown): T;
-export function convertStateUnit(state: Partial<AppState>, unit: unknown): Partial<AppState> {
-  const from = unitOf(state?.unit ?? 'kg');
+export function convertStateUnit(state: AppState, unit: unknown): AppState {
+  const from = unitOf(state.unit);
   const to = unitOf(unit);
-  if (!isRecord(state) || from === to) return state;
-  const next: Record<string, any> = { ...state, unit: to };
-  if (Array.isArray(next.bodyweight)) {
-    next.bodyweight = next.bodyweight.map((b: unknown) =>
-      isRecord(b) && has(b, 'w') ? { ...b, w: convertBodyWeight(b.w, from, to) } : b,
-    );
-  }
-  if (next.targetW !== null && next.targetW !== undefined) {
-    next.targetW = convertBodyWeight(next.targetW, from, to);
-  }
-  if (isRecord(next.exWeights)) {
-    next.exWeights = mapValues(next.exWeights, (v) => {
-      if (isRecord(v)) return has(v, 'w') ? { ...v, w: convertLoad(v.w, from, to) } : v;
-      return convertLoad(v, from, to);
-    });
-  }
-  if (isRecord(next.barWeights))
-    next.barWeights = mapValues(next.barWeights, (v) => convertLoad(v, from, to));
-  if (Array.isArray(next.routines)) {
-    next.routines = next.routines.map((r: unknown) =>
-      isRecord(r) && Array.isArray(r.ex)
-        ? { ...r, ex: r.ex.map((e: unknown) => convertTarget(e, from, to)) }
-        : r,
-    );
-  }
-  if (Array.isArray(next.workouts))
-    next.workouts = next.workouts.map((w: unknown) => convertWorkout(w, from, to));
-  if (isRecord(next.active)) next.active = convertWorkout(next.active, from, to);
+  if (from === to) return state;
+  const next: AppState = { ...state, unit: to };
+  next.bodyweight = next.bodyweight.map((b) => ({ ...b, w: convertBodyWeight(b.w, from, to) }));
+  if (next.targetW !== null) next.targetW = convertBodyWeight(next.targetW, from, to);
+  // An earlier version stored a best as its bare weight.
+  const bests: Record<string, ExerciseBest | number> = next.exWeights;
+  next.exWeights = mapValues(bests, (v) =>
+    typeof v === 'number' ? convertLoad(v, from, to) : { ...v, w: convertLoad(v.w, from, to) },
+  ) as AppState['exWeights'];
+  next.barWeights = mapValues(next.barWeights, (v) => convertLoad(v, from, to));
+  next.routines = next.routines.map((r) => ({ ...r, ex: r.ex.map((e) => convertTarget(e, from, to)) }));
+  next.workouts = next.workouts.map((w) => convertWorkout(w, from, to));
+  if (next.active) next.active = convertWorkout(next.active, from, to);
   return next;
 }
