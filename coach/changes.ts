@@ -12,7 +12,8 @@ import { isRecord, listOf, recordOf } from '../domain/values';
 import { cloneJson, computePlanHash, findRoutine, findRoutineExercise, stashDayPlan } from './record';
 import type { ChangeType, CoachChange, CoachProposal } from './types';
 
-type CoachState = Partial<AppState>;
+/** The plan a change works on, as a read state holds it (a copy of it, while changes are tried). */
+type CoachState = Pick<AppState, 'routines' | 'week' | 'dayPlan' | 'customEx' | 'coach'>;
 
 export const CHANGE_TYPES: readonly ChangeType[] = Object.freeze([
   'add-exercise',
@@ -103,7 +104,7 @@ function afterObject(change: CoachChange): Record<string, any> {
 
 /** An exercise the plan may name: one of the catalogue or one of the user's own. */
 function exerciseId(state: CoachState, id: unknown): string {
-  const own = listOf(state.customEx).some((x) => isRecord(x) && x.id === id);
+  const own = state.customEx.some((x) => x.id === id);
   if (typeof id !== 'string' || id === '' || !(own || EXERCISE_BY_ID.has(id))) fail('missing exercise');
   return id;
 }
@@ -118,14 +119,10 @@ const routineOf = (state: CoachState, change: CoachChange): Routine =>
 const entryOf = (state: CoachState, change: CoachChange): RoutineEntry =>
   requireTarget(changeTargetExercise(state, change));
 
-function entriesOf(routine: Routine): RoutineEntry[] {
-  if (!Array.isArray(routine.ex)) routine.ex = [];
-  return routine.ex;
-}
 
 function positionOf(routine: Routine, change: CoachChange): number {
   const exId = recordOf(change.target).exId;
-  const at = entriesOf(routine).findIndex((e) => isRecord(e) && e.id === exId);
+  const at = routine.ex.findIndex((e) => e.id === exId);
   if (at < 0) fail('missing exercise');
   return at;
 }
@@ -155,7 +152,7 @@ function addExercise(state: CoachState, change: CoachChange): void {
   if (given(a.repsMax)) entry.repsMax = wholeIn(a.repsMax, 1, 100);
   if (given(a.bodyweight)) entry.bodyweight = flag(a.bodyweight);
   if (given(a.side) && flag(a.side)) entry.side = true;
-  const list = entriesOf(routine);
+  const list = routine.ex;
   list.splice(insertIndex(a.position, list.length), 0, entry);
   cleanSupersets(list);
 }
@@ -163,7 +160,7 @@ function addExercise(state: CoachState, change: CoachChange): void {
 function removeExercise(state: CoachState, change: CoachChange): void {
   const routine = routineOf(state, change);
   const exId = recordOf(change.target).exId;
-  routine.ex = entriesOf(routine).filter((e) => !(isRecord(e) && e.id === exId));
+  routine.ex = routine.ex.filter((e) => e.id !== exId);
   cleanSupersets(routine.ex);
 }
 
@@ -205,10 +202,10 @@ function cardio(state: CoachState, change: CoachChange): void {
 
 function reorder(state: CoachState, change: CoachChange): void {
   const routine = routineOf(state, change);
-  const list = entriesOf(routine);
+  const list = routine.ex;
   if (!Array.isArray(change.after)) fail('incomplete reorder');
   const byId = new Map<unknown, RoutineEntry[]>();
-  for (const e of list) if (isRecord(e)) byId.set(e.id, [...(byId.get(e.id) ?? []), e]);
+  for (const e of list) byId.set(e.id, [...(byId.get(e.id) ?? []), e]);
   const next: RoutineEntry[] = [];
   for (const id of change.after) {
     const found = byId.get(id);
@@ -231,7 +228,7 @@ function superset(state: CoachState, change: CoachChange): void {
   }
   const exId = recordOf(change.target).exId;
   if (a.with === exId) fail('superset with itself');
-  const partnerAt = list.findIndex((e) => isRecord(e) && e.id === a.with);
+  const partnerAt = list.findIndex((e) => e.id === a.with);
   if (partnerAt < 0) fail('missing partner');
   const entry = list[at];
   const [partner] = list.splice(partnerAt, 1);
@@ -271,16 +268,15 @@ function addRoutine(state: CoachState, change: CoachChange): void {
   });
   const routine: Routine = { id: newId(), name, emoji, ex };
   if (prog !== undefined) routine.prog = prog;
-  if (!Array.isArray(state.routines)) state.routines = [];
   state.routines.push(routine);
 }
 
 function removeRoutine(state: CoachState, change: CoachChange): void {
   const routineId = recordOf(change.target).routineId;
-  const before = listOf<Routine>(state.routines);
-  if (!before.some((r) => isRecord(r) && r.id === routineId)) return;
-  state.routines = before.filter((r) => !(isRecord(r) && r.id === routineId));
-  const week = recordOf(state.week);
+  const before = state.routines;
+  if (!before.some((r) => r.id === routineId)) return;
+  state.routines = before.filter((r) => r.id !== routineId);
+  const week = state.week;
   for (const day of Object.keys(week)) {
     const value = week[day];
     if (Array.isArray(value)) {
@@ -289,7 +285,7 @@ function removeRoutine(state: CoachState, change: CoachChange): void {
       else delete week[day];
     } else if (value === routineId) delete week[day];
   }
-  const dayPlan = recordOf(state.dayPlan);
+  const dayPlan = state.dayPlan;
   const removed: Record<string, string> = {};
   for (const day of Object.keys(dayPlan)) {
     if (dayPlan[day] === routineId) {
@@ -309,7 +305,6 @@ function week(state: CoachState, change: CoachChange): void {
   const weekday = recordOf(change.target).weekday;
   if (!isWhole(weekday) || weekday < 0 || weekday > 6) fail('missing target');
   const after = change.after;
-  if (!isRecord(state.week)) state.week = {};
   if (after === null || after === undefined || after === 'rest') {
     delete state.week[String(weekday)];
     return;
@@ -421,7 +416,7 @@ export function currentPlanValue(state: CoachState, change: CoachChange): unknow
   }
   if (type === 'week') {
     const weekday = recordOf(change.target).weekday;
-    const planned = recordOf(state.week);
+    const planned = state.week;
     const key = String(weekday);
     return Object.hasOwn(planned, key) ? [...weekIds(planned[key])] : [];
   }

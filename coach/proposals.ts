@@ -25,7 +25,7 @@ import type {
   CompactPlanEntry,
 } from './types';
 
-type CoachState = Partial<AppState>;
+type CoachState = AppState;
 
 const MAX_COMPACT_WHY = 200;
 
