@@ -7,52 +7,24 @@ export const PLAIN_CLOSING = '重复动作至所需的重复次数。';
 export const RECOMMENDED_CLOSING = '重复动作至建议的重复次数。';
 
 /** Hanzi, digits, the hyphen of a range, the blank, the letters of bars and shapes, and the marks. */
-const OUTSIDE_CHARACTERS = /[^\p{Script=Han}0-9\- VDTYLEZez，。、（）“”]/u;
+const OUTSIDE_CHARACTERS = /[^\p{Script=Han}0-9\- VDTYLEZ，。、（）“”]/u;
 
 // A run of digits or Latin letters between hanzi, with the blank each side it needs.
 const HAN_TOUCHING = /\p{Script=Han}[0-9A-Za-z]|[0-9A-Za-z]\p{Script=Han}/u;
 const STRAY_BLANK = /(?<![0-9A-Za-z])\s(?![0-9A-Za-z])|(?<=[，。、（）“”])\s|\s(?=[，。、（）“”])/u;
 
-/** One rendering per recurring term: the English word and the renderings the table never uses. */
-const TERMS: readonly [RegExp, RegExp, string][] = [
-  [/dumbbell/i, /哑铃/u, '哑铃'],
-  [/(?<!ez |EZ )barbell/i, /杠铃/u, '杠铃'],
-  [/kettlebell/i, /壶铃/u, '壶铃'],
-  [/smith machine/i, /史密斯机/u, '史密斯机'],
-  [/lever(?:age)? machine/i, /杠杆机/u, '杠杆机'],
-  [/stability ball/i, /稳定球/u, '稳定球'],
-  [/starting position/i, /起始位置/u, '起始位置'],
-  [/push-?ups?/i, /俯卧撑/u, '俯卧撑'],
-  [/\bplank/i, /平板支撑/u, '平板支撑'],
-  [/\blunge/i, /弓步/u, '弓步'],
-  [/shoulder blades/i, /肩胛骨/u, '肩胛骨'],
-  [/\bbiceps\b/i, /二头肌/u, '二头肌'],
-  [/\btriceps\b/i, /三头肌/u, '三头肌'],
-  [/hamstrings?/i, /腿筋/u, '腿筋'],
-  [/\bwrists?\b/i, /手腕/u, '手腕'],
-  [/ceiling/i, /天花板/u, '天花板'],
-  [/\binhale/i, /吸气/u, '吸气'],
-  [/\bexhale/i, /呼气/u, '呼气'],
-  [/\bez bar|\bez barbell|\bez-bar/i, /ez 杠铃|EZ 杠铃/u, 'EZ 杠铃'],
-];
-
-/** Renderings of those terms that the table replaced by the one above. */
+/** Renderings of the recurring terms (formulas/zh.json) that the table replaced by its one word. */
 const OTHER_RENDERINGS =
   /您|腘绳肌|大腿后侧肌|肩胛(?!骨)|俯卧撑撑|平板撑|箭步|史密斯架|史密斯器械|瑞士球|健身球|壶玲|°/u;
 
-function check(_where: string, step: string, english: string): string | undefined {
+function check(_where: string, step: string): string | undefined {
   const outside = step.match(OUTSIDE_CHARACTERS);
   if (outside) return `holds "${outside[0]}", outside the characters and marks of the table`;
   if (HAN_TOUCHING.test(step)) return 'a number or Latin run between hanzi takes a blank each side';
   if (STRAY_BLANK.test(step)) return 'a blank stands only beside a number or a Latin run';
   if (/\d\s+-|-\s+\d/u.test(step)) return 'a range is "20-30", with no blank inside';
-  const latin = step.match(/[A-Za-z]+/gu)?.find((w) => !/^(?:V|D|T|Y|L|EZ)$/u.test(w));
-  if (latin) return `"${latin}" is not a letter that names a bar, handle or shape`;
   const other = step.match(OTHER_RENDERINGS);
   if (other) return `"${other[0]}" is not the table's word`;
-  for (const [en, zh, word] of TERMS) {
-    if (en.test(english) && !zh.test(step)) return `the English names a term the table renders "${word}"`;
-  }
   if (/暂停片刻|短暂停顿/u.test(step)) return 'a pause is "停顿片刻"';
   if (/\d\s?秒钟/u.test(step)) return 'after digits the second is "秒"';
   if (/[一两几]秒(?!钟)/u.test(step)) return 'after a Chinese numeral the second is "秒钟"';
@@ -77,6 +49,8 @@ function report(table: Readonly<Record<string, readonly string[]>>): string[] {
 
 export const ZH_INSTR: InstrProfile = {
   endMark: '。',
+  // The letters that name a bar, a handle or a body shape, and the EZ bar, always in capitals.
+  latinAllowed: /^(?:V|D|T|Y|L|EZ)$/u,
   closings: [PLAIN_CLOSING],
   recommendedClosing: RECOMMENDED_CLOSING,
   reviewed: {},
