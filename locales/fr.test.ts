@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
-import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
 import {
   countExercises,
   dayChipLabels,
   exerciseName,
-  exerciseSteps,
   getLocaleTag,
   setLanguage,
   translate,
 } from '../domain/locale';
 import { loadLanguage } from '../app/lang';
+import { idsNotRendered } from '../scripts/lang/installed';
 
 const NB = '\u00A0';
 
@@ -54,12 +53,7 @@ describe('the French tables, as the loader installs them', () => {
 
   it('keeps the English names and gives every catalogue exercise as many French steps as English ones', () => {
     expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('barbell bench press');
-    const english = ENGLISH_STEPS as Record<string, string[]>;
-    const differing = EXERCISES.filter((ex) => {
-      const steps = exerciseSteps(ex);
-      return steps.length !== english[ex.id].length || steps.some((s, i) => s === english[ex.id][i]);
-    });
     expect(EXERCISES).toHaveLength(1324);
-    expect(differing.map((ex) => ex.id)).toEqual([]);
+    expect(idsNotRendered()).toEqual([]);
   });
 });

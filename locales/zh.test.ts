@@ -1,13 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
 import { COUNTED_PAIRS } from '../scripts/lang/plurals';
-import { countExercises, dayChipLabels, getLocaleTag, setLanguage, translate } from '../domain/locale';
+import {
+  countExercises,
+  dayChipLabels,
+  exerciseName,
+  exerciseSteps,
+  getLocaleTag,
+  setLanguage,
+  translate,
+} from '../domain/locale';
 import { loadLanguage } from '../app/lang';
+import { idsNotRendered } from '../scripts/lang/installed';
 import chinese from './zh.json';
 
 const table = chinese as Record<string, string>;
 
 describe('the Chinese table, as the loader installs it', () => {
-  beforeAll(() => loadLanguage('zh'));
+  beforeAll(async () => {
+    await loadLanguage('zh');
+    await loadLanguage.instructions();
+  });
   afterAll(() => setLanguage('en'));
 
   it.each([
@@ -51,5 +64,25 @@ describe('the Chinese table, as the loader installs it', () => {
   it('gives the Coach intake one character per weekday, the full names all starting with 星期', () => {
     expect(dayChipLabels()).toEqual(['日', '一', '二', '三', '四', '五', '六']);
     expect(getLocaleTag()).toBe('zh-CN');
+  });
+
+  it('gives every catalogue exercise as many Chinese steps as English ones, under the English names', () => {
+    expect(exerciseName(EXERCISE_BY_ID.get('0001'))).toBe('3/4 sit-up');
+    expect(exerciseSteps(EXERCISE_BY_ID.get('0001')!)).toHaveLength(5);
+    expect(exerciseSteps(EXERCISE_BY_ID.get('1330')!)).toHaveLength(11);
+    expect(EXERCISES).toHaveLength(1324);
+    expect(idsNotRendered()).toEqual([]);
+  });
+
+  it('uses no Latin letters in the steps but those of bars, handles and shapes', () => {
+    const letters = new Set(
+      EXERCISES.flatMap(
+        (ex) =>
+          exerciseSteps(ex)
+            .join(' ')
+            .match(/[A-Za-z]+/g) ?? [],
+      ),
+    );
+    expect([...letters].sort()).toEqual(['D', 'EZ', 'L', 'T', 'V', 'Y']);
   });
 });

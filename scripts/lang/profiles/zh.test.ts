@@ -63,3 +63,29 @@ describe('the Chinese characters, punctuation and spacing check', () => {
     expect(outsideGb2312('腘窩')).toBe('窩');
   });
 });
+
+describe('the Chinese step check', () => {
+  const step = (text: string) => ZH.instr!.check!('0001:0', text, 'Hold for 20-30 seconds.');
+
+  it.each([
+    ['保持 20-30 秒, 缓慢呼吸。', 'holds ",", outside the characters and marks of the table'],
+    ['保持２０秒。', 'holds "２", outside the characters and marks of the table'],
+    ['握住 V形杆。', 'a number or Latin run between hanzi takes a blank each side'],
+    ['保持20-30 秒。', 'a number or Latin run between hanzi takes a blank each side'],
+    ['保持 20 - 30 秒。', 'a range is "20-30", with no blank inside'],
+    ['保持， 缓慢呼吸。', 'a blank stands only beside a number or a Latin run'],
+    ['收紧腘绳肌。', '"腘绳肌" is not the table\'s word'],
+    ['在顶部暂停片刻。', 'a pause is "停顿片刻"'],
+    ['保持 20 秒钟。', 'after digits the second is "秒"'],
+    ['保持几秒。', 'after a Chinese numeral the second is "秒钟"'],
+  ])('%s: %s', (text, fault) => {
+    expect(step(text)).toBe(fault);
+  });
+
+  it.each(['保持 20-30 秒。', '握住 V 形杆，双臂伸直。', '身体呈“T”形。', '坐在 EZ 杠铃前，保持几秒钟。'])(
+    'lets %s through',
+    (text) => {
+      expect(step(text)).toBeUndefined();
+    },
+  );
+});
