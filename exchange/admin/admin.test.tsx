@@ -95,8 +95,10 @@ describe('the activity log card', () => {
   it('is not drawn when the server keeps no log', async () => {
     server.answers['/api/admin/audit'] = { enabled: false, events: [] };
     const { container } = render(<ActivityLogCard refresh={0} />);
-    await waitFor(() => expect(server.calls).toHaveLength(1));
-    expect(container).toBeEmptyDOMElement();
+    // The card is drawn while the answer is on its way, and goes once it says the log is off.
+    expect(container).not.toBeEmptyDOMElement();
+    await waitFor(() => expect(container).toBeEmptyDOMElement());
+    expect(server.calls).toHaveLength(1);
   });
 
   it('sends the server’s cursor encoded, and a chip starts its category afresh', async () => {
