@@ -30,6 +30,7 @@ const CASES: readonly (readonly [string, string, string, string, string])[] = [
   ['pl', HOLD, 'Wytrzymaj 20-30 sekund.', 'Wytrzymaj 20-30 minut.', 'measures 30 minutes, the English has 30 seconds'],
   ['ru', HOLD, 'Удерживайте 20-30 секунд.', 'Удерживайте 20-30 минут.', 'measures 30 minutes, the English has 30 seconds'],
   ['tr', HOLD, '20-30 saniye bekleyin.', '20-30 dakika bekleyin.', 'measures 30 minutes, the English has 30 seconds'],
+  ['ko', DOWN, '바를 천천히 가슴 위로 내립니다.', '바를 천천히 위로 내립니다.', 'directions up, where the English reads down down'],
   ['ko', HOLD, '20-30초간 유지합니다.', '20-30분간 유지합니다.', 'measures 30 minutes, the English has 30 seconds'],
   ['zh', HOLD, '保持20-30秒。', '保持20-30分钟。', 'measures 30 minutes, the English has 30 seconds'],
   ['pt-BR', HOLD, 'Mantenha por 20 a 30 segundos.', 'Mantenha por 20 a 30 graus.', 'measures 30 degrees, the English has 30 seconds'],

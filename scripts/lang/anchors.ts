@@ -28,6 +28,16 @@ const w = (alternatives: string) => new RegExp(`(?<![\\p{L}\\p{M}])(?:${alternat
 const raw = (alternatives: string) => new RegExp(`(?:${alternatives})`, 'gu');
 
 /**
+ * Korean "위로", "뒤로" … after a bare noun are places ("가슴 위로", over the chest; "머리 뒤로",
+ * behind the head), not directions: they count at the start, after a particle, an ending or an
+ * adverb ("바를 위로", "펴고 위로", "천천히 뒤로"); the "-쪽으로" forms always count.
+ */
+function koDirection(short: string, long: string): RegExp {
+  const after = '(?<=(?:^|[,(]|[을를이가은는도에와과로고며서게면채히어아여해짝간금] ?))';
+  return new RegExp(`${after}(?:${short})|${long}`, 'gu');
+}
+
+/**
  * The English side is the wide one: every word that can stand for a direction, so that any
  * direction a translation names has its English counterpart somewhere in the step.
  */
@@ -286,12 +296,12 @@ export const ANCHOR_WORDS: Readonly<Record<string, AnchorWords>> = {
   ko: {
     sides: { left: raw('왼'), right: raw('오른') },
     directions: {
-      up: raw('위로|위쪽으로'),
-      down: raw('아래로|아래쪽으로'),
-      forward: raw('앞으로|앞쪽으로'),
-      back: raw('뒤로|뒤쪽으로'),
-      in: raw('안쪽으로|안으로'),
-      out: raw('바깥쪽으로|밖으로'),
+      up: koDirection('위로', '위쪽으로'),
+      down: koDirection('아래로', '아래쪽으로'),
+      forward: koDirection('앞으로', '앞쪽으로'),
+      back: koDirection('뒤로', '뒤쪽으로'),
+      in: koDirection('안으로', '안쪽으로'),
+      out: koDirection('밖으로', '바깥쪽으로'),
     },
     units: {
       seconds: raw('초'),
