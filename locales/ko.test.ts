@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
-import { dayChipLabels, exerciseName, getLocaleTag, setLanguage, translate } from '../domain/locale';
+import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
+import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
+import { dayChipLabels, exerciseName, exerciseSteps, getLocaleTag, setLanguage, translate } from '../domain/locale';
 import { loadLanguage } from '../app/lang';
 import { COUNTED_PAIRS } from '../scripts/lang/plurals';
 import korean from './ko.json';
@@ -62,6 +63,21 @@ describe('the Korean table, as the loader installs it', () => {
     expect(values.filter(([k, v]) => v.includes('플랜') && k !== 'Coach plan')).toEqual([]);
     expect(values.filter(([, v]) => /슈퍼셋|기구|점진적 과부하/u.test(v))).toEqual([]);
     expect(translate('Pick equipment')).toBe('장비 선택');
+  });
+
+  it('installs the Korean steps: five for 0001, the fifth the repeat step, two sentences kept as one step', async () => {
+    expect(await loadLanguage.instructions()).toBe(true);
+    const sitUp = exerciseSteps(EXERCISE_BY_ID.get('0001'));
+    expect(sitUp).toHaveLength(5);
+    expect(sitUp[4]).toBe('원하는 반복 횟수만큼 반복합니다.');
+    const press = exerciseSteps(EXERCISE_BY_ID.get('1731'));
+    expect(press[2].match(/니다\./g)).toHaveLength(2);
+    const english = ENGLISH_STEPS as Record<string, string[]>;
+    const differing = EXERCISES.filter((ex) => {
+      const steps = exerciseSteps(ex);
+      return steps.length !== english[ex.id].length || steps.some((s, i) => s === english[ex.id][i]);
+    });
+    expect(differing.map((ex) => ex.id)).toEqual([]);
   });
 
   it('keeps English exercise names beside Korean texts', () => {

@@ -12,7 +12,7 @@ const OUTSIDE_CHARACTERS = /[^\p{Script=Hangul}A-Z0-9 .,()~'‘’-]/u;
 // Every sentence states the action in -ㅂ니다 or -습니다.
 const NOT_FORMAL = /(?<!니다)\.(?:\s|$)/u;
 const OTHER_STYLE = /(?:세요|십시오|시오|한다|된다|는다|ㄴ다)\.$/u;
-const LOOSE_UNIT = /\d\s+(?:도|초|분|세트|회|번|인치|피트|센티)(?![가-힣])/u;
+const LOOSE_UNIT = /\d\s+(?:도|초|분|세트|회|번|인치|피트|센티)/u;
 // A range gives its unit once, after the second number ("20~30초간").
 const UNIT_TWICE = /\d(?:도|초|분|세트|회|번|인치|피트)\s*[~-]\s*\d/u;
 

@@ -48,3 +48,33 @@ describe('the Korean UI check', () => {
     expect(check(key, value)).toBeUndefined();
   });
 });
+
+describe('the Korean step check', () => {
+  const step = (text: string) => KO.instr!.check!('0001:0', text, '');
+  it.each([
+    ['덤벨을 천천히 내리세요.', 'a step ends in the formal declarative -(스)ㅂ니다'],
+    ['덤벨을 천천히 내린다.', 'every sentence ends in the formal declarative -(스)ㅂ니다'],
+    ['덤벨을 천천히 내리십시오.', 'a step ends in the formal declarative -(스)ㅂ니다'],
+    ['덤벨을 내려요. 다시 올립니다.', 'every sentence ends in the formal declarative -(스)ㅂ니다'],
+    ['20 초간 유지합니다.', 'a unit joins its number without a blank'],
+    ['20초~30초간 유지합니다.', 'a range gives its unit once, after the second number'],
+    ['아령을 천천히 내립니다.', 'dumbbells and barbells take the loanwords 덤벨 and 바벨'],
+    ['처음 위치로 돌아갑니다.', 'the starting position is 시작 위치'],
+    ['10킬로그램 원판을 듭니다.', 'no step names a weight or a percentage'],
+    ["'천천히' 내립니다.", 'single quotes stand around a letter shape only'],
+    ['덤벨을 내립니다!', 'holds "!", outside the letters and marks of the table'],
+    ['重量을 내립니다.', 'holds "重", outside the letters and marks of the table'],
+  ])('%s', (text, fault) => {
+    expect(step(text)).toBe(fault);
+  });
+
+  it.each([
+    ['20~30초간 스트레칭을 유지합니다.'],
+    ["몸이 'T자'를 이루게 합니다."],
+    ['V바를 가슴 쪽으로 당깁니다.'],
+    ['오버핸드 그립(손바닥이 바깥을 향함)으로 잡습니다.'],
+    ['가슴을 공에서 살짝 들어 올립니다. 상체를 오른쪽으로 돌립니다.'],
+  ])('lets "%s" through', (text) => {
+    expect(step(text)).toBeUndefined();
+  });
+});
