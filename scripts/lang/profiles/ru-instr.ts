@@ -62,7 +62,7 @@ function check(_where: string, step: string, english: string): string | undefine
   if (/^Repeat\b.*\bswitch\b/i.test(english) && /желаем/u.test(step)) return 'the repeat-and-switch closing says "необходимое"';
   if (/\bdesired number\b/i.test(english) && /^Repeat\b/.test(english) && !/необходимое количество повторений/u.test(step))
     return 'a repeat for the desired number says "необходимое количество повторений"';
-  if (/\blet\b/i.test(english) && /^Let\b/.test(english) && !/^Пусть /u.test(step)) return 'an English let-clause opens with "Пусть"';
+  if (/^Let\b(?! go\b)/.test(english) && !/^Пусть /u.test(step)) return 'an English let-clause opens with "Пусть"';
   return undefined;
 }
 
