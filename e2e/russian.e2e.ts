@@ -1,0 +1,88 @@
+// Russian: the UI table and the steps table, which stand under the English exercise names since
+// Russian has no name table, and what the app does when the steps table cannot be loaded.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
+import { asGuest } from './shellSeed';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+const readJson = <T>(path: string) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
+const russian = readJson<Record<string, string[]>>('../instr/ru.json');
+const english = readJson<Record<string, string[]>>('../domain/catalogue/steps.en.json');
+const ui = readJson<Record<string, string>>('../locales/ru.json');
+
+const tabs = (page: Page) => page.locator('.tabbar');
+const info = (page: Page) => page.locator('.sheet').last();
+const steps = (page: Page) => info(page).locator('.ex-steps li');
+
+async function openSheet(page: Page, name: string): Promise<void> {
+  await page.locator('main').getByRole('searchbox').fill(name);
+  await page.locator('main .ex-row').filter({ hasText: name }).first().click();
+  await expect(info(page).locator('.ex-info')).toBeVisible();
+}
+
+const closeSheet = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sheet')).toHaveCount(0);
+};
+
+for (const theme of ['dark', 'light']) {
+  test(`${theme}: Russian steps under the English name, as many as the English, without the note`, async ({
+    page,
+  }) => {
+    await asGuest(page, { lang: 'ru', theme });
+    await page.goto('./#/library');
+    await expect(tabs(page).locator('.tab')).toHaveText(['Главная', 'План', 'Старт', 'Статистика', 'Упражнения']);
+
+    for (const [id, name] of [
+      ['3560', 'dumbbell standing alternate hammer curl and press'],
+      ['1731', 'dumbbell close grip press'],
+      ['1017', 'band y-raise'],
+    ] as const) {
+      await openSheet(page, name);
+      await expect(info(page).getByRole('heading', { name: 'Как выполнять' })).toHaveText('Как выполнять');
+      await expect(info(page).getByText('инструкции на английском')).toHaveCount(0);
+      await expect(steps(page)).toHaveCount(english[id].length);
+      await expect(steps(page)).toHaveText(russian[id]);
+      if (id === '3560') {
+        await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: test.info().outputPath(`steps-ru-${theme}.png`) });
+      }
+      await closeSheet(page);
+    }
+    // Eleven steps in one list; the fifth step of 1731 is two sentences in one item.
+    expect(russian['3560']).toHaveLength(11);
+    expect(russian['1731'][4].match(/[^.]+\./g)).toHaveLength(2);
+    expect(russian['1017'].join(' ')).toContain('«Y»');
+    expect(russian['0001'].at(-1)).toBe('Повторите необходимое количество повторений.');
+
+    await page.goto('./#/settings');
+    await expect(page.getByRole('heading', { name: ui.Settings, level: 1 })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`settings-ru-${theme}.png`), fullPage: true });
+  });
+}
+
+test('the Russian rehabilitation preview is the first two Russian steps, two sentences', async ({ page }) => {
+  await asGuest(page, { lang: 'ru' });
+  await page.goto('./app/#/rehab');
+  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
+  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
+  await expect(preview).toHaveText(`${russian['1403'][0]} ${russian['1403'][1]}`);
+  const text = (await preview.textContent()) ?? '';
+  expect(text.match(/[^.]+\./g)).toHaveLength(2);
+  expect(text).not.toContain(english['1403'][0]);
+});
+
+test('with the Russian steps table unreachable the UI stays Russian and the steps show in English without the note', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/instr\.ru\.[^/]+\.js$/, (route) => route.abort());
+  await asGuest(page, { lang: 'ru' });
+  await page.goto('./#/library');
+  await expect(tabs(page).locator('.tab').first()).toHaveText('Главная');
+  await openSheet(page, '3/4 sit-up');
+  await expect(info(page).getByRole('heading', { name: 'Как выполнять' })).toHaveText('Как выполнять');
+  await expect(info(page).getByText('инструкции на английском')).toHaveCount(0);
+  await expect(steps(page)).toHaveText(english['0001']);
+});
