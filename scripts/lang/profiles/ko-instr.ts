@@ -46,8 +46,8 @@ function report(table: Readonly<Record<string, readonly string[]>>): string[] {
 export const KO_INSTR: InstrProfile = {
   closings: [PLAIN_CLOSING],
   recommendedClosing: RECOMMENDED_CLOSING,
-  // The letter names of bars, handles and body shapes: EZ바벨, V바, D핸들, Y자, L자, V자, T자.
-  latinAllowed: /^(?:EZ|V|D|Y|L|T|W|X|A)$/,
+  // The letter names of bars, handles and body shapes: EZ바벨, V바, T바, D핸들, Y자, L자, V자, T자.
+  latinAllowed: /^(?:EZ|V|D|Y|L|T)$/,
   reviewed: {},
   check,
   report,
