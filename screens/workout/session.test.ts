@@ -113,10 +113,6 @@ describe('moving a unit', () => {
     expect(moveActiveUnit(w, index, dir)).toBeNull();
     expect(ids(w)).toBe('abcd');
   });
-
-  it('has no plan for a workout without an entry list', () => {
-    expect(planUnitMove({ cur: 0 } as Partial<ActiveWorkout>, 0, 1)).toBeNull();
-  });
 });
 
 describe('removing an exercise', () => {

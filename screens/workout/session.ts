@@ -27,17 +27,18 @@ import type {
   RoutineEntry,
   WorkoutEntry,
 } from '../../domain/types';
-import { isRecord, listOf, num, numOr, recordOf } from '../../domain/values';
+import { num, numOr } from '../../domain/values';
 import type { SetField } from './cardTypes';
 
-type WorkoutInput = Partial<ActiveWorkout> | null | undefined;
+/** The running workout of a read state; none while no workout runs. */
+type WorkoutInput = Pick<ActiveWorkout, 'entries' | 'cur'> | null | undefined;
 
 export const SWIPE_MIN_DISTANCE = 48;
 export const SWIPE_AXIS_RATIO = 1.25;
 export const ACTIVITY_INTERVAL_MS = 20_000;
 export const CLOCK_TICK_MS = 1000;
 
-const entriesOf = (workout: WorkoutInput): WorkoutEntry[] => listOf<WorkoutEntry>(recordOf(workout).entries);
+const entriesOf = (workout: WorkoutInput): WorkoutEntry[] => workout?.entries ?? [];
 
 const isIndex = (list: unknown[], i: unknown): i is number =>
   Number.isInteger(i) && (i as number) >= 0 && (i as number) < list.length;
@@ -47,9 +48,9 @@ const isIndex = (list: unknown[], i: unknown): i is number =>
 /** `cur` held inside the entries; 0 when it is no integer or there are no entries. */
 export function currentIndex(workout: WorkoutInput): number {
   const n = entriesOf(workout).length;
-  const cur = recordOf(workout).cur;
-  if (!Number.isInteger(cur) || n === 0) return 0;
-  return Math.min(Math.max(cur as number, 0), n - 1);
+  const cur = workout?.cur;
+  if (cur === undefined || !Number.isInteger(cur) || n === 0) return 0;
+  return Math.min(Math.max(cur, 0), n - 1);
 }
 
 export interface CurrentUnit {
@@ -71,7 +72,7 @@ export function currentUnit(workout: WorkoutInput): CurrentUnit {
 /** The first entry of the unit next to the current one, or null at either end (no wrap-around). */
 export function neighbourUnitStart(workout: WorkoutInput, direction: number): number | null {
   const entries = entriesOf(workout);
-  const cur = recordOf(workout).cur;
+  const cur = workout?.cur;
   if (!isIndex(entries, cur)) return null;
   const units = supersetBlocks(entries);
   const k = units.findIndex((u) => u.includes(cur));
@@ -82,7 +83,7 @@ export function neighbourUnitStart(workout: WorkoutInput, direction: number): nu
 /** Where a new entry goes: right after the unit holding `index`, else at `length`. */
 export function capToGroupEnd(units: number[][] | null | undefined, index: number, length: number): number {
   const r = Math.max(0, num(length));
-  const unit = listOf<number[]>(units).find((u) => Array.isArray(u) && u.includes(index));
+  const unit = units?.find((u) => u.includes(index));
   if (!unit) return r;
   return Math.min(r, Math.max(...unit) + 1);
 }
@@ -96,7 +97,7 @@ export interface UnitMove {
 }
 
 export function planUnitMove(workout: WorkoutInput, index: number, direction: number): UnitMove | null {
-  if (!isRecord(workout) || !Array.isArray(workout.entries)) return null;
+  if (!workout) return null;
   if (direction !== 1 && direction !== -1) return null;
   const units = supersetBlocks(workout.entries);
   const from = units.findIndex((u) => u.includes(index));
@@ -138,10 +139,7 @@ export function removeEntryAt(workout: ActiveWorkout, index: number): boolean {
 
 // ---------------------------------------------------------------- planning an entry
 
-function unitOf(state: AppState): string {
-  const unit = recordOf(state).unit;
-  return typeof unit === 'string' && unit !== '' ? unit : 'kg';
-}
+const unitOf = (state: Pick<AppState, 'unit'>): string => state.unit;
 
 /** The weight step of a target: its own increment for reps, the exercise's default otherwise. */
 export function targetStep(state: AppState, target: RoutineEntry): number {
@@ -190,7 +188,6 @@ export function addedEntry(
 
 /** Puts a new entry right after the current unit and makes it current; returns its index. */
 export function insertEntry(workout: ActiveWorkout, entry: WorkoutEntry): number {
-  if (!Array.isArray(workout.entries)) workout.entries = [];
   const at = capToGroupEnd(supersetBlocks(workout.entries), workout.cur, workout.entries.length);
   workout.entries.splice(at, 0, entry);
   workout.cur = at;
@@ -199,9 +196,9 @@ export function insertEntry(workout: ActiveWorkout, entry: WorkoutEntry): number
 
 /** The routine an entry came from, when it still exists. */
 export function routineOf(state: AppState, entry: WorkoutEntry | null | undefined): Routine | null {
-  const rid = recordOf(entry).rid;
-  if (typeof rid !== 'string') return null;
-  return listOf<Routine>(recordOf(state).routines).find((r) => isRecord(r) && r.id === rid) ?? null;
+  const rid = entry?.rid;
+  if (rid === undefined) return null;
+  return state.routines.find((r) => r.id === rid) ?? null;
 }
 
 /**
@@ -214,7 +211,7 @@ export function retargetEntry(
   saved: Omit<RoutineEntry, 'id'>,
   routine: Routine | null,
 ): WorkoutEntry {
-  const old = listOf<LoggedSet>(entry.sets);
+  const old = entry.sets;
   const target: RoutineEntry = { ...structuredClone(saved), id: entry.id };
   if (!(num(target.sets) > 0)) target.sets = Math.max(1, old.filter((s) => !isWarmup(s)).length);
   const plan = decideProgression(state, target, routine);
@@ -236,7 +233,7 @@ export function retargetEntry(
 
 // ---------------------------------------------------------------- per-set edits
 
-const targetOf = (entry: WorkoutEntry): RoutineEntry => ({ ...recordOf(entry.target), id: entry.id });
+const targetOf = (entry: WorkoutEntry): RoutineEntry => ({ ...entry.target, id: entry.id });
 
 /** Writes one field of a set (null deletes it); a weight also goes to the later open sets of its phase. */
 export function changeSetField(
@@ -245,9 +242,9 @@ export function changeSetField(
   field: SetField,
   value: number | null,
 ): void {
-  const sets = listOf<LoggedSet>(entry.sets);
+  const sets = entry.sets;
   if (!isIndex(sets, setIdx)) return;
-  const set: LoggedSet = { ...recordOf<LoggedSet>(sets[setIdx]) };
+  const set: LoggedSet = { ...sets[setIdx] };
   if (value === null) delete set[field];
   else set[field] = value;
   let next = sets.map((s, i) => (i === setIdx ? set : s));
@@ -258,8 +255,8 @@ export function changeSetField(
 /** One more work set, built from the entry's last set or its target. */
 export function newSetFor(entry: WorkoutEntry): LoggedSet {
   const target = targetOf(entry);
-  const last = recordOf<LoggedSet>(listOf<LoggedSet>(entry.sets).at(-1));
-  const hasLast = listOf(entry.sets).length > 0;
+  const last: LoggedSet = entry.sets.at(-1) ?? {};
+  const hasLast = entry.sets.length > 0;
   const mode = exerciseMode(target);
   if (mode === 'cardio') {
     return hasLast
@@ -276,23 +273,23 @@ export function newSetFor(entry: WorkoutEntry): LoggedSet {
     : { w: 0, r: num(target.reps), done: false };
   if (!isPerSide(target)) return set;
   if (hasLast && isSided(last))
-    return splitSides({ w: num(last.sides!.L.w), r: 2 * num(last.sides!.L.r), done: false });
+    return splitSides({ w: last.sides.L.w, r: 2 * last.sides.L.r, done: false });
   return splitSides(set);
 }
 
 export function addSetTo(entry: WorkoutEntry): void {
-  entry.sets = [...listOf<LoggedSet>(entry.sets), newSetFor(entry)];
+  entry.sets = [...entry.sets, newSetFor(entry)];
 }
 
 export function removeLastSetOf(entry: WorkoutEntry): void {
-  const sets = listOf<LoggedSet>(entry.sets);
+  const sets = entry.sets;
   if (sets.length > 1) entry.sets = sets.slice(0, -1);
 }
 
 export function addWarmupTo(state: AppState, entry: WorkoutEntry): void {
   const target = targetOf(entry);
   entry.sets = addWarmupSet(
-    listOf<LoggedSet>(entry.sets),
+    entry.sets,
     exerciseMode(target),
     target,
     defaultIncrement(entry.id, unitOf(state)),
@@ -300,14 +297,14 @@ export function addWarmupTo(state: AppState, entry: WorkoutEntry): void {
 }
 
 export function removeSetOf(entry: WorkoutEntry, setIdx: number): void {
-  entry.sets = removeSet(listOf<LoggedSet>(entry.sets), setIdx);
+  entry.sets = removeSet(entry.sets, setIdx);
 }
 
 // ---------------------------------------------------------------- finishing and reporting
 
 const entryComplete = (entry: WorkoutEntry): boolean => {
-  const sets = listOf<LoggedSet>(recordOf(entry).sets);
-  return sets.length > 0 && sets.every((s) => recordOf(s).done === true);
+  const sets = entry.sets;
+  return sets.length > 0 && sets.every((s) => s.done === true);
 };
 
 export interface FinishState {

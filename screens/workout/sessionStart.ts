@@ -4,7 +4,6 @@ import { newId, todayIso, translate } from '../../domain/locale';
 import { planRoutine } from '../../domain/progression';
 import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine, WorkoutEntry, WorkoutView } from '../../domain/types';
-import { isRecord, listOf, recordOf } from '../../domain/values';
 
 export const PLANNER_VERSION = 2;
 
@@ -55,7 +54,7 @@ export function entriesForRoutines(state: AppState, ids: unknown): RoutineEntrie
   const wanted = (Array.isArray(ids) ? ids : ids === undefined || ids === null ? [] : [ids]).filter(
     (id): id is string => typeof id === 'string' && id !== '',
   );
-  const all = listOf<Routine>(recordOf(state).routines).filter(isRecord);
+  const all = state.routines;
   const routines: Routine[] = [];
   for (const id of new Set(wanted)) {
     const routine = all.find((r) => r.id === id);
@@ -95,6 +94,6 @@ export function newActiveWorkout(state: AppState, ids: unknown, bw: unknown, now
     cur: 0,
     entries,
     planV: PLANNER_VERSION,
-    workoutView: workoutViewOf(recordOf(state).workoutView),
+    workoutView: workoutViewOf(state.workoutView),
   };
 }
