@@ -300,15 +300,15 @@ function fitNewestLogEntry(coach: CoachRecord, length: number): void {
 
 // ---------------------------------------------------------------- plan lookups
 
-export function findRoutine(state: CoachState | null | undefined, routineId: unknown): Routine | null {
-  return listOf<Routine>(state?.routines).find((r) => isRecord(r) && r.id === routineId) ?? null;
+export function findRoutine(state: Pick<AppState, 'routines'>, routineId: unknown): Routine | null {
+  return state.routines.find((r) => r.id === routineId) ?? null;
 }
 
 export function findRoutineExercise(
   routine: Routine | null | undefined,
   exerciseId: unknown,
 ): RoutineEntry | null {
-  return listOf<RoutineEntry>(routine?.ex).find((e) => isRecord(e) && e.id === exerciseId) ?? null;
+  return routine?.ex.find((e) => e.id === exerciseId) ?? null;
 }
 
 // ---------------------------------------------------------------- plan fingerprint and hash
