@@ -11,8 +11,8 @@ const word = (alternatives: string) => new RegExp(`(?<![\\p{L}\\p{M}])(?:${alter
 // Devanagari, Western digits, the blank, the danda, comma, hyphen, brackets and the straight single
 // quotes around a shape letter.
 const OUTSIDE_CHARACTERS = /[^\p{Script=Devanagari}0-9 ,()'।-]|[०-९]/u;
-// Digits stand for degrees, seconds, a minute and sets, nothing else.
-const NUMBER = /(?<!\d)\d+(?:-\d+)?(?!\d)(?!-\d)(?!(?:-| )(?:डिग्री|सेकंड|मिनट|सेट)(?![\p{L}\p{M}]))/u;
+// Digits stand for degrees, seconds, a minute, sets and the points of a stance, nothing else.
+const NUMBER = /(?<!\d)\d+(?:-\d+)?(?!\d)(?!-\d)(?!(?:-| )(?:डिग्री|सेकंड|मिनट|सेट|पॉइंट)(?![\p{L}\p{M}]))/u;
 
 /**
  * Both spellings are Hindi; the table keeps one: the chandrabindu where no vowel sign rises above
@@ -42,7 +42,7 @@ function check(_where: string, step: string): string | undefined {
   if (step.replace(/'\p{Lu}'/gu, '').includes("'")) return "single quotes hold one shape letter ('Y')";
   if (/ -|- /.test(step)) return 'a hyphen joins words without blanks; no dashes';
   const number = step.match(NUMBER);
-  if (number) return `the number ${number[0]} stands without "डिग्री", "सेकंड", "मिनट" or "सेट"`;
+  if (number) return `the number ${number[0]} stands without "डिग्री", "सेकंड", "मिनट", "सेट" or "पॉइंट"`;
   const iye = [...step.matchAll(FORMAL_IYE)].map((m) => m[0]).find((w) => !NOT_IMPERATIVE.has(w));
   if (iye) return `"${iye}" is the -इए form, where every step takes -ें`;
   if (FAMILIAR.test(step)) return 'a familiar -ओ imperative, where every step takes -ें';

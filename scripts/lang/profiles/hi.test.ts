@@ -48,7 +48,7 @@ describe('the Hindi step check', () => {
     ['अपनी बाँहों से "Y" आकार बनाएँ।', 'Latin letters only for a shape letter'],
     ['अपने शरीर से Y आकार बनाएँ।', 'Latin letters only for a shape letter'],
     ['धीरे - धीरे नीचे लाएँ।', 'a hyphen joins words without blanks; no dashes'],
-    ['10 बार ऊपर उठाएँ।', 'the number 10 stands without "डिग्री", "सेकंड", "मिनट" or "सेट"'],
+    ['10 बार ऊपर उठाएँ।', 'the number 10 stands without "डिग्री", "सेकंड", "मिनट", "सेट" or "पॉइंट"'],
     ['अपनी पीठ सीधी रखिए।', '"रखिए" is the -इए form, where every step takes -ें'],
     ['अपनी पीठ सीधी रखो।', 'a familiar -ओ imperative, where every step takes -ें'],
     ['दोहराव की वांछित संख्या के लिए दोहराएं।', 'a nasal vowel takes the chandrabindu ("एँ", "ाँ")'],
