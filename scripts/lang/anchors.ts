@@ -275,12 +275,12 @@ export const ANCHOR_WORDS: Readonly<Record<string, AnchorWords>> = {
     },
     directions: {
       // After "के" the word is a postposition of place ("छाती के ऊपर", over the chest), not a direction.
-      up: raw('(?<!के )ऊपर'),
-      down: raw('(?<!के )नीचे'),
-      forward: raw('(?<!के )आगे'),
-      back: raw('(?<!के )पीछे'),
-      in: raw('(?<!के )(?:अंदर|भीतर)'),
-      out: raw('(?<!के )बाहर'),
+      up: raw('(?<!के (?:ठीक )?)ऊपर'),
+      down: raw('(?<!के (?:ठीक )?)नीचे'),
+      forward: raw('(?<!के (?:ठीक )?)आगे'),
+      back: raw('(?<!के (?:ठीक )?)पीछे'),
+      in: raw('(?<!के (?:ठीक )?)(?:अंदर|भीतर)'),
+      out: raw('(?<!के (?:ठीक )?)बाहर'),
     },
     units: {
       seconds: raw('सेकंड|सेकेंड'),
