@@ -137,6 +137,50 @@ async function ticks(
   return { times, heap: usedSize };
 }
 
+/** How long after a tick the tap comes: just past the quiet time, while the state file is written. */
+const TAP_DELAYS_MS = [820, 850, 880, 910, 940, 1000];
+
+/**
+ * Ticks a set, then taps Skip on the rest bar 0.8–1.0 s later; each time from the moment of that tap
+ * to the painted frame without the rest bar. A tap that falls on a long task waits for it, so the
+ * time counts from when the tap was due, not from when the page got round to it.
+ */
+export async function tapsAfterTick(context: BrowserContext, base: string, n: number): Promise<number[]> {
+  const { page } = await throttled(context);
+  await page.goto(`${base}#/workout`);
+  await page.locator('.ex-card').first().waitFor();
+  await page.waitForTimeout(1500);
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = await page.evaluate(
+      async ({ k, delay }) => {
+        const boxes = [...document.querySelectorAll<HTMLElement>('.ex-card [role="checkbox"]')];
+        const box = boxes.find((b) => b.getAttribute('aria-checked') !== 'true');
+        if (!box) throw new Error(`no open set left at tick ${k}`);
+        const ticked = performance.now();
+        box.click();
+        while (!document.querySelector('.timer.resting')) await new Promise((r) => setTimeout(r, 1));
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+        const due = ticked + delay;
+        await new Promise((r) => setTimeout(r, Math.max(0, due - performance.now())));
+        const skip = [...document.querySelectorAll<HTMLElement>('button')].find(
+          (b) => b.textContent?.trim() === 'Skip',
+        );
+        if (!skip) throw new Error(`no Skip button at tick ${k}`);
+        skip.click();
+        while (document.querySelector('.timer.resting')) await new Promise((r) => setTimeout(r, 1));
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+        return performance.now() - due;
+      },
+      { k: i, delay: TAP_DELAYS_MS[i % TAP_DELAYS_MS.length] },
+    );
+    times.push(t);
+    await page.waitForTimeout(2000);
+  }
+  await page.close();
+  return times;
+}
+
 /** From the tap that confirms finishing early to the painted completion dialog. */
 async function finish(context: BrowserContext, base: string): Promise<number> {
   const { page } = await throttled(context);
@@ -255,6 +299,19 @@ export async function browserBenches(): Promise<void> {
       `heap in a running workout: ${(tickBig.heap / 1e6).toFixed(1)} MB with five years, ` +
         `${(tickEmpty.heap / 1e6).toFixed(1)} MB empty; ${heapRatio.toFixed(2)}× the state's JSON ` +
         `(${(jsonSize / 1e6).toFixed(1)} MB), of which the history adds ${heapGrowth.toFixed(2)}× (limit 2×)`,
+    );
+
+    const tapContexts = [await seededContext(browser, base, big), await seededContext(browser, base, empty)];
+    const [tapBig, tapEmpty] = [
+      await tapsAfterTick(tapContexts[0], base, SAMPLES + 1),
+      await tapsAfterTick(tapContexts[1], base, SAMPLES + 1),
+    ];
+    for (const c of tapContexts) await c.close();
+    report(
+      `tap 0.8–1.0 s after a tick → its frame painted (CPU ÷${THROTTLE})`,
+      tapBig.slice(1),
+      tapEmpty.slice(1),
+      1.3,
     );
 
     // Each finish ends the seeded workout, so each sample starts from a freshly seeded device.
