@@ -132,3 +132,30 @@ describe('backups', () => {
     await expect(writeBackupFile(state())).resolves.toBeUndefined();
   });
 });
+
+describe('files in the browser', () => {
+  it('go past the plugin into its own store, where its reads find them', async () => {
+    phone = fakePhone('web');
+    setNativeBindings(phone.bindings);
+    const text = JSON.stringify(state({ _ts: 9 }));
+    await writeStateFile(state({ _ts: 9 }));
+    expect(phone.browserFiles.writes).toEqual([`DATA/${STATE_FILE}`]);
+    expect(phone.fs.writes).toEqual([]);
+    expect(phone.fs.text('DATA', STATE_FILE)).toBe(text);
+    expect(await readStateFile()).toEqual(state({ _ts: 9 }));
+  });
+
+  it.each([
+    ['on the phone', 'android', false, STATE_FILE],
+    ['when the store refuses the write', 'web', true, STATE_FILE],
+    ['in a folder below the top', 'web', false, `sub/${STATE_FILE}`],
+  ])('go through the plugin %s', async (_case, platform, refuse, name) => {
+    phone = fakePhone(platform);
+    phone.browserFiles.fail = refuse;
+    setNativeBindings(phone.bindings);
+    await writeDataFile(name, { _ts: 3 });
+    expect(phone.browserFiles.writes).toEqual([]);
+    expect(phone.fs.writes.map((w) => w.key)).toEqual([`DATA/${name}`]);
+    expect(await readDataFile(name)).toEqual({ _ts: 3 });
+  });
+});

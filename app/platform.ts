@@ -28,6 +28,8 @@ export interface AppPlatform {
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Runs `fn` when the page next has nothing to do, at the latest after `timeoutMs`; answers a cancel. */
+  whenIdle(fn: () => void, timeoutMs: number): () => void;
   /** The page's life: shown, hidden, focused, back online, closing, the phone app resumed. */
   onPage(event: PageEvent, fn: () => void): void;
   pageHidden(): boolean;
@@ -67,6 +69,19 @@ export function browserPlatform(): AppPlatform {
     now: () => Date.now(),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    whenIdle: (fn, timeoutMs) => {
+      const w = globalThis as typeof globalThis & {
+        requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+        cancelIdleCallback?: (id: number) => void;
+      };
+      if (!w.requestIdleCallback || !w.cancelIdleCallback) {
+        // Without idle callbacks the quiet time already past is the best moment there is.
+        fn();
+        return () => {};
+      }
+      const id = w.requestIdleCallback(fn, { timeout: timeoutMs });
+      return () => w.cancelIdleCallback!(id);
+    },
     onPage: (event, fn) => {
       switch (event) {
         case 'visible':

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
 import {
   CONNECTION_FILE,
@@ -56,6 +56,45 @@ describe('commits', () => {
     await elapse(1);
     expect(fileWrites(app)).toBe(1);
     expect(fileState(app)?.restSec).toBe(10);
+  });
+
+  it('after the quiet time, wait for an idle moment of the page, which a flush or a new commit overtakes', async () => {
+    const held: { fn: () => void; timeout?: number; cancelled: boolean }[] = [];
+    vi.stubGlobal(
+      'requestIdleCallback',
+      (fn: () => void, o?: { timeout: number }) =>
+        held.push({ fn, timeout: o?.timeout, cancelled: false }) - 1,
+    );
+    vi.stubGlobal('cancelIdleCallback', (id: number) => void (held[id].cancelled = true));
+    try {
+      const app = await localApp();
+      const setRest = (sec: number) => app.store.getState().update((s) => void (s.restSec = sec));
+      setRest(30);
+      await elapse(800);
+      expect(held.map((h) => h.timeout)).toEqual([1000]);
+      expect(fileWrites(app)).toBe(0);
+      held[0].fn();
+      await elapse(50);
+      expect(fileState(app)?.restSec).toBe(30);
+
+      // A commit while the write waits for idle starts the quiet time over.
+      setRest(40);
+      await elapse(800);
+      setRest(50);
+      expect(held[1].cancelled).toBe(true);
+      await elapse(800);
+      expect(held).toHaveLength(3);
+
+      // A flush writes at once and leaves nothing behind for the idle moment.
+      await during(app.store.getState().flushPending());
+      expect(held[2].cancelled).toBe(true);
+      expect(fileState(app)?.restSec).toBe(50);
+      const writes = fileWrites(app);
+      await during(app.store.getState().flushPending());
+      expect(fileWrites(app)).toBe(writes);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stamp the change time unless a copy is taken as it is, and never share the draft', async () => {

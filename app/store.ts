@@ -38,6 +38,8 @@ export { STATE_KEY, UNREADABLE_TEXT } from './persistence';
 export { browserPlatform, type AppPlatform } from './platform';
 
 export const STATE_FILE_DELAY_MS = 800;
+/** After the quiet time, how long the state file may wait for an idle moment of the page. */
+export const STATE_FILE_IDLE_WAIT_MS = 1000;
 
 export const SIGNED_OUT_TEXT =
   'This device is no longer connected to your account. Connect again to keep syncing.';
@@ -134,6 +136,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   const keys = storageKeys(platform.storage);
   const persistence = createPersistence(platform.storage);
   let stateFileTimer: unknown = null;
+  let stateFileIdle: (() => void) | null = null;
   let storageFullShown = false;
   let booting: Promise<void> | null = null;
 
@@ -275,11 +278,29 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     return platform.files.writeState(persistence.text(S));
   }
 
-  function scheduleStateFileSave(): void {
+  /** True when a state file write was waiting and is now called off. */
+  function cancelStateFileSave(): boolean {
+    const waiting = stateFileTimer !== null || stateFileIdle !== null;
     if (stateFileTimer !== null) platform.clearTimeout(stateFileTimer);
+    stateFileIdle?.();
+    stateFileTimer = null;
+    stateFileIdle = null;
+    return waiting;
+  }
+
+  // The file of a long history takes the page's thread for a while, so after the quiet time it waits
+  // for an idle moment rather than landing on the user's next tap.
+  function scheduleStateFileSave(): void {
+    cancelStateFileSave();
     stateFileTimer = platform.setTimeout(() => {
       stateFileTimer = null;
-      void saveStateFileNow();
+      let ran = false;
+      const cancel = platform.whenIdle(() => {
+        ran = true;
+        stateFileIdle = null;
+        void saveStateFileNow();
+      }, STATE_FILE_IDLE_WAIT_MS);
+      if (!ran) stateFileIdle = cancel;
     }, STATE_FILE_DELAY_MS);
   }
 
@@ -322,11 +343,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   function flushPending(): Promise<void> {
     retryRefused();
     const waits: Promise<unknown>[] = [];
-    if (stateFileTimer !== null) {
-      platform.clearTimeout(stateFileTimer);
-      stateFileTimer = null;
-      waits.push(saveStateFileNow());
-    }
+    if (cancelStateFileSave()) waits.push(saveStateFileNow());
     const push = sync.flushPush();
     if (push) waits.push(push);
     return Promise.allSettled(waits).then(() => {});

@@ -7,6 +7,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { WebViewPlugin } from '@capacitor/core';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { BrowserFilesPort } from './browserFiles';
 
 const FILESYSTEM_METHODS = [
   'readFile',
@@ -76,6 +77,8 @@ export interface NativeBindings {
   /** "android", "ios" or "web". */
   platform(): Promise<string>;
   filesystem(): Promise<FilesystemPort>;
+  /** Off the phone only: whole text files written without the plugin's read of the old entry. */
+  browserFiles(): Promise<BrowserFilesPort>;
   notifications(): Promise<NotificationsPort>;
   share(): Promise<SharePort>;
   app(): Promise<AppPort>;
@@ -110,6 +113,12 @@ const platformBindings: NativeBindings = {
   platform: () => capacitor().then((c) => c.getPlatform()),
   filesystem: () =>
     import('@capacitor/filesystem').then((m) => forward<FilesystemPort>(m.Filesystem, FILESYSTEM_METHODS)),
+  browserFiles: async () => {
+    const c = await capacitor();
+    if (c.isNativePlatform() || typeof indexedDB === 'undefined')
+      throw new Error('files go through the plugin here');
+    return (await import('./browserFiles')).indexedDbFiles;
+  },
   notifications: () =>
     import('@capacitor/local-notifications').then((m) =>
       forward<NotificationsPort>(m.LocalNotifications, [
@@ -169,6 +178,7 @@ function once<K extends keyof NativeBindings>(key: K): ReturnType<NativeBindings
 export const native = {
   platform: () => once('platform'),
   filesystem: () => once('filesystem'),
+  browserFiles: () => once('browserFiles'),
   notifications: () => once('notifications'),
   share: () => once('share'),
   app: () => once('app'),

@@ -21,6 +21,14 @@ export async function readTextFile(folder: Folder, path: string): Promise<string
 
 /** Writes a UTF-8 text file, creating missing folders; answers the written file's address. */
 export async function writeTextFile(folder: Folder, path: string, text: string): Promise<string> {
+  if (!path.includes('/')) {
+    try {
+      const port = await native.browserFiles();
+      return await port.writeText(DIRECTORY[folder], path, text);
+    } catch {
+      // on the phone, or the browser's store would not take it: the plugin writes it
+    }
+  }
   const fs = await native.filesystem();
   const { uri } = await fs.writeFile({
     path,

@@ -13,6 +13,7 @@ import type {
   SharePort,
   WebViewPort,
 } from './core';
+import type { BrowserFilesPort } from './browserFiles';
 import type { LocalNotice } from './notifications';
 
 type Gate = () => Promise<void>;
@@ -349,6 +350,8 @@ export interface FakePhone {
   installed: string[];
   scanner: FakeScanner;
   http: FakeHttp;
+  /** Off the phone: the files written past the plugin, into the same store its reads look in. */
+  browserFiles: { writes: string[]; fail: boolean };
   bindings: NativeBindings;
 }
 
@@ -368,6 +371,7 @@ export function fakePhone(platform = 'android'): FakePhone {
     installed: [],
     scanner: new FakeScanner(),
     http: new FakeHttp(),
+    browserFiles: { writes: [], fail: false },
   } as unknown as FakePhone;
   const native = platform !== 'web';
   const share: SharePort = {
@@ -391,9 +395,19 @@ export function fakePhone(platform = 'android'): FakePhone {
       phone.installed.push(o.fileName);
     },
   };
+  const browserFiles: BrowserFilesPort = {
+    writeText: async (directory, name, text) => {
+      if (phone.browserFiles.fail) throw new Error('the store refused the write');
+      const key = FakeFilesystem.key(directory, name);
+      phone.fs.files.set(key, text);
+      phone.browserFiles.writes.push(key);
+      return `/${key}`;
+    },
+  };
   phone.bindings = {
     platform: async () => platform,
     filesystem: async () => phone.fs,
+    browserFiles: native ? missing('browser file store') : async () => browserFiles,
     notifications: async () => phone.notifications,
     share: async () => share,
     app: async () => phone.app as unknown as AppPort,
