@@ -61,6 +61,7 @@ describe('meaning anchors', () => {
     const hi = ANCHOR_WORDS.hi;
     expect(anchorProblem('Hold a barbell over your chest.', 'अपनी छाती के ऊपर बारबेल थामें।', hi)).toBeUndefined();
     expect(anchorProblem('Hold a barbell over your chest.', 'बारबेल को ऊपर थामें।', hi)).toBe('directions up, where the English reads none of them');
+    expect(anchorProblem('Squeeze your inner thighs.', 'अपनी भीतरी जाँघों को सिकोड़ें।', hi)).toBeUndefined();
   });
 
 });

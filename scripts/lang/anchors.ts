@@ -279,8 +279,9 @@ export const ANCHOR_WORDS: Readonly<Record<string, AnchorWords>> = {
       down: raw('(?<!के (?:ठीक )?)नीचे'),
       forward: raw('(?<!के (?:ठीक )?)आगे'),
       back: raw('(?<!के (?:ठीक )?)पीछे'),
-      in: raw('(?<!के (?:ठीक )?)(?:अंदर|भीतर)'),
-      out: raw('(?<!के (?:ठीक )?)बाहर'),
+      // "भीतरी", "बाहरी" (inner, outer) name a part, not a direction.
+      in: raw('(?<!के (?:ठीक )?)(?:अंदर|भीतर)(?!ी)'),
+      out: raw('(?<!के (?:ठीक )?)बाहर(?!ी)'),
     },
     units: {
       seconds: raw('सेकंड|सेकेंड'),
