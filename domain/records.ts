@@ -1,7 +1,6 @@
 import { isBodyweightExercise } from './catalogue';
 import { exerciseMode, normalizeMode } from './sets';
 import type { RoutineEntry, SetMode } from './types';
-import { isRecord } from './values';
 
 /** The target of a newly added routine entry, without its `id`. */
 export function defaultTarget(exerciseId: string, mode?: SetMode): Omit<RoutineEntry, 'id'> {
@@ -19,11 +18,11 @@ export function defaultTarget(exerciseId: string, mode?: SetMode): Omit<RoutineE
 // Adjacent entries that share an `sg` text train as one superset; the same operations serve a
 // routine's entries and a running workout's.
 
-type Grouped = { sg?: string } | null | undefined;
+type Grouped = { sg?: string };
 
-function groupOf(entry: unknown): string | undefined {
-  const sg = isRecord(entry) ? entry.sg : undefined;
-  return typeof sg === 'string' && sg !== '' ? sg : undefined;
+function groupOf(entry: Grouped | undefined): string | undefined {
+  const sg = entry?.sg;
+  return sg !== undefined && sg !== '' ? sg : undefined;
 }
 
 /** Drops, in place, every group id that no neighbour shares. */
