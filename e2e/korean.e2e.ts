@@ -1,31 +1,14 @@
 // Korean: the UI table and the steps table, which stand under the English exercise names since
 // Korean has no name table, and what the app does when the steps table cannot be loaded.
-import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { closeSheet, info, openSheet, readJson, steps, tabs } from './stepSheet';
 import { asGuest } from './shellSeed';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-const readJson = <T>(path: string) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
 const korean = readJson<Record<string, string[]>>('../instr/ko.json');
 const english = readJson<Record<string, string[]>>('../domain/catalogue/steps.en.json');
 const ui = readJson<Record<string, string>>('../locales/ko.json');
-
-const tabs = (page: Page) => page.locator('.tabbar');
-const info = (page: Page) => page.locator('.sheet').last();
-const steps = (page: Page) => info(page).locator('.ex-steps li');
-
-async function openSheet(page: Page, name: string): Promise<void> {
-  await page.locator('main').getByRole('searchbox').fill(name);
-  await page.locator('main .ex-row').filter({ hasText: name }).first().click();
-  await expect(info(page).locator('.ex-info')).toBeVisible();
-}
-
-const closeSheet = async (page: Page) => {
-  await page.keyboard.press('Escape');
-  await expect(page.locator('.sheet')).toHaveCount(0);
-};
 
 for (const theme of ['dark', 'light']) {
   test(`${theme}: Korean steps under the English name, as many as the English, without the note`, async ({
