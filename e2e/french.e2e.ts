@@ -2,7 +2,7 @@
 // French has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
 import { asGuest } from './shellSeed';
-import { closeSheet, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import { closeSheet, expectRehabPreview, info, openSheet, readJson, steps, tabs } from './stepSheet';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -17,7 +17,13 @@ for (const theme of ['dark', 'light']) {
   }) => {
     await asGuest(page, { lang: 'fr', theme });
     await page.goto('./#/library');
-    await expect(tabs(page).locator('.tab')).toHaveText(['Accueil', 'Plan', 'Démarrer', 'Stats', 'Exercices']);
+    await expect(tabs(page).locator('.tab')).toHaveText([
+      'Accueil',
+      'Plan',
+      'Démarrer',
+      'Stats',
+      'Exercices',
+    ]);
 
     for (const [id, name] of [
       ['0001', '3/4 sit-up'],
@@ -46,14 +52,7 @@ for (const theme of ['dark', 'light']) {
 }
 
 test('the French rehabilitation preview is the first two French steps, two sentences', async ({ page }) => {
-  await asGuest(page, { lang: 'fr' });
-  await page.goto('./app/#/rehab');
-  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
-  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
-  await expect(preview).toHaveText(`${french['1403'][0]} ${french['1403'][1]}`);
-  const text = (await preview.textContent()) ?? '';
-  expect(text.match(/[^.]+\./g)).toHaveLength(2);
-  expect(text).not.toContain(english['1403'][0]);
+  await expectRehabPreview(page, 'fr', french, english);
   await page.screenshot({ path: test.info().outputPath('rehab-fr.png'), fullPage: true });
 });
 

@@ -1,7 +1,7 @@
 // Korean: the UI table and the steps table, which stand under the English exercise names since
 // Korean has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
-import { closeSheet, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import { closeSheet, expectRehabPreview, info, openSheet, readJson, steps, tabs } from './stepSheet';
 import { asGuest } from './shellSeed';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -47,14 +47,7 @@ for (const theme of ['dark', 'light']) {
 }
 
 test('the Korean rehabilitation preview is the first two Korean steps, two sentences', async ({ page }) => {
-  await asGuest(page, { lang: 'ko' });
-  await page.goto('./app/#/rehab');
-  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
-  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
-  await expect(preview).toHaveText(`${korean['1403'][0]} ${korean['1403'][1]}`);
-  const text = (await preview.textContent()) ?? '';
-  expect(text.match(/[^.]+\./g)).toHaveLength(2);
-  expect(text).not.toContain(english['1403'][0]);
+  await expectRehabPreview(page, 'ko', korean, english);
 });
 
 test('with the Korean steps table unreachable the UI stays Korean and the steps show in English without the note', async ({

@@ -1,7 +1,7 @@
 // Polish: the UI table and the steps table, which stand under the English exercise names since
 // Polish has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
-import { closeSheet, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import { closeSheet, expectRehabPreview, info, openSheet, readJson, steps, tabs } from './stepSheet';
 import { asGuest } from './shellSeed';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -50,14 +50,7 @@ for (const theme of ['dark', 'light']) {
 }
 
 test('the Polish rehabilitation preview is the first two Polish steps, two sentences', async ({ page }) => {
-  await asGuest(page, { lang: 'pl' });
-  await page.goto('./app/#/rehab');
-  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
-  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
-  await expect(preview).toHaveText(`${polish['1403'][0]} ${polish['1403'][1]}`);
-  const text = (await preview.textContent()) ?? '';
-  expect(text.match(/[^.]+\./g)).toHaveLength(2);
-  expect(text).not.toContain(english['1403'][0]);
+  await expectRehabPreview(page, 'pl', polish, english);
 });
 
 test('with the Polish steps table unreachable the UI stays Polish and the steps show in English without the note', async ({

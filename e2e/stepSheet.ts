@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect } from './fixtures';
+import { asGuest } from './shellSeed';
 
 export const readJson = <T>(path: string) =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
@@ -20,4 +21,24 @@ export async function openSheet(page: Page, name: string): Promise<void> {
 export async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.locator('.sheet')).toHaveCount(0);
+}
+
+/**
+ * Opens the rehabilitation list in `lang` and checks its first preview: the first two steps of 1403 from
+ * `table`, two sentences, neither of them the English.
+ */
+export async function expectRehabPreview(
+  page: Page,
+  lang: string,
+  table: Record<string, string[]>,
+  english: Record<string, string[]>,
+): Promise<void> {
+  await asGuest(page, { lang });
+  await page.goto('./app/#/rehab');
+  await page.locator('.rehab-head', { hasText: 'Cuello' }).click();
+  const preview = page.locator('.rehab-row').first().locator('.rehab-row-text span');
+  await expect(preview).toHaveText(`${table['1403'][0]} ${table['1403'][1]}`);
+  const text = (await preview.textContent()) ?? '';
+  expect(text.match(/[^.]+\./g)).toHaveLength(2);
+  expect(text).not.toContain(english['1403'][0]);
 }
