@@ -3,14 +3,19 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { setNavigator } from './nav';
 import { run, type Outcome } from './run';
+import { beep, vibrate } from './sound';
 import { STORAGE_FULL_TEXT, useAppStore } from './store';
 import { useUI } from './ui';
+
+vi.mock('./sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
 
 const navigated = vi.fn();
 setNavigator(navigated);
 
 afterEach(() => {
   navigated.mockReset();
+  vi.mocked(beep).mockReset();
+  vi.mocked(vibrate).mockReset();
   useUI.setState({ toastMsg: '' });
 });
 
@@ -56,4 +61,31 @@ test("a commit storage refuses adds the storage's word to the step's own toast, 
   }
   run(rename, 'Di');
   expect(useUI.getState().toastMsg).toBe('Saved Di');
+});
+
+test.each([
+  { sound: true, heard: true },
+  { sound: false, heard: false },
+])('tones follow the sound setting ($sound) and the buzz comes either way', ({ sound, heard }) => {
+  useAppStore.getState().replaceState({ ...cloneState(STATE_DEFAULTS), sound });
+  const chime = (draft: AppState): Outcome => {
+    draft.targetW = 1;
+    return { tones: [[880, 0.1], [1320, 0.2, 0.1]], vibrate: 30 };
+  };
+  run(chime, undefined);
+  expect(vi.mocked(beep).mock.calls).toEqual([
+    [heard, 880, 0.1, undefined],
+    [heard, 1320, 0.2, 0.1],
+  ]);
+  expect(vibrate).toHaveBeenCalledWith(30);
+});
+
+test('a richer answer comes back whole for the caller to play', () => {
+  useAppStore.getState().replaceState(cloneState(STATE_DEFAULTS));
+  const step = (draft: AppState, by: number): Outcome & { rest: number } => {
+    draft.targetW = by;
+    return { rest: by * 10 };
+  };
+  expect(run(step, 6).rest).toBe(60);
+  expect(useAppStore.getState().S.targetW).toBe(6);
 });

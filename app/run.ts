@@ -4,26 +4,44 @@
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { navigate } from './nav';
+import { beep, vibrate } from './sound';
 import { STORAGE_FULL_TEXT, useAppStore } from './store';
 import { useUI } from './ui';
+
+/** One tone: [Hz, seconds, delay in seconds]. */
+export type Tone = readonly [number, number, number?];
 
 export interface Outcome {
   /** Shown once the commit is in. */
   toast?: string;
   /** Route to open after the commit. */
   navigate?: string;
+  /** Played after the commit when the state's sound setting is on. */
+  tones?: readonly Tone[];
+  /** A buzz of this many milliseconds after the commit, whatever the sound setting. */
+  vibrate?: number;
 }
 
-export type Perform<A> = (draft: AppState, args: A) => Outcome;
+export type Perform<A, O extends Outcome = Outcome> = (draft: AppState, args: A) => O;
 
-/** Runs `perform` inside one app-store update (pushed unless `push` is false), then plays its outcome. */
-export function run<A>(perform: Perform<A>, args: A, push = true): Outcome {
-  let outcome: Outcome = {};
-  useAppStore.getState().update((draft) => {
+/**
+ * Runs `perform` inside one app-store update (pushed unless `push` is false), then plays its outcome and
+ * hands it back, so a step with a richer answer lets its caller play the rest.
+ */
+export function run<A, O extends Outcome = Outcome>(perform: Perform<A, O>, args: A, push = true): O {
+  let outcome = {} as O;
+  const store = useAppStore.getState();
+  store.update((draft) => {
     outcome = perform(draft, args);
   }, push);
+  const after = useAppStore.getState();
+  if (outcome.tones) {
+    const sound = after.S.sound !== false;
+    for (const [hz, seconds, delay] of outcome.tones) beep(sound, hz, seconds, delay);
+  }
+  if (outcome.vibrate) vibrate(outcome.vibrate);
   // A commit storage refused says so with whatever the step reports, so an import's count never hides it.
-  const refused = useAppStore.getState().storageRefused ? translate(STORAGE_FULL_TEXT) : null;
+  const refused = after.storageRefused ? translate(STORAGE_FULL_TEXT) : null;
   const toast = outcome.toast && refused ? `${outcome.toast} · ${refused}` : (outcome.toast ?? refused);
   if (toast) useUI.getState().toast(toast);
   if (outcome.navigate) navigate(outcome.navigate);
