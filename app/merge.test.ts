@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
-import type { ActiveWorkout } from '../domain/types';
+import type { ActiveWorkout, ExerciseBest } from '../domain/types';
 import { convertStateUnit } from '../domain/units';
 import {
   countLocalOnly,
@@ -137,7 +137,7 @@ describe('mergeStates', () => {
       state({ _ts: 2, exWeights: { [id]: { w: w1, d: 'winner' } } }),
       state({ _ts: 1, exWeights: { [id]: { w: w2, d: 'loser' }, other: 5 } }),
     );
-    expect(merged.exWeights[id].w).toBe(kept);
+    expect((merged.exWeights[id] as ExerciseBest).w).toBe(kept);
     expect(merged.exWeights.other).toBe(5);
   });
 

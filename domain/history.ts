@@ -11,7 +11,15 @@ import {
   setVolume,
 } from './sets';
 import type { AppState } from './state';
-import type { BodyweightEntry, LoggedSet, Routine, RoutineEntry, Workout, WorkoutEntry } from './types';
+import type {
+  BodyweightEntry,
+  LoggedSet,
+  Routine,
+  RoutineEntry,
+  StoredBest,
+  Workout,
+  WorkoutEntry,
+} from './types';
 
 // The parts of a (read) state each reader needs, so a caller may hand in no more than that.
 type Logged = Pick<AppState, 'workouts'>;
@@ -83,6 +91,17 @@ export function targetFromLast<T extends RoutineEntry>(state: Logged, entry: T):
   const last = lastSession(state, entry.id);
   if (!last) return { ...entry };
   return { ...entry, ...(last.target ?? {}), id: entry.id, sets: Math.max(1, last.sets.length) };
+}
+
+/** The weight of a remembered best (`exWeights`); 0 when there is none. */
+export function rememberedWeight(best: StoredBest | undefined): number {
+  if (best === undefined) return 0;
+  return typeof best === 'number' ? best : best.w;
+}
+
+/** The day of a remembered best; one an earlier version stored bare has none. */
+export function rememberedDay(best: StoredBest | undefined): string {
+  return typeof best === 'object' ? best.d : '';
 }
 
 /** The heaviest done work weight of an entry, or the lightest for an assisted exercise; 0 when none. */

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { describe, expect, test } from 'vitest';
 import { normalizeState, validDay, validTime } from './normalize';
+import { removeCluster, removeDrop } from './sets';
 import { MAX_BODY_WEIGHT, MAX_LOAD, MAX_PLAN_SETS, StoredStateSchema } from './schemas';
 
 const T = Date.UTC(2025, 2, 7, 18, 0);
@@ -133,6 +134,51 @@ describe('normalizeState', () => {
     const hostile = normalizeState({ ...JSON.parse(text), unknown: deep });
     expect(JSON.stringify(hostile.state)).toBe(text);
     expect(hostile.report.dropped).toBe(1);
+  });
+
+  test.each([
+    {
+      label: 'a side whose last drop or burst was taken off',
+      state: {
+        workouts: [
+          workout({
+            entries: [
+              {
+                id: '0025',
+                sets: [
+                  {
+                    w: 20,
+                    r: 10,
+                    sides: {
+                      L: removeDrop(
+                        { w: 20, r: 5, done: true, type: 'dropset', drops: [{ w: 15, r: 5 }] },
+                        0,
+                      ),
+                      R: removeCluster(
+                        { w: 20, r: 5, done: true, type: 'restpause', clusters: [{ r: 2, restSec: 15 }] },
+                        0,
+                      ),
+                    },
+                  },
+                ],
+              },
+            ],
+          }),
+        ],
+      },
+    },
+    {
+      label: 'progression policies a newer version added',
+      state: {
+        routines: [{ id: 'r1', name: 'Push', prog: 'wave', ex: [{ id: '0025', sets: 3, prog: 'rpe-auto' }] }],
+        workouts: [workout({ entries: [{ id: '0025', sets: [], target: { id: '0025', prog: 'wave' } }] })],
+      },
+    },
+  ])('what this or a newer version writes is read as it is: $label', ({ state }) => {
+    const text = JSON.stringify(state);
+    const { state: read, report } = normalizeState(JSON.parse(text));
+    expect(JSON.stringify(read)).toBe(text);
+    expect(report).toEqual({ dropped: 0, setAside: null, untouched: ['workouts'] });
   });
 
   test('a best weight an earlier version stored bare is kept; one no bar could hold goes', () => {

@@ -6,7 +6,7 @@ import { newId, todayIso, translate } from './locale';
 import { CARDIO_GROUP, MUSCLES, sortMuscles } from './muscles';
 import { exerciseMode } from './sets';
 import type { AppState } from './state';
-import type { Intensifier, ProgressionPolicy, Routine, RoutineEntry, WeightUnit } from './types';
+import type { Intensifier, Routine, RoutineEntry, WeightUnit } from './types';
 import { convertListLoads, convertLoad } from './units';
 import { isRecord, listOf, num, recordOf } from './values';
 import { MAX_PLAN_SETS, MAX_ROUTINE_NAME, mendPlanEntry } from './schemas';
@@ -29,7 +29,7 @@ export interface PlanRoutine {
   id: string;
   name: string;
   emoji?: string;
-  prog?: ProgressionPolicy;
+  prog?: string;
   excludeFromProgression?: true;
   ex: PlanEntry[];
   [member: string]: unknown;
@@ -388,7 +388,7 @@ export function applyPlanBundle(
       ex: [],
     };
     if (typeof r.emoji === 'string') routine.emoji = r.emoji;
-    if (nonEmptyText(r.prog)) routine.prog = r.prog as ProgressionPolicy;
+    if (nonEmptyText(r.prog)) routine.prog = r.prog;
     if (r.excludeFromProgression === true) routine.excludeFromProgression = true;
     routine.ex = listOf(r.ex)
       .filter(isRecord)

@@ -15,7 +15,7 @@ import {
   targetRows,
 } from './sets';
 import type { AppState } from './state';
-import type { Cluster, Drop, ExerciseBest, LoggedSet, RoutineEntry, SetMode, SetSide } from './types';
+import type { Cluster, Drop, LoggedSet, RoutineEntry, SetMode, SetSide, StoredBest } from './types';
 import { floorToMultiple, hasNumber, num, numOr } from './values';
 
 export { topWeight } from './history';
@@ -84,7 +84,7 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
   }
 
   // An earlier version stored a best as its bare weight; only a best with its day counts here.
-  const kept: ExerciseBest | number | undefined = Object.hasOwn(state.exWeights, e.id)
+  const kept: StoredBest | undefined = Object.hasOwn(state.exWeights, e.id)
     ? state.exWeights[e.id]
     : undefined;
   const best = typeof kept === 'object' ? kept.w : 0;
@@ -190,10 +190,7 @@ const bursts = (total: number, restSec: number): Cluster[] =>
   splitClusters(total).map((r) => ({ r, restSec }));
 
 /** The sets turned into drop sets, or into one activation set and one rest-pause set. */
-export function applyIntensifier(
-  sets: LoggedSet[],
-  e: Partial<RoutineEntry>,
-): LoggedSet[] {
+export function applyIntensifier(sets: LoggedSet[], e: Partial<RoutineEntry>): LoggedSet[] {
   const list = sets;
   const int = e.intensifier;
 

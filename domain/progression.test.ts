@@ -468,6 +468,7 @@ describe('rules, steps and weight arithmetic', () => {
     ],
     ['a rule the mode does not allow', { id: BENCH, prog: 'time' }, null, 'off'],
     ['an unknown rule', { id: BENCH, prog: 'constructor' }, null, 'off'],
+    ['a routine’s rule of a newer version', { id: BENCH }, { prog: 'wave' }, 'off'],
     ['a cardio exercise', { id: '3220' }, { prog: 'linear' }, 'off'],
   ] as const)('%s', (_name, entry, routine, expected) => {
     expect(progressionPolicy(entry as RoutineEntry, routine as Partial<Routine> | null)).toBe(expected);

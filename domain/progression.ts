@@ -117,18 +117,21 @@ export function normalizeRepRange(reps: unknown, repsMin: unknown, step: unknown
 
 const policySet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-export function progressionPolicy(
-  e: EntryInput,
-  routine: RoutineInput,
-  mode?: SetMode,
-): ProgressionPolicy {
+/**
+ * The policy a stored name plans an exercise of `mode` by: 'off' for one that does not suit the mode,
+ * and for one this version does not know (a newer version's, kept for it), whose rules it cannot follow.
+ */
+export function policyFor(name: string, mode: SetMode): ProgressionPolicy {
+  const allowed: readonly string[] = Object.hasOwn(POLICIES_BY_KIND, mode) ? POLICIES_BY_KIND[mode] : ['off'];
+  return allowed.includes(name) ? (name as ProgressionPolicy) : 'off';
+}
+
+export function progressionPolicy(e: EntryInput, routine: RoutineInput, mode?: SetMode): ProgressionPolicy {
   const m = mode ?? exerciseMode(e);
   if (targetRows(e)) return 'off';
   const own = policySet(e.prog) ? e.prog : undefined;
   const shared = policySet(routine?.prog) ? routine.prog : undefined;
-  const candidate = own ?? shared ?? (m === 'reps' ? 'linear' : 'off');
-  const allowed = Object.hasOwn(POLICIES_BY_KIND, m) ? POLICIES_BY_KIND[m] : ['off'];
-  return allowed.includes(candidate) ? (candidate as ProgressionPolicy) : 'off';
+  return policyFor(own ?? shared ?? (m === 'reps' ? 'linear' : 'off'), m);
 }
 
 export function isValidDeloadFactor(value: unknown): boolean {
@@ -687,7 +690,12 @@ export function applyPlanToSets(
 
 // ---------------------------------------------------------------- planning entries
 
-export function planEntry(state: Planner, e: RoutineEntry, routine: RoutineInput, excluded: boolean): WorkoutEntry {
+export function planEntry(
+  state: Planner,
+  e: RoutineEntry,
+  routine: RoutineInput,
+  excluded: boolean,
+): WorkoutEntry {
   const decision: ProgressionDecision = excluded
     ? { policy: 'off', kind: 'off' }
     : decideProgression(state, e, routine);
@@ -733,7 +741,9 @@ function mergeStarted(old: readonly LoggedSet[], fresh: readonly LoggedSet[]): L
 }
 
 /** Workouts begun by the older planner laid per-set rows out as identical sets; plan those again. */
-export function migrateActivePlan(state: Planner & Pick<AppState, 'active' | 'routines'>): ActiveWorkout | null {
+export function migrateActivePlan(
+  state: Planner & Pick<AppState, 'active' | 'routines'>,
+): ActiveWorkout | null {
   const active = state.active;
   if (!active || (active.planV ?? 0) >= PLANNER_VERSION) return null;
   const entries = active.entries;

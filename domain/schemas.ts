@@ -104,7 +104,8 @@ export const SetSideSchema = v.object({
   done: v.fallback(Flag, false),
   rir: v.optional(Num),
   rpe: v.optional(Num),
-  type: v.optional(v.picklist(['dropset', 'restpause'])),
+  // A side is edited as a set of its own: losing its last drop or burst marks it 'straight'.
+  type: v.optional(v.picklist(['straight', 'dropset', 'restpause'])),
   drops: v.optional(Drops),
   clusters: v.optional(Clusters),
 });
@@ -134,7 +135,13 @@ export const LoggedSetSchema = v.object({
 
 // ---------------------------------------------------------------- targets and routines
 
-const Policy = v.picklist(['off', 'linear', 'greyskull', 'double', 'time']);
+/** The progression policies this version plans by. */
+export const PolicySchema = v.picklist(['off', 'linear', 'greyskull', 'double', 'time']);
+/**
+ * A target's or routine's policy as stored: one a newer version added is kept for that version, and
+ * planned here as 'off' (see `progressionPolicy`).
+ */
+const StoredPolicy = v.string();
 
 export const IntensifierSchema = v.variant('type', [
   v.object({ type: v.literal('dropset'), count: v.optional(Num), pct: v.optional(Num) }),
@@ -162,7 +169,7 @@ const entryFields = {
   warmupRestSec: v.optional(Num),
   restSec: v.optional(Num),
   intensifier: v.optional(IntensifierSchema),
-  prog: v.optional(Policy),
+  prog: v.optional(StoredPolicy),
   inc: v.optional(Num),
   deloadFactor: v.optional(Num),
   sg: v.optional(Text),
@@ -274,7 +281,7 @@ export const RoutineSchema = v.object({
     '',
   ),
   emoji: v.optional(Text),
-  prog: v.optional(Policy),
+  prog: v.optional(StoredPolicy),
   excludeFromProgression: v.optional(Flag),
   hevyId: v.optional(Text),
   ex: v.fallback(v.array(RoutineEntrySchema), () => []),
@@ -286,7 +293,7 @@ const ProgressionKind = v.picklist(['off', 'first', 'up', 'hold', 'deload']);
 
 /** What the progression engine decided for one planned exercise (see ./progression.ts). */
 export const ProgressionDecisionSchema = v.object({
-  policy: Policy,
+  policy: PolicySchema,
   kind: ProgressionKind,
   weight: v.optional(Num),
   reps: v.optional(Num),
@@ -449,6 +456,8 @@ export const OwnExerciseSchema = v.object({
 });
 
 export const ExerciseBestSchema = v.object({ w: Load, d: v.fallback(Text, '') });
+/** A remembered best as stored: an earlier version stored the bare weight, and it is kept so. */
+export const StoredBestSchema = v.union([ExerciseBestSchema, Load]);
 
 export const ReminderSettingsSchema = v.object({
   on: v.fallback(Flag, false),
@@ -504,8 +513,7 @@ export const StoredSettingsSchema = v.object({
   routines: v.optional(v.fallback(v.array(RoutineSchema), () => [])),
   week: v.optional(v.record(v.string(), WeekDayPlan)),
   dayPlan: v.optional(v.record(v.string(), v.string())),
-  // An earlier version stored a best as its bare weight.
-  exWeights: v.optional(v.record(v.string(), v.union([ExerciseBestSchema, Load]))),
+  exWeights: v.optional(v.record(v.string(), StoredBestSchema)),
   customEx: v.optional(v.fallback(v.array(OwnExerciseSchema), () => [])),
   // Stored without the keys that keep their default; their readers fill them.
   wc: v.optional(v.partial(WorkoutControlsSchema)),

@@ -164,7 +164,7 @@ describe('two-sided sets', () => {
       drops: [{ w: 1, r: 1 }],
       phase: 'work',
       sides: {
-        L: { w: 22.5, r: 6, done: true, type: 'straight' as never },
+        L: { w: 22.5, r: 6, done: true, type: 'straight' },
         R: side(20, 5, { type: 'restpause' }),
       },
     });

@@ -180,7 +180,7 @@ export function sideOf(s: SetSide): SetSide {
   const out: SetSide = { w: s.w, r: s.r, done: s.done };
   if (s.rir !== undefined) out.rir = s.rir;
   if (s.rpe !== undefined) out.rpe = s.rpe;
-  // Removing a side's last drop or burst marks it 'straight', which a side does not keep.
+  // Only a drop or burst kind is kept: the set takes its kind from its sides, and 'straight' names none.
   if (s.type === 'dropset' || s.type === 'restpause') out.type = s.type;
   if (s.drops !== undefined) out.drops = s.drops;
   if (s.clusters !== undefined) out.clusters = s.clusters;
@@ -264,7 +264,12 @@ export function removeSideDrop(set: LoggedSet, index: number): LoggedSet {
   return mapSides(set, (s) => removeDrop(s, index));
 }
 
-export function updateSideDrop(set: LoggedSet, side: unknown, index: number, patch: Partial<Drop>): LoggedSet {
+export function updateSideDrop(
+  set: LoggedSet,
+  side: unknown,
+  index: number,
+  patch: Partial<Drop>,
+): LoggedSet {
   return updateSide(set, side, (s) => updateDrop(s, index, patch));
 }
 
@@ -284,7 +289,12 @@ export function removeSideCluster(set: LoggedSet, index: number): LoggedSet {
   });
 }
 
-export function updateSideClusterReps(set: LoggedSet, side: unknown, index: number, reps: unknown): LoggedSet {
+export function updateSideClusterReps(
+  set: LoggedSet,
+  side: unknown,
+  index: number,
+  reps: unknown,
+): LoggedSet {
   return updateSide(set, side, (s) => {
     const burst = Number.isInteger(index) ? clustersOf(s)[index] : undefined;
     if (!burst) return s;
@@ -353,7 +363,15 @@ export function modeFromUnit(word: unknown): SetMode | undefined {
 
 // The fields a set or a target tells its mode by. An entry without a target stands for its own target,
 // so an older entry's fields of these names count too.
-type Moded = { mode?: unknown; unit?: unknown; min?: unknown; speed?: unknown; sec?: unknown; r?: unknown; reps?: unknown };
+type Moded = {
+  mode?: unknown;
+  unit?: unknown;
+  min?: unknown;
+  speed?: unknown;
+  sec?: unknown;
+  r?: unknown;
+  reps?: unknown;
+};
 
 export function explicitMode(record: object): SetMode | undefined {
   const r = record as Moded;
@@ -488,7 +506,9 @@ export function formatSeconds(seconds: unknown): string {
 
 export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput | null): string {
   const hasTarget = target !== undefined && target !== null;
-  const ref: Partial<RoutineEntry> = hasTarget ? { ...target, id: exerciseId || target.id } : { id: exerciseId };
+  const ref: Partial<RoutineEntry> = hasTarget
+    ? { ...target, id: exerciseId || target.id }
+    : { id: exerciseId };
   let mode = exerciseMode(ref);
   if (!hasTarget && !(num(s.r) > 0)) {
     if (num(s.min) > 0 || num(s.speed) > 0) mode = 'cardio';

@@ -8,7 +8,7 @@ import type {
   DeletionMark,
   EffortKind,
   EquipmentProfile,
-  ExerciseBest,
+  StoredBest,
   GymCard,
   ReminderSettings,
   Routine,
@@ -36,7 +36,7 @@ export interface AppState {
   routines: Routine[];
   week: WeekPlan;
   dayPlan: Record<string, DayOverride>;
-  exWeights: Record<string, ExerciseBest>;
+  exWeights: Record<string, StoredBest>;
   workouts: Workout[];
   active: ActiveWorkout | null;
   customEx: CustomExercise[];

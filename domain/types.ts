@@ -16,12 +16,14 @@ import type {
   IntensifierSchema,
   LoggedSetSchema,
   MuscleSnapshotSchema,
+  PolicySchema,
   ProgressionDecisionSchema,
   ReminderSettingsSchema,
   RoutineEntrySchema,
   RoutineSchema,
   SetSideSchema,
   SetSidesSchema,
+  StoredBestSchema,
   TargetRowSchema,
   WorkoutControlsSchema,
   WorkoutEntrySchema,
@@ -49,7 +51,8 @@ export type SetSides = v.InferOutput<typeof SetSidesSchema>;
  * effort and `type` from its `sides`. */
 export type LoggedSet = v.InferOutput<typeof LoggedSetSchema>;
 
-export type ProgressionPolicy = 'off' | 'linear' | 'greyskull' | 'double' | 'time';
+/** The policies this version plans by. A stored `prog` may name one a newer version added. */
+export type ProgressionPolicy = v.InferOutput<typeof PolicySchema>;
 
 export type ProgressionKind = 'off' | 'first' | 'up' | 'hold' | 'deload';
 
@@ -95,6 +98,9 @@ export type WeekPlan = Record<string, string | string[]>;
 export type DayOverride = string;
 
 export type ExerciseBest = v.InferOutput<typeof ExerciseBestSchema>;
+
+/** A remembered best as `exWeights` holds it: an earlier version stored the bare weight. */
+export type StoredBest = v.InferOutput<typeof StoredBestSchema>;
 
 export type GymCard = v.InferOutput<typeof GymCardSchema>;
 

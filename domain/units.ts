@@ -6,7 +6,6 @@ import type { AppState } from './state';
 import type {
   ActiveWorkout,
   Drop,
-  ExerciseBest,
   LoggedSet,
   RoutineEntry,
   SetSide,
@@ -102,10 +101,9 @@ export function convertStateUnit(state: AppState, unit: unknown): AppState {
   next.bodyweight = next.bodyweight.map((b) => ({ ...b, w: convertBodyWeight(b.w, from, to) }));
   if (next.targetW !== null) next.targetW = convertBodyWeight(next.targetW, from, to);
   // An earlier version stored a best as its bare weight.
-  const bests: Record<string, ExerciseBest | number> = next.exWeights;
-  next.exWeights = mapValues(bests, (v) =>
+  next.exWeights = mapValues(next.exWeights, (v) =>
     typeof v === 'number' ? convertLoad(v, from, to) : { ...v, w: convertLoad(v.w, from, to) },
-  ) as AppState['exWeights'];
+  );
   next.barWeights = mapValues(next.barWeights, (v) => convertLoad(v, from, to));
   next.routines = next.routines.map((r) => ({ ...r, ex: r.ex.map((e) => convertTarget(e, from, to)) }));
   next.workouts = next.workouts.map((w) => convertWorkout(w, from, to));

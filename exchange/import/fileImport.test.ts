@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
+import type { ExerciseBest } from '../../domain/types';
 import {
   daysAlreadyPresent,
   healthScanner,
@@ -57,7 +58,7 @@ describe('workout files', () => {
     expect(w.vol).toBe(700);
     const S = cloneState(STATE_DEFAULTS);
     mergeImport(S, r);
-    expect(Object.values(S.exWeights).map((b) => b.w)).toEqual([140]);
+    expect(Object.values(S.exWeights).map((b) => (b as ExerciseBest).w)).toEqual([140]);
     expect(JSON.stringify(S.workouts)).not.toMatch(/e\+308|"(w|vol)":null/);
   });
 
@@ -315,6 +316,13 @@ describe('merging', () => {
     expect(S.exWeights['0043']).toEqual({ w: 200, d: '2025-01-01' });
     expect(mergeImport(S, workouts(parseImportFile(STRONG)))).toEqual({ added: 0, skipped: 3 });
     expect(S.workouts).toHaveLength(3);
+  });
+
+  test('a best stored bare by an earlier version has no day, so the imported best takes its place', () => {
+    const S = state({ exWeights: { '0043': 200, '0025': { w: 70, d: '2025-01-01' } } });
+    mergeImport(S, workouts(parseImportFile(STRONG)));
+    expect(S.exWeights['0043']).toEqual({ w: 100, d: '2024-03-07' });
+    expect(S.exWeights['0025']).toEqual({ w: 70, d: '2025-01-01' });
   });
 
   test('own exercises used only on closed days are not added', () => {

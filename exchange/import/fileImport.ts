@@ -3,6 +3,7 @@
 // export or a CSV) becomes one weigh-in per day. The merge adds them to a state copy without touching
 // any day that already holds data.
 import type { CustomExercise } from '../../domain/catalogue';
+import { rememberedDay } from '../../domain/history';
 import { isoDate, newId } from '../../domain/locale';
 import { normalizeState } from '../../domain/normalize';
 import type { AppState } from '../../domain/state';
@@ -636,7 +637,7 @@ export function mergeImport(draft: AppState, result: WorkoutImport | BodyweightI
     for (const e of w.entries) {
       const best = Math.max(e.topW ?? 0, ...e.sets.map((s) => s.w ?? 0));
       const record = draft.exWeights[e.id];
-      if (best > 0 && (!record || !(String(record.d) > w.d))) draft.exWeights[e.id] = { w: best, d: w.d };
+      if (best > 0 && !(rememberedDay(record) > w.d)) draft.exWeights[e.id] = { w: best, d: w.d };
     }
   }
   return { added: added.length, skipped: result.workouts.length - added.length };

@@ -98,6 +98,12 @@ describe('exercise information', () => {
     expect(sheet).toHaveTextContent('Epley formula — a calculation from one set, not a tested max.');
   });
 
+  test('a remembered weight stored bare by an earlier version is the start too', () => {
+    seed({ exWeights: { '0285': 14 } });
+    show(curl);
+    expect(stepper('Weight (kg)').value).toBe('14');
+  });
+
   test('without a log the panel starts at the remembered weight, else 20 × 5', () => {
     seed({ exWeights: { '0285': { w: 14, d: '2024-05-01' } } });
     show(curl);

@@ -10,6 +10,7 @@ import {
   POLICY_DESCRIPTIONS,
   POLICY_TITLES,
   normalizeRepRange,
+  policyFor,
 } from '../../domain/progression';
 import type { ProgressionPolicy, Routine, RoutineEntry } from '../../domain/types';
 import { num } from '../../domain/values';
@@ -414,7 +415,7 @@ export function ExerciseTargetSheet({
           <SelectRow<ProgressionPolicy | ''>
             title={t('Rule')}
             sheetTitle={t('Progression')}
-            value={draft.prog ?? ''}
+            value={draft.prog ? policyFor(draft.prog, mode) : ''}
             options={[
               {
                 value: '',

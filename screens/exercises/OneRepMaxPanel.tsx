@@ -2,9 +2,9 @@
 // with any weight and reps. Nothing here is stored.
 import { useState } from 'react';
 import type { ExerciseLike } from '../../domain/catalogue';
+import { rememberedWeight } from '../../domain/history';
 import { formatDay, formatNumber, translate } from '../../domain/locale';
 import { bestEstimate, estimateOneRepMax } from '../../domain/oneRepMax';
-import { num, recordOf } from '../../domain/values';
 import { Stepper } from '../../app/kit';
 import { useAppStore } from '../../app/store';
 
@@ -16,7 +16,7 @@ export function OneRepMaxPanel({ exercise }: { exercise: ExerciseLike }) {
   const best = bestEstimate(state, exercise.id);
   const [weight, setWeight] = useState<number | null>(() => {
     if (best) return best.w;
-    const remembered = num(recordOf(recordOf(state.exWeights)[exercise.id]).w);
+    const remembered = rememberedWeight(state.exWeights[exercise.id]);
     return remembered > 0 ? remembered : 20;
   });
   const [reps, setReps] = useState<number | null>(() => (best ? best.r : 5));

@@ -6,9 +6,9 @@ import {
   DEFAULT_TIME_STEP,
   MAX_DELOAD_FACTOR,
   MIN_DELOAD_FACTOR,
-  POLICIES_BY_KIND,
   defaultIncrement,
   normalizeRepRange,
+  policyFor,
   progressionPolicy,
 } from '../../domain/progression';
 import { defaultTarget } from '../../domain/records';
@@ -95,8 +95,7 @@ export function draftFacts(
 /** The rule an entry follows without one of its own: the routine's, else the mode's default. */
 export function inheritedRule(routine: RoutineLike, mode: SetMode): ProgressionPolicy {
   const own = routine?.prog;
-  const candidate = own ? own : mode === 'reps' ? 'linear' : 'off';
-  return POLICIES_BY_KIND[mode].includes(candidate) ? candidate : 'off';
+  return policyFor(own ? own : mode === 'reps' ? 'linear' : 'off', mode);
 }
 
 const repStep = (draft: TargetDraft): number => (draft.side ? 2 : 1);

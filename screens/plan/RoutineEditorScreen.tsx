@@ -6,7 +6,7 @@ import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
 import { activeEquipProfile, equipmentAllows } from '../../domain/equipment';
 import { exerciseName, titleCase, translate } from '../../domain/locale';
 import { MUSCLE_LABELS, routineLoad, workedAndMissed } from '../../domain/muscles';
-import { POLICIES_BY_KIND, POLICY_DESCRIPTIONS, POLICY_TITLES } from '../../domain/progression';
+import { POLICIES_BY_KIND, POLICY_DESCRIPTIONS, POLICY_TITLES, policyFor } from '../../domain/progression';
 import { defaultTarget, supersetBlocks } from '../../domain/records';
 import { formatTarget } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
@@ -96,7 +96,7 @@ function ProgressionRows({ routine, edit }: { routine: Routine; edit: Edit }) {
         title={t('Progression')}
         sheetTitle={t('Progression')}
         stackedValue
-        value={routine.prog ?? 'linear'}
+        value={routine.prog ? policyFor(routine.prog, 'reps') : 'linear'}
         options={POLICIES_BY_KIND.reps.map((p) => ({
           value: p,
           label: t(POLICY_TITLES[p]),

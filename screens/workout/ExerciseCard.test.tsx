@@ -116,6 +116,14 @@ describe('what the card shows', () => {
     expect(within(card()).getAllByRole('checkbox', { name: 'Set 1' })).toHaveLength(1);
   });
 
+  it.each([
+    ['with its day', { w: 120, d: '2025-01-01' }],
+    ['stored bare by an earlier version', 120],
+  ])('shows the remembered best %s when it beats the log', (_, best) => {
+    draw(today, { workouts: [past], exWeights: { [BENCH]: best } });
+    expect(card().textContent).toContain('Best: 120 kg');
+  });
+
   it('drops the pinned note once every set is done, and shows only the set card when dense', () => {
     draw(today, { workouts: [past] });
     fireEvent.click(screen.getByRole('checkbox', { name: 'Set 1' }));

@@ -2,14 +2,14 @@
 // the bar loading, today's progression decision, the card menu and the set rows.
 import { useRef, type CSSProperties } from 'react';
 import { betterWeight, exerciseById } from '../../domain/catalogue';
-import { bestWeight, exerciseNote, lastSession, pinnedNote } from '../../domain/history';
+import { bestWeight, exerciseNote, lastSession, pinnedNote, rememberedWeight } from '../../domain/history';
 import type { LastSession, PinnedNote } from '../../domain/history';
 import { exerciseName, formatDay, formatNumber, titleCase, translate } from '../../domain/locale';
 import { MUSCLE_LABELS } from '../../domain/muscles';
 import { effortKind, formatSet } from '../../domain/sets';
 import { workoutControlsOf, type AppState } from '../../domain/state';
 import type { Workout } from '../../domain/types';
-import { listOf, num, recordOf } from '../../domain/values';
+import { listOf, recordOf } from '../../domain/values';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
@@ -83,7 +83,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
   const standing = exerciseNote(S, id);
   const pinned = hasOpen ? history.pinned : undefined;
   const last = history.last;
-  const stored = num(recordOf(recordOf(S.exWeights)[id]).w);
+  const stored = rememberedWeight(S.exWeights[id]);
   let best = 0;
   if (model.mode !== 'cardio') {
     const b = history.best;

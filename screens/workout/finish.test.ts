@@ -243,6 +243,17 @@ describe('storing the finished workout', () => {
     });
   });
 
+  it('a best stored bare by an earlier version is raised only when beaten', () => {
+    const state = history();
+    state.exWeights = { [BENCH]: 110, [CURL]: 10 };
+    state.active = live('2025-03-03', 10_000, [
+      { id: BENCH, sets: [done(100, 5)] },
+      { id: CURL, sets: [done(14, 10)] },
+    ]);
+    storeFinishedWorkout(state, finishOf(state, 99_000)!.record);
+    expect(state.exWeights).toEqual({ [BENCH]: 110, [CURL]: { w: 14, d: '2025-03-03' } });
+  });
+
   it('the volume counts done work sets only', () => {
     const state = history();
     state.active = live('2025-03-03', 0, [{ id: BENCH, sets: [warm(60, 5), done(100, 5), open(100, 5)] }]);

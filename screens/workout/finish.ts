@@ -3,7 +3,14 @@
 // a screen.
 import { betterWeight, EXERCISE_BY_ID, isBetterWeight } from '../../domain/catalogue';
 import { translate } from '../../domain/locale';
-import { bestWeight, doneSlots, plannedSlots, topWeight, workoutVolume } from '../../domain/history';
+import {
+  bestWeight,
+  doneSlots,
+  plannedSlots,
+  rememberedWeight,
+  topWeight,
+  workoutVolume,
+} from '../../domain/history';
 import { buildMuscleSnapshot } from '../../domain/muscles';
 import { newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
 import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets';
@@ -203,7 +210,7 @@ function raiseBestWeights(draft: AppState, record: Workout): void {
   const bests = isRecord(draft.exWeights) ? draft.exWeights : (draft.exWeights = {});
   for (const entry of record.entries) {
     const w = topWeight(entry);
-    if (w > 0 && isBetterWeight(entry.id, w, num(recordOf(bests[entry.id]).w)))
+    if (w > 0 && isBetterWeight(entry.id, w, rememberedWeight(bests[entry.id])))
       bests[entry.id] = { w, d: record.d };
   }
 }
