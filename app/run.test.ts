@@ -2,7 +2,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { setNavigator } from './nav';
-import { run, type Outcome } from './run';
+import { run, runReplace, type Outcome } from './run';
 import { beep, vibrate } from './sound';
 import { STORAGE_FULL_TEXT, useAppStore } from './store';
 import { useUI } from './ui';
@@ -88,4 +88,20 @@ test('a richer answer comes back whole for the caller to play', () => {
   };
   expect(run(step, 6).rest).toBe(60);
   expect(useAppStore.getState().S.targetW).toBe(6);
+});
+
+test('a replacement is made from the current state and committed whole, then its answer is played', () => {
+  useAppStore.getState().replaceState({ ...cloneState(STATE_DEFAULTS), targetW: 70, restSec: 60 });
+  const outcome = runReplace(
+    (current, restSec: number) => ({
+      state: { ...cloneState(STATE_DEFAULTS), targetW: current.targetW, restSec },
+      toast: 'Replaced',
+      navigate: '/home',
+    }),
+    90,
+  );
+  expect(useAppStore.getState().S).toMatchObject({ targetW: 70, restSec: 90 });
+  expect(useUI.getState().toastMsg).toBe('Replaced');
+  expect(navigated).toHaveBeenCalledWith('/home');
+  expect(outcome).toEqual({ toast: 'Replaced', navigate: '/home' });
 });

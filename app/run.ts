@@ -34,6 +34,32 @@ export function run<A, O extends Outcome = Outcome>(perform: Perform<A, O>, args
   store.update((draft) => {
     outcome = perform(draft, args);
   }, push);
+  play(outcome);
+  return outcome;
+}
+
+/** A whole new state and what follows its commit. */
+export interface Replacement extends Outcome {
+  state: AppState;
+}
+
+/** A step that makes a whole new state from the current one, rather than editing a draft of it. */
+export type Replace<A> = (current: AppState, args: A) => Replacement;
+
+/**
+ * Commits the state `replace` makes in place of the current one, pushed over the server's copy too (a
+ * backup, a reset, every weight converted: merging would bring the old records back), then plays the
+ * rest of its answer as `run` does.
+ */
+export function runReplace<A>(replace: Replace<A>, args: A): Outcome {
+  const store = useAppStore.getState();
+  const { state, ...outcome } = replace(store.S, args);
+  store.replaceState(state, true);
+  play(outcome);
+  return outcome;
+}
+
+function play(outcome: Outcome): void {
   const after = useAppStore.getState();
   if (outcome.tones) {
     const sound = after.S.sound !== false;
@@ -45,5 +71,4 @@ export function run<A, O extends Outcome = Outcome>(perform: Perform<A, O>, args
   const toast = outcome.toast && refused ? `${outcome.toast} · ${refused}` : (outcome.toast ?? refused);
   if (toast) useUI.getState().toast(toast);
   if (outcome.navigate) navigate(outcome.navigate);
-  return outcome;
 }
