@@ -4,15 +4,15 @@ import type { EquipmentProfile } from '../../domain/types';
 import { openEquipmentProfile } from '../doors';
 import { Icon } from '../icons';
 import { ListRow, Section, SelectRow, Switch } from '../kit';
+import { run } from '../run';
 import { openConfirm } from '../sheets';
-import { removeEquipProfile, type UpdateState } from './settings';
+import { removeEquipProfile, settingChanged } from './settings';
 
 export interface EquipmentSettingsProps {
   state: AppState;
-  update: UpdateState;
 }
 
-export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
+export function EquipmentSettings({ state }: EquipmentSettingsProps) {
   const profiles = state.equipProfiles;
 
   const askDelete = (profile: EquipmentProfile) =>
@@ -21,7 +21,7 @@ export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
       title: translate('Delete profile?'),
       message: translate('"{0}" and its equipment list will be removed.', profile.name),
       confirmText: translate('Delete'),
-      onConfirm: () => update((draft) => removeEquipProfile(draft, profile.id)),
+      onConfirm: () => run(removeEquipProfile, profile.id),
     });
 
   return (
@@ -36,11 +36,7 @@ export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
           <ListRow icon="dumbbell" title={translate('Filter by equipment')}>
             <Switch
               checked={state.equipFilterOn === true}
-              onChange={(on) =>
-                update((draft) => {
-                  draft.equipFilterOn = on;
-                })
-              }
+              onChange={(on) => run(settingChanged, { key: 'equipFilterOn', value: on })}
             />
           </ListRow>
           <SelectRow
@@ -48,11 +44,7 @@ export function EquipmentSettings({ state, update }: EquipmentSettingsProps) {
             title={translate('Active profile')}
             value={state.activeEquipId}
             options={profiles.map((p) => ({ value: p.id, label: p.name }))}
-            onChange={(id) =>
-              update((draft) => {
-                draft.activeEquipId = id;
-              })
-            }
+            onChange={(id) => run(settingChanged, { key: 'activeEquipId', value: id })}
           />
         </>
       )}

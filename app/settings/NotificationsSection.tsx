@@ -2,15 +2,15 @@ import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { ListRow, Section, Switch } from '../kit';
 import { scheduleReminders } from '../reminders';
-import { changedReminder, reminderTimeOf, type UpdateState } from './settings';
+import { run } from '../run';
+import { changedReminder, reminderChanged, reminderTimeOf } from './settings';
 
 export interface ReminderSectionProps {
   state: AppState;
-  update: UpdateState;
   toast: (text: string) => void;
 }
 
-export function ReminderSection({ state, update, toast }: ReminderSectionProps) {
+export function ReminderSection({ state, toast }: ReminderSectionProps) {
   const on = state.reminder?.on === true;
 
   const setOn = async (next: boolean) => {
@@ -23,9 +23,7 @@ export function ReminderSection({ state, update, toast }: ReminderSectionProps) 
       }
     }
     // Switching off needs no call of its own: the commit's rescheduling cancels what was planned.
-    update((draft) => {
-      draft.reminder = changedReminder(draft, { on: next });
-    });
+    run(reminderChanged, { on: next });
   };
 
   return (
@@ -40,12 +38,7 @@ export function ReminderSection({ state, update, toast }: ReminderSectionProps) 
             className="time-input"
             aria-label={translate('Reminder time')}
             value={reminderTimeOf(state)}
-            onChange={(e) => {
-              const time = e.target.value;
-              update((draft) => {
-                draft.reminder = changedReminder(draft, { time });
-              });
-            }}
+            onChange={(e) => run(reminderChanged, { time: e.target.value })}
           />
         </ListRow>
       )}

@@ -1,5 +1,5 @@
-// The settings screen. Every control commits through the store's `update` the moment it changes, so a
-// setting is saved and synchronised like any other edit; there is nothing to save.
+// The settings screen. Every control commits through the runner the moment it changes, so a setting is
+// saved and synchronised like any other edit; there is nothing to save.
 import { type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { ACCENT_COLORS, translate, weekStartOf } from '../../domain/locale';
@@ -11,6 +11,7 @@ import { importHistoryFile, openHevyImport, openStarterPlans } from '../doors';
 import { Icon } from '../icons';
 import { BUNDLE_ID } from '../liveUpdate';
 import { ListRow, Section, Segmented, SelectRow, Switch, useFilePicker, type SegmentedOption } from '../kit';
+import { run } from '../run';
 import { hasAudioSession, unlockAudio } from '../sound';
 import { useAppStore } from '../store';
 import { useUI } from '../ui';
@@ -24,14 +25,23 @@ import {
   REST_PAUSE_OPTIONS,
   coachSubtitle,
   languageOptions,
+  effortChosen,
   secondsLabel,
-  type UpdateState,
+  settingChanged,
+  type PlainSetting,
+  type SettingChange,
 } from './settings';
 import { UpdatesSection } from './UpdatesSection';
 import { WORKOUT_CONTROLS_NOTE, openWorkoutControls } from './WorkoutControlsSheet';
 import './settings.css';
 
 const t = translate;
+
+/** A control's change of one plain setting. */
+const setting =
+  <K extends PlainSetting>(key: K) =>
+  (value: AppState[K]) =>
+    run(settingChanged, { key, value } as SettingChange);
 
 /** One of the given values, else the first. */
 function oneOf<T>(value: unknown, values: readonly T[]): T {
@@ -112,7 +122,7 @@ function DataLocation() {
   );
 }
 
-function General({ S, update }: { S: AppState; update: UpdateState }) {
+function General({ S }: { S: AppState }) {
   return (
     <Section title={t('General')} footer={t('Switching the unit offers to convert every stored weight.')}>
       <SelectRow
@@ -120,11 +130,7 @@ function General({ S, update }: { S: AppState; update: UpdateState }) {
         title={t('Language')}
         value={S.lang || 'en'}
         options={languageOptions()}
-        onChange={(lang) =>
-          update((d) => {
-            d.lang = lang;
-          })
-        }
+        onChange={setting('lang')}
       />
       <SegmentedRow<WeightUnit>
         icon="scale"
@@ -145,11 +151,7 @@ function General({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 2, label: t('0.25') },
         ]}
         value={S.wdec === 2 ? 2 : 1}
-        onChange={(wdec) =>
-          update((d) => {
-            d.wdec = wdec;
-          })
-        }
+        onChange={setting('wdec')}
       />
       <SegmentedRow
         icon="calendar"
@@ -159,22 +161,14 @@ function General({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 0, label: t('Sunday') },
         ]}
         value={weekStartOf(S)}
-        onChange={(weekStart) =>
-          update((d) => {
-            d.weekStart = weekStart;
-          })
-        }
+        onChange={setting('weekStart')}
       />
       <SwitchRow
         icon="qr"
         title={t('Gym check-in')}
         subtitle={t('Show a card on Home with your membership QR codes.')}
         checked={S.checkIn !== false}
-        onChange={(on) =>
-          update((d) => {
-            d.checkIn = on;
-          })
-        }
+        onChange={setting('checkIn')}
       />
     </Section>
   );
@@ -184,14 +178,8 @@ const VIEWS = ['cards', 'list', 'compact'] as const;
 const GIF_SIZES = ['full', 'mini', 'off'] as const;
 const EFFORTS: readonly EffortKind[] = ['none', 'rir', 'rpe'];
 
-function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
+function DuringWorkout({ S }: { S: AppState }) {
   const wakeLock = wakeLockSupported();
-  const set =
-    <K extends keyof AppState>(key: K) =>
-    (value: AppState[K]) =>
-      update((d) => {
-        d[key] = value;
-      });
   return (
     <Section
       title={t('During a workout')}
@@ -208,7 +196,7 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
         title={t('Weigh in before workouts')}
         subtitle={t('Asks for your body weight when a workout starts. Off starts the session straight away.')}
         checked={S.weighIn !== false}
-        onChange={set('weighIn')}
+        onChange={setting('weighIn')}
       />
       <SegmentedRow
         icon="list"
@@ -219,7 +207,7 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 'compact', label: t('Compact') },
         ]}
         value={oneOf(S.workoutView, VIEWS)}
-        onChange={set('workoutView')}
+        onChange={setting('workoutView')}
       />
       <ListRow
         icon="wrench"
@@ -233,21 +221,21 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
         title={t('Rest timer')}
         value={S.restSec}
         options={REST_OPTIONS.map((s) => ({ value: s, label: secondsLabel(s) }))}
-        onChange={set('restSec')}
+        onChange={setting('restSec')}
       />
       <SelectRow
         icon="bolt"
         title={t('Rest-pause rest')}
         value={S.restPauseSec}
         options={REST_PAUSE_OPTIONS.map((s) => ({ value: s, label: secondsLabel(s) }))}
-        onChange={set('restPauseSec')}
+        onChange={setting('restPauseSec')}
       />
       {wakeLock && (
         <SwitchRow
           icon="sun"
           title={t('Keep screen awake')}
           checked={S.keepAwake !== false}
-          onChange={set('keepAwake')}
+          onChange={setting('keepAwake')}
         />
       )}
       <SegmentedRow
@@ -259,7 +247,7 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 'off', label: t('Hidden') },
         ]}
         value={oneOf(S.gifSize, GIF_SIZES)}
-        onChange={set('gifSize')}
+        onChange={setting('gifSize')}
       />
       <SwitchRow
         icon="bell"
@@ -268,7 +256,7 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
         onChange={(on) => {
           // Inside the tap, so the browser lets later timer beeps play.
           if (on) unlockAudio(true);
-          set('sound')(on);
+          setting('sound')(on);
         }}
       />
       {S.sound === true && hasAudioSession() && (
@@ -277,14 +265,14 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
           title={t('Play sounds when the phone is on silent')}
           subtitle={t('Music playing on this phone stops during a workout and does not resume by itself.')}
           checked={S.soundOnSilent === true}
-          onChange={set('soundOnSilent')}
+          onChange={setting('soundOnSilent')}
         />
       )}
       <SwitchRow
         icon="sun"
         title={t('Flash screen when timer ends')}
         checked={S.timerFlash === true}
-        onChange={set('timerFlash')}
+        onChange={setting('timerFlash')}
       />
       <SegmentedRow<EffortKind>
         icon="target"
@@ -305,18 +293,13 @@ function DuringWorkout({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 'rpe', label: t('RPE') },
         ]}
         value={oneOf(effortKind(S), EFFORTS)}
-        onChange={(effort) =>
-          update((d) => {
-            d.effort = effort;
-            delete d.showRir;
-          })
-        }
+        onChange={(effort) => run(effortChosen, effort)}
       />
     </Section>
   );
 }
 
-function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
+function Appearance({ S }: { S: AppState }) {
   const accent = S.accent || 'lime';
   return (
     <Section title={t('Appearance')}>
@@ -329,11 +312,7 @@ function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 'system', label: t('System'), icon: 'gear' },
         ]}
         value={S.theme || 'dark'}
-        onChange={(theme) =>
-          update((d) => {
-            d.theme = theme;
-          })
-        }
+        onChange={setting('theme')}
       />
       <SegmentedRow
         icon="figureStrength"
@@ -343,11 +322,7 @@ function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
           { value: 'female', label: t('Female') },
         ]}
         value={S.body === 'female' ? 'female' : 'male'}
-        onChange={(body) =>
-          update((d) => {
-            d.body = body;
-          })
-        }
+        onChange={setting('body')}
       />
       <div className="lrow accent-row">
         <span className="lrow-text">
@@ -362,11 +337,7 @@ function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
               style={{ background: color }}
               aria-label={key}
               aria-pressed={key === accent}
-              onClick={() =>
-                update((d) => {
-                  d.accent = key;
-                })
-              }
+              onClick={() => run(settingChanged, { key: 'accent', value: key })}
             />
           ))}
         </div>
@@ -375,7 +346,7 @@ function Appearance({ S, update }: { S: AppState; update: UpdateState }) {
   );
 }
 
-function DataTools({ S, update }: { S: AppState; update: UpdateState }) {
+function DataTools({ S }: { S: AppState }) {
   const history = useFilePicker('.csv,.xml,text/csv,text/xml', importHistoryFile);
   const backup = useFilePicker('.json,application/json', (file) => void importBackupFile(file));
   return (
@@ -416,11 +387,7 @@ function DataTools({ S, update }: { S: AppState; update: UpdateState }) {
           'Saves a dated copy to the Documents folder after finishing a workout or editing a routine — point a sync app at it, or copy it out by hand.',
         )}
         checked={S.autoBackup === true}
-        onChange={(on) =>
-          update((d) => {
-            d.autoBackup = on;
-          })
-        }
+        onChange={setting('autoBackup')}
       />
       <ListRow icon="trash" title={t('Reset everything')} danger onClick={promptReset} />
     </Section>
@@ -441,7 +408,6 @@ function SettingsFooter() {
 
 export function SettingsScreen() {
   const S = useAppStore((s) => s.S);
-  const update = useAppStore((s) => s.update);
   const coachMode = useAppStore((s) => s.coachLocal?.mode);
   const toast = useUI((s) => s.toast);
   const navigate = useNavigate();
@@ -464,12 +430,12 @@ export function SettingsScreen() {
           onClick={() => navigate('/coach/setup')}
         />
       </Section>
-      <General S={S} update={update} />
-      <DuringWorkout S={S} update={update} />
-      <NotificationsSection state={S} update={update} toast={toast} />
-      <EquipmentSettings state={S} update={update} />
-      <Appearance S={S} update={update} />
-      <DataTools S={S} update={update} />
+      <General S={S} />
+      <DuringWorkout S={S} />
+      <NotificationsSection state={S} toast={toast} />
+      <EquipmentSettings state={S} />
+      <Appearance S={S} />
+      <DataTools S={S} />
       <UpdatesSection />
       <SettingsFooter />
     </main>

@@ -4,8 +4,10 @@ import { translate } from '../../domain/locale';
 import { workoutControlsOf } from '../../domain/state';
 import type { WorkoutControls } from '../../domain/types';
 import { ListRow, Switch } from '../kit';
+import { run } from '../run';
 import { useAppStore } from '../store';
 import { useUI } from '../ui';
+import { workoutControlSwitched } from './settings';
 
 const CONTROL_ROWS: readonly { key: keyof WorkoutControls; icon: string; title: string; sub?: string }[] = [
   { key: 'steppers', icon: 'plus', title: 'Weight and reps buttons', sub: 'Off: tap the number and type it' },
@@ -20,12 +22,7 @@ export const WORKOUT_CONTROLS_NOTE =
 export function WorkoutControlsSheet() {
   // Drawn from the sheet stack, so it follows the store itself rather than a parent's props.
   const state = useAppStore((s) => s.S);
-  const update = useAppStore((s) => s.update);
   const controls = workoutControlsOf(state);
-  const set = (key: keyof WorkoutControls, on: boolean) =>
-    update((draft) => {
-      draft.wc = { ...workoutControlsOf(draft), [key]: on };
-    });
   return (
     <div className="settings-sheet">
       <h2 className="sheet-title">{translate('Workout controls')}</h2>
@@ -37,7 +34,10 @@ export function WorkoutControlsSheet() {
           title={translate(row.title)}
           subtitle={row.sub ? translate(row.sub) : undefined}
         >
-          <Switch checked={controls[row.key]} onChange={(on) => set(row.key, on)} />
+          <Switch
+            checked={controls[row.key]}
+            onChange={(on) => run(workoutControlSwitched, { key: row.key, on })}
+          />
         </ListRow>
       ))}
       <div className="sheet-gap" />

@@ -1,18 +1,18 @@
 // The settings screen's flows that ask before they act: the unit change, the backup import and export,
 // the reset and disconnecting from the server.
 import { translate } from '../../domain/locale';
-import { STATE_DEFAULTS, cloneState } from '../../domain/state';
 import type { WeightUnit } from '../../domain/types';
-import { convertStateUnit } from '../../domain/units';
 import { apiRequest } from '../api';
 import { forgetCoachKey } from '../coachKey';
 import { coachForget } from '../doors';
 import { shareBackupFile } from '../files';
 import { navigate } from '../nav';
 import { openConfirm, openMenu } from '../sheets';
-import { STORAGE_FULL_TEXT, useAppStore } from '../store';
+import { run, runReplace } from '../run';
+import { useAppStore } from '../store';
 import { useUI } from '../ui';
 import { readBackupFile, type ReadBackup } from './backupReader';
+import { backupImported, everythingReset, unitConverted, unitRelabelled } from './settings';
 
 const toast = (text: string) => useUI.getState().toast(text);
 
@@ -30,18 +30,12 @@ export function promptUnitChange(unit: WeightUnit): void {
         icon: 'shuffle',
         label: translate('Convert the numbers'),
         // The converted copy replaces the server's too, like an imported backup.
-        onClick: () => {
-          const store = useAppStore.getState();
-          store.replaceState(convertStateUnit(store.S, unit), true);
-        },
+        onClick: () => runReplace(unitConverted, unit),
       },
       {
         icon: 'pencil',
         label: translate('Keep the numbers, change the label'),
-        onClick: () =>
-          useAppStore.getState().update((draft) => {
-            draft.unit = unit;
-          }),
+        onClick: () => run(unitRelabelled, unit),
       },
     ],
   });
@@ -49,17 +43,6 @@ export function promptUnitChange(unit: WeightUnit): void {
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/**
- * What the import says once done: left-out records counted, and a browser storage that could not take
- * the backup named as well, since the data is then kept in the device file only.
- */
-export function importedText(dropped: number, storageFull: boolean): string {
-  const parts = [translate('Backup imported')];
-  if (dropped > 0) parts.push(translate('{0} unreadable records left out', dropped));
-  if (storageFull) parts.push(translate(STORAGE_FULL_TEXT));
-  return parts.join(' · ');
 }
 
 /** Checks the chosen file and, once the user confirms, makes it the whole state. */
@@ -77,10 +60,8 @@ export async function importBackupFile(file: File | null | undefined): Promise<v
     title: translate('Import backup?'),
     message: translate('This replaces all current data with the backup file.'),
     confirmText: translate('Import'),
-    onConfirm: () => {
-      useAppStore.getState().replaceState(read.state, true);
-      toast(importedText(read.dropped, useAppStore.getState().storageRefused));
-    },
+    // A browser storage that cannot take the backup is named by the runner: the device file holds it then.
+    onConfirm: () => runReplace(backupImported, read),
   });
 }
 
@@ -113,9 +94,7 @@ export function promptReset(): void {
       if (store.user) apiRequest('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
       if (store.coachLocal?.mode === 'byok') coachForget().catch(refused);
       void forgetCoachKey();
-      store.replaceState(cloneState(STATE_DEFAULTS), true);
-      navigate('/home');
-      toast(translate('All data reset'));
+      runReplace(everythingReset, undefined);
     },
   });
 }

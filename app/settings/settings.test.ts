@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
-import { NOT_A_BACKUP, changedReminder, languageOptions, readBackup, removeEquipProfile } from './settings';
+import {
+  NOT_A_BACKUP,
+  backupImported,
+  changedReminder,
+  effortChosen,
+  everythingReset,
+  languageOptions,
+  readBackup,
+  removeEquipProfile,
+  unitConverted,
+  workoutControlSwitched,
+} from './settings';
 
 function stateWith(patch: Partial<AppState>): AppState {
   return { ...cloneState(STATE_DEFAULTS), ...patch };
@@ -89,4 +100,42 @@ test('languages are offered in table order by native name, flagged when instruct
   ]);
   const flagged = options.filter((o) => o.subtitle).map((o) => o.value);
   expect(flagged).toEqual(['de', 'de-CH', 'pt', 'th']);
+});
+
+describe('the steps the runner commits', () => {
+  test('choosing an effort kind drops the older switch, which would otherwise still be read', () => {
+    const draft = stateWith({ effort: null, showRir: true });
+    effortChosen(draft, 'rpe');
+    expect(draft.effort).toBe('rpe');
+    expect('showRir' in draft).toBe(false);
+  });
+
+  test('a workout control switched changes that control alone', () => {
+    const draft = stateWith({ wc: { ...STATE_DEFAULTS.wc, steppers: false } });
+    workoutControlSwitched(draft, { key: 'pairButtons', on: false });
+    expect(draft.wc).toEqual({ ...STATE_DEFAULTS.wc, steppers: false, pairButtons: false });
+  });
+
+  test.each([
+    [0, 'Backup imported'],
+    [3, 'Backup imported · 3 unreadable records left out'],
+  ])('an imported backup with %i records left out is the whole state and says "%s"', (dropped, toast) => {
+    const backup = stateWith({ unit: 'lb' });
+    expect(backupImported(stateWith({}), { state: backup, dropped })).toEqual({ state: backup, toast });
+  });
+
+  test('converting the unit makes a new state from the current one, which stays as it was', () => {
+    const current = stateWith({ unit: 'kg', bodyweight: [{ d: '2026-01-05', w: 100, t: 1 }] });
+    const { state } = unitConverted(current, 'lb');
+    expect(state.unit).toBe('lb');
+    expect(state.bodyweight[0].w).toBeCloseTo(220.5, 1);
+    expect(current.bodyweight[0].w).toBe(100);
+  });
+
+  test('a reset is a fresh default state, then Home', () => {
+    const { state, navigate } = everythingReset();
+    expect(state).toEqual(cloneState(STATE_DEFAULTS));
+    expect(state.routines).not.toBe(STATE_DEFAULTS.routines);
+    expect(navigate).toBe('/home');
+  });
 });

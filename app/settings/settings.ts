@@ -1,12 +1,14 @@
 // What the settings screen decides without drawing anything: the option tables, the effort help, the
-// backup check, and the edits of equipment profiles and the reminder.
+// backup check, and the steps that change the settings, which the runner commits.
 import { markDeleted } from '../../domain/deletions';
 import { INSTRUCTION_LANGS, LANGUAGE_NAMES, timeZone, translate } from '../../domain/locale';
-import type { AppState } from '../../domain/state';
-import type { ReminderSettings } from '../../domain/types';
+import { STATE_DEFAULTS, cloneState, workoutControlsOf, type AppState } from '../../domain/state';
+import type { EffortKind, ReminderSettings, WeightUnit, WorkoutControls } from '../../domain/types';
+import { convertStateUnit } from '../../domain/units';
 import { isRecord } from '../../domain/values';
 import type { NormalizeReport } from '../../domain/normalize';
 import { overDefaultsOwnedReport } from '../merge';
+import type { Outcome, Replacement } from '../run';
 
 export interface EffortHelpRow {
   rir: string;
@@ -79,13 +81,58 @@ export function readBackupReport(text: string): { state: AppState; report: Norma
   return overDefaultsOwnedReport(data);
 }
 
-// ---- edits, applied to a draft inside `update` --------------------------------------------------
+// ---- steps the runner commits -----------------------------------------------------------------
+
+/** The settings a control sets as they are, with nothing else to change beside them. */
+export type PlainSetting =
+  | 'lang'
+  | 'wdec'
+  | 'weekStart'
+  | 'checkIn'
+  | 'weighIn'
+  | 'workoutView'
+  | 'restSec'
+  | 'restPauseSec'
+  | 'keepAwake'
+  | 'gifSize'
+  | 'sound'
+  | 'soundOnSilent'
+  | 'timerFlash'
+  | 'theme'
+  | 'body'
+  | 'accent'
+  | 'autoBackup'
+  | 'equipFilterOn'
+  | 'activeEquipId';
+
+export type SettingChange = { [K in PlainSetting]: { key: K; value: AppState[K] } }[PlainSetting];
+
+export function settingChanged(draft: AppState, change: SettingChange): Outcome {
+  Object.assign(draft, { [change.key]: change.value });
+  return {};
+}
+
+/** The effort choice takes the place of the older switch for good. */
+export function effortChosen(draft: AppState, effort: EffortKind): Outcome {
+  draft.effort = effort;
+  delete draft.showRir;
+  return {};
+}
+
+export function workoutControlSwitched(
+  draft: AppState,
+  args: { key: keyof WorkoutControls; on: boolean },
+): Outcome {
+  draft.wc = { ...workoutControlsOf(draft), [args.key]: args.on };
+  return {};
+}
 
 /** Removes a profile; when it was the active one, the first remaining profile (or none) takes over. */
-export function removeEquipProfile(draft: AppState, id: string): void {
+export function removeEquipProfile(draft: AppState, id: string): Outcome {
   draft.equipProfiles = draft.equipProfiles.filter((p) => p.id !== id);
   markDeleted(draft, 'equipProfiles', id, Date.now());
   if (draft.activeEquipId === id) draft.activeEquipId = draft.equipProfiles[0]?.id ?? null;
+  return {};
 }
 
 /** The reminder (or the default one) with a change, stamped with this device's time zone. */
@@ -96,9 +143,39 @@ export function changedReminder(
   return { ...state.reminder, ...change, tz: timeZone() };
 }
 
+export function reminderChanged(
+  draft: AppState,
+  change: Partial<Pick<ReminderSettings, 'on' | 'time'>>,
+): Outcome {
+  draft.reminder = changedReminder(draft, change);
+  return {};
+}
+
 export function reminderTimeOf(state: Pick<AppState, 'reminder'>): string {
   return state.reminder.time || REMINDER_DEFAULT_TIME;
 }
 
-/** The store's `update`, as the sections take it. */
-export type UpdateState = (change: (draft: AppState) => void) => void;
+/** Only the label changes; the numbers stay as they were typed. */
+export function unitRelabelled(draft: AppState, unit: WeightUnit): Outcome {
+  draft.unit = unit;
+  return {};
+}
+
+export function unitConverted(current: AppState, unit: WeightUnit): Replacement {
+  return { state: convertStateUnit(current, unit) };
+}
+
+/** What the import says once done, with the records it had to leave out counted. */
+export function importedText(dropped: number): string {
+  const parts = [translate('Backup imported')];
+  if (dropped > 0) parts.push(translate('{0} unreadable records left out', dropped));
+  return parts.join(' · ');
+}
+
+export function backupImported(_current: AppState, read: { state: AppState; dropped: number }): Replacement {
+  return { state: read.state, toast: importedText(read.dropped) };
+}
+
+export function everythingReset(): Replacement {
+  return { state: cloneState(STATE_DEFAULTS), toast: translate('All data reset'), navigate: '/home' };
+}

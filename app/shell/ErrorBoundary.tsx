@@ -1,11 +1,18 @@
 // Catches a screen that fails to draw, so the rest of the app (and the user's data) stays usable.
 import { Component, useState, type ReactNode } from 'react';
 import { translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { Button } from '../kit';
+import { run, type Outcome } from '../run';
 import { useAppStore } from '../store';
 
 export const RENDER_ERROR_LOG = 'Tarvex render error:';
+
+function discardRunning(draft: AppState): Outcome {
+  draft.active = null;
+  return {};
+}
 
 function reloadPage(): void {
   globalThis.location.reload();
@@ -18,13 +25,10 @@ export function RenderFailure() {
 
   async function discardWorkout() {
     setDiscarding(true);
-    const store = useAppStore.getState();
-    store.update((draft) => {
-      draft.active = null;
-    });
+    run(discardRunning, undefined);
     // The reload must not cut off the device-file write or the push that carry the discard.
     try {
-      await store.flushPending();
+      await useAppStore.getState().flushPending();
     } finally {
       reloadPage();
     }

@@ -2,15 +2,15 @@
 // routine on a weekday, and the ready-made programs.
 import { routineIdsForDay } from '../../domain/history';
 import { countExercises, DAY_NAMES, dayAtNoon, formatDay, translate } from '../../domain/locale';
-import type { AppState } from '../../domain/state';
 import { programDays, starterPrograms } from '../../domain/starters';
 import type { Routine } from '../../domain/types';
 import { routineIcon } from '../../app/icons';
 import { ListRow } from '../../app/kit';
+import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, showToast, uiStore, updateState } from '../stores';
+import { currentState, uiStore } from '../stores';
 import { joinNames } from '../workout';
 import {
   STARTER_PLAN_TEXTS,
@@ -25,8 +25,6 @@ import {
 } from './dayPlans';
 import { routineById, weekdayIds } from './planEdits';
 import './plan.css';
-
-const routinesOf = (state: AppState): Routine[] => state.routines;
 
 interface RoutineRowProps {
   routine: Routine;
@@ -63,7 +61,7 @@ function RoutineRow({ routine, checked, chevron, disabled, onClick }: RoutineRow
 
 export function DayOverrideSheet({ iso, close }: { iso: string; close: () => void }) {
   const S = useAppStore((s) => s.S);
-  const routines = routinesOf(S);
+  const routines = S.routines;
   const planned = routineIdsForDay(S, iso);
   const day = dayAtNoon(iso)?.getDay() ?? 0;
   const weekly = weekdayIds(S.week, day)
@@ -72,10 +70,9 @@ export function DayOverrideSheet({ iso, close }: { iso: string; close: () => voi
     .map((r) => r.name);
   const changed = hasDayOverride(S, iso);
 
-  const choose = (value: string | null, message: string) => {
-    updateState((draft) => setDayOverride(draft, iso, value));
+  const choose = (value: string | null) => {
+    run(setDayOverride, { iso, value });
     close();
-    showToast(message);
   };
 
   return (
@@ -93,26 +90,17 @@ export function DayOverrideSheet({ iso, close }: { iso: string; close: () => voi
         {translate('Sick, missed a day or want a different session? Pick what to train instead.')}
       </p>
       {routines.map((r) => (
-        <RoutineRow
-          key={r.id}
-          routine={r}
-          checked={planned.includes(r.id)}
-          onClick={() => choose(r.id, translate('{0} planned for {1}', r.name, formatDay(iso)))}
-        />
+        <RoutineRow key={r.id} routine={r} checked={planned.includes(r.id)} onClick={() => choose(r.id)} />
       ))}
       <ListRow
         icon="moon"
         title={translate('Rest / skip this day')}
         accessory={planned.length === 0 ? 'check' : 'none'}
         pressed={planned.length === 0}
-        onClick={() => choose('rest', translate('{0} set to rest', formatDay(iso)))}
+        onClick={() => choose('rest')}
       />
       {changed && (
-        <ListRow
-          icon="reset"
-          title={translate('Back to weekly plan')}
-          onClick={() => choose(null, translate('Back to weekly plan'))}
-        />
+        <ListRow icon="reset" title={translate('Back to weekly plan')} onClick={() => choose(null)} />
       )}
       <div className="sheet-gap" />
     </div>
@@ -129,7 +117,7 @@ export function WeekdayRoutineSheet({ day, close }: { day: number; close: () => 
   const S = useAppStore((s) => s.S);
   const ids = weekdayIds(S.week, day);
   const choose = (routineId: string | null) => {
-    updateState((draft) => setWeekdayRoutine(draft, day, routineId));
+    run(setWeekdayRoutine, { day, routineId });
     close();
   };
   return (
@@ -142,7 +130,7 @@ export function WeekdayRoutineSheet({ day, close }: { day: number; close: () => 
         pressed={ids.length === 0}
         onClick={() => choose(null)}
       />
-      {routinesOf(S).map((r) => (
+      {S.routines.map((r) => (
         <RoutineRow key={r.id} routine={r} checked={ids.includes(r.id)} onClick={() => choose(r.id)} />
       ))}
       <div className="sheet-gap" />
@@ -160,14 +148,14 @@ export function AddRoutineToDaySheet({ day, close }: { day: number; close: () =>
   return (
     <div className="plan-sheet">
       <h2 className="sheet-title">{translate('Add routine')}</h2>
-      {routinesOf(S).map((r) => (
+      {S.routines.map((r) => (
         <RoutineRow
           key={r.id}
           routine={r}
           chevron
           disabled={ids.includes(r.id)}
           onClick={() => {
-            updateState((draft) => addRoutineToWeekday(draft, day, r.id));
+            run(addRoutineToWeekday, { day, routineId: r.id });
             close();
           }}
         />
@@ -186,10 +174,7 @@ export function openAddRoutineToDay(day: number): SheetHandle {
 /** Loads a ready-made program into the routines and the weekly plan; false for an unknown one. */
 export function loadStarterPlan(programId: string): boolean {
   if (programDays(programId) === null) return false;
-  updateState((draft) => {
-    applyStarterProgram(draft, programId);
-  });
-  showToast(translate('{0} loaded', starterTitle(programId)));
+  run(applyStarterProgram, programId);
   return true;
 }
 

@@ -10,9 +10,9 @@ import {
   weekStartOf,
 } from '../../domain/locale';
 import type { Routine } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
 import { Icon, DEFAULT_ROUTINE_ICON, routineIcon } from '../../app/icons';
 import { Button, IconButton, ListRow, PageHeader, Section } from '../../app/kit';
+import { run } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import { coachAvailable, openSharePlan } from '../../app/doors';
 import { openAddRoutineToDay, openStarterPlans, openWeekday } from './DaySheets';
@@ -44,7 +44,6 @@ function CoachEntry() {
 
 function WeekSchedule() {
   const S = useAppStore((s) => s.S);
-  const update = useAppStore((s) => s.update);
   return (
     <Section title={t('Week schedule')} className="plan-week">
       {weekdayOrder(weekStartOf(S)).map((day) => {
@@ -73,13 +72,13 @@ function WeekSchedule() {
               <div key={`${r.id}-${i}`} className="week-line">
                 <Icon name={routineIcon(r.emoji)} />
                 <span className="week-line-name">{r.name}</span>
-                <span className="muted">{countExercises(listOf(r.ex).length)}</span>
+                <span className="muted">{countExercises(r.ex.length)}</span>
                 <button
                   type="button"
                   className="plan-icon-btn small"
                   aria-label={t('Remove')}
                   title={t('Remove')}
-                  onClick={() => update((draft) => removeFromWeekday(draft, day, r.id))}
+                  onClick={() => run(removeFromWeekday, { day, routineId: r.id })}
                 >
                   <Icon name="xmark" />
                 </button>
@@ -97,16 +96,8 @@ function WeekSchedule() {
 
 function RoutineList() {
   const navigate = useNavigate();
-  const stored = useAppStore((s) => s.S.routines);
-  const routines = listOf<Routine>(stored).filter(isRecord);
-  const update = useAppStore((s) => s.update);
-  const create = () => {
-    let id = '';
-    update((draft) => {
-      id = addNewRoutine(draft, DEFAULT_ROUTINE_ICON);
-    });
-    navigate(`/plan/r/${id}`);
-  };
+  const routines = useAppStore((s) => s.S.routines);
+  const create = () => run(addNewRoutine, DEFAULT_ROUTINE_ICON);
   const title = (
     <span className="plan-section-head">
       <span>{t('Routines')}</span>
@@ -137,7 +128,7 @@ function RoutineList() {
               className="routine-row"
               icon={routineIcon(r.emoji)}
               title={r.name}
-              subtitle={countExercises(listOf(r.ex).length)}
+              subtitle={countExercises(r.ex.length)}
               onClick={() => navigate(`/plan/r/${r.id}`)}
             />
             {routines.length > 1 && (
@@ -145,7 +136,7 @@ function RoutineList() {
                 <MoveButtons
                   first={i === 0}
                   last={i === routines.length - 1}
-                  onMove={(direction) => update((draft) => moveRoutine(draft, r.id, direction))}
+                  onMove={(direction) => run(moveRoutine, { routineId: r.id, direction })}
                 />
               </span>
             )}

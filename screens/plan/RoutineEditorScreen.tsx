@@ -9,39 +9,35 @@ import { MUSCLE_LABELS, routineLoad, workedAndMissed } from '../../domain/muscle
 import { POLICIES_BY_KIND, POLICY_DESCRIPTIONS, POLICY_TITLES, policyFor } from '../../domain/progression';
 import { defaultTarget, supersetBlocks } from '../../domain/records';
 import { formatTarget } from '../../domain/sets';
-import type { AppState } from '../../domain/state';
 import type { ProgressionPolicy, Routine, RoutineEntry } from '../../domain/types';
-import { listOf } from '../../domain/values';
 import { BodyMap } from '../../app/BodyMap';
 import { Icon, routineIcon } from '../../app/icons';
 import { Button, ListRow, SelectRow, Switch, TextField } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
 import { afterHistoryStep } from '../../app/nav';
+import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import { openExercisePicker, openExerciseTarget, type ExerciseTarget } from '../exercises';
-import { currentState, showToast } from '../stores';
+import { currentState } from '../stores';
 import { openIconPicker } from './IconPicker';
 import {
-  appendEntry,
-  copyRoutine,
   deleteRoutine,
   linkedAbove,
-  moveEntryUnit,
-  removeEntry,
-  replaceEntry,
   routineById,
-  toggleLink,
+  routineCopied,
+  routineEdited,
+  type RoutineEdit,
 } from './planEdits';
 import { MoveButtons } from './MoveButtons';
 import { SwipeDeleteRow } from './SwipeDeleteRow';
-import { ROW_ATTR, moveUnitToSlot } from './unitDrag';
+import { ROW_ATTR } from './unitDrag';
 import { useUnitDragReorder, type DragView } from './useUnitDragReorder';
 import './plan.css';
 
 const t = translate;
 
-type Edit = (change: (routine: Routine, draft: AppState) => void) => void;
+type Edit = (edit: RoutineEdit) => void;
 
 const only = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -63,9 +59,7 @@ function Header({ routine, edit }: { routine: Routine; edit: Edit }) {
         onChange={(e) => {
           const text = e.target.value;
           setName(text);
-          edit((r) => {
-            r.name = text.trim() || t('Routine');
-          });
+          edit({ kind: 'name', text });
         }}
       />
       <button
@@ -73,13 +67,7 @@ function Header({ routine, edit }: { routine: Routine; edit: Edit }) {
         className="plan-icon-btn"
         aria-label={t('Pick an icon')}
         title={t('Pick an icon')}
-        onClick={() =>
-          openIconPicker(routine.emoji, (icon) =>
-            edit((r) => {
-              r.emoji = icon;
-            }),
-          )
-        }
+        onClick={() => openIconPicker(routine.emoji, (icon) => edit({ kind: 'icon', icon }))}
       >
         <Icon name={routineIcon(routine.emoji)} />
       </button>
@@ -102,11 +90,7 @@ function ProgressionRows({ routine, edit }: { routine: Routine; edit: Edit }) {
           label: t(POLICY_TITLES[p]),
           subtitle: t(POLICY_DESCRIPTIONS[p]),
         }))}
-        onChange={(p) =>
-          edit((r) => {
-            r.prog = p;
-          })
-        }
+        onChange={(policy) => edit({ kind: 'progression', policy })}
       />
       <ListRow
         icon="pause"
@@ -114,15 +98,7 @@ function ProgressionRows({ routine, edit }: { routine: Routine; edit: Edit }) {
         title={t('Exclude from automatic progression')}
         subtitle={t('Use for planned deloads. Workouts stay in history and statistics.')}
       >
-        <Switch
-          checked={excluded}
-          onChange={(on) =>
-            edit((r) => {
-              if (on) r.excludeFromProgression = true;
-              else delete r.excludeFromProgression;
-            })
-          }
-        />
+        <Switch checked={excluded} onChange={(on) => edit({ kind: 'excluded', on })} />
       </ListRow>
       <p className="plan-hint">
         {excluded
@@ -173,8 +149,8 @@ function ExerciseRow({
 }: RowProps) {
   const ex = exerciseById(entry.id);
   const linked = linkedAbove(entries, index);
-  const remove = () => edit((r) => removeEntry(r.ex, index));
-  const move = (direction: -1 | 1) => edit((r) => moveEntryUnit(r, index, direction));
+  const remove = () => edit({ kind: 'remove', index, exercise: entry.id });
+  const move = (direction: -1 | 1) => edit({ kind: 'moveUnit', index, direction });
   return (
     <div className="editor-row-slot" {...{ [ROW_ATTR]: index }}>
       <SwipeDeleteRow
@@ -204,7 +180,7 @@ function ExerciseRow({
                 aria-label={t('Superset with exercise above')}
                 title={t('Superset with exercise above')}
                 aria-pressed={linked}
-                onClick={only(() => edit((r) => toggleLink(r.ex, index)))}
+                onClick={only(() => edit({ kind: 'link', index }))}
               >
                 <Icon name="link" />
               </button>
@@ -224,11 +200,9 @@ function unitStyle(drag: DragView | null, first: number): CSSProperties | undefi
 
 function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
   const S = useAppStore((s) => s.S);
-  const entries = listOf<RoutineEntry>(routine.ex);
-  const { listRef, drag, onClickCapture } = useUnitDragReorder(routine, entries, (source, slot) =>
-    edit((r) => {
-      moveUnitToSlot(r.ex, source, slot);
-    }),
+  const entries = routine.ex;
+  const { listRef, drag, onClickCapture } = useUnitDragReorder(routine, entries, (index, slot) =>
+    edit({ kind: 'dropUnit', index, slot }),
   );
   const profile = activeEquipProfile(S);
   const blocks = supersetBlocks(entries);
@@ -239,15 +213,8 @@ function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
     openExerciseTarget({
       exercise: ex,
       entry,
-      onSave: (target: ExerciseTarget) =>
-        edit((r) => {
-          // the list may have changed under the open sheet; only the same exercise is replaced
-          if (r.ex[index]?.id === entry.id) replaceEntry(r.ex, index, target);
-        }),
-      onRemove: () =>
-        edit((r) => {
-          if (r.ex[index]?.id === entry.id) removeEntry(r.ex, index);
-        }),
+      onSave: (target: ExerciseTarget) => edit({ kind: 'replace', index, exercise: entry.id, target }),
+      onRemove: () => edit({ kind: 'remove', index, exercise: entry.id }),
       routine,
     });
   };
@@ -310,7 +277,7 @@ function EquipmentWarning({ routine }: { routine: Routine }) {
   const S = useAppStore((s) => s.S);
   const profile = activeEquipProfile(S);
   if (!profile) return null;
-  const entries = listOf<RoutineEntry>(routine.ex);
+  const entries = routine.ex;
   const missing = entries.filter((e) => !equipmentAllows(S, exerciseById(e.id))).length;
   if (missing === 0) return null;
   return (
@@ -343,42 +310,23 @@ function MuscleCard({ routine }: { routine: Routine }) {
 }
 
 function RoutineEditor({ routine }: { routine: Routine }) {
-  const navigate = useNavigate();
-  const update = useAppStore((s) => s.update);
   const id = routine.id;
-  const edit: Edit = (change) =>
-    update((draft) => {
-      const r = routineById(draft, id);
-      if (r) {
-        r.ex = listOf<RoutineEntry>(r.ex);
-        change(r, draft);
-      }
-    });
+  const edit: Edit = (change) => run(routineEdited, { id, edit: change });
 
   const addExercise = () =>
     openExercisePicker((ex, quickAdd) => {
       if (quickAdd) {
-        edit((r) => appendEntry(r, ex.id, defaultTarget(ex.id)));
-        const name = routineById(currentState(), id)?.name ?? routine.name;
-        showToast(t('“{0}” added to {1}', exerciseName(ex), name));
+        edit({ kind: 'append', exercise: ex.id, target: defaultTarget(ex.id), quick: true });
         return;
       }
       openExerciseTarget({
         exercise: ex,
-        onSave: (target) => edit((r) => appendEntry(r, ex.id, target)),
+        onSave: (target) => edit({ kind: 'append', exercise: ex.id, target }),
         routine: routineById(currentState(), id) ?? routine,
       });
     });
 
-  const copy = () => {
-    const source = routineById(currentState(), id);
-    if (!source) return;
-    const duplicate = copyRoutine(source, t('Copy'));
-    update((draft) => {
-      draft.routines = [...draft.routines, duplicate];
-    });
-    navigate(`/plan/r/${duplicate.id}`);
-  };
+  const copy = () => run(routineCopied, { id, label: t('Copy') });
 
   const remove = () =>
     openConfirm({
@@ -387,10 +335,10 @@ function RoutineEditor({ routine }: { routine: Routine }) {
       confirmText: t('Delete'),
       danger: true,
       // the screen leaves for the plan once its routine is gone
-      onConfirm: () => update((draft) => deleteRoutine(draft, id)),
+      onConfirm: () => run(deleteRoutine, id),
     });
 
-  const hasEntries = listOf(routine.ex).length > 0;
+  const hasEntries = routine.ex.length > 0;
   return (
     <main className="screen editor-screen">
       <Header routine={routine} edit={edit} />

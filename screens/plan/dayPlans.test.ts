@@ -18,16 +18,16 @@ const r = (id: string) => ({ id, name: id, ex: [] });
 describe('weekday edits', () => {
   it('the weekday sheet leaves only the chosen routine, or a rest day', () => {
     const s = state({ week: { '3': ['a', 'b'] } });
-    setWeekdayRoutine(s, 3, 'b');
+    setWeekdayRoutine(s, { day: 3, routineId: 'b' });
     expect(s.week).toEqual({ '3': ['b'] });
-    setWeekdayRoutine(s, 3, null);
+    setWeekdayRoutine(s, { day: 3, routineId: null });
     expect(s.week).toEqual({});
   });
 
   it('adding to a weekday holding a single old id makes a list', () => {
     const s = state({ week: { '1': 'a' } as never });
-    addRoutineToWeekday(s, 1, 'new');
-    addRoutineToWeekday(s, 4, 'x');
+    addRoutineToWeekday(s, { day: 1, routineId: 'new' });
+    addRoutineToWeekday(s, { day: 4, routineId: 'x' });
     expect(s.week).toEqual({ '1': ['a', 'new'], '4': ['x'] });
   });
 });
@@ -36,13 +36,22 @@ describe('day overrides', () => {
   it('rest, a routine and back to the weekly plan, as the schedule reads them', () => {
     // 2024-05-15 is a Wednesday
     const s = state({ routines: [r('a'), r('b')], week: { '3': ['a'] } });
-    setDayOverride(s, '2024-05-15', 'rest');
+    setDayOverride(s, { iso: '2024-05-15', value: 'rest' });
     expect(routineIdsForDay(s, '2024-05-15')).toEqual([]);
-    setDayOverride(s, '2024-05-15', 'b');
+    setDayOverride(s, { iso: '2024-05-15', value: 'b' });
     expect(routineIdsForDay(s, '2024-05-15')).toEqual(['b']);
-    setDayOverride(s, '2024-05-15', null);
+    setDayOverride(s, { iso: '2024-05-15', value: null });
     expect(s.dayPlan).toEqual({});
     expect(routineIdsForDay(s, '2024-05-15')).toEqual(['a']);
+  });
+
+  it.each([
+    ['b', 'Legs planned for 15 May'],
+    ['rest', '15 May set to rest'],
+    [null, 'Back to weekly plan'],
+  ])('choosing %s says what the day is now', (value, toast) => {
+    const s = state({ routines: [{ ...r('b'), name: 'Legs' }], dayPlan: { '2024-05-15': 'rest' } });
+    expect(setDayOverride(s, { iso: '2024-05-15', value })).toEqual({ toast });
   });
 });
 
@@ -60,9 +69,9 @@ describe('starter programs', () => {
       week: { '2': ['mine', 'x'], '3': ['mine'] },
       dayPlan: { '2024-05-15': 'mine' },
     });
-    expect(applyStarterProgram(s, 'upper-lower')).toBe(true);
+    expect(applyStarterProgram(s, 'upper-lower')).toEqual({ toast: 'Upper / Lower loaded' });
     const first = s.routines.slice(1).map((x) => x.id);
-    expect(applyStarterProgram(s, 'upper-lower')).toBe(true);
+    expect(applyStarterProgram(s, 'upper-lower')).toEqual({ toast: 'Upper / Lower loaded' });
     const second = s.routines.slice(5);
     expect(s.routines.map((x) => x.name)).toEqual([
       'mine',
@@ -83,7 +92,7 @@ describe('starter programs', () => {
 
   it('an unknown program changes nothing', () => {
     const s = state({ routines: [r('mine')] });
-    expect(applyStarterProgram(s, 'nope')).toBe(false);
+    expect(applyStarterProgram(s, 'nope')).toEqual({});
     expect(s.routines).toEqual([r('mine')]);
   });
 

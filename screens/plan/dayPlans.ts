@@ -1,10 +1,10 @@
-// What is trained when: one-day exceptions, a weekday's routines and the ready-made programs.
-import { DAY_NAMES, getLocaleTag, translate } from '../../domain/locale';
+// What is trained when: one-day exceptions, a weekday's routines and the ready-made programs, each a
+// step the runner commits.
+import { DAY_NAMES, formatDay, getLocaleTag, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { buildProgram, programDays } from '../../domain/starters';
-import type { Routine } from '../../domain/types';
-import { isRecord, listOf, recordOf } from '../../domain/values';
-import { setWeekdayIds, weekdayIds } from './planEdits';
+import type { Outcome } from '../../app/run';
+import { routineById, setWeekdayIds, weekdayIds, type WeekdayRoutine } from './planEdits';
 
 export const STARTER_PLAN_TEXTS: Readonly<Record<string, { title: string; description: string }>> =
   Object.freeze({
@@ -19,49 +19,60 @@ export function starterTitle(programId: string): string {
   return texts ? translate(texts.title) : programId;
 }
 
-/** "rest" or a routine id for the day; null deletes the day's exception. */
-export function setDayOverride(draft: AppState, iso: string, value: string | null): void {
+/**
+ * One calendar day's exception: "rest", a routine id, or null to follow the weekly plan again; answers
+ * what the day is now.
+ */
+export function setDayOverride(
+  draft: AppState,
+  { iso, value }: { iso: string; value: string | null },
+): Outcome {
   const dayPlan = { ...draft.dayPlan };
   if (value === null) delete dayPlan[iso];
   else dayPlan[iso] = value;
   draft.dayPlan = dayPlan;
+  if (value === null) return { toast: translate('Back to weekly plan') };
+  if (value === 'rest') return { toast: translate('{0} set to rest', formatDay(iso)) };
+  const name = routineById(draft, value)?.name ?? '';
+  return { toast: translate('{0} planned for {1}', name, formatDay(iso)) };
 }
 
-export function hasDayOverride(state: Partial<AppState> | null | undefined, iso: string): boolean {
-  return Object.hasOwn(recordOf(recordOf(state).dayPlan), iso);
+export function hasDayOverride(state: Pick<AppState, 'dayPlan'>, iso: string): boolean {
+  return Object.hasOwn(state.dayPlan, iso);
 }
 
 /** The weekday sheet: one routine alone, or a rest day with null. */
-export function setWeekdayRoutine(draft: AppState, day: number, routineId: string | null): void {
+export function setWeekdayRoutine(
+  draft: AppState,
+  { day, routineId }: { day: number; routineId: string | null },
+): Outcome {
   setWeekdayIds(draft, day, routineId === null ? [] : [routineId]);
+  return {};
 }
 
-export function addRoutineToWeekday(draft: AppState, day: number, routineId: string): void {
+export function addRoutineToWeekday(draft: AppState, { day, routineId }: WeekdayRoutine): Outcome {
   setWeekdayIds(draft, day, [...weekdayIds(draft.week, day), routineId]);
+  return {};
 }
 
 /** The weekdays a program would take that now name a routine that exists. */
-export function takenProgramDays(state: Partial<AppState> | null | undefined, programId: string): number[] {
-  const existing = new Set(
-    listOf<Routine>(recordOf(state).routines)
-      .filter(isRecord)
-      .map((r) => r.id),
-  );
+export function takenProgramDays(state: Pick<AppState, 'routines' | 'week'>, programId: string): number[] {
+  const existing = new Set(state.routines.map((r) => r.id));
   return (programDays(programId) ?? []).filter((day) =>
-    weekdayIds(recordOf(state).week, day).some((id) => existing.has(id)),
+    weekdayIds(state.week, day).some((id) => existing.has(id)),
   );
 }
 
 /**
- * Appends the program's fresh routines and gives each of its weekdays only its own routine; answers
- * false, changing nothing, for an unknown program.
+ * Appends the program's fresh routines and gives each of its weekdays only its own routine; an unknown
+ * program changes nothing and says nothing.
  */
-export function applyStarterProgram(draft: AppState, programId: string): boolean {
+export function applyStarterProgram(draft: AppState, programId: string): Outcome {
   const built = buildProgram(programId);
-  if (!built) return false;
+  if (!built) return {};
   draft.routines = [...draft.routines, ...built.routines];
   for (const row of built.schedule) setWeekdayIds(draft, row.day, [row.routineId]);
-  return true;
+  return { toast: translate('{0} loaded', starterTitle(programId)) };
 }
 
 export function formatDayList(days: readonly number[]): string {

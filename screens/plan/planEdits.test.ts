@@ -11,8 +11,11 @@ import {
   removeEntry,
   removeFromWeekday,
   replaceEntry,
+  routineCopied,
+  routineEdited,
   toggleLink,
   weekdayIds,
+  type RoutineEdit,
 } from './planEdits';
 
 function state(patch: Partial<AppState>): AppState {
@@ -35,13 +38,13 @@ describe('weekly schedule', () => {
   it('reads an old single id as a list of one and deletes a weekday left empty', () => {
     const s = state({ week: { '1': 'a' } as never });
     expect(weekdayIds(s.week, 1)).toEqual(['a']);
-    removeFromWeekday(s, 1, 'a');
+    removeFromWeekday(s, { day: 1, routineId: 'a' });
     expect(s.week).toEqual({});
   });
 
   it('takes every occurrence off, keeps ids of deleted routines, and stores a list', () => {
     const s = state({ routines: [routine('a'), routine('b')], week: { '2': ['a', 'gone', 'a', 'b'] } });
-    removeFromWeekday(s, 2, 'a');
+    removeFromWeekday(s, { day: 2, routineId: 'a' });
     expect(s.week).toEqual({ '2': ['gone', 'b'] });
   });
 
@@ -61,10 +64,12 @@ describe('weekly schedule', () => {
 describe('routine list', () => {
   it('appends a new routine under a fresh id with the given icon', () => {
     const s = state({ routines: [routine('a')] });
-    const id = addNewRoutine(s, 'figureStrength');
+    const outcome = addNewRoutine(s, 'figureStrength');
     expect(s.routines).toHaveLength(2);
+    const id = s.routines[1].id;
     expect(s.routines[1]).toEqual({ id, name: 'New routine', emoji: 'figureStrength', ex: [] });
     expect(id).not.toBe('a');
+    expect(outcome).toEqual({ navigate: `/plan/r/${id}` });
   });
 
   it.each([
@@ -75,7 +80,7 @@ describe('routine list', () => {
     ['gone', 1, 'a b c'],
   ] as const)('moves routine %s by %i', (id, direction, expected) => {
     const s = state({ routines: ['a', 'b', 'c'].map((id) => routine(id)) });
-    moveRoutine(s, id, direction);
+    moveRoutine(s, { routineId: id, direction });
     expect(s.routines.map((r) => r.id).join(' ')).toBe(expected);
   });
 });
@@ -165,5 +170,79 @@ describe("a routine's entries", () => {
     const entries: RoutineEntry[] = [{ id: '0025', sg: 'g', warmupRestSec: 30, assisted: true, sets: 5 }];
     replaceEntry(entries, 0, { sets: 3, reps: 8, sg: 'other' } as never);
     expect(entries).toEqual([{ id: '0025', sg: 'g', sets: 3, reps: 8 }]);
+  });
+});
+
+describe('routine editor steps', () => {
+  const legs = (): Routine => ({ id: 'r', name: 'Legs', emoji: 'legs', ex: rows('0025 0043:x 0044:x') });
+  const edited = (edit: RoutineEdit) => {
+    const s = state({ routines: [legs(), routine('other')] });
+    const outcome = routineEdited(s, { id: 'r', edit });
+    return { outcome, r: s.routines[0], other: s.routines[1] };
+  };
+
+  it.each<[string, RoutineEdit, Partial<Routine>]>([
+    ['a name is trimmed', { kind: 'name', text: '  Push day ' }, { name: 'Push day' }],
+    ['a blank name falls back', { kind: 'name', text: '   ' }, { name: 'Routine' }],
+    ['the icon', { kind: 'icon', icon: 'bolt' }, { emoji: 'bolt' }],
+    ['the progression rule', { kind: 'progression', policy: 'double' }, { prog: 'double' }],
+    ['excluded', { kind: 'excluded', on: true }, { excludeFromProgression: true }],
+  ])('%s', (_, edit, expected) => {
+    const { outcome, r } = edited(edit);
+    expect(r).toMatchObject(expected);
+    expect(outcome).toEqual({});
+  });
+
+  it('including again removes the mark rather than storing false', () => {
+    const s = state({ routines: [{ ...legs(), excludeFromProgression: true }] });
+    routineEdited(s, { id: 'r', edit: { kind: 'excluded', on: false } });
+    expect('excludeFromProgression' in s.routines[0]).toBe(false);
+  });
+
+  it.each<[string, RoutineEdit, string]>([
+    ['unlinking the second row of a pair', { kind: 'link', index: 2 }, '0025 0043 0044'],
+    ['moving a superset up', { kind: 'moveUnit', index: 2, direction: -1 }, '0043:x 0044:x 0025'],
+    ['dropping a superset in the first slot', { kind: 'dropUnit', index: 1, slot: 0 }, '0043:x 0044:x 0025'],
+    ['removing a row', { kind: 'remove', index: 0, exercise: '0025' }, '0043:x 0044:x'],
+    [
+      'removing a row that now holds another exercise',
+      { kind: 'remove', index: 0, exercise: '0043' },
+      '0025 0043:x 0044:x',
+    ],
+    [
+      'replacing a row that now holds another exercise',
+      { kind: 'replace', index: 1, exercise: '0025', target: { sets: 9 } },
+      '0025 0043:x 0044:x',
+    ],
+    [
+      'appending',
+      { kind: 'append', exercise: '0099', target: { sets: 3, sg: 'x' } },
+      '0025 0043:x 0044:x 0099',
+    ],
+  ])('%s', (_, edit, expected) => {
+    const { r, other } = edited(edit);
+    expect(show(r.ex)).toBe(expected);
+    expect(other).toEqual(routine('other'));
+  });
+
+  it('a quick add says where the exercise went; one added through its target sheet says nothing', () => {
+    const quick = edited({ kind: 'append', exercise: '0025', target: { sets: 3 }, quick: true });
+    expect(quick.outcome.toast).toMatch(/^“.+” added to Legs$/);
+    expect(edited({ kind: 'append', exercise: '0025', target: { sets: 3 } }).outcome).toEqual({});
+  });
+
+  it('an edit of a routine a sync removed meanwhile changes nothing', () => {
+    const s = state({ routines: [routine('other')] });
+    expect(routineEdited(s, { id: 'r', edit: { kind: 'name', text: 'Back' } })).toEqual({});
+    expect(s.routines).toEqual([routine('other')]);
+  });
+
+  it('a copy is appended and opened; a routine that is gone is not copied', () => {
+    const s = state({ routines: [legs()] });
+    const { navigate } = routineCopied(s, { id: 'r', label: 'Copy' });
+    expect(s.routines.map((r) => r.name)).toEqual(['Legs', 'Legs (Copy)']);
+    expect(navigate).toBe(`/plan/r/${s.routines[1].id}`);
+    expect(routineCopied(s, { id: 'gone', label: 'Copy' })).toEqual({});
+    expect(s.routines).toHaveLength(2);
   });
 });

@@ -1,15 +1,23 @@
-// Component-test helpers for the plan screens: a router on a chosen path with the sheet host, and a
-// line that shows where the router is.
+// Component-test helpers for the plan screens: a router on a chosen path with the sheet host, routes
+// that steps ask for opened in it as the shell opens them, and a line that shows where the router is.
 import { render } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { useEffect } from 'react';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { vi } from 'vitest';
 import { bindUI } from '../../app/kit';
+import { setNavigator } from '../../app/nav';
 import { SheetHost } from '../../app/sheets';
 import { useUI } from '../../app/ui';
 import { PlanScreen } from './PlanScreen';
 import { RoutineEditorScreen } from './RoutineEditorScreen';
 
 bindUI(useUI);
+
+function Navigator() {
+  const navigate = useNavigate();
+  useEffect(() => setNavigator((to) => void navigate(to)), [navigate]);
+  return null;
+}
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
@@ -25,6 +33,7 @@ export function drawPlan(path: string) {
         <Route path="/plan/r/:id" element={<RoutineEditorScreen />} />
         <Route path="*" element={null} />
       </Routes>
+      <Navigator />
       <Where />
       <SheetHost />
     </MemoryRouter>,

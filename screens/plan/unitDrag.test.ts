@@ -20,14 +20,13 @@ const list = (spec: string): E[] =>
 const show = (entries: E[]) => entries.map((e) => (e.sg ? `${e.id}:${e.sg}` : e.id)).join(' ');
 
 describe('moveUnitToSlot', () => {
-  it.each<[string, number, unknown, string | false]>([
+  it.each<[string, number, number, string | false]>([
     ['A B:x C:x D', 1, 0, 'B:x C:x A D'],
     ['A B:x C:x D', 2, 2, 'A D B:x C:x'],
     ['A B:x C:x D', 1, 1, false],
     ['A B:x C:x D', 0, 9, 'B:x C:x D A'],
     ['A B:x C:x D', 3, -4, 'D A B:x C:x'],
     ['A B:x C:x D', 0, 1.9, 'B:x C:x A D'],
-    ['A B:x C:x D', 0, 'x', false],
     ['A B', 5, 0, false],
     // two blocks of one id that meet become one superset; a lone member loses its id
     ['A:x B C:x', 1, 2, 'A:x C:x B'],
@@ -39,8 +38,7 @@ describe('moveUnitToSlot', () => {
     expect(show(entries)).toBe(expected === false ? spec : expected);
   });
 
-  it('refuses what is not a list', () => {
-    expect(moveUnitToSlot(null, 0, 1)).toBe(false);
+  it('leaves an empty list alone', () => {
     expect(moveUnitToSlot([], 0, 1)).toBe(false);
   });
 });

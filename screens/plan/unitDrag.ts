@@ -16,14 +16,12 @@ export const CLICK_FILTER_MS = 150;
 export const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
 
 /** Moves the unit holding `index` to `slot` among the other units; true when the list changed. */
-export function moveUnitToSlot(list: unknown, index: number, slot: unknown): boolean {
-  if (!Array.isArray(list) || list.length === 0) return false;
+export function moveUnitToSlot(list: { sg?: string }[], index: number, slot: number): boolean {
   const units = supersetBlocks(list);
   const position = units.findIndex((u) => u.includes(index));
   if (position < 0) return false;
   const unit = units[position];
-  const wanted = typeof slot === 'number' && !Number.isNaN(slot) ? Math.trunc(slot) : position;
-  const target = clamp(wanted, 0, units.length - 1);
+  const target = clamp(Math.trunc(slot), 0, units.length - 1);
   if (target === position) return false;
   const moved = list.splice(unit[0], unit.length);
   const others = units.filter((_, k) => k !== position);
