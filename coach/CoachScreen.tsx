@@ -30,7 +30,7 @@ import {
 } from './record';
 import { askCoach, performJobEnd, resolveOfLogEntry, runUndo, settledEntry, swapWatchedJob } from './settle';
 import { CadenceSheet, CoachLogSheet, CompareSheet, RecapCard, cadenceLabel } from './sheets';
-import type { CoachChatMessage, CoachKind, IntakeAnswers } from './types';
+import type { CoachChatMessage, CoachKind, IntakeAnswers, StoredIntakeAnswers } from './types';
 import './coach.css';
 
 const t = translate;
@@ -71,7 +71,7 @@ export function ChatMessage({
 }: {
   message: CoachChatMessage;
   state: AppState;
-  profile: IntakeAnswers | null | undefined;
+  profile: StoredIntakeAnswers | null | undefined;
   openSheet: OpenSheet;
 }) {
   if (!isRecord(message)) return null;

@@ -1,37 +1,33 @@
 // The records the Coach keeps in the user's state and those that cross between the screens and either
 // Coach back end (the server's or the one on the phone). Both back ends answer with these shapes.
-import type { Routine, WeekPlan } from './types';
+import type * as v from 'valibot';
+import type {
+  CoachCadenceSchema,
+  CoachChangeTargetSchema,
+  CoachChatMessageSchema,
+  CoachDebriefWorkoutSchema,
+  CoachDecisionSchema,
+  CoachEvidenceSchema,
+  CoachLogEntrySchema,
+  CoachRecordSchema,
+  CoachSnapshotSchema,
+  CompactPlanEntrySchema,
+  CompactPlanSchema,
+  IntakeAnswersSchema,
+} from './schemas';
 
 // ---------------------------------------------------------------- intake and cadence
 
 export type CoachGoal = 'strength' | 'muscle' | 'general' | 'fatloss' | 'endurance';
 export type CoachExperience = 'new' | 'returning' | 'regular';
 
-export interface IntakeAnswers {
-  goal: CoachGoal | null;
-  experience: CoachExperience | null;
-  daysPerWeek: number;
-  /** Weekdays, 0 = Sunday, ascending. */
-  preferredDays: number[];
-  sessionMin: number;
-  /** Catalogue equipment names in the order picked; empty means the whole library. */
-  equipment: string[];
-  limitations: string;
-  likes: string;
-  dislikes: string;
-  notes: string;
-}
+export type IntakeAnswers = v.InferOutput<typeof IntakeAnswersSchema>;
 
-export interface CoachWeeklyCadence {
-  weekly: { day: number; time: string };
-}
-
-export interface CoachEveryCadence {
-  everyWorkouts: number;
-}
+/** The answers as the record keeps them: one that could not be read is absent, and takes its default. */
+export type StoredIntakeAnswers = Partial<IntakeAnswers>;
 
 /** Reviews the Coach runs unasked: none, a weekly slot, or after a count of workouts. */
-export type CoachCadence = 'off' | CoachWeeklyCadence | CoachEveryCadence;
+export type CoachCadence = v.InferOutput<typeof CoachCadenceSchema>;
 
 // ---------------------------------------------------------------- changes
 
@@ -55,11 +51,7 @@ export type ChangeType =
   | 'rename-routine'
   | 'week';
 
-export interface CoachChangeTarget {
-  routineId?: string;
-  exId?: string;
-  weekday?: number;
-}
+export type CoachChangeTarget = v.InferOutput<typeof CoachChangeTargetSchema>;
 
 export type ChangeStatus = 'proposed' | 'stale' | (string & {});
 
@@ -79,11 +71,7 @@ export interface CoachChange {
 
 export type CoachKind = 'review' | 'create' | 'debrief';
 
-export interface CoachEvidence {
-  from: string | null;
-  to: string | null;
-  sessions: number | null;
-}
+export type CoachEvidence = v.InferOutput<typeof CoachEvidenceSchema>;
 
 /** The Coach's plan, in the plan file's shape. */
 export interface CoachPlanBundle {
@@ -97,15 +85,7 @@ export interface CoachPlanBundle {
   [member: string]: unknown;
 }
 
-export interface CoachDebriefWorkout {
-  id: string;
-  d: string;
-  name: string | null;
-  minutes: number | null;
-  vol: number;
-  sets: number;
-  prs: number;
-}
+export type CoachDebriefWorkout = v.InferOutput<typeof CoachDebriefWorkoutSchema>;
 
 /** The answer waiting for the user. */
 export interface CoachProposal {
@@ -212,92 +192,24 @@ export interface CohortStats {
 
 // ---------------------------------------------------------------- the record in the state
 
-export interface CoachDecision {
-  id: string;
-  type: string;
-  target: CoachChangeTarget | null;
-  before: unknown;
-  after: unknown;
-  why: unknown;
-  routineName: string | null;
-  status: 'accepted' | 'rejected' | 'stale';
-}
+export type CoachDecision = v.InferOutput<typeof CoachDecisionSchema>;
 
-export interface CompactPlanEntry {
-  id: string;
-  sets: unknown;
-  mode: string;
-  reps?: unknown;
-  sec?: unknown;
-  min?: unknown;
-  weight?: unknown;
-  why?: string;
-}
+export type CompactPlanEntry = v.InferOutput<typeof CompactPlanEntrySchema>;
 
-export interface CompactPlan {
-  name: string;
-  summary: string;
-  week: Record<string, unknown>;
-  routines: { id: unknown; name: unknown; emoji: string; why: string; ex: CompactPlanEntry[] }[];
-}
+export type CompactPlan = v.InferOutput<typeof CompactPlanSchema>;
 
 export type CoachLogKind = 'create' | 'review' | 'debrief' | 'revert';
 
-export interface CoachLogEntry {
-  id: string;
-  kind: CoachLogKind;
-  at: number;
-  proposalId: string | null;
-  summary: string;
-  routines?: number;
-  iteration?: number;
-  bundle?: CompactPlan | null;
-  scheduled?: boolean;
-  dismissed?: boolean;
-  evidence?: CoachEvidence | null;
-  notes?: string[];
-  decisions?: CoachDecision[];
-  workout?: CoachDebriefWorkout | null;
-  score?: number | null;
-  highlights?: string[];
-  watch?: string[];
-  nextTime?: string[];
-}
+export type CoachLogEntry = v.InferOutput<typeof CoachLogEntrySchema>;
 
-export interface CoachSnapshot {
-  at: number;
-  proposalId: string | null;
-  label: string;
-  /** The state's weight unit when the copy was taken; older snapshots lack it. */
-  unit?: string;
-  routines: Routine[];
-  week: WeekPlan;
-  dayPlanRestore?: Record<string, string>;
-}
+export type CoachSnapshot = v.InferOutput<typeof CoachSnapshotSchema>;
 
 export type CoachChatKind =
   'intake' | 'text' | 'applied' | 'dismissed' | 'debrief' | 'reverted' | 'nochange' | 'error';
 
-export interface CoachChatMessage {
-  id: string;
-  at: number;
-  role: 'user' | 'coach';
-  kind: CoachChatKind;
-  text?: string;
-  ref?: string;
-}
+export type CoachChatMessage = v.InferOutput<typeof CoachChatMessageSchema>;
 
-export interface CoachRecord {
-  consent: { agreedAt: string; version: number } | null;
-  profile: IntakeAnswers | null;
-  cadence: CoachCadence;
-  lastReview: { at: number } | null;
-  log: CoachLogEntry[];
-  snapshots: CoachSnapshot[];
-  chat: CoachChatMessage[];
-  timings: number[];
-  share?: boolean;
-}
+export type CoachRecord = v.InferOutput<typeof CoachRecordSchema>;
 
 // ---------------------------------------------------------------- the engine on the phone
 

@@ -253,7 +253,8 @@ test.each([
 describe('the history lists it reports untouched', () => {
   // Parsed JSON of every shape a stored list may hold: sound records, and each field gone wrong.
   let seed = 11;
-  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  // In 32-bit integers: in doubles the product loses its low bits, and some picks never came up.
+  const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff) / 2147483648;
   const one = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
   const maybe = (x: unknown) => (random() < 0.8 ? x : one([null, -5, '80', [], {}, 1e20, -0.5, true]));
   const field = (r: Record<string, unknown>, key: string, value: unknown) => {
@@ -395,7 +396,88 @@ describe('the history lists it reports untouched', () => {
     { id: str, d: validDay, start: validTime, routineIds: list(str), entries: list(entryType), cur: num },
     ['id', 'd', 'start', 'routineIds', 'entries', 'cur'],
   );
+  const int =
+    (lo: number, hi: number): Check =>
+    (x) =>
+      Number.isInteger(x) && (x as number) >= lo && (x as number) <= hi;
+  const oneOf =
+    (...xs: unknown[]): Check =>
+    (x) =>
+      xs.includes(x);
+  const anyOf =
+    (...cs: Check[]): Check =>
+    (x) =>
+      cs.some((c) => c(x));
+  /** Each day plans a routine id or a list of them. */
+  const weekValues: Check = (x) =>
+    rec({})(x) && Object.values(x as object).every((d) => str(d) || list(str)(d));
+  const targetRef = rec({ routineId: str, exId: str, weekday: int(0, 6) });
+  const decisionType = rec(
+    {
+      id: str,
+      type: str,
+      target: nullOr(targetRef),
+      why: str,
+      routineName: nullOr(str),
+      status: oneOf('accepted', 'rejected', 'stale'),
+    },
+    ['id', 'type', 'status'],
+  );
+  const logType = rec(
+    {
+      id: (x) => str(x) && x !== '',
+      kind: str,
+      at: num,
+      proposalId: nullOr(str),
+      summary: str,
+      notes: list(str),
+      decisions: list(decisionType),
+      evidence: nullOr(rec({ from: nullOr(str), to: nullOr(str), sessions: nullOr(num) })),
+      bundle: nullOr(
+        rec({ routines: list(rec({ ex: list(rec({ id: str }, ['id'])) }, ['ex'])) }, ['routines']),
+      ),
+      score: nullOr(num),
+    },
+    ['id', 'kind', 'at'],
+  );
+  const coachType = rec(
+    {
+      consent: nullOr(rec({ agreedAt: str, version: num }, ['agreedAt', 'version'])),
+      profile: nullOr(
+        rec({
+          goal: nullOr(oneOf('strength', 'muscle', 'general', 'fatloss', 'endurance')),
+          daysPerWeek: int(1, 7),
+          preferredDays: list(int(0, 6)),
+          sessionMin: (x) => num(x) && (x as number) > 0,
+          equipment: list(str),
+          notes: str,
+        }),
+      ),
+      cadence: anyOf(
+        oneOf('off'),
+        rec({ weekly: rec({ day: int(0, 6), time: str }, ['day', 'time']) }, ['weekly']),
+        rec({ everyWorkouts: int(1, 100) }, ['everyWorkouts']),
+      ),
+      lastReview: nullOr(rec({ at: num }, ['at'])),
+      log: list(logType),
+      snapshots: list(
+        rec({ at: num, routines: list(routineType), week: weekValues }, ['at', 'routines', 'week']),
+      ),
+      chat: list(
+        rec({ id: (x) => str(x) && x !== '', at: num, role: oneOf('user', 'coach'), kind: str, text: str }, [
+          'id',
+          'at',
+          'role',
+          'kind',
+        ]),
+      ),
+      timings: list((x) => num(x) && (x as number) > 0),
+      share: bool,
+    },
+    ['consent', 'profile', 'cadence', 'lastReview', 'log', 'snapshots', 'chat', 'timings'],
+  );
   const stateType = rec({
+    coach: coachType,
     workouts: list(workoutType),
     bodyweight: list(weighInType),
     routines: list(routineType),
@@ -420,7 +502,77 @@ describe('the history lists it reports untouched', () => {
       cur: maybe(one([0, 3, -1, 0.5])),
       entries: maybe(Array.from({ length: one([0, 2]) }, entry)),
     });
+    const hostileCoach = () => {
+      const c: Record<string, unknown> = {};
+      field(c, 'consent', { agreedAt: maybe('2026-03-01T10:00:00.000Z'), version: maybe(1) });
+      field(c, 'profile', {
+        goal: maybe('muscle'),
+        daysPerWeek: maybe(one([3, 9, 2.5])),
+        preferredDays: maybe([1, maybe(3), 8]),
+        sessionMin: maybe(60),
+        equipment: maybe(['barbell', maybe('band')]),
+        notes: maybe(''),
+      });
+      field(
+        c,
+        'cadence',
+        one(['off', { weekly: { day: maybe(2), time: maybe('18:00') } }, { everyWorkouts: maybe(4) }]),
+      );
+      field(c, 'lastReview', { at: maybe(T) });
+      field(
+        c,
+        'log',
+        Array.from({ length: one([0, 1, 2]) }, (_, k) => ({
+          id: maybe(`l${k}`),
+          kind: maybe('review'),
+          at: maybe(T),
+          proposalId: maybe('p1'),
+          notes: maybe(['a', maybe('b')]),
+          evidence: maybe({ from: maybe('2026-02-01'), to: maybe(null), sessions: maybe(3) }),
+          decisions: maybe([
+            {
+              id: maybe('c1'),
+              type: maybe('sets'),
+              target: maybe({ routineId: maybe('r1'), weekday: maybe(one([2, 9])) }),
+              before: maybe(3),
+              after: maybe({ id: '0025' }),
+              status: maybe('accepted'),
+            },
+          ]),
+          bundle: maybe({
+            name: maybe('Plan'),
+            routines: maybe([{ id: maybe('r1'), ex: maybe([{ id: maybe('0025'), sets: maybe(3) }]) }]),
+          }),
+          score: maybe(8),
+        })),
+      );
+      field(c, 'snapshots', [
+        { at: maybe(T), routines: maybe([hostileRoutine()]), week: maybe({ 1: maybe(['r1']) }) },
+      ]);
+      field(
+        c,
+        'chat',
+        Array.from({ length: one([0, 1, 3]) }, (_, k) => ({
+          id: maybe(`m${k}`),
+          at: maybe(T),
+          role: maybe(one(['user', 'coach'])),
+          kind: maybe('text'),
+          text: maybe('Hi'),
+          later: { kept: maybe(true) },
+        })),
+      );
+      field(c, 'timings', [maybe(30_000), maybe(-1)]);
+      field(c, 'share', true);
+      return random() < 0.95 ? c : maybe(c);
+    };
+    // Valibot's parser leaves out fields its schemas do not name; the chat's messages carry one.
+    const withoutLater = (state: Record<string, any>) => {
+      const copy = structuredClone(state);
+      for (const m of copy.coach?.chat ?? []) delete m.later;
+      return copy;
+    };
     let kept = 0;
+    let coached = 0;
     for (let i = 0; i < 2000; i++) {
       const input = JSON.parse(
         JSON.stringify({
@@ -432,6 +584,7 @@ describe('the history lists it reports untouched', () => {
           targetW: maybe(70),
           active: random() < 0.5 ? hostileActive() : maybe(null),
           fromNewerVersion: { kept: maybe(true) },
+          ...(random() < 0.7 ? { coach: hostileCoach() } : {}),
         }),
       ) as Record<string, unknown>;
       const { state: read } = normalizeState(input);
@@ -440,10 +593,16 @@ describe('the history lists it reports untouched', () => {
       expect(again.success).toBe(true);
       // Valibot's own parser leaves out what its schemas do not name: here, the one field of a newer version.
       const { fromNewerVersion: _, ...named } = read;
-      expect(again.output).toEqual(named);
+      expect(again.output).toEqual(withoutLater(named));
       expect(read.fromNewerVersion).toEqual(input.fromNewerVersion);
       if ((read.workouts as unknown[] | undefined)?.length) kept++;
+      const chat = (read.coach as { chat?: { later?: unknown }[] } | undefined)?.chat ?? [];
+      if (chat.length > 0) {
+        coached++;
+        for (const m of chat) expect(m.later).toBeDefined();
+      }
     }
     expect(kept).toBeGreaterThan(1000);
+    expect(coached).toBeGreaterThan(300);
   });
 });

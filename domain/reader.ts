@@ -189,8 +189,8 @@ function variantReader(node: Node): Read {
 }
 
 function unionReader(node: Node): Read {
-  // Only unions of plain values are read here: trying record options one by one would mend in place
-  // on the way to a later option.
+  // Options are tried in order, each reading in place: a record option may only hold fields that are
+  // required and have no fallback, so one that does not fit fails before it changes anything.
   const options = (node.options as Node[]).map(reader);
   return (value) => {
     for (const o of options) {

@@ -472,19 +472,184 @@ export const WorkoutControlsSchema = v.object({
   exerciseButtons: v.fallback(Flag, false),
 });
 
-/**
- * The Coach's record. Its inner records belong to the Coach (coach/record.ts), which reads them itself;
- * here its lists are lists.
- */
+// ---------------------------------------------------------------- the Coach
+
+const COACH_GOALS = ['strength', 'muscle', 'general', 'fatloss', 'endurance'] as const;
+const COACH_EXPERIENCE = ['new', 'returning', 'regular'] as const;
+const Weekday = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(6));
+const Positive = v.pipe(
+  v.number(),
+  v.check((n) => Number.isFinite(n) && n > 0),
+);
+const NullableText = v.nullable(Text);
+/** A value the Coach proposed, kept as it came (its meaning depends on the change's type). */
+const AnyValue = v.optional(v.custom<unknown>((x) => !nestedDeeper(x)));
+
+/** The intake's answers, a first plan is built from. */
+export const IntakeAnswersSchema = v.object({
+  goal: v.nullable(v.picklist(COACH_GOALS)),
+  experience: v.nullable(v.picklist(COACH_EXPERIENCE)),
+  daysPerWeek: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(7)),
+  /** Weekdays, 0 = Sunday, ascending. */
+  preferredDays: v.array(Weekday),
+  sessionMin: v.pipe(
+    v.number(),
+    v.check((n) => Number.isFinite(n) && n > 0 && n <= MAX_SET_MIN),
+  ),
+  /** Catalogue equipment names in the order picked; empty means the whole library. */
+  equipment: Texts,
+  limitations: Text,
+  likes: Text,
+  dislikes: Text,
+  notes: Text,
+});
+/** The answers as stored: an answer that cannot be used is left out, and its default is taken. */
+const StoredIntakeSchema = v.partial(IntakeAnswersSchema);
+
+// Each option holds only required fields with no fallback, so trying one that does not fit changes
+// nothing of the value before the next is tried.
+export const CoachCadenceSchema = v.union([
+  v.literal('off'),
+  v.object({
+    weekly: v.object({ day: Weekday, time: v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/)) }),
+  }),
+  v.object({ everyWorkouts: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)) }),
+]);
+
+export const CoachChangeTargetSchema = v.object({
+  routineId: v.optional(Text),
+  exId: v.optional(Text),
+  weekday: v.optional(Weekday),
+});
+
+export const CoachEvidenceSchema = v.object({
+  from: v.optional(NullableText),
+  to: v.optional(NullableText),
+  sessions: v.optional(v.nullable(Num)),
+});
+
+/** The workout a debrief is about, as the Coach named it. */
+export const CoachDebriefWorkoutSchema = v.object({
+  id: v.optional(Text),
+  d: v.optional(Text),
+  name: v.optional(NullableText),
+  minutes: v.optional(v.nullable(Num)),
+  vol: v.optional(Num),
+  sets: v.optional(Num),
+  prs: v.optional(Num),
+});
+
+/** What became of one proposed change. */
+export const CoachDecisionSchema = v.object({
+  id: Text,
+  type: Text,
+  target: v.optional(v.nullable(CoachChangeTargetSchema)),
+  before: AnyValue,
+  after: AnyValue,
+  why: v.optional(Text),
+  routineName: v.optional(NullableText),
+  status: v.picklist(['accepted', 'rejected', 'stale']),
+});
+
+/** One exercise of a plan the Coach made, as its log keeps it. */
+export const CompactPlanEntrySchema = v.object({
+  id: Id,
+  sets: v.optional(Num),
+  mode: v.optional(Text),
+  reps: v.optional(Num),
+  sec: v.optional(Num),
+  min: v.optional(Num),
+  weight: v.optional(Num),
+  why: v.optional(Text),
+});
+
+export const CompactPlanSchema = v.object({
+  name: v.optional(Text),
+  summary: v.optional(Text),
+  week: v.optional(
+    v.record(
+      v.string(),
+      v.custom<unknown>((x) => !nestedDeeper(x)),
+    ),
+  ),
+  routines: v.fallback(
+    v.array(
+      v.object({
+        id: v.optional(Text),
+        name: v.optional(Text),
+        emoji: v.optional(Text),
+        why: v.optional(Text),
+        ex: v.fallback(v.array(CompactPlanEntrySchema), () => []),
+      }),
+    ),
+    () => [],
+  ),
+});
+
+/** A settled proposal (or an undo) in the Coach's log. Kinds of a newer version are kept. */
+export const CoachLogEntrySchema = v.object({
+  id: Id,
+  kind: v.custom<'create' | 'review' | 'debrief' | 'revert' | (string & {})>((x) => typeof x === 'string'),
+  at: Num,
+  proposalId: v.optional(NullableText),
+  summary: v.optional(Text),
+  routines: v.optional(Num),
+  iteration: v.optional(Num),
+  bundle: v.optional(v.nullable(CompactPlanSchema)),
+  scheduled: v.optional(Flag),
+  dismissed: v.optional(Flag),
+  evidence: v.optional(v.nullable(CoachEvidenceSchema)),
+  notes: v.optional(Texts),
+  decisions: v.optional(v.fallback(v.array(CoachDecisionSchema), () => [])),
+  workout: v.optional(v.nullable(CoachDebriefWorkoutSchema)),
+  score: v.optional(v.nullable(Num)),
+  highlights: v.optional(Texts),
+  watch: v.optional(Texts),
+  nextTime: v.optional(Texts),
+});
+
+/** The plan as it was before a Coach change, for undo; one without its routines or week is no use. */
+export const CoachSnapshotSchema = v.object({
+  at: Num,
+  proposalId: v.optional(NullableText),
+  label: v.optional(Text),
+  /** The state's weight unit when the copy was taken; older snapshots lack it. */
+  unit: v.optional(Text),
+  routines: v.array(RoutineSchema),
+  week: v.record(v.string(), v.union([v.string(), Texts])),
+  dayPlanRestore: v.optional(v.record(v.string(), v.string())),
+});
+
+/** One message of the Coach's chat. Kinds of a newer version are kept (and not drawn). */
+export const CoachChatMessageSchema = v.object({
+  id: Id,
+  at: Num,
+  role: v.picklist(['user', 'coach']),
+  kind: v.custom<
+    | 'intake'
+    | 'text'
+    | 'applied'
+    | 'dismissed'
+    | 'debrief'
+    | 'reverted'
+    | 'nochange'
+    | 'error'
+    | (string & {})
+  >((x) => typeof x === 'string'),
+  text: v.optional(Text),
+  ref: v.optional(Text),
+});
+
+/** The Coach's record; what a record made by hand or by an early version lacks takes its empty value. */
 export const CoachRecordSchema = v.object({
-  consent: v.optional(v.nullable(v.custom<{ agreedAt: string; version: number }>(isRecord))),
-  profile: v.optional(v.nullable(opaque<Rec>())),
-  cadence: v.optional(Text),
-  lastReview: v.optional(v.nullable(v.custom<{ at: number }>(isRecord))),
-  log: v.optional(v.fallback(v.array(opaque<Rec>()), () => [])),
-  snapshots: v.optional(v.fallback(v.array(opaque<Rec>()), () => [])),
-  chat: v.optional(v.fallback(v.array(opaque<Rec>()), () => [])),
-  timings: v.optional(v.fallback(v.array(Num), () => [])),
+  consent: v.fallback(v.nullable(v.object({ agreedAt: Text, version: Num })), null),
+  profile: v.fallback(v.nullable(StoredIntakeSchema), null),
+  cadence: v.fallback(CoachCadenceSchema, 'off'),
+  lastReview: v.fallback(v.nullable(v.object({ at: Num })), null),
+  log: v.fallback(v.array(CoachLogEntrySchema), () => []),
+  snapshots: v.fallback(v.array(CoachSnapshotSchema), () => []),
+  chat: v.fallback(v.array(CoachChatMessageSchema), () => []),
+  timings: v.fallback(v.array(Positive), () => []),
   share: v.optional(Flag),
 });
 
