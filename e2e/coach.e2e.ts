@@ -523,6 +523,13 @@ test('the menu’s sheets: automatic reviews are kept in the record, the compari
   await expect(include).toHaveAttribute('aria-checked', 'true');
   expect((await standIn.coach()).sharing).toBe(true);
   await expect.poll(async () => (await stored(page)).coach.share).toBe(true);
+
+  // Read back from storage, the weekly slot is still the one chosen.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/coach$/);
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await expect(dialog(page).getByText('Weekly', { exact: true })).toBeVisible();
+  expect((await stored(page)).coach.cadence).toEqual({ weekly: { day: 0, time: '07:30' } });
 });
 
 for (const theme of ['dark', 'light']) {
