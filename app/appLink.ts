@@ -1,15 +1,19 @@
-// The few things the UI store, the sounds and the shared views read from the app store: the settings,
-// the signed-in user and `update`. The app store hands itself over once with `connectAppStore`, so
-// neither store needs the other when it is created; until then the defaults answer and nothing is saved.
+// The few things the UI store, the sounds and the shared views take from the app store: the settings,
+// the signed-in user and the runner that commits a step. The app store hands itself over once with
+// `connectAppStore`, so neither store needs the other when it is created; until then the defaults answer
+// and nothing is saved.
 import { useSyncExternalStore } from 'react';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
 import type { User } from './api';
+import type { Perform } from './run';
 
 export interface AppStoreView {
   S: AppState;
   user: User | null;
-  update(change: (state: AppState) => void, push?: boolean): void;
 }
+
+/** Commits a step and plays what it answers: `run` for the app store. */
+export type StepRunner = <A>(perform: Perform<A>, args: A) => unknown;
 
 /** What a zustand store offers; `useAppStore` fits as it is. */
 export interface AppStoreSource {
@@ -20,8 +24,9 @@ export interface AppStoreSource {
 const unbound: AppStoreView = {
   S: STATE_DEFAULTS as AppState,
   user: null,
-  update: () => {},
 };
+
+const runNothing: StepRunner = () => undefined;
 
 const unboundSource: AppStoreSource = {
   getState: () => unbound,
@@ -29,10 +34,12 @@ const unboundSource: AppStoreSource = {
 };
 
 let source: AppStoreSource = unboundSource;
+let runner: StepRunner = runNothing;
 const switchListeners = new Set<() => void>();
 
-export function connectAppStore(next: AppStoreSource | null): void {
+export function connectAppStore(next: AppStoreSource | null, run: StepRunner = runNothing): void {
   source = next ?? unboundSource;
+  runner = next ? run : runNothing;
   for (const l of switchListeners) l();
 }
 
@@ -49,8 +56,8 @@ export function signedInUser(): User | null {
   return source.getState().user ?? null;
 }
 
-export function updateAppState(change: (state: AppState) => void): void {
-  source.getState().update(change);
+export function runStep<A>(perform: Perform<A>, args: A): void {
+  runner(perform, args);
 }
 
 function subscribe(listener: () => void): () => void {

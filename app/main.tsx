@@ -8,6 +8,7 @@ import { loadLanguage } from './lang';
 import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
 import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from './routes';
+import { run } from './run';
 import { Root } from './shell/Root';
 import { bindToast, useAppStore } from './store';
 import { useUI } from './ui';
@@ -15,7 +16,7 @@ import './kit/theme.css';
 import './base.css';
 import './shell/shell.css';
 
-connectAppStore(useAppStore);
+connectAppStore(useAppStore, run);
 bindToast((text) => useUI.getState().toast(text));
 bindUI(useUI);
 

@@ -4,14 +4,14 @@ import type { StoreApi } from 'zustand/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GIF_BASE, IMG_BASE } from '../domain/catalogue';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
-import { connectAppStore, type AppStoreView } from './appLink';
+import { connectAppStore } from './appLink';
 import { ExerciseMedia, ExerciseThumb } from './media';
-import { memoryAppStore } from './memoryAppStore';
+import { memoryAppStore, memoryRunner, type MemoryAppStore } from './memoryAppStore';
 
 const PRESS = { id: '0025', n: 'barbell bench press', img: '0025-a.jpg', gif: '0025-a.gif' };
 const NO_STILL = { id: '9001', n: 'mystery move', gif: '9001.gif' };
 
-let store: StoreApi<AppStoreView>;
+let store: StoreApi<MemoryAppStore>;
 
 function withGifSize(gifSize: string) {
   store.setState({ S: { ...STATE_DEFAULTS, gifSize } as AppState });
@@ -19,7 +19,7 @@ function withGifSize(gifSize: string) {
 
 beforeEach(() => {
   store = memoryAppStore();
-  connectAppStore(store);
+  connectAppStore(store, memoryRunner(store));
 });
 
 afterEach(() => {
@@ -112,7 +112,7 @@ describe('ExerciseMedia', () => {
     connectAppStore(null);
     const { container } = render(<ExerciseMedia ex={PRESS} minimizable />);
     expect(screen.getByRole('button', { name: 'Minimize' })).toBeInTheDocument();
-    act(() => connectAppStore(store));
+    act(() => connectAppStore(store, memoryRunner(store)));
     act(() => withGifSize('off'));
     expect(container.innerHTML).toBe('');
   });

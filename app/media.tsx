@@ -2,8 +2,10 @@
 import { useState, type MouseEvent } from 'react';
 import { gifUrl, imageUrl } from '../domain/catalogue';
 import { exerciseName, translate } from '../domain/locale';
-import { updateAppState, useAppSetting } from './appLink';
+import type { AppState } from '../domain/state';
+import { runStep, useAppSetting } from './appLink';
 import { Icon } from './icons';
+import type { Outcome } from './run';
 import './media.css';
 
 /** The fields the views read; catalogue and own exercises both fit. */
@@ -23,6 +25,11 @@ export interface ExerciseMediaProps {
   id?: string;
   compact?: boolean;
   minimizable?: boolean;
+}
+
+function gifSizeSwitched(draft: AppState, mini: boolean): Outcome {
+  draft.gifSize = mini ? 'full' : 'mini';
+  return {};
 }
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -50,9 +57,7 @@ function MediaView({ ex, id, compact, minimizable }: ExerciseMediaProps & { ex: 
 
   const onSwitch = (e: MouseEvent) => {
     e.stopPropagation();
-    updateAppState((s) => {
-      s.gifSize = mini ? 'full' : 'mini';
-    });
+    runStep(gifSizeSwitched, mini);
   };
 
   return (

@@ -2,13 +2,17 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { User } from './api';
-import type { AppStoreView } from './appLink';
+import type { AppStoreView, StepRunner } from './appLink';
+
+export interface MemoryAppStore extends AppStoreView {
+  update(change: (draft: AppState) => void): void;
+}
 
 export function memoryAppStore(
   settings: Partial<AppState> = {},
   user: User | null = null,
-): StoreApi<AppStoreView> {
-  return createStore<AppStoreView>()((set, get) => ({
+): StoreApi<MemoryAppStore> {
+  return createStore<MemoryAppStore>()((set, get) => ({
     S: { ...cloneState(STATE_DEFAULTS as AppState), ...settings },
     user,
     update: (change) => {
@@ -17,4 +21,9 @@ export function memoryAppStore(
       set({ S: copy });
     },
   }));
+}
+
+/** A runner that commits steps to the memory store; what they answer is not played. */
+export function memoryRunner(store: StoreApi<MemoryAppStore>): StepRunner {
+  return (perform, args) => store.getState().update((draft) => void perform(draft, args));
 }

@@ -41,7 +41,7 @@ beforeEach(async () => {
   });
   user = null;
   connectAppStore({
-    getState: () => ({ S: STATE_DEFAULTS as AppState, user, update: () => {} }),
+    getState: () => ({ S: STATE_DEFAULTS as AppState, user }),
     subscribe: () => () => {},
   });
 });

@@ -39,7 +39,7 @@ beforeEach(async () => {
   const link = await import('./appLink');
   settings = {};
   link.connectAppStore({
-    getState: () => ({ S: { ...STATE_DEFAULTS, ...settings } as AppState, user: null, update: () => {} }),
+    getState: () => ({ S: { ...STATE_DEFAULTS, ...settings } as AppState, user: null }),
     subscribe: () => () => {},
   });
 });

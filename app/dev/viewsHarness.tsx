@@ -9,12 +9,12 @@ import { connectAppStore } from '../appLink';
 import { ICON_NAMES, Icon, ROUTINE_ICON_GROUPS, routineIcon } from '../icons';
 import { LineChart, type ChartPoint } from '../LineChart';
 import { ExerciseMedia, ExerciseThumb } from '../media';
-import { memoryAppStore } from '../memoryAppStore';
+import { memoryAppStore, memoryRunner } from '../memoryAppStore';
 import '../kit/theme.css';
 import '../base.css';
 
 const harnessStore = memoryAppStore();
-connectAppStore(harnessStore);
+connectAppStore(harnessStore, memoryRunner(harnessStore));
 
 function Icons() {
   const size = Number(new URLSearchParams(location.search).get('size')) || 28;

@@ -11,7 +11,7 @@ export interface ReminderSectionProps {
 }
 
 export function ReminderSection({ state, toast }: ReminderSectionProps) {
-  const on = state.reminder?.on === true;
+  const on = state.reminder.on === true;
 
   const setOn = async (next: boolean) => {
     if (next) {
@@ -47,7 +47,7 @@ export function ReminderSection({ state, toast }: ReminderSectionProps) {
 }
 
 export function NotificationsSection(props: ReminderSectionProps) {
-  const on = props.state.reminder?.on === true;
+  const on = props.state.reminder.on === true;
   return (
     <Section
       title={translate('Notifications')}

@@ -233,7 +233,7 @@ function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
         const rows = block.map((i) => {
           const entry = entries[i];
           const ex = exerciseById(entry.id);
-          const blocked = profile && !equipmentAllows(S, ex) ? (ex?.eq ?? '') : null;
+          const blocked = profile && !equipmentAllows(S, ex) ? ex.eq : null;
           return (
             <ExerciseRow
               key={i}
