@@ -181,6 +181,11 @@ describe('normalizeState', () => {
     expect(report).toEqual({ dropped: 0, setAside: null, untouched: ['workouts'] });
   });
 
+  test('a plain setting of the wrong kind gives way to its default; one this version does not know is kept', () => {
+    const { state } = run({ theme: 'sepia', lang: 'ja', restSec: 'long', sound: 1, effort: null, unit: 5 });
+    expect(state).toEqual({ theme: 'sepia', lang: 'ja', effort: null });
+  });
+
   test('a best weight an earlier version stored bare is kept; one no bar could hold goes', () => {
     const { state, report } = run({
       exWeights: { '0025': 100, '0031': { w: 60, d: '2025-03-07' }, '0032': 1e308 },
@@ -478,6 +483,17 @@ describe('the history lists it reports untouched', () => {
   );
   const stateType = rec({
     coach: coachType,
+    unit: str,
+    restSec: num,
+    sound: bool,
+    theme: str,
+    effort: nullOr(str),
+    activeEquipId: nullOr(str),
+    wc: rec({ steppers: bool, setShortcuts: bool }),
+    reminder: rec({ on: bool, time: str, tz: nullOr(str) }),
+    exWeights: (x) =>
+      rec({})(x) &&
+      Object.values(x as object).every((b) => load(b) || rec({ w: load, d: str }, ['w', 'd'])(b)),
     workouts: list(workoutType),
     bodyweight: list(weighInType),
     routines: list(routineType),
@@ -582,6 +598,15 @@ describe('the history lists it reports untouched', () => {
           customEx: maybe([{ id: maybe('c1'), n: maybe('Row') }]),
           favEx: maybe(['0025', maybe('0031')]),
           targetW: maybe(70),
+          unit: maybe('lb'),
+          restSec: maybe(90),
+          sound: maybe(false),
+          theme: maybe('sepia'),
+          effort: maybe(one(['rir', null])),
+          activeEquipId: maybe(null),
+          wc: maybe({ steppers: maybe(false), setShortcuts: maybe(true) }),
+          reminder: maybe({ on: maybe(true), time: maybe('07:30'), tz: maybe(null) }),
+          exWeights: maybe({ '0025': maybe({ w: maybe(100), d: maybe('2025-03-07') }), '0031': maybe(60) }),
           active: random() < 0.5 ? hostileActive() : maybe(null),
           fromNewerVersion: { kept: maybe(true) },
           ...(random() < 0.7 ? { coach: hostileCoach() } : {}),

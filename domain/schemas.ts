@@ -332,8 +332,9 @@ export const WorkoutEntrySchema = fixedFirst(
     id: Id,
     sets: v.fallback(v.array(LoggedSetSchema), () => []),
     target: v.optional(v.nullable(TargetSchema)),
-    // An older planner's decision is upgraded by `migrateActivePlan`, so any record is kept for it.
-    plan: v.optional(opaque<v.InferOutput<typeof ProgressionDecisionSchema>>()),
+    // Any record is kept: `migrateActivePlan` upgrades an older planner's decision, and one it leaves
+    // is read field by field where it is shown.
+    plan: v.optional(opaque<{ [K in keyof v.InferOutput<typeof ProgressionDecisionSchema>]?: unknown }>()),
     rid: v.optional(Text),
     sg: v.optional(Text),
     noProg: v.optional(Flag),
@@ -670,10 +671,37 @@ export const HistorySchemas = {
 
 /**
  * The state as stored but for its history and its running workout. Every field may be absent (the
- * defaults fill it); a list or record of the wrong kind gives way. Settings of a plain kind are not
- * checked here: their readers map values they do not know.
+ * defaults fill it); a value of the wrong kind gives way to its default. A plain setting of the right
+ * kind is kept even where this version does not know its value (a newer one's theme or language): its
+ * readers map what they do not know.
  */
 export const StoredSettingsSchema = v.object({
+  unit: v.optional(Text),
+  restSec: v.optional(Num),
+  restPauseSec: v.optional(Num),
+  sound: v.optional(Flag),
+  soundOnSilent: v.optional(Flag),
+  timerFlash: v.optional(Flag),
+  keepAwake: v.optional(Flag),
+  lang: v.optional(Text),
+  theme: v.optional(Text),
+  accent: v.optional(Text),
+  body: v.optional(Text),
+  gifSize: v.optional(Text),
+  workoutView: v.optional(Text),
+  effort: v.optional(v.nullable(Text)),
+  autoBackup: v.optional(Flag),
+  activeEquipId: v.optional(v.nullable(Text)),
+  equipFilterOn: v.optional(Flag),
+  weekStart: v.optional(Num),
+  wdec: v.optional(Num),
+  lastGymCardId: v.optional(v.nullable(Text)),
+  checkIn: v.optional(Flag),
+  weighIn: v.optional(Flag),
+  /** The effort switch of earlier versions, read only while `effort` is not set. */
+  showRir: v.optional(Flag),
+  /** Carried by copies from the server; never written by the app. */
+  _rev: v.optional(v.unknown()),
   targetW: v.optional(NullableLoad),
   routines: v.optional(v.fallback(v.array(RoutineSchema), () => [])),
   week: v.optional(v.record(v.string(), WeekDayPlan)),
@@ -703,3 +731,48 @@ export const StoredStateSchema = v.object({
   ...HistorySchemas,
   active: v.optional(v.nullable(ActiveWorkoutSchema)),
 });
+
+/**
+ * The state as the app holds it: read, then laid over the defaults, so every field is there but the
+ * change time, the server's revision, the Coach's record, the deletion marks and the old effort switch.
+ */
+export const AppStateSchema = v.required(StoredStateSchema, [
+  'unit',
+  'restSec',
+  'restPauseSec',
+  'sound',
+  'soundOnSilent',
+  'timerFlash',
+  'keepAwake',
+  'lang',
+  'theme',
+  'accent',
+  'body',
+  'targetW',
+  'bodyweight',
+  'routines',
+  'week',
+  'dayPlan',
+  'exWeights',
+  'workouts',
+  'active',
+  'customEx',
+  'gifSize',
+  'workoutView',
+  'wc',
+  'reminder',
+  'effort',
+  'autoBackup',
+  'equipProfiles',
+  'activeEquipId',
+  'equipFilterOn',
+  'exNotes',
+  'favEx',
+  'weekStart',
+  'wdec',
+  'barWeights',
+  'gymCards',
+  'lastGymCardId',
+  'checkIn',
+  'weighIn',
+]);

@@ -1,74 +1,7 @@
-import type { CoachRecord } from './coachTypes';
-import type { CustomExercise } from './catalogue';
 import { migrateActivePlan } from './progression';
-import type {
-  ActiveWorkout,
-  BodyweightEntry,
-  DayOverride,
-  DeletionMark,
-  EffortKind,
-  EquipmentProfile,
-  StoredBest,
-  GymCard,
-  ReminderSettings,
-  Routine,
-  WeekPlan,
-  WeightUnit,
-  Workout,
-  WorkoutControls,
-} from './types';
+import type { AppState, WorkoutControls } from './types';
 
-/** Everything the user keeps, as one JSON record. */
-export interface AppState {
-  unit: WeightUnit;
-  restSec: number;
-  restPauseSec: number;
-  sound: boolean;
-  soundOnSilent: boolean;
-  timerFlash: boolean;
-  keepAwake: boolean;
-  lang: string;
-  theme: string;
-  accent: string;
-  body: string;
-  targetW: number | null;
-  bodyweight: BodyweightEntry[];
-  routines: Routine[];
-  week: WeekPlan;
-  dayPlan: Record<string, DayOverride>;
-  exWeights: Record<string, StoredBest>;
-  workouts: Workout[];
-  active: ActiveWorkout | null;
-  customEx: CustomExercise[];
-  gifSize: string;
-  workoutView: string;
-  wc: WorkoutControls;
-  reminder: ReminderSettings;
-  effort: EffortKind | null;
-  autoBackup: boolean;
-  equipProfiles: EquipmentProfile[];
-  activeEquipId: string | null;
-  equipFilterOn: boolean;
-  exNotes: Record<string, string>;
-  favEx: string[];
-  weekStart: number;
-  wdec: number;
-  barWeights: Record<string, number>;
-  gymCards: GymCard[];
-  lastGymCardId: string | null;
-  checkIn: boolean;
-  weighIn: boolean;
-  /** Time of the last change made on this device, in ms. */
-  _ts?: number;
-  /** Carried by copies from the server; never written by the app. */
-  _rev?: unknown;
-  /** The Coach's record; only the Coach reads or writes it. */
-  coach?: CoachRecord;
-  /** Records deleted lately, so a merge leaves them out of the other copy too (absent until one is). */
-  deleted?: DeletionMark[];
-  /** Legacy effort switch, read only while `effort` is not set. */
-  showRir?: boolean;
-}
+export type { AppState } from './types';
 
 /** What domain readers accept: any part of a state, or nothing at all. */
 export type StateInput = Partial<AppState> | null | undefined;

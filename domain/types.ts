@@ -4,8 +4,10 @@
 // its type requires, and every field it has is of its type and within the schema's range. A record may
 // also carry fields of a newer version that these types do not name; they are kept and never read.
 import type * as v from 'valibot';
+import type { CoachRecord } from './coachTypes';
 import type {
   ActiveWorkoutSchema,
+  AppStateSchema,
   BodyweightEntrySchema,
   ClusterSchema,
   DeletionMarkSchema,
@@ -16,6 +18,7 @@ import type {
   IntensifierSchema,
   LoggedSetSchema,
   MuscleSnapshotSchema,
+  OwnExerciseSchema,
   PolicySchema,
   ProgressionDecisionSchema,
   ReminderSettingsSchema,
@@ -74,7 +77,10 @@ export type Routine = v.InferOutput<typeof RoutineSchema>;
 /** Muscle facts of an own exercise, kept on its logged entries so statistics survive its deletion. */
 export type MuscleSnapshot = v.InferOutput<typeof MuscleSnapshotSchema>;
 
-/** One exercise of a workout, running (with `plan`, `sg`) or finished (with `topW`). */
+/**
+ * One exercise of a workout, running (with `plan`, `sg`) or finished (with `topW`). Its `plan` is this
+ * planner's decision or one an older planner left, kept as it was, so its fields are read one by one.
+ */
 export type WorkoutEntry = v.InferOutput<typeof WorkoutEntrySchema>;
 
 /** A finished workout. Those of early versions have no `id`: their day and start tell them apart. */
@@ -115,3 +121,15 @@ export type DeletableList = DeletionMark['k'];
 
 /** A record deleted on this device (or on one it merged with): its list, its key and when. */
 export type DeletionMark = v.InferOutput<typeof DeletionMarkSchema>;
+
+/**
+ * An exercise the user made, or that an import, a plan file or a Coach plan brought, as the state keeps
+ * it: an older version may have left out its texts, which the catalogue then reads as empty.
+ */
+export type CustomExercise = v.InferOutput<typeof OwnExerciseSchema>;
+
+/**
+ * Everything the user keeps, as one JSON record, as the app holds it: read and laid over the defaults.
+ * The Coach's record is read by the Coach's own readers, and typed by them.
+ */
+export type AppState = Omit<v.InferOutput<typeof AppStateSchema>, 'coach'> & { coach?: CoachRecord };

@@ -18,8 +18,8 @@ import { hasNumber, isRecord, num } from './values';
 
 export const LB_PER_KG = 2.2046226218;
 
-/** Anything but "lb" counts as kilograms. */
-const unitOf = (unit: unknown): WeightUnit => (unit === 'lb' ? 'lb' : 'kg');
+/** The unit a stored unit name stands for: anything but "lb" counts as kilograms. */
+export const unitOf = (unit: unknown): WeightUnit => (unit === 'lb' ? 'lb' : 'kg');
 
 function convertWith(value: unknown, from: unknown, to: unknown, perUnit: (x: number) => number) {
   if (unitOf(from) === unitOf(to)) return value;

@@ -6,6 +6,7 @@ import { ACCENT_COLORS, translate, weekStartOf } from '../../domain/locale';
 import { effortKind } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import type { EffortKind, WeightUnit } from '../../domain/types';
+import { unitOf } from '../../domain/units';
 import { PairWithServerSheet } from '../account';
 import { importHistoryFile, openHevyImport, openStarterPlans } from '../doors';
 import { Icon } from '../icons';
@@ -139,7 +140,7 @@ function General({ S }: { S: AppState }) {
           { value: 'kg', label: 'kg' },
           { value: 'lb', label: 'lb' },
         ]}
-        value={S.unit}
+        value={unitOf(S.unit)}
         onChange={promptUnitChange}
       />
       <SegmentedRow

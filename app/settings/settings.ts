@@ -139,7 +139,7 @@ export function removeEquipProfile(draft: AppState, id: string): Outcome {
 export function changedReminder(
   state: Pick<AppState, 'reminder'>,
   change: Partial<Pick<ReminderSettings, 'on' | 'time'>>,
-): ReminderSettings {
+): AppState['reminder'] {
   return { ...state.reminder, ...change, tz: timeZone() };
 }
 

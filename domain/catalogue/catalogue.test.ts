@@ -82,16 +82,25 @@ describe('custom exercises over the catalogue', () => {
     expect(EXERCISE_BY_ID.has('c1')).toBe(false);
     expect(exerciseById('c2').n).toBe('other');
 
-    registerCustomExercises(undefined);
+    registerCustomExercises([]);
     expect(EXERCISE_BY_ID.has('c2')).toBe(false);
     expect(EXERCISE_BY_ID.size).toBe(EXERCISES.length);
   });
 
-  test('a later duplicate id wins, and entries without an id are skipped', () => {
+  test('a later duplicate id wins', () => {
     const second = custom('c1', 'second');
-    registerCustomExercises([custom('c1', 'first'), null as unknown as CustomExercise, second]);
+    registerCustomExercises([custom('c1', 'first'), second]);
     expect(exerciseById('c1')).toBe(second);
     expect(EXERCISE_BY_ID.size).toBe(EXERCISES.length + 1);
+  });
+
+  test('an own exercise an older version stored without its texts is held with them empty, the stored one untouched', () => {
+    const stored: CustomExercise = { id: 'c3', n: 'Sled push' };
+    registerCustomExercises([stored]);
+    expect(exerciseById('c3')).toMatchObject({ id: 'c3', n: 'Sled push', bp: '', eq: '', tg: '', desc: '' });
+    expect(allExercises({ customEx: [stored] })[0]).toEqual(exerciseById('c3'));
+    expect(stored).toEqual({ id: 'c3', n: 'Sled push' });
+    registerCustomExercises([]);
   });
 
   test('unknown ids, built-in object keys included, give the translated placeholder', () => {
@@ -113,8 +122,6 @@ describe('custom exercises over the catalogue', () => {
     const list = allExercises({ customEx: [custom('c2', 'b'), custom('c1', 'a')] });
     expect(list.slice(0, 3).map((e) => e.id)).toEqual(['c2', 'c1', EXERCISES[0].id]);
     expect(list).toHaveLength(EXERCISES.length + 2);
-    expect(allExercises(null)).toHaveLength(EXERCISES.length);
-    expect(allExercises({ customEx: 'broken' })).toHaveLength(EXERCISES.length);
   });
 });
 

@@ -3,7 +3,14 @@
 import { translate, type InstructionTable } from '../locale';
 import catalogueData from './exercises.json';
 import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
-import type { CustomExercise, Exercise, ExerciseLike, ExerciseRecord, MuscleMapEntry } from './types';
+import type {
+  CustomExercise,
+  Exercise,
+  ExerciseLike,
+  ExerciseRecord,
+  MuscleMapEntry,
+  OwnExercise,
+} from './types';
 import { gifBase, imgBase } from './mediaBase';
 
 export * from './types';
@@ -70,18 +77,28 @@ export const EXERCISE_BY_ID: Map<string, Exercise> = new Map(CATALOGUE_BY_ID);
 
 let registeredIds: string[] = [];
 
+/** An own exercise with the texts an older version left out read as empty; the record itself when it has them. */
+export function ownExercise(ex: CustomExercise): OwnExercise {
+  if (
+    ex.n !== undefined &&
+    ex.bp !== undefined &&
+    ex.eq !== undefined &&
+    ex.tg !== undefined &&
+    ex.desc !== undefined
+  )
+    return ex as OwnExercise;
+  return { ...ex, n: ex.n ?? '', bp: ex.bp ?? '', eq: ex.eq ?? '', tg: ex.tg ?? '', desc: ex.desc ?? '' };
+}
+
 /** Lays the state's own exercises over the catalogue; the previous call's exercises are taken off first. */
-export function registerCustomExercises(list: readonly CustomExercise[] | null | undefined): void {
+export function registerCustomExercises(list: readonly CustomExercise[]): void {
   for (const id of registeredIds) {
     EXERCISE_BY_ID.delete(id);
     const original = CATALOGUE_BY_ID.get(id);
     if (original) EXERCISE_BY_ID.set(id, original);
   }
-  const valid = Array.isArray(list)
-    ? list.filter((ex): ex is CustomExercise => !!ex && typeof ex === 'object' && typeof ex.id === 'string')
-    : [];
-  registeredIds = valid.map((ex) => ex.id);
-  for (const ex of valid) EXERCISE_BY_ID.set(ex.id, ex);
+  registeredIds = list.map((ex) => ex.id);
+  for (const ex of list) EXERCISE_BY_ID.set(ex.id, ownExercise(ex));
 }
 
 /** The record for an id, or a placeholder so that entries of a deleted exercise still show a name. */
@@ -90,9 +107,8 @@ export function exerciseById(id: string): ExerciseLike {
   return found ?? { id, n: translate('Unknown exercise'), bp: '', tg: '', eq: '', sm: [], st: [] };
 }
 
-export function allExercises(state: { customEx?: unknown } | null | undefined): Exercise[] {
-  const custom = Array.isArray(state?.customEx) ? (state.customEx as CustomExercise[]) : [];
-  return [...custom, ...EXERCISES];
+export function allExercises(state: { customEx: readonly CustomExercise[] }): Exercise[] {
+  return [...state.customEx.map(ownExercise), ...EXERCISES];
 }
 
 export const BODY_PARTS: readonly string[] = Object.freeze([...new Set(EXERCISES.map((r) => r.bp))].sort());

@@ -1,3 +1,4 @@
+import type { CustomExercise } from '../types';
 /** The body-map regions in map order; this order is used for drawing, sorting and tie-breaks. */
 export const MUSCLES = [
   'trapezius',
@@ -55,13 +56,12 @@ export interface ExerciseRecord extends ExerciseLike {
   secondaries?: MuscleRegion[];
 }
 
-/** An exercise the user made, or that an import, a plan file or a Coach plan brought. */
-export interface CustomExercise extends ExerciseLike {
-  desc: string;
-  custom: true;
-}
+export type { CustomExercise } from '../types';
 
-export type Exercise = ExerciseRecord | CustomExercise;
+/** An own exercise as the catalogue holds it: the texts an older version left out read as empty. */
+export type OwnExercise = CustomExercise & Pick<ExerciseLike, 'n' | 'bp' | 'eq' | 'tg'> & { desc: string };
+
+export type Exercise = ExerciseRecord | OwnExercise;
 
 export interface MuscleMapEntry {
   bp: string;

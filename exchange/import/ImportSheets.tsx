@@ -3,6 +3,7 @@
 // state in one step only when the user confirms.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { translate as t } from '../../domain/locale';
+import { unitOf } from '../../domain/units';
 import { HEVY_KEY_PAGE } from '../../app/buildSettings';
 import { Button, ListRow, Switch, TextField } from '../../app/kit';
 import { useAppStore } from '../../app/store';
@@ -136,7 +137,7 @@ export function HevyImportSheet({ close }: { close: () => void }) {
     setResult(null);
     try {
       const imp = await importFromHevy(trimmed, {
-        unit: useAppStore.getState().S.unit,
+        unit: unitOf(useAppStore.getState().S.unit),
         onProgress: (p) => {
           if (open.current) setProgress(p);
         },

@@ -357,7 +357,7 @@ export function mergeImportedRoutines(draft: AppState, result: RoutineImport): R
   const pointTo = new Map<string, string>();
   for (const ex of result.customEx) {
     const twin = draft.customEx.find(
-      (e) => e.id !== ex.id && String(e.n ?? '').toLowerCase() === ex.n.toLowerCase() && e.bp === ex.bp,
+      (e) => e.id !== ex.id && (e.n ?? '').toLowerCase() === (ex.n ?? '').toLowerCase() && e.bp === ex.bp,
     );
     if (twin) pointTo.set(ex.id, twin.id);
   }

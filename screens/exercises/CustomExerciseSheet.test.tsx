@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { EXERCISE_BY_ID, type CustomExercise } from '../../domain/catalogue';
+import { EXERCISE_BY_ID, type OwnExercise } from '../../domain/catalogue';
 import type { ActiveWorkout } from '../../domain/types';
 import { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
 import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 
-const own: CustomExercise = {
+const own: OwnExercise = {
   id: 'c1',
   n: 'Sled Push',
   bp: 'upper legs',
@@ -28,7 +28,7 @@ const press = (name: string) => fireEvent.click(within(editor()).getByRole('butt
 const typeName = (name: string) =>
   fireEvent.change(within(editor()).getByLabelText('Exercise name'), { target: { value: name } });
 
-function open(record: CustomExercise | null, onDone = vi.fn(), prefill?: string) {
+function open(record: OwnExercise | null, onDone = vi.fn(), prefill?: string) {
   drawWithSheets();
   act(() => void openCustomExercise(record, onDone, prefill));
   return onDone;

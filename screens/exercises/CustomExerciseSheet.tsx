@@ -1,6 +1,6 @@
 // The editor of the user's own exercises, and their deletion.
 import { useRef, useState } from 'react';
-import { BODY_PARTS, EXERCISE_BY_ID, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
+import { BODY_PARTS, EXERCISE_BY_ID, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
 import { EQUIPMENT_BY_USE } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
@@ -38,7 +38,7 @@ const regionOptions = (regions: readonly MuscleRegion[]): ChoiceOption<MuscleReg
 const stillThere = (id: string) => listOf(currentState().customEx).some((ex) => isRecord(ex) && ex.id === id);
 
 interface SheetProps {
-  record: CustomExercise | null;
+  record: OwnExercise | null;
   onDone?: (exercise: ExerciseLike) => void;
   prefill?: string;
   close: () => void;
@@ -164,7 +164,7 @@ function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
 }
 
 export function openCustomExercise(
-  record: CustomExercise | null,
+  record: OwnExercise | null,
   onDone?: (exercise: ExerciseLike) => void,
   prefill?: string,
 ): SheetHandle {

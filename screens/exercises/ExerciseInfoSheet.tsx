@@ -3,7 +3,7 @@ import {
   isAssisted,
   isCardio,
   secondaryMuscles,
-  type CustomExercise,
+  type OwnExercise,
   type ExerciseLike,
 } from '../../domain/catalogue';
 import { isFavorite } from '../../domain/effort';
@@ -149,7 +149,7 @@ function ExerciseInfoSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
               icon="pencil"
               onClick={() => {
                 close();
-                openCustomExercise(ex as CustomExercise);
+                openCustomExercise(ex as OwnExercise);
               }}
             >
               {translate('Edit')}

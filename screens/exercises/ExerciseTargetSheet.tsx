@@ -1,7 +1,7 @@
 // What one exercise of a routine asks for. The sheet edits a working copy and hands the caller a new
 // target on save; only the bar weight, which belongs to the exercise everywhere, is stored at once.
 import { useState, type ReactNode } from 'react';
-import { isCardio, secondaryMuscles, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
+import { isCardio, secondaryMuscles, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
 import { usesBar } from '../../domain/equipment';
 import { exerciseName, formatNumber, titleCase, translate } from '../../domain/locale';
 import {
@@ -485,7 +485,7 @@ export function ExerciseTargetSheet({
             icon="pencil"
             onClick={() => {
               close();
-              openCustomExercise(exercise as CustomExercise);
+              openCustomExercise(exercise as OwnExercise);
             }}
           >
             {t('Edit or delete this exercise')}

@@ -82,7 +82,7 @@ export const pickedPrimaries = (draft: OwnExerciseDraft): MuscleRegion[] =>
 
 /** The first reason the draft cannot be saved, as the toast says it; null when it can. */
 export function saveProblem(
-  state: StateInput,
+  state: Pick<AppState, 'customEx'>,
   draft: OwnExerciseDraft,
   editingId: string | null,
 ): string | null {

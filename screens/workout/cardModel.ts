@@ -130,7 +130,8 @@ export interface ProgressionHint {
   why: (string | number)[];
 }
 
-export function progressionHint(plan: ProgressionDecision | null | undefined): ProgressionHint | null {
+/** The hint of an entry's decision; one an older planner left is read field by field. */
+export function progressionHint(plan: WorkoutEntry['plan'] | null): ProgressionHint | null {
   const p = recordOf<ProgressionDecision>(plan);
   if (!Array.isArray(p.why) || p.why.length === 0 || p.kind === 'off' || p.policy === 'off') return null;
   const title = Object.prototype.hasOwnProperty.call(POLICY_TITLES, String(p.policy))
