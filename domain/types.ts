@@ -4,7 +4,6 @@
 // its type requires, and every field it has is of its type and within the schema's range. A record may
 // also carry fields of a newer version that these types do not name; they are kept and never read.
 import type * as v from 'valibot';
-import type { CoachRecord } from './coachTypes';
 import type {
   ActiveWorkoutSchema,
   AppStateSchema,
@@ -128,8 +127,5 @@ export type DeletionMark = v.InferOutput<typeof DeletionMarkSchema>;
  */
 export type CustomExercise = v.InferOutput<typeof OwnExerciseSchema>;
 
-/**
- * Everything the user keeps, as one JSON record, as the app holds it: read and laid over the defaults.
- * The Coach's record is read by the Coach's own readers, and typed by them.
- */
-export type AppState = Omit<v.InferOutput<typeof AppStateSchema>, 'coach'> & { coach?: CoachRecord };
+/** Everything the user keeps, as one JSON record, as the app holds it: read and laid over the defaults. */
+export type AppState = v.InferOutput<typeof AppStateSchema>;
