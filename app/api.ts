@@ -3,6 +3,7 @@
 import { readConnection, writeConnection } from './files';
 import { secureStorage } from './native/secureStorage';
 import { tokenVault } from './native/tokenVault';
+import type { SyncTransport } from './sync';
 
 export interface User {
   id: string;
@@ -144,6 +145,15 @@ export async function apiRequest<T = any>(path: string, request: ApiRequestInit 
     throw err;
   }
   return data as T;
+}
+
+/** The sync's transport over the server's /api/data interface. */
+export function serverSync(request: typeof apiRequest): SyncTransport {
+  return {
+    fetchCopy: () => request('/api/data'),
+    fetchRevision: () => request('/api/data/rev'),
+    upload: (body) => request('/api/data', { method: 'PUT', body }),
+  };
 }
 
 /**

@@ -9,12 +9,14 @@ import {
   loadConnection,
   normalizeServerAddress,
   saveLocalMode,
+  serverSync,
   setServerAuth,
 } from './api';
 import { readTextFile } from './native/fs';
 import { STATE_FILE, writeBackupText, writeStateText } from './files';
 import { onAppResume } from './native/app';
 import type { KeyValueStorage } from './persistence';
+import type { SyncTransport } from './sync';
 
 export type PageEvent = 'visible' | 'hidden' | 'focus' | 'pageshow-cached' | 'online' | 'pagehide' | 'resume';
 
@@ -42,6 +44,8 @@ export interface AppPlatform {
   };
   server: {
     request: typeof apiRequest;
+    /** What the sync sends and reads. */
+    sync: SyncTransport;
     setAuth: typeof setServerAuth;
     loadConnection: typeof loadConnection;
     leave: typeof leaveServer;
@@ -122,6 +126,7 @@ export function browserPlatform(): AppPlatform {
     },
     server: {
       request: apiRequest,
+      sync: serverSync(apiRequest),
       setAuth: setServerAuth,
       loadConnection,
       leave: leaveServer,

@@ -219,7 +219,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     publishSync: (s) => store.setState({ sync: s }),
     commit: (state, push, stamp) => commitState(state, push, stamp),
     toast,
-    request: platform.server.request,
+    transport: platform.server.sync,
     storage: platform.storage,
     now: platform.now,
     setTimeout: platform.setTimeout,

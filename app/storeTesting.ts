@@ -114,6 +114,8 @@ export interface TestWindow {
  * a moment later, as a browser's storage events do. Each window's store is built from the platform;
  * `device` replaces parts of it (the files, the server) for every window of the device.
  */
+const closed = () => Promise.reject(new TypeError('the window is closed'));
+
 export function originWindows(storage: FakeStorage, device: Partial<AppPlatform> = {}) {
   const listeners: { owner: object; fn: (c: StorageChange) => void }[] = [];
   return (mod: StoreModule): TestWindow => {
@@ -150,8 +152,12 @@ export function originWindows(storage: FakeStorage, device: Partial<AppPlatform>
       onStorage: (fn) => void listeners.push({ owner: me, fn: (c) => alive && fn(c) }),
       server: {
         ...base.server,
-        request: (path, init) =>
-          alive ? base.server.request(path, init) : Promise.reject(new TypeError('the window is closed')),
+        request: (path, init) => (alive ? base.server.request(path, init) : closed()),
+        sync: {
+          fetchCopy: () => (alive ? base.server.sync.fetchCopy() : closed()),
+          fetchRevision: () => (alive ? base.server.sync.fetchRevision() : closed()),
+          upload: (body) => (alive ? base.server.sync.upload(body) : closed()),
+        },
       },
     });
     return {

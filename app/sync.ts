@@ -2,7 +2,7 @@
 // the merge-and-retry of a refused upload and the adoption of a server profile after signing in.
 import { translate } from '../domain/locale';
 import { hasData, type AppState } from '../domain/state';
-import type { ApiError, User, apiRequest } from './api';
+import type { ApiError, User } from './api';
 import {
   countLocalOnly,
   joinWithServer,
@@ -49,6 +49,21 @@ export type AskToAdd = (counts: LocalOnlyCounts) => Promise<boolean> | boolean;
 
 export const PUSH_DELAY_MS = 1500;
 
+/**
+ * What the sync needs of the server: its copy with the revision it is at, the revision alone, and an
+ * upload. A refusal rejects with an `ApiError` (its status and the reply, which for 409 holds the
+ * server's copy); a failure of the network rejects without a status. Every answer is the caller's own,
+ * parsed afresh, so the sync may read it in place.
+ */
+export interface SyncTransport {
+  /** The server's copy: `{ state, rev }`. */
+  fetchCopy(): Promise<unknown>;
+  /** `{ rev }`. */
+  fetchRevision(): Promise<unknown>;
+  /** `body` is the JSON text of `{ state, caps, baseRev? }`; answers `{ rev }`. */
+  upload(body: string): Promise<unknown>;
+}
+
 /** What the sync needs of the app store and of the platform. */
 export interface SyncHost {
   state(): AppState;
@@ -60,7 +75,7 @@ export interface SyncHost {
   publishSync(sync: SyncStatus): void;
   commit(state: AppState, push: boolean, stamp: boolean): void;
   toast(text: string): void;
-  request: typeof apiRequest;
+  transport: SyncTransport;
   storage(): KeyValueStorage | null;
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
@@ -202,7 +217,7 @@ export function createSync(host: SyncHost): Sync {
   }
 
   async function getData(): Promise<ServerData> {
-    const answer = await host.request('/api/data');
+    const answer = await host.transport.fetchCopy();
     const rev = revisionOf(answer);
     return { state: serverCopyIn(answer, host.state(), host.now()), rev };
   }
@@ -255,7 +270,7 @@ export function createSync(host: SyncHost): Sync {
     body += '}';
     let rev: unknown;
     try {
-      rev = revisionOf(await host.request('/api/data', { method: 'PUT', body }));
+      rev = revisionOf(await host.transport.upload(body));
     } catch (e) {
       const status = statusOf(e);
       if (status === 401) {
@@ -424,7 +439,7 @@ export function createSync(host: SyncHost): Sync {
     }
     let rev: unknown;
     try {
-      rev = revisionOf(await host.request('/api/data/rev'));
+      rev = revisionOf(await host.transport.fetchRevision());
     } catch (e) {
       if (statusOf(e) === 401) return;
       if (isNetworkError(e)) setSyncStatus({ offline: true });

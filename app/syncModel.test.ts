@@ -1,28 +1,34 @@
-// A model of the sync and the stored state: three devices of one user and the stand-in server, the
-// first device with a second window at times, and random steps (commits, pulls, pushes, server faults,
-// hidden pages, reloads, full storage, edits, deletions and settings changes). Once things settle, every
-// committed record that nobody deleted must be on the server, in every window and in every device's
-// storage, no deleted one anywhere, and all of them must hold the same state. A seed that ever failed
-// stays in the table.
-import { describe, expect, it } from 'vitest';
-import type { Fault } from '../e2e/server/world';
+// A model of the sync and the stored state: three devices of one user and a server kept in memory behind
+// the sync's port, the first device with a second window at times, and random steps (commits, pulls,
+// pushes, server faults, hidden pages, reloads, full storage, edits, deletions and settings changes).
+// Once things settle, every committed record that nobody deleted must be on the server, in every window
+// and in every device's storage, no deleted one anywhere, and all of them must hold the same state. A
+// seed that ever failed stays in the table.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markDeleted } from '../domain/deletions';
 import type { AppState } from '../domain/state';
+import { MemoryServer, type MemoryFault } from './memoryServer';
 import {
+  FAKE_TIMERS,
   FakeStorage,
-  ServerSide,
   during,
   elapse,
   installPage,
   loadApp,
   originWindows,
   storedState,
-  withStandIn,
   workout,
   type TestWindow,
 } from './storeTesting';
 
-const standIn = withStandIn('model');
+beforeEach(() => {
+  vi.useFakeTimers(FAKE_TIMERS);
+  vi.setSystemTime(new Date('2025-03-10T10:00:00Z'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 /** A small seeded generator (mulberry32). */
 function random(seed: number): () => number {
@@ -36,8 +42,8 @@ function random(seed: number): () => number {
   };
 }
 
-const PUT = { method: 'PUT', path: '/api/data' };
-const FAULTS: Fault[] = [
+const PUT = { method: 'PUT', path: '/api/data' } as const;
+const FAULTS: MemoryFault[] = [
   { ...PUT, drop: true, times: 1 },
   { ...PUT, status: 409, times: 1 },
   { ...PUT, status: 413, times: 1 },
@@ -65,11 +71,10 @@ const settled = (s: Partial<AppState> | null | undefined) => ({
 });
 
 async function runModel(seed: number, steps: number): Promise<void> {
-  const { origin, ctl } = standIn;
+  const memory = new MemoryServer();
   const rand = random(seed);
   const pick = <T>(xs: T[]): T => xs[Math.floor(rand() * xs.length)];
-  const { user, token } = await ctl.createUser({ id: 'ana', name: 'Ana' });
-  const side = await ServerSide.of(ctl, user.id);
+  const { user, token } = memory.addUser({ id: 'ana', name: 'Ana', admin: false });
   const { mod } = await loadApp(installPage());
 
   const devices: Device[] = ['d1', 'd2', 'd3'].map((name) => {
@@ -82,8 +87,8 @@ async function runModel(seed: number, steps: number): Promise<void> {
         writeBackup: async () => {},
       },
       server: {
-        ...mod.browserPlatform().server,
-        loadConnection: async () => ({ mode: 'remote', base: origin, user, token }),
+        ...memory.serverFor(token, mod.browserPlatform().server),
+        loadConnection: async () => ({ mode: 'remote', base: 'https://clinic.example', user, token }),
       },
     });
     return { name, storage, open: () => windowOf(mod), windows: [] };
@@ -131,7 +136,7 @@ async function runModel(seed: number, steps: number): Promise<void> {
       s.update((draft) => void (draft.restSec = restSec));
     } else if (what < 0.44) void s.pullState();
     else if (what < 0.47) void s.pushState();
-    else if (what < 0.6) await ctl.addFault(pick(FAULTS));
+    else if (what < 0.6) memory.addFault(pick(FAULTS));
     else if (what < 0.66) w.setHidden(true);
     else if (what < 0.72) w.setHidden(false);
     else if (what < 0.78) {
@@ -149,7 +154,7 @@ async function runModel(seed: number, steps: number): Promise<void> {
     await elapse(100 + Math.floor(rand() * 2500));
   }
 
-  await ctl.clearFaults();
+  memory.clearFaults();
   for (const d of devices) {
     d.storage.quota = Infinity;
     for (const w of d.windows) w.setHidden(false);
@@ -161,7 +166,7 @@ async function runModel(seed: number, steps: number): Promise<void> {
   }
 
   const kept = new Set([...committed].filter((id) => !deleted.has(id)));
-  const serverState = (await side.get()).state;
+  const serverState = memory.copyOf(user.id).state as Partial<AppState> | null;
   const server = ids(serverState);
   expect(missing(kept, server), 'on the server').toEqual([]);
   expect(present(deleted, server), 'deleted, on the server').toEqual([]);
