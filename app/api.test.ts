@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   REQUEST_TIMEOUT_MS,
-  apiAddress,
-  apiRequest,
   base64UrlDecode,
   base64UrlEncode,
   credentialToJSON,
@@ -12,12 +10,17 @@ import {
   normalizeServerAddress,
   pageBase,
   passkeyLabelFor,
-  setServerAuth,
   signInWithPasskey,
+  createServerClient,
+  type ServerClient,
 } from './api';
 
+let client: ServerClient;
+beforeEach(() => {
+  client = createServerClient();
+});
+
 afterEach(() => {
-  setServerAuth('', null);
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -64,11 +67,11 @@ describe('addresses', () => {
 
   it('sends to the page folder without a server, and to the server origin with one', () => {
     vi.stubGlobal('location', { pathname: '/app/index.html' });
-    expect(apiAddress('/api/me')).toBe('/app/api/me');
+    expect(client.address('/api/me')).toBe('/app/api/me');
     vi.stubGlobal('location', { pathname: '/' });
-    expect(apiAddress('/api/me')).toBe('/api/me');
-    setServerAuth('https://clinic.example', 't');
-    expect(apiAddress('/api/me')).toBe('https://clinic.example/api/me');
+    expect(client.address('/api/me')).toBe('/api/me');
+    client.setAuth('https://clinic.example', 't');
+    expect(client.address('/api/me')).toBe('https://clinic.example/api/me');
   });
 });
 
@@ -98,9 +101,13 @@ describe('apiRequest headers and bodies', () => {
 
   it('sends JSON, lets the caller replace Content-Type, and adds the bearer token over any caller value', async () => {
     const sent = fakeFetch(() => new Response('{"ok":true}'));
-    await apiRequest('/api/data', { method: 'PUT', body: '{}', headers: { 'content-type': 'text/plain' } });
-    setServerAuth('https://clinic.example', 'tok');
-    await apiRequest('/api/me', { headers: { Authorization: 'Bearer forged', 'X-Extra': '1' } });
+    await client.request('/api/data', {
+      method: 'PUT',
+      body: '{}',
+      headers: { 'content-type': 'text/plain' },
+    });
+    client.setAuth('https://clinic.example', 'tok');
+    await client.request('/api/me', { headers: { Authorization: 'Bearer forged', 'X-Extra': '1' } });
     expect(sent[0].headers.get('Content-Type')).toBe('text/plain');
     expect(sent[0].headers.has('Authorization')).toBe(false);
     expect(sent[0].method).toBe('PUT');
@@ -116,7 +123,7 @@ describe('apiRequest headers and bodies', () => {
     ['a JSON record', new Response('{"rev":3}', { status: 200 }), { rev: 3 }],
   ])('a success with %s answers %j', async (_what, response, expected) => {
     fakeFetch(() => response);
-    expect(await apiRequest('/api/data')).toEqual(expected);
+    expect(await client.request('/api/data')).toEqual(expected);
   });
 
   it.each([
@@ -125,7 +132,7 @@ describe('apiRequest headers and bodies', () => {
     ['a JSON text', '"ok"'],
   ])('a success with %s fails like the network, with no status', async (_what, body) => {
     fakeFetch(() => new Response(body, { status: 200 }));
-    const err = await apiRequest('/api/data').catch((e: unknown) => e);
+    const err = await client.request('/api/data').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(Error);
     expect((err as { status?: number }).status).toBeUndefined();
   });
@@ -141,7 +148,7 @@ describe('apiRequest headers and bodies', () => {
     ],
   ])('a refusal with %s throws its message, status and data', async (_what, response, message, data) => {
     fakeFetch(() => response);
-    const err = await apiRequest('/api/data').catch((e) => e);
+    const err = await client.request('/api/data').catch((e) => e);
     expect(err).toBeInstanceOf(Error);
     expect(err.message).toBe(message);
     expect(err.status).toBe(response.status);
@@ -157,7 +164,7 @@ describe('apiRequest headers and bodies', () => {
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         }),
     );
-    const outcome = apiRequest('/api/data/rev').catch((e) => e);
+    const outcome = client.request('/api/data/rev').catch((e) => e);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     const err = await outcome;
     expect(err.name).toBe('TimeoutError');
@@ -175,7 +182,7 @@ describe('apiRequest headers and bodies', () => {
       });
       return new Response(body, { status: 200 });
     });
-    const outcome = apiRequest('/api/data/rev').catch((e) => e);
+    const outcome = client.request('/api/data/rev').catch((e) => e);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect((await outcome).status).toBeUndefined();
   });
@@ -303,7 +310,7 @@ describe('passkey ceremonies with answers that cannot be used', () => {
       const sent = fakeFetch(() => new Response(JSON.stringify(reply)));
       const get = vi.fn();
       vi.stubGlobal('navigator', { credentials: { get, create: get } });
-      const err = await signInWithPasskey().catch((e) => e);
+      const err = await signInWithPasskey(client.request).catch((e) => e);
       expect([err.name, err.message]).toEqual(['UnusableAnswer', '']);
       expect(get).not.toHaveBeenCalled();
       expect(sent.map((s) => s.url)).toEqual(['/api/login/options']);

@@ -1,5 +1,6 @@
 // The client side of the server's /api/ interface: one request function, the pairing with a server,
-// the remembered connection and the passkey ceremonies.
+// the remembered connection and the passkey ceremonies. The connection's state lives in a client made per
+// app store.
 import { readConnection, writeConnection } from './files';
 import { secureStorage } from './native/secureStorage';
 import { tokenVault } from './native/tokenVault';
@@ -45,34 +46,10 @@ export interface ApiRequestInit {
 export const REQUEST_TIMEOUT_MS = 30_000;
 const TOKEN_STORAGE_KEY = 'server.token';
 
-let serverBase = '';
-let bearerToken: string | null = null;
-// Where neither the phone's secure storage nor the browser's sealed vault takes the token, it lasts
-// for this run only.
-let memoryToken: string | null = null;
-
-export function setServerAuth(base?: string | null, token?: string | null): void {
-  serverBase = base || '';
-  bearerToken = token || null;
-}
-
-export function getServerBase(): string {
-  return serverBase;
-}
-
-export function getBearerToken(): string | null {
-  return bearerToken;
-}
-
 /** The folder of the current page, with its trailing "/". */
 export function pageBase(): string {
   const path = globalThis.location?.pathname ?? '/';
   return path.slice(0, path.lastIndexOf('/') + 1) || '/';
-}
-
-/** Where a request for `path` goes: the paired server, else below the page's own folder. */
-export function apiAddress(path: string): string {
-  return (serverBase || pageBase().replace(/\/$/, '')) + path;
 }
 
 function isRecord(v: unknown): v is Record<string, any> {
@@ -129,26 +106,8 @@ async function send(url: string, init: RequestInit): Promise<{ ok: boolean; stat
   }
 }
 
-export async function apiRequest<T = any>(path: string, request: ApiRequestInit = {}): Promise<T> {
-  const headers = new Headers({ 'Content-Type': 'application/json' });
-  new Headers(request.headers).forEach((value, name) => headers.set(name, value));
-  if (bearerToken) headers.set('Authorization', `Bearer ${bearerToken}`);
-  const { ok, status, data } = await send(apiAddress(path), {
-    method: request.method,
-    body: request.body,
-    headers,
-  });
-  if (!ok) {
-    const err = new Error(errorMessage(data, status)) as ApiError;
-    err.status = status;
-    err.data = data;
-    throw err;
-  }
-  return data as T;
-}
-
 /** The sync's transport over the server's /api/data interface. */
-export function serverSync(request: typeof apiRequest): SyncTransport {
+function serverSync(request: ServerClient['request']): SyncTransport {
   return {
     fetchCopy: () => request('/api/data'),
     fetchRevision: () => request('/api/data/rev'),
@@ -205,96 +164,159 @@ function unusableAnswer(): Error {
   return e;
 }
 
-/** Keeps the token where it survives the run; false when only memory took it. */
-async function storeToken(token: string): Promise<boolean> {
-  memoryToken = token;
-  try {
-    await secureStorage.set(TOKEN_STORAGE_KEY, token);
-  } catch {
-    // no secure storage (a browser): the sealed vault, else memory
-    if (!(await tokenVault.set(TOKEN_STORAGE_KEY, token))) return false;
-  }
-  memoryToken = null;
-  return true;
-}
-
-async function readStoredToken(): Promise<string | null> {
-  try {
-    return (await secureStorage.get(TOKEN_STORAGE_KEY)) || null;
-  } catch {
-    return (await tokenVault.get(TOKEN_STORAGE_KEY)) ?? memoryToken;
-  }
-}
-
-/** Drops the token from every place it may be kept. */
-export async function forgetToken(): Promise<void> {
-  memoryToken = null;
-  try {
-    await secureStorage.remove(TOKEN_STORAGE_KEY);
-  } catch {
-    // nothing stored, or nothing to remove it from
-  }
-  await tokenVault.remove(TOKEN_STORAGE_KEY);
-}
-
 const servedBy = (origin: string) => globalThis.location?.origin === origin;
 
-export async function connectWithCode(address: unknown, code: unknown): Promise<User> {
-  const origin = normalizeServerAddress(address);
-  if (!origin) throw new Error('Enter a valid server address');
-  const session = servedBy(origin);
-  const answer = await redeemPairingCode(origin, String(code ?? '').trim(), session);
-  if (!isRecord(answer) || !isUser(answer.user)) throw unusableAnswer();
-  if (session && answer.session === true && !answer.token) {
-    // The server keeps the pairing in an HttpOnly cookie: there is no token to keep here.
-    setServerAuth(origin, null);
-    await forgetToken();
-  } else {
-    if (typeof answer.token !== 'string' || !answer.token) throw unusableAnswer();
-    setServerAuth(origin, answer.token);
-    await storeToken(answer.token);
-  }
-  await writeConnection({ mode: 'remote', base: origin, user: answer.user });
-  return answer.user;
+/**
+ * This app's side of one server connection: where requests go, the bearer token they carry, and the
+ * pairing, remembered connection and leaving that change them. Each app store has its own.
+ */
+export interface ServerClient {
+  request<T = any>(path: string, init?: ApiRequestInit): Promise<T>;
+  /** Where a request for `path` goes: the paired server, else below the page's own folder. */
+  address(path: string): string;
+  base(): string;
+  token(): string | null;
+  setAuth(base?: string | null, token?: string | null): void;
+  /** The remembered connection with its token, or null when the device was never set up. */
+  loadConnection(): Promise<LoadedConnection | null>;
+  connectWithCode(address: unknown, code: unknown): Promise<User>;
+  saveLocalMode(): Promise<void>;
+  leave(): Promise<void>;
+  /** Drops the token from every place it may be kept. */
+  forgetToken(): Promise<void>;
+  normalizeAddress(text: unknown): string | null;
+  /** What the sync sends and reads. */
+  sync: SyncTransport;
 }
 
-/** The remembered connection with its token, or null when the device was never set up. */
-export async function loadConnection(): Promise<LoadedConnection | null> {
-  const file = await readConnection();
-  if (!isRecord(file)) return null;
-  if (file.mode !== 'remote') return { mode: 'local', token: null };
-  const conn: LoadedConnection = {
-    mode: 'remote',
-    base: typeof file.base === 'string' ? file.base : '',
-    user: isUser(file.user) ? file.user : undefined,
-    token: null,
-  };
-  if (typeof file.token === 'string' && file.token) {
-    // Written by an earlier version: move the token into secure storage. The file keeps it until
-    // that write succeeded, so a failure here never loses the pairing.
-    conn.token = file.token;
-    if (await storeToken(file.token)) {
-      const { token: _token, ...rest } = file;
-      try {
-        await writeConnection(rest as ServerConnection);
-      } catch {
-        // the file keeps its copy until a later start
-      }
+export function createServerClient(): ServerClient {
+  let serverBase = '';
+  let bearerToken: string | null = null;
+  // Where neither the phone's secure storage nor the browser's sealed vault takes the token, it lasts
+  // for this run only.
+  let memoryToken: string | null = null;
+
+  function setAuth(base?: string | null, token?: string | null): void {
+    serverBase = base || '';
+    bearerToken = token || null;
+  }
+
+  const address = (path: string) => (serverBase || pageBase().replace(/\/$/, '')) + path;
+
+  async function request<T = any>(path: string, init: ApiRequestInit = {}): Promise<T> {
+    const headers = new Headers({ 'Content-Type': 'application/json' });
+    new Headers(init.headers).forEach((value, name) => headers.set(name, value));
+    if (bearerToken) headers.set('Authorization', `Bearer ${bearerToken}`);
+    const { ok, status, data } = await send(address(path), {
+      method: init.method,
+      body: init.body,
+      headers,
+    });
+    if (!ok) {
+      const err = new Error(errorMessage(data, status)) as ApiError;
+      err.status = status;
+      err.data = data;
+      throw err;
     }
+    return data as T;
+  }
+
+  /** Keeps the token where it survives the run; false when only memory took it. */
+  async function storeToken(token: string): Promise<boolean> {
+    memoryToken = token;
+    try {
+      await secureStorage.set(TOKEN_STORAGE_KEY, token);
+    } catch {
+      // no secure storage (a browser): the sealed vault, else memory
+      if (!(await tokenVault.set(TOKEN_STORAGE_KEY, token))) return false;
+    }
+    memoryToken = null;
+    return true;
+  }
+
+  async function readStoredToken(): Promise<string | null> {
+    try {
+      return (await secureStorage.get(TOKEN_STORAGE_KEY)) || null;
+    } catch {
+      return (await tokenVault.get(TOKEN_STORAGE_KEY)) ?? memoryToken;
+    }
+  }
+
+  async function forgetToken(): Promise<void> {
+    memoryToken = null;
+    try {
+      await secureStorage.remove(TOKEN_STORAGE_KEY);
+    } catch {
+      // nothing stored, or nothing to remove it from
+    }
+    await tokenVault.remove(TOKEN_STORAGE_KEY);
+  }
+
+  async function connectWithCode(addressText: unknown, code: unknown): Promise<User> {
+    const origin = normalizeServerAddress(addressText);
+    if (!origin) throw new Error('Enter a valid server address');
+    const session = servedBy(origin);
+    const answer = await redeemPairingCode(origin, String(code ?? '').trim(), session);
+    if (!isRecord(answer) || !isUser(answer.user)) throw unusableAnswer();
+    if (session && answer.session === true && !answer.token) {
+      // The server keeps the pairing in an HttpOnly cookie: there is no token to keep here.
+      setAuth(origin, null);
+      await forgetToken();
+    } else {
+      if (typeof answer.token !== 'string' || !answer.token) throw unusableAnswer();
+      setAuth(origin, answer.token);
+      await storeToken(answer.token);
+    }
+    await writeConnection({ mode: 'remote', base: origin, user: answer.user });
+    return answer.user;
+  }
+
+  async function loadConnection(): Promise<LoadedConnection | null> {
+    const file = await readConnection();
+    if (!isRecord(file)) return null;
+    if (file.mode !== 'remote') return { mode: 'local', token: null };
+    const conn: LoadedConnection = {
+      mode: 'remote',
+      base: typeof file.base === 'string' ? file.base : '',
+      user: isUser(file.user) ? file.user : undefined,
+      token: null,
+    };
+    if (typeof file.token === 'string' && file.token) {
+      // Written by an earlier version: move the token into secure storage. The file keeps it until
+      // that write succeeded, so a failure here never loses the pairing.
+      conn.token = file.token;
+      if (await storeToken(file.token)) {
+        const { token: _token, ...rest } = file;
+        try {
+          await writeConnection(rest as ServerConnection);
+        } catch {
+          // the file keeps its copy until a later start
+        }
+      }
+      return conn;
+    }
+    conn.token = await readStoredToken();
     return conn;
   }
-  conn.token = await readStoredToken();
-  return conn;
-}
 
-export async function saveLocalMode(): Promise<void> {
-  await writeConnection({ mode: 'local' });
-}
-
-export async function leaveServer(): Promise<void> {
-  await writeConnection({ mode: 'local' });
-  await forgetToken();
-  setServerAuth('', null);
+  return {
+    request,
+    address,
+    base: () => serverBase,
+    token: () => bearerToken,
+    setAuth,
+    loadConnection,
+    connectWithCode,
+    saveLocalMode: () => writeConnection({ mode: 'local' }),
+    leave: async () => {
+      await writeConnection({ mode: 'local' });
+      await forgetToken();
+      setAuth('', null);
+    },
+    forgetToken,
+    normalizeAddress: normalizeServerAddress,
+    sync: serverSync(request),
+  };
 }
 
 export function guestsAllowed(config: ServerConfig | null | undefined): boolean {
@@ -397,26 +419,30 @@ function userOf(answer: unknown): User {
   return answer.user;
 }
 
-function post(path: string, body: unknown): Promise<unknown> {
-  return apiRequest(path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+type Request = ServerClient['request'];
+
+function post(request: Request, path: string, body: unknown): Promise<unknown> {
+  return request(path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
 }
 
 /** Signs up with a new passkey; a cancelled or refused system prompt rejects with the platform's error. */
-export async function registerPasskey(name: string, code?: string | null): Promise<User> {
-  const { cid, options } = checkCeremony(await post('/api/register/options', { name, code: code || '' }));
+export async function registerPasskey(request: Request, name: string, code?: string | null): Promise<User> {
+  const { cid, options } = checkCeremony(
+    await post(request, '/api/register/options', { name, code: code || '' }),
+  );
   if (!isRecord(options.user) || typeof options.user.id !== 'string') throw unusableAnswer();
   const credential = await navigator.credentials.create({ publicKey: decodeCreationOptions(options) });
   if (!credential) throw unusableAnswer();
   const json = credentialToJSON(credential as PublicKeyCredential);
-  return userOf(await post('/api/register/verify', { cid, credential: json }));
+  return userOf(await post(request, '/api/register/verify', { cid, credential: json }));
 }
 
-export async function signInWithPasskey(): Promise<User> {
-  const { cid, options } = checkCeremony(await post('/api/login/options', '{}'));
+export async function signInWithPasskey(request: Request): Promise<User> {
+  const { cid, options } = checkCeremony(await post(request, '/api/login/options', '{}'));
   const credential = await navigator.credentials.get({ publicKey: decodeRequestOptions(options) });
   if (!credential) throw unusableAnswer();
   const json = credentialToJSON(credential as PublicKeyCredential);
-  return userOf(await post('/api/login/verify', { cid, credential: json }));
+  return userOf(await post(request, '/api/login/verify', { cid, credential: json }));
 }
 
 export function passkeysSupported(): boolean {

@@ -1,15 +1,16 @@
 // The few things the UI store, the sounds and the shared views take from the app store: the settings,
-// the signed-in user and the runner that commits a step. The app store hands itself over once with
-// `connectAppStore`, so neither store needs the other when it is created; until then the defaults answer
-// and nothing is saved.
+// the signed-in user, its server connection and the runner that commits a step. The app store hands
+// itself over once with `connectAppStore`, so neither store needs the other when it is created; until
+// then the defaults answer and nothing is saved.
 import { useSyncExternalStore } from 'react';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
-import type { User } from './api';
+import { createServerClient, type ServerClient, type User } from './api';
 import type { Perform } from './run';
 
 export interface AppStoreView {
   S: AppState;
   user: User | null;
+  server: ServerClient;
 }
 
 /** Commits a step and plays what it answers: `run` for the app store. */
@@ -24,6 +25,8 @@ export interface AppStoreSource {
 const unbound: AppStoreView = {
   S: STATE_DEFAULTS as AppState,
   user: null,
+  // Signed in nowhere: its requests go below the page and carry no token.
+  server: createServerClient(),
 };
 
 const runNothing: StepRunner = () => undefined;
@@ -58,6 +61,11 @@ export function signedInUser(): User | null {
 
 export function runStep<A>(perform: Perform<A>, args: A): void {
   runner(perform, args);
+}
+
+/** The app store's server connection. */
+export function appServer(): ServerClient {
+  return source.getState().server;
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,8 +1,7 @@
 // This device's id and what the rest timer tells the world beyond the page: the server's push when the
 // rest ends (the page may be asleep by then) and the system notification.
 import { translate } from '../domain/locale';
-import { apiRequest } from './api';
-import { signedInUser } from './appLink';
+import { appServer, signedInUser } from './appLink';
 
 export const DEVICE_KEY = 'gym_device';
 export const REST_OVER_TEXT = 'Rest over — next set!';
@@ -30,10 +29,12 @@ export function deviceId(): string | null {
 
 function post(path: string, body: Record<string, unknown>): Promise<void> {
   if (!signedInUser()) return Promise.resolve();
-  return apiRequest(path, { method: 'POST', body: JSON.stringify(body) }).then(
-    () => {},
-    () => {},
-  );
+  return appServer()
+    .request(path, { method: 'POST', body: JSON.stringify(body) })
+    .then(
+      () => {},
+      () => {},
+    );
 }
 
 /** Asks the server to push this device when `seconds` have passed; failures leave the local timer alone. */

@@ -4,7 +4,8 @@
 // feature does, its door opens a sheet saying the feature is on its way.
 import type { EquipmentProfile, Workout } from '../domain/types';
 import { MONTH_NAMES, dayAtNoon, translate } from '../domain/locale';
-import { apiRequest, type ServerConfig, type User } from './api';
+import type { ServerConfig, User } from './api';
+import { appServer } from './appLink';
 import { readCoachSettings, writeCoachSettings } from './coachSettings';
 import { Button } from './kit';
 import { useUI } from './ui';
@@ -65,7 +66,7 @@ async function forgetWithoutEngine(): Promise<unknown> {
     await writeCoachSettings({ pending: null, daily: null });
     return { ok: true };
   }
-  return apiRequest('/api/coach/forget', { method: 'POST', body: '{}' });
+  return appServer().request('/api/coach/forget', { method: 'POST', body: '{}' });
 }
 
 function monthTitle(at?: number | string): string {

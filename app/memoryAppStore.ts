@@ -1,7 +1,7 @@
 // An app store kept in memory only, for development pages and tests of the views that read settings.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
-import type { User } from './api';
+import { createServerClient, type User } from './api';
 import type { AppStoreView, StepRunner } from './appLink';
 
 export interface MemoryAppStore extends AppStoreView {
@@ -15,6 +15,7 @@ export function memoryAppStore(
   return createStore<MemoryAppStore>()((set, get) => ({
     S: { ...cloneState(STATE_DEFAULTS as AppState), ...settings },
     user,
+    server: createServerClient(),
     update: (change) => {
       const copy = cloneState(get().S);
       change(copy);

@@ -1,22 +1,11 @@
 // Everything the app store needs from the world around it, as one object: storage, the device files,
 // the server, the clock, timers and the page's events. `browserPlatform` is the real one; tests hand
 // the store a fake (several stores may then live side by side, like devices or windows).
-import {
-  apiRequest,
-  connectWithCode,
-  forgetToken,
-  leaveServer,
-  loadConnection,
-  normalizeServerAddress,
-  saveLocalMode,
-  serverSync,
-  setServerAuth,
-} from './api';
+import { createServerClient, type ServerClient } from './api';
 import { readTextFile } from './native/fs';
 import { STATE_FILE, writeBackupText, writeStateText } from './files';
 import { onAppResume } from './native/app';
 import type { KeyValueStorage } from './persistence';
-import type { SyncTransport } from './sync';
 
 export type PageEvent = 'visible' | 'hidden' | 'focus' | 'pageshow-cached' | 'online' | 'pagehide' | 'resume';
 
@@ -42,18 +31,8 @@ export interface AppPlatform {
     writeState(text: string): Promise<void>;
     writeBackup(text: string): Promise<void>;
   };
-  server: {
-    request: typeof apiRequest;
-    /** What the sync sends and reads. */
-    sync: SyncTransport;
-    setAuth: typeof setServerAuth;
-    loadConnection: typeof loadConnection;
-    leave: typeof leaveServer;
-    forgetToken: typeof forgetToken;
-    saveLocalMode: typeof saveLocalMode;
-    connectWithCode: typeof connectWithCode;
-    normalizeAddress: typeof normalizeServerAddress;
-  };
+  /** This store's connection to the server; its sign-in is this store's alone. */
+  server: ServerClient;
 }
 
 function localStorageOrNull(): KeyValueStorage | null {
@@ -124,16 +103,6 @@ export function browserPlatform(): AppPlatform {
       writeState: writeStateText,
       writeBackup: writeBackupText,
     },
-    server: {
-      request: apiRequest,
-      sync: serverSync(apiRequest),
-      setAuth: setServerAuth,
-      loadConnection,
-      leave: leaveServer,
-      forgetToken,
-      saveLocalMode,
-      connectWithCode,
-      normalizeAddress: normalizeServerAddress,
-    },
+    server: createServerClient(),
   };
 }

@@ -5,7 +5,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { registerCustomExercises } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import { STATE_DEFAULTS, cloneState, hasData, migrateLoadedState, type AppState } from '../domain/state';
-import type { ServerConfig, User } from './api';
+import type { ServerClient, ServerConfig, User } from './api';
 import {
   coachSettingsSummary,
   readCoachSettings,
@@ -58,6 +58,8 @@ export interface AppStore {
   guest: boolean;
   /** Local storage refused the last commit: until a save goes through, the device file holds the rest. */
   storageRefused: boolean;
+  /** This store's own connection to the server: where requests go and the sign-in they carry. */
+  server: ServerClient;
 
   /** Lets `change` edit a draft of the state and commits it; what it did not touch stays shared. */
   update(change: (draft: AppState) => void, push?: boolean): void;
@@ -163,6 +165,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     coachLocal: null,
     guest: keys.read(GUEST_KEY) === '1',
     storageRefused: false,
+    server: platform.server,
     update: (change, push = true) => {
       takeInOtherWindows();
       commitState(produceState(store.getState().S, change), push);

@@ -4,7 +4,7 @@ import { startStandIn } from '../e2e/server/server';
 import { StandInControl } from '../e2e/server/client';
 import { WORLD_HEADER } from '../e2e/server/http';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
-import { setServerAuth, type User } from './api';
+import { createServerClient, type ServerClient, type User } from './api';
 import { connectAppStore } from './appLink';
 import { DEVICE_KEY, deviceId } from './device';
 import { useUI } from './ui';
@@ -17,6 +17,7 @@ let close: () => Promise<void>;
 let ctl: StandInControl;
 let user: User | null;
 let storage: Map<string, string>;
+let server: ServerClient;
 
 const ui = () => useUI.getState();
 
@@ -40,8 +41,9 @@ beforeEach(async () => {
     setItem: (k: string, v: string) => void storage.set(k, String(v)),
   });
   user = null;
+  server = createServerClient();
   connectAppStore({
-    getState: () => ({ S: STATE_DEFAULTS as AppState, user }),
+    getState: () => ({ S: STATE_DEFAULTS as AppState, user, server }),
     subscribe: () => () => {},
   });
 });
@@ -52,12 +54,11 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   connectAppStore(null);
-  setServerAuth('', null);
 });
 
 async function signIn() {
   const created = await ctl.createUser({ name: 'ana' });
-  setServerAuth('', created.token);
+  server.setAuth('', created.token);
   user = created.user;
   return created.user;
 }

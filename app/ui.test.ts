@@ -37,9 +37,10 @@ beforeEach(async () => {
   sound = (await import('./sound')) as any;
   ui = await import('./ui');
   const link = await import('./appLink');
+  const server = (await import('./api')).createServerClient();
   settings = {};
   link.connectAppStore({
-    getState: () => ({ S: { ...STATE_DEFAULTS, ...settings } as AppState, user: null }),
+    getState: () => ({ S: { ...STATE_DEFAULTS, ...settings } as AppState, user: null, server }),
     subscribe: () => () => {},
   });
 });

@@ -4,9 +4,9 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiRequest }));
-
 const { useAppStore } = await import('../app/store');
+// The store's own server connection answers through the mock.
+useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { useUI } = await import('../app/ui');
 const { STATE_DEFAULTS, cloneState } = await import('../domain/state');
 const { PlanProposalCard, ReviewProposalCard, evidenceLine } = await import('./cards');

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiRequest }));
-
 const { useAppStore } = await import('../app/store');
+// The store's own server connection answers through the mock.
+useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { useUI } = await import('../app/ui');
 const client = await import('./client');
 const { coachErrorText, useCoachStatus, POLL_BUSY_MS, POLL_IDLE_MS } = client;

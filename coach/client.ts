@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { isRecord } from '../domain/values';
-import { apiRequest } from '../app/api';
+import type { ServerClient } from '../app/api';
 import { writeCoachSettings } from '../app/coachSettings';
 import { useAppStore } from '../app/store';
 import { COACH_MAX_CHANGES } from './changes';
@@ -116,9 +116,10 @@ export async function listLocalModels(options: unknown, key: string | null): Pro
 
 // ---------------------------------------------------------------- the operations
 
+const request: ServerClient['request'] = (path, init) => useAppStore.getState().server.request(path, init);
 const post = <T>(path: string, body: unknown) =>
-  apiRequest(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<T>;
-const get = <T>(path: string) => apiRequest(path) as Promise<T>;
+  request(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<T>;
+const get = <T>(path: string) => request(path) as Promise<T>;
 
 type JobAnswer = { job: CoachJob };
 
@@ -171,7 +172,7 @@ export async function coachForget(): Promise<unknown> {
     return { ok: true };
   }
   if (isByok()) return (await loadLocalEngine()).localForget();
-  return apiRequest('/api/coach/forget', { method: 'POST', body: '{}' });
+  return request('/api/coach/forget', { method: 'POST', body: '{}' });
 }
 
 export async function coachDisclosure(): Promise<CoachDisclosure> {

@@ -3,9 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiRequest }));
-
 const { useAppStore } = await import('../app/store');
+// The store's own server connection answers through the mock.
+useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { STATE_DEFAULTS, cloneState } = await import('../domain/state');
 const { ConsentStep, finishIntake } = await import('./CoachIntakeScreen');
 const { CompareSheet } = await import('./sheets');

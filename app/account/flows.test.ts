@@ -62,7 +62,7 @@ describe('creating a profile', () => {
   test('sends the trimmed name and code, even when the code field was hidden', async () => {
     fake.store.setState({ config: { invite_only: false } });
     await createProfile({ name: '  Ana ', code: ' INV1 ', consent: true }, vi.fn());
-    expect(api.registerPasskey).toHaveBeenCalledWith('Ana', 'INV1');
+    expect(api.registerPasskey).toHaveBeenCalledWith(fake.store.getState().server.request, 'Ana', 'INV1');
   });
 
   test('on an empty device the new profile’s copy is pulled', async () => {

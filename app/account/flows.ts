@@ -55,7 +55,7 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
   let signedIn = false;
   try {
     // The code goes along even when its field is hidden: it may have come with an invite link.
-    const user = await registerPasskey(name, code);
+    const user = await registerPasskey(useAppStore.getState().server.request, name, code);
     const store = useAppStore.getState();
     store.setUser(user);
     signedIn = true;
@@ -75,7 +75,7 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
 
 export async function signIn(): Promise<void> {
   try {
-    const user = await signInWithPasskey();
+    const user = await signInWithPasskey(useAppStore.getState().server.request);
     const store = useAppStore.getState();
     store.setUser(user);
     await store.adoptProfile(askMergeDeviceData);

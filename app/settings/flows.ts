@@ -2,7 +2,6 @@
 // the reset and disconnecting from the server.
 import { translate } from '../../domain/locale';
 import type { WeightUnit } from '../../domain/types';
-import { apiRequest } from '../api';
 import { forgetCoachKey } from '../coachKey';
 import { coachForget } from '../doors';
 import { shareBackupFile } from '../files';
@@ -91,7 +90,8 @@ export function promptReset(): void {
       const store = useAppStore.getState();
       // Neither forget holds up the reset, but the user hears when the Coach kept its memory.
       const refused = () => toast(translate(COACH_FORGET_FAILED_TEXT));
-      if (store.user) apiRequest('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
+      if (store.user)
+        store.server.request('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
       if (store.coachLocal?.mode === 'byok') coachForget().catch(refused);
       void forgetCoachKey();
       runReplace(everythingReset, undefined);

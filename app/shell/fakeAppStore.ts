@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { create } from 'zustand';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
-import type { ServerConfig, User } from '../api';
+import { createServerClient, type ServerClient, type ServerConfig, type User } from '../api';
 
 export interface FakeAppStore {
   S: AppState;
@@ -13,6 +13,7 @@ export interface FakeAppStore {
   config: ServerConfig | null;
   needsMobileOnboarding: boolean;
   sync: { offline: boolean; pending: boolean; lastSynced: number };
+  server: ServerClient;
   update: ReturnType<typeof vi.fn>;
   pushState: ReturnType<typeof vi.fn>;
   pullState: ReturnType<typeof vi.fn>;
@@ -34,6 +35,7 @@ export function createFakeAppStore() {
     config: null,
     needsMobileOnboarding: false,
     sync: { offline: false, pending: false, lastSynced: 0 },
+    server: createServerClient(),
     update: vi.fn((change: (s: AppState) => void) => {
       const draft = cloneState(get().S);
       change(draft);

@@ -6,6 +6,16 @@ import { shareTextFile } from '../../app/native/share';
 import { printHtml } from '../../app/native/print';
 import { readTextFile } from '../../app/native/fs';
 
-const harness = { ...api, ...files, shareTextFile, printHtml, readTextFile };
+const server = api.createServerClient();
+const harness = {
+  ...api,
+  ...files,
+  shareTextFile,
+  printHtml,
+  readTextFile,
+  apiRequest: server.request,
+  registerPasskey: (name: string, code?: string | null) => api.registerPasskey(server.request, name, code),
+  signInWithPasskey: () => api.signInWithPasskey(server.request),
+};
 export type Harness = typeof harness;
 (window as unknown as { harness: Harness }).harness = harness;

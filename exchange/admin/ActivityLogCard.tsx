@@ -1,6 +1,6 @@
 // The server's activity log, paged by its cursor and filtered by category; the administrator may clear it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiRequest } from '../../app/api';
+import { adminRequest } from './request';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
@@ -51,7 +51,7 @@ export function ActivityLogCard({ refresh }: { refresh: number }) {
   const load = useCallback(
     async (category: string, before?: string | number | null) => {
       try {
-        const answer = await apiRequest<AuditPage>(auditAddress(category, before));
+        const answer = await adminRequest<AuditPage>(auditAddress(category, before));
         if (wanted.current !== category) return;
         setPage(answer);
         const list = Array.isArray(answer.events) ? answer.events : [];
@@ -89,7 +89,7 @@ export function ActivityLogCard({ refresh }: { refresh: number }) {
       cancelText: 'Cancel',
       onConfirm: async () => {
         try {
-          await apiRequest('/api/admin/audit/clear', { method: 'POST', body: '{}' });
+          await adminRequest('/api/admin/audit/clear', { method: 'POST', body: '{}' });
         } catch (e) {
           return toast((e as Error)?.message || 'Request failed');
         }

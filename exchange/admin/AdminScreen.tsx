@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDay } from '../../domain/locale';
-import { apiRequest } from '../../app/api';
+import { adminRequest } from './request';
 import { Icon } from '../../app/icons';
 import { PageHeader, cx, pressableProps } from '../../app/kit';
 import { useAppStore } from '../../app/store';
@@ -62,7 +62,7 @@ function Dashboard() {
 
   const loadUsers = useCallback(async () => {
     try {
-      const answer = await apiRequest<{ users?: AdminUserSummary[]; invite_only?: boolean }>(
+      const answer = await adminRequest<{ users?: AdminUserSummary[]; invite_only?: boolean }>(
         '/api/admin/users',
       );
       setUsers(Array.isArray(answer.users) ? answer.users : []);
@@ -75,7 +75,7 @@ function Dashboard() {
 
   const loadInvites = useCallback(async () => {
     try {
-      const answer = await apiRequest<{ invites?: InviteCode[] }>('/api/admin/invites');
+      const answer = await adminRequest<{ invites?: InviteCode[] }>('/api/admin/invites');
       if (Array.isArray(answer.invites)) setInvites(answer.invites);
     } catch {
       // The list stays as it was; the next reload tries again.

@@ -6,7 +6,7 @@ import { formatDay, formatDuration, formatWithUnit } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { isRecord } from '../../domain/values';
 import { normalizeState } from '../../domain/normalize';
-import { apiRequest } from '../../app/api';
+import { adminRequest } from './request';
 import { Button } from '../../app/kit';
 import { downloadTextFile } from '../../app/native/share';
 import { openConfirm } from '../../app/sheets';
@@ -65,7 +65,7 @@ export function AdminUserSheet({ id, reload, close }: { id: string; reload: () =
 
   useEffect(() => {
     let current = true;
-    apiRequest<AdminUserDetail>(`/api/admin/user?id=${encodeURIComponent(id)}`).then(
+    adminRequest<AdminUserDetail>(`/api/admin/user?id=${encodeURIComponent(id)}`).then(
       (d) => {
         if (current && isRecord(d) && isRecord(d.user)) setDetail(d);
       },
@@ -89,7 +89,7 @@ export function AdminUserSheet({ id, reload, close }: { id: string; reload: () =
   };
   const send = async (path: string, body: unknown, done: string) => {
     try {
-      await apiRequest(path, { method: 'POST', body: JSON.stringify(body) });
+      await adminRequest(path, { method: 'POST', body: JSON.stringify(body) });
       after(done);
     } catch (e) {
       toast((e as Error)?.message || 'Request failed');

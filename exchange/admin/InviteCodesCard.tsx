@@ -1,5 +1,5 @@
 // Single-use invite codes: make one (copied at once), copy or revoke unused ones, see who used which.
-import { apiRequest } from '../../app/api';
+import { adminRequest } from './request';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
@@ -31,7 +31,7 @@ export function InviteCodesCard({
   const make = async () => {
     let code: string;
     try {
-      const answer = await apiRequest<{ invite?: { code?: string } }>('/api/admin/invites/new', {
+      const answer = await adminRequest<{ invite?: { code?: string } }>('/api/admin/invites/new', {
         method: 'POST',
         body: '{}',
       });
@@ -54,7 +54,7 @@ export function InviteCodesCard({
       cancelText: 'Cancel',
       onConfirm: async () => {
         try {
-          await apiRequest('/api/admin/invites/revoke', { method: 'POST', body: JSON.stringify({ code }) });
+          await adminRequest('/api/admin/invites/revoke', { method: 'POST', body: JSON.stringify({ code }) });
         } catch (e) {
           return failed(e);
         }

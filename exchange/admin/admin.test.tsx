@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAppStore } from '../../app/store';
 import { drawWithSheets, resetSheets } from '../../screens/shared/sheetTesting';
 import { ActivityLogCard } from './ActivityLogCard';
@@ -9,19 +9,24 @@ import { AdminScreen } from './AdminScreen';
 import { openAdminUser } from './AdminUserSheet';
 import { CoachServerCard } from './coach/CoachServerCard';
 
-const server = vi.hoisted(() => ({
+const server = {
   answers: {} as Record<string, unknown>,
   calls: [] as { path: string; body?: string }[],
-}));
-vi.mock('../../app/api', async (original) => ({
-  ...(await original<typeof import('../../app/api')>()),
-  apiRequest: async (path: string, init: { body?: string } = {}) => {
-    server.calls.push({ path, body: init.body });
-    const key = Object.keys(server.answers).find((k) => path.startsWith(k));
-    if (!key) throw new Error(`no answer for ${path}`);
-    return structuredClone(server.answers[key]);
-  },
-}));
+};
+beforeEach(() => {
+  const own = useAppStore.getState().server;
+  useAppStore.setState({
+    server: {
+      ...own,
+      request: async <T,>(path: string, init: { body?: string } = {}) => {
+        server.calls.push({ path, body: init.body });
+        const key = Object.keys(server.answers).find((k) => path.startsWith(k));
+        if (!key) throw new Error(`no answer for ${path}`);
+        return structuredClone(server.answers[key]) as T;
+      },
+    },
+  });
+});
 
 afterEach(() => {
   resetSheets();

@@ -5,7 +5,6 @@ import { formatDay, translate } from '../../domain/locale';
 import { doneSlots, plannedSlots } from '../../domain/history';
 import { workoutControlsOf } from '../../domain/state';
 import type { ActiveWorkout, WorkoutView } from '../../domain/types';
-import { apiAddress, apiRequest } from '../../app/api';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
@@ -93,13 +92,14 @@ const CLOSED_REPORT = JSON.stringify({ active: false });
 /** While the screen is open and a user is signed in: the progress now and every 20 s, and a last word. */
 function useActivityReport(): void {
   useEffect(() => {
-    if (!useAppStore.getState().user) return;
+    const { user, server } = useAppStore.getState();
+    if (!user) return;
     const send = () => {
       const active = useAppStore.getState().S.active;
       if (!active) return;
-      apiRequest('/api/activity', { method: 'POST', body: JSON.stringify(activityReport(active)) }).catch(
-        () => {},
-      );
+      server
+        .request('/api/activity', { method: 'POST', body: JSON.stringify(activityReport(active)) })
+        .catch(() => {});
     };
     send();
     const timer = setInterval(send, ACTIVITY_INTERVAL_MS);
@@ -108,13 +108,13 @@ function useActivityReport(): void {
       try {
         // The beacon survives the page being closed; the request reaches servers that want the token.
         navigator.sendBeacon?.(
-          apiAddress('/api/activity'),
+          server.address('/api/activity'),
           new Blob([CLOSED_REPORT], { type: 'application/json' }),
         );
       } catch {
         // a refused beacon is no matter: the request below says the same
       }
-      apiRequest('/api/activity', { method: 'POST', body: CLOSED_REPORT }).catch(() => {});
+      server.request('/api/activity', { method: 'POST', body: CLOSED_REPORT }).catch(() => {});
     };
   }, []);
 }

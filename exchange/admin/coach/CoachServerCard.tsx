@@ -2,7 +2,7 @@
 // model, test) with folds for limits and recent job activity. The server keeps all of it; the card sends
 // what the administrator chose and shows what the server reports.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { apiRequest } from '../../../app/api';
+import { adminRequest } from '../request';
 import { Icon } from '../../../app/icons';
 import { Button, Switch, cx } from '../../../app/kit';
 import { useUI } from '../../../app/ui';
@@ -143,7 +143,7 @@ export function CoachServerCard() {
 
   const load = useCallback(async () => {
     try {
-      const s = await apiRequest<AdminCoachStatus>('/api/admin/coach');
+      const s = await adminRequest<AdminCoachStatus>('/api/admin/coach');
       setStatus(s);
       setModelList(Array.isArray(s.knownModels) ? s.knownModels : null);
     } catch (e) {
@@ -167,7 +167,7 @@ export function CoachServerCard() {
   };
   const config = (patch: Record<string, unknown>) =>
     busyRun(async () => {
-      await apiRequest('/api/admin/coach/config', { method: 'POST', body: JSON.stringify(patch) });
+      await adminRequest('/api/admin/coach/config', { method: 'POST', body: JSON.stringify(patch) });
       await load();
     });
 
@@ -263,7 +263,7 @@ export function CoachServerCard() {
 
   const listModels = () =>
     busyRun(async () => {
-      const a = await apiRequest<{ ok?: boolean; models?: string[]; error?: string }>(
+      const a = await adminRequest<{ ok?: boolean; models?: string[]; error?: string }>(
         '/api/admin/coach/models',
         {
           method: 'POST',
@@ -280,7 +280,7 @@ export function CoachServerCard() {
       setTest('pending');
       let a: { ok?: boolean; version?: string; error?: string };
       try {
-        a = await apiRequest('/api/admin/coach/test', { method: 'POST', body: '{}' });
+        a = await adminRequest('/api/admin/coach/test', { method: 'POST', body: '{}' });
       } catch (e) {
         setTest({ ok: false, error: messageOf(e) });
         throw e;
@@ -291,7 +291,7 @@ export function CoachServerCard() {
     });
   const disconnect = () =>
     busyRun(async () => {
-      await apiRequest('/api/admin/coach/disconnect', {
+      await adminRequest('/api/admin/coach/disconnect', {
         method: 'POST',
         body: JSON.stringify({ provider: status.provider }),
       });

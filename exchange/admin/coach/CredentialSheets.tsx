@@ -2,7 +2,7 @@
 // setup token or an API key. What is typed lives only in the open sheet: it is sent once and never
 // stored, logged or shown again.
 import { useEffect, useRef, useState } from 'react';
-import { apiRequest } from '../../../app/api';
+import { adminRequest } from '../request';
 import { Button } from '../../../app/kit';
 import { openConfirm } from '../../../app/sheets';
 import { useUI } from '../../../app/ui';
@@ -35,7 +35,7 @@ function useConnect(reload: () => void, close: () => void) {
   const connect = async (body: Record<string, string>, saved: [string, string], clear: () => void) => {
     setSending(true);
     try {
-      const answer = await apiRequest<ConnectAnswer>('/api/admin/coach/connect', {
+      const answer = await adminRequest<ConnectAnswer>('/api/admin/coach/connect', {
         method: 'POST',
         body: JSON.stringify(body),
       });
