@@ -4,6 +4,8 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { ActiveWorkout, ExerciseBest } from '../domain/types';
 import { convertStateUnit } from '../domain/units';
 import {
+  alike,
+  alikeWorkout,
   countLocalOnly,
   joinWithServer,
   mergeStates,
@@ -514,5 +516,90 @@ describe('deletion marks', () => {
       { k: 'gymCards', id: 'c2', at: T },
     ]);
     expect(first(merged.gymCards)).toEqual(['c1']);
+  });
+});
+
+describe('comparing workouts', () => {
+  // What "equal as JSON data" means, written apart from the comparison: texts with sorted keys.
+  const canonical = (v: unknown): string =>
+    Array.isArray(v)
+      ? `[${v.map(canonical).join(',')}]`
+      : v !== null && typeof v === 'object'
+        ? `{${Object.keys(v)
+            .sort()
+            .map((k) => `${JSON.stringify(k)}:${canonical((v as Record<string, unknown>)[k])}`)
+            .join(',')}}`
+        : JSON.stringify(v);
+  // Few values per field, so that two generated records are often equal and often differ by one field.
+  const value = fc.oneof(fc.constantFrom(0, 1, 40, 'work', true, null), fc.constantFrom({}, { w: 1 }, [1]));
+  const mostly = <T>(often: fc.Arbitrary<T>) => fc.oneof({ weight: 4, arbitrary: often }, value);
+  const setArb = fc.oneof(
+    {
+      weight: 3,
+      arbitrary: fc.record(
+        { w: value, r: value, done: value, phase: value, rir: value },
+        { requiredKeys: [] },
+      ),
+    },
+    fc.dictionary(fc.constantFrom('w', 'r', 'phase', 'drops', ''), value, { maxKeys: 4 }),
+  );
+  const entryArb = fc.record(
+    { id: value, sets: mostly(fc.array(setArb, { maxLength: 3 })), target: value },
+    { requiredKeys: [] },
+  );
+  const workoutArb = fc.record(
+    { id: value, d: value, entries: mostly(fc.array(entryArb, { maxLength: 3 })), vol: value },
+    { requiredKeys: [] },
+  );
+  // The same data with every record's fields in reverse order, as another writer may have put them.
+  const reversed = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(reversed)
+      : v !== null && typeof v === 'object'
+        ? Object.fromEntries(
+            Object.entries(v)
+              .reverse()
+              .map(([k, x]) => [k, reversed(x)]),
+          )
+        : v;
+
+  // One record of `v` changed in one way: a field added, one taken away, or one given another value.
+  const changedOnce = (v: unknown, pick: number, how: number): unknown => {
+    const copy = reversed(v);
+    const records: Record<string, unknown>[] = [];
+    const collect = (x: unknown) => {
+      if (Array.isArray(x)) x.forEach(collect);
+      else if (x !== null && typeof x === 'object') {
+        records.push(x as Record<string, unknown>);
+        Object.values(x).forEach(collect);
+      }
+    };
+    collect(copy);
+    const r = records[pick % records.length];
+    const keys = Object.keys(r);
+    if (how === 0 || keys.length === 0) r[keys.includes('') ? 'extra' : ''] = 0;
+    else if (how === 1) delete r[keys[pick % keys.length]];
+    else r[keys[pick % keys.length]] = 'other';
+    return copy;
+  };
+
+  it('answers what the general comparison answers, and that is equality as JSON data', () => {
+    fc.assert(
+      fc.property(
+        workoutArb,
+        workoutArb,
+        fc.constantFrom('same', 'changed', 'other'),
+        fc.nat(),
+        fc.nat(2),
+        (a, other, kind, pick, how) => {
+          const b = kind === 'same' ? reversed(a) : kind === 'changed' ? changedOnce(a, pick, how) : other;
+          const equal = canonical(a) === canonical(b);
+          expect(alike(a, b)).toBe(equal);
+          expect(alikeWorkout(a, b)).toBe(equal);
+          expect(alikeWorkout(b, a)).toBe(equal);
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -62,8 +62,67 @@ export function alike(a: unknown, b: unknown): boolean {
     // JSON data holds no undefined: a field only `a` has compares unlike.
     if (x !== y && (typeof x !== 'object' || !alike(x, y))) return false;
   }
-  for (const key in b) if (key && --fields < 0) return false;
-  return fields === 0;
+  return fieldCount(b) === fields;
+}
+
+/** How many fields a record has, counted without making a list of its keys. */
+function fieldCount(record: object): number {
+  let n = 0;
+  for (const _key in record) n++;
+  return n;
+}
+
+const isPlainRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// A history is mostly logged sets, so comparing workouts is mostly comparing sets: the fields nearly
+// every set has are read by name, and only a set holding anything else is compared field by field.
+// Each step answers what `alike` answers; it only takes a shorter way there.
+
+function alikeSet(a: Rec, b: Rec): boolean {
+  const { w, r, done, phase, rir } = a;
+  if (w === b.w && r === b.r && done === b.done && phase === b.phase && rir === b.rir) {
+    const named =
+      (w !== undefined ? 1 : 0) +
+      (r !== undefined ? 1 : 0) +
+      (done !== undefined ? 1 : 0) +
+      (phase !== undefined ? 1 : 0) +
+      (rir !== undefined ? 1 : 0);
+    if (fieldCount(a) === named && fieldCount(b) === named) return true;
+  }
+  return alike(a, b);
+}
+
+/** Lists of records compared item by item with `same`; anything else as `alike` compares it. */
+function alikeRecords(a: unknown, b: unknown, same: (x: Rec, y: Rec) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return alike(a, b);
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && !(isPlainRecord(x) && isPlainRecord(y) ? same(x, y) : alike(x, y))) return false;
+  }
+  return true;
+}
+
+/** Two records, the field `key` of both compared with `same`, the others as `alike` compares them. */
+function alikeAt(a: Rec, b: Rec, key: string, same: (x: unknown, y: unknown) => boolean): boolean {
+  let fields = 0;
+  for (const k in a) {
+    fields++;
+    const x = a[k];
+    const y = b[k];
+    if (x !== y && !(k === key ? same(x, y) : typeof x === 'object' && alike(x, y))) return false;
+  }
+  return fieldCount(b) === fields;
+}
+
+const alikeSets = (a: unknown, b: unknown) => alikeRecords(a, b, alikeSet);
+const alikeEntry = (a: Rec, b: Rec) => alikeAt(a, b, 'sets', alikeSets);
+const alikeEntries = (a: unknown, b: unknown) => alikeRecords(a, b, alikeEntry);
+
+/** `alike` of two workouts (or of whatever a pulled copy holds in their place). */
+export function alikeWorkout(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return isPlainRecord(a) && isPlainRecord(b) ? alikeAt(a, b, 'entries', alikeEntries) : alike(a, b);
 }
 
 /**
@@ -74,7 +133,10 @@ class Joiner<T> {
   private byKey = new Map<string, { pick: T; first?: T }>();
   private order: string[] = [];
 
-  constructor(private winnerIsFirst: boolean) {}
+  constructor(
+    private winnerIsFirst: boolean,
+    private same: (a: T, b: T) => boolean = alike,
+  ) {}
 
   add(key: string, item: T, fromWinner: boolean, better?: (held: T, item: T) => boolean): void {
     const held = this.byKey.get(key);
@@ -91,13 +153,13 @@ class Joiner<T> {
   items(): T[] {
     return this.order.map((key) => {
       const { pick, first } = this.byKey.get(key)!;
-      return first !== undefined && first !== pick && alike(first, pick) ? first : pick;
+      return first !== undefined && first !== pick && this.same(first, pick) ? first : pick;
     });
   }
 }
 
 function mergeWorkouts(winner: Workout[], loser: Workout[], winnerIsFirst: boolean): Workout[] {
-  const join = new Joiner<Workout>(winnerIsFirst);
+  const join = new Joiner<Workout>(winnerIsFirst, alikeWorkout);
   for (const w of winner) join.add(workoutKey(w), w, true);
   for (const w of loser) join.add(workoutKey(w), w, false);
   // Array.prototype.sort is stable, so workouts of the same day and start keep their order.
@@ -258,8 +320,8 @@ export function overDefaultsOwned(state: Record<string, unknown>, held?: AppStat
   if (!held) return overDefaultsOwnedReport(state).state;
   const known = new Set<object>();
   // Not read yet: a key made of whatever the record holds finds at most a record to compare with.
-  shareHeld(state, 'workouts', held.workouts, (w) => workoutKey(w as Workout), known);
-  shareHeld(state, 'bodyweight', held.bodyweight, (b) => String(b.d), known);
+  shareHeld(state, 'workouts', held.workouts, (w) => workoutKey(w as Workout), alikeWorkout, known);
+  shareHeld(state, 'bodyweight', held.bodyweight, (b) => String(b.d), alike, known);
   normalizeState(state, known);
   return laidOverDefaults(state as Partial<AppState>);
 }
@@ -269,6 +331,7 @@ function shareHeld<T extends object>(
   field: 'workouts' | 'bodyweight',
   held: readonly T[],
   keyOf: (record: Rec) => string,
+  same: (pulled: unknown, mine: T) => boolean,
   known: Set<object>,
 ): void {
   const list = state[field];
@@ -279,7 +342,7 @@ function shareHeld<T extends object>(
     const item = list[i];
     if (!isRecord(item)) continue;
     const mine = byKey.get(keyOf(item));
-    if (mine !== undefined && alike(item, mine)) {
+    if (mine !== undefined && same(item, mine)) {
       list[i] = mine;
       known.add(mine);
     }
