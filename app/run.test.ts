@@ -70,11 +70,17 @@ test.each([
   useAppStore.getState().replaceState({ ...cloneState(STATE_DEFAULTS), sound });
   const chime = (draft: AppState): Outcome => {
     draft.targetW = 1;
-    return { tones: [[880, 0.1], [1320, 0.2, 0.1]], vibrate: 30 };
+    return {
+      tones: [
+        [880, 0.1],
+        [1320, 0.2, 0.1],
+      ],
+      vibrate: 30,
+    };
   };
   run(chime, undefined);
   expect(vi.mocked(beep).mock.calls).toEqual([
-    [heard, 880, 0.1, undefined],
+    [heard, 880, 0.1],
     [heard, 1320, 0.2, 0.1],
   ]);
   expect(vibrate).toHaveBeenCalledWith(30);

@@ -63,7 +63,7 @@ function play(outcome: Outcome): void {
   const after = useAppStore.getState();
   if (outcome.tones) {
     const sound = after.S.sound !== false;
-    for (const [hz, seconds, delay] of outcome.tones) beep(sound, hz, seconds, delay);
+    for (const tone of outcome.tones) beep(sound, ...tone);
   }
   if (outcome.vibrate) vibrate(outcome.vibrate);
   // A commit storage refused says so with whatever the step reports, so an import's count never hides it.

@@ -190,7 +190,10 @@ export function ActiveWorkoutScreen() {
     changeField: (s, field, value) => editEntry(idx, (e) => changeSetField(e, s, field, value)),
     addSet: () => editEntry(idx, addSetTo),
     removeLastSet: () => editEntry(idx, removeLastSetOf),
-    addWarmupSet: () => editEntry(idx, (e) => addWarmupTo(useAppStore.getState().S, e)),
+    addWarmupSet: () => {
+      const state = useAppStore.getState().S;
+      editEntry(idx, (e) => addWarmupTo(state, e));
+    },
     removeSet: (s) => editEntry(idx, (e) => removeSetOf(e, s)),
     startTimedSet: (s) => startTimedSet(session.current, idx, s),
     pairWithPrevious: offerPairing && idx > 0 ? () => pairEntries(idx, idx - 1) : undefined,

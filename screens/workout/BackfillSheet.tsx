@@ -1,15 +1,15 @@
 // Logging a workout done without the app: the day, time, duration and routine, the question when that
 // day already holds a workout, and the start of the session on the ordinary workout screen.
 import { useRef, useState } from 'react';
-import { formatDay, newId, todayIso, translate } from '../../domain/locale';
-import type { Routine, Workout } from '../../domain/types';
-import { listOf } from '../../domain/values';
+import { formatDay, todayIso, translate } from '../../domain/locale';
+import type { Workout } from '../../domain/types';
 import { Button, ListRow, SelectRow, Stepper, TextField, usePickerKeyboardInset } from '../../app/kit';
-import { navigate } from '../../app/nav';
+import { run } from '../../app/run';
 import { useAppStore } from '../../app/store';
-import { currentState, showToast, uiStore, updateState } from '../stores';
+import { currentState, showToast, uiStore } from '../stores';
 import { DEFAULT_BACKFILL_MINUTES, DEFAULT_BACKFILL_TIME, dayTimeToMs, workoutsOnDay } from './pastWorkout';
-import { newActiveWorkout, routineName } from './sessionStart';
+import { routineName } from './sessionStart';
+import { pastWorkoutBegun } from './sessionSteps';
 import { FINISH_FIRST_TEXT } from './start';
 import './sessionSheets.css';
 
@@ -30,17 +30,8 @@ export function startBackfillSession(
   if (currentState().active) return;
   const start = dayTimeToMs(day, time);
   if (!Number.isFinite(start)) return;
-  updateState((draft) => {
-    const active = newActiveWorkout(draft, routineId ? [routineId] : [], null, start);
-    draft.active = {
-      ...active,
-      id: newId(),
-      d: day,
-      backfill: { durationMin: Math.max(1, Math.round(durationMin)), replaceId: replaceId ?? null },
-    };
-  });
   uiStore().stopRest();
-  navigate('/workout');
+  run(pastWorkoutBegun, { day, start, durationMin, routineId, replaceId });
 }
 
 interface ConflictProps {
@@ -115,7 +106,7 @@ function BackfillSheet({ close }: { close: () => void }) {
 
   const options = [
     { value: '', label: translate('Freestyle') },
-    ...listOf<Routine>(routines).map((r) => ({ value: r.id, label: routineName(r) })),
+    ...routines.map((r) => ({ value: r.id, label: routineName(r) })),
   ];
   return (
     <div className="backfill" ref={root}>

@@ -6,9 +6,9 @@ import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import { beep } from '../../app/sound';
 import { useUI } from '../../app/ui';
 import { drawWithSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
-import { updateState } from '../stores';
 import type { ExerciseCardOps } from './cardTypes';
 import { ExerciseCard } from './ExerciseCard';
+import { editEntry } from './operations';
 import { addSetTo, addWarmupTo, changeSetField, removeLastSetOf, removeSetOf } from './session';
 import { activeWorkout } from './testWorkout';
 import { toggleSetDone } from './ticking';
@@ -28,11 +28,10 @@ const work = (w: number, r = 8, extra: Partial<LoggedSet> = {}): LoggedSet => ({
 /** The operations the workout screen hands a card, on the real store. */
 function opsFor(idx: number): ExerciseCardOps {
   const session = { highWater: [] as number[] };
-  const onEntry = (change: (e: WorkoutEntry, S: AppState) => void) => () =>
-    updateState((d) => {
-      const e = d.active?.entries[idx];
-      if (e) change(e, d);
-    });
+  const onEntry = (change: (e: WorkoutEntry, S: AppState) => void) => () => {
+    const S = stateNow();
+    editEntry(idx, (e) => change(e, S));
+  };
   return {
     toggleSet: (i) => toggleSetDone(session, idx, i),
     toggleSide: (i, side) => toggleSetDone(session, idx, i, side),
@@ -143,7 +142,7 @@ describe('what the card shows', () => {
       [...card().querySelectorAll('.set-head span')].map((s) => s.textContent).filter(Boolean);
     expect(heads()).toEqual(['Reps']);
     fireEvent.click(screen.getByRole('button', { name: 'Add set' }));
-    act(() => updateState((d) => void (d.active!.entries[0].sets[1].w = 5)));
+    act(() => editEntry(0, (e) => void (e.sets[1].w = 5)));
     expect(heads()).toEqual(['Added (kg)', 'Reps']);
   });
 });

@@ -8,8 +8,6 @@ import { exerciseName, formatDay, formatNumber, titleCase, translate } from '../
 import { MUSCLE_LABELS } from '../../domain/muscles';
 import { effortKind, formatSet } from '../../domain/sets';
 import { workoutControlsOf, type AppState } from '../../domain/state';
-import type { Workout } from '../../domain/types';
-import { listOf, recordOf } from '../../domain/values';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
@@ -34,9 +32,9 @@ interface History {
  * the history of an exercise is looked up again only when the list's length or newest record moves.
  */
 function historyKey(S: AppState, id: string): string {
-  const list = listOf<Workout>(S.workouts);
-  const newest = recordOf<Workout>(list.at(-1));
-  return `${id}|${list.length}|${newest.id}|${newest.end}|${listOf(newest.entries).length}`;
+  const list = S.workouts;
+  const newest = list.at(-1);
+  return `${id}|${list.length}|${newest?.id}|${newest?.end}|${newest?.entries.length}`;
 }
 
 function useHistory(S: AppState, id: string): History {
@@ -67,8 +65,8 @@ function gridColumns(model: ReturnType<typeof columnModel>, steppers: boolean): 
 
 export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
   const S = useAppStore((s) => s.S);
-  const entry = S.active?.entries?.[idx];
-  const history = useHistory(S, recordOf(entry).id ?? '');
+  const entry = S.active?.entries[idx];
+  const history = useHistory(S, entry?.id ?? '');
   if (!entry) return null;
 
   const id = entry.id;
@@ -78,8 +76,8 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
   const unit = S.unit === 'lb' ? 'lb' : 'kg';
   const model = columnModel(entry, unit, effortKind(S));
   const controls = workoutControlsOf(S);
-  const sets = listOf(entry.sets);
-  const hasOpen = sets.some((s) => recordOf(s).done !== true);
+  const sets = entry.sets;
+  const hasOpen = sets.some((s) => s.done !== true);
   const standing = exerciseNote(S, id);
   const pinned = hasOpen ? history.pinned : undefined;
   const last = history.last;
@@ -91,7 +89,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
   }
   const hint = progressionHint(entry.plan);
   const bar = barLine(S, ex, entry, model);
-  const note = typeof entry.note === 'string' && entry.note.trim() ? entry.note : '';
+  const note = entry.note?.trim() ? entry.note : '';
   const pairing = !compact && !dense;
   const muscle = ex.tg ? (MUSCLE_LABELS[ex.tg as keyof typeof MUSCLE_LABELS] ?? ex.tg) : ex.bp;
   const lastDay = last ? `${translate('Last time')} ${formatDay(last.d)}` : undefined;

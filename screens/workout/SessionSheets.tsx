@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { exerciseById } from '../../domain/catalogue';
 import { countExercises, exerciseName, titleCase, translate } from '../../domain/locale';
 import type { Routine } from '../../domain/types';
-import { listOf } from '../../domain/values';
 import { routineIcon } from '../../app/icons';
 import { Button, ListRow, Switch, TextArea, TextField, usePickerKeyboardInset } from '../../app/kit';
+import { run } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, showToast, uiStore, updateState } from '../stores';
+import { currentState, uiStore } from '../stores';
 import {
   addRoutineToWorkout,
   clipText,
@@ -39,18 +39,12 @@ function AddRoutineSheet({ close }: { close: () => void }) {
   useCloseWhen(!active, close);
   if (!active) return null;
   const add = (routine: Routine) => {
-    let added: Routine | null = null;
-    updateState((draft) => {
-      added = addRoutineToWorkout(draft, routine.id);
-    });
-    if (!added) return;
-    close();
-    showToast(translate('{0} added — {1}', routineName(routine), countExercises(exerciseCount(routine))));
+    if (run(addRoutineToWorkout, routine.id).added) close();
   };
   return (
     <div className="add-routine">
       <h2 className="sheet-title">{translate('Add routine')}</h2>
-      {listOf<Routine>(routines).map((routine) => {
+      {routines.map((routine) => {
         const availability = routineAvailability(active, routine);
         const tag = { ok: null, added: 'already added', empty: 'no exercises' }[availability];
         return (
@@ -79,11 +73,11 @@ export function openAddRoutineToWorkout(): void {
 // ---------------------------------------------------------------- the note of one exercise
 
 function ExerciseNoteSheet({ index, close }: { index: number; close: () => void }) {
-  const entry = useAppStore((s) => s.S.active?.entries?.[index]);
+  const entry = useAppStore((s) => s.S.active?.entries[index]);
   const [initial] = useState(() => ({
-    session: typeof entry?.note === 'string' ? entry.note : '',
+    session: entry?.note ?? '',
     pin: entry?.notePin === true,
-    standing: (entry && currentState().exNotes?.[entry.id]) || '',
+    standing: (entry && currentState().exNotes[entry.id]) || '',
   }));
   const [notes, setNotes] = useState(initial);
   const root = useRef<HTMLDivElement>(null);
@@ -92,7 +86,7 @@ function ExerciseNoteSheet({ index, close }: { index: number; close: () => void 
   if (!entry) return null;
   const blank = notes.session.trim() === '';
   const save = () => {
-    updateState((draft) => void writeExerciseNotes(draft, index, notes));
+    run(writeExerciseNotes, { index, notes });
     close();
   };
   return (
@@ -140,7 +134,7 @@ function ExerciseNoteSheet({ index, close }: { index: number; close: () => void 
 }
 
 export function openExerciseNote(index: number): void {
-  if (!currentState().active?.entries?.[index]) return;
+  if (!currentState().active?.entries[index]) return;
   uiStore().openSheet((close) => <ExerciseNoteSheet index={index} close={close} />);
 }
 
@@ -169,7 +163,7 @@ function SessionNoteSheet({ close }: { close: () => void }) {
         variant="primary"
         className="sheet-done"
         onClick={() => {
-          updateState((draft) => writeSessionNote(draft, text));
+          run(writeSessionNote, text);
           close();
         }}
       >
@@ -196,7 +190,7 @@ function RenameSheet({ close }: { close: () => void }) {
   const title = clipText(text, TITLE_MAX);
   const save = () => {
     if (!title) return;
-    updateState((draft) => renameWorkout(draft, title));
+    run(renameWorkout, title);
     close();
   };
   return (

@@ -16,12 +16,13 @@ import {
   type EffortScaleKey,
 } from '../../domain/sets';
 import type { LoggedSet, RoutineEntry, SetSide, Side, WorkoutControls } from '../../domain/types';
-import { isRecord, num, recordOf } from '../../domain/values';
+import { num } from '../../domain/values';
 import { Icon } from '../../app/icons';
 import { Checkbox, NumberInput, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
+import { run } from '../../app/run';
 import { useUI } from '../../app/ui';
-import { currentState, updateState } from '../stores';
+import { currentState } from '../stores';
 import type { ExerciseCardOps } from './cardTypes';
 import {
   burstRest,
@@ -39,6 +40,7 @@ import {
   type ValueColumn,
 } from './cardModel';
 import { effortValueColor, openEffortPicker } from './EffortPickerSheet';
+import { setReplaced } from './sessionSteps';
 import { TapButton } from './TapButton';
 
 export interface SetRowsProps {
@@ -53,18 +55,12 @@ export interface SetRowsProps {
 
 // ---- the latest state ---------------------------------------------------------------------------
 
-function latestSet(idx: number, setIdx: number): LoggedSet | undefined {
-  const set = currentState().active?.entries?.[idx]?.sets?.[setIdx];
-  return isRecord(set) ? set : undefined;
-}
+const latestSet = (idx: number, setIdx: number): LoggedSet | undefined =>
+  currentState().active?.entries[idx]?.sets[setIdx];
 
-/** Replaces one set through the store, computed from the set as it is now. */
+/** Replaces one set, computed from the set as it is now. */
 function replaceSet(idx: number, setIdx: number, change: (set: LoggedSet) => LoggedSet): void {
-  updateState((draft) => {
-    const sets = draft.active?.entries?.[idx]?.sets;
-    if (!Array.isArray(sets) || !isRecord(sets[setIdx])) return;
-    sets[setIdx] = change(sets[setIdx]);
-  });
+  run(setReplaced, { index: idx, setIdx, change });
 }
 
 const sideNow = (idx: number, setIdx: number, side: Side): SetSide | undefined => {
@@ -147,8 +143,7 @@ function EffortCell({ scale, heading, value, buttons, latest, write, tickIfOpen 
 }
 
 function effortOf(set: LoggedSet | SetSide | undefined, scale: EffortScaleKey): number | null {
-  const v = recordOf(set)[scale];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return set?.[scale] ?? null;
 }
 
 // ---- drops and bursts ---------------------------------------------------------------------------
@@ -303,7 +298,7 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
       key={column.field}
       className={column === model.first ? 'first' : undefined}
       caption={column.heading}
-      value={num(recordOf(sets[i])[column.field])}
+      value={sets[i][column.field] ?? 0}
       decimal={column.decimal}
       label={column.heading}
       buttons={buttons}
@@ -318,19 +313,20 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
   const sideCell = (i: number, side: Side, column: ValueColumn) => {
     // One rep at a time on a side, whatever the set's step.
     const col = column.field === 'r' ? { ...column, step: 1 } : column;
-    const write = (v: number | null) =>
-      replaceSet(idx, i, (s) => setSideField(s, side, col.field as 'w', num(v)));
+    // A two-sided set is one of reps: its sides hold a weight and reps only.
+    const field = col.field as 'w' | 'r';
+    const write = (v: number | null) => replaceSet(idx, i, (s) => setSideField(s, side, field, num(v)));
     return (
       <Cell
         key={column.field}
         className={column === model.first ? 'first' : undefined}
         caption={col.heading}
-        value={num(recordOf(sideOf(sets[i].sides![side]))[col.field])}
+        value={sideOf(sets[i].sides![side])[field] ?? 0}
         decimal={col.decimal}
         label={col.heading}
         buttons={buttons}
         onType={write}
-        onStep={(d) => write(steppedValue(recordOf(sideNow(idx, i, side))[col.field], col, model.mode, d))}
+        onStep={(d) => write(steppedValue(sideNow(idx, i, side)?.[field], col, model.mode, d))}
       />
     );
   };
@@ -353,7 +349,7 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
         latest={() => effortOf(now(), scale)}
         write={write}
         tickIfOpen={() => {
-          if (recordOf(now()).done === true) return;
+          if (now()?.done === true) return;
           if (side) ops.toggleSide(i, side);
           else ops.toggleSet(i);
         }}

@@ -98,7 +98,9 @@ describe('barLine', () => {
   it('is absent for cardio, bodyweight without load and exercises without a bar', () => {
     expect(line([{ w: 100 }], {}, { mode: 'cardio', bodyweightOnly: false })).toBeNull();
     expect(line([{ w: 100 }], {}, { mode: 'reps', bodyweightOnly: true })).toBeNull();
-    expect(barLine({ unit: 'kg' }, EXERCISE_BY_ID.get(SITUP), entry(SITUP, [{ w: 10 }]), model)).toBeNull();
+    expect(
+      barLine({ unit: 'kg', barWeights: {} }, EXERCISE_BY_ID.get(SITUP), entry(SITUP, [{ w: 10 }]), model),
+    ).toBeNull();
   });
 });
 
@@ -141,13 +143,14 @@ describe('drops and bursts', () => {
     expect(burst.r).toBe(10 + 5 + 8 + 4);
   });
 
-  it('takes the rest of a burst from the intensifier, the setting, or 15 s', () => {
+  it('takes the rest of a burst from the intensifier, else from the setting', () => {
     const rp = { intensifier: { type: 'restpause' as const, restSec: 30 } };
+    const rpWithout = { intensifier: { type: 'restpause' as const } };
     expect([
       burstRest(rp, { restPauseSec: 20 }),
+      burstRest(rpWithout, { restPauseSec: 20 }),
       burstRest({}, { restPauseSec: 20 }),
-      burstRest({}, {}),
-    ]).toEqual([30, 20, 15]);
+    ]).toEqual([30, 20, 20]);
   });
 });
 

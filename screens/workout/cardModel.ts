@@ -29,17 +29,16 @@ import {
   updateSideDrop,
   type EffortScaleKey,
 } from '../../domain/sets';
-import type { StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type {
   EffortKind,
   LoggedSet,
-  ProgressionDecision,
   RoutineEntry,
   SetMode,
   Side,
   WorkoutEntry,
 } from '../../domain/types';
-import { hasNumber, listOf, num, recordOf, roundTo } from '../../domain/values';
+import { num, roundTo } from '../../domain/values';
 
 export type ValueField = 'w' | 'r' | 'sec' | 'min' | 'speed';
 
@@ -68,20 +67,15 @@ export interface ColumnModel {
 }
 
 /** The entry's target with its exercise id, as the trait readers expect it. */
-export function targetOf(entry: Partial<WorkoutEntry> | null | undefined): Partial<RoutineEntry> {
-  const e = recordOf<WorkoutEntry>(entry);
-  return { ...recordOf<RoutineEntry>(e.target), id: e.id };
+export function targetOf(entry: WorkoutEntry): Partial<RoutineEntry> {
+  return { ...entry.target, id: entry.id };
 }
 
-export function columnModel(
-  entry: Partial<WorkoutEntry> | null | undefined,
-  unit: string,
-  effort: EffortKind,
-): ColumnModel {
+export function columnModel(entry: WorkoutEntry, unit: string, effort: EffortKind): ColumnModel {
   const target = targetOf(entry);
   const mode = exerciseMode(target);
   const bodyweight = mode !== 'cardio' && isBodyweight(target);
-  const loaded = listOf<LoggedSet>(recordOf(entry).sets).some((s) => num(recordOf(s).w) > 0);
+  const loaded = entry.sets.some((s) => (s.w ?? 0) > 0);
   const bodyweightOnly = bodyweight && !loaded;
   const weightStep = mode === 'reps' ? weightIncrement(target, unit) : 2.5;
   const weight: ValueColumn = {
@@ -132,12 +126,13 @@ export interface ProgressionHint {
 
 /** The hint of an entry's decision; one an older planner left is read field by field. */
 export function progressionHint(plan: WorkoutEntry['plan'] | null): ProgressionHint | null {
-  const p = recordOf<ProgressionDecision>(plan);
-  if (!Array.isArray(p.why) || p.why.length === 0 || p.kind === 'off' || p.policy === 'off') return null;
-  const title = Object.prototype.hasOwnProperty.call(POLICY_TITLES, String(p.policy))
-    ? POLICY_TITLES[p.policy as keyof typeof POLICY_TITLES]
+  const why = plan?.why;
+  if (!plan || !Array.isArray(why) || why.length === 0 || plan.kind === 'off' || plan.policy === 'off')
+    return null;
+  const title = Object.prototype.hasOwnProperty.call(POLICY_TITLES, String(plan.policy))
+    ? POLICY_TITLES[plan.policy as keyof typeof POLICY_TITLES]
     : '';
-  return title ? { title, why: p.why } : null;
+  return title ? { title, why: why as ProgressionHint['why'] } : null;
 }
 
 export function hintReason(hint: ProgressionHint): string {
@@ -150,20 +145,19 @@ const withUnit = (x: number, unit: string) => `${formatNumber(x)} ${unit}`;
 
 /** "Bar 20 kg · 40 kg per side" for a barbell exercise, or null when there is nothing to say. */
 export function barLine(
-  state: StateInput,
+  state: Pick<AppState, 'unit' | 'barWeights'>,
   exercise: { id?: string; eq?: string } | undefined,
-  entry: Partial<WorkoutEntry> | null | undefined,
+  entry: WorkoutEntry,
   model: Pick<ColumnModel, 'mode' | 'bodyweightOnly'>,
 ): string | null {
   if (model.mode === 'cardio' || model.bodyweightOnly || !exercise || !usesBar(exercise)) return null;
   const bar = barWeight(state, exercise);
   if (bar === null || bar < 0) return null;
-  const sets = listOf<LoggedSet>(recordOf(entry).sets);
-  const open = sets.find((s) => recordOf(s).done !== true);
-  const openW = num(recordOf(open).w);
-  const total = openW > 0 ? openW : Math.max(0, ...sets.map((s) => num(recordOf(s).w)));
+  const sets = entry.sets;
+  const openW = sets.find((s) => s.done !== true)?.w ?? 0;
+  const total = openW > 0 ? openW : Math.max(0, ...sets.map((s) => s.w ?? 0));
   const perSide = loadPerSide(total, bar);
-  const unit = String(recordOf(state).unit ?? 'kg');
+  const unit = state.unit;
   const sideText =
     perSide === null ? null : translate('{0} per side', `${formatNumberUpTo(perSide, 2)} ${unit}`);
   if (bar === 0) return sideText;
@@ -199,20 +193,14 @@ export function steppedMini(value: unknown, weightStep: number | null, direction
 
 // ---- drops and bursts ---------------------------------------------------------------------------
 
-function intensifierOf(target: Partial<RoutineEntry> | null | undefined) {
-  return recordOf(recordOf(target).intensifier);
+export function dropPercent(target: Partial<RoutineEntry>): number | undefined {
+  const int = target.intensifier;
+  return int?.type === 'dropset' ? int.pct : undefined;
 }
 
-export function dropPercent(target: Partial<RoutineEntry> | null | undefined): number | undefined {
-  const int = intensifierOf(target);
-  return int.type === 'dropset' && hasNumber(int.pct) ? num(int.pct) : undefined;
-}
-
-export function burstRest(target: Partial<RoutineEntry> | null | undefined, state: StateInput): number {
-  const int = intensifierOf(target);
-  if (int.type === 'restpause' && hasNumber(int.restSec)) return num(int.restSec);
-  const own = recordOf(state).restPauseSec;
-  return hasNumber(own) ? num(own) : 15;
+export function burstRest(target: Partial<RoutineEntry>, state: Pick<AppState, 'restPauseSec'>): number {
+  const int = target.intensifier;
+  return int?.type === 'restpause' && int.restSec !== undefined ? int.restSec : state.restPauseSec;
 }
 
 export function withDrop(set: LoggedSet, pct: number | undefined): LoggedSet {

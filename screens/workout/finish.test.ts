@@ -153,10 +153,9 @@ describe('the stored record', () => {
 
   it.each([
     [{ routineIds: ['a', 'b'] }, ['a', 'b'], 'a'],
-    [{ routineIds: undefined, routineId: 'old' }, ['old'], 'old'],
-    [{ routineIds: undefined }, [], null],
+    [{ routineIds: [] }, [], null],
   ])('routines of %o', (fields, routineIds, routineId) => {
-    const record = buildWorkoutRecord(activeWorkout([], fields as never));
+    const record = buildWorkoutRecord(activeWorkout([], fields));
     expect([record.routineIds, record.routineId]).toEqual([routineIds, routineId]);
   });
 

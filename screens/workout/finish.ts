@@ -17,15 +17,8 @@ import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets'
 import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from '../../domain/types';
 import { readOnlyField } from '../../app/draft';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
+import type { Outcome, Tone } from '../../app/run';
 import { backfillEnd, insertWorkoutSorted, placeBackfilledWorkout } from './pastWorkout';
-
-type ActiveInput = Partial<ActiveWorkout> | null | undefined;
-
-const entriesOf = (workout: ActiveInput): WorkoutEntry[] =>
-  listOf<WorkoutEntry>(recordOf(workout).entries).filter(isRecord);
-
-const setsOf = (entry: Partial<WorkoutEntry>): LoggedSet[] => listOf<LoggedSet>(entry.sets).filter(isRecord);
 
 // ---------------------------------------------------------------- the question before finishing
 
@@ -36,9 +29,9 @@ export interface FinishQuestion {
 }
 
 /** What to ask before finishing, or null when every set slot is done. */
-export function finishQuestion(active: ActiveInput): FinishQuestion | null {
-  const done = doneSlots({ entries: entriesOf(active) });
-  const planned = plannedSlots(entriesOf(active));
+export function finishQuestion(active: ActiveWorkout): FinishQuestion | null {
+  const done = doneSlots(active);
+  const planned = plannedSlots(active.entries);
   if (done === 0)
     return {
       title: translate('Nothing logged yet'),
@@ -80,7 +73,7 @@ function bestDoneWeight(exerciseId: string, sets: LoggedSet[]): number {
   let best = 0;
   for (const set of sets.map(totals)) {
     if (set.done !== true || isWarmup(set)) continue;
-    const w = num(set.w);
+    const w = set.w ?? 0;
     if (w > 0) best = best > 0 ? betterWeight(exerciseId, best, w) : w;
   }
   return best;
@@ -90,11 +83,10 @@ function bestDoneWeight(exerciseId: string, sets: LoggedSet[]): number {
  * The records a live workout sets against the stored history (which must not hold it yet). An exercise
  * that appears in several entries is judged once, on all of its sets together.
  */
-export function detectRecords(state: Pick<AppState, 'workouts'>, active: ActiveInput): WorkoutRecords {
+export function detectRecords(state: Pick<AppState, 'workouts'>, active: ActiveWorkout): WorkoutRecords {
   const setsById = new Map<string, LoggedSet[]>();
-  for (const entry of entriesOf(active)) {
-    if (typeof entry.id !== 'string') continue;
-    setsById.set(entry.id, [...(setsById.get(entry.id) ?? []), ...setsOf(entry)]);
+  for (const entry of active.entries) {
+    setsById.set(entry.id, [...(setsById.get(entry.id) ?? []), ...entry.sets]);
   }
   const prs: string[] = [];
   const estimates: EstimateLine[] = [];
@@ -121,7 +113,7 @@ export const ownExerciseSnapshot: SnapshotOf = (exerciseId) => {
   return Object.keys(snapshot).length > 0 ? snapshot : null;
 };
 
-const trimmed = (text: unknown): string => (typeof text === 'string' ? text.trim() : '');
+const trimmed = (text: string | undefined): string => text?.trim() ?? '';
 
 /** A set as it is, without the mark that only lives while its work timer runs. */
 function storedSet(set: LoggedSet): LoggedSet {
@@ -134,11 +126,11 @@ function storedEntry(entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry 
   const top = topWeight(entry);
   const out: WorkoutEntry = {
     id: entry.id,
-    sets: setsOf(entry).map(storedSet),
+    sets: entry.sets.map(storedSet),
     topW: top === 0 ? null : top,
-    target: isRecord(entry.target) ? structuredClone(entry.target) : null,
+    target: entry.target ? structuredClone(entry.target) : null,
   };
-  if (typeof entry.rid === 'string') out.rid = entry.rid;
+  if (entry.rid !== undefined) out.rid = entry.rid;
   if (entry.noProg === true) out.noProg = true;
   const snapshot = snapshotOf(entry.id);
   if (snapshot) out.muscleSnapshot = snapshot;
@@ -150,12 +142,6 @@ function storedEntry(entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry 
   return out;
 }
 
-function routineIdsOf(active: ActiveInput): string[] {
-  const a = recordOf(active);
-  if (Array.isArray(a.routineIds)) return a.routineIds.filter((id): id is string => typeof id === 'string');
-  return typeof a.routineId === 'string' && a.routineId !== '' ? [a.routineId] : [];
-}
-
 /** The stored workout (without its volume) of a running one, finished at `end`. */
 export function buildWorkoutRecord(
   active: ActiveWorkout,
@@ -163,10 +149,8 @@ export function buildWorkoutRecord(
   prs: readonly string[] = [],
   snapshotOf: SnapshotOf = ownExerciseSnapshot,
 ): Workout {
-  const routineIds = routineIdsOf(active);
-  const entries = entriesOf(active)
-    .filter((e) => setsOf(e).some(isSetDone))
-    .map((e) => storedEntry(e, snapshotOf));
+  const routineIds = [...active.routineIds];
+  const entries = active.entries.filter((e) => e.sets.some(isSetDone)).map((e) => storedEntry(e, snapshotOf));
   const record: Workout = {
     id: active.id,
     d: active.d,
@@ -197,8 +181,8 @@ const NO_RECORDS: WorkoutRecords = { prs: [], estimates: [] };
 /** The record and the records of the running workout of `state`; null when none runs. */
 export function finishOf(state: AppState, now: number): FinishResult | null {
   const active = state.active;
-  if (!isRecord(active)) return null;
-  const past = isRecord(active.backfill);
+  if (!active) return null;
+  const past = active.backfill !== undefined;
   const records = past ? NO_RECORDS : detectRecords(state, active);
   const record = buildWorkoutRecord(active, past ? backfillEnd(active) : now, records.prs);
   record.vol = workoutVolume(record);
@@ -207,7 +191,7 @@ export function finishOf(state: AppState, now: number): FinishResult | null {
 
 /** Raises each exercise's remembered best to this record's top weights where they beat it. */
 function raiseBestWeights(draft: AppState, record: Workout): void {
-  const bests = isRecord(draft.exWeights) ? draft.exWeights : (draft.exWeights = {});
+  const bests = draft.exWeights;
   for (const entry of record.entries) {
     const w = topWeight(entry);
     if (w > 0 && isBetterWeight(entry.id, w, rememberedWeight(bests[entry.id])))
@@ -219,8 +203,8 @@ function raiseBestWeights(draft: AppState, record: Workout): void {
 export function storeFinishedWorkout(draft: AppState, record: Workout): void {
   const active = draft.active;
   // Read without copying: years of records only need a new list around them.
-  const workouts = listOf<Workout>(readOnlyField(draft, 'workouts'));
-  if (isRecord(active) && isRecord(active.backfill)) {
+  const workouts = readOnlyField(draft, 'workouts');
+  if (active?.backfill) {
     draft.workouts = placeBackfilledWorkout(workouts, active, record);
   } else {
     raiseBestWeights(draft, record);
@@ -228,4 +212,18 @@ export function storeFinishedWorkout(draft: AppState, record: Workout): void {
     draft.workouts = insertWorkoutSorted(workouts, record);
   }
   draft.active = null;
+}
+
+/** The rising three notes of a finished workout. */
+export const FINISH_CHORD: readonly Tone[] = [
+  [880, 0.15, 0],
+  [1100, 0.15, 0.18],
+  [1320, 0.3, 0.36],
+];
+
+/** Stores `record`, the finished form of the running workout, with the finish chord; nothing once it ended. */
+export function workoutFinished(draft: AppState, record: Workout): Outcome {
+  if (draft.active?.id !== record.id) return {};
+  storeFinishedWorkout(draft, record);
+  return { tones: FINISH_CHORD };
 }

@@ -31,10 +31,9 @@ describe('nextOpenGroup', () => {
     expect(nextOpenGroup(entries, units, index)).toEqual(expected);
   });
 
-  it('never answers the own unit and answers null without lists or open units', () => {
+  it('never answers the own unit and answers null without units or open units', () => {
     expect(nextOpenGroup([e([open])], [[0]], 0)).toBeNull();
     expect(nextOpenGroup(entries, [], 0)).toBeNull();
-    expect(nextOpenGroup(null, units, 0)).toBeNull();
   });
 });
 

@@ -2,17 +2,15 @@
 // each on plain entries so that ticking can be reasoned about (and tested) without a screen.
 import { isWarmup } from '../../domain/sets';
 import type { LoggedSet, WorkoutEntry } from '../../domain/types';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
 
-type Entries = readonly (Partial<WorkoutEntry> | null | undefined)[] | null | undefined;
-type Units = readonly (readonly number[])[] | null | undefined;
+type Entries = readonly WorkoutEntry[];
+type Units = readonly (readonly number[])[];
 
-const setsOf = (entry: unknown): LoggedSet[] => listOf<LoggedSet>(recordOf(entry).sets);
-const isOpen = (set: unknown): boolean => recordOf(set).done !== true;
+const isOpen = (set: LoggedSet): boolean => set.done !== true;
 
 export function hasOpenSet(entries: Entries, index: number): boolean {
-  const entry = Array.isArray(entries) ? entries[index] : undefined;
-  return isRecord(entry) && setsOf(entry).some(isOpen);
+  const entry = entries[index];
+  return entry !== undefined && entry.sets.some(isOpen);
 }
 
 /** Every set of every member done; a member without sets has nothing left to do. */
@@ -22,10 +20,8 @@ export function unitDone(entries: Entries, unit: readonly number[]): boolean {
 
 /** The next unit with an open set: the units after the index's own, then those before it. */
 export function nextOpenGroup(entries: Entries, units: Units, index: number): number[] | null {
-  if (!Array.isArray(entries) || !Array.isArray(units) || units.length === 0) return null;
-  const list: readonly (readonly number[])[] = units;
-  const own = list.findIndex((u) => u.includes(index));
-  const candidates = own < 0 ? list : [...list.slice(own + 1), ...list.slice(0, own)];
+  const own = units.findIndex((u) => u.includes(index));
+  const candidates = own < 0 ? units : [...units.slice(own + 1), ...units.slice(0, own)];
   const found = candidates.find((u) => u.some((i) => hasOpenSet(entries, i)));
   return found ? [...found] : null;
 }
@@ -36,10 +32,9 @@ export interface DoneProgress {
 }
 
 /** Tells a set done for the first time from one unticked and ticked again, by the entry's high-water mark. */
-export function doneSetsProgress(entry: Partial<WorkoutEntry> | null | undefined, mark = 0): DoneProgress {
-  const n = setsOf(entry).filter((s) => recordOf(s).done === true).length;
-  const m = num(mark);
-  return { isNew: n > m, highWater: Math.max(m, n) };
+export function doneSetsProgress(entry: WorkoutEntry, mark = 0): DoneProgress {
+  const n = entry.sets.filter((s) => s.done === true).length;
+  return { isNew: n > mark, highWater: Math.max(mark, n) };
 }
 
 export function shouldRest(unitIsDone: boolean, lastUnit: boolean): boolean {
@@ -51,29 +46,24 @@ export function shouldStartRest(timerRunning: boolean, unitIsDone: boolean, last
 }
 
 /** The rest after a unit: its longest member rest, a member without its own counting the default. */
-export function groupRestSeconds(entries: Entries, unit: readonly number[], defaultRest: unknown): number {
-  const fallback = Math.max(0, num(defaultRest));
-  if (!Array.isArray(unit) || unit.length === 0) return fallback;
-  const list = Array.isArray(entries) ? entries : [];
+export function groupRestSeconds(entries: Entries, unit: readonly number[], defaultRest: number): number {
+  const fallback = Math.max(0, defaultRest);
+  if (unit.length === 0) return fallback;
   return Math.max(
     ...unit.map((i) => {
-      const own = num(recordOf(recordOf(list[i]).target).restSec);
+      const own = entries[i]?.target?.restSec ?? 0;
       return own > 0 ? own : fallback;
     }),
   );
 }
 
 /** Between two warm-ups the entry's own warm-up rest; otherwise the rest given. */
-export function warmupRestSeconds(
-  entry: Partial<WorkoutEntry> | null | undefined,
-  setIdx: number,
-  rest: number,
-): number {
-  const sets = setsOf(entry);
+export function warmupRestSeconds(entry: WorkoutEntry, setIdx: number, rest: number): number {
+  const sets = entry.sets;
   if (!isWarmup(sets[setIdx])) return rest;
   const next = sets.slice(setIdx + 1).find(isOpen);
   if (!next || !isWarmup(next)) return rest;
-  const own = num(recordOf(recordOf(entry).target).warmupRestSec);
+  const own = entry.target?.warmupRestSec ?? 0;
   return own > 0 ? own : rest;
 }
 
@@ -86,10 +76,10 @@ export interface RoundStatus {
 /** Inside a superset, who comes next after the member at `index`, and whether the round is over. */
 export function supersetRoundStatus(
   entries: Entries,
-  unit: readonly number[] | null | undefined,
+  unit: readonly number[] | null,
   index: number,
 ): RoundStatus | null {
-  if (!Array.isArray(entries) || !Array.isArray(unit) || unit.length < 2) return null;
+  if (!unit || unit.length < 2) return null;
   const at = unit.indexOf(index);
   if (at < 0) return null;
   const open = (i: number) => hasOpenSet(entries, i);

@@ -1,45 +1,45 @@
-// What the workout screen does to the running workout: each operation reads the latest state, commits
-// through the app store and keeps the UI store's timers pointing at the right entry.
+// What the workout screen does to the running workout: each operation reads the latest state, runs one
+// step of `sessionSteps.ts` and keeps the UI store's timers pointing at the right entry.
 import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
 import { exerciseName, titleCase, translate } from '../../domain/locale';
 import { targetFromLast } from '../../domain/history';
-import { defaultTarget, linkSuperset, unlinkSuperset } from '../../domain/records';
+import { defaultTarget } from '../../domain/records';
 import { isSetDone } from '../../domain/sets';
 import type { ActiveWorkout, Routine, RoutineEntry, WorkoutEntry, WorkoutView } from '../../domain/types';
 import { ListRow } from '../../app/kit';
-import { navigate } from '../../app/nav';
+import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
 import { openExercisePicker, openExerciseTarget } from '../exercises';
-import { currentState, showToast, uiStore, updateState } from '../stores';
+import { currentState, showToast, uiStore } from '../stores';
 import type { LiveSession } from './cardTypes';
 import {
   addedEntry,
   canMoveUnit,
   currentUnit,
-  insertEntry,
-  moveActiveUnit,
   neighbourUnitStart,
-  removeEntryAt,
   retargetEntry,
   routineOf,
 } from './session';
+import {
+  currentChosen,
+  entriesPaired,
+  entryAdded,
+  entryEdited,
+  entryRemoved,
+  entryRetargeted,
+  entryUnpaired,
+  layoutChosen,
+  unitMoved,
+  workoutDiscarded,
+} from './sessionSteps';
 
 const ui = uiStore;
 const latest = (): ActiveWorkout | null => currentState().active ?? null;
 
-/** Commits a change of the running workout; nothing happens when none runs. */
-function changeActive(change: (active: ActiveWorkout) => void): void {
-  updateState((draft) => {
-    if (draft.active) change(draft.active);
-  });
-}
-
 const nameOf = (entry: WorkoutEntry): string => titleCase(exerciseName(exerciseById(entry.id)));
 
 export function setCurrent(index: number): void {
-  changeActive((a) => {
-    if (Number.isInteger(index) && index >= 0 && index < a.entries.length) a.cur = index;
-  });
+  run(currentChosen, index);
 }
 
 /** Prev and Next: the first entry of the neighbouring unit becomes current. */
@@ -49,20 +49,14 @@ export function goToUnit(direction: -1 | 1): void {
 }
 
 export function setLayout(view: WorkoutView): void {
-  changeActive((a) => {
-    a.workoutView = view;
-  });
+  run(layoutChosen, view);
 }
 
 export function moveUnit(session: LiveSession, index: number, direction: -1 | 1): void {
   if (ui().work || !canMoveUnit(latest(), index, direction)) return;
   ui().stopWork();
-  let order: number[] | null = null;
-  changeActive((a) => {
-    order = moveActiveUnit(a, index, direction);
-  });
-  if (!order) return;
-  const moved: number[] = order;
+  const { order: moved } = run(unitMoved, { index, direction });
+  if (!moved) return;
   session.highWater = moved.map((old) => session.highWater[old] ?? 0);
   const rest = ui().timer;
   const owner = rest ? moved.indexOf(rest.forIdx) : -1;
@@ -76,14 +70,14 @@ export function removeWorkoutEntry(index: number): void {
   const rest = ui().timer;
   if (rest?.forIdx === index) ui().stopRest();
   else if (rest && rest.forIdx > index) ui().shiftRestOwner(index + 1, -1);
-  changeActive((a) => void removeEntryAt(a, index));
+  run(entryRemoved, index);
 }
 
 /** The question before an exercise leaves the session. */
 export function askRemoveEntry(index: number): void {
   const entry = latest()?.entries[index];
   if (!entry) return;
-  const logged = Array.isArray(entry.sets) && entry.sets.some(isSetDone);
+  const logged = entry.sets.some(isSetDone);
   openConfirm({
     title: translate('Remove {0}?', nameOf(entry)),
     message: translate(
@@ -127,12 +121,11 @@ export function removeCurrentExercise(): void {
 
 /** Puts an exercise with this target into the session, right after the current unit. */
 export function addExerciseWithTarget(target: RoutineEntry, routine: Routine | null): void {
-  let at = -1;
   const state = currentState();
-  changeActive((a) => {
-    const rid = a.entries[a.cur]?.rid;
-    at = insertEntry(a, addedEntry(state, target, routine, typeof rid === 'string' ? rid : undefined));
-  });
+  const a = state.active;
+  if (!a) return;
+  // Planned from the committed history, which the step then never copies.
+  const { at } = run(entryAdded, addedEntry(state, target, routine, a.entries[a.cur]?.rid));
   if (at >= 0) ui().shiftRestOwner(at, 1);
 }
 
@@ -173,43 +166,32 @@ export function editEntryTarget(index: number): void {
   const active = state.active;
   const entry = active?.entries[index];
   if (!active || !entry) return;
-  const seen = { id: active.id, count: active.entries.length, exercise: entry.id };
+  const seen = { workoutId: active.id, count: active.entries.length, index, exercise: entry.id };
   openExerciseTarget({
     exercise: exerciseById(entry.id),
     entry: { ...(entry.target ?? {}), id: entry.id },
-    onSave: (saved) =>
-      updateState((draft) => {
-        const a = draft.active;
-        const e = a?.entries[index];
-        if (!a || !e || a.id !== seen.id || a.entries.length !== seen.count || e.id !== seen.exercise) return;
-        a.entries[index] = retargetEntry(draft, e, saved, routineOf(draft, e));
-      }),
+    onSave: (saved) => {
+      const now = currentState();
+      const e = now.active?.entries[index];
+      if (!e) return;
+      run(entryRetargeted, { seen, entry: retargetEntry(now, e, saved, routineOf(now, e)) });
+    },
     routine: routineOf(state, entry),
   });
 }
 
 /** Joins an entry with its neighbour at `other` into one superset. */
 export function pairEntries(index: number, other: number): void {
-  changeActive((a) => {
-    const n = a.entries.length;
-    if (Math.abs(index - other) !== 1 || Math.min(index, other) < 0 || Math.max(index, other) >= n) return;
-    a.entries = linkSuperset(a.entries, index, other);
-  });
+  run(entriesPaired, { index, other });
 }
 
 export function unpairEntry(index: number): void {
-  changeActive((a) => {
-    if (Number.isInteger(index) && index >= 0 && index < a.entries.length)
-      a.entries = unlinkSuperset(a.entries, index);
-  });
+  run(entryUnpaired, index);
 }
 
-/** Changes one entry of the running workout in place. */
-export function editEntry(index: number, change: (entry: WorkoutEntry) => void): void {
-  changeActive((a) => {
-    const entry = a.entries[index];
-    if (entry) change(entry);
-  });
+/** Changes one entry of the running workout in place, with one of the pure edits of `session.ts`. */
+export function editEntry(index: number, edit: (entry: WorkoutEntry) => void): void {
+  run(entryEdited, { index, edit });
 }
 
 export function discardWorkout(): void {
@@ -219,12 +201,9 @@ export function discardWorkout(): void {
     confirmText: translate('Discard'),
     danger: true,
     onConfirm: () => {
-      updateState((draft) => {
-        draft.active = null;
-      });
+      run(workoutDiscarded, undefined);
       ui().stopRest();
       ui().stopWork();
-      navigate('/home');
     },
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Workout } from '../../domain/types';
 import { backfillEnd, dayTimeToMs, insertWorkoutSorted, workoutsOnDay } from './pastWorkout';
+import { activeWorkout } from './testWorkout';
 
 const w = (id: string, d: string, start?: number): Workout => ({
   id,
@@ -27,12 +28,11 @@ describe('the start and end of a past workout', () => {
   it.each([
     [45, 45],
     [0, 60],
-    [undefined, 60],
     [-5, 1],
   ])('a duration of %s minutes ends %i minutes after the start', (durationMin, minutes) => {
     const start = dayTimeToMs('2025-03-04', '07:30');
-    const backfill = { durationMin, replaceId: null } as never;
-    expect(backfillEnd({ start, backfill })).toBe(start + minutes * 60_000);
+    const past = activeWorkout([], { start, backfill: { durationMin, replaceId: null } });
+    expect(backfillEnd(past)).toBe(start + minutes * 60_000);
   });
 });
 
@@ -54,6 +54,5 @@ describe('placing a workout in the stored list', () => {
   it('finds the workouts of one day', () => {
     const state = { workouts: [...list, w('d', '2025-03-02', 30)] };
     expect(ids(workoutsOnDay(state, '2025-03-02'))).toEqual(['b', 'd']);
-    expect(workoutsOnDay({}, '2025-03-02')).toEqual([]);
   });
 });

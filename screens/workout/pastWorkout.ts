@@ -1,15 +1,14 @@
 // The rules of a workout logged afterwards: its start from a day and a time, its end from the chosen
 // duration, and where it goes in the stored list (which is kept by day, then start).
-import type { StateInput } from '../../domain/state';
+import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Workout } from '../../domain/types';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
 
 export const DEFAULT_BACKFILL_TIME = '18:00';
 export const DEFAULT_BACKFILL_MINUTES = 60;
 
 /** The stored workouts whose day is `day`. */
-export function workoutsOnDay(state: StateInput, day: string): Workout[] {
-  return listOf<Workout>(recordOf(state).workouts).filter((w) => isRecord(w) && w.d === day);
+export function workoutsOnDay(state: Pick<AppState, 'workouts'>, day: string): Workout[] {
+  return state.workouts.filter((w) => w.d === day);
 }
 
 /** The local time of `time` ("HH:MM") on `day`, in ms; NaN for a day that is no calendar day. */
@@ -28,30 +27,27 @@ export function dayTimeToMs(day: string, time: string = DEFAULT_BACKFILL_TIME): 
 }
 
 /** Whole minutes of at least 1; an absent or zero duration counts as an hour. */
-export function backfillMinutes(value: unknown): number {
-  const n = Math.round(num(value));
+export function backfillMinutes(value: number): number {
+  const n = Math.round(value);
   return n === 0 ? DEFAULT_BACKFILL_MINUTES : Math.max(1, n);
 }
 
-export function backfillEnd(active: Partial<ActiveWorkout>): number {
-  return num(active.start) + backfillMinutes(recordOf(active.backfill).durationMin) * 60_000;
+export function backfillEnd(active: ActiveWorkout): number {
+  return active.start + backfillMinutes(active.backfill?.durationMin ?? 0) * 60_000;
 }
 
 type Key = [string, number];
 
-const keyOf = (w: Partial<Workout>): Key => [
-  typeof w?.d === 'string' ? w.d : '',
-  typeof w?.start === 'number' && Number.isFinite(w.start) ? w.start : 0,
-];
+const keyOf = (w: Workout): Key => [w.d, w.start ?? 0];
 
 const later = (a: Key, b: Key): boolean => a[0] > b[0] || (a[0] === b[0] && a[1] > b[1]);
 
 /** A new list with `workout` after every workout of a smaller or equal day and start. */
 export function insertWorkoutSorted(workouts: readonly Workout[], workout: Workout): Workout[] {
-  const list = [...listOf<Workout>(workouts)];
+  const list = [...workouts];
   const key = keyOf(workout);
   let at = list.length;
-  while (at > 0 && later(keyOf(recordOf(list[at - 1])), key)) at--;
+  while (at > 0 && later(keyOf(list[at - 1]), key)) at--;
   list.splice(at, 0, workout);
   return list;
 }
@@ -59,13 +55,10 @@ export function insertWorkoutSorted(workouts: readonly Workout[], workout: Worko
 /** The stored list after a past workout is saved: the one it replaces leaves, the new one goes in order. */
 export function placeBackfilledWorkout(
   workouts: readonly Workout[],
-  active: Partial<ActiveWorkout>,
+  active: ActiveWorkout,
   record: Workout,
 ): Workout[] {
-  const replaceId = recordOf(active.backfill).replaceId;
-  const rest =
-    typeof replaceId === 'string' && replaceId !== ''
-      ? listOf<Workout>(workouts).filter((w) => recordOf(w).id !== replaceId)
-      : listOf<Workout>(workouts);
+  const replaceId = active.backfill?.replaceId;
+  const rest = replaceId ? workouts.filter((w) => w.id !== replaceId) : workouts;
   return insertWorkoutSorted(rest, record);
 }

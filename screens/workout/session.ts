@@ -156,11 +156,7 @@ export interface PlannedEntry {
  * The sets of an exercise added to the session with a target: planned by the progression engine in a
  * routine, from the last session otherwise (no routine, no decision).
  */
-export function planAddedSets(
-  state: AppState,
-  target: RoutineEntry,
-  routine: Routine | null,
-): PlannedEntry {
+export function planAddedSets(state: AppState, target: RoutineEntry, routine: Routine | null): PlannedEntry {
   const plan = routine ? decideProgression(state, target, routine) : null;
   const step = targetStep(state, target);
   let sets = prefillWithWarmups(state, target, {
@@ -272,8 +268,7 @@ export function newSetFor(entry: WorkoutEntry): LoggedSet {
     ? { w: num(last.w), r: num(last.r), done: false }
     : { w: 0, r: num(target.reps), done: false };
   if (!isPerSide(target)) return set;
-  if (hasLast && isSided(last))
-    return splitSides({ w: last.sides.L.w, r: 2 * last.sides.L.r, done: false });
+  if (hasLast && isSided(last)) return splitSides({ w: last.sides.L.w, r: 2 * last.sides.L.r, done: false });
   return splitSides(set);
 }
 

@@ -1,48 +1,52 @@
-// Changes the session sheets make to the running workout, each on the draft the app store's `update`
-// hands out: another routine brought in, the notes of an exercise and of the session, the title.
-import type { AppState, StateInput } from '../../domain/state';
+// The steps the session sheets run on the running workout: another routine brought in, the notes of an
+// exercise and of the session, the title.
+import { countExercises, translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine } from '../../domain/types';
-import { isRecord, listOf, recordOf } from '../../domain/values';
+import type { Outcome } from '../../app/run';
 import { appendRoutineEntries, joinNames, routineEntries, routineName } from './sessionStart';
 
 export const NOTE_MAX = 500;
 export const TITLE_MAX = 60;
 
 /** Trimmed and cut to `max` characters. */
-export const clipText = (text: unknown, max: number): string =>
-  typeof text === 'string' ? text.trim().slice(0, max) : '';
+export const clipText = (text: string, max: number): string => text.trim().slice(0, max);
 
-const routinesOf = (state: StateInput): Routine[] =>
-  listOf<Routine>(recordOf(state).routines).filter(isRecord);
-
-export const exerciseCount = (routine: Routine): number => listOf(routine.ex).length;
+export const exerciseCount = (routine: Routine): number => routine.ex.length;
 
 export type RoutineAvailability = 'ok' | 'added' | 'empty';
 
 export function routineAvailability(active: ActiveWorkout, routine: Routine): RoutineAvailability {
-  if (listOf(active.routineIds).includes(routine.id)) return 'added';
+  if (active.routineIds.includes(routine.id)) return 'added';
   return exerciseCount(routine) === 0 ? 'empty' : 'ok';
+}
+
+export interface RoutineAdded extends Outcome {
+  added: boolean;
 }
 
 /**
  * Appends the planned entries of a routine to the running workout and renames an untitled workout
- * after its routines. Returns the routine, or null when it cannot be added.
+ * after its routines; says which routine came in with how many exercises. Not added when it cannot be.
  */
-export function addRoutineToWorkout(draft: AppState, routineId: string): Routine | null {
+export function addRoutineToWorkout(draft: AppState, routineId: string): RoutineAdded {
   const active = draft.active;
-  const routine = routinesOf(draft).find((r) => r.id === routineId);
-  if (!active || !routine || routineAvailability(active, routine) !== 'ok') return null;
-  active.entries = appendRoutineEntries(listOf(active.entries), routineEntries(draft, routine));
-  active.routineIds = [...listOf<string>(active.routineIds), routine.id];
+  const all = draft.routines;
+  const routine = all.find((r) => r.id === routineId);
+  if (!active || !routine || routineAvailability(active, routine) !== 'ok') return { added: false };
+  active.entries = appendRoutineEntries(active.entries, routineEntries(draft, routine));
+  active.routineIds = [...active.routineIds, routine.id];
   if (active.customName !== true) {
-    const all = routinesOf(draft);
     const names = active.routineIds
       .map((id) => all.find((r) => r.id === id))
       .filter((r): r is Routine => r !== undefined)
       .map(routineName);
     active.name = joinNames(names) ?? active.name;
   }
-  return routine;
+  return {
+    added: true,
+    toast: translate('{0} added — {1}', routineName(routine), countExercises(exerciseCount(routine))),
+  };
 }
 
 export interface ExerciseNotes {
@@ -51,10 +55,11 @@ export interface ExerciseNotes {
   standing: string;
 }
 
-/** Writes both notes of the entry at `index`; false when the entry is gone. */
-export function writeExerciseNotes(draft: AppState, index: number, notes: ExerciseNotes): boolean {
-  const entry = draft.active?.entries?.[index];
-  if (!isRecord(entry)) return false;
+/** Writes both notes of the entry at `index`; nothing when the entry is gone. */
+export function writeExerciseNotes(draft: AppState, args: { index: number; notes: ExerciseNotes }): Outcome {
+  const { notes } = args;
+  const entry = draft.active?.entries[args.index];
+  if (!entry) return {};
   const session = clipText(notes.session, NOTE_MAX);
   if (session) {
     entry.note = session;
@@ -65,24 +70,25 @@ export function writeExerciseNotes(draft: AppState, index: number, notes: Exerci
     delete entry.notePin;
   }
   const standing = clipText(notes.standing, NOTE_MAX);
-  const all = isRecord(draft.exNotes) ? draft.exNotes : (draft.exNotes = {});
-  if (standing) all[entry.id] = standing;
-  else delete all[entry.id];
-  return true;
+  if (standing) draft.exNotes[entry.id] = standing;
+  else delete draft.exNotes[entry.id];
+  return {};
 }
 
-export function writeSessionNote(draft: AppState, text: string): void {
+export function writeSessionNote(draft: AppState, text: string): Outcome {
   const active = draft.active;
-  if (!active) return;
+  if (!active) return {};
   const note = clipText(text, NOTE_MAX);
   if (note) active.note = note;
   else delete active.note;
+  return {};
 }
 
 /** Titles the workout by hand; an empty title changes nothing. */
-export function renameWorkout(draft: AppState, text: string): void {
+export function renameWorkout(draft: AppState, text: string): Outcome {
   const title = clipText(text, TITLE_MAX);
-  if (!draft.active || !title) return;
+  if (!draft.active || !title) return {};
   draft.active.name = title;
   draft.active.customName = true;
+  return {};
 }

@@ -4,6 +4,7 @@ import { newId, todayIso, translate } from '../../domain/locale';
 import { planRoutine } from '../../domain/progression';
 import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine, WorkoutEntry, WorkoutView } from '../../domain/types';
+import type { Outcome } from '../../app/run';
 
 export const PLANNER_VERSION = 2;
 
@@ -96,4 +97,13 @@ export function newActiveWorkout(state: AppState, ids: unknown, bw: unknown, now
     planV: PLANNER_VERSION,
     workoutView: workoutViewOf(state.workoutView),
   };
+}
+
+/** A workout of these routines starts (no routine: freestyle) and its screen opens. */
+export function workoutBegun(
+  draft: AppState,
+  args: { ids: readonly string[]; bodyWeight: number | null; now: number },
+): Outcome {
+  draft.active = newActiveWorkout(draft, [...args.ids], args.bodyWeight, args.now);
+  return { navigate: '/workout' };
 }

@@ -2,10 +2,11 @@
 // from the chosen routines. A workout that is already running is never replaced.
 import { translate } from '../../domain/locale';
 import { navigate } from '../../app/nav';
+import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
 import { openBodyWeight } from '../bodyWeight';
-import { currentState, showToast, uiStore, updateState } from '../stores';
-import { newActiveWorkout } from './sessionStart';
+import { currentState, showToast, uiStore } from '../stores';
+import { workoutBegun } from './sessionStart';
 
 export const FINISH_FIRST_TEXT = 'Finish the current workout first.';
 
@@ -32,10 +33,6 @@ export function beginWorkout(ids: readonly string[], bodyWeight: number | null):
   if (refusedWhileActive()) return;
   // The audio output is made ready in this tap, so the first tick does not pay for it.
   unlockAudio(currentState().sound !== false);
-  const now = Date.now();
-  updateState((draft) => {
-    draft.active = newActiveWorkout(draft, [...ids], bodyWeight, now);
-  });
   uiStore().stopRest();
-  navigate('/workout');
+  run(workoutBegun, { ids, bodyWeight, now: Date.now() });
 }

@@ -11,7 +11,8 @@ import {
   seed,
   stateNow,
 } from '../shared/sheetTesting';
-import { replaceActiveEntry, swapActiveExercise } from './swap';
+import { swapActiveExercise } from './swap';
+import { replaceActiveEntry } from './swapModel';
 import { activeWorkout } from './testWorkout';
 
 const A = '0025';
@@ -112,9 +113,8 @@ describe('replacing an entry of the running workout', () => {
   });
 
   it.each([
-    ['no workout', null, 0, replacement()],
     ['an index outside the list', activeWorkout([entry(A)]), 1, replacement()],
-    ['no new entry', activeWorkout([entry(A)]), 0, null],
+    ['an index that is no integer', activeWorkout([entry(A)]), 0.5, replacement()],
   ])('nothing to replace with %s', (_, workout, index, next) => {
     expect(replaceActiveEntry(workout, index, next)).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, RoutineEntry, Side, WorkoutEntry } from '../../domain/types';
 import { activeWorkout } from './testWorkout';
-import { applyTick } from './tick';
+import { applyTick, setTicked, timedSetEnded, timerMarked } from './tick';
 
 const BENCH = '0025';
 
@@ -203,5 +204,60 @@ describe('single exercises', () => {
     const w = workout([entry(sets(1))]);
     expect(applyTick(w, 0, 3, undefined, { mark: 0, defaultRest: 90, restRunning: false })).toBeNull();
     expect(applyTick(w, 2, 0, undefined, { mark: 0, defaultRest: 90, restRunning: false })).toBeNull();
+  });
+});
+
+describe('setTicked', () => {
+  const PLANK = '0001';
+  const CARDIO = '3220';
+  const hold = (): WorkoutEntry => ({
+    id: PLANK,
+    sets: [{ sec: 30, done: false }],
+    target: { id: PLANK, mode: 'time' },
+  });
+  const cardio = (): WorkoutEntry => ({
+    id: CARDIO,
+    sets: [{ min: 20, done: false }],
+    target: { id: CARDIO },
+  });
+  const stateOf = (entries: WorkoutEntry[]): AppState => ({
+    ...cloneState(STATE_DEFAULTS),
+    active: workout(entries),
+  });
+  const args = { setIdx: 0, mark: 0, restRunning: false };
+
+  it.each([
+    ['a set of reps left open', () => [entry(sets(2))], undefined],
+    ['a complete entry of reps', () => [entry(sets(1)), hold()], undefined],
+    ['a complete hold', () => [hold(), entry(sets(1))], 'Hold logged'],
+    ['complete cardio', () => [cardio(), entry(sets(1))], 'Cardio logged'],
+    ['the last open set, cardio or not', () => [cardio()], undefined],
+  ])('ticking %s sounds, buzzes and toasts %s', (_, entries, toast) => {
+    const step = setTicked(stateOf(entries()), { ...args, entryIdx: 0 });
+    expect(step).toMatchObject({ tones: [[1040, 0.12]], vibrate: 30 });
+    expect(step.toast).toBe(toast);
+  });
+
+  it('unticking plays nothing, and without a workout or set nothing is ticked', () => {
+    const draft = stateOf([entry([{ ...work(), done: true }])]);
+    expect(setTicked(draft, { ...args, entryIdx: 0 })).toEqual({
+      tick: expect.objectContaining({ done: false }),
+    });
+    expect(setTicked(draft, { ...args, entryIdx: 3 })).toEqual({ tick: null });
+    expect(setTicked(cloneState(STATE_DEFAULTS), { ...args, entryIdx: 0 })).toEqual({ tick: null });
+  });
+
+  it("a timer's mark moves to its new set, and its end stores the seconds on the set it marks", () => {
+    const draft = stateOf([hold(), hold()]);
+    timerMarked(draft, { entryIdx: 0, setIdx: 0, token: 'a' });
+    timerMarked(draft, { entryIdx: 1, setIdx: 0, token: 'b' });
+    expect(draft.active!.entries.map((e) => e.sets[0]._timer)).toEqual([undefined, 'b']);
+    draft.active!.entries.reverse();
+    timedSetEnded(draft, { token: 'a', seconds: 5 });
+    timedSetEnded(draft, { token: 'b', seconds: 12 });
+    expect(draft.active!.entries.map((e) => e.sets[0])).toEqual([
+      { sec: 12, done: false },
+      { sec: 30, done: false },
+    ]);
   });
 });

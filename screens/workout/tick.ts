@@ -1,11 +1,14 @@
 // One tick of a set worked out on a draft of the running workout: the set's new state, the top weight,
-// the superset rotation and what the rest timer should do. The caller commits the draft and plays the
-// side effects, so a tick is one commit.
+// the superset rotation and what the rest timer should do. The runner commits it and plays the tone,
+// buzz and toast; the caller plays the rest timer and the all-done dialog, so a tick is one commit.
+// The work timer of a timed set marks its set here too, so its end finds the set wherever it moved.
 import { blockOf, supersetBlocks } from '../../domain/records';
 import { topWeight } from '../../domain/history';
-import { isWarmup, toggleSideDone } from '../../domain/sets';
+import { translate } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
+import { exerciseMode, isWarmup, toggleSideDone } from '../../domain/sets';
 import type { ActiveWorkout, LoggedSet, Side, WorkoutEntry } from '../../domain/types';
-import { isRecord, listOf, recordOf } from '../../domain/values';
+import type { Outcome, Tone } from '../../app/run';
 import {
   doneSetsProgress,
   groupRestSeconds,
@@ -44,9 +47,7 @@ export interface TickOutcome {
 const allSetsDone = (entry: WorkoutEntry) => !hasOpenSet([entry], 0);
 
 function hasOpenWarmup(entries: WorkoutEntry[], unit: number[] | null): boolean {
-  return (unit ?? []).some((i) =>
-    listOf<LoggedSet>(recordOf(entries[i]).sets).some((s) => isWarmup(s) && recordOf(s).done !== true),
-  );
+  return (unit ?? []).some((i) => entries[i].sets.some((s) => isWarmup(s) && s.done !== true));
 }
 
 /**
@@ -60,9 +61,9 @@ export function applyTick(
   side: Side | null | undefined,
   ctx: TickContext,
 ): TickOutcome | null {
-  const entries = listOf<WorkoutEntry>(workout.entries);
+  const entries = workout.entries;
   const entry = entries[entryIdx];
-  if (!isRecord(entry) || !Array.isArray(entry.sets) || !isRecord(entry.sets[setIdx])) return null;
+  if (!entry?.sets[setIdx]) return null;
 
   const before = entry.sets[setIdx];
   const after: LoggedSet =
@@ -114,4 +115,90 @@ export function applyTick(
     startRest(round.roundDone);
   }
   return outcome;
+}
+
+export const TICK_TONE: Tone = [1040, 0.12];
+export const TICK_VIBRATE_MS = 30;
+
+export interface TickArgs {
+  entryIdx: number;
+  setIdx: number;
+  side?: Side | null;
+  /** The entry's high-water mark of done sets. */
+  mark: number;
+  restRunning: boolean;
+}
+
+export interface TickStep extends Outcome {
+  /** Null when no workout runs or the set does not exist. */
+  tick: TickOutcome | null;
+}
+
+/** The tick as one step: a set done gives the tone and buzz, a finished hold or cardio its toast. */
+export function setTicked(draft: AppState, args: TickArgs): TickStep {
+  const workout = draft.active;
+  if (!workout) return { tick: null };
+  const tick = applyTick(workout, args.entryIdx, args.setIdx, args.side, {
+    mark: args.mark,
+    defaultRest: draft.restSec,
+    restRunning: args.restRunning,
+  });
+  if (!tick?.done) return { tick };
+  const step: TickStep = { tick, tones: [TICK_TONE], vibrate: TICK_VIBRATE_MS };
+  // The all-done dialog says it all; a toast would cover it.
+  if (tick.entryComplete && !tick.allDone) {
+    const entry = workout.entries[args.entryIdx];
+    const mode = exerciseMode({ ...entry.target, id: entry.id });
+    if (mode === 'cardio') step.toast = translate('Cardio logged');
+    else if (mode === 'time') step.toast = translate('Hold logged');
+  }
+  return step;
+}
+
+// ---- the mark of a timed set's work timer ---------------------------------------------------------
+
+interface Place {
+  entryIdx: number;
+  setIdx: number;
+  set: LoggedSet;
+}
+
+/** The set whose work timer is `token`, wherever entries and sets moved meanwhile. */
+export function findTimed(workout: ActiveWorkout | null, token: string): Place | null {
+  const entries = workout?.entries ?? [];
+  for (let e = 0; e < entries.length; e++) {
+    const s = entries[e].sets.findIndex((set) => set._timer === token);
+    if (s >= 0) return { entryIdx: e, setIdx: s, set: entries[e].sets[s] };
+  }
+  return null;
+}
+
+/** Marks the set whose timer starts; a workout runs one work timer, so any older mark goes. */
+export function timerMarked(
+  draft: AppState,
+  args: { entryIdx: number; setIdx: number; token: string },
+): Outcome {
+  const workout = draft.active;
+  const set = workout?.entries[args.entryIdx]?.sets[args.setIdx];
+  if (!workout || !set) return {};
+  for (const entry of workout.entries) for (const s of entry.sets) delete s._timer;
+  set._timer = args.token;
+  return {};
+}
+
+/** The timer ended without completing: its set loses the mark. */
+export function timerForgotten(draft: AppState, token: string): Outcome {
+  const place = findTimed(draft.active, token);
+  if (place) delete place.set._timer;
+  return {};
+}
+
+/** The timer ran out or was ended early after `seconds`: they are the set's time, and the mark goes. */
+export function timedSetEnded(draft: AppState, args: { token: string; seconds: number }): Outcome {
+  const place = findTimed(draft.active, args.token);
+  if (place) {
+    place.set.sec = args.seconds;
+    delete place.set._timer;
+  }
+  return {};
 }

@@ -1,20 +1,16 @@
-// The road of one logged set: tick (one commit), beep and vibrate, the rest timer, the superset
+// The road of one logged set: tick (one commit with its tone and buzz), the rest timer, the superset
 // rotation and the all-done dialog; and timed sets, which run a work timer and tick themselves.
 import { exerciseById } from '../../domain/catalogue';
-import { exerciseName, newId, translate } from '../../domain/locale';
-import { exerciseMode } from '../../domain/sets';
-import type { ActiveWorkout, LoggedSet, Side } from '../../domain/types';
-import { isRecord, listOf, num, recordOf } from '../../domain/values';
-import { beep, unlockAudio, vibrate } from '../../app/sound';
+import { exerciseName, newId } from '../../domain/locale';
+import type { Side } from '../../domain/types';
+import { run } from '../../app/run';
+import { unlockAudio } from '../../app/sound';
 import { useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { openAllDone } from './AllDoneDialog';
 import type { LiveSession } from './cardTypes';
-import { applyTick } from './tick';
+import { findTimed, setTicked, timedSetEnded, timerForgotten, timerMarked } from './tick';
 
-export const TICK_BEEP_HZ = 1040;
-export const TICK_BEEP_SEC = 0.12;
-export const TICK_VIBRATE_MS = 30;
 export const DEFAULT_HOLD_SEC = 45;
 
 function blurTextField(): void {
@@ -35,69 +31,26 @@ export function toggleSetDone(
   side?: Side | null,
 ): void {
   blurTextField();
-  const app = useAppStore.getState();
   const ui = useUI.getState();
-  const sound = app.S.sound !== false;
-  let outcome: ReturnType<typeof applyTick> = null;
-  let workout: ActiveWorkout | null = null;
-  app.update((draft) => {
-    if (!isRecord(draft.active)) return;
-    workout = draft.active;
-    outcome = applyTick(draft.active, entryIdx, setIdx, side, {
-      mark: num(session?.highWater[entryIdx]),
-      defaultRest: num(draft.restSec),
-      restRunning: ui.timer !== null,
-    });
+  const { tick } = run(setTicked, {
+    entryIdx,
+    setIdx,
+    side,
+    mark: session?.highWater[entryIdx] ?? 0,
+    restRunning: ui.timer !== null,
   });
-  const o = outcome as ReturnType<typeof applyTick>;
-  if (!o || !workout || !o.done) return;
-
-  beep(sound, TICK_BEEP_HZ, TICK_BEEP_SEC);
-  vibrate(TICK_VIBRATE_MS);
-  if (session && o.mark !== undefined) session.highWater[entryIdx] = o.mark;
-  if (o.stopRest) ui.stopRest();
-  if (o.rest > 0) ui.startRest(o.rest, entryIdx);
-
-  if (o.allDone) openAllDone();
-  else if (o.entryComplete) {
-    const entry = (workout as ActiveWorkout).entries[entryIdx];
-    const mode = exerciseMode({ ...recordOf(entry.target), id: entry.id });
-    if (mode === 'cardio') ui.toast(translate('Cardio logged'));
-    else if (mode === 'time') ui.toast(translate('Hold logged'));
-  }
+  if (!tick?.done) return;
+  if (session && tick.mark !== undefined) session.highWater[entryIdx] = tick.mark;
+  if (tick.stopRest) ui.stopRest();
+  if (tick.rest > 0) ui.startRest(tick.rest, entryIdx);
+  if (tick.allDone) openAllDone();
 }
 
 // ---- timed sets ---------------------------------------------------------------------------------
 
-interface Place {
-  entryIdx: number;
-  setIdx: number;
-  set: LoggedSet;
-}
-
-function findTimed(active: unknown, token: string): Place | null {
-  const entries = listOf(recordOf(active).entries);
-  for (let e = 0; e < entries.length; e++) {
-    const sets = listOf<LoggedSet>(recordOf(entries[e]).sets);
-    const s = sets.findIndex((set) => recordOf(set)._timer === token);
-    if (s >= 0) return { entryIdx: e, setIdx: s, set: sets[s] };
-  }
-  return null;
-}
-
-function dropTimerMarks(active: ActiveWorkout): void {
-  for (const entry of listOf(active.entries))
-    for (const set of listOf<LoggedSet>(recordOf(entry).sets)) if (isRecord(set)) delete set._timer;
-}
-
 /** Forgets the mark of a timer that ended without completing (stopped, replaced, workout left). */
 function forgetTimer(token: string): void {
-  const { S, update } = useAppStore.getState();
-  if (!findTimed(S.active, token)) return;
-  update((draft) => {
-    const place = findTimed(draft.active, token);
-    if (place) delete place.set._timer;
-  }, false);
+  if (findTimed(useAppStore.getState().S.active, token)) run(timerForgotten, token, false);
 }
 
 /**
@@ -105,30 +58,20 @@ function forgetTimer(token: string): void {
  * reaches it even when exercises were added in front of it or earlier sets were removed meanwhile.
  */
 export function startTimedSet(session: LiveSession | null, entryIdx: number, setIdx: number): void {
-  const app = useAppStore.getState();
-  unlockAudio(app.S.sound !== false);
-  const entry = app.S.active?.entries?.[entryIdx];
-  const set = entry?.sets?.[setIdx];
-  if (!entry || !isRecord(set)) return;
+  const { S } = useAppStore.getState();
+  unlockAudio(S.sound !== false);
+  const entry = S.active?.entries[entryIdx];
+  const set = entry?.sets[setIdx];
+  if (!entry || !set) return;
   const token = newId();
-  app.update((draft) => {
-    if (!draft.active) return;
-    dropTimerMarks(draft.active);
-    draft.active.entries[entryIdx].sets[setIdx]._timer = token;
-  }, false);
+  run(timerMarked, { entryIdx, setIdx, token }, false);
 
-  const seconds = num(set.sec) > 0 ? num(set.sec) : DEFAULT_HOLD_SEC;
+  const seconds = (set.sec ?? 0) > 0 ? set.sec! : DEFAULT_HOLD_SEC;
   const ui = useUI.getState();
   ui.startWork(seconds, exerciseName(exerciseById(entry.id)), (timed) => {
-    const { S, update } = useAppStore.getState();
-    const place = findTimed(S.active, token);
+    const place = findTimed(useAppStore.getState().S.active, token);
     if (!place) return;
-    update((draft) => {
-      const p = findTimed(draft.active, token);
-      if (!p) return;
-      p.set.sec = timed;
-      delete p.set._timer;
-    });
+    run(timedSetEnded, { token, seconds: timed });
     if (place.set.done !== true) toggleSetDone(session, place.entryIdx, place.setIdx);
   });
 
