@@ -5,8 +5,6 @@
 import type { EquipmentProfile, Workout } from '../domain/types';
 import { MONTH_NAMES, dayAtNoon, translate } from '../domain/locale';
 import type { ServerConfig, User } from './api';
-import { appServer } from './appLink';
-import { readCoachSettings, writeCoachSettings } from './coachSettings';
 import { Button } from './kit';
 import { useUI } from './ui';
 import './doors.css';
@@ -57,18 +55,6 @@ export function openComingSoon(title: string): void {
   useUI.getState().openSheet((close) => <ComingSoon title={title} close={close} />);
 }
 
-/**
- * Without the on-device engine nothing of its job is held in memory, so forgetting comes down to the
- * pending answer and the day count in the settings file; on the server it is the server's own reset.
- */
-async function forgetWithoutEngine(): Promise<unknown> {
-  if ((await readCoachSettings()).mode === 'byok') {
-    await writeCoachSettings({ pending: null, daily: null });
-    return { ok: true };
-  }
-  return appServer().request('/api/coach/forget', { method: 'POST', body: '{}' });
-}
-
 function monthTitle(at?: number | string): string {
   const date = typeof at === 'string' ? dayAtNoon(at) : new Date(at ?? Date.now());
   const shown = date && !Number.isNaN(date.getTime()) ? date : new Date();
@@ -82,7 +68,8 @@ const comingSoon: Doors = {
     openComingSoon(profile ? profile.name : translate('Add equipment profile')),
   importHistoryFile: () => openComingSoon(translate('Import from another app')),
   openHevyImport: () => openComingSoon(translate('Import from Hevy')),
-  coachForget: forgetWithoutEngine,
+  // Without the Coach in the app nothing here can forget for it, and the caller is told so.
+  coachForget: () => Promise.reject(new Error(translate('This is coming in a later version of the app.'))),
   openCalendar: (at) => openComingSoon(monthTitle(at)),
   openWorkoutDetail: (workout) => openComingSoon(workout.name || translate('Workout')),
   openSharePlan: () => openComingSoon(translate('Share your plan')),
