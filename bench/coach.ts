@@ -12,7 +12,7 @@ const eightWeeksBack = new Date(Date.parse(lastDay) - 56 * 86_400_000).toISOStri
 const plan = { routines: state.routines, week: state.week };
 
 // A record at the cap: 40 chat messages, 3 snapshots of the plan and a full log.
-const withRecord: Partial<AppState> = { ...state, coach: emptyCoachRecord() };
+const withRecord: AppState = { ...state, coach: emptyCoachRecord() };
 const coach = withRecord.coach!;
 for (let i = 0; i < 3; i++)
   coach.snapshots.push({ at: i, proposalId: null, label: '', routines: state.routines, week: state.week });

@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useNavigate, useSearchParams } from 'react-router';
 import { DAY_NAMES, translate } from '../domain/locale';
-import { isRecord, recordOf } from '../domain/values';
 import { Icon, type IconName } from '../app/icons';
 import { Button, IconButton, TextArea, cx } from '../app/kit';
 import { run } from '../app/run';
@@ -50,7 +49,7 @@ export async function finishIntake(answers: IntakeAnswers, edit: boolean): Promi
   run(performFinishIntake, { answers, edit });
   if (edit) return 'done';
   try {
-    watchJob(recordOf(await coachPlan(finishedAnswers(answers))).job);
+    watchJob((await coachPlan(finishedAnswers(answers))).job);
   } catch (e) {
     // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
     useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));
@@ -80,7 +79,7 @@ export function ConsentStep({ onAgree, onDecline }: { onAgree: () => void; onDec
   useEffect(() => {
     let live = true;
     coachDisclosure().then(
-      (d) => live && isRecord(d) && setDisclosure(d),
+      (d) => live && setDisclosure(d),
       () => {},
     );
     return () => {
@@ -101,10 +100,7 @@ export function ConsentStep({ onAgree, onDecline }: { onAgree: () => void; onDec
           host: '',
         }
       : null);
-  const categories =
-    disclosure && Array.isArray(disclosure.categories)
-      ? disclosure.categories
-      : Object.keys(CONSENT_CATEGORY_TEXTS);
+  const categories = disclosure ? disclosure.categories : Object.keys(CONSENT_CATEGORY_TEXTS);
   return (
     <div className="intake-step consent-step">
       <p className="intake-eyebrow">{t('Before we start')}</p>
@@ -117,10 +113,7 @@ export function ConsentStep({ onAgree, onDecline }: { onAgree: () => void; onDec
       <h2 className="intake-sub">{t('What it reads')}</h2>
       <ul className="consent-list">
         {categories.map((key) => {
-          const known =
-            typeof key === 'string' && Object.hasOwn(CONSENT_CATEGORY_TEXTS, key)
-              ? CONSENT_CATEGORY_TEXTS[key]
-              : null;
+          const known = Object.hasOwn(CONSENT_CATEGORY_TEXTS, key) ? CONSENT_CATEGORY_TEXTS[key] : null;
           return (
             <li key={String(key)}>
               <Icon name="check" />

@@ -7,7 +7,6 @@ import { Navigate, useNavigate } from 'react-router';
 import { countExercises, formatDay, getLocaleTag, isoDate, todayIso, translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import type { Workout } from '../domain/types';
-import { isRecord, listOf } from '../domain/values';
 import type { ServerConfig } from '../app/api';
 import type { CoachLocalSummary } from '../app/coachSettings';
 import { Icon, routineIcon, type IconName } from '../app/icons';
@@ -19,8 +18,16 @@ import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
 import { isCoachAvailable } from './availability';
 import { DebriefCard, PlanProposalCard, ReviewProposalCard } from './cards';
-import { coachDebrief, coachPlan, coachRefine, coachResolve, coachReview, useCoachStatus } from './client';
-import { intakeSummary } from './intake';
+import {
+  coachDebrief,
+  coachPlan,
+  coachRefine,
+  coachResolve,
+  coachReview,
+  useCoachStatus,
+  type JobAnswer,
+} from './client';
+import { intakeSummary, startingAnswers } from './intake';
 import {
   canRevertCoach,
   emptyCoachRecord,
@@ -30,7 +37,7 @@ import {
 } from './record';
 import { askCoach, performJobEnd, resolveOfLogEntry, runUndo, settledEntry, swapWatchedJob } from './settle';
 import { CadenceSheet, CoachLogSheet, CompareSheet, RecapCard, cadenceLabel } from './sheets';
-import type { CoachChatMessage, CoachKind, IntakeAnswers, StoredIntakeAnswers } from './types';
+import type { CoachChatMessage, CoachKind, StoredIntakeAnswers } from './types';
 import './coach.css';
 
 const t = translate;
@@ -74,8 +81,7 @@ export function ChatMessage({
   profile: StoredIntakeAnswers | null | undefined;
   openSheet: OpenSheet;
 }) {
-  if (!isRecord(message)) return null;
-  const text = typeof message.text === 'string' ? message.text : '';
+  const text = message.text ?? '';
   switch (message.kind) {
     case 'intake':
       return (
@@ -96,7 +102,7 @@ export function ChatMessage({
         <div className={cx('chat-msg', 'coach', entry && 'wide')}>
           {text && <div className="bubble">{text}</div>}
           {entry && <RecapCard entry={entry} state={state} openSheet={openSheet} />}
-          {typeof message.at === 'number' && <time className="chat-time">{chatTime(message.at)}</time>}
+          <time className="chat-time">{chatTime(message.at)}</time>
         </div>
       );
     }
@@ -200,11 +206,10 @@ export function CoachScreen() {
   const config = useAppStore((s) => s.config);
   const coachLocal = useAppStore((s) => s.coachLocal);
   const ready = useAppStore((s) => s.ready);
-  const update = useAppStore((s) => s.update);
   const { toast, openSheet } = useUI.getState();
   const coachMode = coachLocal?.mode ?? null;
   const available = isCoachAvailable(config, user, { demo: false, mobile: true, coachMode });
-  const openForChat = available && hasCoachConsent(S) && isRecord(S.coach?.profile);
+  const openForChat = available && hasCoachConsent(S) && !!S.coach?.profile;
   const status = useCoachStatus(openForChat);
   const { job, pending, cap, loading, refresh, readAt } = status;
   const answered = readAt !== undefined;
@@ -215,7 +220,7 @@ export function CoachScreen() {
   const end = useRef<HTMLDivElement>(null);
 
   const record = S.coach ?? emptyCoachRecord();
-  const chat = listOf<CoachChatMessage>(record.chat);
+  const chat = record.chat;
   const compareOffered = config?.coach?.community === true && coachMode !== 'byok';
   const last = lastWorkout(S);
   // A proposal settled already is not drawn again; when a status asked for after the settling still
@@ -253,7 +258,7 @@ export function CoachScreen() {
   if (ready && !openForChat) return <Navigate to="/coach/intake" replace />;
   if (!openForChat) return null;
 
-  const ask = async (call: () => Promise<unknown>, message: string) => {
+  const ask = async (call: () => Promise<JobAnswer>, message: string) => {
     if (busy) return;
     setBusy(true);
     await askCoach(call, message, refresh);
@@ -267,7 +272,7 @@ export function CoachScreen() {
       last?.name ? t('How did my {0} session go?', last.name) : t('How did my last workout go?'),
     );
   const newPlan = () =>
-    void ask(() => coachPlan(record.profile as IntakeAnswers), t('Build me a fresh plan from my answers.'));
+    void ask(() => coachPlan(startingAnswers(record.profile)), t('Build me a fresh plan from my answers.'));
   const improve = (name: string) =>
     void ask(
       () =>
@@ -302,7 +307,7 @@ export function CoachScreen() {
     ));
   const compare = () => {
     const state = useAppStore.getState().S;
-    openSheet(() => <CompareSheet state={state} update={update} toast={toast} />);
+    openSheet(() => <CompareSheet state={state} toast={toast} />);
   };
   const history = () => {
     const state = useAppStore.getState().S;
@@ -373,7 +378,7 @@ export function CoachScreen() {
         title: t('Automatic reviews'),
         subtitle: cadenceLabel(record),
         icon: 'clock',
-        act: () => openSheet(() => <CadenceSheet update={update} />),
+        act: () => openSheet(() => <CadenceSheet />),
         when: true,
       },
       { title: t('Undo the last Coach changes'), icon: 'reset', act: undo, when: canRevertCoach(S) },
@@ -421,13 +426,7 @@ export function CoachScreen() {
           )}
         </ChatBubble>
         {chat.map((m, i) => (
-          <ChatMessage
-            key={m?.id ?? i}
-            message={m}
-            state={S}
-            profile={record.profile}
-            openSheet={openSheet}
-          />
+          <ChatMessage key={m.id ?? i} message={m} state={S} profile={record.profile} openSheet={openSheet} />
         ))}
         {job && <CoachTyping kind={job.kind} state={S} coachLocal={coachLocal} config={config} />}
         {cardProps &&

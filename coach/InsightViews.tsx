@@ -2,7 +2,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { formatDay, formatNumber, translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
-import { isRecord, listOf } from '../domain/values';
 import { Icon, type IconName } from '../app/icons';
 import { LineChart } from '../app/LineChart';
 import { cx } from '../app/kit';
@@ -14,17 +13,17 @@ import {
   workoutComparison,
   type Window,
 } from './insights';
-import type { CoachDebriefWorkout } from './types';
+import type { CoachDebriefWorkout, CoachEvidence } from './types';
 
 const t = translate;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A window's bounds as the figures may use them: only days written YYYY-MM-DD count. */
-export function cleanWindow(window: unknown): Window {
-  const w = isRecord(window) ? window : {};
+export function cleanWindow(window: CoachEvidence | null | undefined): Window {
+  const w = window ?? {};
   return {
-    from: typeof w.from === 'string' && DAY.test(w.from) ? w.from : null,
-    to: typeof w.to === 'string' && DAY.test(w.to) ? w.to : null,
+    from: w.from && DAY.test(w.from) ? w.from : null,
+    to: w.to && DAY.test(w.to) ? w.to : null,
   };
 }
 
@@ -58,9 +57,9 @@ export function DebriefList({
   icon: IconName;
   tint: string;
   title: string;
-  items: unknown;
+  items: string[] | undefined;
 }) {
-  const list = listOf(items).filter((x): x is string => typeof x === 'string' && x !== '');
+  const list = (items ?? []).filter((x) => x !== '');
   if (list.length === 0) return null;
   return (
     <div className="debrief-list">
@@ -74,7 +73,13 @@ export function DebriefList({
   );
 }
 
-export function InsightsBlock({ state, window }: { state: AppState; window?: unknown }) {
+export function InsightsBlock({
+  state,
+  window,
+}: {
+  state: AppState;
+  window: CoachEvidence | null | undefined;
+}) {
   const { from, to } = cleanWindow(window);
   const out = useMemo(() => periodInsights(state, { from, to }), [state, from, to]);
   const points = out.bodyweight.points;
@@ -139,24 +144,22 @@ export function InsightsBlock({ state, window }: { state: AppState; window?: unk
   );
 }
 
+/** A debrief waiting for the user, or one its log keeps. */
 interface DebriefLike {
   workout?: CoachDebriefWorkout | null;
-  score?: unknown;
-  highlights?: unknown;
-  watch?: unknown;
-  nextTime?: unknown;
+  score?: number | null;
+  highlights?: string[];
+  watch?: string[];
+  nextTime?: string[];
 }
 
 export function DebriefBody({ debrief, state }: { debrief: DebriefLike; state: AppState }) {
-  const workout = isRecord(debrief.workout) ? debrief.workout : ({} as Partial<CoachDebriefWorkout>);
-  const score =
-    typeof debrief.score === 'number' && Number.isFinite(debrief.score)
-      ? Math.min(10, Math.max(1, debrief.score))
-      : null;
+  const workout: CoachDebriefWorkout = debrief.workout ?? {};
+  const score = typeof debrief.score === 'number' ? Math.min(10, Math.max(1, debrief.score)) : null;
   const logged = state.workouts.find((w) => workout.id !== undefined && w.id === workout.id);
   const cmp = useMemo(() => (logged ? workoutComparison(state, logged) : null), [state, logged]);
   const unit = state.unit;
-  const name = typeof workout.name === 'string' && workout.name !== '' ? workout.name : null;
+  const name = workout.name || null;
   return (
     <div className="debrief-body">
       {score !== null && (
@@ -169,7 +172,7 @@ export function DebriefBody({ debrief, state }: { debrief: DebriefLike; state: A
             <b>{sessionScoreLabel(score)}</b>
             <span className="muted">
               {name ?? t('Workout')}
-              {typeof workout.d === 'string' && DAY.test(workout.d) && ` · ${formatDay(workout.d)}`}
+              {workout.d && DAY.test(workout.d) && ` · ${formatDay(workout.d)}`}
             </span>
           </span>
         </div>

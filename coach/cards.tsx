@@ -4,8 +4,6 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { DAY_ABBREVS, countExercises, formatDay, translate } from '../domain/locale';
 import { formatTarget } from '../domain/sets';
 import type { AppState } from '../domain/state';
-import type { RoutineEntry } from '../domain/types';
-import { isRecord, listOf } from '../domain/values';
 import { Icon, routineIcon } from '../app/icons';
 import { Button, Checkbox, Switch, cx } from '../app/kit';
 import { openConfirm } from '../app/sheets';
@@ -13,7 +11,14 @@ import { liveChanges, refreshProposal, refusalText, refusedChanges } from './cha
 import { DebriefBody, InsightsBlock, cleanWindow } from './InsightViews';
 import { catalogueExerciseName, changeBeforeAfter, describeChange } from './proposals';
 import { runSettle } from './settle';
-import type { CoachChange, CoachEvidence, CoachProposal } from './types';
+import type {
+  CoachChange,
+  CoachDecision,
+  CoachEvidence,
+  CoachPlanBundle,
+  CoachProposal,
+  CompactPlan,
+} from './types';
 
 const t = translate;
 const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0];
@@ -24,8 +29,6 @@ export interface CardProps {
   state: AppState;
   refresh: () => Promise<unknown>;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function WeekStrip({ days }: { days: ReadonlySet<number> }) {
   return (
@@ -39,45 +42,41 @@ export function WeekStrip({ days }: { days: ReadonlySet<number> }) {
   );
 }
 
-export const weekdaysOf = (week: unknown): Set<number> =>
+export const weekdaysOf = (week: Record<string, unknown> | undefined): Set<number> =>
   new Set(
-    Object.keys(isRecord(week) ? week : {})
+    Object.keys(week ?? {})
       .map(Number)
       .filter((d) => Number.isInteger(d) && d >= 0 && d <= 6),
   );
 
-export interface PreviewRoutine {
-  id?: unknown;
-  name?: unknown;
-  emoji?: unknown;
-  why?: unknown;
-  ex?: unknown;
-}
+/** A routine of a plan the Coach proposes, or of one its log keeps. */
+export type PreviewRoutine =
+  NonNullable<CoachPlanBundle['routines']>[number] | CompactPlan['routines'][number];
 
 export function RoutinePreview({ routine, unit }: { routine: PreviewRoutine; unit: string }) {
-  const entries = listOf<RoutineEntry & { why?: string }>(routine.ex).filter(isRecord);
+  const entries = routine.ex;
   return (
     <div className="routine-preview">
       <div className="routine-preview-head">
         <b className="routine-preview-name">
-          <Icon name={routineIcon(routine.emoji)} /> {text(routine.name)}
+          <Icon name={routineIcon(routine.emoji)} /> {routine.name}
         </b>
         <span className="muted">{countExercises(entries.length)}</span>
       </div>
-      {text(routine.why) && <p className="muted">{text(routine.why)}</p>}
+      {routine.why && <p className="muted">{routine.why}</p>}
       {entries.map((e, i) => (
         <div key={i} className="routine-preview-row">
           <span>{catalogueExerciseName(e.id)}</span>
           <span className="muted">{formatTarget(e, unit)}</span>
-          {text(e.why) && <small>{text(e.why)}</small>}
+          {e.why && <small>{e.why}</small>}
         </div>
       ))}
     </div>
   );
 }
 
-export function CoachNotes({ notes }: { notes: unknown }) {
-  const list = listOf(notes).filter((n): n is string => typeof n === 'string' && n !== '');
+export function CoachNotes({ notes }: { notes: string[] | undefined }) {
+  const list = (notes ?? []).filter((n) => n !== '');
   if (list.length === 0) return null;
   return (
     <ul className="coach-notes">
@@ -98,7 +97,7 @@ export function ChangeRow({
   badge,
   children,
 }: {
-  change: CoachChange;
+  change: CoachChange | CoachDecision;
   state: AppState;
   stale: boolean;
   /** Why the change cannot be applied to the plan, when its applier refuses it. */
@@ -119,14 +118,14 @@ export function ChangeRow({
       <div className="change-main">
         <b>
           {describeChange(change)}
-          {text(change.routineName) && <span className="change-routine"> · {change.routineName}</span>}
+          {change.routineName && <span className="change-routine"> · {change.routineName}</span>}
         </b>
         {texts && (
           <span className="change-values">
             <span className="tag">{texts.before}</span> → <span className="tag strong">{texts.after}</span>
           </span>
         )}
-        {text(change.why) && <span className="change-why">{text(change.why)}</span>}
+        {change.why && <span className="change-why">{change.why}</span>}
         {stale && (
           <span className="change-stale">{t('Doesn’t match your plan any more — can’t be applied.')}</span>
         )}
@@ -156,7 +155,7 @@ export function PlanRoutines({ routines, unit }: { routines: PreviewRoutine[]; u
               className={cx('chip', shown === r && 'on')}
               onClick={() => setIndex(i)}
             >
-              <Icon name={routineIcon(r.emoji)} /> {text(r.name)}
+              <Icon name={routineIcon(r.emoji)} /> {r.name}
             </button>
           ))}
         </div>
@@ -167,7 +166,7 @@ export function PlanRoutines({ routines, unit }: { routines: PreviewRoutine[]; u
 }
 
 export function evidenceLine(evidence: CoachEvidence | null | undefined): string | null {
-  if (!isRecord(evidence) || !(typeof evidence.sessions === 'number' && evidence.sessions > 0)) return null;
+  if (!evidence?.sessions || evidence.sessions <= 0) return null;
   const { from, to } = cleanWindow(evidence);
   const base =
     evidence.sessions === 1
@@ -179,8 +178,8 @@ export function evidenceLine(evidence: CoachEvidence | null | undefined): string
 export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
   const [schedule, setSchedule] = useState(true);
   const [busy, setBusy] = useState(false);
-  const bundle = isRecord(proposal.bundle) ? proposal.bundle : {};
-  const routines = listOf<PreviewRoutine>(bundle.routines).filter(isRecord);
+  const bundle: CoachPlanBundle = proposal.bundle ?? {};
+  const routines = bundle.routines ?? [];
   const settle = async (how: Parameters<typeof runSettle>[1]) => {
     setBusy(true);
     await runSettle(proposal, how, refresh);
@@ -200,9 +199,9 @@ export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
         <p className="card-eyebrow">
           {(proposal.iteration ?? 1) > 1 ? t('Revision {0}', proposal.iteration) : t('Your plan')}
         </p>
-        <h3>{text(bundle.name) || t('Coach plan')}</h3>
-        {text(bundle.summary) && <p>{text(bundle.summary)}</p>}
-        {text(bundle.basedOn) && <p className="muted small">{text(bundle.basedOn)}</p>}
+        <h3>{bundle.name || t('Coach plan')}</h3>
+        {bundle.summary && <p>{bundle.summary}</p>}
+        {bundle.basedOn && <p className="muted small">{bundle.basedOn}</p>}
         <WeekStrip days={weekdaysOf(bundle.week)} />
         <PlanRoutines routines={routines} unit={state.unit} />
         <div className="card-switch">
@@ -236,7 +235,7 @@ export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
 
 export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
   const refreshed = useMemo(() => refreshProposal(proposal, state), [proposal, state]);
-  const changes = listOf<CoachChange>(refreshed.changes);
+  const changes = refreshed.changes ?? [];
   // The live changes their appliers would refuse, tried in order on a copy of the plan.
   const refused = useMemo(() => refusedChanges(state, liveChanges(refreshed)), [refreshed, state]);
   const applicable = () => liveChanges(refreshed).filter((c) => !refused.has(c.id));
@@ -275,7 +274,7 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
     <article className="coach-card review-card" aria-label={t('Suggestions')}>
       <p className="card-eyebrow">{t('Suggestions')}</p>
       <h3>{changes.length === 1 ? t('{0} suggestion', 1) : t('{0} suggestions', changes.length)}</h3>
-      {text(refreshed.summary) && <p>{text(refreshed.summary)}</p>}
+      {refreshed.summary && <p>{refreshed.summary}</p>}
       {evidence && <p className="muted small">{evidence}</p>}
       {refreshed.planMoved && (
         <p className="warn-text small">
@@ -318,13 +317,13 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
 
 export function DebriefCard({ proposal, state, refresh }: CardProps) {
   const [busy, setBusy] = useState(false);
-  const name = isRecord(proposal.workout) ? text(proposal.workout.name) : '';
+  const name = proposal.workout?.name ?? '';
   return (
     <div className="coach-card-wrap">
       <article className="coach-card debrief-card" aria-label={t('Workout debrief')}>
         <p className="card-eyebrow">{t('Workout debrief')}</p>
         <h3>{name || t('Your last workout')}</h3>
-        {text(proposal.summary) && <p>{text(proposal.summary)}</p>}
+        {proposal.summary && <p>{proposal.summary}</p>}
         <DebriefBody debrief={proposal} state={state} />
         <div className="card-actions">
           <Button

@@ -10,7 +10,7 @@ import {
   validateProposal,
 } from './changes';
 import { computePlanHash, revertLastCoachChange, snapshotPlan } from './record';
-import type { CoachChange, CoachProposal } from './types';
+import type { CoachChange, CoachPlanBundle, CoachProposal } from './types';
 
 // Catalogue exercises: bench press, deadlift, full squat, incline bench, romanian deadlift, curl.
 const [A, B, C, D, E, F] = ['0025', '0032', '0043', '0047', '0085', '0294'];
@@ -415,7 +415,6 @@ describe('the appliers', () => {
       { type: 'superset', target: on(F), after: { link: true, with: A } },
       'missing exercise',
     ],
-    ['a weekday 7', { type: 'week', target: { weekday: 7 }, after: 'r1' }, 'missing target'],
     ['a week change without a weekday', { type: 'week', target: {}, after: null }, 'missing target'],
     [
       'a week naming a routine not in the plan',
@@ -547,10 +546,12 @@ describe('refreshProposal', () => {
 });
 
 describe('validateProposal', () => {
-  const plan = (routines: unknown) => ({ id: 'p', kind: 'create', bundle: { routines } });
-  it.each<[string, unknown]>([
-    ['nothing', null],
-    ['a list', []],
+  const plan = (routines: NonNullable<CoachPlanBundle['routines']>): CoachProposal => ({
+    id: 'p',
+    kind: 'create',
+    bundle: { routines },
+  });
+  it.each<[string, CoachProposal]>([
     ['a plan without routines', plan([])],
     [
       'a plan with an empty routine',
@@ -571,7 +572,6 @@ describe('validateProposal', () => {
         ],
       },
     ],
-    ['a review with a change that is no record', { id: 'p', kind: 'review', changes: ['sets'] }],
   ])('refuses %s', (_, proposal) => {
     expect(() => validateProposal(proposal)).toThrow('That proposal can’t be read.');
   });

@@ -8,7 +8,7 @@ import { PROGRESSION_POLICIES } from '../domain/progression';
 import { cleanSupersets } from '../domain/records';
 import type { AppState } from '../domain/state';
 import type { ProgressionPolicy, Routine, RoutineEntry } from '../domain/types';
-import { isRecord, listOf, recordOf } from '../domain/values';
+import { isRecord } from '../domain/values';
 import { cloneJson, computePlanHash, findRoutine, findRoutineExercise, stashDayPlan } from './record';
 import type { ChangeType, CoachChange, CoachProposal } from './types';
 
@@ -36,8 +36,7 @@ export const CHANGE_TYPES: readonly ChangeType[] = Object.freeze([
   'week',
 ] as ChangeType[]);
 
-/** The most changes a review may propose; more from any Coach are not read. */
-export const COACH_MAX_CHANGES = 25;
+export { COACH_MAX_CHANGES } from '../domain/schemas';
 
 const MAX_NAME = 40;
 const MAX_EMOJI = 8;
@@ -54,8 +53,8 @@ export function requireTarget<T>(value: T | null | undefined): T {
 }
 
 export function changeTargetExercise(state: CoachState, change: CoachChange): RoutineEntry | null {
-  const target = recordOf(change?.target);
-  return findRoutineExercise(findRoutine(state, target.routineId), target.exId);
+  const target = change.target;
+  return findRoutineExercise(findRoutine(state, target?.routineId), target?.exId);
 }
 
 // ---------------------------------------------------------------- value checks
@@ -96,10 +95,16 @@ function nameText(v: unknown, max: number): string {
   return v.slice(0, max);
 }
 
-function afterObject(change: CoachChange): Record<string, any> {
-  const after = change.after ?? {};
-  if (!isRecord(after)) fail('invalid value');
-  return after;
+/**
+ * A value the Coach proposed, as the fields of a record: the one place its kind is checked, since what
+ * it holds depends on the change's type.
+ */
+export function proposedFields(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null;
+}
+
+function afterObject(change: CoachChange): Record<string, unknown> {
+  return proposedFields(change.after ?? {}) ?? fail('invalid value');
 }
 
 /** An exercise the plan may name: one of the catalogue or one of the user's own. */
@@ -114,14 +119,13 @@ function exerciseId(state: CoachState, id: unknown): string {
 type Applier = (state: CoachState, change: CoachChange) => void;
 
 const routineOf = (state: CoachState, change: CoachChange): Routine =>
-  requireTarget(findRoutine(state, recordOf(change.target).routineId));
+  requireTarget(findRoutine(state, change.target?.routineId));
 
 const entryOf = (state: CoachState, change: CoachChange): RoutineEntry =>
   requireTarget(changeTargetExercise(state, change));
 
-
 function positionOf(routine: Routine, change: CoachChange): number {
-  const exId = recordOf(change.target).exId;
+  const exId = change.target?.exId;
   const at = routine.ex.findIndex((e) => e.id === exId);
   if (at < 0) fail('missing exercise');
   return at;
@@ -159,7 +163,7 @@ function addExercise(state: CoachState, change: CoachChange): void {
 
 function removeExercise(state: CoachState, change: CoachChange): void {
   const routine = routineOf(state, change);
-  const exId = recordOf(change.target).exId;
+  const exId = change.target?.exId;
   routine.ex = routine.ex.filter((e) => e.id !== exId);
   cleanSupersets(routine.ex);
 }
@@ -226,7 +230,7 @@ function superset(state: CoachState, change: CoachChange): void {
     cleanSupersets(list);
     return;
   }
-  const exId = recordOf(change.target).exId;
+  const exId = change.target?.exId;
   if (a.with === exId) fail('superset with itself');
   const partnerAt = list.findIndex((e) => e.id === a.with);
   if (partnerAt < 0) fail('missing partner');
@@ -251,8 +255,8 @@ function addRoutine(state: CoachState, change: CoachChange): void {
   const emoji = given(a.emoji) ? nameText(a.emoji, MAX_EMOJI) : DEFAULT_EMOJI;
   const prog = given(a.prog) ? policy(a.prog) : undefined;
   if (!Array.isArray(a.ex) || a.ex.length < 1 || a.ex.length > MAX_ROUTINE_ENTRIES) fail('invalid value');
-  const ex = a.ex.map((raw: unknown): RoutineEntry => {
-    if (!isRecord(raw)) fail('invalid value');
+  const ex = a.ex.map((item: unknown): RoutineEntry => {
+    const raw = proposedFields(item) ?? fail('invalid value');
     const m = mode(raw.mode);
     const entry: RoutineEntry = {
       id: exerciseId(state, raw.id),
@@ -272,7 +276,7 @@ function addRoutine(state: CoachState, change: CoachChange): void {
 }
 
 function removeRoutine(state: CoachState, change: CoachChange): void {
-  const routineId = recordOf(change.target).routineId;
+  const routineId = change.target?.routineId;
   const before = state.routines;
   if (!before.some((r) => r.id === routineId)) return;
   state.routines = before.filter((r) => r.id !== routineId);
@@ -302,8 +306,8 @@ function renameRoutine(state: CoachState, change: CoachChange): void {
 }
 
 function week(state: CoachState, change: CoachChange): void {
-  const weekday = recordOf(change.target).weekday;
-  if (!isWhole(weekday) || weekday < 0 || weekday > 6) fail('missing target');
+  const weekday = change.target?.weekday;
+  if (weekday === undefined) fail('missing target');
   const after = change.after;
   if (after === null || after === undefined || after === 'rest') {
     delete state.week[String(weekday)];
@@ -334,8 +338,8 @@ export const CHANGE_APPLIERS: Readonly<Record<ChangeType, Applier>> = Object.fre
   week,
 });
 
-export function isChangeType(type: unknown): type is ChangeType {
-  return typeof type === 'string' && Object.hasOwn(CHANGE_APPLIERS, type);
+export function isChangeType(type: string): type is ChangeType {
+  return Object.hasOwn(CHANGE_APPLIERS, type);
 }
 
 // ---------------------------------------------------------------- refusals
@@ -411,11 +415,11 @@ export function currentPlanValue(state: CoachState, change: CoachChange): unknow
     typeof type === 'string' && Object.hasOwn(ENTRY_FIELDS, type) ? ENTRY_FIELDS[type] : undefined;
   if (field) return changeTargetExercise(state, change)?.[field] ?? null;
   if (type === 'routine-prog' || type === 'rename-routine') {
-    const routine = findRoutine(state, recordOf(change.target).routineId);
+    const routine = findRoutine(state, change.target?.routineId);
     return (type === 'routine-prog' ? routine?.prog : routine?.name) ?? null;
   }
   if (type === 'week') {
-    const weekday = recordOf(change.target).weekday;
+    const weekday = change.target?.weekday;
     const planned = state.week;
     const key = String(weekday);
     return Object.hasOwn(planned, key) ? [...weekIds(planned[key])] : [];
@@ -424,7 +428,7 @@ export function currentPlanValue(state: CoachState, change: CoachChange): unknow
 }
 
 function isStale(state: CoachState, change: CoachChange): boolean {
-  const target = recordOf(change.target);
+  const target = change.target ?? {};
   const routine = findRoutine(state, target.routineId);
   if (change.type !== 'add-routine' && change.type !== 'week' && !routine) return true;
   if (given(target.exId) && !findRoutineExercise(routine, target.exId)) return true;
@@ -439,15 +443,12 @@ export function refreshProposal<T extends CoachProposal | null | undefined>(
   proposal: T,
   state: CoachState,
 ): T {
-  if (!isRecord(proposal)) return proposal;
+  if (!proposal) return proposal;
   const copy: CoachProposal = { ...proposal };
-  copy.planMoved =
-    typeof proposal.planHash === 'string' &&
-    proposal.planHash !== '' &&
-    proposal.planHash !== computePlanHash(state);
-  if (Array.isArray(proposal.changes)) {
+  copy.planMoved = !!proposal.planHash && proposal.planHash !== computePlanHash(state);
+  if (proposal.changes) {
     copy.changes = proposal.changes.map((raw) => {
-      const change = isRecord(raw) ? { ...(raw as CoachChange) } : ({} as CoachChange);
+      const change = { ...raw };
       if (isStale(state, change)) change.status = 'stale';
       else if (change.status === 'stale' || !given(change.status)) change.status = 'proposed';
       return change;
@@ -457,22 +458,20 @@ export function refreshProposal<T extends CoachProposal | null | undefined>(
 }
 
 export function liveChanges(proposal: CoachProposal | null | undefined): CoachChange[] {
-  return listOf<CoachChange>(proposal?.changes).filter((c) => isRecord(c) && c.status !== 'stale');
+  return (proposal?.changes ?? []).filter((c) => c.status !== 'stale');
 }
 
 function unreadable(): never {
   throw new Error(translate('That proposal can’t be read.'));
 }
 
-export function validateProposal(proposal: unknown): true {
-  if (!isRecord(proposal)) unreadable();
-  if (given(proposal.bundle)) {
-    const routines = recordOf(proposal.bundle).routines;
-    if (!isRecord(proposal.bundle) || !Array.isArray(routines) || routines.length === 0) unreadable();
-    if (routines.some((r) => !isRecord(r) || !Array.isArray(r.ex) || r.ex.length === 0)) unreadable();
+/** A plan with no routine or an empty one, or changes of a type nobody knows, can't be settled. */
+export function validateProposal(proposal: CoachProposal): true {
+  if (proposal.bundle) {
+    const routines = proposal.bundle.routines ?? [];
+    if (routines.length === 0 || routines.some((r) => r.ex.length === 0)) unreadable();
     return true;
   }
-  if (!Array.isArray(proposal.changes)) unreadable();
-  if (proposal.changes.some((c) => !isRecord(c) || !isChangeType(c.type))) unreadable();
+  if (!proposal.changes || proposal.changes.some((c) => !isChangeType(c.type))) unreadable();
   return true;
 }

@@ -9,6 +9,7 @@ useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiR
 const { useUI } = await import('../app/ui');
 const client = await import('./client');
 const { coachErrorText, useCoachStatus, POLL_BUSY_MS, POLL_IDLE_MS } = client;
+const { CoachStatusSchema } = await import('../domain/schemas');
 
 const mode = (m: 'server' | 'byok') =>
   useAppStore.setState({ coachLocal: { mode: m, provider: null, model: null, baseUrl: null } });
@@ -22,7 +23,7 @@ afterEach(() => {
 describe('coachErrorText', () => {
   const own = 'Your AI provider rejected the key on this phone — check it under Settings → AI Coach.';
   const server = 'The Coach couldn’t sign in to its provider — the instance owner needs to check its setup.';
-  it.each<['server' | 'byok', string, unknown, string]>([
+  it.each<['server' | 'byok', string, string | null, string]>([
     ['byok', 'auth', ' key invalid ', `${own}\nkey invalid`],
     ['server', 'auth', ' key invalid ', server],
     ['byok', 'restart', 'x', 'The server restarted while the Coach was thinking.\nx'],
@@ -87,6 +88,45 @@ describe('requests', () => {
     await expect(client.coachReview()).rejects.toThrow('The Coach needs your go-ahead first.');
     expect(await client.loadLocalEngine()).toBe(await client.loadLocalEngine());
     expect(apiRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('the status as read', () => {
+  beforeEach(() => mode('server'));
+  const change = (over: Record<string, unknown>) => ({ id: 'c', type: 'week', after: 'r1', ...over });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'changes that are no record or have no id are left out',
+      { pending: { id: 'p', kind: 'review', changes: ['sets', { type: 'sets' }, change({})] } },
+      { pending: { id: 'p', kind: 'review', changes: [change({})] } },
+    ],
+    [
+      'a weekday outside the week is no weekday, so the week change finds no target',
+      { pending: { id: 'p', kind: 'review', changes: [change({ target: { weekday: 7, exId: 3 } })] } },
+      { pending: { id: 'p', kind: 'review', changes: [change({ target: {} })] } },
+    ],
+    [
+      'a job or a proposal without an id is none',
+      { job: { kind: 'review' }, pending: { kind: 'review' }, cap: 'none' },
+      { job: null, pending: null, cap: null },
+    ],
+    [
+      'an error or an outcome of the wrong kind goes',
+      { lastError: 'boom', last: { id: 'j', outcome: 'maybe', at: 5 } },
+      { lastError: undefined, last: { id: 'j', at: 5 } },
+    ],
+  ])('%s', async (_, answer, read) => {
+    apiRequest.mockResolvedValue({ job: null, pending: null, cap: null, ...answer });
+    expect(await client.coachStatus()).toEqual({ job: null, pending: null, cap: null, ...read });
+  });
+
+  it('an answer that is no status rejects, and the engine’s own answer is left as it was', async () => {
+    apiRequest.mockResolvedValue(['busy']);
+    await expect(client.coachStatus()).rejects.toThrow();
+    const held = { job: null, pending: { id: 'p', kind: 'review', changes: [{ type: 'sets' }] } };
+    expect(client.readAnswer(CoachStatusSchema, held)?.pending?.changes).toEqual([]);
+    expect(held.pending.changes).toHaveLength(1);
   });
 });
 

@@ -2,13 +2,19 @@
 // under /api/coach/, or the engine on the phone that calls a model vendor with the user's own key. The
 // engine is loaded on first use. Requests only start a job; the answer comes later in the status.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { GenericSchema, InferOutput } from 'valibot';
 import { translate } from '../domain/locale';
+import { readInPlace } from '../domain/reader';
+import {
+  CoachDisclosureSchema,
+  CoachJobAnswerSchema,
+  CoachStatusSchema,
+  CohortStatsSchema,
+} from '../domain/schemas';
 import type { AppState } from '../domain/state';
-import { isRecord } from '../domain/values';
 import type { ServerClient } from '../app/api';
 import { writeCoachSettings } from '../app/coachSettings';
 import { useAppStore } from '../app/store';
-import { COACH_MAX_CHANGES } from './changes';
 import type {
   CoachDisclosure,
   CoachEngine,
@@ -56,21 +62,21 @@ export function stateForCoach(): AppState {
   return useAppStore.getState().S;
 }
 
-const textOf = (table: Readonly<Record<string, string>>, key: unknown) =>
-  typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+const textOf = (table: Readonly<Record<string, string>>, key: string) =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
 
 /**
  * The fixed text of a failed run, in the user's language; on the phone a vendor's own detail is added
  * on a line of its own, as the vendor wrote it.
  */
-export function coachErrorText(errorClass: unknown, detail?: unknown): string {
+export function coachErrorText(errorClass: string, detail?: string | null): string {
   if (!isByok()) return translate(textOf(SERVER_ERROR_TEXTS, errorClass) ?? SERVER_ERROR_TEXTS.internal);
   const text = translate(
     textOf(PHONE_ERROR_TEXTS, errorClass) ??
       textOf(SERVER_ERROR_TEXTS, errorClass) ??
       PHONE_ERROR_TEXTS.internal,
   );
-  const extra = typeof detail === 'string' ? detail.trim().slice(0, ERROR_DETAIL_MAX) : '';
+  const extra = detail?.trim().slice(0, ERROR_DETAIL_MAX) ?? '';
   return extra ? `${text}\n${extra}` : text;
 }
 
@@ -117,42 +123,64 @@ export async function listLocalModels(options: unknown, key: string | null): Pro
 // ---------------------------------------------------------------- the operations
 
 const request: ServerClient['request'] = (path, init) => useAppStore.getState().server.request(path, init);
-const post = <T>(path: string, body: unknown) =>
-  request(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<T>;
-const get = <T>(path: string) => request(path) as Promise<T>;
+const post = (path: string, body: unknown) =>
+  request(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<unknown>;
+const get = (path: string) => request(path) as Promise<unknown>;
 
-type JobAnswer = { job: CoachJob };
+/**
+ * An answer of either back end, read through its schema: what the screens may trust of it, or null when
+ * it is no record of that kind. Read from a copy, since the engine on the phone keeps what it answers.
+ */
+export function readAnswer<S extends GenericSchema>(schema: S, answer: unknown): InferOutput<S> | null {
+  if (answer === undefined) return null;
+  let copy: unknown;
+  try {
+    copy = JSON.parse(JSON.stringify(answer));
+  } catch {
+    return null;
+  }
+  return readInPlace(schema, copy).value ?? null;
+}
 
+export type JobAnswer = { job: CoachJob | null };
+
+const jobOf = async (answer: Promise<unknown>): Promise<JobAnswer> => ({
+  job: readAnswer(CoachJobAnswerSchema, await answer)?.job ?? null,
+});
+
+/** The status as either back end tells it; rejects when it is no status at all. */
 export async function coachStatus(): Promise<CoachStatus> {
-  if (isByok()) return (await loadLocalEngine()).localStatus();
-  return get('/api/coach/status');
+  const answer = isByok() ? await (await loadLocalEngine()).localStatus() : await get('/api/coach/status');
+  const status = readAnswer(CoachStatusSchema, answer);
+  if (!status) throw new Error('unreadable status');
+  return status;
 }
 
 export async function coachReview(note?: string): Promise<JobAnswer> {
-  if (isByok()) return (await loadLocalEngine()).localReview(stateForCoach(), note ?? '');
-  return post('/api/coach/review', { note: note ?? '' });
+  if (isByok()) return jobOf((await loadLocalEngine()).localReview(stateForCoach(), note ?? ''));
+  return jobOf(post('/api/coach/review', { note: note ?? '' }));
 }
 
 export async function coachPlan(intake: IntakeAnswers): Promise<JobAnswer> {
-  if (isByok()) return (await loadLocalEngine()).localPlan(stateForCoach(), intake);
-  return post('/api/coach/plan', { intake });
+  if (isByok()) return jobOf((await loadLocalEngine()).localPlan(stateForCoach(), intake));
+  return jobOf(post('/api/coach/plan', { intake }));
 }
 
 export async function coachRefine(text: string): Promise<JobAnswer> {
-  if (isByok()) return (await loadLocalEngine()).localRefine(stateForCoach(), text);
-  return post('/api/coach/plan', { refine: text });
+  if (isByok()) return jobOf((await loadLocalEngine()).localRefine(stateForCoach(), text));
+  return jobOf(post('/api/coach/plan', { refine: text }));
 }
 
 export async function coachDebrief(workoutId?: string | null): Promise<JobAnswer> {
-  if (isByok()) return (await loadLocalEngine()).localDebrief(stateForCoach(), workoutId ?? null);
-  return post('/api/coach/debrief', { workoutId: workoutId ?? null });
+  if (isByok()) return jobOf((await loadLocalEngine()).localDebrief(stateForCoach(), workoutId ?? null));
+  return jobOf(post('/api/coach/debrief', { workoutId: workoutId ?? null }));
 }
 
 export async function coachCohort(): Promise<CohortStats> {
   if (isByok()) return { ok: false, enabled: false };
-  const answer = await get<unknown>('/api/coach/cohort');
-  if (!isRecord(answer)) throw new Error(translate('Could not load'));
-  return answer as CohortStats;
+  const answer = readAnswer(CohortStatsSchema, await get('/api/coach/cohort'));
+  if (!answer) throw new Error(translate('Could not load'));
+  return answer;
 }
 
 export async function coachShare(on: boolean): Promise<unknown> {
@@ -175,9 +203,12 @@ export async function coachForget(): Promise<unknown> {
   return request('/api/coach/forget', { method: 'POST', body: '{}' });
 }
 
-export async function coachDisclosure(): Promise<CoachDisclosure> {
-  if (isByok()) return (await loadLocalEngine()).localDisclosure();
-  return get('/api/coach/disclosure');
+/** What the Coach reads and where it goes; null when the answer says nothing usable. */
+export async function coachDisclosure(): Promise<CoachDisclosure | null> {
+  const answer = isByok()
+    ? await (await loadLocalEngine()).localDisclosure()
+    : await get('/api/coach/disclosure');
+  return readAnswer(CoachDisclosureSchema, answer);
 }
 
 // ---------------------------------------------------------------- the status poller
@@ -192,25 +223,6 @@ export interface PolledStatus extends Partial<CoachStatus> {
 }
 
 const INITIAL: PolledStatus = { job: null, pending: null, cap: null, loading: true };
-
-/** A status answer as the screen may trust it: an object, with a job and a proposal that are records. */
-function readStatus(answer: unknown): CoachStatus | null {
-  if (!isRecord(answer)) return null;
-  const status = { ...answer } as CoachStatus;
-  status.job = isRecord(answer.job) ? (answer.job as CoachJob) : null;
-  status.pending = isRecord(answer.pending) ? (answer.pending as CoachStatus['pending']) : null;
-  // A server may send any number of changes; no more are read than the phone's own Coach may propose.
-  if (
-    status.pending &&
-    Array.isArray(status.pending.changes) &&
-    status.pending.changes.length > COACH_MAX_CHANGES
-  )
-    status.pending = { ...status.pending, changes: status.pending.changes.slice(0, COACH_MAX_CHANGES) };
-  status.cap = isRecord(answer.cap) ? (answer.cap as CoachStatus['cap']) : null;
-  if (!isRecord(answer.lastError)) delete status.lastError;
-  if (!isRecord(answer.last)) delete status.last;
-  return status;
-}
 
 /**
  * The Coach screen's view of the status: read at once, then every 3 s while the status shown has a job
@@ -234,8 +246,7 @@ export function useCoachStatus(
   const read = useCallback(async (): Promise<CoachStatus | null> => {
     const sentAt = Date.now();
     try {
-      const answer = readStatus(await coachStatus());
-      if (!answer) throw new Error('unreadable status');
+      const answer = await coachStatus();
       shownJob.current = answer.job;
       if (mounted.current) setStatus({ ...answer, loading: false, readAt: sentAt });
       return answer;

@@ -95,7 +95,7 @@ describe('CompareSheet', () => {
 
   it('draws the figures with bars held within the track', async () => {
     apiRequest.mockResolvedValue(answer);
-    render(<CompareSheet state={state} update={vi.fn()} toast={vi.fn()} />);
+    render(<CompareSheet state={state} toast={vi.fn()} />);
     await settle();
     expect(screen.getByText('60%')).toBeInTheDocument();
     const widths = [...document.querySelectorAll<HTMLElement>('.cohort-bar')].map((b) => b.style.width);
@@ -108,15 +108,38 @@ describe('CompareSheet', () => {
     [{ ...answer, ok: false, people: null }, 'Not available right now.'],
   ])('while sharing without figures says why', async (a, text) => {
     apiRequest.mockResolvedValue(a);
-    render(<CompareSheet state={state} update={vi.fn()} toast={vi.fn()} />);
+    render(<CompareSheet state={state} toast={vi.fn()} />);
     await settle();
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['takes the user in', true],
+    ['refuses', false],
+  ])('a switch the server %s is kept in the record only then', async (_, taken) => {
+    act(() => useAppStore.setState({ S: cloneState(STATE_DEFAULTS) }));
+    apiRequest.mockImplementation(async (path: string) => {
+      if (path === '/api/coach/cohort') return { ...answer, sharing: false };
+      if (!taken) throw new Error('Could not save');
+      return { ok: true, sharing: true };
+    });
+    const toast = vi.fn();
+    render(<CompareSheet state={state} toast={toast} />);
+    await settle();
+    await act(async () => screen.getByRole('switch').click());
+    await settle();
+    expect(apiRequest).toHaveBeenCalledWith('/api/coach/cohort/share', {
+      method: 'POST',
+      body: '{"share":true}',
+    });
+    expect(useAppStore.getState().S.coach?.share).toBe(taken ? true : undefined);
+    expect(toast).toHaveBeenCalledTimes(taken ? 0 : 1);
   });
 
   it('takes an answer that is not an object as a failed load', async () => {
     apiRequest.mockResolvedValue('nope');
     const toast = vi.fn();
-    render(<CompareSheet state={state} update={vi.fn()} toast={toast} />);
+    render(<CompareSheet state={state} toast={toast} />);
     await settle();
     expect(toast).toHaveBeenCalledWith('Could not load');
     expect(screen.getByRole('switch')).not.toBeDisabled();

@@ -1,11 +1,11 @@
 import { afterEach, expect, test, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-vi.mock('../app/api', async (original) => ({ ...(await original<object>()), apiRequest }));
-
+const { useAppStore } = await import('../app/store');
+// The store's own server connection answers through the mock.
+useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { coachForget } = await import('../app/doors');
 const { readCoachSettings, writeCoachSettings } = await import('../app/coachSettings');
-const { useAppStore } = await import('../app/store');
 await import('./doors');
 
 afterEach(() => {

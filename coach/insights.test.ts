@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { formatNumber } from '../domain/locale';
-import type { AppState } from '../domain/state';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { Workout } from '../domain/types';
 import { compactNumber, median, periodInsights, sessionScoreLabel, workoutComparison } from './insights';
 
 const BENCH = '0025';
 const SQUAT = '0043';
 const set = (w: number, r: number, extra = {}) => ({ w, r, done: true, ...extra });
+const stateWith = (patch: Partial<AppState>): AppState => ({ ...cloneState(STATE_DEFAULTS), ...patch });
 const workout = (id: string, d: string, entries: Workout['entries'], extra: Partial<Workout> = {}): Workout =>
   ({ id, d, entries, ...extra }) as Workout;
 
@@ -14,7 +15,6 @@ describe('numbers', () => {
   it.each([
     [[40, 50, 60, 70], 60],
     [[3, 1, 2], 2],
-    [[Number.NaN, 'x', 5], 5],
     [[], null],
   ])('median of %j is %s', (values, m) => {
     expect(median(values)).toBe(m);
@@ -46,7 +46,7 @@ describe('periodInsights', () => {
   ] as AppState['bodyweight'];
 
   it('without workouts or bounds takes every weigh-in, and keeps the goal', () => {
-    const out = periodInsights({ workouts: [], bodyweight: weighIns, targetW: 75 } as Partial<AppState>);
+    const out = periodInsights(stateWith({ workouts: [], bodyweight: weighIns, targetW: 75 }));
     expect(out.bodyweight).toMatchObject({ delta: -1.6, goal: 75 });
     expect(out.bodyweight.points.map((p) => p.d)).toEqual(['2026-01-01', '2026-02-01', '2026-03-01']);
     expect(new Date(out.bodyweight.points[0].t).getHours()).toBe(12);
@@ -54,7 +54,7 @@ describe('periodInsights', () => {
   });
 
   it('sums the window’s workouts and takes its weigh-in bounds from them', () => {
-    const state = {
+    const state = stateWith({
       bodyweight: weighIns,
       workouts: [
         workout(
@@ -69,7 +69,7 @@ describe('periodInsights', () => {
         }),
         workout('c', '2026-03-05', [{ id: SQUAT, sets: [set(100, 5)] }], { start: 0, end: 55 * 60000 }),
       ],
-    } as Partial<AppState>;
+    });
     const out = periodInsights(state, { from: '2026-01-15' });
     expect(out.sessions).toBe(3);
     // 45 and 55: the upper middle; the workout of length 0 adds nothing.
@@ -94,7 +94,7 @@ describe('periodInsights', () => {
         ids.filter((_, k) => times[k] > i).map((id) => ({ id, sets: [set(50 + i * 10, 5)] })),
       ),
     );
-    const out = periodInsights({ workouts } as Partial<AppState>);
+    const out = periodInsights(stateWith({ workouts }));
     expect(out.strength.map((s) => s.id)).toEqual(['0025', '0043', '0001']);
     expect(out.strength[0]).toMatchObject({
       name: 'barbell bench press',
@@ -116,24 +116,23 @@ describe('workoutComparison', () => {
     });
 
   it('sets a workout beside the last one of the same name before it', () => {
-    const state = {
+    const state = stateWith({
       workouts: [
         push('a', '2026-01-01', 50),
         push('b', '2026-01-03', 55, { end: undefined }),
         workout('x', '2026-01-04', [], { name: 'Pull' }),
-        push('c', '2026-01-05', 60, { prs: [{}] as never }),
+        push('c', '2026-01-05', 60, { prs: ['0025'] }),
       ],
-    } as Partial<AppState>;
-    const out = workoutComparison(state, state.workouts![3])!;
+    });
+    const out = workoutComparison(state, state.workouts[3]);
     expect(out.now).toEqual({ volume: 600, sets: 2, minutes: 60, prs: 1 });
     expect(out.then).toEqual({ volume: 550, sets: 2, minutes: null, prs: 0 });
     expect(out.prevDate).toBe('2026-01-03');
     expect(out.lifts).toEqual([{ id: BENCH, name: 'barbell bench press', est: 70, w: 60, r: 5, prev: 64.2 }]);
   });
 
-  it('finds nothing before the first of its name, and nothing at all without a workout', () => {
-    const state = { workouts: [push('a', '2026-01-01', 50)] } as Partial<AppState>;
-    expect(workoutComparison(state, state.workouts![0])).toMatchObject({ then: null, prevDate: null });
-    expect(workoutComparison(state, null)).toBeNull();
+  it('finds nothing before the first of its name', () => {
+    const state = stateWith({ workouts: [push('a', '2026-01-01', 50)] });
+    expect(workoutComparison(state, state.workouts[0])).toMatchObject({ then: null, prevDate: null });
   });
 });

@@ -6,10 +6,11 @@ import { workoutVolume } from '../domain/history';
 import { bestEstimateOfEntry } from '../domain/oneRepMax';
 import { isWarmup } from '../domain/sets';
 import type { AppState } from '../domain/state';
-import type { LoggedSet, Workout, WorkoutEntry } from '../domain/types';
-import { isRecord, listOf, roundTo } from '../domain/values';
+import type { Workout, WorkoutEntry } from '../domain/types';
+import { roundTo } from '../domain/values';
 
-type InsightState = Partial<AppState> | null | undefined;
+/** What the figures read of the state. */
+type InsightState = Pick<AppState, 'workouts' | 'customEx' | 'bodyweight' | 'targetW'>;
 
 export interface Window {
   from?: string | null;
@@ -54,38 +55,30 @@ export const BODY_PART_LABELS: Readonly<Record<string, string>> = Object.freeze(
   other: 'Other',
 });
 
-const dayText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const inWindow = (d: string, from: string | null, to: string | null) =>
+  (from === null || d >= from) && (to === null || d <= to);
 
 export function workoutsInRange(state: InsightState, window: Window = {}): Workout[] {
-  const from = dayText(window?.from) ? window.from : null;
-  const to = dayText(window?.to) ? window.to : null;
-  return listOf<Workout>(state?.workouts).filter(
-    (w) => isRecord(w) && dayText(w.d) && (from === null || w.d >= from) && (to === null || w.d <= to),
-  );
+  const from = window.from || null;
+  const to = window.to || null;
+  return state.workouts.filter((w) => inWindow(w.d, from, to));
 }
 
-export function median(values: readonly unknown[]): number | null {
-  const finite = listOf<unknown>(values).filter(
-    (v): v is number => typeof v === 'number' && Number.isFinite(v),
-  );
-  if (finite.length === 0) return null;
-  return [...finite].sort((a, b) => a - b)[Math.floor(finite.length / 2)];
+export function median(values: readonly number[]): number | null {
+  if (values.length === 0) return null;
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
-function ownExercise(state: InsightState, id: unknown) {
-  return listOf(state?.customEx).find((x) => isRecord(x) && x.id === id);
+function ownExercise(state: InsightState, id: string) {
+  return state.customEx.find((x) => x.id === id);
 }
 
-export function bodyPartOf(state: InsightState, id: unknown): string | null {
-  const record = typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
-  const bp = record?.bp ?? ownExercise(state, id)?.bp;
-  return typeof bp === 'string' && bp !== '' ? bp : null;
+export function bodyPartOf(state: InsightState, id: string): string | null {
+  return EXERCISE_BY_ID.get(id)?.bp || ownExercise(state, id)?.bp || null;
 }
 
-export function exerciseNameOf(state: InsightState, id: unknown): string {
-  const record = typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
-  const n = record?.n ?? ownExercise(state, id)?.n;
-  return typeof n === 'string' && n !== '' ? n : String(id);
+export function exerciseNameOf(state: InsightState, id: string): string {
+  return EXERCISE_BY_ID.get(id)?.n || ownExercise(state, id)?.n || id;
 }
 
 export function bodyPartLabel(bp: string): string {
@@ -104,13 +97,11 @@ export function sessionScoreLabel(score: number): string {
 }
 
 const lengthOf = (w: Workout): number | null =>
-  typeof w.start === 'number' && typeof w.end === 'number' ? Math.round((w.end - w.start) / 60000) : null;
+  w.start !== undefined && w.end !== undefined ? Math.round((w.end - w.start) / 60000) : null;
 
-const volumeOf = (w: Workout) =>
-  Math.round(typeof w.vol === 'number' && Number.isFinite(w.vol) ? w.vol : workoutVolume(w));
+const volumeOf = (w: Workout) => Math.round(w.vol ?? workoutVolume(w));
 
-const workSets = (entry: WorkoutEntry) =>
-  listOf<LoggedSet>(entry?.sets).filter((s) => isRecord(s) && s.done === true && !isWarmup(s)).length;
+const workSets = (entry: WorkoutEntry) => entry.sets.filter((s) => s.done === true && !isWarmup(s)).length;
 
 /** Noon of a local day, in ms. */
 function noonOf(day: string): number {
@@ -127,8 +118,7 @@ export function periodInsights(state: InsightState, window: Window = {}, { topN 
   const estimates = new Map<string, number[]>();
   for (const w of workouts) {
     volume += volumeOf(w);
-    for (const entry of listOf<WorkoutEntry>(w.entries)) {
-      if (!isRecord(entry)) continue;
+    for (const entry of w.entries) {
       const n = workSets(entry);
       if (n > 0) {
         sets += n;
@@ -139,14 +129,13 @@ export function periodInsights(state: InsightState, window: Window = {}, { topN 
       if (best) estimates.set(entry.id, [...(estimates.get(entry.id) ?? []), roundTo(best.est, 1)]);
     }
   }
-  const from = dayText(window?.from) ? window.from : (workouts[0]?.d ?? null);
-  const to = dayText(window?.to) ? window.to : (workouts.at(-1)?.d ?? null);
-  const points = listOf(state?.bodyweight)
-    .filter(
-      (b) => isRecord(b) && dayText(b.d) && (from === null || b.d >= from) && (to === null || b.d <= to),
-    )
-    .map((b) => ({ t: typeof b.t === 'number' ? b.t : noonOf(b.d), y: Number(b.w), d: b.d as string }));
-  const goal = typeof state?.targetW === 'number' && Number.isFinite(state.targetW) ? state.targetW : null;
+  const from = window.from || (workouts[0]?.d ?? null);
+  const to = window.to || (workouts.at(-1)?.d ?? null);
+  const points = state.bodyweight
+    .filter((b) => inWindow(b.d, from, to))
+    // A weigh-in stored without its time (0) is drawn at noon of its day.
+    .map((b) => ({ t: b.t || noonOf(b.d), y: b.w, d: b.d }));
+  const goal = state.targetW;
   const strength = [...estimates]
     .filter(([, list]) => list.length >= 2)
     .sort((a, b) => b[1].length - a[1].length)
@@ -181,31 +170,25 @@ export function periodInsights(state: InsightState, window: Window = {}, { topN 
 function figuresOf(w: Workout): WorkoutFigures {
   return {
     volume: volumeOf(w),
-    sets: listOf<WorkoutEntry>(w.entries).reduce((n, e) => n + workSets(e), 0),
+    sets: w.entries.reduce((n, e) => n + workSets(e), 0),
     minutes: lengthOf(w),
-    prs: listOf(w.prs).length,
+    prs: w.prs?.length ?? 0,
   };
 }
 
-export function workoutComparison(
-  state: InsightState,
-  workout: Workout | null | undefined,
-): WorkoutComparison | null {
-  if (!isRecord(workout)) return null;
-  const list = listOf<Workout>(state?.workouts).filter((w) => isRecord(w) && dayText(w.d));
-  const hasId = workout.id !== undefined && workout.id !== null;
+export function workoutComparison(state: InsightState, workout: Workout): WorkoutComparison {
+  const list = state.workouts;
+  const hasId = workout.id !== undefined;
   const at = list.findIndex(
     (w) => (hasId && w.id === workout.id) || (w.d === workout.d && w.start === workout.start),
   );
   const before = at < 0 ? list : list.slice(0, at);
-  const name = typeof workout.name === 'string' ? workout.name : '';
+  const name = workout.name ?? '';
   const prev = name === '' ? undefined : before.filter((w) => w.name === name).at(-1);
-  const lifts = listOf<WorkoutEntry>(workout.entries).flatMap((entry) => {
-    const best = isRecord(entry) ? bestEstimateOfEntry(entry) : null;
+  const lifts = workout.entries.flatMap((entry) => {
+    const best = bestEstimateOfEntry(entry);
     if (!best) return [];
-    const prevEntry = prev
-      ? listOf<WorkoutEntry>(prev.entries).find((e) => isRecord(e) && e.id === entry.id)
-      : undefined;
+    const prevEntry = prev?.entries.find((e) => e.id === entry.id);
     const prevBest = prevEntry ? bestEstimateOfEntry(prevEntry) : null;
     return [
       {

@@ -3,11 +3,10 @@
 import { EXERCISE_CATALOGUE } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
-import { isRecord, listOf } from '../domain/values';
 import type { IconName } from '../app/icons';
 import type { Outcome } from '../app/run';
 import { appendCoachChat, ensureCoachRecord } from './record';
-import type { CoachExperience, CoachGoal, IntakeAnswers } from './types';
+import type { CoachExperience, CoachGoal, IntakeAnswers, StoredIntakeAnswers } from './types';
 
 export interface IntakeChoice<T extends string> {
   id: T;
@@ -105,12 +104,12 @@ export function intakeSteps(withConsent: boolean): IntakeStep[] {
 }
 
 /** The answers to start from: the stored ones laid over the defaults. */
-export function startingAnswers(stored: unknown): IntakeAnswers {
+export function startingAnswers(stored: StoredIntakeAnswers | null | undefined): IntakeAnswers {
   return {
     ...INTAKE_DEFAULTS,
     preferredDays: [...INTAKE_DEFAULTS.preferredDays],
     equipment: [],
-    ...(isRecord(stored) ? stored : {}),
+    ...stored,
   };
 }
 
@@ -121,15 +120,12 @@ export function stepComplete(step: IntakeStep, answers: IntakeAnswers): boolean 
   return true;
 }
 
-const currentLength = (answers: IntakeAnswers) =>
-  typeof answers.sessionMin === 'number' && Number.isFinite(answers.sessionMin) ? answers.sessionMin : 60;
-
 /** The length after turning the hours wheel to `hours` or the minutes wheel to `minutes`; never 0. */
 export function sessionLengthWith(
   answers: IntakeAnswers,
   part: { hours?: number; minutes?: number },
 ): number {
-  const now = currentLength(answers);
+  const now = answers.sessionMin;
   const hours = part.hours ?? Math.floor(now / 60);
   const minutes = part.minutes ?? now % 60;
   const total = hours * 60 + minutes;
@@ -137,46 +133,43 @@ export function sessionLengthWith(
 }
 
 export function toggleDay(days: readonly number[], day: number): number[] {
-  const list = listOf<number>(days);
-  return list.includes(day) ? list.filter((d) => d !== day) : [...list, day].sort((a, b) => a - b);
+  return days.includes(day) ? days.filter((d) => d !== day) : [...days, day].sort((a, b) => a - b);
 }
 
 export function toggleEquipment(list: readonly string[], eq: string): string[] {
-  const current = listOf<string>(list);
-  return current.includes(eq) ? current.filter((e) => e !== eq) : [...current, eq];
+  return list.includes(eq) ? list.filter((e) => e !== eq) : [...list, eq];
 }
 
 const titleOf = <T extends string>(table: readonly IntakeChoice<T>[], id: unknown) =>
   table.find((row) => row.id === id)?.title;
 
-export function intakeSummary(answers: Partial<IntakeAnswers> | null | undefined): string[] {
-  if (!isRecord(answers)) return [];
+export function intakeSummary(answers: StoredIntakeAnswers | null | undefined): string[] {
+  if (!answers) return [];
   const lines: string[] = [];
   const goal = titleOf(GOALS, answers.goal);
   if (goal) lines.push(translate(goal));
   const experience = titleOf(EXPERIENCE_LEVELS, answers.experience);
   if (experience) lines.push(translate(experience));
-  if (typeof answers.daysPerWeek === 'number' && answers.daysPerWeek > 0)
+  if (answers.daysPerWeek)
     lines.push(
       answers.daysPerWeek === 1
         ? translate('1 day a week')
         : translate('{0} days a week', answers.daysPerWeek),
     );
-  if (typeof answers.sessionMin === 'number' && answers.sessionMin > 0)
-    lines.push(translate('{0} min per session', answers.sessionMin));
-  const equipment = listOf<string>(answers.equipment).filter((e) => typeof e === 'string' && e !== '');
+  if (answers.sessionMin) lines.push(translate('{0} min per session', answers.sessionMin));
+  const equipment = (answers.equipment ?? []).filter((e) => e !== '');
   if (equipment.length) lines.push(equipment.join(', '));
-  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
-  if (text(answers.limitations)) lines.push(translate('Limits: {0}', answers.limitations));
-  if (text(answers.likes)) lines.push(translate('Likes: {0}', answers.likes));
-  if (text(answers.dislikes)) lines.push(translate('Avoid: {0}', answers.dislikes));
-  if (text(answers.notes)) lines.push(answers.notes as string);
+  const said = (v: string | undefined) => !!v?.trim();
+  if (said(answers.limitations)) lines.push(translate('Limits: {0}', answers.limitations));
+  if (said(answers.likes)) lines.push(translate('Likes: {0}', answers.likes));
+  if (said(answers.dislikes)) lines.push(translate('Avoid: {0}', answers.dislikes));
+  if (answers.notes && said(answers.notes)) lines.push(answers.notes);
   return lines;
 }
 
 /** The answers as they are stored: the days a week held within 1 to 7 (3 when missing or 0). */
 export function finishedAnswers(answers: IntakeAnswers): IntakeAnswers {
-  const days = Math.round(Number(answers.daysPerWeek));
+  const days = Math.round(answers.daysPerWeek);
   return { ...answers, daysPerWeek: days >= 1 ? Math.min(7, days) : 3 };
 }
 
@@ -191,7 +184,7 @@ export function performFinishIntake(
   const coach = ensureCoachRecord(draft);
   coach.profile = finishedAnswers(answers);
   if (!edit) return {};
-  const hasIntakeMessage = coach.chat.some((m) => isRecord(m) && m.role === 'user' && m.kind === 'intake');
+  const hasIntakeMessage = coach.chat.some((m) => m.role === 'user' && m.kind === 'intake');
   if (!hasIntakeMessage) performIntakeAsked(draft);
   return { toast: translate('Saved') };
 }

@@ -5,8 +5,14 @@ import { EXERCISE_BY_ID } from '../domain/catalogue';
 import { DAY_NAMES, todayIso, translate } from '../domain/locale';
 import { applyPlanBundle, parsePlanFile } from '../domain/planFile';
 import type { AppState } from '../domain/state';
-import { isRecord, listOf, recordOf } from '../domain/values';
-import { CHANGE_APPLIERS, refreshProposal, refusedChanges, validateProposal } from './changes';
+import type { WeightUnit } from '../domain/types';
+import {
+  CHANGE_APPLIERS,
+  proposedFields,
+  refreshProposal,
+  refusedChanges,
+  validateProposal,
+} from './changes';
 import {
   appendCoachLog,
   clearDayPlanFrom,
@@ -34,30 +40,24 @@ function unreadable(): never {
 }
 
 export function compactBundle(bundle: CoachPlanBundle | null | undefined): CompactPlan | null {
-  if (!isRecord(bundle)) return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  if (!bundle) return null;
   return {
-    name: text(bundle.name),
-    summary: text(bundle.summary),
-    week: isRecord(bundle.week) ? cloneJson(bundle.week) : {},
-    routines: listOf(bundle.routines)
-      .filter(isRecord)
-      .map((r) => ({
-        id: r.id,
-        name: r.name,
-        emoji: text(r.emoji),
-        why: text(r.why),
-        ex: listOf(r.ex)
-          .filter(isRecord)
-          .map((e) => {
-            const entry: CompactPlanEntry = { id: e.id, sets: e.sets, mode: text(e.mode) || 'reps' };
-            for (const key of ['reps', 'sec', 'min'] as const)
-              if (e[key] !== undefined && e[key] !== null) entry[key] = e[key];
-            if (e.weight !== undefined && e.weight !== 0) entry.weight = e.weight;
-            if (typeof e.why === 'string' && e.why !== '') entry.why = e.why.slice(0, MAX_COMPACT_WHY);
-            return entry;
-          }),
-      })),
+    name: bundle.name ?? '',
+    summary: bundle.summary ?? '',
+    week: cloneJson(bundle.week ?? {}),
+    routines: (bundle.routines ?? []).map((r) => ({
+      id: r.id,
+      name: r.name,
+      emoji: r.emoji ?? '',
+      why: r.why ?? '',
+      ex: r.ex.map((e) => {
+        const entry: CompactPlanEntry = { id: e.id, sets: e.sets, mode: e.mode || 'reps' };
+        for (const key of ['reps', 'sec', 'min'] as const) if (e[key] !== undefined) entry[key] = e[key];
+        if (e.weight !== undefined && e.weight !== 0) entry.weight = e.weight;
+        if (e.why) entry.why = e.why.slice(0, MAX_COMPACT_WHY);
+        return entry;
+      }),
+    })),
   };
 }
 
@@ -65,19 +65,15 @@ export function compactBundle(bundle: CoachPlanBundle | null | undefined): Compa
  * The bundle as the plan-file apply takes it: reasons and display names off (from a copy; the card
  * still shows them), read like a plan file so exercises nobody knows are dropped, empty routines out.
  */
-function bundleToApply(bundle: CoachPlanBundle, unit: unknown) {
+function bundleToApply(bundle: CoachPlanBundle, unit: WeightUnit) {
   const copy = cloneJson(bundle);
-  copy.routines = listOf(copy.routines)
-    .filter(isRecord)
-    .map(({ why: _why, ...routine }) => ({
-      ...routine,
-      ex: listOf(routine.ex)
-        .filter(isRecord)
-        .map(({ why: _w, name: _n, ...entry }) => entry),
-    }));
+  copy.routines = (copy.routines ?? []).map(({ why: _why, ...routine }) => ({
+    ...routine,
+    ex: routine.ex.map(({ why: _w, name: _n, ...entry }) => entry),
+  }));
   let parsed;
   try {
-    parsed = parsePlanFile({ ...copy, tarvex_plan: 1 }, unit === 'lb' ? 'lb' : 'kg');
+    parsed = parsePlanFile({ ...copy, tarvex_plan: 1 }, unit);
   } catch {
     unreadable();
   }
@@ -93,7 +89,7 @@ export function adoptCoachPlan(
   { schedule }: { schedule: boolean },
 ): { routines: number; logId: string } {
   validateProposal(proposal);
-  if (!isRecord(proposal.bundle)) unreadable();
+  if (!proposal.bundle) unreadable();
   const bundle = bundleToApply(proposal.bundle, state.unit);
   snapshotPlan(state, proposal.id, translate('Before the Coach’s plan'));
   const { routines } = applyPlanBundle(state, bundle, { schedule });
@@ -120,8 +116,8 @@ export function applyCoachChanges(
   acceptedIds: readonly string[],
 ): ApplyOutcome {
   validateProposal(proposal);
-  const accepted = new Set(listOf(acceptedIds));
-  const changes = listOf<CoachChange>(refreshProposal(proposal, state).changes);
+  const accepted = new Set(acceptedIds);
+  const changes = refreshProposal(proposal, state).changes ?? [];
   const ticked = changes.filter((c) => accepted.has(c.id) && c.status !== 'stale');
   // A change its applier refuses is left out and filed with those not taken; the others still apply.
   const refused = refusedChanges(state, ticked);
@@ -143,7 +139,7 @@ export function applyCoachChanges(
     proposalId: proposal.id ?? null,
     summary: proposal.summary || '',
     evidence: proposal.evidence ?? null,
-    notes: listOf(proposal.notes),
+    notes: proposal.notes ?? [],
     decisions,
   });
   ensureCoachRecord(state).lastReview = { at: Date.now() };
@@ -156,9 +152,8 @@ export function applyCoachChanges(
 }
 
 export function dismissCoachProposal(state: CoachState, proposal: CoachProposal): string {
-  if (!isRecord(proposal)) unreadable();
   const isPlan = proposal.kind === 'create';
-  const hasBundle = isRecord(proposal.bundle);
+  const hasBundle = !!proposal.bundle;
   const logId = appendCoachLog(state, {
     kind: isPlan ? 'create' : 'review',
     at: Date.now(),
@@ -166,16 +161,15 @@ export function dismissCoachProposal(state: CoachState, proposal: CoachProposal)
     summary: proposal.summary || '',
     dismissed: true,
     evidence: proposal.evidence ?? null,
-    notes: listOf(proposal.notes),
+    notes: proposal.notes ?? [],
     ...(hasBundle ? { bundle: compactBundle(proposal.bundle), iteration: proposal.iteration || 1 } : {}),
-    decisions: listOf<CoachChange>(proposal.changes).map((c) => decisionRecord(c, 'rejected')),
+    decisions: (proposal.changes ?? []).map((c) => decisionRecord(c, 'rejected')),
   });
   if (!isPlan) ensureCoachRecord(state).lastReview = { at: Date.now() };
   return logId;
 }
 
 export function logCoachDebrief(state: CoachState, proposal: CoachProposal): string {
-  if (!isRecord(proposal)) unreadable();
   return appendCoachLog(state, {
     kind: 'debrief',
     at: Date.now(),
@@ -183,9 +177,9 @@ export function logCoachDebrief(state: CoachState, proposal: CoachProposal): str
     workout: proposal.workout ?? null,
     summary: proposal.summary || '',
     score: proposal.score ?? null,
-    highlights: listOf(proposal.highlights),
-    watch: listOf(proposal.watch),
-    nextTime: listOf(proposal.nextTime),
+    highlights: proposal.highlights ?? [],
+    watch: proposal.watch ?? [],
+    nextTime: proposal.nextTime ?? [],
   });
 }
 
@@ -207,14 +201,13 @@ export function exerciseTitle(exerciseId: unknown): string {
   return titleCaseWords(catalogueExerciseName(exerciseId));
 }
 
-const isWeekday = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 6;
+/** A change proposed, or what became of one. */
+type ShownChange = CoachChange | CoachDecision;
 
-export function describeChange(change: CoachChange): string {
-  const c = recordOf<CoachChange>(change);
-  const after = recordOf(c.after);
-  const exId = recordOf(c.target).exId;
-  const x = () => (exId === undefined || exId === null ? '' : exerciseTitle(exId));
+export function describeChange(c: ShownChange): string {
+  const after = proposedFields(c.after) ?? {};
+  const exId = c.target?.exId;
+  const x = () => (exId === undefined ? '' : exerciseTitle(exId));
   switch (c.type) {
     case 'add-exercise':
       return translate('Add {0}', exerciseTitle(after.id));
@@ -253,13 +246,13 @@ export function describeChange(change: CoachChange): string {
     case 'rename-routine':
       return translate('Rename routine to “{0}”', typeof c.after === 'string' ? c.after : '');
     case 'week': {
-      const weekday = recordOf(c.target).weekday;
-      return isWeekday(weekday)
+      const weekday = c.target?.weekday;
+      return weekday !== undefined
         ? translate('{0}: what’s planned', translate(DAY_NAMES[weekday]))
         : translate('Change what’s planned on one day');
     }
     default:
-      return typeof c.type === 'string' ? c.type : '';
+      return c.type;
   }
 }
 
@@ -281,20 +274,20 @@ function weekText(value: unknown, state: CoachState): string {
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return '—';
-  if (isRecord(value)) {
-    if (value.id !== undefined && value.id !== null) return exerciseTitle(value.id);
-    if (typeof value.name === 'string') return value.name;
+  const fields = proposedFields(value);
+  if (fields) {
+    if (fields.id !== undefined && fields.id !== null) return exerciseTitle(fields.id);
+    if (typeof fields.name === 'string') return fields.name;
     return JSON.stringify(value);
   }
   return typeof value === 'string' || typeof value === 'number' ? String(value) : JSON.stringify(value);
 }
 
 export function changeBeforeAfter(
-  change: CoachChange,
+  c: ShownChange,
   state: CoachState,
 ): { before: string; after: string } | null {
-  const c = recordOf<CoachChange>(change);
-  if (typeof c.type === 'string' && WITHOUT_BEFORE_AFTER.has(c.type)) return null;
+  if (WITHOUT_BEFORE_AFTER.has(c.type)) return null;
   if (c.type === 'week') return { before: weekText(c.before, state), after: weekText(c.after, state) };
   return { before: valueText(c.before), after: valueText(c.after) };
 }

@@ -5,9 +5,8 @@
 import { newId, translate } from '../domain/locale';
 import { exerciseMode, isBodyweight, isPerSide } from '../domain/sets';
 import type { AppState } from '../domain/state';
-import type { Routine, RoutineEntry, WeekPlan } from '../domain/types';
+import type { Routine, RoutineEntry, WeightUnit } from '../domain/types';
 import { convertTarget } from '../domain/units';
-import { isRecord, listOf, recordOf } from '../domain/values';
 import type {
   CoachChange,
   CoachChatMessage,
@@ -27,8 +26,6 @@ const TIMINGS_KEPT = 5;
 const TRIM_FLOORS = { chat: 8, snapshots: 1, log: 1 };
 const TRIM_MAX_REMOVALS = 60;
 
-type CoachState = Partial<AppState>;
-
 export function emptyCoachRecord(): CoachRecord {
   return {
     consent: null,
@@ -42,32 +39,16 @@ export function emptyCoachRecord(): CoachRecord {
   };
 }
 
-/**
- * The state's record, created when missing. A record that arrived from another device with a list
- * missing or of the wrong kind gets an empty one, so no writer fails on it.
- */
-export function ensureCoachRecord(state: CoachState): CoachRecord {
-  if (!isRecord(state.coach)) state.coach = emptyCoachRecord();
-  const coach = state.coach;
-  for (const key of ['log', 'snapshots', 'chat', 'timings'] as const) {
-    if (!Array.isArray(coach[key])) (coach as unknown as Record<string, unknown>)[key] = [];
-  }
-  return coach;
+/** The state's record, created when missing. */
+export function ensureCoachRecord(state: AppState): CoachRecord {
+  state.coach ??= emptyCoachRecord();
+  return state.coach;
 }
 
-/** The record when the state has one, read only. */
-function recordIn(state: CoachState | null | undefined): Partial<CoachRecord> | null {
-  return isRecord(state?.coach) ? state.coach : null;
-}
-
-export function hasCoachConsent(state: CoachState | null | undefined): boolean {
-  const consent = recordIn(state)?.consent;
-  return (
-    isRecord(consent) &&
-    typeof consent.agreedAt === 'string' &&
-    consent.agreedAt !== '' &&
-    consent.version === 1
-  );
+/** Whether the user agreed to what the Coach reads, in the consent's current version. */
+export function hasCoachConsent(state: AppState): boolean {
+  const consent = state.coach?.consent;
+  return !!consent && consent.agreedAt !== '' && consent.version === 1;
 }
 
 /** Keeps the last `n` items of the list in place. */
@@ -78,22 +59,18 @@ function keepLast(list: unknown[], n: number): void {
 type Stamped = { id?: string; at?: number };
 
 /**
- * Appends an item with its own id and time (a given one that is empty is replaced; set after the
- * item's fields so an `id: undefined` cannot erase it), keeps the list to its limit and trims.
+ * Appends an item with its own id and time (set after the item's fields, so an `id: undefined` cannot
+ * erase them), keeps the list to its limit and trims.
  */
 function appendStamped<T extends { id: string }>(
-  state: CoachState,
+  state: AppState,
   key: 'log' | 'chat',
   item: Stamped,
   kept: number,
 ): string {
   const coach = ensureCoachRecord(state);
   const { id, at, ...rest } = item;
-  const stored = {
-    ...rest,
-    id: typeof id === 'string' && id !== '' ? id : newId(),
-    at: typeof at === 'number' && Number.isFinite(at) ? at : Date.now(),
-  } as unknown as T;
+  const stored = { ...rest, id: id || newId(), at: at ?? Date.now() } as unknown as T;
   (coach[key] as unknown as T[]).push(stored);
   keepLast(coach[key], kept);
   trimCoachRecord(state);
@@ -103,25 +80,23 @@ function appendStamped<T extends { id: string }>(
 export type CoachLogInput = Omit<CoachLogEntry, 'id' | 'at'> & Stamped;
 
 /** Appends a log entry and answers its id. */
-export function appendCoachLog(state: CoachState, entry: CoachLogInput): string {
+export function appendCoachLog(state: AppState, entry: CoachLogInput): string {
   return appendStamped<CoachLogEntry>(state, 'log', entry, LOG_KEPT);
 }
 
-export function findCoachLog(state: CoachState | null | undefined, id: unknown): CoachLogEntry | null {
-  const log = listOf<CoachLogEntry>(recordIn(state)?.log);
-  return log.find((e) => isRecord(e) && e.id === id) ?? null;
+export function findCoachLog(state: AppState, id: string): CoachLogEntry | null {
+  return state.coach?.log.find((e) => e.id === id) ?? null;
 }
 
 export function decisionRecord(change: CoachChange, status: CoachDecision['status']): CoachDecision {
-  const c = isRecord(change) ? change : ({} as CoachChange);
   return {
-    id: c.id,
-    type: c.type,
-    target: isRecord(c.target) ? c.target : null,
-    before: c.before ?? null,
-    after: c.after ?? null,
-    why: c.why,
-    routineName: c.routineName ?? null,
+    id: change.id,
+    type: change.type,
+    target: change.target ?? null,
+    before: change.before ?? null,
+    after: change.after ?? null,
+    why: change.why,
+    routineName: change.routineName ?? null,
     status,
   };
 }
@@ -130,15 +105,15 @@ export function cloneJson<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
-export function snapshotPlan(state: CoachState, proposalId: string | null | undefined, label?: string): void {
+export function snapshotPlan(state: AppState, proposalId: string | null | undefined, label?: string): void {
   const coach = ensureCoachRecord(state);
   const snapshot: CoachSnapshot = {
     at: Date.now(),
     proposalId: proposalId ?? null,
     label: label ?? '',
-    unit: state.unit === 'lb' ? 'lb' : 'kg',
-    routines: cloneJson(Array.isArray(state.routines) ? state.routines : []),
-    week: cloneJson(isRecord(state.week) ? state.week : {}) as WeekPlan,
+    unit: state.unit,
+    routines: cloneJson(state.routines),
+    week: cloneJson(state.week),
   };
   coach.snapshots.push(snapshot);
   keepLast(coach.snapshots, SNAPSHOTS_KEPT);
@@ -146,16 +121,14 @@ export function snapshotPlan(state: CoachState, proposalId: string | null | unde
 }
 
 /** Remembers day plans just taken out, in the newest snapshot, for undo; an older stash of a day wins. */
-export function stashDayPlan(state: CoachState, removed: Record<string, string>): void {
-  const snapshots = listOf<CoachSnapshot>(recordIn(state)?.snapshots);
-  if (!isRecord(removed) || Object.keys(removed).length === 0 || snapshots.length === 0) return;
-  const newest = snapshots[snapshots.length - 1];
-  newest.dayPlanRestore = { ...removed, ...(isRecord(newest.dayPlanRestore) ? newest.dayPlanRestore : {}) };
+export function stashDayPlan(state: Pick<AppState, 'coach'>, removed: Record<string, string>): void {
+  const newest = state.coach?.snapshots.at(-1);
+  if (!newest || Object.keys(removed).length === 0) return;
+  newest.dayPlanRestore = { ...removed, ...newest.dayPlanRestore };
 }
 
 /** Takes the day plans of `day` and later out of the plan, stashing them for undo. */
-export function clearDayPlanFrom(state: CoachState, day: string): void {
-  if (!isRecord(state.dayPlan)) return;
+export function clearDayPlanFrom(state: AppState, day: string): void {
   const removed: Record<string, string> = {};
   for (const key of Object.keys(state.dayPlan)) {
     if (key >= day) {
@@ -166,35 +139,25 @@ export function clearDayPlanFrom(state: CoachState, day: string): void {
   stashDayPlan(state, removed);
 }
 
-export function canRevertCoach(state: CoachState | null | undefined): boolean {
-  return listOf(recordIn(state)?.snapshots).length > 0;
+export function canRevertCoach(state: AppState): boolean {
+  return (state.coach?.snapshots.length ?? 0) > 0;
 }
 
 /** The snapshot's routines in the state's unit: a unit switch after the copy was taken leaves it alone. */
-function routinesInUnit(snapshot: CoachSnapshot, unit: unknown): Routine[] {
-  const routines = cloneJson(listOf<Routine>(snapshot.routines));
+function routinesInUnit(snapshot: CoachSnapshot, to: WeightUnit): Routine[] {
+  const routines = cloneJson(snapshot.routines);
   const from = snapshot.unit;
-  const to = unit === 'lb' ? 'lb' : 'kg';
-  if (from !== 'kg' && from !== 'lb') return routines;
-  if (from === to) return routines;
-  return routines.map((r) =>
-    isRecord(r) && Array.isArray(r.ex)
-      ? { ...r, ex: r.ex.map((e: RoutineEntry) => convertTarget(e, from, to)) }
-      : r,
-  );
+  if (!from || from === to) return routines;
+  return routines.map((r) => ({ ...r, ex: r.ex.map((e) => convertTarget(e, from, to)) }));
 }
 
 /** Puts the plan back as it was before the newest Coach change; false when there is nothing to undo. */
-export function revertLastCoachChange(state: CoachState): boolean {
-  if (!canRevertCoach(state)) return false;
-  const coach = ensureCoachRecord(state);
-  const snapshot = coach.snapshots.pop()!;
+export function revertLastCoachChange(state: AppState): boolean {
+  const snapshot = state.coach?.snapshots.pop();
+  if (!snapshot) return false;
   state.routines = routinesInUnit(snapshot, state.unit);
-  state.week = cloneJson(isRecord(snapshot.week) ? snapshot.week : {}) as WeekPlan;
-  if (isRecord(snapshot.dayPlanRestore)) {
-    if (!isRecord(state.dayPlan)) state.dayPlan = {};
-    Object.assign(state.dayPlan, cloneJson(snapshot.dayPlanRestore));
-  }
+  state.week = cloneJson(snapshot.week);
+  if (snapshot.dayPlanRestore) Object.assign(state.dayPlan, cloneJson(snapshot.dayPlanRestore));
   appendCoachLog(state, {
     kind: 'revert',
     at: Date.now(),
@@ -206,20 +169,21 @@ export function revertLastCoachChange(state: CoachState): boolean {
 
 export type CoachChatInput = Omit<CoachChatMessage, 'id' | 'at'> & Stamped;
 
-export function appendCoachChat(state: CoachState, message: CoachChatInput): string {
+export function appendCoachChat(state: AppState, message: CoachChatInput): string {
   return appendStamped<CoachChatMessage>(state, 'chat', message, CHAT_KEPT);
 }
 
-export function recordCoachTiming(state: CoachState, ms: unknown): void {
-  if (typeof ms !== 'number' || !(ms > 0) || !Number.isFinite(ms)) return;
+/** Keeps the run time of a job; one that could not be measured (none, or not positive) is left out. */
+export function recordCoachTiming(state: AppState, ms: number): void {
+  if (!(ms > 0) || !Number.isFinite(ms)) return;
   const coach = ensureCoachRecord(state);
   coach.timings.push(Math.round(ms));
   keepLast(coach.timings, TIMINGS_KEPT);
 }
 
 /** The median of recent run times, but no longer than the newest one; null without any. */
-export function expectedCoachDuration(state: CoachState | null | undefined): number | null {
-  const timings = listOf(recordIn(state)?.timings).filter((t): t is number => typeof t === 'number' && t > 0);
+export function expectedCoachDuration(state: AppState): number | null {
+  const timings = state.coach?.timings ?? [];
   if (timings.length === 0) return null;
   const sorted = [...timings].sort((a, b) => a - b);
   return Math.min(sorted[Math.floor(sorted.length / 2)], timings[timings.length - 1]);
@@ -234,9 +198,9 @@ const jsonLength = (value: unknown) => (JSON.stringify(value) ?? 'null').length;
  * item, so the comma is always there), which measures exactly what a fresh write would. At the floors,
  * the newest log entry is cut down instead, so one oversized answer cannot hold the record over the cap.
  */
-export function trimCoachRecord(state: CoachState): void {
-  if (!isRecord(state.coach)) return;
-  const coach = ensureCoachRecord(state);
+export function trimCoachRecord(state: AppState): void {
+  const coach = state.coach;
+  if (!coach) return;
   let length = jsonLength(coach);
   let removals = 0;
   while (length > COACH_RECORD_CAP && removals < TRIM_MAX_REMOVALS) {
@@ -269,7 +233,7 @@ const ENTRY_KEYS_KEPT = 40;
 function cutJson(value: unknown, text: number, list: number): unknown {
   if (typeof value === 'string') return value.slice(0, text);
   if (Array.isArray(value)) return value.slice(0, list).map((v) => cutJson(v, text, list));
-  if (!isRecord(value)) return value;
+  if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value).slice(0, ENTRY_KEYS_KEPT)) out[k] = cutJson(v, text, list);
   return out;
@@ -283,7 +247,7 @@ function cutJson(value: unknown, text: number, list: number): unknown {
 function fitNewestLogEntry(coach: CoachRecord, length: number): void {
   const at = coach.log.length - 1;
   // The ids stay whole while they can: the chat and the settled-proposal check find the entry by them.
-  const { id, proposalId, ...fields } = recordOf<CoachLogEntry>(coach.log[at]);
+  const { id, proposalId, ...fields } = coach.log[at];
   const rest = length - jsonLength(coach.log[at]);
   const bare = {
     id,
@@ -338,16 +302,17 @@ export interface PlanFingerprint {
 
 const HASHED_WEEKDAYS = ['1', '2', '3', '4', '5', '6', '0'];
 
+/** The plan a proposal is made for. */
+type Plan = Pick<AppState, 'routines' | 'week'>;
+
 /** The parts of the plan a Coach proposal depends on; emoji, rests, per-set rows and notes stay out. */
-export function planFingerprint(state: CoachState | null | undefined): PlanFingerprint {
-  const routines = listOf<Routine>(state?.routines).map((r) => {
-    const routine = isRecord(r) ? r : ({} as Routine);
+export function planFingerprint(state: Plan): PlanFingerprint {
+  const routines = state.routines.map((routine) => {
     return {
       id: routine.id,
       name: routine.name || '',
       prog: routine.prog || '',
-      ex: listOf<RoutineEntry>(routine.ex).map((raw): FingerprintEntry => {
-        const e = isRecord(raw) ? raw : ({} as RoutineEntry);
+      ex: routine.ex.map((e): FingerprintEntry => {
         const mode = exerciseMode(e);
         return {
           id: e.id,
@@ -370,7 +335,7 @@ export function planFingerprint(state: CoachState | null | undefined): PlanFinge
     };
   });
   const week: Record<string, unknown[]> = {};
-  const planned = isRecord(state?.week) ? state.week : {};
+  const planned = state.week;
   for (const day of HASHED_WEEKDAYS) {
     if (!Object.hasOwn(planned, day)) continue;
     const value = planned[day];
@@ -424,6 +389,6 @@ export function hashPlanFingerprint(fingerprint: PlanFingerprint): string {
   return hex8(a) + hex8(b);
 }
 
-export function computePlanHash(state: CoachState | null | undefined): string {
+export function computePlanHash(state: Plan): string {
   return hashPlanFingerprint(planFingerprint(state));
 }

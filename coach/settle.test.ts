@@ -11,7 +11,7 @@ const state = (): AppState => ({
 });
 
 describe('the end of a job the screen saw running', () => {
-  const job = { id: 'j1', startedAt: 1_000 };
+  const job = { id: 'j1', kind: 'review' as const, startedAt: 1_000 };
   const last = (outcome: string, extra = {}) => ({
     id: 'j1',
     kind: 'review',
@@ -96,7 +96,11 @@ describe('the end of a job the screen saw running', () => {
 
   it('records no run time for a job without a start', () => {
     const s = state();
-    performJobEnd(s, { ended: { id: 'j1' }, status: { job: null, pending, cap: null }, now: 9_000 });
+    performJobEnd(s, {
+      ended: { id: 'j1', kind: 'review' },
+      status: { job: null, pending, cap: null },
+      now: 9_000,
+    });
     expect(s.coach!.timings).toEqual([]);
   });
 });

@@ -4,11 +4,10 @@
 // commits nothing and sends nothing.
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
-import { isRecord, listOf } from '../domain/values';
 import { run, type Outcome } from '../app/run';
 import { useUI } from '../app/ui';
 import { liveChanges, refreshProposal } from './changes';
-import { coachErrorText, coachResolve } from './client';
+import { coachErrorText, coachResolve, type JobAnswer } from './client';
 import { adoptCoachPlan, applyCoachChanges, dismissCoachProposal, logCoachDebrief } from './proposals';
 import { appendCoachChat, recordCoachTiming, revertLastCoachChange } from './record';
 import type { CoachJob, CoachLogEntry, CoachProposal, CoachResolveBody, CoachStatus } from './types';
@@ -74,9 +73,7 @@ export function performSettle(
         ref: outcome.logId,
         text: n === 1 ? t('Applied {0} change to your plan.', n) : t('Applied {0} changes to your plan.', n),
       });
-      const rejected = listOf(refreshed.changes)
-        .map((c) => c.id)
-        .filter((id) => !ids.includes(id));
+      const rejected = (refreshed.changes ?? []).map((c) => c.id).filter((id) => !ids.includes(id));
       return {
         resolve: { accepted: ids, rejected },
         toast: n === 1 ? t('{0} change applied', n) : t('{0} changes applied', n),
@@ -143,7 +140,7 @@ export function resolveOfLogEntry(entry: CoachLogEntry): CoachResolveBody {
   if (entry.dismissed) return { dismissed: true };
   if (entry.kind === 'create') return { accepted: ['plan'] };
   if (entry.kind === 'debrief') return { accepted: ['debrief'] };
-  const decisions = listOf(entry.decisions);
+  const decisions = entry.decisions ?? [];
   return {
     accepted: decisions.filter((d) => d.status === 'accepted').map((d) => d.id),
     rejected: decisions.filter((d) => d.status !== 'accepted').map((d) => d.id),
@@ -151,16 +148,9 @@ export function resolveOfLogEntry(entry: CoachLogEntry): CoachResolveBody {
 }
 
 /** The log entry of a proposal that was settled already, or null. */
-export function settledEntry(
-  state: Partial<AppState>,
-  proposal: CoachProposal | null | undefined,
-): CoachLogEntry | null {
-  if (!isRecord(proposal) || typeof proposal.id !== 'string') return null;
-  return (
-    listOf<CoachLogEntry>(state.coach?.log).find(
-      (e) => isRecord(e) && e.kind !== 'revert' && e.proposalId === proposal.id,
-    ) ?? null
-  );
+export function settledEntry(state: AppState, proposal: CoachProposal | null): CoachLogEntry | null {
+  if (!proposal) return null;
+  return state.coach?.log.find((e) => e.kind !== 'revert' && e.proposalId === proposal.id) ?? null;
 }
 
 // ---------------------------------------------------------------- the chat's own writes
@@ -175,36 +165,30 @@ export const NOTHING_TO_CHANGE =
  * (`away`) is written only when the status names its outcome, and timed to that outcome.
  */
 export interface JobEnd {
-  ended: { id?: string; startedAt?: number };
-  status: Partial<CoachStatus>;
+  ended: CoachJob;
+  status: CoachStatus;
   now: number;
   away?: boolean;
 }
 
 export function performJobEnd(draft: AppState, { ended, status, now, away = false }: JobEnd): Outcome {
-  const named = isRecord(status.last) && status.last.id === ended.id ? status.last : null;
+  const named = status.last && status.last.id === ended.id ? status.last : null;
   if (away && !named) return {};
   const endedAt = away ? named?.at : now;
   recordCoachTiming(
     draft,
-    typeof ended.startedAt === 'number' && typeof endedAt === 'number' ? endedAt - ended.startedAt : 0,
+    ended.startedAt !== undefined && endedAt !== undefined ? endedAt - ended.startedAt : 0,
   );
-  const last = named ?? (isRecord(status.last) && status.last.id === undefined ? status.last : null);
-  let outcome: 'failed' | 'nochange' | 'ready';
-  if (last && (last.outcome === 'failed' || last.outcome === 'nochange' || last.outcome === 'ready'))
-    outcome = last.outcome;
-  else if (status.pending) outcome = 'ready';
-  else outcome = isRecord(status.lastError) ? 'failed' : 'nochange';
+  const last = named ?? (status.last && status.last.id === undefined ? status.last : null);
+  const outcome = last?.outcome ?? (status.pending ? 'ready' : status.lastError ? 'failed' : 'nochange');
   if (outcome === 'ready') return {};
   if (outcome === 'failed') {
-    const errorClass =
-      (isRecord(status.lastError) && status.lastError.errorClass) || last?.errorClass || 'internal';
-    const detail = isRecord(status.lastError) ? status.lastError.detail : null;
+    const errorClass = status.lastError?.errorClass || last?.errorClass || 'internal';
+    const detail = status.lastError?.detail ?? null;
     appendCoachChat(draft, { role: 'coach', kind: 'error', text: coachErrorText(errorClass, detail) });
     return {};
   }
-  const reading =
-    typeof last?.reading === 'string' && last.reading.trim() !== '' ? last.reading : t(NOTHING_TO_CHANGE);
+  const reading = last?.reading?.trim() ? last.reading : t(NOTHING_TO_CHANGE);
   appendCoachChat(draft, { role: 'coach', kind: 'nochange', text: reading });
   return {};
 }
@@ -233,8 +217,8 @@ export const runUndo = (): void => void run(performUndo, undefined);
 let watchedJob: CoachJob | null = null;
 
 /** Remembers a job a request just started (its start answer's `job`). */
-export function watchJob(job: unknown): void {
-  if (isRecord(job) && typeof job.id === 'string') watchedJob = job as CoachJob;
+export function watchJob(job: CoachJob | null): void {
+  if (job) watchedJob = job;
 }
 
 /** The job watched until now; `next` is watched from here on. */
@@ -249,13 +233,12 @@ export function swapWatchedJob(next: CoachJob | null): CoachJob | null {
  * read. A refusal is a toast and leaves the chat as it was. Answers whether the request went through.
  */
 export async function askCoach(
-  call: () => Promise<unknown>,
+  call: () => Promise<JobAnswer>,
   message: string,
   refresh: () => Promise<unknown>,
 ): Promise<boolean> {
   try {
-    const started = await call();
-    watchJob(isRecord(started) ? started.job : null);
+    watchJob((await call()).job);
   } catch (e) {
     // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
     useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));

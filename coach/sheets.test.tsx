@@ -5,7 +5,7 @@ import { STATE_DEFAULTS, cloneState } from '../domain/state';
 import { chatTime } from './CoachScreen';
 import { DebriefBody } from './InsightViews';
 import { emptyCoachRecord } from './record';
-import { RecapCard, cadenceAfter, cadenceLabel } from './sheets';
+import { RecapCard, cadenceLabel } from './sheets';
 import type { CoachDecision, CoachLogEntry } from './types';
 
 afterEach(() => {
@@ -14,18 +14,6 @@ afterEach(() => {
 });
 
 describe('automatic reviews', () => {
-  const wednesday = { weekly: { day: 3, time: '07:30' } };
-  it.each<[string, unknown, Parameters<typeof cadenceAfter>[1], unknown]>([
-    ['"Weekly" over Wednesday 07:30', wednesday, { mode: 'weekly' }, { weekly: { day: 0, time: '18:00' } }],
-    ['"After every few workouts" over 8', { everyWorkouts: 8 }, { mode: 'every' }, { everyWorkouts: 4 }],
-    ['"Off"', wednesday, { mode: 'off' }, 'off'],
-    ['a day', wednesday, { day: 5 }, { weekly: { day: 5, time: '07:30' } }],
-    ['an emptied time', wednesday, { time: '' }, { weekly: { day: 3, time: '' } }],
-    ['a count', { everyWorkouts: 4 }, { every: 10 }, { everyWorkouts: 10 }],
-  ])('%s writes %j', (_, current, pick, written) => {
-    expect(cadenceAfter(current, pick)).toEqual(written);
-  });
-
   it.each([
     [emptyCoachRecord(), 'Off'],
     [null, 'Off'],
@@ -125,8 +113,7 @@ describe('DebriefBody', () => {
     render(
       <DebriefBody
         debrief={{
-          score: 'high',
-          workout: { id: 'gone', name: 'Legs' } as never,
+          workout: { id: 'gone', name: 'Legs' },
           highlights: ['Deep squats'],
           watch: [],
           nextTime: ['More'],

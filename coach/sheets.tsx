@@ -3,23 +3,26 @@
 import { useCallback, useEffect, useState } from 'react';
 import { DAY_NAMES, formatDay, formatNumber, isoDate, translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
-import { isRecord, listOf } from '../domain/values';
 import { Icon, type IconName } from '../app/icons';
 import { ListRow, Section, SelectRow, Switch, cx } from '../app/kit';
+import { run } from '../app/run';
 import { useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
 import { ChangeRow, CoachNotes, PlanRoutines, WeekStrip, evidenceLine, weekdaysOf } from './cards';
 import { coachCohort, coachShare } from './client';
 import { DebriefBody, InsightTile, InsightsBlock } from './InsightViews';
 import { describeChange } from './proposals';
-import { emptyCoachRecord, ensureCoachRecord } from './record';
-import type { CoachCadence, CoachLogEntry, CoachRecord, CohortStats } from './types';
+import {
+  cadenceMode,
+  performSetCadence,
+  performShare,
+  type CadenceMode,
+  type CadencePick,
+} from './sheetsModel';
+import type { CoachLogEntry, CoachRecord, CohortStats } from './types';
 
 const t = translate;
 type OpenSheet = ReturnType<typeof useUI.getState>['openSheet'];
-type Update = (change: (draft: AppState) => void) => void;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function kindLabel(entry: CoachLogEntry): string {
   if (entry.kind === 'create') return t('Plan');
@@ -28,16 +31,16 @@ export function kindLabel(entry: CoachLogEntry): string {
 }
 
 function counts(entry: CoachLogEntry) {
-  const decisions = listOf(entry.decisions);
-  const accepted = decisions.filter((d) => isRecord(d) && d.status === 'accepted').length;
+  const decisions = entry.decisions ?? [];
+  const accepted = decisions.filter((d) => d.status === 'accepted').length;
   return { all: decisions.length, accepted, declined: decisions.length - accepted };
 }
 
 export const suggestionCount = (n: number) => (n === 1 ? t('{0} suggestion', n) : t('{0} suggestions', n));
 
-const entryDay = (entry: CoachLogEntry) => (typeof entry.at === 'number' ? formatDay(isoDate(entry.at)) : '');
-const planName = (entry: CoachLogEntry) => text(entry.bundle?.name) || t('Coach plan');
-const workoutName = (entry: CoachLogEntry) => text(entry.workout?.name) || t('Workout');
+const entryDay = (entry: CoachLogEntry) => formatDay(isoDate(entry.at));
+const planName = (entry: CoachLogEntry) => entry.bundle?.name || t('Coach plan');
+const workoutName = (entry: CoachLogEntry) => entry.workout?.name || t('Workout');
 const scorePart = (entry: CoachLogEntry) => (typeof entry.score === 'number' ? ` · ${entry.score}/10` : '');
 
 function entryHeading(entry: CoachLogEntry): string {
@@ -56,7 +59,7 @@ export function RecapCard({
   openSheet: OpenSheet;
 }) {
   const { accepted, declined } = counts(entry);
-  const decisions = listOf(entry.decisions).filter(isRecord);
+  const decisions = entry.decisions ?? [];
   let badge: { text: string; tone: string } | null = null;
   if (entry.kind !== 'debrief') {
     if (entry.dismissed) badge = { text: t('Declined'), tone: 'neg' };
@@ -77,12 +80,12 @@ export function RecapCard({
         {badge && <span className={cx('badge', badge.tone)}>{badge.text}</span>}
       </span>
       <b className="recap-title">{title}</b>
-      {text(entry.summary) && <span className="recap-summary">{entry.summary}</span>}
+      {entry.summary && <span className="recap-summary">{entry.summary}</span>}
       {entry.kind === 'review' && decisions.length > 0 && (
         <span className="recap-chips">
           {decisions.slice(0, 4).map((d, i) => (
             <span key={i} className={cx('badge', d.status === 'accepted' ? 'pos' : 'neg')}>
-              <Icon name={d.status === 'accepted' ? 'check' : 'xmark'} /> {describeChange(d as never)}
+              <Icon name={d.status === 'accepted' ? 'check' : 'xmark'} /> {describeChange(d)}
             </span>
           ))}
           {decisions.length > 4 && <span className="badge">+{decisions.length - 4}</span>}
@@ -102,39 +105,37 @@ const STATUS_BADGES: Record<string, [string, string]> = {
 
 export function ProposalDetailSheet({ entry, state }: { entry: CoachLogEntry; state: AppState }) {
   const evidence = evidenceLine(entry.evidence);
-  const routines = listOf(entry.bundle?.routines).filter(isRecord);
+  const routines = entry.bundle?.routines ?? [];
   return (
     <div className="coach-sheet">
       <p className="card-eyebrow">
         {kindLabel(entry)} · {entryDay(entry)}
       </p>
       <h2 className="sheet-title">{entryHeading(entry)}</h2>
-      {text(entry.summary) && <p>{entry.summary}</p>}
+      {entry.summary && <p>{entry.summary}</p>}
       {entry.dismissed && <p className="neg-text">{t('You declined this.')}</p>}
       {evidence && <p className="muted small">{evidence}</p>}
       {entry.kind === 'review' && (
         <>
           <InsightsBlock state={state} window={entry.evidence} />
           <div className="change-list">
-            {listOf(entry.decisions)
-              .filter(isRecord)
-              .map((d, i) => {
-                const [label, tone] = STATUS_BADGES[d.status] ?? ['Declined', 'neg'];
-                return (
-                  <ChangeRow
-                    key={i}
-                    change={d as never}
-                    state={state}
-                    stale={d.status === 'stale'}
-                    badge={<span className={cx('badge', tone)}>{t(label)}</span>}
-                  />
-                );
-              })}
+            {(entry.decisions ?? []).map((d, i) => {
+              const [label, tone] = STATUS_BADGES[d.status] ?? ['Declined', 'neg'];
+              return (
+                <ChangeRow
+                  key={i}
+                  change={d}
+                  state={state}
+                  stale={d.status === 'stale'}
+                  badge={<span className={cx('badge', tone)}>{t(label)}</span>}
+                />
+              );
+            })}
           </div>
           <CoachNotes notes={entry.notes} />
         </>
       )}
-      {entry.kind === 'create' && isRecord(entry.bundle) && (
+      {entry.kind === 'create' && entry.bundle && (
         <>
           <WeekStrip days={weekdaysOf(entry.bundle.week)} />
           <PlanRoutines routines={routines} unit={state.unit} />
@@ -147,7 +148,7 @@ export function ProposalDetailSheet({ entry, state }: { entry: CoachLogEntry; st
           )}
         </>
       )}
-      {entry.kind === 'create' && !isRecord(entry.bundle) && (
+      {entry.kind === 'create' && !entry.bundle && (
         <p className="muted">
           {t('This plan was imported before the app kept proposals; only its summary is left.')}
         </p>
@@ -180,7 +181,7 @@ function historyRow(entry: CoachLogEntry): { title: string; subtitle: string } {
   if (entry.kind === 'debrief')
     return {
       title: t('Debrief: {0}', workoutName(entry)) + scorePart(entry),
-      subtitle: `${day} · ${text(entry.summary).slice(0, 60)}`,
+      subtitle: `${day} · ${(entry.summary ?? '').slice(0, 60)}`,
     };
   if (entry.kind === 'revert') return { title: t('Reverted the last Coach changes.'), subtitle: `${day} · ` };
   const { accepted, declined, all } = counts(entry);
@@ -199,7 +200,7 @@ export function CoachLogSheet({
   close: () => void;
   openSheet: OpenSheet;
 }) {
-  const log = listOf<CoachLogEntry>(state.coach?.log).filter(isRecord);
+  const log = state.coach?.log ?? [];
   return (
     <div className="coach-sheet">
       <h2 className="sheet-title">{t('Everything the Coach proposed')}</h2>
@@ -235,54 +236,17 @@ export function CoachLogSheet({
 
 // ---------------------------------------------------------------- automatic reviews
 
-type CadenceMode = 'off' | 'weekly' | 'every';
-
-export function cadenceMode(cadence: unknown): CadenceMode {
-  if (!isRecord(cadence)) return 'off';
-  return isRecord(cadence.weekly) ? 'weekly' : 'every';
-}
-
-export function cadenceLabel(record: Partial<CoachRecord> | null | undefined): string {
+export function cadenceLabel(record: CoachRecord | null | undefined): string {
   const mode = cadenceMode(record?.cadence);
   return mode === 'weekly' ? t('Weekly') : mode === 'every' ? t('After every few workouts') : t('Off');
 }
 
-const STARTING: Record<CadenceMode, () => CoachCadence> = {
-  off: () => 'off',
-  weekly: () => ({ weekly: { day: 0, time: '18:00' } }),
-  every: () => ({ everyWorkouts: 4 }),
-};
-
-export function performSetCadence(draft: Partial<AppState>, cadence: CoachCadence): void {
-  ensureCoachRecord(draft).cadence = cadence;
-}
-
-/** The cadence a pick writes: a mode's starting value, or the weekly part with one field changed. */
-export function cadenceAfter(
-  current: unknown,
-  pick: { mode?: CadenceMode; day?: number; time?: string; every?: number },
-): CoachCadence {
-  if (pick.mode) return STARTING[pick.mode]();
-  const weekly = isRecord(current) && isRecord(current.weekly) ? current.weekly : { day: 0, time: '18:00' };
-  if (pick.day !== undefined) return { weekly: { ...weekly, day: pick.day } } as CoachCadence;
-  if (pick.time !== undefined) return { weekly: { ...weekly, time: pick.time } } as CoachCadence;
-  return { everyWorkouts: pick.every ?? 4 };
-}
-
-export function CadenceSheet({ update }: { update: Update }) {
-  const record = useAppStore((s) => s.S.coach) ?? emptyCoachRecord();
-  const cadence = record.cadence;
+export function CadenceSheet() {
+  const cadence = useAppStore((s) => s.S.coach?.cadence) ?? 'off';
   const mode = cadenceMode(cadence);
-  const write = (pick: Parameters<typeof cadenceAfter>[1]) =>
-    update((draft) => performSetCadence(draft, cadenceAfter(draft.coach?.cadence, pick)));
-  const weekly =
-    isRecord(cadence) && isRecord((cadence as { weekly?: unknown }).weekly)
-      ? (cadence as { weekly: { day: number; time: string } }).weekly
-      : null;
-  const every =
-    isRecord(cadence) && typeof (cadence as { everyWorkouts?: unknown }).everyWorkouts === 'number'
-      ? (cadence as { everyWorkouts: number }).everyWorkouts
-      : 4;
+  const write = (pick: CadencePick) => void run(performSetCadence, pick);
+  const weekly = cadence !== 'off' && 'weekly' in cadence ? cadence.weekly : null;
+  const every = cadence !== 'off' && 'everyWorkouts' in cadence ? cadence.everyWorkouts : 4;
   return (
     <div className="coach-sheet">
       <h2 className="sheet-title">{t('Automatic reviews')}</h2>
@@ -342,25 +306,11 @@ export function CadenceSheet({ update }: { update: Update }) {
   );
 }
 
-export function openCadenceSheet(openSheet: OpenSheet, update: Update): void {
-  openSheet(() => <CadenceSheet update={update} />);
-}
-
 // ---------------------------------------------------------------- comparison
 
 const bar = (value: number | null, scale: number) =>
   `${Math.min(100, Math.max(0, Math.round(((value ?? 0) / scale) * 100)))}%`;
-const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-export function CompareSheet({
-  state,
-  update,
-  toast,
-}: {
-  state: AppState;
-  update: Update;
-  toast: (text: string) => void;
-}) {
+export function CompareSheet({ state, toast }: { state: AppState; toast: (text: string) => void }) {
   const [answer, setAnswer] = useState<CohortStats | null>(null);
   const [saving, setSaving] = useState(false);
   const load = useCallback(async () => {
@@ -381,14 +331,12 @@ export function CompareSheet({
       setSaving(false);
       return;
     }
-    update((draft) => {
-      ensureCoachRecord(draft).share = on;
-    });
+    run(performShare, on);
     await load();
     setSaving(false);
   };
   const sharing = answer?.sharing === true;
-  const exercises = listOf(answer?.exercises).filter(isRecord);
+  const exercises = answer?.exercises ?? [];
   return (
     <div className="coach-sheet">
       <h2 className="sheet-title">{t('Compare with others here')}</h2>
@@ -415,7 +363,7 @@ export function CompareSheet({
       {answer === null && <p className="muted">{t('Loading…')}</p>}
       {answer && sharing && answer.ok !== true && (
         <p className="muted">
-          {finite(answer.people) === null
+          {answer.people === undefined || answer.people === null
             ? t('Not available right now.')
             : t(
                 'Not enough people share yet — {0} of {1} needed. Ask your gym mates.',
@@ -427,11 +375,11 @@ export function CompareSheet({
       {answer && sharing && answer.ok === true && (
         <>
           <div className="insight-tiles">
-            <InsightTile value={finite(answer.people) ?? '—'} label={t('People')} />
+            <InsightTile value={answer.people ?? '—'} label={t('People')} />
             <InsightTile value={formatNumber(answer.sessionsPerWeek?.you)} label={t('Your sessions / wk')} />
             <InsightTile value={formatNumber(answer.sessionsPerWeek?.median)} label={t('Median / wk')} />
             <InsightTile
-              value={finite(answer.rankPct) === null ? '—' : `${answer.rankPct}%`}
+              value={answer.rankPct === undefined || answer.rankPct === null ? '—' : `${answer.rankPct}%`}
               label={t('Your strength rank')}
             />
           </div>
@@ -444,15 +392,15 @@ export function CompareSheet({
                 <span className="muted">{state.unit}</span>
               </div>
               {exercises.map((x, i) => {
-                const you = finite(x.you);
-                const med = finite(x.median) ?? 0;
+                const you = x.you;
+                const med = x.median;
                 const scale = Math.max(med, you ?? 0) || 1;
                 return (
                   <div key={i} className="cohort-row">
                     <span className="insight-head">
-                      <span>{text(x.name)}</span>
+                      <span>{x.name}</span>
                       <span className="muted">
-                        {finite(x.people) ?? '—'} {t('people')}
+                        {x.people ?? '—'} {t('people')}
                       </span>
                     </span>
                     <span className="cohort-bar you" style={{ width: bar(you, scale) }} />

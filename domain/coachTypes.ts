@@ -1,8 +1,17 @@
 // The records the Coach keeps in the user's state and those that cross between the screens and either
-// Coach back end (the server's or the one on the phone). Both back ends answer with these shapes.
+// Coach back end (the server's or the one on the phone). The types come from the schemas in
+// ./schemas.ts: the state is read through them where it enters, and the back ends' answers where they
+// arrive (coach/client.ts), so the Coach's code trusts them.
 import type * as v from 'valibot';
 import type {
   CoachCadenceSchema,
+  CoachChangeSchema,
+  CoachDisclosureSchema,
+  CoachJobSchema,
+  CoachPlanBundleSchema,
+  CoachProposalSchema,
+  CoachStatusSchema,
+  CohortStatsSchema,
   CoachChangeTargetSchema,
   CoachChatMessageSchema,
   CoachDebriefWorkoutSchema,
@@ -55,17 +64,8 @@ export type CoachChangeTarget = v.InferOutput<typeof CoachChangeTargetSchema>;
 
 export type ChangeStatus = 'proposed' | 'stale' | (string & {});
 
-/** One change a review proposes. Outside input: every member may be missing or of the wrong kind. */
-export interface CoachChange {
-  id: string;
-  type: ChangeType | (string & {});
-  target?: CoachChangeTarget | null;
-  before?: unknown;
-  after?: unknown;
-  why?: string;
-  routineName?: string;
-  status?: ChangeStatus;
-}
+/** One change a review proposes; the values it proposes are checked by the change's applier. */
+export type CoachChange = v.InferOutput<typeof CoachChangeSchema>;
 
 // ---------------------------------------------------------------- proposals and jobs
 
@@ -74,50 +74,14 @@ export type CoachKind = 'review' | 'create' | 'debrief';
 export type CoachEvidence = v.InferOutput<typeof CoachEvidenceSchema>;
 
 /** The Coach's plan, in the plan file's shape. */
-export interface CoachPlanBundle {
-  tarvex_plan?: number;
-  name?: string;
-  summary?: string;
-  basedOn?: string;
-  week?: Record<string, unknown>;
-  routines?: unknown[];
-  customEx?: unknown[];
-  [member: string]: unknown;
-}
+export type CoachPlanBundle = v.InferOutput<typeof CoachPlanBundleSchema>;
 
 export type CoachDebriefWorkout = v.InferOutput<typeof CoachDebriefWorkoutSchema>;
 
 /** The answer waiting for the user. */
-export interface CoachProposal {
-  id: string;
-  kind: CoachKind | (string & {});
-  createdAt?: number;
-  expiresAt?: number;
-  planHash?: string;
-  iteration?: number;
-  summary?: string;
-  // review
-  evidence?: CoachEvidence | null;
-  changes?: CoachChange[];
-  notes?: string[];
-  // create
-  bundle?: CoachPlanBundle | null;
-  // debrief
-  workout?: CoachDebriefWorkout | null;
-  score?: number | null;
-  highlights?: string[];
-  watch?: string[];
-  nextTime?: string[];
-  /** Set by the staleness check: the plan changed since the Coach looked at it. */
-  planMoved?: boolean;
-}
+export type CoachProposal = v.InferOutput<typeof CoachProposalSchema>;
 
-export interface CoachJob {
-  id: string;
-  kind: CoachKind;
-  state: 'running';
-  startedAt: number;
-}
+export type CoachJob = v.InferOutput<typeof CoachJobSchema>;
 
 export type CoachErrorClass =
   | 'off'
@@ -134,22 +98,9 @@ export type CoachErrorClass =
   | 'noworkout'
   | 'internal';
 
-export interface CoachLastRun {
-  id: string;
-  kind: CoachKind;
-  outcome: 'failed' | 'nochange' | 'ready';
-  errorClass: string | null;
-  at: number;
-  reading?: string | null;
-}
+export type CoachStatus = v.InferOutput<typeof CoachStatusSchema>;
 
-export interface CoachStatus {
-  job: CoachJob | null;
-  pending: CoachProposal | null;
-  cap: { used: number; limit: number } | null;
-  lastError?: { errorClass: string; detail: string | null } | null;
-  last?: CoachLastRun | null;
-}
+export type CoachLastRun = NonNullable<CoachStatus['last']>;
 
 export type CoachNotice =
   | { kind: 'failed'; errorClass: string; detail?: string | null }
@@ -161,34 +112,11 @@ export type CoachResolveBody =
 
 export type DisclosedCategory = 'plan' | 'training' | 'bodyweight' | 'profile' | 'prefs';
 
-export interface CoachDisclosure {
-  provider: string;
-  providerLabel: string;
-  categories: string[];
-  version: number;
-  payer?: 'you' | (string & {});
-  host?: string;
-}
+export type CoachDisclosure = v.InferOutput<typeof CoachDisclosureSchema>;
 
-export interface CohortExercise {
-  id: string;
-  name: string;
-  people: number;
-  you: number | null;
-  median: number;
-}
+export type CohortStats = v.InferOutput<typeof CohortStatsSchema>;
 
-export interface CohortStats {
-  ok: boolean;
-  enabled?: boolean;
-  sharing?: boolean;
-  people?: number | null;
-  minPeople?: number;
-  unit?: string;
-  sessionsPerWeek?: { you: number; median: number };
-  rankPct?: number | null;
-  exercises?: CohortExercise[];
-}
+export type CohortExercise = NonNullable<CohortStats['exercises']>[number];
 
 // ---------------------------------------------------------------- the record in the state
 

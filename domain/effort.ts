@@ -127,11 +127,7 @@ function factsOf(state: Logged) {
 }
 
 /** Whether a workout falls within the last `days` × 24 h; 0 days is the whole history. */
-export function withinDays(
-  w: Pick<Workout, 'start' | 'd'>,
-  days: number,
-  now: number = Date.now(),
-): boolean {
+export function withinDays(w: Pick<Workout, 'start' | 'd'>, days: number, now: number = Date.now()): boolean {
   const n = num(days);
   if (n === 0) return true;
   const at = w.start ?? Date.parse(`${w.d}T00:00:00Z`);

@@ -326,7 +326,8 @@ export function dayChips(fullNames: readonly string[], shortNames: readonly stri
   const full = fullNames.map(graphemes);
   // Names that differ in one syllable before a shared ending ("일요일", "월요일") go by that syllable.
   const stems = full.map((g) => g.slice(0, g.length - commonEnding(full)));
-  if (stems.every((g) => g.length === 1) && allDifferent(stems.map((g) => g[0]))) return stems.map((g) => g[0]);
+  if (stems.every((g) => g.length === 1) && allDifferent(stems.map((g) => g[0])))
+    return stems.map((g) => g[0]);
   const firstTwo = full.map((g) => g.slice(0, 2).join(''));
   if (allDifferent(firstTwo)) return firstTwo;
   if (allDifferent(shortNames)) return [...shortNames];

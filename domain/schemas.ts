@@ -507,12 +507,13 @@ export const IntakeAnswersSchema = v.object({
 /** The answers as stored: an answer that cannot be used is left out, and its default is taken. */
 const StoredIntakeSchema = v.partial(IntakeAnswersSchema);
 
-// Each option holds only required fields with no fallback, so trying one that does not fit changes
-// nothing of the value before the next is tried.
+// A weekly time may be emptied in its field (the sheet then shows the usual 18:00). Each option holds
+// only required fields with no fallback, so trying one that does not fit changes nothing of the value
+// before the next is tried.
 export const CoachCadenceSchema = v.union([
   v.literal('off'),
   v.object({
-    weekly: v.object({ day: Weekday, time: v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/)) }),
+    weekly: v.object({ day: Weekday, time: v.pipe(v.string(), v.regex(/^(([01]\d|2[0-3]):[0-5]\d)?$/)) }),
   }),
   v.object({ everyWorkouts: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)) }),
 ]);
@@ -615,7 +616,7 @@ export const CoachSnapshotSchema = v.object({
   proposalId: v.optional(NullableText),
   label: v.optional(Text),
   /** The state's weight unit when the copy was taken; older snapshots lack it. */
-  unit: v.optional(Text),
+  unit: v.optional(v.picklist(['kg', 'lb'])),
   routines: v.array(RoutineSchema),
   week: v.record(v.string(), v.union([v.string(), Texts])),
   dayPlanRestore: v.optional(v.record(v.string(), v.string())),
@@ -639,6 +640,144 @@ export const CoachChatMessageSchema = v.object({
   >((x) => typeof x === 'string'),
   text: v.optional(Text),
   ref: v.optional(Text),
+});
+
+// What either Coach back end answers (the server's, or the engine on the phone from a vendor's words).
+// They are read where they come in (coach/client.ts); the values a change proposes are checked by the
+// change's applier, against the plan as it is then.
+
+/** The most changes a review may propose; more from any Coach are not read. */
+export const COACH_MAX_CHANGES = 25;
+
+export const CoachChangeSchema = v.object({
+  id: Id,
+  type: Text,
+  target: v.optional(v.nullable(CoachChangeTargetSchema)),
+  before: AnyValue,
+  after: AnyValue,
+  why: v.optional(Text),
+  routineName: v.optional(Text),
+  status: v.optional(Text),
+});
+
+/** One exercise of a plan the Coach proposes, in the plan file's shape (read by the plan-file reader). */
+const BundleEntrySchema = v.object({
+  id: Id,
+  name: v.optional(Text),
+  sets: v.optional(Num),
+  mode: v.optional(Text),
+  reps: v.optional(Num),
+  sec: v.optional(Num),
+  min: v.optional(Num),
+  weight: v.optional(Num),
+  why: v.optional(Text),
+});
+
+export const CoachPlanBundleSchema = v.object({
+  tarvex_plan: v.optional(Num),
+  name: v.optional(Text),
+  summary: v.optional(Text),
+  basedOn: v.optional(Text),
+  week: v.optional(
+    v.record(
+      v.string(),
+      v.custom<unknown>((x) => !nestedDeeper(x)),
+    ),
+  ),
+  routines: v.optional(
+    v.array(
+      v.object({
+        id: v.optional(Text),
+        name: v.optional(Text),
+        emoji: v.optional(Text),
+        why: v.optional(Text),
+        ex: v.fallback(v.array(BundleEntrySchema), () => []),
+      }),
+    ),
+  ),
+  customEx: v.optional(v.array(v.custom<unknown>((x) => !nestedDeeper(x)))),
+});
+
+/** The answer waiting for the user: a plan (`create`), changes (`review`) or a debrief. */
+export const CoachProposalSchema = v.object({
+  id: Id,
+  kind: v.custom<'review' | 'create' | 'debrief' | (string & {})>((x) => typeof x === 'string'),
+  createdAt: v.optional(Num),
+  expiresAt: v.optional(Num),
+  planHash: v.optional(Text),
+  iteration: v.optional(Num),
+  summary: v.optional(Text),
+  evidence: v.optional(v.nullable(CoachEvidenceSchema)),
+  changes: v.optional(capped(v.array(CoachChangeSchema), COACH_MAX_CHANGES)),
+  notes: v.optional(Texts),
+  bundle: v.optional(v.nullable(CoachPlanBundleSchema)),
+  workout: v.optional(v.nullable(CoachDebriefWorkoutSchema)),
+  score: v.optional(v.nullable(Num)),
+  highlights: v.optional(Texts),
+  watch: v.optional(Texts),
+  nextTime: v.optional(Texts),
+  /** Set by the staleness check: the plan changed since the Coach looked at it. */
+  planMoved: v.optional(Flag),
+});
+
+export const CoachJobSchema = v.object({
+  id: Id,
+  kind: v.fallback(v.picklist(['review', 'create', 'debrief']), 'review'),
+  state: v.optional(Text),
+  startedAt: v.optional(Num),
+});
+
+/** A request that starts a job answers with it. */
+export const CoachJobAnswerSchema = v.object({ job: v.fallback(v.nullable(CoachJobSchema), null) });
+
+export const CoachStatusSchema = v.object({
+  job: v.fallback(v.nullable(CoachJobSchema), null),
+  pending: v.fallback(v.nullable(CoachProposalSchema), null),
+  cap: v.fallback(v.nullable(v.object({ used: Num, limit: Num })), null),
+  lastError: v.optional(v.nullable(v.object({ errorClass: Text, detail: v.optional(NullableText) }))),
+  last: v.optional(
+    v.nullable(
+      v.object({
+        id: v.optional(Text),
+        kind: v.optional(Text),
+        outcome: v.optional(v.picklist(['failed', 'nochange', 'ready'])),
+        errorClass: v.optional(NullableText),
+        at: v.optional(Num),
+        reading: v.optional(NullableText),
+      }),
+    ),
+  ),
+});
+
+export const CoachDisclosureSchema = v.object({
+  provider: v.fallback(Text, ''),
+  providerLabel: v.fallback(Text, ''),
+  categories: v.fallback(Texts, () => []),
+  version: v.fallback(Num, 1),
+  payer: v.optional(Text),
+  host: v.optional(Text),
+});
+
+export const CohortStatsSchema = v.object({
+  ok: v.fallback(Flag, false),
+  enabled: v.optional(Flag),
+  sharing: v.optional(Flag),
+  people: v.optional(v.nullable(Num)),
+  minPeople: v.optional(Num),
+  unit: v.optional(Text),
+  sessionsPerWeek: v.optional(v.object({ you: Num, median: Num })),
+  rankPct: v.optional(v.nullable(Num)),
+  exercises: v.optional(
+    v.array(
+      v.object({
+        id: v.fallback(Text, ''),
+        name: v.fallback(Text, ''),
+        people: v.optional(Num),
+        you: v.fallback(v.nullable(Num), null),
+        median: v.fallback(Num, 0),
+      }),
+    ),
+  ),
 });
 
 /** The Coach's record; what a record made by hand or by an early version lacks takes its empty value. */
