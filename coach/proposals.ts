@@ -6,6 +6,7 @@ import { DAY_NAMES, todayIso, translate } from '../domain/locale';
 import { applyPlanBundle, parsePlanFile } from '../domain/planFile';
 import type { AppState } from '../domain/state';
 import type { WeightUnit } from '../domain/types';
+import { unitOf } from '../domain/units';
 import {
   CHANGE_APPLIERS,
   proposedFields,
@@ -90,7 +91,7 @@ export function adoptCoachPlan(
 ): { routines: number; logId: string } {
   validateProposal(proposal);
   if (!proposal.bundle) unreadable();
-  const bundle = bundleToApply(proposal.bundle, state.unit);
+  const bundle = bundleToApply(proposal.bundle, unitOf(state.unit));
   snapshotPlan(state, proposal.id, translate('Before the Coach’s plan'));
   const { routines } = applyPlanBundle(state, bundle, { schedule });
   if (schedule) clearDayPlanFrom(state, todayIso());

@@ -6,7 +6,7 @@ import { newId, translate } from '../domain/locale';
 import { exerciseMode, isBodyweight, isPerSide } from '../domain/sets';
 import type { AppState } from '../domain/state';
 import type { Routine, RoutineEntry, WeightUnit } from '../domain/types';
-import { convertTarget } from '../domain/units';
+import { convertTarget, unitOf } from '../domain/units';
 import type {
   CoachChange,
   CoachChatMessage,
@@ -111,7 +111,7 @@ export function snapshotPlan(state: AppState, proposalId: string | null | undefi
     at: Date.now(),
     proposalId: proposalId ?? null,
     label: label ?? '',
-    unit: state.unit,
+    unit: unitOf(state.unit),
     routines: cloneJson(state.routines),
     week: cloneJson(state.week),
   };
@@ -155,7 +155,7 @@ function routinesInUnit(snapshot: CoachSnapshot, to: WeightUnit): Routine[] {
 export function revertLastCoachChange(state: AppState): boolean {
   const snapshot = state.coach?.snapshots.pop();
   if (!snapshot) return false;
-  state.routines = routinesInUnit(snapshot, state.unit);
+  state.routines = routinesInUnit(snapshot, unitOf(state.unit));
   state.week = cloneJson(snapshot.week);
   if (snapshot.dayPlanRestore) Object.assign(state.dayPlan, cloneJson(snapshot.dayPlanRestore));
   appendCoachLog(state, {
