@@ -6,19 +6,21 @@ import { Icon } from '../../app/icons';
 import { Button, NumberInput, Slider } from '../../app/kit';
 import { navigate } from '../../app/nav';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, showToast, uiStore, updateState } from '../stores';
+import { run } from '../../app/run';
+import { currentState, showToast, uiStore } from '../stores';
 import {
   MIN_BODY_WEIGHT,
   changeColor,
   clampWeight,
-  goalSetText,
-  logWeighIn,
+  goalRemoved,
+  goalSet,
   maxBodyWeight,
   removeWeighIn,
   startingGoal,
   startingWeight,
   unitOf,
   validWeight,
+  weighInLogged,
 } from './rules';
 import './bodyWeight.css';
 
@@ -106,10 +108,9 @@ export function BodyWeightSheet({ required = false, onDone, close }: BodyWeightS
   const save = () => {
     const w = validWeight(weight);
     if (w === null) return showToast(translate('Enter a valid weight'));
-    updateState((draft) => logWeighIn(draft, w, Date.now()));
+    run(weighInLogged, { weight: w, now: Date.now(), checkIn: onDone !== undefined });
     close();
-    if (onDone) onDone(w);
-    else showToast(translate('Weight saved'));
+    onDone?.(w);
   };
 
   const stepper = <WeightStepper value={weight} setValue={setWeight} unit={unit} />;
@@ -182,7 +183,7 @@ export function BodyWeightSheet({ required = false, onDone, close }: BodyWeightS
                   type="button"
                   className="bw-delete"
                   aria-label={translate('delete')}
-                  onClick={() => updateState((draft) => removeWeighIn(draft, e.d))}
+                  onClick={() => run(removeWeighIn, { day: e.d, now: Date.now() })}
                 >
                   <Icon name="trash" />
                 </button>
@@ -203,11 +204,8 @@ export function TargetWeightSheet({ close }: { close: () => void }) {
   const save = () => {
     const g = validWeight(goal);
     if (g === null) return showToast(translate('Enter a valid weight'));
-    updateState((draft) => {
-      draft.targetW = g;
-    });
+    run(goalSet, g);
     close();
-    showToast(goalSetText(currentState(), g));
   };
 
   return (
@@ -226,11 +224,8 @@ export function TargetWeightSheet({ close }: { close: () => void }) {
         <Button
           variant="danger"
           onClick={() => {
-            updateState((draft) => {
-              draft.targetW = null;
-            });
+            run(goalRemoved, undefined);
             close();
-            showToast(translate('Goal removed'));
           }}
         >
           {translate('Remove goal')}

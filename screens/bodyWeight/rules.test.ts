@@ -9,6 +9,9 @@ import {
   startingWeight,
   validWeight,
   changeColor,
+  goalRemoved,
+  goalSet,
+  weighInLogged,
 } from './rules';
 
 const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).getTime();
@@ -44,8 +47,9 @@ describe('weigh-ins', () => {
         { d: '2025-03-02', w: 80, t: 3 },
       ],
     });
-    removeWeighIn(s, '2025-03-02');
+    removeWeighIn(s, { day: '2025-03-02', now: 9 });
     expect(s.bodyweight).toEqual([{ d: '2025-03-01', w: 82, t: 1 }]);
+    expect(s.deleted).toEqual([{ k: 'bodyweight', id: '2025-03-02', at: 9 }]);
   });
 });
 
@@ -110,5 +114,24 @@ describe('the colour of a change of weight', () => {
     ['a rise with the goal reached', 1, 70, 70, 'var(--red)'],
   ])('colours %s', (_, change, current, goal, colour) => {
     expect(changeColor(change, current, goal)).toBe(colour);
+  });
+});
+
+describe('the steps of the sheets', () => {
+  it.each([
+    [false, 'Weight saved'],
+    [true, undefined],
+  ])('a weigh-in (as the check-in: %s) is stored and toasts %s', (checkIn, toast) => {
+    const s = state();
+    expect(weighInLogged(s, { weight: 80, now: at(2025, 3, 4), checkIn }).toast).toBe(toast);
+    expect(s.bodyweight).toEqual([{ d: '2025-03-04', w: 80, t: at(2025, 3, 4) }]);
+  });
+
+  it('a goal set says how far the last weigh-in is from it; a goal removed says so', () => {
+    const s = state({ bodyweight: [{ d: '2025-03-01', w: 80, t: 1 }] });
+    expect(goalSet(s, 68)).toEqual({ toast: 'Goal set: 68 kg (12 to go)' });
+    expect(s.targetW).toBe(68);
+    expect(goalRemoved(s)).toEqual({ toast: 'Goal removed' });
+    expect(s.targetW).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 // The rules behind the weigh-in and the goal sheets: bounds of the weight input, one weigh-in a day in
-// day order, where the sheets start, the goal toast and the colour of a change of weight.
+// day order, where the sheets start, the steps they run with their toasts, and the colour of a change.
 import { markDeleted } from '../../domain/deletions';
 import { formatNumber, todayIso, translate } from '../../domain/locale';
 import { latestBodyweight } from '../../domain/history';
 import type { AppState } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
+import type { Outcome } from '../../app/run';
 
 export const MIN_BODY_WEIGHT = 1;
 export const DEFAULT_BODY_WEIGHT = 70;
@@ -50,9 +51,29 @@ export function logWeighIn(draft: AppState, weight: number, now: number): void {
   draft.bodyweight = list;
 }
 
-export function removeWeighIn(draft: AppState, day: string): void {
+/** The weigh-in as one step; the check-in before a workout says nothing, as the workout follows. */
+export function weighInLogged(
+  draft: AppState,
+  args: { weight: number; now: number; checkIn: boolean },
+): Outcome {
+  logWeighIn(draft, args.weight, args.now);
+  return args.checkIn ? {} : { toast: translate('Weight saved') };
+}
+
+export function removeWeighIn(draft: AppState, { day, now }: { day: string; now: number }): Outcome {
   draft.bodyweight = draft.bodyweight.filter((e) => e.d !== day);
-  markDeleted(draft, 'bodyweight', day, Date.now());
+  markDeleted(draft, 'bodyweight', day, now);
+  return {};
+}
+
+export function goalSet(draft: AppState, goal: number): Outcome {
+  draft.targetW = goal;
+  return { toast: goalSetText(draft, goal) };
+}
+
+export function goalRemoved(draft: AppState): Outcome {
+  draft.targetW = null;
+  return { toast: translate('Goal removed') };
 }
 
 /** "Goal set: 68 kg (3 to go)"; the part in brackets only when there is a weigh-in to measure from. */

@@ -7,7 +7,7 @@ import { exerciseName, titleCase } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
-import { updateState } from '../stores';
+import { run } from '../../app/run';
 import { refusedWhileActive, startWorkout } from '../workout';
 import {
   EASY_AREAS,
@@ -15,6 +15,7 @@ import {
   EASY_EQUIPMENT,
   EASY_LEVELS,
   buildEasyRoutine,
+  easyRoutineSaved,
   easySetsLine,
   pickEasyExercises,
   type EasyArea,
@@ -88,9 +89,7 @@ export function EasyRoutineScreen() {
     // A running workout refuses the start before anything is saved, so no routine is left behind.
     if (refusedWhileActive()) return;
     const routine = buildEasyRoutine(area, duration, level, picked);
-    updateState((draft) => {
-      draft.routines = [...draft.routines, routine];
-    });
+    run(easyRoutineSaved, routine);
     startWorkout([routine.id]);
   };
 

@@ -2,7 +2,9 @@
 // muscles, and the routine saved from it. The texts are fixed Spanish, shown in every language.
 import { EXERCISE_CATALOGUE, type ExerciseRecord } from '../../domain/catalogue';
 import { newId } from '../../domain/locale';
+import type { AppState } from '../../domain/state';
 import type { Routine } from '../../domain/types';
+import type { Outcome } from '../../app/run';
 
 export interface EasyOption<K = string> {
   k: K;
@@ -123,3 +125,9 @@ export function buildEasyRoutine(
 
 /** "3 series × 12 reps". */
 export const easySetsLine = (level: EasyLevel): string => `${level.sets} series × ${level.reps} reps`;
+
+/** The routine built joins the plan, so the workout that starts from it can name it. */
+export function easyRoutineSaved(draft: AppState, routine: Routine): Outcome {
+  draft.routines = [...draft.routines, routine];
+  return {};
+}

@@ -2,35 +2,22 @@
 import type { ExerciseLike } from '../../domain/catalogue';
 import { countExercises, exerciseName, titleCase, translate } from '../../domain/locale';
 import type { Routine } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
 import { DEFAULT_ROUTINE_ICON, Icon, routineIcon } from '../../app/icons';
 import { ListRow } from '../../app/kit';
-import { navigate } from '../../app/nav';
+import { run } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { addToRoutine } from './exerciseEdits';
+import { exerciseIntoRoutine } from './exerciseEdits';
 import { openExerciseTarget, type ExerciseTarget } from './exerciseTarget';
-import { showToast, uiStore, updateState } from '../stores';
+import { uiStore } from '../stores';
 
-/** Commits the saved target into the routine (a new one when `routineId` is null) and says so. */
+/** The saved target into the routine (a new one when `routineId` is null). */
 export function saveIntoRoutine(ex: ExerciseLike, routineId: string | null, target: ExerciseTarget): void {
-  const landed: { id: string; name: string }[] = [];
-  updateState((draft) => {
-    const routine = addToRoutine(draft, ex.id, target, routineId, DEFAULT_ROUTINE_ICON);
-    if (routine) landed.push({ id: routine.id, name: routine.name });
-  });
-  // A routine deleted while the editor was open got nothing, so there is nothing to announce.
-  const [routine] = landed;
-  if (!routine) return;
-  showToast(
-    translate('“{0}” added to {1}', titleCase(exerciseName(ex)), routine.name || translate('routine')),
-  );
-  if (routineId === null) navigate(`/plan/r/${routine.id}`);
+  run(exerciseIntoRoutine, { exercise: ex, target, routineId, icon: DEFAULT_ROUTINE_ICON });
 }
 
 function AddToRoutineSheet({ ex, close }: { ex: ExerciseLike; close: () => void }) {
-  const stored = useAppStore((s) => s.S.routines);
-  const routines = listOf<Routine>(stored).filter(isRecord);
+  const routines = useAppStore((s) => s.S.routines);
   const choose = (routine: Routine | null) => {
     close();
     openExerciseTarget({
@@ -44,7 +31,7 @@ function AddToRoutineSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
       <h2 className="sheet-title">{translate('Add “{0}”', titleCase(exerciseName(ex)))}</h2>
       <p className="sheet-sub">{translate('Pick a routine — sets, reps & weight come next.')}</p>
       {routines.map((r) => {
-        const entries = listOf<{ id?: string }>(r.ex);
+        const entries = r.ex;
         return (
           <ListRow
             key={r.id}
@@ -53,9 +40,7 @@ function AddToRoutineSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
             subtitle={countExercises(entries.length)}
             onClick={() => choose(r)}
           >
-            {entries.some((e) => isRecord(e) && e.id === ex.id) && (
-              <span className="tag">{translate('already in')}</span>
-            )}
+            {entries.some((e) => e.id === ex.id) && <span className="tag">{translate('already in')}</span>}
             <Icon name="plus" className="lrow-acc" />
           </ListRow>
         );

@@ -2,21 +2,15 @@
 import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
 import { barDisabled, barWeight, defaultBarWeight, hasCustomBar } from '../../domain/equipment';
 import { exerciseName, formatNumber, titleCase, translate } from '../../domain/locale';
-import type { AppState } from '../../domain/state';
 import { roundTo } from '../../domain/values';
 import { Button, ListRow, Stepper, Switch } from '../../app/kit';
+import { run } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { uiStore, updateState } from '../stores';
+import { uiStore } from '../stores';
+import { barWeightSet } from './exerciseEdits';
 
-function setStoredBar(id: string, value: number | null): void {
-  updateState((draft: AppState) => {
-    const bars = { ...(draft.barWeights && typeof draft.barWeights === 'object' ? draft.barWeights : {}) };
-    if (value === null) delete bars[id];
-    else bars[id] = value;
-    draft.barWeights = bars;
-  });
-}
+const setStoredBar = (id: string, value: number | null) => void run(barWeightSet, { id, value });
 
 export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike; extra?: string }) {
   const barWeights = useAppStore((s) => s.S.barWeights);

@@ -4,7 +4,6 @@ import { BODY_PARTS, EXERCISE_BY_ID, type ExerciseLike, type OwnExercise } from 
 import { EQUIPMENT_BY_USE } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
-import { isRecord, listOf } from '../../domain/values';
 import { Icon } from '../../app/icons';
 import {
   Button,
@@ -14,6 +13,7 @@ import {
   usePickerKeyboardInset,
   type ChoiceOption,
 } from '../../app/kit';
+import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
 import type { SheetHandle } from '../../app/ui';
 import { ChipRow } from './exerciseRows';
@@ -27,15 +27,15 @@ import {
   saveProblem,
   togglePrimary,
   toggleSecondary,
-  writeOwnExercise,
+  ownExerciseSaved,
   type OwnExerciseDraft,
 } from './ownExercises';
-import { currentState, showToast, uiStore, updateState } from '../stores';
+import { currentState, showToast, uiStore } from '../stores';
 
 const regionOptions = (regions: readonly MuscleRegion[]): ChoiceOption<MuscleRegion>[] =>
   regions.map((r) => ({ value: r, label: translate(MUSCLE_LABELS[r]) }));
 
-const stillThere = (id: string) => listOf(currentState().customEx).some((ex) => isRecord(ex) && ex.id === id);
+const stillThere = (id: string) => currentState().customEx.some((ex) => ex.id === id);
 
 interface SheetProps {
   record: OwnExercise | null;
@@ -65,17 +65,10 @@ function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
       close();
       return;
     }
-    const fields = fieldsOf(draft, record?.tg);
-    const written: string[] = [];
-    updateState((state) => {
-      const id = writeOwnExercise(state, fields, editingId);
-      if (id) written.push(id);
-    });
+    const { id } = run(ownExerciseSaved, { fields: fieldsOf(draft, record?.tg), editingId });
     close();
-    const exercise = written.length ? EXERCISE_BY_ID.get(written[0]) : undefined;
-    if (!exercise) return;
-    showToast(editing ? translate('Saved') : translate('“{0}” created', fields.n));
-    onDone?.(exercise);
+    const exercise = id ? EXERCISE_BY_ID.get(id) : undefined;
+    if (exercise) onDone?.(exercise);
   };
 
   return (
@@ -184,8 +177,7 @@ export function confirmDeleteCustomExercise(exercise: ExerciseLike, afterDelete?
     message: translate('It will be removed from your routines. Already-logged workouts keep their sets.'),
     confirmText: translate('Delete'),
     onConfirm: () => {
-      updateState((draft) => deleteOwnExercise(draft, exercise));
-      showToast(translate('Exercise deleted'));
+      run(deleteOwnExercise, { exercise, now: Date.now() });
       afterDelete?.();
     },
   });

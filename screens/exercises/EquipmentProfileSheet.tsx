@@ -3,21 +3,21 @@ import { useState } from 'react';
 import { EQUIPMENT_BY_USE } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import type { EquipmentProfile } from '../../domain/types';
-import { listOf } from '../../domain/values';
 import { Button, TextField } from '../../app/kit';
+import { run } from '../../app/run';
 import { ChipButton } from './exerciseRows';
 import type { SheetHandle } from '../../app/ui';
-import { PROFILE_NAME_MAX, saveEquipProfile } from './exerciseEdits';
-import { uiStore, updateState } from '../stores';
+import { PROFILE_NAME_MAX, equipProfileSaved } from './exerciseEdits';
+import { uiStore } from '../stores';
 
 function EquipmentProfileSheet({ profile, close }: { profile: EquipmentProfile | null; close: () => void }) {
   const [name, setName] = useState(profile?.name ?? '');
-  const [ticked, setTicked] = useState<string[]>(() => listOf<string>(profile?.equipment));
+  const [ticked, setTicked] = useState<string[]>(() => [...(profile?.equipment ?? [])]);
   const toggle = (eq: string) => setTicked((t) => (t.includes(eq) ? t.filter((x) => x !== eq) : [...t, eq]));
 
   const save = () => {
     if (!name.trim()) return;
-    updateState((draft) => void saveEquipProfile(draft, profile?.id ?? null, name, ticked));
+    run(equipProfileSaved, { id: profile?.id ?? null, name, equipment: ticked });
     close();
   };
 

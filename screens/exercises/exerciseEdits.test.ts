@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
-import { addToRoutine, saveEquipProfile } from './exerciseEdits';
+import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import { addToRoutine, barWeightSet, exerciseIntoRoutine, saveEquipProfile } from './exerciseEdits';
 
 const stateWith = (patch: Partial<AppState> = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), ...patch });
 const target = { sets: 3, reps: 5, weight: 60, mode: 'reps' };
@@ -67,4 +68,23 @@ describe('saving an equipment profile', () => {
     expect(saveEquipProfile(state, null, '   ', ['barbell'])).toBe(false);
     expect(JSON.stringify(state)).toBe(before);
   });
+});
+
+test.each([
+  ['r1', { toast: '“Barbell Bench Press” added to Push' }],
+  [null, { toast: '“Barbell Bench Press” added to New routine', navigate: '/plan/r/' }],
+  ['gone', {}],
+])('an exercise saved into routine %s says so, and a new routine opens', (routineId, said) => {
+  const state = stateWith({ routines: [{ id: 'r1', name: 'Push', ex: [] }] });
+  const exercise = EXERCISE_BY_ID.get('0025')!;
+  const outcome = exerciseIntoRoutine(state, { exercise, target, routineId, icon: 'figureStrength' });
+  const made = state.routines.find((r) => r.id !== 'r1');
+  expect(outcome).toEqual('navigate' in said ? { ...said, navigate: `/plan/r/${made!.id}` } : said);
+});
+
+test('a bar weight is kept as given, 0 for no bar, and null takes the default back', () => {
+  const state = stateWith({ barWeights: { a: 15 } });
+  barWeightSet(state, { id: 'b', value: 0 });
+  barWeightSet(state, { id: 'a', value: null });
+  expect(state.barWeights).toEqual({ b: 0 });
 });

@@ -1,8 +1,9 @@
-// Small state edits the exercise sheets commit: an exercise into a routine, an equipment profile saved,
-// a favourite starred.
+// Small state edits the exercise sheets run: an exercise into a routine, an equipment profile saved,
+// a bar weight, a favourite starred.
+import type { ExerciseLike } from '../../domain/catalogue';
 import { toggleFavorite } from '../../domain/effort';
 import { newEquipProfile } from '../../domain/equipment';
-import { newId, translate } from '../../domain/locale';
+import { exerciseName, newId, titleCase, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import type { Outcome } from '../../app/run';
@@ -33,6 +34,25 @@ export function addToRoutine(
   return routine;
 }
 
+/**
+ * The exercise with its saved target into the routine (a new one when `routineId` is null), said in a
+ * toast; a new routine opens. A routine deleted while the editor was open gets nothing and nothing is said.
+ */
+export function exerciseIntoRoutine(
+  draft: AppState,
+  args: { exercise: ExerciseLike; target: Omit<RoutineEntry, 'id'>; routineId: string | null; icon: string },
+): Outcome {
+  const { exercise, routineId } = args;
+  const routine = addToRoutine(draft, exercise.id, args.target, routineId, args.icon);
+  if (!routine) return {};
+  const toast = translate(
+    '“{0}” added to {1}',
+    titleCase(exerciseName(exercise)),
+    routine.name || translate('routine'),
+  );
+  return routineId === null ? { toast, navigate: `/plan/r/${routine.id}` } : { toast };
+}
+
 export const PROFILE_NAME_MAX = 40;
 
 /**
@@ -59,6 +79,23 @@ export function saveEquipProfile(
   draft.equipProfiles.push(profile);
   if (!draft.activeEquipId) draft.activeEquipId = profile.id;
   return true;
+}
+
+export function equipProfileSaved(
+  draft: AppState,
+  args: { id: string | null; name: string; equipment: string[] },
+): Outcome {
+  saveEquipProfile(draft, args.id, args.name, args.equipment);
+  return {};
+}
+
+/** The bar of exercise `id`: its own weight, 0 for none, null for the default of its bar type. */
+export function barWeightSet(draft: AppState, { id, value }: { id: string; value: number | null }): Outcome {
+  const bars = { ...draft.barWeights };
+  if (value === null) delete bars[id];
+  else bars[id] = value;
+  draft.barWeights = bars;
+  return {};
 }
 
 /** Stars an exercise, or takes its star away, and says which. */

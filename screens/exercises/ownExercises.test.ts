@@ -195,8 +195,9 @@ describe('deleting an own exercise', () => {
         },
       ],
     });
-    deleteOwnExercise(state, curl);
+    expect(deleteOwnExercise(state, { exercise: curl, now: 7 })).toEqual({ toast: 'Exercise deleted' });
     expect(state.customEx).toEqual([]);
+    expect(state.deleted).toEqual([{ k: 'customEx', id: 'c1', at: 7 }]);
     expect(state.routines[0].ex).toEqual([
       { id: '0025' },
       { id: '0285', sg: 'g2' },

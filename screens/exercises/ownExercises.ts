@@ -14,8 +14,9 @@ import {
   type MuscleRegion,
 } from '../../domain/muscles';
 import { cleanSupersets } from '../../domain/records';
-import type { AppState, StateInput } from '../../domain/state';
-import { isRecord, listOf, recordOf } from '../../domain/values';
+import type { AppState } from '../../domain/state';
+import type { MuscleSnapshot } from '../../domain/types';
+import type { Outcome } from '../../app/run';
 
 export const DESC_MAX = 1000;
 
@@ -32,19 +33,19 @@ export interface OwnExerciseDraft {
 
 const regionsOf = (names: unknown): MuscleRegion[] => canonicalMuscles(names).filter(isMuscleRegion);
 
-export function draftOf(record: Partial<ExerciseLike> | null | undefined, prefill = ''): OwnExerciseDraft {
-  const r = recordOf<ExerciseLike>(record);
+export function draftOf(record: Partial<ExerciseLike> | null, prefill = ''): OwnExerciseDraft {
+  const r = record ?? {};
   const draft: OwnExerciseDraft = {
-    name: typeof r.n === 'string' ? r.n : prefill,
+    name: r.n ?? prefill,
     bp: r.bp || null,
     eq: r.eq || null,
-    desc: typeof r.desc === 'string' ? r.desc : '',
+    desc: r.desc ?? '',
     primaries: [],
     secondaries: [],
     toggled: [],
   };
   if (!record) return draft;
-  const ownPrimaries = listOf(r.primaries);
+  const ownPrimaries = r.primaries ?? [];
   if (ownPrimaries.length) {
     draft.primaries = regionsOf(ownPrimaries);
     draft.secondaries = regionsOf(r.secondaries);
@@ -144,16 +145,33 @@ export function writeOwnExercise(
   return id;
 }
 
-/** True while the running workout has the exercise in it. */
-export function inActiveWorkout(state: StateInput, id: string): boolean {
-  const active = recordOf(state).active;
-  return isRecord(active) && listOf(active.entries).some((e) => isRecord(e) && e.id === id);
+export interface OwnExerciseSaved extends Outcome {
+  /** The id written; null when the edited exercise is gone, and then nothing changed. */
+  id: string | null;
 }
 
-const isEmptySnapshot = (snap: unknown) => !isRecord(snap) || Object.keys(snap).length === 0;
+/** The editor's save as one step, with its toast. */
+export function ownExerciseSaved(
+  draft: AppState,
+  { fields, editingId }: { fields: OwnExerciseFields; editingId: string | null },
+): OwnExerciseSaved {
+  const id = writeOwnExercise(draft, fields, editingId);
+  if (!id) return { id };
+  return { id, toast: editingId !== null ? translate('Saved') : translate('“{0}” created', fields.n) };
+}
 
-/** Takes an own exercise out of the state copy; logged workouts keep its name and muscles. */
-export function deleteOwnExercise(draft: AppState, exercise: Partial<ExerciseLike>): void {
+/** True while the running workout has the exercise in it. */
+export function inActiveWorkout(state: Pick<AppState, 'active'>, id: string): boolean {
+  return state.active?.entries.some((e) => e.id === id) ?? false;
+}
+
+const isEmptySnapshot = (snap: MuscleSnapshot | undefined) => !snap || Object.keys(snap).length === 0;
+
+/** Takes an own exercise out of the state copy at `now`; logged workouts keep its name and muscles. */
+export function deleteOwnExercise(
+  draft: AppState,
+  { exercise, now }: { exercise: Partial<ExerciseLike> & { id: string }; now: number },
+): Outcome {
   const id = exercise.id;
   for (const w of draft.workouts) {
     for (const e of w.entries) {
@@ -163,11 +181,12 @@ export function deleteOwnExercise(draft: AppState, exercise: Partial<ExerciseLik
     }
   }
   draft.customEx = draft.customEx.filter((ex) => ex.id !== id);
-  if (id) markDeleted(draft, 'customEx', id, Date.now());
+  markDeleted(draft, 'customEx', id, now);
   for (const r of draft.routines) {
     r.ex = r.ex.filter((e) => e.id !== id);
     cleanSupersets(r.ex);
   }
-  if (typeof id === 'string') delete draft.exWeights[id];
+  delete draft.exWeights[id];
   draft.favEx = draft.favEx.filter((x) => x !== id);
+  return { toast: translate('Exercise deleted') };
 }

@@ -21,7 +21,7 @@ import type {
   SetMode,
   TargetRow,
 } from '../../domain/types';
-import { hasNumber, num, recordOf } from '../../domain/values';
+import { hasNumber, num } from '../../domain/values';
 
 /** The entry being edited; its `id` is the exercise's, so the shared entry readers work on it. */
 export type TargetDraft = RoutineEntry;
@@ -118,7 +118,7 @@ export function initialDraft(
   routine: RoutineLike,
 ): TargetDraft {
   const start = entry ?? initial ?? defaultTarget(exercise.id);
-  const draft: TargetDraft = { ...structuredClone(recordOf(start)), id: exercise.id };
+  const draft: TargetDraft = { ...structuredClone(start), id: exercise.id };
   return settleRange(draft, exercise, routine);
 }
 
@@ -175,7 +175,8 @@ export function chooseIntensifier(
   restPauseSec: unknown,
 ): TargetDraft {
   const next = { ...draft };
-  const old = recordOf(draft.intensifier);
+  // Numbers of either kind carry over to the other where the names match.
+  const old: Record<string, unknown> = { ...draft.intensifier };
   const kept = (key: string, fallback: number): number => (hasNumber(old[key]) ? num(old[key]) : fallback);
   if (choice === 'none') delete next.intensifier;
   else if (choice === 'dropset')

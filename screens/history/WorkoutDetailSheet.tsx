@@ -10,21 +10,21 @@ import {
   translate,
 } from '../../domain/locale';
 import { formatSet, isSetDone } from '../../domain/sets';
-import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
+import type { Workout, WorkoutEntry } from '../../domain/types';
 import { Icon, routineIcon } from '../../app/icons';
 import { Button, TextArea, usePickerKeyboardInset } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
+import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { showToast, uiStore, updateState } from '../stores';
+import { uiStore } from '../stores';
 import { clipText, NOTE_MAX } from '../workout';
 import {
   deleteWorkout,
   detailGroups,
   workoutDuration,
-  writeWorkoutNote,
+  workoutNoteWritten,
   type EntryGroup,
 } from './historyModel';
 import './history.css';
@@ -37,8 +37,8 @@ function entryName(entry: WorkoutEntry): string {
 
 function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
   const exercise = EXERCISE_BY_ID.get(entry.id);
-  const sets = listOf<LoggedSet>(entry.sets).filter((s) => isRecord(s) && isSetDone(s));
-  const target = isRecord(entry.target) ? entry.target : undefined;
+  const sets = entry.sets.filter(isSetDone);
+  const target = entry.target ?? undefined;
   return (
     <div className="detail-entry">
       {exercise && <ExerciseThumb ex={exercise} />}
@@ -83,7 +83,7 @@ function GroupHeading({ group, unit }: { group: EntryGroup; unit: string }) {
 
 /** The note box: written when it loses focus, and once more as the sheet goes if it changed since. */
 function SessionNote({ workout }: { workout: Workout }) {
-  const opened = typeof workout.note === 'string' ? workout.note : '';
+  const opened = workout.note ?? '';
   const [text, setText] = useState(opened);
   const latest = useRef(text);
   const written = useRef(clipText(opened, NOTE_MAX));
@@ -93,7 +93,7 @@ function SessionNote({ workout }: { workout: Workout }) {
     const note = clipText(latest.current, NOTE_MAX);
     if (note === written.current) return;
     written.current = note;
-    updateState((draft) => void writeWorkoutNote(draft, workout.id, note));
+    run(workoutNoteWritten, { id: workout.id, note });
   };
   const writeRef = useRef(write);
   writeRef.current = write;
@@ -123,12 +123,12 @@ function WorkoutDetailSheet({ workout, close }: { workout: Workout; close: () =>
   const state = useAppStore((s) => s.S);
   const unit = state.unit;
   const { groups, headings } = detailGroups(state, workout);
-  const prs = listOf<string>(workout.prs);
+  const prs = workout.prs ?? [];
   const line = [
     formatDay(workout.d, true),
     ...durationParts(workoutDuration(workout)),
     formatWithUnit(workout.vol, unit),
-    ...(typeof workout.bw === 'number' && workout.bw > 0 ? [formatWithUnit(workout.bw, unit)] : []),
+    ...(workout.bw && workout.bw > 0 ? [formatWithUnit(workout.bw, unit)] : []),
   ].join(' · ');
   const askDelete = () =>
     openConfirm({
@@ -137,9 +137,8 @@ function WorkoutDetailSheet({ workout, close }: { workout: Workout; close: () =>
       confirmText: translate('Delete'),
       danger: true,
       onConfirm: () => {
-        updateState((draft) => deleteWorkout(draft, workout.id));
+        run(deleteWorkout, { id: workout.id, now: Date.now() });
         close();
-        showToast(translate('Workout deleted'));
       },
     });
   return (

@@ -1,8 +1,7 @@
 // One logged workout on one line: its routine's icon, name, day, length, sets and volume, and records.
 import { durationParts, formatDay, formatWithUnit, translate } from '../../domain/locale';
 import { doneSlots } from '../../domain/history';
-import type { Routine, Workout } from '../../domain/types';
-import { listOf } from '../../domain/values';
+import type { Workout } from '../../domain/types';
 import { Icon, routineIcon } from '../../app/icons';
 import { pressableProps } from '../../app/kit';
 import { useAppStore } from '../../app/store';
@@ -12,9 +11,9 @@ import './history.css';
 export function WorkoutRow({ workout, onClick }: { workout: Workout; onClick: () => void }) {
   const unit = useAppStore((s) => s.S.unit);
   const routine = useAppStore((s) =>
-    listOf<Routine>(s.S.routines).find((r) => r?.id === workout.routineId && workout.routineId),
+    workout.routineId ? s.S.routines.find((r) => r.id === workout.routineId) : undefined,
   );
-  const prs = listOf(workout.prs).length;
+  const prs = workout.prs?.length ?? 0;
   // A day of another year says so: years of history never read as one.
   const otherYear = String(workout.d).slice(0, 4) !== String(new Date().getFullYear());
   const line = [

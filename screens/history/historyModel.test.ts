@@ -3,6 +3,7 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { Workout, WorkoutEntry } from '../../domain/types';
 import {
   dayMark,
+  deleteWorkout,
   detailGroups,
   monthCells,
   monthOf,
@@ -130,5 +131,14 @@ describe('the details', () => {
     expect(s.workouts[0]).not.toHaveProperty('note');
     expect(writeWorkoutNote(s, 'gone', 'x')).toBe(false);
     expect(s.workouts).toHaveLength(1);
+  });
+
+  it('a deleted workout leaves the list with a mark of its time, and the others stay', () => {
+    const s = state({ workouts: [workout('a', '2024-06-01'), workout('b', '2024-06-02')] });
+    expect(deleteWorkout(s, { id: 'a', now: 5000 })).toEqual({ toast: 'Workout deleted' });
+    expect(s.workouts.map((w) => w.id)).toEqual(['b']);
+    expect(s.deleted).toEqual([{ k: 'workouts', id: 'id:a', at: 5000 }]);
+    deleteWorkout(s, { id: 'gone', now: 6000 });
+    expect([s.workouts.length, s.deleted?.length]).toEqual([1, 1]);
   });
 });

@@ -2,7 +2,8 @@
 // on each draw, and the two changes the details make (the note, the deletion).
 import { markDeleted, workoutKey } from '../../domain/deletions';
 import { readOnlyField } from '../../app/draft';
-import { dayAtNoon, isoDate, weekdayIndex } from '../../domain/locale';
+import type { Outcome } from '../../app/run';
+import { dayAtNoon, isoDate, translate, weekdayIndex } from '../../domain/locale';
 import { routineIdsForDay, workoutVolume } from '../../domain/history';
 import { isWarmup } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
@@ -139,8 +140,16 @@ export function writeWorkoutNote(draft: AppState, id: Workout['id'], text: strin
   return true;
 }
 
-export function deleteWorkout(draft: AppState, id: Workout['id']): void {
+/** Writes the note as one step. */
+export function workoutNoteWritten(draft: AppState, args: { id: Workout['id']; note: string }): Outcome {
+  writeWorkoutNote(draft, args.id, args.note);
+  return {};
+}
+
+/** Deletes the stored workout `id`, leaving its deletion mark of `now` for the other copies. */
+export function deleteWorkout(draft: AppState, { id, now }: { id: Workout['id']; now: number }): Outcome {
   const gone = draft.workouts.find((w) => w.id === id);
   draft.workouts = readOnlyField(draft, 'workouts').filter((w) => w.id !== id);
-  if (gone) markDeleted(draft, 'workouts', workoutKey(gone), Date.now());
+  if (gone) markDeleted(draft, 'workouts', workoutKey(gone), now);
+  return { toast: translate('Workout deleted') };
 }
