@@ -1,16 +1,12 @@
 // The few handles the training screens' sheets use to reach the two stores. Sheets are drawn from the
-// UI store's stack, outside any screen, so they read and change the state through these.
+// UI store's stack, outside any screen, so they read the state through these; they change it through
+// the runner (app/run.ts).
 import type { AppState } from '../domain/state';
 import { useAppStore } from '../app/store';
 import { useUI, type UiState } from '../app/ui';
 
 export const currentState = (): AppState => useAppStore.getState().S;
 
-export const updateState = (change: (draft: AppState) => void, push?: boolean): void =>
-  useAppStore.getState().update(change, push);
-
 export const uiStore = (): UiState => useUI.getState();
 
 export const showToast = (text: string): void => useUI.getState().toast(text);
-
-export const soundSetting = (): boolean => currentState().sound !== false;
