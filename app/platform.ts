@@ -5,6 +5,7 @@ import { createServerClient, type ServerClient } from './api';
 import { readTextFile } from './native/fs';
 import { STATE_FILE, writeBackupText, writeStateText } from './files';
 import { onAppResume } from './native/app';
+import { browserHistoryParts, type PartStore } from './native/historyParts';
 import type { KeyValueStorage } from './persistence';
 
 export type PageEvent = 'visible' | 'hidden' | 'focus' | 'pageshow-cached' | 'online' | 'pagehide' | 'resume';
@@ -16,6 +17,8 @@ export interface StorageChange {
 
 export interface AppPlatform {
   storage(): KeyValueStorage | null;
+  /** Where the history's parts are kept (IndexedDB in a browser that has it). */
+  history: PartStore;
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -49,6 +52,7 @@ export function browserPlatform(): AppPlatform {
   const doc = () => globalThis.document as Document | undefined;
   return {
     storage: localStorageOrNull,
+    history: browserHistoryParts(localStorageOrNull),
     now: () => Date.now(),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

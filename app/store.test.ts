@@ -11,11 +11,15 @@ import {
   pairedPhone,
   requests,
   remoteApp,
+  originWindows,
+  PARTS_PREFIX,
+  ServerSide,
   storedState,
   withStandIn,
   workout,
   type App,
 } from './storeTesting';
+import { keyValueParts } from './native/historyParts';
 import { fakePhone } from './native/testing';
 
 const standIn = withStandIn('store');
@@ -221,22 +225,118 @@ describe('loading the stored state', () => {
   });
 });
 
-describe('a single record of an earlier version', () => {
-  it('too large to sit beside its parts moves once the state file holds it, and nothing is lost', async () => {
+describe('the history of an earlier version in local storage', () => {
+  const history = {
+    workouts: [workout('w1', '2024-05-01'), workout('w2')],
+    bodyweight: [{ d: '2025-01-01', w: 80, t: 1 }],
+  };
+  const settings = { _ts: 4, lang: 'en', restSec: 75 };
+  it.each([
+    ['in the single record', { gym_state_v1: { ...settings, ...history } }],
+    [
+      'under keys of its own',
+      { gym_state_v1: settings, gym_workouts: history.workouts, gym_bodyweight: history.bodyweight },
+    ],
+  ])('%s moves into the part store, and the old keys go once the parts read back', async (_name, seed) => {
     const page = installPage();
-    const old = { _ts: 4, lang: 'en', restSec: 75, workouts: [{ ...workout('w1'), name: 'x'.repeat(3000) }] };
-    const text = JSON.stringify(old);
+    for (const [k, v] of Object.entries(seed)) page.storage.setItem(k, JSON.stringify(v));
+    const app = await loadApp(page);
+    // Shown at once, from the old keys.
+    expect(app.store.getState().S).toMatchObject(history);
+    await during(app.store.getState().boot());
+    expect(page.storage.getItem('gym_workouts')).toBeNull();
+    expect(page.storage.getItem('gym_bodyweight')).toBeNull();
+    expect(stored(page.storage)).not.toHaveProperty('workouts');
+    expect(storedState(page.storage)).toEqual(JSON.parse(JSON.stringify(app.store.getState().S)));
+    const again = await loadApp(page);
+    await during(again.store.getState().boot());
+    expect(again.store.getState().S).toMatchObject({ restSec: 75, ...history });
+  });
+
+  it('stays where it is while the part store refuses it, and nothing is lost', async () => {
+    const page = installPage();
+    const text = JSON.stringify({
+      ...settings,
+      ...history,
+      workouts: [{ ...workout('w1'), name: 'x'.repeat(3000) }],
+    });
     page.storage.setItem('gym_state_v1', text);
     page.storage.quota = text.length + 2000;
     const app = await loadApp(page);
-    expect(page.storage.getItem('gym_state_v1')).toBe(text);
     await during(app.store.getState().boot());
-    expect(fileState(app)).toMatchObject({ restSec: 75, workouts: [{ id: 'w1' }] });
-    expect(stored(page.storage)).not.toHaveProperty('workouts');
-    expect(storedState(page.storage)).toEqual({ ...JSON.parse(JSON.stringify(app.store.getState().S)) });
+    expect(page.storage.getItem('gym_state_v1')).toBe(text);
+    expect(app.store.getState().storageRefused).toBe(true);
+    // Meanwhile the device file holds every change.
     app.store.getState().update((s) => void (s.restSec = 80));
-    const again = await loadApp(page);
-    expect(again.store.getState().S).toMatchObject({ restSec: 80, workouts: [{ id: 'w1' }] });
+    await elapse(3000);
+    expect(fileState(app)).toMatchObject({ restSec: 80, workouts: [{ id: 'w1' }] });
+    page.storage.quota = Infinity;
+    page.emit('focus');
+    await elapse(0);
+    expect(app.store.getState().storageRefused).toBe(false);
+    expect(storedState(page.storage)).toMatchObject({ restSec: 80, workouts: [{ id: 'w1' }] });
+    expect(stored(page.storage)).not.toHaveProperty('workouts');
+  });
+});
+
+describe('while the older years are read', () => {
+  it('Home has the latest ones; no list, state file or upload is made from them until the rest are in', async () => {
+    const { origin, ctl } = standIn;
+    const { user, token } = await ctl.createUser({ id: 'ana', name: 'Ana' });
+    const app = await loadApp(installPage());
+    const storage = new FakeStorage();
+    const files = new Map<string, string>();
+    const device = {
+      files: {
+        readState: async () => files.get('state') ?? null,
+        writeState: async (text: string) => void files.set('state', text),
+        writeBackup: async () => {},
+      },
+      server: {
+        ...app.mod.browserPlatform().server,
+        loadConnection: async () => ({ mode: 'remote' as const, base: origin, user, token }),
+      },
+    };
+    const first = originWindows(storage, device)(app.mod).store;
+    await during(first.getState().boot());
+    first
+      .getState()
+      .update((s) => void (s.workouts = [workout('old', '2019-05-01'), workout('new', '2025-03-01')]));
+    await elapse(3000);
+    const before = (await requests(ctl)).filter((r) => r === 'PUT /api/data').length;
+
+    // A reload whose part store holds back the older years.
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const parts = keyValueParts(() => storage, PARTS_PREFIX);
+    const held = {
+      ...parts,
+      read: async (...a: Parameters<typeof parts.read>) =>
+        a[0].includes('index') ? parts.read(...a) : gate.then(() => parts.read(...a)),
+    };
+    const store = originWindows(storage, { ...device, history: held })(app.mod).store;
+    const booted = store.getState().boot();
+    await elapse(0);
+    expect(store.getState().historyShown).toBe(true);
+    expect(store.getState().S.workouts.map((w) => w.id)).toEqual(['new']);
+    files.delete('state');
+    store.getState().update((s) => void s.workouts.push(workout('later', '2025-03-09')));
+    void store.getState().pushState();
+    await elapse(5000);
+    expect(storedState(storage)?.workouts.map((w) => w.id)).toEqual(['old', 'new']);
+    expect(files.has('state')).toBe(false);
+    expect((await requests(ctl)).filter((r) => r === 'PUT /api/data').length).toBe(before);
+
+    release();
+    await during(booted);
+    await elapse(5000);
+    const all = ['old', 'new', 'later'];
+    expect(store.getState().S.workouts.map((w) => w.id)).toEqual(all);
+    expect(storedState(storage)?.workouts.map((w) => w.id)).toEqual(all);
+    expect(JSON.parse(files.get('state')!).workouts.map((w: { id: string }) => w.id)).toEqual(all);
+    expect((await new ServerSide(ctl, token).get()).state?.workouts.map((w) => w.id).sort()).toEqual(
+      [...all].sort(),
+    );
   });
 });
 

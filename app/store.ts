@@ -60,6 +60,8 @@ export interface AppStore {
   storageRefused: boolean;
   /** This store's own connection to the server: where requests go and the sign-in they carry. */
   server: ServerClient;
+  /** The small part and the latest years of the history are read, so Home can be drawn. */
+  historyShown: boolean;
 
   /** Lets `change` edit a draft of the state and commits it; what it did not touch stays shared. */
   update(change: (draft: AppState) => void, push?: boolean): void;
@@ -127,16 +129,11 @@ function parseState(text: string | null): Record<string, unknown> | null {
   }
 }
 
-/** The state kept in local storage over the defaults; the defaults when there is none or it cannot be read. */
-export function loadStoredState(platform: AppPlatform = browserPlatform()): AppState {
-  return createPersistence(platform.storage).load().state;
-}
-
 // ---- the store ----
 
 export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<AppStore>> {
   const keys = storageKeys(platform.storage);
-  const persistence = createPersistence(platform.storage);
+  const persistence = createPersistence(platform.storage, platform.history);
   let stateFileTimer: unknown = null;
   let stateFileIdle: (() => void) | null = null;
   let storageFullShown = false;
@@ -166,6 +163,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     guest: keys.read(GUEST_KEY) === '1',
     storageRefused: false,
     server: platform.server,
+    historyShown: persistence.whole(),
     update: (change, push = true) => {
       takeInOtherWindows();
       commitState(produceState(store.getState().S, change), push);
@@ -177,6 +175,8 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       commitState(cloneState(state), force);
     },
     autoBackupNow: async () => {
+      await wholeHistory;
+      if (!persistence.whole()) return;
       const S = store.getState().S;
       if (S.autoBackup === true) await platform.files.writeBackup(persistence.text(S));
     },
@@ -185,13 +185,15 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     loadConfig: () => identity.loadConfig(),
     refreshConfig: () => identity.refreshConfig(),
     setUser: (user) => identity.setUser(user),
-    pushState: () => sync.pushState(),
-    pullState: () => sync.pullState(),
-    adoptProfile: (ask) => sync.adoptProfile(ask),
+    // What goes to the server or is joined with its copy is the whole history, never the latest years alone.
+    pushState: () => wholeHistory.then(() => sync.pushState()),
+    pullState: () => wholeHistory.then(() => sync.pullState()),
+    adoptProfile: (ask) => wholeHistory.then(() => sync.adoptProfile(ask)),
     signOut: (confirm) => identity.signOut(confirm),
     disconnectServer: (confirm) => identity.disconnectServer(confirm),
     chooseLocalMode: () => identity.chooseLocalMode(),
-    connectToServer: (address, code, ask) => identity.connectToServer(address, code, ask),
+    connectToServer: (address, code, ask) =>
+      wholeHistory.then(() => identity.connectToServer(address, code, ask)),
     boot: () => (booting ??= boot()),
     setCoachLocal: async (patch) => {
       try {
@@ -248,6 +250,36 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   });
 
   /**
+   * Reads the history from the part store: the latest years first (then Home can be drawn), the older
+   * ones after them. Until they are laid under the state's lists, nothing writes the lists, the state
+   * file or the server from it.
+   */
+  function readStoredHistory(): Promise<void> {
+    const read = persistence.readHistory(platform.now());
+    void read.recent.then((lists) => {
+      if (lists) {
+        const S = store.getState().S;
+        const under = <T>(older: T[], mine: T[]) => (mine.length === 0 ? older : [...older, ...mine]);
+        store.setState({
+          S: {
+            ...S,
+            workouts: under(lists.workouts, S.workouts),
+            bodyweight: under(lists.bodyweight, S.bodyweight),
+          },
+        });
+      }
+      store.setState({ historyShown: true });
+    });
+    return read.older.then((lay) => {
+      const S = lay(store.getState().S);
+      store.setState({ S, historyShown: true });
+      // A change made while the older years were read (or an earlier version's lists) is written now.
+      if (!persistence.inStep()) saveState(S);
+    });
+  }
+  let wholeHistory = readStoredHistory();
+
+  /**
    * Another window of this origin stored parts this one has not seen: they are taken in before this
    * window commits or uploads, so nothing it wrote is written back over.
    */
@@ -276,6 +308,8 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   }
 
   function saveStateFileNow(): Promise<unknown> {
+    // The file holds the whole history: until the older years are read it waits for them.
+    if (!persistence.whole()) return wholeHistory.then(() => persistence.whole() && saveStateFileNow());
     const S = store.getState().S;
     void scheduleReminders(S).catch(() => false);
     return platform.files.writeState(persistence.text(S));
@@ -322,20 +356,32 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     migrateLoadedState(state);
     if (stamp) state._ts = platform.now();
     registerOwn(state);
-    const stored = persistence.save(state);
-    store.setState({ S: state, storageRefused: !stored });
-    if (stored) storageFullShown = false;
-    else {
-      // Local storage refused the write (a state of many years can outgrow it): the device file is
-      // then the only copy that survives a reload, so it is written now rather than after the quiet time.
-      void platform.files.writeState(persistence.text(state));
-      if (!storageFullShown) {
-        storageFullShown = true;
-        toast(translate(STORAGE_FULL_TEXT));
-      }
-    }
+    store.setState({ S: state });
+    saveState(state);
     scheduleStateFileSave();
     if (push) sync.schedulePush();
+  }
+
+  /** Writes the state's changed parts and tells when storage refused them. */
+  function saveState(state: AppState): void {
+    const stored = persistence.save(state);
+    if (typeof stored === 'boolean') savedOrRefused(state, stored);
+    else void stored.then((ok) => savedOrRefused(state, ok));
+  }
+
+  function savedOrRefused(state: AppState, stored: boolean): void {
+    store.setState({ storageRefused: !stored });
+    if (stored) {
+      storageFullShown = false;
+      return;
+    }
+    // Storage refused the write (a state of many years can outgrow local storage): the device file is
+    // then the only copy that survives a reload, so it is written now rather than after the quiet time.
+    if (persistence.whole()) void platform.files.writeState(persistence.text(state));
+    if (!storageFullShown) {
+      storageFullShown = true;
+      toast(translate(STORAGE_FULL_TEXT));
+    }
   }
 
   function markReady(extra: Partial<AppStore> = {}): void {
@@ -367,18 +413,6 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       commitState(overDefaultsOwned(file), false, false);
   }
 
-  /** Moves a single record too large to sit beside its parts, once the state file holds the same state. */
-  async function finishMigration(): Promise<void> {
-    if (!persistence.migrationWaiting()) return;
-    const S = store.getState().S;
-    const text = persistence.text(S);
-    if ((await platform.files.readState()) !== text) {
-      await platform.files.writeState(text);
-      if ((await platform.files.readState()) !== text) return;
-    }
-    if (store.getState().S === S) persistence.finishMigration(S);
-  }
-
   function reportUnreadable(): void {
     if (!unreadableToShow) return;
     unreadableToShow = false;
@@ -388,6 +422,14 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   async function boot(): Promise<void> {
     const server = platform.server;
     const conn = await server.loadConnection();
+    // The state file and the server are compared with and joined into the whole history.
+    await wholeHistory;
+    if (!persistence.whole()) {
+      // The part store could not be read: nothing may be made from the lists this window holds.
+      unreadableToShow = true;
+      reportUnreadable();
+      return;
+    }
     try {
       store.setState({ coachLocal: coachSettingsSummary(await readCoachSettings()) });
     } catch {
@@ -424,7 +466,6 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
         identity.setUser(conn.user ?? null);
         sync.setSyncStatus({ offline: true });
       }
-      await finishMigration();
       void scheduleReminders(store.getState().S).catch(() => false);
       markReady();
       return;
@@ -435,7 +476,6 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       commitState(overDefaultsOwned(file), false, false);
     else if (hasData(local) && !same) void platform.files.writeState(persistence.text(local));
     reportUnreadable();
-    await finishMigration();
     identity.setGuest(true);
     void scheduleReminders(store.getState().S).catch(() => false);
     markReady({ needsMobileOnboarding: conn === null && !hasData(store.getState().S) });
@@ -451,13 +491,13 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     const S = store.getState().S;
     const joined = persistence.takeIn(S, joinWindows, true);
     if (joined) commitState(joined, true);
-    else if (persistence.save(S)) {
-      storageFullShown = false;
-      store.setState({ storageRefused: false });
-    }
+    else saveState(S);
   };
+  /** Reads what other windows wrote to the part store, then takes it in. */
+  const fetchOtherWindows = () => void persistence.fetchOthers().then(takeInOtherWindows);
   const check = () => {
     retryRefused();
+    fetchOtherWindows();
     void sync.checkRemote();
   };
   platform.onPage('hidden', () => void flushPending());
@@ -475,8 +515,9 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
 
   platform.onStorage(({ key, newValue }) => {
     if (key === PARTS_KEY) {
-      // Another window committed: show its state here too.
+      // Another window committed: show its state here too (its list parts once they are read).
       takeInOtherWindows();
+      fetchOtherWindows();
       return;
     }
     if (key !== OWNER_KEY) return;
@@ -488,6 +529,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     const S = newValue ? persistence.load().state : cloneState(STATE_DEFAULTS);
     registerOwn(S);
     store.setState({ user: null, S, guest: keys.read(GUEST_KEY) === '1' });
+    if (newValue) wholeHistory = readStoredHistory();
   });
 
   return store;

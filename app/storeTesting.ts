@@ -7,8 +7,12 @@ import { WORLD_HEADER } from '../e2e/server/http';
 import { standInForFile, type StandInUnderTest } from '../e2e/server/testing';
 import type { AppState } from '../domain/state';
 import type { User } from './api';
+import { keyValueParts } from './native/historyParts';
 import { fakePhone, type FakePhone } from './native/testing';
-import { HISTORY_FIELDS, STATE_KEY, partKey } from './persistence';
+import { HISTORY_FIELDS, INDEX_KEY, STATE_KEY } from './persistence';
+
+/** Where the history's parts are kept in local storage when the page has no IndexedDB (as here). */
+export const PARTS_PREFIX = 'gym_h_';
 import type { AppPlatform, PageEvent, StorageChange } from './platform';
 
 export class FakeStorage implements Storage {
@@ -46,15 +50,16 @@ export class FakeStorage implements Storage {
   }
 }
 
-/** The state as local storage holds it, its parts put back together. */
+/** The state as local storage holds it, the small part and the history's parts put back together. */
 export function storedState(storage: Storage): AppState | null {
   const hot = storage.getItem(STATE_KEY);
   if (hot === null) return null;
   const state = JSON.parse(hot);
-  for (const field of HISTORY_FIELDS) {
-    const text = storage.getItem(partKey(field));
-    if (text !== null) state[field] = JSON.parse(text);
-  }
+  const index = JSON.parse(storage.getItem(`${PARTS_PREFIX}${INDEX_KEY}`) ?? '{}');
+  for (const field of HISTORY_FIELDS)
+    state[field] = (index[field] ?? []).flatMap(([key]: [string]) =>
+      JSON.parse(storage.getItem(PARTS_PREFIX + key)!),
+    );
   return state;
 }
 
@@ -146,6 +151,7 @@ export function originWindows(storage: FakeStorage, device: Partial<AppPlatform>
     const store = mod.createAppStore({
       ...base,
       storage: () => view,
+      history: device.history ?? keyValueParts(() => view, PARTS_PREFIX),
       setTimeout: (fn, ms) => base.setTimeout(() => alive && fn(), ms),
       onPage: (event, fn) => void handlers.set(event, [...(handlers.get(event) ?? []), fn]),
       pageHidden: () => hidden,

@@ -45,7 +45,10 @@ describe('two windows of one device', () => {
     const file = JSON.parse(app.phone.fs.files.get(STATE_FILE)!);
     expect([ids(file.workouts), file.restSec, ids(file.routines)]).toEqual([['w1'], 60, ['ra', 'rb']]);
 
-    const reloaded = open(app.mod).store.getState().S;
+    // A reload reads the history from the part store before it shows it.
+    const again = open(app.mod).store;
+    await elapse(0);
+    const reloaded = again.getState().S;
     expect([ids(reloaded.workouts), reloaded.restSec, ids(reloaded.routines)]).toEqual([
       ['w1'],
       60,

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import type { AppState } from '../domain/state';
-import { HISTORY_FIELDS, STATE_KEY, partKey } from '../app/persistence';
+import { HISTORY_FIELDS, STATE_KEY, legacyKey } from '../app/persistence';
 import { bigState } from './bigState';
 
 const THROTTLE = 4;
@@ -48,7 +48,7 @@ function storageOf(state: AppState): Record<string, string> {
   const hot: Record<string, unknown> = { ...state };
   const out: Record<string, string> = { gym_guest: '1' };
   for (const f of HISTORY_FIELDS) {
-    out[partKey(f)] = JSON.stringify(state[f]);
+    out[legacyKey(f)] = JSON.stringify(state[f]);
     delete hot[f];
   }
   out[STATE_KEY] = JSON.stringify(hot);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from './fixtures';
 import { serveShellHarness } from './harness/load';
-import { asSignedIn, connectDevice } from './shellSeed';
+import { asSignedIn, connectDevice, storedState } from './shellSeed';
 
 // A page on another port of the app's host is "same-site", so a SameSite=Strict cookie still rides along.
 function attackerPage(target: string): string {
@@ -150,11 +150,11 @@ test('a backup of 100,000 workouts is read while the page keeps answering', asyn
   expect(lag).toBeLessThan(200);
 
   await page.getByRole('button', { name: 'Import', exact: true }).click();
-  // Far too large for the browser's storage: both are said, and the count of what was left out.
-  await expect(page.getByRole('status')).toHaveText(
-    'Backup imported · 1 unreadable records left out · The browser storage is full — your latest changes are kept in the app’s file storage.',
-    { timeout: 60_000 },
-  );
+  // Far larger than local storage holds: the history's parts take it all.
+  await expect(page.getByRole('status')).toHaveText('Backup imported · 1 unreadable records left out', {
+    timeout: 60_000,
+  });
+  await expect.poll(async () => (await storedState(page)).workouts.length, { timeout: 30_000 }).toBe(100_000);
 });
 
 test('a backup with a field nested 10,000 deep is imported without it, and says so', async ({
@@ -181,8 +181,7 @@ test('a backup with a field nested 10,000 deep is imported without it, and says 
   await expect(page.getByText('This replaces all current data with the backup file.')).toBeVisible();
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Backup imported · 1 unreadable records left out');
-  const stored = await page.evaluate(() => localStorage.getItem('gym_workouts'));
-  expect(JSON.parse(stored!)).toEqual([workout]);
+  await expect.poll(async () => (await storedState(page)).workouts).toEqual([workout]);
 });
 
 test('a portal answering the sync with its own page loses nothing on either side', async ({

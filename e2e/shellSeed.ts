@@ -12,13 +12,37 @@ export async function seed(page: Page, items: Record<string, unknown>): Promise<
   }, items);
 }
 
-/** The state as local storage holds it, its history lists (kept under keys of their own) put back in. */
+/** The state as the app stores it: the small part in local storage, the history's parts in IndexedDB. */
 export function storedState(page: Page): Promise<Record<string, any>> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const state = JSON.parse(localStorage.getItem('gym_state_v1') || '{}');
+    const parts = await new Promise<Map<string, string>>((resolve, reject) => {
+      const open = indexedDB.open('gym_history', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('parts');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const found = new Map<string, string>();
+        const req = db.transaction('parts').objectStore('parts').openCursor();
+        req.onsuccess = () => {
+          const cursor = req.result;
+          if (!cursor) {
+            db.close();
+            return resolve(found);
+          }
+          found.set(String(cursor.key), cursor.value as string);
+          cursor.continue();
+        };
+        req.onerror = () => reject(req.error);
+      };
+    });
+    const index = JSON.parse(parts.get('index') ?? '{}');
     for (const field of ['workouts', 'bodyweight']) {
-      const text = localStorage.getItem(`gym_${field}`);
-      if (text !== null) state[field] = JSON.parse(text);
+      // An earlier version's key, until the app has moved it.
+      const old = localStorage.getItem(`gym_${field}`);
+      if (old !== null) state[field] = JSON.parse(old);
+      else if (!(field in state))
+        state[field] = (index[field] ?? []).flatMap(([key]: [string]) => JSON.parse(parts.get(key)!));
     }
     return state;
   });

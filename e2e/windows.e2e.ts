@@ -82,7 +82,7 @@ test('two pages making changes in turn lose nothing, before and after a reload o
   await page.screenshot({ path: 'test-results/windows-plan.png' });
 });
 
-test('a five-year state in the single record of an earlier version loads and is moved into parts', async ({
+test('a five-year state in the single record of an earlier version loads and is moved into the database', async ({
   page,
 }) => {
   const state = { ...JSON.parse(bigStateText()), lang: 'en' };
@@ -90,11 +90,14 @@ test('a five-year state in the single record of an earlier version loads and is 
   await seed(page, { gym_state_v1: text, gym_guest: '1' });
   await page.goto('./#/history');
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible({ timeout: 15_000 });
+  // The single record gives way to the small part once the lists read back from the database.
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('gym_workouts')?.length ?? 0), { timeout: 20_000 })
-    .toBeGreaterThan(3_000_000);
+    .poll(() => page.evaluate(() => localStorage.getItem('gym_state_v1')!.includes('"workouts"')), {
+      timeout: 20_000,
+    })
+    .toBe(false);
   const hot = await page.evaluate(() => JSON.parse(localStorage.getItem('gym_state_v1')!));
-  expect(hot).not.toHaveProperty('workouts');
+  expect(hot).not.toHaveProperty('bodyweight');
   expect(hot.routines).toHaveLength(5);
 
   await page.reload();

@@ -76,6 +76,8 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
   const path = location.pathname;
 
   const ready = useAppStore((s) => s.ready);
+  // Nothing is drawn from a history whose latest years are still being read.
+  const historyShown = useAppStore((s) => s.historyShown);
   const signedIn = useAppStore((s) => !!s.user);
   const guest = useAppStore((s) => s.guest);
   const onboarding = useAppStore((s) => s.needsMobileOnboarding);
@@ -104,6 +106,9 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
       </div>
     );
   }
+
+  // The latest years of the history take a moment to read: an empty frame rather than a flash of the splash.
+  if (!historyShown) return <div className="app" aria-busy="true" />;
 
   const showRoutes = inApp && !onboarding;
   return (
