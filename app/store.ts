@@ -354,7 +354,9 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       push = true;
     }
     migrateLoadedState(state);
-    if (stamp) state._ts = platform.now();
+    // Later than the copies it was made from, even within one millisecond: a change made in the moment
+    // of another window's upload is still a change since that upload.
+    if (stamp) state._ts = Math.max(platform.now(), (state._ts ?? 0) + 1);
     registerOwn(state);
     store.setState({ S: state });
     saveState(state);
