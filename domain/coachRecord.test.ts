@@ -132,6 +132,8 @@ describe('the Coach record as read', () => {
       share: 'on',
     });
     expect([coach.consent, coach.lastReview]).toEqual([null, null]);
+    const iso = { at: '2026-03-01T10:00:00.000Z' };
+    expect(read({ ...record, lastReview: iso }).coach.lastReview).toEqual(iso);
     expect(coach.profile).toEqual({
       experience: 'regular',
       preferredDays: [1],

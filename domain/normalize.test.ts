@@ -463,7 +463,9 @@ describe('the history lists it reports untouched', () => {
         rec({ weekly: rec({ day: int(0, 6), time: str }, ['day', 'time']) }, ['weekly']),
         rec({ everyWorkouts: int(1, 100) }, ['everyWorkouts']),
       ),
-      lastReview: nullOr(rec({ at: num }, ['at'])),
+      lastReview: nullOr(
+        rec({ at: anyOf(num, (x) => str(x) && /^\d{4}-\d{2}-\d{2}/.test(x as string)) }, ['at']),
+      ),
       log: list(logType),
       snapshots: list(
         rec({ at: num, routines: list(routineType), week: weekValues }, ['at', 'routines', 'week']),

@@ -785,7 +785,11 @@ export const CoachRecordSchema = v.object({
   consent: v.fallback(v.nullable(v.object({ agreedAt: Text, version: Num })), null),
   profile: v.fallback(v.nullable(StoredIntakeSchema), null),
   cadence: v.fallback(CoachCadenceSchema, 'off'),
-  lastReview: v.fallback(v.nullable(v.object({ at: Num })), null),
+  // A time, or (as another writer may keep it) the ISO text of one.
+  lastReview: v.fallback(
+    v.nullable(v.object({ at: v.union([Num, v.pipe(Text, v.regex(/^\d{4}-\d{2}-\d{2}/))]) })),
+    null,
+  ),
   log: v.fallback(v.array(CoachLogEntrySchema), () => []),
   snapshots: v.fallback(v.array(CoachSnapshotSchema), () => []),
   chat: v.fallback(v.array(CoachChatMessageSchema), () => []),

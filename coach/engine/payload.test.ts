@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppState } from '../../domain/state';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { coachCatalogue } from './catalogue';
 import { build, exportPlanExercise, judgeEntry, setLabel, summarizeWorkout } from './payload';
 
@@ -24,18 +24,7 @@ const workout = (id: string, d: string, more: object = {}) => ({
   ],
   ...more,
 });
-const state = (more: object = {}): Partial<AppState> =>
-  ({
-    lang: 'es',
-    unit: 'kg',
-    routines: [],
-    week: {},
-    dayPlan: {},
-    workouts: [],
-    bodyweight: [],
-    customEx: [],
-    ...more,
-  }) as Partial<AppState>;
+const state = (more: object = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), lang: 'es', ...more });
 const opts = { handle: 'h'.repeat(16) };
 
 describe('set labels', () => {
@@ -210,13 +199,8 @@ describe('the plan payload', () => {
 });
 
 describe('the debrief payload', () => {
-  it('reads the workout asked for, else the last dated one, with earlier ones of the same name', () => {
-    const workouts = [
-      workout('a', day(9)),
-      workout('b', day(5), { name: 'Lower' }),
-      workout('c', day(2)),
-      { id: 'x', d: '', entries: [] },
-    ];
+  it('reads the workout asked for, else the last one, with earlier ones of the same name', () => {
+    const workouts = [workout('a', day(9)), workout('b', day(5), { name: 'Lower' }), workout('c', day(2))];
     const p = build(
       state({
         workouts,

@@ -2,7 +2,7 @@
 // and which exercises it may choose from. It is also what the answer is checked against.
 import type { AppState } from '../../domain/state';
 import type { LoggedSet, RoutineEntry, Workout, WorkoutEntry } from '../../domain/types';
-import type { CoachRecord, IntakeAnswers } from '../types';
+import type { CoachRecord, IntakeAnswers, StoredIntakeAnswers } from '../types';
 import {
   coachCatalogue,
   coachCatalogueById,
@@ -49,19 +49,16 @@ export function coachIsWarmup(set: LoggedSet): boolean {
   return set?.warmup === true;
 }
 
-const workSets = (entry: WorkoutEntry) => (entry.sets ?? []).filter((s) => !coachIsWarmup(s));
+const workSets = (entry: WorkoutEntry) => entry.sets.filter((s) => !coachIsWarmup(s));
 
-export function effortScaleOf(state: Partial<AppState>): 'none' | 'rir' | 'rpe' {
-  const e = (state as Json).effort;
+export function effortScaleOf(state: AppState): 'none' | 'rir' | 'rpe' {
+  const e = state.effort;
   if (e === 'none' || e === 'rir' || e === 'rpe') return e;
-  return (state as Json).showRir ? 'rir' : 'none';
+  return state.showRir ? 'rir' : 'none';
 }
 
-const dated = (state: Partial<AppState>) =>
-  (state.workouts ?? []).filter((w) => typeof w?.d === 'string' && w.d);
-
-export function findDebriefWorkout(state: Partial<AppState>, id?: string | null): Workout | null {
-  const list = dated(state);
+export function findDebriefWorkout(state: AppState, id?: string | null): Workout | null {
+  const list = state.workouts;
   return (id ? list.find((w) => w.id === id) : undefined) ?? list[list.length - 1] ?? null;
 }
 
@@ -98,21 +95,17 @@ export function exportPlanExercise(e: RoutineEntry): Json {
   return out;
 }
 
-export function exportPlan(state: Partial<AppState>): { routines: Json[]; week: Record<string, string[]> } {
-  const routines = (state.routines ?? []).map((r) => {
+export function exportPlan(state: AppState): { routines: Json[]; week: Record<string, string[]> } {
+  const routines = state.routines.map((r) => {
     const out: Json = { id: r.id, name: r.name, emoji: r.emoji };
     if (has(r.prog)) out.prog = r.prog;
-    out.ex = (r.ex ?? []).map(exportPlanExercise);
+    out.ex = r.ex.map(exportPlanExercise);
     return out;
   });
   const week: Record<string, string[]> = {};
   for (let d = 0; d < 7; d++) {
-    const v = (state.week ?? {})[String(d)];
-    const list = Array.isArray(v)
-      ? v.filter((x) => typeof x === 'string' && x)
-      : typeof v === 'string' && v
-        ? [v]
-        : [];
+    const v = state.week[String(d)];
+    const list = Array.isArray(v) ? v.filter((x) => x) : v ? [v] : [];
     if (list.length) week[String(d)] = list;
   }
   return { routines, week };
@@ -123,11 +116,11 @@ export function detailWorkout(w: Workout): Json {
   if (has((w as Json).rating)) out.rating = (w as Json).rating;
   if (w.note) out.note = String(w.note).slice(0, 300);
   out.prs = (w.prs ?? []).length;
-  out.entries = (w.entries ?? []).map((e) => ({
+  out.entries = w.entries.map((e) => ({
     id: e.id,
     name: catalogueName(e.id),
     target: e.target ? pick(e.target, ['sets', 'reps', 'sec', 'weight']) : null,
-    sets: (e.sets ?? []).map((s) => {
+    sets: e.sets.map((s) => {
       const set: Json = { done: s.done === true };
       if (coachIsWarmup(s)) set.warmup = true;
       for (const k of ['w', 'r', 'sec', 'min', 'speed', 'rir', 'rpe'] as const) if (has(s[k])) set[k] = s[k];
@@ -160,7 +153,7 @@ export function compactWorkout(w: Workout): Json {
     minutes: minutesOf(w),
     prs: (w.prs ?? []).length,
     compact: true,
-    entries: (w.entries ?? []).map((e) => {
+    entries: w.entries.map((e) => {
       const work = workSets(e);
       const done = work.filter((s) => s.done === true);
       const out: Json = { id: e.id, name: catalogueName(e.id), done: `${done.length}/${work.length}` };
@@ -174,9 +167,9 @@ export function compactWorkout(w: Workout): Json {
 
 const pickLabel = (t: RoutineEntry): Json => ({ w: t.weight, r: t.reps, sec: t.sec });
 
-function planEntryFor(state: Partial<AppState>): Map<string, RoutineEntry> {
+function planEntryFor(state: AppState): Map<string, RoutineEntry> {
   const map = new Map<string, RoutineEntry>();
-  for (const r of state.routines ?? []) for (const e of r.ex ?? []) map.set(e.id, e);
+  for (const r of state.routines) for (const e of r.ex) map.set(e.id, e);
   return map;
 }
 
@@ -194,17 +187,13 @@ export function judgeEntry(entry: WorkoutEntry, planEntry: RoutineEntry | undefi
   return goal > 0 && enough && work.every((s) => s.done === true && (s.r ?? 0) >= goal);
 }
 
-export function buildAggregates(
-  state: Partial<AppState>,
-  windowWorkouts: Workout[],
-  only?: Set<string>,
-): Json {
+export function buildAggregates(state: AppState, windowWorkouts: Workout[], only?: Set<string>): Json {
   const plan = planEntryFor(state);
   const judged = new Map<string, boolean[]>();
-  for (const w of state.workouts ?? []) {
-    for (const e of w.entries ?? []) {
+  for (const w of state.workouts) {
+    for (const e of w.entries) {
       if (only && !only.has(e.id)) continue;
-      if (!(e.sets ?? []).some((s) => s.done === true)) continue;
+      if (!e.sets.some((s) => s.done === true)) continue;
       let list = judged.get(e.id);
       if (!list) judged.set(e.id, (list = []));
       list.push(judgeEntry(e, plan.get(e.id)));
@@ -226,10 +215,9 @@ export function buildAggregates(
   }
   const days = new Set(windowWorkouts.map((w) => w.d));
   const first = windowWorkouts[0]?.d;
-  const dayPlan = Object.keys(state.dayPlan ?? {});
+  const dayPlan = Object.keys(state.dayPlan);
   const adherence = {
-    plannedPerWeek: Object.values(state.week ?? {}).filter((v) => (Array.isArray(v) ? v.length > 0 : !!v))
-      .length,
+    plannedPerWeek: Object.values(state.week).filter((v) => (Array.isArray(v) ? v.length > 0 : !!v)).length,
     sessionsInWindow: windowWorkouts.length,
     distinctDays: days.size,
     dayOverrides: first ? dayPlan.filter((d) => days.has(d) || d >= first).length : dayPlan.length,
@@ -237,7 +225,7 @@ export function buildAggregates(
   const setsByBodyPart: Record<string, number> = {};
   for (const e of coachCatalogue) setsByBodyPart[e.bp] ??= 0;
   for (const w of windowWorkouts) {
-    for (const e of w.entries ?? []) {
+    for (const e of w.entries) {
       const ex = coachCatalogueById.get(e.id);
       if (ex) setsByBodyPart[ex.bp] += workSets(e).filter((s) => s.done === true).length;
     }
@@ -254,12 +242,12 @@ export function buildAggregates(
 }
 
 export function selectLibrary(
-  state: Partial<AppState>,
+  state: AppState,
   equipment: readonly string[],
   kept: readonly string[],
   max: number,
 ): LibraryEntry[] {
-  const own = (state.customEx ?? []).map((e) => libraryEntry(e, true));
+  const own = state.customEx.map((e) => libraryEntry(e, true));
   const wanted = new Set(equipment.map((e) => String(e).toLowerCase()));
   let candidates = wanted.size ? coachCatalogue.filter((e) => wanted.has(e.eq.toLowerCase())) : [];
   if (!candidates.length) candidates = coachCatalogue as typeof candidates;
@@ -298,35 +286,30 @@ export function selectLibrary(
   return [...own, ...chosen.map((id) => libraryEntry(coachCatalogueById.get(id)!))];
 }
 
-function keptExerciseIds(state: Partial<AppState>, workouts: Workout[]): string[] {
+function keptExerciseIds(state: AppState, workouts: Workout[]): string[] {
   const ids = new Set<string>();
-  for (const r of state.routines ?? []) for (const e of r.ex ?? []) ids.add(e.id);
-  for (const w of workouts) for (const e of w.entries ?? []) ids.add(e.id);
+  for (const r of state.routines) for (const e of r.ex) ids.add(e.id);
+  for (const w of workouts) for (const e of w.entries) ids.add(e.id);
   return [...ids];
 }
 
-export function reviewWindow(state: Partial<AppState>, now: number): { start: string; workouts: Workout[] } {
+export function reviewWindow(state: AppState, now: number): { start: string; workouts: Workout[] } {
   let start = utcDay(now - WINDOW_DAYS * DAY_MS);
-  const at = (state.coach as Json | undefined)?.lastReview?.at;
-  const last =
-    typeof at === 'number' && Number.isFinite(at)
-      ? utcDay(at)
-      : typeof at === 'string'
-        ? at.slice(0, 10)
-        : null;
+  const at = state.coach?.lastReview?.at;
+  const last = typeof at === 'number' ? utcDay(at) : typeof at === 'string' ? at.slice(0, 10) : null;
   if (last && last > start) start = last;
-  const workouts = dated(state).filter((w) => w.d >= start);
+  const workouts = state.workouts.filter((w) => w.d >= start);
   return { start, workouts: workouts.slice(-WINDOW_MAX) };
 }
 
 export function recentConversation(
-  coach: Partial<CoachRecord>,
+  coach: CoachRecord | undefined,
   leaveOut: (string | null | undefined)[],
 ): Json[] {
   const skip = new Set(leaveOut.filter((t): t is string => typeof t === 'string').map((t) => t.trim()));
-  return (coach.chat ?? [])
+  return (coach?.chat ?? [])
     .filter((m) => {
-      const text = typeof m?.text === 'string' ? m.text.trim() : '';
+      const text = m.text?.trim() ?? '';
       if (!text) return false;
       if (m.role === 'user') return m.kind === 'text' && !skip.has(text);
       return m.role === 'coach' && (m.kind === 'nochange' || m.kind === 'text');
@@ -335,29 +318,27 @@ export function recentConversation(
     .map((m) => ({ who: m.role, text: (m.text as string).trim().slice(0, 240) }));
 }
 
-function coachProfileOf(a: Partial<IntakeAnswers> | null | undefined): Json | null {
-  if (!a || typeof a !== 'object') return null;
+function coachProfileOf(a: StoredIntakeAnswers | null | undefined): Json | null {
+  if (!a) return null;
   const orNull = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 ? null : v);
-  const list = (v: unknown) => (Array.isArray(v) ? v : []);
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     goal: orNull(a.goal),
     experience: orNull(a.experience),
     daysPerWeek: orNull(a.daysPerWeek),
     sessionMin: orNull(a.sessionMin),
-    preferredDays: list(a.preferredDays),
-    equipment: list(a.equipment),
-    limitations: text(a.limitations),
-    likes: text(a.likes),
-    dislikes: text(a.dislikes),
-    notes: text(a.notes),
+    preferredDays: a.preferredDays ?? [],
+    equipment: a.equipment ?? [],
+    limitations: a.limitations ?? '',
+    likes: a.likes ?? '',
+    dislikes: a.dislikes ?? '',
+    notes: a.notes ?? '',
   };
 }
 
-function workingWeights(state: Partial<AppState>): Json[] {
+function workingWeights(state: AppState): Json[] {
   const best = new Map<string, number>();
-  for (const w of state.workouts ?? []) {
-    for (const e of w.entries ?? []) {
+  for (const w of state.workouts) {
+    for (const e of w.entries) {
       for (const s of workSets(e)) {
         if (s.done === true && typeof s.w === 'number' && s.w > 0 && s.w > (best.get(e.id) ?? 0))
           best.set(e.id, s.w);
@@ -367,17 +348,17 @@ function workingWeights(state: Partial<AppState>): Json[] {
   return [...best].map(([id, b]) => ({ id, name: catalogueName(id), best: b }));
 }
 
-function weighIns(state: Partial<AppState>, from: string | null, to?: string): Json[] {
-  return (state.bodyweight ?? [])
+function weighIns(state: AppState, from: string | null, to?: string): Json[] {
+  return state.bodyweight
     .filter((b) => (!from || b.d >= from) && (!to || b.d <= to))
     .map((b) => ({ d: b.d, w: b.w }));
 }
 
 /** The payload a model reads for one job. */
-export function build(state: Partial<AppState>, opts: PayloadOptions, now = Date.now()): Json {
+export function build(state: AppState, opts: PayloadOptions, now = Date.now()): Json {
   if (!opts?.handle) throw new Error('payload.build: opts.handle is required');
-  const coach: Partial<CoachRecord> = (state.coach as CoachRecord | undefined) ?? {};
-  const intake = opts.intake ?? coach.profile ?? null;
+  const coach = state.coach;
+  const intake = opts.intake ?? coach?.profile ?? null;
   const kind = opts.kind;
   const plan = exportPlan(state);
   const p: Json = {
@@ -393,9 +374,9 @@ export function build(state: Partial<AppState>, opts: PayloadOptions, now = Date
     coachProfile: coachProfileOf(intake),
     plan,
   };
-  const declined = (coach.log ?? [])
+  const declined = (coach?.log ?? [])
     .flatMap((l) => l.decisions ?? [])
-    .filter((d) => d?.status === 'rejected')
+    .filter((d) => d.status === 'rejected')
     .map((d) => ({ type: d.type, why: d.why }))
     .slice(-15);
   if (declined.length) p.previouslyDeclined = declined;
@@ -411,14 +392,14 @@ export function build(state: Partial<AppState>, opts: PayloadOptions, now = Date
       return p;
     }
     p.session = { id: session.id ?? null, ...detailWorkout(session) };
-    const before = dated(state).slice(0, dated(state).indexOf(session));
+    const before = state.workouts.slice(0, state.workouts.indexOf(session));
     p.previous = session.name
       ? before
           .filter((w) => w.name === session.name)
           .slice(-3)
           .map(detailWorkout)
       : [];
-    p.aggregates = buildAggregates(state, [session], new Set((session.entries ?? []).map((e) => e.id)));
+    p.aggregates = buildAggregates(state, [session], new Set(session.entries.map((e) => e.id)));
     const noon = new Date(`${session.d}T12:00:00`);
     noon.setDate(noon.getDate() - 28);
     p.bodyweight = {
@@ -440,7 +421,7 @@ export function build(state: Partial<AppState>, opts: PayloadOptions, now = Date
     if (note) p.userNote = note;
     p.library = selectLibrary(state, equipment, keptExerciseIds(state, win.workouts), REVIEW_LIBRARY_MAX);
   } else {
-    const all = state.workouts ?? [];
+    const all = state.workouts;
     p.library = selectLibrary(state, equipment, keptExerciseIds(state, all), PLAN_LIBRARY_MAX);
     const weights = workingWeights(state);
     if (weights.length)
@@ -454,14 +435,11 @@ export function build(state: Partial<AppState>, opts: PayloadOptions, now = Date
 }
 
 /** The debriefed workout's figures kept with a debrief answer. */
-export function summarizeWorkout(state: Partial<AppState>, id?: string | null): Json | null {
+export function summarizeWorkout(state: AppState, id?: string | null): Json | null {
   const w = findDebriefWorkout(state, id);
   if (!w) return null;
-  const done = (w.entries ?? []).flatMap((e) => workSets(e).filter((s) => s.done === true));
-  const vol =
-    typeof w.vol === 'number' && Number.isFinite(w.vol)
-      ? Math.round(w.vol)
-      : Math.round(done.reduce((t, s) => t + (s.w ?? 0) * (s.r ?? 0), 0));
+  const done = w.entries.flatMap((e) => workSets(e).filter((s) => s.done === true));
+  const vol = Math.round(w.vol ?? done.reduce((t, s) => t + (s.w ?? 0) * (s.r ?? 0), 0));
   return {
     id: w.id ?? null,
     d: w.d,
