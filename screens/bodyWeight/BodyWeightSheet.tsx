@@ -158,7 +158,7 @@ export function BodyWeightSheet({ required = false, onDone, close }: BodyWeightS
     );
   }
 
-  const recent = Array.isArray(weighIns) ? weighIns.slice(-3).reverse() : [];
+  const recent = weighIns.slice(-3).reverse();
   return (
     <div className="bw-sheet">
       <h2 className="sheet-title">{translate('Log body weight')}</h2>

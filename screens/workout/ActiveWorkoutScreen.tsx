@@ -120,8 +120,7 @@ function useActivityReport(): void {
 }
 
 const doneCount = (active: ActiveWorkout, i: number): number =>
-  (Array.isArray(active.entries[i]?.sets) ? active.entries[i].sets : []).filter((s) => s?.done === true)
-    .length;
+  (active.entries[i]?.sets ?? []).filter((s) => s.done === true).length;
 
 export function ActiveWorkoutScreen() {
   const active = useAppStore((s) => s.S.active);
@@ -136,7 +135,7 @@ export function ActiveWorkoutScreen() {
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   useActivityReport();
 
-  const entries = active && Array.isArray(active.entries) ? active.entries : [];
+  const entries = active?.entries ?? [];
   const count = entries.length;
   const cur = currentIndex(active);
   const { units, unit, number } = currentUnit(active);

@@ -10,7 +10,7 @@ import { routineName } from './sessionStart';
 import { startWorkout } from './start';
 import './workout.css';
 
-const exerciseCount = (r: Routine): number => (Array.isArray(r.ex) ? r.ex.length : 0);
+const exerciseCount = (r: Routine): number => r.ex.length;
 
 export function StartWorkoutScreen() {
   const S = useAppStore((s) => s.S);

@@ -128,7 +128,7 @@ export function moveActiveUnit(workout: ActiveWorkout, index: number, direction:
 
 /** Removes one entry; `cur` keeps pointing at the same exercise where it can. False for a bad index. */
 export function removeEntryAt(workout: ActiveWorkout, index: number): boolean {
-  if (!Array.isArray(workout.entries) || !isIndex(workout.entries, index)) return false;
+  if (!isIndex(workout.entries, index)) return false;
   workout.entries.splice(index, 1);
   cleanSupersets(workout.entries);
   let cur = Number.isInteger(workout.cur) ? workout.cur : 0;
