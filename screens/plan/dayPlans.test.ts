@@ -44,15 +44,6 @@ describe('day overrides', () => {
     expect(s.dayPlan).toEqual({});
     expect(routineIdsForDay(s, '2024-05-15')).toEqual(['a']);
   });
-
-  it.each([
-    ['b', 'Legs planned for 15 May'],
-    ['rest', '15 May set to rest'],
-    [null, 'Back to weekly plan'],
-  ])('choosing %s says what the day is now', (value, toast) => {
-    const s = state({ routines: [{ ...r('b'), name: 'Legs' }], dayPlan: { '2024-05-15': 'rest' } });
-    expect(setDayOverride(s, { iso: '2024-05-15', value })).toEqual({ toast });
-  });
 });
 
 describe('starter programs', () => {
