@@ -35,7 +35,7 @@ export function EquipmentSettings({ state }: EquipmentSettingsProps) {
         <>
           <ListRow icon="dumbbell" title={translate('Filter by equipment')}>
             <Switch
-              checked={state.equipFilterOn === true}
+              checked={state.equipFilterOn}
               onChange={(on) => run(settingChanged, { key: 'equipFilterOn', value: on })}
             />
           </ListRow>

@@ -168,7 +168,7 @@ function General({ S }: { S: AppState }) {
         icon="qr"
         title={t('Gym check-in')}
         subtitle={t('Show a card on Home with your membership QR codes.')}
-        checked={S.checkIn !== false}
+        checked={S.checkIn}
         onChange={setting('checkIn')}
       />
     </Section>
@@ -177,7 +177,6 @@ function General({ S }: { S: AppState }) {
 
 const VIEWS = ['cards', 'list', 'compact'] as const;
 const GIF_SIZES = ['full', 'mini', 'off'] as const;
-const EFFORTS: readonly EffortKind[] = ['none', 'rir', 'rpe'];
 
 function DuringWorkout({ S }: { S: AppState }) {
   const wakeLock = wakeLockSupported();
@@ -196,7 +195,7 @@ function DuringWorkout({ S }: { S: AppState }) {
         icon="scale"
         title={t('Weigh in before workouts')}
         subtitle={t('Asks for your body weight when a workout starts. Off starts the session straight away.')}
-        checked={S.weighIn !== false}
+        checked={S.weighIn}
         onChange={setting('weighIn')}
       />
       <SegmentedRow
@@ -235,7 +234,7 @@ function DuringWorkout({ S }: { S: AppState }) {
         <SwitchRow
           icon="sun"
           title={t('Keep screen awake')}
-          checked={S.keepAwake !== false}
+          checked={S.keepAwake}
           onChange={setting('keepAwake')}
         />
       )}
@@ -253,26 +252,26 @@ function DuringWorkout({ S }: { S: AppState }) {
       <SwitchRow
         icon="bell"
         title={t('Sounds')}
-        checked={S.sound === true}
+        checked={S.sound}
         onChange={(on) => {
           // Inside the tap, so the browser lets later timer beeps play.
           if (on) unlockAudio(true);
           setting('sound')(on);
         }}
       />
-      {S.sound === true && hasAudioSession() && (
+      {S.sound && hasAudioSession() && (
         <SwitchRow
           icon="bell"
           title={t('Play sounds when the phone is on silent')}
           subtitle={t('Music playing on this phone stops during a workout and does not resume by itself.')}
-          checked={S.soundOnSilent === true}
+          checked={S.soundOnSilent}
           onChange={setting('soundOnSilent')}
         />
       )}
       <SwitchRow
         icon="sun"
         title={t('Flash screen when timer ends')}
-        checked={S.timerFlash === true}
+        checked={S.timerFlash}
         onChange={setting('timerFlash')}
       />
       <SegmentedRow<EffortKind>
@@ -293,7 +292,7 @@ function DuringWorkout({ S }: { S: AppState }) {
           { value: 'rir', label: t('RIR') },
           { value: 'rpe', label: t('RPE') },
         ]}
-        value={oneOf(effortKind(S), EFFORTS)}
+        value={effortKind(S)}
         onChange={(effort) => run(effortChosen, effort)}
       />
     </Section>
@@ -387,7 +386,7 @@ function DataTools({ S }: { S: AppState }) {
         subtitle={t(
           'Saves a dated copy to the Documents folder after finishing a workout or editing a routine — point a sync app at it, or copy it out by hand.',
         )}
-        checked={S.autoBackup === true}
+        checked={S.autoBackup}
         onChange={setting('autoBackup')}
       />
       <ListRow icon="trash" title={t('Reset everything')} danger onClick={promptReset} />
