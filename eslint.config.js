@@ -47,6 +47,7 @@ export default tseslint.config(
       'doors/native-only': 'error',
       'doors/routes-root': 'error',
       'doors/door-exports': 'error',
+      'doors/state-through-runner': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },

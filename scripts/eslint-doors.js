@@ -1,6 +1,7 @@
 // The import rules of the layout, checked on every import by path: each feature folder is entered only
 // through its door (`index.ts`), layers import downwards only, and only the native layer talks to the
-// phone's plugins. Paths are taken relative to the folder ESLint runs in, which is the repository root.
+// phone's plugins; and the one rule of changing the state: only the runner commits it. Paths are taken
+// relative to the folder ESLint runs in, which is the repository root.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -285,6 +286,99 @@ const doorExports = {
   },
 };
 
+// ---- every change of the state through the runner ------------------------------------------------
+
+/** The runner, and the store that defines what the runner calls. */
+const STATE_WRITERS = new Set(['app/run', 'app/store']);
+/** The in-memory store of the development pages and view tests: its own `update`, not the app store's. */
+const MEMORY_STORE = 'app/memoryAppStore';
+const STORE_WRITES = new Set(['update', 'replaceState']);
+const TEST_PACKAGES = /^(vitest|@testing-library\/)/;
+
+const isGetState = (node) =>
+  node?.type === 'CallExpression' &&
+  node.callee.type === 'MemberExpression' &&
+  !node.callee.computed &&
+  node.callee.property.name === 'getState';
+
+const isStoreHook = (node) =>
+  node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'useAppStore';
+
+/** `x.getState()`, a name given its value, or the state a `useAppStore(...)` selector is handed. */
+function isStoreHandle(node, scope) {
+  if (isGetState(node)) return true;
+  if (node.type !== 'Identifier') return false;
+  for (let s = scope; s; s = s.upper) {
+    const variable = s.set.get(node.name);
+    if (!variable) continue;
+    return variable.defs.some((def) => {
+      if (def.type === 'Variable') return isGetState(def.node.init);
+      if (def.type !== 'Parameter') return false;
+      const fn = def.node;
+      return fn.params[0] === def.name && isStoreHook(fn.parent) && fn.parent.arguments[0] === fn;
+    });
+  }
+  return false;
+}
+
+const stateThroughRunner = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        "Only the runner (app/run.ts) commits the app store's state: everything else runs a step through it.",
+    },
+    schema: [],
+    messages: {
+      direct:
+        "'{{name}}' changes the state outside the runner; write a step perform(draft, args) → Outcome and call run(perform, args).",
+    },
+  },
+  create(context) {
+    const { from } = paths(context, '');
+    const allowed =
+      STATE_WRITERS.has(from) ||
+      from === MEMORY_STORE ||
+      isTest(from) ||
+      inside(from, 'e2e') ||
+      inside(from, 'bench');
+    if (allowed) return {};
+    const reports = [];
+    let testHelper = false;
+    const report = (node, name) => reports.push({ node, messageId: 'direct', data: { name } });
+    return {
+      ImportDeclaration(node) {
+        if (TEST_PACKAGES.test(node.source.value)) testHelper = true;
+      },
+      MemberExpression(node) {
+        if (node.computed || !STORE_WRITES.has(node.property.name)) return;
+        if (isStoreHandle(node.object, context.sourceCode.getScope(node)))
+          report(node.property, node.property.name);
+      },
+      VariableDeclarator(node) {
+        if (node.id.type !== 'ObjectPattern' || !(isGetState(node.init) || isStoreHook(node.init))) return;
+        for (const prop of node.id.properties)
+          if (prop.type === 'Property' && !prop.computed && STORE_WRITES.has(prop.key.name))
+            report(prop, prop.key.name);
+      },
+      CallExpression(node) {
+        const callee = node.callee;
+        const [patch] = node.arguments;
+        if (callee.type !== 'MemberExpression' || callee.computed || callee.property.name !== 'setState')
+          return;
+        const setsState =
+          patch?.type === 'ObjectExpression' &&
+          patch.properties.some((p) => p.type === 'Property' && !p.computed && p.key.name === 'S');
+        if (setsState) report(callee.property, 'setState');
+      },
+      // A module that imports the test packages is a test helper, which may set its store up as it likes.
+      'Program:exit'() {
+        if (!testHelper) for (const r of reports) context.report(r);
+      },
+    };
+  },
+};
+
 export default {
   meta: { name: 'doors' },
   rules: {
@@ -293,5 +387,6 @@ export default {
     'native-only': nativeOnly,
     'routes-root': routesRoot,
     'door-exports': doorExports,
+    'state-through-runner': stateThroughRunner,
   },
 };

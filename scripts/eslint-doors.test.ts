@@ -1,5 +1,5 @@
-// The layout's import rules, run through the project's own ESLint configuration on planted imports: each
-// rule fails on its violation and lets the allowed forms pass.
+// The layout's import rules and the runner's rule, run through the project's own ESLint configuration on
+// planted code: each rule fails on its violation and lets the allowed forms pass.
 import { ESLint } from 'eslint';
 import { describe, expect, test } from 'vitest';
 
@@ -12,6 +12,8 @@ async function findings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
   return result.messages.filter((m) => m.ruleId?.startsWith('doors/')).map((m) => m.ruleId!);
 }
+
+const STORE = "import { useAppStore } from '../../app/store';";
 
 // Loading the configuration and the TypeScript parser takes a few seconds on a busy machine.
 describe('planted violations fail', { timeout: 30_000 }, () => {
@@ -112,6 +114,36 @@ describe('planted violations fail', { timeout: 30_000 }, () => {
       "import { x } from '@capacitor-mlkit/barcode-scanning';",
       'doors/native-only',
     ],
+    [
+      "a screen committing through the store's update",
+      'screens/home/planted.ts',
+      `${STORE}\nuseAppStore.getState().update((draft) => void (draft.restSec = 60));`,
+      'doors/state-through-runner',
+    ],
+    [
+      'a store handle kept under a name, replacing the state',
+      'app/settings/planted.ts',
+      "import { useAppStore } from '../store';\nconst store = useAppStore.getState();\nstore.replaceState(store.S, true);",
+      'doors/state-through-runner',
+    ],
+    [
+      'a selector handing out update',
+      'screens/home/Planted.tsx',
+      `${STORE}\nexport function Planted() {\n  const update = useAppStore((s) => s.update);\n  return update;\n}`,
+      'doors/state-through-runner',
+    ],
+    [
+      'update taken out of the store',
+      'screens/home/planted.ts',
+      `${STORE}\nexport const { S, update } = useAppStore.getState();`,
+      'doors/state-through-runner',
+    ],
+    [
+      'the state set over the store',
+      'coach/planted.ts',
+      "import { useAppStore } from '../app/store';\nuseAppStore.setState({ S: useAppStore.getState().S });",
+      'doors/state-through-runner',
+    ],
   ])('%s', async (_name, file, code, rule) => {
     expect(await findings(file, code)).toContain(rule);
   });
@@ -162,6 +194,21 @@ describe('allowed imports pass', { timeout: 30_000 }, () => {
       'a door exporting what the route table loads',
       'screens/stats/index.ts',
       "export { StatsScreen } from './StatsScreen';",
+    ],
+    [
+      'the runner committing',
+      'app/run.ts',
+      "import { useAppStore } from './store';\nuseAppStore.getState().update(() => {});",
+    ],
+    [
+      'a step through the runner, and updates of things that are not the store',
+      'screens/home/planted.ts',
+      "import { run } from '../../app/run';\nimport { useUI } from '../../app/ui';\nrun((draft) => ({}), 1);\nconst lock = { update: (n: number) => n };\nlock.update(2);\nuseUI.setState({ toastMsg: '' });",
+    ],
+    [
+      'a test helper setting its store up',
+      'screens/shared/plantedTesting.tsx',
+      `import { vi } from 'vitest';\n${STORE}\nvi.fn();\nuseAppStore.getState().replaceState(useAppStore.getState().S);`,
     ],
   ])('%s', async (_name, file, code) => {
     expect(await findings(file, code)).toEqual([]);
