@@ -2,6 +2,7 @@ import { weekKey, weekStartDate, weekStartOf } from './locale';
 import { EFFORT_SCALES, effortKind, isWarmup, type EffortScaleKey } from './sets';
 import type { AppState } from './state';
 import type { LoggedSet, Workout, WorkoutEntry } from './types';
+import { keptFold } from './listFold';
 import { hasNumber, inDayOrder, num, roundTo } from './values';
 
 // The parts of a (read) state each reader needs.
@@ -109,22 +110,20 @@ function* workoutsWithin(state: Logged, days: number, now: number): Generator<Wo
   }
 }
 
-// Whole-history answers, kept while the list of workouts is the same (a commit that does not touch the
-// history keeps it).
-const historyFacts = new WeakMap<object, { rated: boolean; rir: number; rpe: number }>();
+// Whole-history answers, kept per list of workouts and carried forward as workouts are added.
+type HistoryFacts = { rated: boolean; rir: number; rpe: number };
+const historyFacts = keptFold<Workout, HistoryFacts, HistoryFacts>({
+  start: () => ({ rated: false, rir: 0, rpe: 0 }),
+  add: (facts, workout) =>
+    visitDoneWorkSets(workout, (s) => {
+      if (setRir(s) !== null) facts.rated = true;
+      if (s.rir !== undefined) facts.rir++;
+      else if (s.rpe !== undefined) facts.rpe++;
+    }),
+  finish: (facts) => ({ ...facts }),
+});
 
-function factsOf(state: Logged) {
-  const kept = historyFacts.get(state.workouts);
-  if (kept) return kept;
-  const facts = { rated: false, rir: 0, rpe: 0 };
-  forEachDoneWorkSet(state, (s) => {
-    if (setRir(s) !== null) facts.rated = true;
-    if (s.rir !== undefined) facts.rir++;
-    else if (s.rpe !== undefined) facts.rpe++;
-  });
-  historyFacts.set(state.workouts, facts);
-  return facts;
-}
+const factsOf = (state: Logged) => historyFacts(state.workouts);
 
 /** Whether a workout falls within the last `days` × 24 h; 0 days is the whole history. */
 export function withinDays(w: Pick<Workout, 'start' | 'd'>, days: number, now: number = Date.now()): boolean {

@@ -1,5 +1,6 @@
 import { betterWeight, isAssisted } from './catalogue';
 import { dayAtNoon, isoDate, weekKey, weekStartOf } from './locale';
+import { keptFolds } from './listFold';
 import {
   doneWorkSets,
   inferMode,
@@ -209,16 +210,14 @@ export function latestBodyweight(state: Pick<AppState, 'bodyweight'>): Bodyweigh
   return state.bodyweight.at(-1);
 }
 
-// The weeks with a workout, kept while the list of workouts is the same object.
-const weeksMemo = new WeakMap<object, { start: number; weeks: Set<string> }>();
+// The weeks with a workout per first day of the week, carried forward as workouts are added.
+const weeksFolds = keptFolds<number, Workout, Set<string>, ReadonlySet<string>>((start) => ({
+  start: () => new Set(),
+  add: (weeks, w) => void weeks.add(weekKey(w.d, start)),
+  finish: (weeks) => new Set(weeks),
+}));
 
-function trainedWeeks(workouts: readonly Workout[], start: number): Set<string> {
-  const kept = weeksMemo.get(workouts);
-  if (kept && kept.start === start) return kept.weeks;
-  const weeks = new Set(workouts.map((w) => weekKey(w.d, start)));
-  weeksMemo.set(workouts, { start, weeks });
-  return weeks;
-}
+const trainedWeeks = (workouts: readonly Workout[], start: number) => weeksFolds(start, workouts);
 
 /** Weeks in a row with a workout, counting back from the week of `now`; the running week may still be empty. */
 export function weekStreak(

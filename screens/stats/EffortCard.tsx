@@ -1,6 +1,6 @@
 // How close to failure the rated sets were: the average, the share of hard sets, the weekly trend and
 // where the sets land on the scale.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   effortHeader,
   effortStats,
@@ -14,6 +14,7 @@ import { effortKind } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import { LineChart } from '../../app/LineChart';
 import { Segmented } from '../../app/kit';
+import { keptFor } from './kept';
 
 const RPE_LABELS = ['10', '9', '8', '7', '≤ 6'];
 const RIR_LABELS = ['0', '1', '2', '3', '4+'];
@@ -25,14 +26,18 @@ export function EffortCard({ state }: { state: AppState }) {
   const [range, setRange] = useState(90);
   const scale = preferredEffortScale(state);
   const header = effortHeader(scale);
-  const { stats, weeks, buckets } = useMemo(() => {
-    const now = Date.now();
-    return {
+  const now = Date.now();
+  const { stats, weeks, buckets } = keptFor(
+    state.workouts,
+    `effort ${range}`,
+    now,
+    [state.weekStart],
+    () => ({
       stats: effortStats(state, range, now),
       weeks: weeklyRir(state, range, now),
       buckets: rirDistribution(state, range, now),
-    };
-  }, [state, range]);
+    }),
+  );
   const largest = Math.max(0, ...buckets.map((b) => b.n));
   const labels = scale === 'rpe' ? RPE_LABELS : RIR_LABELS;
 

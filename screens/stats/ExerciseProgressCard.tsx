@@ -1,8 +1,8 @@
 // One exercise's progress over time: its best set, its estimated 1RM or its effort per workout.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { exerciseMatches } from '../../domain/catalogue';
 import { effortHeader, effortValue } from '../../domain/effort';
-import { formatDay, formatNumber, titleCase, translate } from '../../domain/locale';
+import { formatDay, formatNumber, getLanguageVersion, titleCase, translate } from '../../domain/locale';
 import { formatSet } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import { LineChart, type ChartPoint } from '../../app/LineChart';
@@ -44,12 +44,24 @@ function chartOf(series: ProgressSeries, view: ProgressView, unit: string) {
   return { points, color: 'var(--blue)', unit: series.unit, invert: false };
 }
 
+// The chart's points of a series, kept with it: five years make hundreds of points, each with its note.
+const chartMemo = new WeakMap<ProgressSeries, Map<string, ReturnType<typeof chartOf>>>();
+
+function keptChart(series: ProgressSeries, view: ProgressView, unit: string) {
+  let kept = chartMemo.get(series);
+  if (!kept) chartMemo.set(series, (kept = new Map()));
+  const key = `${view} ${unit} ${getLanguageVersion()}`;
+  let chart = kept.get(key);
+  if (!chart) kept.set(key, (chart = chartOf(series, view, unit)));
+  return chart;
+}
+
 export function ExerciseProgressCard({ state }: { state: AppState }) {
   const [picked, setPicked] = useState<string | null>(null);
   const [view, setView] = useState<ProgressView>('top');
   const list = progressExercises(state);
   const chosen = list.find((x) => x.id === picked) ?? list[0];
-  const series = useMemo(() => (chosen ? progressSeries(state, chosen.id) : null), [state, chosen]);
+  const series = chosen ? progressSeries(state, chosen.id) : null;
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
 
   if (!chosen || !series) {
@@ -62,7 +74,7 @@ export function ExerciseProgressCard({ state }: { state: AppState }) {
   }
 
   const shownView = series.views.includes(view) ? view : 'top';
-  const chart = chartOf(series, shownView, unit);
+  const chart = keptChart(series, shownView, unit);
   const records = new Map(list.map((x) => [x.id, x.record]));
   const options = list.map((x) => ({
     value: x.id,

@@ -30,6 +30,7 @@ import {
   muscleBalance,
   weeksSince,
 } from './muscleCard';
+import { keptFor } from './kept';
 import { bodyWeightKg } from './statsModel';
 import { useMinuteClock } from './useMinuteClock';
 
@@ -106,9 +107,9 @@ function BalanceView({
   setHardFlag,
   clear,
 }: ViewProps & BalanceSettings) {
-  const balance = useMemo(
-    () => muscleBalance(state.workouts, range, now, weekStartOf(state), hardFlag),
-    [state, range, now, hardFlag],
+  const weekStart = weekStartOf(state);
+  const balance = keptFor(state.workouts, `balance ${range} ${weekStart} ${hardFlag}`, now, [], () =>
+    muscleBalance(state.workouts, range, now, weekStart, hardFlag),
   );
   const { worked, missed } = workedAndMissed(balance.load);
   const hard = balance.hardOnly;

@@ -1,5 +1,5 @@
 // The "Stats" tab: progress from the logged workouts and weigh-ins, computed from the state on each draw.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { hasEffortData } from '../../domain/effort';
 import { translate } from '../../domain/locale';
@@ -16,6 +16,7 @@ import { ExerciseProgressCard } from './ExerciseProgressCard';
 import { MuscleMapCard } from './MuscleMapCard';
 import { signedNumber, statsTiles, weighInPoints, weighInsWithin } from './statsModel';
 import { TrainingTimeHeatmap } from './TrainingTimeHeatmap';
+import { keptFor } from './kept';
 import '../page.css';
 import './stats.css';
 
@@ -32,7 +33,10 @@ function Tile({ icon, label, children }: { icon: string; label: string; children
 }
 
 function Tiles({ state }: { state: AppState }) {
-  const tiles = statsTiles(state, Date.now());
+  const now = Date.now();
+  const tiles = keptFor(state.workouts, 'tiles', now, [state.bodyweight, state.weekStart], () =>
+    statsTiles(state, now),
+  );
   const latest = state.bodyweight?.at(-1)?.w;
   const change = tiles.weightChange;
   return (
@@ -111,7 +115,7 @@ export function StatsScreen() {
   const state = useAppStore((s) => s.S);
   const navigate = useNavigate();
   const workouts = state.workouts;
-  const rated = useMemo(() => hasEffortData(state), [state]);
+  const rated = hasEffortData(state);
 
   const onDay = (day: string) => {
     const those = workouts.filter((w) => w.d === day);

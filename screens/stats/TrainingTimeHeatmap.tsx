@@ -1,17 +1,33 @@
 // A year of days, one column a week, each day shaded by the minutes trained on it.
 import type { SyntheticEvent } from 'react';
-import { formatDay, formatWithUnit, translate, weekStartOf } from '../../domain/locale';
+import { formatDay, formatWithUnit, getLanguageVersion, translate, weekStartOf } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
-import { dayLevel, heatmapGrid, trainingTime, type HeatCell, type TrainingDay } from './trainingTime';
+import { dayLevel, heatmapGrid, trainingTime, type TrainingDay, type TrainingTime } from './trainingTime';
 
 const ROW_LABELS: Record<number, string> = { 1: 'Mon', 3: 'Wed', 5: 'Fri' };
 const LEVELS = [0, 1, 2, 3, 4];
 
-function tooltip(cell: HeatCell, day: TrainingDay | undefined, unit: string): string {
-  const text = formatDay(cell.day, true);
+function tooltip(iso: string, day: TrainingDay | undefined, unit: string): string {
+  const text = formatDay(iso, true);
   if (!day) return text;
   const count = translate(day.count === 1 ? '{0} workout' : '{0} workouts', day.count);
   return `${text} · ${count} · ${day.min} ${translate('min')} · ${formatWithUnit(day.vol, unit)}`;
+}
+
+// The texts of the drawn cells, kept with the figures they tell and the language and unit they are in,
+// so opening the screen again makes none of them anew.
+const labelMemo = new WeakMap<TrainingTime, { key: string; labels: Map<string, string> }>();
+
+function labelsOf(time: TrainingTime, unit: string): (iso: string) => string {
+  const key = `${getLanguageVersion()} ${unit}`;
+  let kept = labelMemo.get(time);
+  if (!kept || kept.key !== key) labelMemo.set(time, (kept = { key, labels: new Map() }));
+  const { labels } = kept;
+  return (iso) => {
+    let text = labels.get(iso);
+    if (text === undefined) labels.set(iso, (text = tooltip(iso, time.days.get(iso), unit)));
+    return text;
+  };
 }
 
 export interface TrainingTimeHeatmapProps {
@@ -23,6 +39,7 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
   const time = trainingTime(state.workouts);
   const grid = heatmapGrid(Date.now(), weekStartOf(state));
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
+  const label = labelsOf(time, unit);
 
   return (
     <div className="heatmap">
@@ -44,7 +61,7 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
                   const day = time.days.get(cell.day);
                   // A year of cells: each one's text is made when it is pointed at or focused.
                   const show = (e: SyntheticEvent<HTMLElement>) => {
-                    if (!e.currentTarget.title) e.currentTarget.title = tooltip(cell, day, unit);
+                    if (!e.currentTarget.title) e.currentTarget.title = label(cell.day);
                   };
                   const props = {
                     className: ['heat-cell', cell.today && 'today', cell.future && 'future']
@@ -60,7 +77,7 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
                       key={cell.day}
                       type="button"
                       {...props}
-                      aria-label={tooltip(cell, day, unit)}
+                      aria-label={label(cell.day)}
                       onClick={() => onDay(cell.day)}
                     />
                   ) : (

@@ -12,7 +12,6 @@ import {
   type MuscleRegion,
 } from '../../domain/muscles';
 import type { Workout } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
 
 export const FATIGUE_HEAT_LEVELS: readonly HeatThreshold[] = [
   { at: 0, level: 0 },
@@ -54,19 +53,13 @@ export interface Balance {
 
 /** Range 0 is all, 7 the current calendar week, anything else the last that many days. */
 export function muscleBalance(
-  workouts: unknown,
+  workouts: readonly Workout[],
   range: number,
   now: number,
   weekStart: number,
   hardFlag: boolean,
 ): Balance {
-  const list = workoutsInWindow(
-    listOf<Workout>(workouts).filter(isRecord),
-    range,
-    now,
-    todayIso(now),
-    weekStart,
-  );
+  const list = workoutsInWindow(workouts, range, now, todayIso(now), weekStart);
   const hasHard = hasDoneHardSet(list);
   const hardOnly = hardFlag && hasHard;
   const load = hardOnly ? workoutLoad(list, (set) => isHardSet(set)) : workoutLoad(list);

@@ -1,12 +1,12 @@
 // The exercise-progress chart of the Stats screen: which exercises it offers, in what order, and the
 // points, best value and views of the chosen one.
-import { EXERCISE_BY_ID, betterWeight, type ExerciseLike } from '../../domain/catalogue';
+import { EXERCISE_BY_ID, betterWeight, isAssisted, type ExerciseLike } from '../../domain/catalogue';
 import { averageRir, preferredEffortScale } from '../../domain/effort';
 import { topWeight } from '../../domain/history';
 import { exerciseName, getLanguageVersion, getLocaleTag } from '../../domain/locale';
+import { keptFold, keptFolds, type Fold } from '../../domain/listFold';
 import {
-  bestEstimate,
-  estimateSeries,
+  bestEstimateOfEntry,
   workoutTime,
   type BestEstimate,
   type EstimatePoint,
@@ -16,7 +16,8 @@ import type { AppState } from '../../domain/state';
 import type { LoggedSet, RoutineEntry, SetMode, Workout, WorkoutEntry } from '../../domain/types';
 
 /** The parts of a (read) state the chart reads. */
-type Logged = Pick<AppState, 'workouts' | 'unit' | 'effort' | 'showRir'>;
+type Logged = Pick<AppState, 'workouts' | 'unit' | 'effort' | 'showRir'> &
+  Partial<Pick<AppState, 'customEx'>>;
 
 export interface BestMetric {
   value: number;
@@ -41,28 +42,73 @@ function ownMode(entry: WorkoutEntry): SetMode {
 
 const primaryMode = (entry: WorkoutEntry): SetMode => entryPrimaryMode(entry) ?? ownMode(entry);
 
+type ToldUnit = 'km/h' | 's' | 'weight' | 'reps';
+
+/** What one entry says of its exercise: top weight, most reps, speed or hold; null when nothing. */
+function toldBy(entry: WorkoutEntry): { value: number; unit: ToldUnit } | null {
+  const mode = primaryMode(entry);
+  const sets = doneWorkSets(entry, mode);
+  if (mode === 'cardio') {
+    const speed = maxOf(sets, 'speed');
+    return speed > 0 ? { value: speed, unit: 'km/h' } : null;
+  }
+  if (mode === 'time') {
+    const hold = maxOf(sets, 'sec');
+    return hold > 0 ? { value: hold, unit: 's' } : null;
+  }
+  const top = topWeight(entry);
+  if (top > 0) return { value: top, unit: 'weight' };
+  const reps = maxOf(sets, 'r');
+  return reps > 0 ? { value: reps, unit: 'reps' } : null;
+}
+
+/** Per exercise id: its first logged entry, and the latest value an entry of it told (in logged order). */
+interface ExerciseFacts {
+  first: ReadonlyMap<string, WorkoutEntry>;
+  latest: ReadonlyMap<string, { value: number; unit: ToldUnit }>;
+}
+
+const exerciseFacts = (): ((list: readonly Workout[]) => ExerciseFacts) =>
+  keptFold<
+    Workout,
+    { first: Map<string, WorkoutEntry>; latest: Map<string, { value: number; unit: ToldUnit }> },
+    ExerciseFacts
+  >({
+    start: () => ({ first: new Map(), latest: new Map() }),
+    add: (acc, w) => {
+      const seen = new Set<string>();
+      for (const entry of w.entries) {
+        // A workout speaks for an exercise through its first entry of it.
+        if (seen.has(entry.id)) continue;
+        seen.add(entry.id);
+        if (!acc.first.has(entry.id)) acc.first.set(entry.id, entry);
+        const told = toldBy(entry);
+        if (told) acc.latest.set(entry.id, told);
+      }
+    },
+    finish: (acc) => ({ first: new Map(acc.first), latest: new Map(acc.latest) }),
+  });
+
+// The folds read the catalogue with the user's own exercises laid over it (modes, assisted machines), so
+// a new list of own exercises starts them afresh.
+let folds: {
+  custom: unknown;
+  exercises: ReturnType<typeof exerciseFacts>;
+  series: ReturnType<typeof seriesFolds>;
+} | null = null;
+
+function foldsFor(state: Logged) {
+  if (!folds || folds.custom !== state.customEx) {
+    folds = { custom: state.customEx, exercises: exerciseFacts(), series: seriesFolds() };
+  }
+  return folds;
+}
+
 /** The latest logged value of an exercise that says something: top weight, most reps, speed or hold. */
 export function bestMetricForExercise(state: Logged, id: string): BestMetric {
-  const workouts = state.workouts;
-  for (let i = workouts.length - 1; i >= 0; i--) {
-    const entry = workouts[i].entries.find((e) => e.id === id);
-    if (!entry) continue;
-    const mode = primaryMode(entry);
-    const sets = doneWorkSets(entry, mode);
-    if (mode === 'cardio') {
-      const speed = maxOf(sets, 'speed');
-      if (speed > 0) return { value: speed, unit: 'km/h' };
-    } else if (mode === 'time') {
-      const hold = maxOf(sets, 'sec');
-      if (hold > 0) return { value: hold, unit: 's' };
-    } else {
-      const top = topWeight(entry);
-      if (top > 0) return { value: top, unit: unitOf(state) };
-      const reps = maxOf(sets, 'r');
-      if (reps > 0) return { value: reps, unit: 'reps' };
-    }
-  }
-  return { value: 0, unit: '' };
+  const told = foldsFor(state).exercises(state.workouts).latest.get(id);
+  if (!told) return { value: 0, unit: '' };
+  return { value: told.value, unit: told.unit === 'weight' ? unitOf(state) : told.unit };
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -89,38 +135,30 @@ function loggedRecord(entry: WorkoutEntry): ExerciseLike | null {
   };
 }
 
-function computeExercises(state: Logged): ProgressExercise[] {
-  const decided = new Set<string>();
+const listMemo = new WeakMap<ExerciseFacts, { key: string; list: ProgressExercise[] }>();
+
+/** Every logged exercise that can still be named, best value first; kept per history, unit and language. */
+export function progressExercises(state: Logged): ProgressExercise[] {
+  const facts = foldsFor(state).exercises(state.workouts);
+  const key = `${getLanguageVersion()} ${unitOf(state)}`;
+  const hit = listMemo.get(facts);
+  if (hit && hit.key === key) return hit.list;
   const list: ProgressExercise[] = [];
-  for (const w of state.workouts) {
-    for (const entry of w.entries) {
-      if (decided.has(entry.id)) continue;
-      // An id is decided by its first entry: a nameless unknown one stays out.
-      decided.add(entry.id);
-      const known = EXERCISE_BY_ID.get(entry.id);
-      const record = known ?? loggedRecord(entry);
-      if (!record) continue;
-      list.push({
-        id: entry.id,
-        name: known ? exerciseName(known) : record.n,
-        best: bestMetricForExercise(state, entry.id),
-        record,
-      });
-    }
+  for (const [id, entry] of facts.first) {
+    // An id is decided by its first entry: a nameless unknown one stays out.
+    const known = EXERCISE_BY_ID.get(id);
+    const record = known ?? loggedRecord(entry);
+    if (!record) continue;
+    list.push({
+      id,
+      name: known ? exerciseName(known) : record.n,
+      best: bestMetricForExercise(state, id),
+      record,
+    });
   }
   const collator = new Intl.Collator(getLocaleTag());
-  return list.sort((a, b) => b.best.value - a.best.value || collator.compare(a.name, b.name));
-}
-
-const listMemo = new WeakMap<object, { version: number; list: ProgressExercise[] }>();
-
-/** Every logged exercise that can still be named, best value first; kept per state and language. */
-export function progressExercises(state: Logged): ProgressExercise[] {
-  const version = getLanguageVersion();
-  const hit = listMemo.get(state);
-  if (hit && hit.version === version) return hit.list;
-  const list = computeExercises(state);
-  listMemo.set(state, { version, list });
+  list.sort((a, b) => b.best.value - a.best.value || collator.compare(a.name, b.name));
+  listMemo.set(facts, { key, list });
   return list;
 }
 
@@ -148,75 +186,128 @@ export interface ProgressSeries {
   bestEstimate: BestEstimate | null;
 }
 
-function chosenMode(workouts: Workout[], id: string): SetMode {
-  for (let i = workouts.length - 1; i >= 0; i--) {
-    for (const entry of workouts[i].entries) {
-      if (entry.id !== id) continue;
-      const mode = entryPrimaryMode(entry);
-      if (mode) return mode;
-    }
-  }
-  return exerciseMode({ id });
+/** One workout's part in a series: its first entry of the exercise in one mode, with what it shows. */
+interface Found {
+  w: Workout;
+  entry: WorkoutEntry;
+  sets: LoggedSet[];
+  top: number;
 }
 
-function metricOf(entry: WorkoutEntry, sets: LoggedSet[], mode: SetMode, repsOnly: boolean): number {
-  if (mode === 'cardio') return maxOf(sets, 'speed');
-  if (mode === 'time') return maxOf(sets, 'sec');
-  return repsOnly ? maxOf(sets, 'r') : topWeight(entry);
+/** A series without the unit and effort scale it is shown in. */
+type SeriesCore = Omit<ProgressSeries, 'unit' | 'scale'> & { weighed: boolean };
+
+interface SeriesAcc {
+  /** The mode of the latest entry that has one. */
+  mode: SetMode | undefined;
+  byMode: Map<SetMode, Found[]>;
+  estimates: EstimatePoint[];
 }
 
-const seriesMemo = new WeakMap<object, Map<string, ProgressSeries>>();
-
-/** One exercise's series over the whole history; kept per state, so opening Stats again costs nothing. */
-export function progressSeries(state: Logged, id: string): ProgressSeries {
-  let kept = seriesMemo.get(state);
-  if (!kept) seriesMemo.set(state, (kept = new Map()));
-  let series = kept.get(id);
-  if (!series) kept.set(id, (series = computeSeries(state, id)));
-  return series;
+function metricOf(found: Found, mode: SetMode, repsOnly: boolean): number {
+  if (mode === 'cardio') return maxOf(found.sets, 'speed');
+  if (mode === 'time') return maxOf(found.sets, 'sec');
+  return repsOnly ? maxOf(found.sets, 'r') : found.top;
 }
 
-function computeSeries(state: Logged, id: string): ProgressSeries {
-  const workouts = state.workouts;
-  const mode = chosenMode(workouts, id);
-  const found: { w: Workout; entry: WorkoutEntry }[] = [];
-  for (const w of workouts) {
-    const entry = w.entries.find((e) => e.id === id && primaryMode(e) === mode);
-    if (entry) found.push({ w, entry });
-  }
-  const repsOnly = mode === 'reps' && !found.some(({ entry }) => topWeight(entry) > 0);
-
-  const points: ProgressPoint[] = [];
-  for (const { w, entry } of found) {
-    const sets = doneWorkSets(entry, mode);
-    const y = metricOf(entry, sets, mode, repsOnly);
-    if (!(y > 0)) continue;
-    const target = entry.target ?? null;
-    points.push({ t: workoutTime(w), d: w.d, y, sets, target, rir: averageRir(sets) });
-  }
-
-  let best: number | null = null;
-  for (const p of points) {
-    if (best === null) best = p.y;
-    else best = mode === 'reps' && !repsOnly ? betterWeight(id, best, p.y) : Math.max(best, p.y);
-  }
-
-  const estimates = mode === 'reps' ? estimateSeries(state, id) : [];
-  const views: ProgressView[] = ['top'];
-  if (estimates.length) views.push('1rm');
-  if (points.filter((p) => p.rir !== null).length >= 3) views.push('effort');
-  const unit = mode === 'cardio' ? 'km/h' : mode === 'time' ? 's' : repsOnly ? 'reps' : unitOf(state);
+function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
+  const assisted = isAssisted(id);
   return {
-    mode,
-    repsOnly,
-    points,
-    best,
-    unit,
-    views,
-    scale: preferredEffortScale(state),
-    estimates,
-    bestEstimate: estimates.length ? bestEstimate(state, id) : null,
+    start: () => ({ mode: undefined, byMode: new Map(), estimates: [] }),
+    add: (acc, w) => {
+      let moded = false;
+      let estimated = false;
+      const taken = new Set<SetMode>();
+      for (const entry of w.entries) {
+        if (entry.id !== id) continue;
+        const own = entryPrimaryMode(entry);
+        if (own && !moded) {
+          acc.mode = own;
+          moded = true;
+        }
+        const mode = own ?? ownMode(entry);
+        if (!taken.has(mode)) {
+          taken.add(mode);
+          let list = acc.byMode.get(mode);
+          if (!list) acc.byMode.set(mode, (list = []));
+          list.push({
+            w,
+            entry,
+            sets: doneWorkSets(entry, mode),
+            top: mode === 'reps' ? topWeight(entry) : 0,
+          });
+        }
+        if (!estimated) {
+          estimated = true;
+          const best = assisted ? null : bestEstimateOfEntry(entry);
+          if (best) {
+            const point: EstimatePoint = { d: w.d, y: best.est, w: best.w, r: best.r };
+            if (w.start !== undefined) point.t = w.start;
+            acc.estimates.push(point);
+          }
+        }
+      }
+    },
+    finish: (acc) => {
+      const mode = acc.mode ?? exerciseMode({ id });
+      const found = acc.byMode.get(mode) ?? [];
+      const repsOnly = mode === 'reps' && !found.some((f) => f.top > 0);
+      const points: ProgressPoint[] = [];
+      for (const f of found) {
+        const y = metricOf(f, mode, repsOnly);
+        if (!(y > 0)) continue;
+        const target = f.entry.target ?? null;
+        points.push({ t: workoutTime(f.w), d: f.w.d, y, sets: f.sets, target, rir: averageRir(f.sets) });
+      }
+      let best: number | null = null;
+      for (const p of points) {
+        if (best === null) best = p.y;
+        else best = mode === 'reps' && !repsOnly ? betterWeight(id, best, p.y) : Math.max(best, p.y);
+      }
+      const estimates = mode === 'reps' ? acc.estimates.slice() : [];
+      let top: EstimatePoint | null = null;
+      for (const p of estimates) if (!top || p.y > top.y) top = p;
+      let bestEst: BestEstimate | null = null;
+      if (top) {
+        bestEst = { est: top.y, w: top.w, r: top.r, d: top.d };
+        if (top.t !== undefined) bestEst.t = top.t;
+      }
+      const views: ProgressView[] = ['top'];
+      if (estimates.length) views.push('1rm');
+      if (points.filter((p) => p.rir !== null).length >= 3) views.push('effort');
+      return {
+        mode,
+        repsOnly,
+        points,
+        best,
+        views,
+        estimates,
+        bestEstimate: bestEst,
+        weighed: mode === 'reps' && !repsOnly,
+      };
+    },
   };
+}
+
+const seriesFolds = () => keptFolds<string, Workout, SeriesAcc, SeriesCore>(seriesFold);
+
+const seriesMemo = new WeakMap<SeriesCore, Map<string, ProgressSeries>>();
+
+/** One exercise's series over the whole history, carried forward as workouts are added. */
+export function progressSeries(state: Logged, id: string): ProgressSeries {
+  const core = foldsFor(state).series(id, state.workouts);
+  const scale = preferredEffortScale(state);
+  const unit =
+    core.mode === 'cardio' ? 'km/h' : core.mode === 'time' ? 's' : core.weighed ? unitOf(state) : 'reps';
+  const key = `${unit} ${scale}`;
+  let kept = seriesMemo.get(core);
+  if (!kept) seriesMemo.set(core, (kept = new Map()));
+  let series = kept.get(key);
+  if (!series) {
+    const { weighed: _weighed, ...rest } = core;
+    kept.set(key, (series = { ...rest, unit, scale }));
+  }
+  return series;
 }
 
 /** The caption under the chart, in English for `translate`. */

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { MONTH_ABBREVS } from '../../domain/locale';
+import type { Workout } from '../../domain/types';
 import { dayLevel, heatmapGrid, trainingTime, workoutMinutes } from './trainingTime';
 
 const MIN = 60_000;
-const at = (d: string, minutes: number | null, extra: Record<string, unknown> = {}) => {
+const at = (d: string, minutes: number | null, extra: Partial<Workout> = {}): Workout => {
   const start = Date.parse(`${d}T10:00:00Z`);
-  return { id: d + minutes, d, start, ...(minutes === null ? {} : { end: start + minutes * MIN }), ...extra };
+  return {
+    id: d + minutes,
+    d,
+    start,
+    entries: [],
+    ...(minutes === null ? {} : { end: start + minutes * MIN }),
+    ...extra,
+  };
 };
 
 describe('training-time levels', () => {
@@ -29,9 +37,9 @@ describe('training-time levels', () => {
     const time = trainingTime([
       at('2024-03-01', 30, { vol: 1000 }),
       at('2024-03-01', 45, { vol: 500 }),
-      { d: '2024-03-01', vol: '250' },
+      at('2024-03-01', null),
     ]);
-    expect(time.days.get('2024-03-01')).toEqual({ count: 3, vol: 1750, min: 75 });
+    expect(time.days.get('2024-03-01')).toEqual({ count: 3, vol: 1500, min: 75 });
   });
 
   it.each([
@@ -39,16 +47,14 @@ describe('training-time levels', () => {
     ['end before start', { start: 10 * MIN, end: 0 }, 0],
     ['rounded', { start: 0, end: 89_999 }, 1],
     ['rounded up', { start: 0, end: 90_000 }, 2],
-    ['text times', { start: 'x', end: 5 }, 0],
   ])('minutes of a workout: %s', (_, workout, expected) => {
-    expect(workoutMinutes(workout as never)).toBe(expected);
+    expect(workoutMinutes(workout)).toBe(expected);
   });
 
   it('answers the same list from memory and a new list afresh', () => {
     const list = [at('2024-03-01', 30)];
     expect(trainingTime(list)).toBe(trainingTime(list));
     expect(trainingTime([...list, at('2024-03-02', 60)]).days.size).toBe(2);
-    expect(trainingTime(undefined).days.size).toBe(0);
   });
 });
 

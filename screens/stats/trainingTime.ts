@@ -3,7 +3,7 @@
 import { MONTH_ABBREVS, isoDate, weekdayIndex } from '../../domain/locale';
 import type { HeatLevel } from '../../domain/muscles';
 import type { Workout } from '../../domain/types';
-import { hasNumber, isRecord, listOf, num } from '../../domain/values';
+import { keptFold } from '../../domain/listFold';
 
 export interface TrainingDay {
   count: number;
@@ -19,9 +19,9 @@ export interface TrainingTime {
 }
 
 /** Whole minutes from start to end; a workout without an end, or with an end before its start, is 0. */
-export function workoutMinutes(workout: Partial<Workout> | null | undefined): number {
-  if (!isRecord(workout) || !hasNumber(workout.start) || !hasNumber(workout.end)) return 0;
-  return Math.max(0, Math.round((num(workout.end) - num(workout.start)) / 60_000));
+export function workoutMinutes(workout: Pick<Workout, 'start' | 'end'>): number {
+  if (workout.start === undefined || workout.end === undefined) return 0;
+  return Math.max(0, Math.round((workout.end - workout.start) / 60_000));
 }
 
 export function quantile(sorted: readonly number[], q: number): number {
@@ -29,35 +29,32 @@ export function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-function computeTrainingTime(workouts: readonly unknown[]): TrainingTime {
-  const days = new Map<string, TrainingDay>();
-  for (const w of workouts) {
-    if (!isRecord(w) || typeof w.d !== 'string') continue;
-    const day = days.get(w.d) ?? { count: 0, vol: 0, min: 0 };
-    day.count++;
-    day.vol += num(w.vol);
-    day.min += workoutMinutes(w);
-    days.set(w.d, day);
-  }
-  const minutes = [...days.values()]
-    .map((d) => d.min)
-    .filter((m) => m > 0)
-    .sort((a, b) => a - b);
-  return { days, q25: quantile(minutes, 0.25), q50: quantile(minutes, 0.5), q75: quantile(minutes, 0.75) };
-}
-
-// A commit copies the state, so an unchanged list of workouts keeps its identity and its answer.
-const memo = new WeakMap<object, TrainingTime>();
-
-export function trainingTime(workouts: unknown): TrainingTime {
-  const list = listOf(workouts);
-  let found = memo.get(list);
-  if (!found) {
-    found = computeTrainingTime(list);
-    memo.set(list, found);
-  }
-  return found;
-}
+/**
+ * The days of the whole history, kept per list and carried forward as workouts are added. A day's record
+ * is replaced rather than changed, so an answer handed out earlier keeps its figures.
+ */
+export const trainingTime = keptFold<Workout, Map<string, TrainingDay>, TrainingTime>({
+  start: () => new Map(),
+  add: (days, w) => {
+    const day = days.get(w.d);
+    days.set(w.d, {
+      count: (day?.count ?? 0) + 1,
+      vol: (day?.vol ?? 0) + (w.vol ?? 0),
+      min: (day?.min ?? 0) + workoutMinutes(w),
+    });
+  },
+  finish: (days) => {
+    const minutes: number[] = [];
+    for (const d of days.values()) if (d.min > 0) minutes.push(d.min);
+    minutes.sort((a, b) => a - b);
+    return {
+      days: new Map(days),
+      q25: quantile(minutes, 0.25),
+      q50: quantile(minutes, 0.5),
+      q75: quantile(minutes, 0.75),
+    };
+  },
+});
 
 export function dayLevel(time: TrainingTime, day: string): HeatLevel {
   const d = time.days.get(day);
