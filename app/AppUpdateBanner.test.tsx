@@ -19,6 +19,7 @@ const sha = createHash('sha256').update(pkg).digest('hex');
 
 async function load(platform = 'android') {
   vi.resetModules();
+  await (await import('../domain/catalogue')).loadCatalogue();
   phone = fakePhone(platform);
   (await import('./native/core')).setNativeBindings(phone.bindings);
   mod = await import('./AppUpdateBanner');

@@ -13,6 +13,7 @@ beforeEach(async () => {
   locale = await import('../domain/locale');
   lang = await import('./lang');
   catalogue = await import('../domain/catalogue');
+  await catalogue.loadCatalogue();
   search = await import('../domain/catalogue/search');
 });
 

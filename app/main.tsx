@@ -2,6 +2,7 @@
 // then they are tied together, then the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadCatalogue } from '../domain/catalogue';
 import { connectAppStore } from './appLink';
 import { bindUI } from './kit';
 import { loadLanguage } from './lang';
@@ -34,6 +35,8 @@ export function appEntry(): void {
     </StrictMode>,
   );
   scheduleLiveUpdates(root);
+  // Home names no exercise: the catalogue's records are fetched once it is drawn.
+  requestAnimationFrame(() => setTimeout(() => void loadCatalogue()));
 }
 
 appEntry();

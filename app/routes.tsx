@@ -19,6 +19,7 @@ import { HistoryScreen } from '../screens/history';
 import { HomeScreen } from '../screens/home';
 import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { WorkoutRoute } from '../screens/workout';
+import { NeedsCatalogue } from './catalogueGate';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
 import { useAppStore } from './store';
 
@@ -88,7 +89,13 @@ function elementOf(entry: RouteEntry, access: RouteAccess) {
   if ((entry.allowed && !entry.allowed(access)) || !entry.screen)
     return <Navigate to={LANDING_PATH} replace />;
   const Screen = entry.screen;
-  return <Screen />;
+  // Home names no exercise and is drawn before the catalogue's records arrive; the others wait for them.
+  if (entry.path === LANDING_PATH) return <Screen />;
+  return (
+    <NeedsCatalogue fallback={<main className="screen" aria-busy="true" />}>
+      <Screen />
+    </NeedsCatalogue>
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 // Keeping this device's copy of the state and the server's in step: the revision check, pull, push,
 // the merge-and-retry of a refused upload and the adoption of a server profile after signing in.
+import { catalogueReady, loadCatalogue } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import { hasData, type AppState } from '../domain/state';
 import type { ApiError, User } from './api';
@@ -136,6 +137,12 @@ export const CLOCK_ALLOWANCE_MS = 60_000;
  * as the time it arrived (with an allowance for clocks a little apart): a device whose clock runs a year
  * ahead would otherwise win every setting of every later merge.
  */
+// The merge judges weights by the exercise (a lighter assisted machine is the better lift), so it runs
+// with the catalogue's records in; they arrive just after the first screen, before any answer would.
+async function catalogueIn(): Promise<void> {
+  if (!catalogueReady()) await loadCatalogue();
+}
+
 function serverCopyIn(answer: unknown, held: AppState, now: number): AppState | null {
   if (!isRecord(answer) || !isRecord(answer.state)) return null;
   const copy = overDefaultsOwned(answer.state, held);
@@ -218,6 +225,7 @@ export function createSync(host: SyncHost): Sync {
 
   async function getData(): Promise<ServerData> {
     const answer = await host.transport.fetchCopy();
+    await catalogueIn();
     const rev = revisionOf(answer);
     return { state: serverCopyIn(answer, host.state(), host.now()), rev };
   }
@@ -258,6 +266,7 @@ export function createSync(host: SyncHost): Sync {
   }
 
   async function putState(attempt: number): Promise<void> {
+    await catalogueIn();
     const upload = host.state();
     const record = readSyncRecord();
     const forced = bk.forcePush;

@@ -1,6 +1,10 @@
 // Runs every benchmark and prints each figure as a ratio against a baseline measured in the same run.
-import { benches } from './benches';
-import { healthExportFigures } from './imports';
+import { loadCatalogue } from '../domain/catalogue';
+
+// The app fetches the exercise records after its first screen; the benches have them from the start.
+await loadCatalogue();
+const { benches } = await import('./benches');
+const { healthExportFigures } = await import('./imports');
 
 export interface Bench {
   name: string;

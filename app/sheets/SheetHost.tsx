@@ -4,6 +4,7 @@ import { isTextEntry } from '../keyboard';
 import { cx } from '../kit/layout';
 import { useUI, type SheetEntry } from '../ui';
 import { DISMISS_MS, SLIDE_MS, SheetDrag, dragBlocked } from './drag';
+import { NeedsCatalogue } from '../catalogueGate';
 import { SheetErrorBoundary } from './SheetErrorBoundary';
 import { SheetHistory, browserHistory } from './history';
 import { ScrollLock } from './scrollLock';
@@ -162,7 +163,9 @@ export function SheetLayer({ entry, top = true }: { entry: SheetEntry; top?: boo
       >
         {!center && <div className="grab" aria-hidden="true" />}
         <SheetErrorBoundary close={close}>
-          <SheetContent render={entry.render} close={close} />
+          <NeedsCatalogue>
+            <SheetContent render={entry.render} close={close} />
+          </NeedsCatalogue>
         </SheetErrorBoundary>
       </div>
     </div>

@@ -1,6 +1,7 @@
 // Screens load as chunks of their own, so the first load carries only the shell. The same import serves
 // React's first draw and an early `preload`, so a screen fetched in the background draws at once later.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadCatalogue } from '../../domain/catalogue';
 
 export type LazyScreen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
 
@@ -12,8 +13,9 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   let loading: Promise<{ default: ComponentType }> | null = null;
   const start = () => {
     // A failed fetch (offline, a new deploy) is tried again on the next use instead of being kept.
-    loading ??= load().then(
-      (module) => ({ default: module[name] }),
+    // Screens name and judge exercises, so they are drawn with the catalogue's records in.
+    loading ??= Promise.all([load(), loadCatalogue()]).then(
+      ([module]) => ({ default: module[name] }),
       (err: unknown) => {
         loading = null;
         throw err;
@@ -36,4 +38,24 @@ export function whenIdle(task: () => void): () => void {
   }
   const id = setTimeout(task, 200);
   return () => clearTimeout(id);
+}
+
+type Opener = (...args: never[]) => unknown;
+
+/**
+ * A sheet opener whose module is fetched on its first use, with the catalogue's records (sheets name
+ * exercises). A fetch that fails (offline before the chunk was ever stored) leaves the tap without
+ * effect, and the next tap tries again.
+ */
+export function lazyOpener<M extends Record<K, Opener>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): ((...args: Parameters<M[K]>) => void) & { preload: () => Promise<unknown> } {
+  const preload = () => Promise.all([load(), loadCatalogue()]);
+  const open = (...args: Parameters<M[K]>) =>
+    void preload().then(
+      ([m]) => (m[name] as (...a: Parameters<M[K]>) => unknown)(...args),
+      () => {},
+    );
+  return Object.assign(open, { preload });
 }

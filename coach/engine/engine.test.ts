@@ -51,6 +51,7 @@ const intake = {
 
 beforeEach(async () => {
   vi.resetModules();
+  await (await import('../../domain/catalogue')).loadCatalogue();
   const testing = await import('../../app/native/testing');
   phone = testing.fakePhone('android');
   (await import('../../app/native/core')).setNativeBindings(phone.bindings);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setLanguage } from '../locale';
+import { freeWeightMuscleMap } from './muscleMaps';
 import {
   EXERCISES,
   EXERCISE_BY_ID,
@@ -10,7 +11,6 @@ import {
   betterWeight,
   equipmentByFrequency,
   exerciseById,
-  freeWeightMuscleMap,
   gifUrl,
   imageUrl,
   isAssisted,
@@ -243,6 +243,7 @@ test.each([
   vi.resetModules();
   try {
     const fresh = await import('.');
+    await fresh.loadCatalogue();
     const squat = fresh.exerciseById('0043');
     expect(fresh.imageUrl(squat)).toBe(`${imgBase}${squat.img}`);
     expect(fresh.gifUrl(squat)).toBe(`${gifBase}${squat.gif}`);

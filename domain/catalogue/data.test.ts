@@ -4,13 +4,11 @@ import {
   EXERCISE_BY_ID,
   EXERCISE_CATALOGUE,
   MUSCLES,
-  freeWeightMuscleMap,
   loadEnglishSteps,
-  machineMuscleMap,
-  olympicMuscleMap,
   type MuscleMap,
 } from '.';
 import { exerciseSteps, setEnglishSteps, setLanguage } from '../locale';
+import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
 import ENGLISH_STEPS from './steps.en.json';
 
 const FIELDS = ['id', 'n', 'bp', 'eq', 'tg', 'mg', 'sm', 'img', 'gif'];

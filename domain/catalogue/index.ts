@@ -1,20 +1,12 @@
 // The exercise catalogue: the shipped records with their muscle maps merged in, the user's own
-// exercises laid over them, lookups, traits and media addresses.
+// exercises laid over them, lookups, traits and media addresses. The records arrive after the first
+// screen is drawn (`loadCatalogue`); until then the lists and lookups below are empty, and whatever
+// names or judges an exercise waits for them (the screens' chunks, the sheets, a workout's start).
 import { translate, type InstructionTable } from '../locale';
-import catalogueData from './exercises.json';
-import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
-import type {
-  CustomExercise,
-  Exercise,
-  ExerciseLike,
-  ExerciseRecord,
-  MuscleMapEntry,
-  OwnExercise,
-} from './types';
+import type { CustomExercise, Exercise, ExerciseLike, ExerciseRecord, OwnExercise } from './types';
 import { gifBase, imgBase } from './mediaBase';
 
 export * from './types';
-export { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
 export {
   exerciseMatches,
   filterExercises,
@@ -31,8 +23,8 @@ export function loadEnglishSteps(): Promise<InstructionTable> {
   return import('./steps.en.json').then((m) => m.default as InstructionTable);
 }
 
-/** The shipped data, in ascending order of the English name. */
-export const EXERCISE_CATALOGUE: readonly ExerciseRecord[] = catalogueData as unknown as ExerciseRecord[];
+/** The shipped data, in ascending order of the English name (filled when the records arrive). */
+export const EXERCISE_CATALOGUE: readonly ExerciseRecord[] = [];
 
 export const EXTRA_SECONDARIES: Readonly<Record<string, readonly string[]>> = Object.freeze({
   '0027': ['rear deltoids'],
@@ -48,32 +40,50 @@ export const BODYWEIGHT_EQUIPMENT: readonly string[] = Object.freeze([
 ]);
 export const ASSISTED_EQUIPMENT = 'leverage machine';
 
-function muscleMapOf(id: string): Partial<MuscleMapEntry> | undefined {
-  let found: Partial<MuscleMapEntry> | undefined;
-  for (const table of [freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap]) {
-    if (Object.hasOwn(table, id)) found = { ...found, ...table[id] };
-  }
-  return found;
-}
+/** The merged catalogue (filled when the records arrive). */
+export const EXERCISES: readonly ExerciseRecord[] = [];
 
-function mergeMuscleMap(record: ExerciseRecord): ExerciseRecord {
-  const map = muscleMapOf(record.id);
-  if (!map) return record;
-  const merged: ExerciseRecord = { ...record, ...map } as ExerciseRecord;
-  if (record.primaries !== undefined) merged.primaries = record.primaries;
-  if (record.secondaries !== undefined) merged.secondaries = record.secondaries;
-  if (merged.primaries) merged.primaries = [...merged.primaries];
-  if (merged.secondaries) merged.secondaries = [...merged.secondaries];
-  return merged;
-}
-
-/** The merged catalogue, built once. */
-export const EXERCISES: readonly ExerciseRecord[] = Object.freeze(EXERCISE_CATALOGUE.map(mergeMuscleMap));
-
-const CATALOGUE_BY_ID: ReadonlyMap<string, ExerciseRecord> = new Map(EXERCISES.map((r) => [r.id, r]));
+const CATALOGUE_BY_ID = new Map<string, ExerciseRecord>();
 
 /** Id → record: the merged catalogue with the registered custom exercises laid over it. */
-export const EXERCISE_BY_ID: Map<string, Exercise> = new Map(CATALOGUE_BY_ID);
+export const EXERCISE_BY_ID: Map<string, Exercise> = new Map();
+
+/** The body parts of the catalogue, sorted (filled when the records arrive). */
+export const BODY_PARTS: readonly string[] = [];
+
+let installed = false;
+let loading: Promise<void> | null = null;
+
+/** Whether the records are in. */
+export const catalogueReady = (): boolean => installed;
+
+function install(shipped: readonly ExerciseRecord[], merge: (r: ExerciseRecord) => ExerciseRecord): void {
+  if (installed) return;
+  installed = true;
+  const merged = shipped.map(merge);
+  (EXERCISE_CATALOGUE as ExerciseRecord[]).push(...shipped);
+  (EXERCISES as ExerciseRecord[]).push(...merged);
+  (BODY_PARTS as string[]).push(...[...new Set(merged.map((r) => r.bp))].sort());
+  Object.freeze(EXERCISES);
+  for (const r of merged) {
+    CATALOGUE_BY_ID.set(r.id, r);
+    // Own exercises registered before the records came stay laid over them.
+    if (!registeredIds.includes(r.id)) EXERCISE_BY_ID.set(r.id, r);
+  }
+}
+
+/** Fetches the records once and puts them in place; resolves when they are. */
+export function loadCatalogue(): Promise<void> {
+  loading ??= import('./records').then(
+    (m) => install(m.SHIPPED, m.mergeMuscleMap),
+    (err: unknown) => {
+      // A failed fetch (offline on a first visit, a new deploy) is tried again on the next ask.
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
 
 let registeredIds: string[] = [];
 
@@ -110,8 +120,6 @@ export function exerciseById(id: string): ExerciseLike {
 export function allExercises(state: { customEx: readonly CustomExercise[] }): Exercise[] {
   return [...state.customEx.map(ownExercise), ...EXERCISES];
 }
-
-export const BODY_PARTS: readonly string[] = Object.freeze([...new Set(EXERCISES.map((r) => r.bp))].sort());
 
 export function equipmentByFrequency(
   list: readonly (Partial<ExerciseLike> | null | undefined)[] | null | undefined,

@@ -10,7 +10,6 @@ import { run } from '../../app/run';
 import { currentState, showToast, uiStore } from '../stores';
 import {
   MIN_BODY_WEIGHT,
-  changeColor,
   clampWeight,
   goalRemoved,
   goalSet,
@@ -249,9 +248,4 @@ export function openBodyWeight(options: BodyWeightOptions = {}): SheetHandle {
 
 export function openTargetWeight(): SheetHandle {
   return uiStore().openSheet((close) => <TargetWeightSheet close={close} />);
-}
-
-/** The colour of a change of weight against the state's goal. */
-export function weightChangeColor(change: unknown, current: unknown): string {
-  return changeColor(change, current, currentState().targetW);
 }

@@ -1,7 +1,7 @@
 // The two small buttons of the body-weight cards on Home and Stats: the goal and a new weigh-in.
 import { formatNumber, translate } from '../../domain/locale';
 import { Button } from '../../app/kit';
-import { openBodyWeight, openTargetWeight } from './BodyWeightSheet';
+import { openBodyWeight, openTargetWeight } from './openers';
 
 export function GoalButton({ goal }: { goal: number | null | undefined }) {
   const set = typeof goal === 'number' && Number.isFinite(goal);

@@ -5,7 +5,7 @@ import { openCalendar as doorToCalendar } from '../../app/doors';
 import type { Workout } from '../../domain/types';
 import { drawWithSheets, openSheets, resetSheets, seed, settleHistory } from '../shared/sheetTesting';
 import './doors';
-import { openCalendar } from './index';
+import { openCalendar } from './CalendarSheet';
 
 const NOW = new Date(2024, 5, 12, 10, 0).getTime();
 const logged = (id: string, d: string, name: string, minutes = 60, vol = 1000): Workout => {
@@ -77,13 +77,14 @@ describe('the month calendar', () => {
     expect(screen.getByText('1 workout · 1h 0m · 1,000 kg')).toBeInTheDocument();
   });
 
-  it('without an argument, and through the door other screens use, it opens on this month', () => {
+  it('without an argument, and through the door other screens use, it opens on this month', async () => {
     seed();
     act(() => doorToCalendar());
-    expect(title()).toBe('June 2024');
+    // The door fetches the sheet on first use.
+    await vi.waitFor(() => expect(title()).toBe('June 2024'));
   });
 
-  const tapped = (iso: string) => {
+  const tapped = (iso: string, sheets = 1) => {
     seed({
       routines,
       workouts: [
@@ -95,11 +96,13 @@ describe('the month calendar', () => {
     act(() => void openCalendar());
     fireEvent.click(day(iso));
     settleHistory();
-    expect(openSheets()).toBe(1);
+    expect(openSheets()).toBe(sheets);
   };
 
-  it('a tap on a day without workouts closes the calendar and opens its day plan', () => {
-    tapped('2024-06-13');
+  it('a tap on a day without workouts closes the calendar and opens its day plan', async () => {
+    tapped('2024-06-13', 0);
+    // The day plan is fetched on first use.
+    await vi.waitFor(() => expect(openSheets()).toBe(1));
     expect(within(top()).getByText('Pick what to train instead.', { exact: false })).toBeInTheDocument();
   });
 

@@ -1,5 +1,8 @@
 // The history screen and the calendar and workout-detail sheets, for the route table and other screens.
-export { HistoryScreen } from './HistoryScreen';
+// Each is fetched on first use, so Home's first load carries none of them.
+import { lazyOpener, lazyScreen } from '../../app/shell/lazyScreen';
+
+export const HistoryScreen = lazyScreen(() => import('./HistoryScreen'), 'HistoryScreen');
 export { WorkoutRow } from './WorkoutRow';
-export { openCalendar } from './CalendarSheet';
-export { openWorkoutDetail } from './WorkoutDetailSheet';
+export const openCalendar = lazyOpener(() => import('./CalendarSheet'), 'openCalendar');
+export const openWorkoutDetail = lazyOpener(() => import('./WorkoutDetailSheet'), 'openWorkoutDetail');

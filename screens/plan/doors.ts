@@ -1,5 +1,5 @@
 // The starter plans, for Settings, handed in as the route table loads.
 import { provideDoors } from '../../app/doors';
-import { openStarterPlans } from './DaySheets';
+import { openStarterPlans } from '.';
 
-provideDoors({ openStarterPlans: () => void openStarterPlans() });
+provideDoors({ openStarterPlans: () => openStarterPlans() });

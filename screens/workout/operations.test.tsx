@@ -73,10 +73,11 @@ afterEach(() => {
 describe('starting a workout', () => {
   const routines: Routine[] = [{ id: 'r1', name: 'Push', ex: [{ id: BENCH, sets: 3, reps: 8, weight: 60 }] }];
 
-  it('asks for the weigh-in first, then builds the workout with that weight', () => {
+  it('asks for the weigh-in first, then builds the workout with that weight', async () => {
     seed({ routines });
     act(() => startWorkout(['r1']));
-    expect(screen.getByRole('heading', { name: 'Quick check-in' })).toBeVisible();
+    // The weigh-in sheet is fetched on first use.
+    expect(await screen.findByRole('heading', { name: 'Quick check-in' })).toBeVisible();
     expect(stateNow().active).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Save & start workout' }));
     settle();

@@ -1,6 +1,8 @@
 // The way into a live workout: the weigh-in first (unless switched off), then the running workout built
 // from the chosen routines. A workout that is already running is never replaced.
+import { catalogueReady } from '../../domain/catalogue';
 import { translate } from '../../domain/locale';
+import { withCatalogue } from '../../app/catalogueGate';
 import { navigate } from '../../app/nav';
 import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
@@ -30,6 +32,12 @@ export function startWorkout(ids: readonly string[] = []): void {
 
 /** Called from the tap that starts the workout (or ends its weigh-in). */
 export function beginWorkout(ids: readonly string[], bodyWeight: number | null): void {
+  // The workout's sets are laid out by each exercise's kind, which the catalogue's records tell.
+  if (!catalogueReady()) {
+    unlockAudio(currentState().sound !== false);
+    withCatalogue(() => beginWorkout(ids, bodyWeight));
+    return;
+  }
   if (refusedWhileActive()) return;
   // The audio output is made ready in this tap, so the first tick does not pay for it.
   unlockAudio(currentState().sound !== false);

@@ -2,7 +2,7 @@
 // them (in its expression, or with a `// lang-source: NAME` note on its line or the line above), and
 // the scan's test checks that every member of every table is a key.
 import { EXERCISE_CATALOGUE } from '../../domain/catalogue/index.ts';
-import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from '../../domain/catalogue/index.ts';
+import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from '../../domain/catalogue/muscleMaps.ts';
 import { RIR_SCALE_ROWS } from '../../domain/effort.ts';
 import { DAY_ABBREVS, DAY_NAMES, MONTH_ABBREVS, MONTH_NAMES } from '../../domain/locale.ts';
 import { MUSCLE_LABELS } from '../../domain/muscles.ts';
