@@ -1,5 +1,5 @@
 // What the Stats screen works out when it opens on five years of training, against the floor of one
-// commit of the same state (serialising it). A redraw with an unchanged state takes the remembered lists.
+// commit of the same state (serialising it).
 import {
   effortStats,
   hasEffortData,
@@ -32,14 +32,27 @@ function openStats(s: AppState): void {
   if (first) progressSeries(s, first.id);
 }
 
-// A commit hands the screen a new copy, so the first draw after it finds nothing remembered.
-const freshCopy = (): AppState => ({ ...state, workouts: [...state.workouts] });
+// A finished workout is added at the end of the list and every other record stays: each run opens the
+// screen on the history of the run before with one more workout, as after a finish.
+let grown: AppState = state;
+const afterFinish = (): AppState => {
+  const last = grown.workouts.at(-1)!;
+  const added = { ...last, id: `${last.id}+`, entries: last.entries.map((e) => ({ ...e })) };
+  grown = { ...grown, workouts: [...grown.workouts, added] };
+  return grown;
+};
 
 export const statsBenches: Bench[] = [
   {
-    name: `Stats screen figures on opening ${state.workouts.length} workouts (vs JSON.stringify of the state)`,
+    name: `Stats screen figures on opening ${state.workouts.length} workouts after a finish (vs JSON.stringify of the state)`,
     baseline: () => void JSON.stringify(state),
-    subject: () => openStats(freshCopy()),
+    subject: () => openStats(afterFinish()),
+    reps: 5,
+  },
+  {
+    name: `Stats screen figures on opening ${state.workouts.length} workouts again, nothing changed (vs JSON.stringify)`,
+    baseline: () => void JSON.stringify(state),
+    subject: () => openStats({ ...grown }),
     reps: 5,
   },
 ];
