@@ -3,14 +3,19 @@
 import { Suspense, use, type ReactNode } from 'react';
 import { catalogueReady, loadCatalogue } from '../domain/catalogue';
 
+// Marked as settled the way React reads a promise it need not wait for.
+const IN = Object.assign(Promise.resolve(), { status: 'fulfilled' as const, value: undefined });
+
 function Waiting({ children }: { children: ReactNode }) {
-  use(loadCatalogue());
+  use(catalogueReady() ? IN : loadCatalogue());
   return children;
 }
 
-/** Draws `children` once the records are in; until then `fallback` (nothing unless given). */
+/**
+ * Draws `children` once the records are in; until then `fallback` (nothing unless given). The tree
+ * is the same before and after, so nothing drawn is drawn anew when they come.
+ */
 export function NeedsCatalogue({ children, fallback = null }: { children: ReactNode; fallback?: ReactNode }) {
-  if (catalogueReady()) return children;
   return (
     <Suspense fallback={fallback}>
       <Waiting>{children}</Waiting>

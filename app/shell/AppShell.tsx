@@ -1,8 +1,9 @@
 // Chooses what the page shows (splash, welcome screen, first-run chooser or the routes) and keeps the
 // page in step with the user's settings: theme, accent, language, decimals, sounds and the wake lock.
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { setDecimals } from '../../domain/locale';
+import { MobileOnboardingScreen, WelcomeScreen } from '../account';
 import { installChipDrag } from '../chipDrag';
 import { startWorkout } from '../doors';
 import { Icon } from '../icons';
@@ -15,14 +16,9 @@ import { useAppStore } from '../store';
 import { applyTheme, watchSystemTheme } from '../theme';
 import { useWakeLock } from '../wakeLock';
 import { ErrorBoundary } from './ErrorBoundary';
-import { lazyScreen } from './lazyScreen';
 import { SyncBanner, TimerBar, TimerEndFlash, ToastView } from './overlays';
 import { useScrollMemory } from './scrollMemory';
 import { TabBar } from './TabBar';
-
-// A returning user opens on the routes: the first-run screens are fetched only when they are shown.
-const WelcomeScreen = lazyScreen(() => import('../account'), 'WelcomeScreen');
-const MobileOnboardingScreen = lazyScreen(() => import('../account'), 'MobileOnboardingScreen');
 
 /** How long the first screen waits for its language's tables before it draws in English all the same. */
 export const FIRST_LANGUAGE_WAIT_MS = 4000;
@@ -120,13 +116,7 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
       <div className="app" key={path}>
         <ErrorBoundary>
           {showRoutes && <SyncBanner />}
-          {showRoutes ? (
-            <AppRoutes />
-          ) : (
-            <Suspense fallback={<main className="screen" aria-busy="true" />}>
-              {!inApp ? <WelcomeScreen /> : <MobileOnboardingScreen />}
-            </Suspense>
-          )}
+          {!inApp ? <WelcomeScreen /> : onboarding ? <MobileOnboardingScreen /> : <AppRoutes />}
         </ErrorBoundary>
       </div>
       {showRoutes && !withoutTabBar.has(path) && <TabBar onStart={startWorkout} />}
