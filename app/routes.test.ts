@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LANDING_PATH, ROUTES } from './routes';
 
-const LAZY = Symbol.for('react.lazy');
-
 describe('the route table', () => {
   // The build's lazy guard keeps these out of the first load; here each must fetch a real screen.
-  const lazy = ROUTES.filter((r) => (r.screen as { $$typeof?: symbol } | undefined)?.$$typeof === LAZY);
+  const lazy = ROUTES.filter(
+    (r) => typeof (r.screen as { preload?: unknown } | undefined)?.preload === 'function',
+  );
 
   it('loads some screens lazily, never the landing one', () => {
     expect(lazy.map((r) => r.path)).toEqual(

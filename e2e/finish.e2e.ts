@@ -92,6 +92,8 @@ test('ticking the last set, finishing, the completion dialog, Home and the worko
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  // History is fetched on first use, and React shows a screen that waited only once its timers run.
+  await page.clock.resume();
   await page.goto('./#/history');
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
   await expect(page.getByText('2 workouts')).toBeVisible();

@@ -1,21 +1,29 @@
 // Screens load as chunks of their own, so the first load carries only the shell. The same import serves
 // React's first draw and an early `preload`, so a screen fetched in the background draws at once later.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { loadCatalogue } from '../../domain/catalogue';
 
-export type LazyScreen = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
-/** The screen exported as `name` by the module `load` imports, drawn once that chunk has arrived. */
+/**
+ * The screen exported as `name` by the module `load` imports, drawn once that chunk has arrived. A
+ * screen whose chunk came before it is opened (the background preload) is drawn at once, without
+ * waiting a turn; each drawn screen keeps the way it was first drawn, so it is never drawn anew.
+ */
 export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen {
   let loading: Promise<{ default: ComponentType }> | null = null;
+  let loaded: ComponentType | null = null;
   const start = () => {
     // A failed fetch (offline, a new deploy) is tried again on the next use instead of being kept.
     // Screens name and judge exercises, so they are drawn with the catalogue's records in.
     loading ??= Promise.all([load(), loadCatalogue()]).then(
-      ([module]) => ({ default: module[name] }),
+      ([module]) => {
+        loaded = module[name];
+        return { default: loaded };
+      },
       (err: unknown) => {
         loading = null;
         throw err;
@@ -23,7 +31,12 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
     );
     return loading;
   };
-  return Object.assign(lazy(start), { preload: start });
+  const Waited = lazy(start);
+  function Screen() {
+    const [direct] = useState(() => loaded);
+    return direct ? createElement(direct) : createElement(Waited);
+  }
+  return Object.assign(Screen, { preload: start });
 }
 
 /** Runs `task` once the page is idle after its first paint (a short timer where idle callbacks are missing). */
