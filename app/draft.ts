@@ -1,24 +1,13 @@
-// Copy-on-write drafts of the state. A change gets an object whose fields are copied the first time it
-// reads them; fields it never reads are the committed state's own, and a field it read but left equal
-// keeps its identity as well, as does each record a changed list left equal. No proxies: what a change
-// keeps of what it changed stays usable after the commit (it is part of the committed state), and the
-// draft's values can be cloned like any record.
+// Copy-on-write drafts of the state. A change works on a draft (mutative's proxies) over the committed
+// state: what it only reads is not copied, and what it writes is copied along its path alone, so a
+// change to one old workout copies that workout, the lists and records above it, and nothing else.
+// The draft ends with the change: one kept after its commit throws when used instead of reaching into
+// committed state. Committed states are frozen in development and tests, so that a write into one
+// throws where it is made; production builds leave them as they are.
+import { create } from 'mutative';
 import type { AppState } from '../domain/state';
 
 type Rec = Record<string, unknown>;
-
-/** A deep copy of plain JSON-like data (records, lists, primitives). */
-export function copyPlain<T>(value: T): T {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const out = new Array(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = copyPlain(value[i]);
-    return out as T;
-  }
-  const out: Rec = {};
-  for (const key of Object.keys(value)) out[key] = copyPlain((value as Rec)[key]);
-  return out as T;
-}
 
 /** Equal as JSON data: the same records and lists all the way down. */
 export function samePlain(a: unknown, b: unknown): boolean {
@@ -40,75 +29,72 @@ export function samePlain(a: unknown, b: unknown): boolean {
   return true;
 }
 
-const drafts = new WeakMap<object, { src: Rec; taken: Map<string, unknown> }>();
+const idOf = (item: unknown): unknown =>
+  item !== null && typeof item === 'object' && 'id' in item ? (item as Rec).id : undefined;
 
 /**
- * A field of a draft as the change sees it, without copying it when the change has not read it yet:
- * the answer must only be read (to build a new value for the field), never changed in place.
- */
-export function readOnlyField<K extends keyof AppState>(draft: AppState, key: K): AppState[K] {
-  const d = drafts.get(draft);
-  if (!d) return draft[key];
-  return (d.taken.has(key as string) ? d.taken.get(key as string) : d.src[key as string]) as AppState[K];
-}
-
-/**
- * Puts the committed records back into a changed list wherever the change left one equal, so a list
- * that gained, lost or changed a few records shares the others (and whatever is kept per record).
+ * Puts the committed records back into a changed list wherever the change left one equal (a record
+ * replaced by an equal copy, a list rebuilt from copies), so the list shares them and whatever is kept
+ * per record. Records the change did not touch are the committed ones already and cost one comparison.
  */
 function shareRecords(next: unknown[], prev: readonly unknown[]): void {
-  const byId = new Map<unknown, unknown>();
-  for (const item of prev) {
-    if (item !== null && typeof item === 'object' && 'id' in item) byId.set((item as Rec).id, item);
-  }
+  let byId: Map<unknown, unknown> | null = null;
   for (let i = 0; i < next.length; i++) {
     const item = next[i];
-    if (item === null || typeof item !== 'object') continue;
-    const same = ('id' in item ? byId.get((item as Rec).id) : undefined) ?? prev[i];
-    if (same !== undefined && same !== item && samePlain(item, same)) next[i] = same;
+    if (item === prev[i] || item === null || typeof item !== 'object') continue;
+    const id = idOf(item);
+    let same = i < prev.length && idOf(prev[i]) === id ? prev[i] : undefined;
+    if (same === undefined && id !== undefined) {
+      if (!byId) {
+        byId = new Map();
+        for (const old of prev) {
+          const oldId = idOf(old);
+          if (oldId !== undefined) byId.set(oldId, old);
+        }
+      }
+      same = byId.get(id);
+    }
+    if (same !== undefined && samePlain(item, same)) next[i] = same;
   }
 }
 
 /**
  * Runs `change` on a draft of `base` and answers the next state: a new top-level object sharing every
- * field the change did not alter.
+ * record the change did not alter, and every field or record it changed back to what it was.
  */
 export function produceState(base: AppState, change: (draft: AppState) => void): AppState {
+  const made = create(base, (draft) => {
+    change(draft as AppState);
+  }) as AppState;
   const src = base as unknown as Rec;
-  const taken = new Map<string, unknown>();
-  const draft: Rec = {};
-  drafts.set(draft, { src, taken });
-  for (const key of Object.keys(src)) {
-    Object.defineProperty(draft, key, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        if (!taken.has(key)) taken.set(key, copyPlain(src[key]));
-        return taken.get(key);
-      },
-      set(value: unknown) {
-        taken.set(key, value);
-      },
-    });
-  }
-  change(draft as unknown as AppState);
-  const next: Rec = {};
-  for (const key of Object.keys(draft)) {
-    const desc = Object.getOwnPropertyDescriptor(draft, key)!;
-    if (!desc.get) {
-      next[key] = desc.value;
-      continue;
-    }
-    if (!taken.has(key)) {
-      next[key] = src[key];
-      continue;
-    }
-    const value = taken.get(key);
-    if (samePlain(value, src[key])) next[key] = src[key];
-    else {
-      if (Array.isArray(value) && Array.isArray(src[key])) shareRecords(value, src[key] as unknown[]);
-      next[key] = value;
+  const next: Rec = { ...(made as unknown as Rec) };
+  for (const key of Object.keys(next)) {
+    const value = next[key];
+    const old = src[key];
+    if (value === old || !Object.hasOwn(src, key)) continue;
+    if (samePlain(value, old)) next[key] = old;
+    else if (Array.isArray(value) && Array.isArray(old)) {
+      // The list is the change's own copy, not yet anybody else's: its items may be put back in place.
+      shareRecords(value, old);
     }
   }
   return next as unknown as AppState;
+}
+
+const freezing = import.meta.env?.DEV === true;
+
+/**
+ * Freezes what a committed state holds that is not frozen yet (what the commit made; what it shares
+ * with the state before was frozen then). Development and test builds only.
+ */
+export function freezeCommitted<T>(state: T): T {
+  if (freezing) deepFreeze(state);
+  return state;
+}
+
+function deepFreeze(value: unknown): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  if (Array.isArray(value)) for (let i = 0; i < value.length; i++) deepFreeze(value[i]);
+  else for (const key in value) deepFreeze((value as Rec)[key]);
 }

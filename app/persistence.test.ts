@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
-import { produceState, readOnlyField } from './draft';
+import { produceState } from './draft';
 import { joinWithServer, overDefaultsOwned } from './merge';
 import { keyValueParts, type PartStore } from './native/historyParts';
 import {
@@ -113,9 +113,9 @@ describe('the history by part', () => {
       const target = ids()[Math.floor(random() * ids().length)];
       const fresh = workout(id, `${2015 + Math.floor(random() * 4)}-03-01`) as never;
       s = produceState(s, (d) => {
-        if (r < 0.35) d.workouts = [...readOnlyField(d, 'workouts'), fresh];
-        else if (r < 0.45) d.workouts = [fresh, ...readOnlyField(d, 'workouts')];
-        else if (r < 0.6) d.workouts = readOnlyField(d, 'workouts').filter((x) => x?.id !== target);
+        if (r < 0.35) d.workouts = [...d.workouts, fresh];
+        else if (r < 0.45) d.workouts = [fresh, ...d.workouts];
+        else if (r < 0.6) d.workouts = d.workouts.filter((x) => x?.id !== target);
         else if (r < 0.8) {
           // An edit in place of one record of the draft's copy.
           const x = d.workouts.find((y) => y?.id === target);
@@ -150,7 +150,7 @@ describe('the history by part', () => {
     let s = await started(p);
     const spy = vi.spyOn(JSON, 'stringify');
     s = produceState(s, (d) => void (d.restSec = 75));
-    s = produceState(s, (d) => void (d.workouts = [...readOnlyField(d, 'workouts'), w('w4', '2025-03-01')]));
+    s = produceState(s, (d) => void (d.workouts = [...d.workouts, w('w4', '2025-03-01')]));
     expect(p.save(s)).toBe(true);
     const serialised = spy.mock.calls.map(([v]) => v);
     spy.mockRestore();
@@ -415,22 +415,24 @@ describe('two windows committing in the same moment', () => {
 });
 
 describe('drafts', () => {
-  it('lets a change read a list without copying it, and puts back the records it left equal', () => {
+  it('copies the path of a change and nothing else, and puts back the records it left equal', () => {
     const base = state({ workouts: [workout('w1'), workout('w2'), workout('w3')] as never });
     const next = produceState(base, (d) => {
-      expect(readOnlyField(d, 'workouts')).toBe(base.workouts);
       d.workouts.splice(0, 1);
-      expect(readOnlyField(d, 'workouts')).toBe(d.workouts);
       (d.workouts[1] as unknown as Record<string, unknown>).note = 'x';
+      // An equal copy in place of a committed record is the committed record again.
+      d.bodyweight = [...d.bodyweight];
     });
     // w2 moved up one place and is still the committed record; w3 changed and is a new one.
     expect(next.workouts[0]).toBe(base.workouts[1]);
     expect(next.workouts[1]).not.toBe(base.workouts[2]);
     expect(next.workouts[1]).toMatchObject({ id: 'w3', note: 'x' });
+    expect(next.workouts[1].entries).toBe(base.workouts[2].entries);
     expect(base.workouts[2]).not.toHaveProperty('note');
+    expect(next.bodyweight).toBe(base.bodyweight);
   });
 
-  it('share what a change did not alter, and stay usable after it', () => {
+  it('shares what a change did not alter, and ends the draft with the change', () => {
     const base = state({ routines: [{ id: 'r1', name: 'A', ex: [] }], workouts: [workout('w1') as never] });
     let kept: { name: string } | null = null;
     const next = produceState(base, (d) => {
@@ -441,10 +443,12 @@ describe('drafts', () => {
       d.coach = { x: 1 } as never;
     });
     expect(base.routines[0].name).toBe('A');
+    expect(next.routines[0]).toEqual({ id: 'r1', name: 'B', ex: [] });
+    // A draft kept past its change reaches neither state.
+    expect(() => kept!.name).toThrow();
+    expect(() => (kept!.name = 'C')).toThrow();
     expect(next.routines[0].name).toBe('B');
-    expect(kept).toBe(next.routines[0]);
-    expect(structuredClone(kept)).toEqual({ id: 'r1', name: 'B', ex: [] });
-    // Read but left equal: still the same list.
+    // Read but left alone: still the same list.
     expect(next.workouts).toBe(base.workouts);
     expect(next.bodyweight).toBe(base.bodyweight);
     expect(next.coach).toEqual({ x: 1 });

@@ -14,7 +14,7 @@ import {
   type CoachSettings,
 } from './coachSettings';
 import { forgetCoachKey } from './coachKey';
-import { produceState } from './draft';
+import { freezeCommitted, produceState } from './draft';
 import { GUEST_KEY, OWNER_KEY, createIdentity, readStoredUser } from './identity';
 import { joinWithServer, overDefaults, overDefaultsOwned } from './merge';
 import { PARTS_KEY, UNREADABLE_TEXT, createPersistence, storageKeys } from './persistence';
@@ -147,7 +147,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
   }
 
   const loaded = persistence.load();
-  const initial = loaded.state;
+  const initial = freezeCommitted(loaded.state);
   const partsLost = loaded.unreadable.length > 0;
   let unreadableToShow = partsLost || loaded.activeSetAside;
   registerOwn(initial);
@@ -261,17 +261,17 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
         const S = store.getState().S;
         const under = <T>(older: T[], mine: T[]) => (mine.length === 0 ? older : [...older, ...mine]);
         store.setState({
-          S: {
+          S: freezeCommitted({
             ...S,
             workouts: under(lists.workouts, S.workouts),
             bodyweight: under(lists.bodyweight, S.bodyweight),
-          },
+          }),
         });
       }
       store.setState({ historyShown: true });
     });
     return read.older.then((lay) => {
-      const S = lay(store.getState().S);
+      const S = freezeCommitted(lay(store.getState().S));
       store.setState({ S, historyShown: true });
       // A change made while the older years were read (or an earlier version's lists) is written now.
       if (!persistence.inStep()) saveState(S);
@@ -292,7 +292,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     if (!next) return;
     if (persistence.inStep()) {
       registerOwn(next);
-      store.setState({ S: next });
+      store.setState({ S: freezeCommitted(next) });
       sync.adoptStoredRecord();
     } else commitState(next, false, true);
   }
@@ -358,7 +358,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     // of another window's upload is still a change since that upload.
     if (stamp) state._ts = Math.max(platform.now(), (state._ts ?? 0) + 1);
     registerOwn(state);
-    store.setState({ S: state });
+    store.setState({ S: freezeCommitted(state) });
     saveState(state);
     scheduleStateFileSave();
     if (push) sync.schedulePush();
@@ -528,7 +528,7 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
     const user = store.getState().user;
     if (!user || newValue === user.id) return;
     sync.cancelPush();
-    const S = newValue ? persistence.load().state : cloneState(STATE_DEFAULTS);
+    const S = freezeCommitted(newValue ? persistence.load().state : cloneState(STATE_DEFAULTS));
     registerOwn(S);
     store.setState({ user: null, S, guest: keys.read(GUEST_KEY) === '1' });
     if (newValue) wholeHistory = readStoredHistory();

@@ -5,7 +5,7 @@ import esUi from '../locales/es.json';
 import type { Bench } from './run';
 import { coachBenches } from './coach';
 import { coachPayloadBenches } from './coachPayload';
-import { commitBench, finishBench } from './commit';
+import { commitBench, finishBench, oldWorkoutCommitBench, oldWorkoutDraftBench, tickBench } from './commit';
 import { importBenches } from './imports';
 import { statsBenches } from './stats';
 import { syncBenches } from './sync';
@@ -55,6 +55,9 @@ const search = (keystrokes: string[]) => () => {
 export const benches: Bench[] = [
   commitBench,
   finishBench,
+  oldWorkoutDraftBench,
+  oldWorkoutCommitBench,
+  tickBench,
   ...syncBenches,
   ...statsBenches,
   ...coachBenches,

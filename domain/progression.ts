@@ -703,7 +703,8 @@ export function planEntry(
   const step = exerciseMode(e) === 'reps' ? weightIncrement(e, unit) : defaultIncrement(e.id, unit);
   const prefilled = prefillWithWarmups(state, e, { step, useTarget: decision.kind === 'off' });
   const sets = applyIntensifier(applyPlanToSets(prefilled, decision, step), e);
-  const target: RoutineEntry = structuredClone(e);
+  // A copy through JSON: the entry may be read from a draft of the state, which structuredClone refuses.
+  const target: RoutineEntry = JSON.parse(JSON.stringify(e));
   for (const key of ['weight', 'reps', 'sec', 'sets'] as const) {
     if (decision[key] !== undefined) target[key] = decision[key];
   }

@@ -1,7 +1,6 @@
 // What the history screen, the month calendar and the workout details show, worked out from the state
 // on each draw, and the two changes the details make (the note, the deletion).
 import { markDeleted, workoutKey } from '../../domain/deletions';
-import { readOnlyField } from '../../app/draft';
 import type { Outcome } from '../../app/run';
 import { dayAtNoon, isoDate, translate, weekdayIndex } from '../../domain/locale';
 import { routineIdsForDay, workoutVolume } from '../../domain/history';
@@ -149,7 +148,7 @@ export function workoutNoteWritten(draft: AppState, args: { id: Workout['id']; n
 /** Deletes the stored workout `id`, leaving its deletion mark of `now` for the other copies. */
 export function deleteWorkout(draft: AppState, { id, now }: { id: Workout['id']; now: number }): Outcome {
   const gone = draft.workouts.find((w) => w.id === id);
-  draft.workouts = readOnlyField(draft, 'workouts').filter((w) => w.id !== id);
+  draft.workouts = draft.workouts.filter((w) => w.id !== id);
   if (gone) markDeleted(draft, 'workouts', workoutKey(gone), now);
   return { toast: translate('Workout deleted') };
 }

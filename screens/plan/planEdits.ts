@@ -4,7 +4,8 @@ import { exerciseById } from '../../domain/catalogue';
 import { markDeleted } from '../../domain/deletions';
 import { cleanSupersets, moveBlock } from '../../domain/records';
 import { exerciseName, newId, translate } from '../../domain/locale';
-import type { AppState } from '../../domain/state';
+// Copies go through cloneState: what they copy may be read from a draft, which structuredClone refuses.
+import { cloneState, type AppState } from '../../domain/state';
 import type { ProgressionPolicy, Routine, RoutineEntry, WeekPlan } from '../../domain/types';
 import type { Outcome } from '../../app/run';
 import { moveUnitToSlot } from './unitDrag';
@@ -86,7 +87,7 @@ export function copyName(name: string, label: string): string {
 
 /** A deep copy of the routine under a fresh id and the copy's name. */
 export function copyRoutine(routine: Routine, label: string): Routine {
-  const copy = structuredClone(routine);
+  const copy = cloneState(routine);
   copy.id = newId();
   copy.name = copyName(routine.name, label);
   return copy;

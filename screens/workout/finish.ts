@@ -14,11 +14,11 @@ import {
 import { buildMuscleSnapshot } from '../../domain/muscles';
 import { newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
 import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets';
-import type { AppState } from '../../domain/state';
+// Copies go through cloneState: what they copy may be read from a draft, which structuredClone refuses.
+import { cloneState, type AppState } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from '../../domain/types';
-import { readOnlyField } from '../../app/draft';
 import type { Outcome, Tone } from '../../app/run';
-import { backfillEnd, insertWorkoutSorted, placeBackfilledWorkout } from './pastWorkout';
+import { backfillEnd, placeBackfilledWorkout, sortedPlace } from './pastWorkout';
 
 // ---------------------------------------------------------------- the question before finishing
 
@@ -117,7 +117,7 @@ const trimmed = (text: string | undefined): string => text?.trim() ?? '';
 
 /** A set as it is, without the mark that only lives while its work timer runs. */
 function storedSet(set: LoggedSet): LoggedSet {
-  const copy = structuredClone(set);
+  const copy = cloneState(set);
   delete copy._timer;
   return copy;
 }
@@ -128,7 +128,7 @@ function storedEntry(entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry 
     id: entry.id,
     sets: entry.sets.map(storedSet),
     topW: top === 0 ? null : top,
-    target: entry.target ? structuredClone(entry.target) : null,
+    target: entry.target ? cloneState(entry.target) : null,
   };
   if (entry.rid !== undefined) out.rid = entry.rid;
   if (entry.noProg === true) out.noProg = true;
@@ -202,14 +202,14 @@ function raiseBestWeights(draft: AppState, record: Workout): void {
 /** Stores the record and ends the running workout, in one change of the draft. */
 export function storeFinishedWorkout(draft: AppState, record: Workout): void {
   const active = draft.active;
-  // Read without copying: years of records only need a new list around them.
-  const workouts = readOnlyField(draft, 'workouts');
+  const workouts = draft.workouts;
   if (active?.backfill) {
     draft.workouts = placeBackfilledWorkout(workouts, active, record);
   } else {
     raiseBestWeights(draft, record);
     // A workout started before midnight, or on a device whose clock was wrong, still lands in order.
-    draft.workouts = insertWorkoutSorted(workouts, record);
+    // Put into the draft's list itself: the years of records before it are not read through the draft.
+    workouts.splice(sortedPlace(workouts, record), 0, record);
   }
   draft.active = null;
 }

@@ -42,13 +42,18 @@ const keyOf = (w: Workout): Key => [w.d, w.start ?? 0];
 
 const later = (a: Key, b: Key): boolean => a[0] > b[0] || (a[0] === b[0] && a[1] > b[1]);
 
+/** Where `workout` goes in a sorted list: after every workout of a smaller or equal day and start. */
+export function sortedPlace(workouts: readonly Workout[], workout: Workout): number {
+  const key = keyOf(workout);
+  let at = workouts.length;
+  while (at > 0 && later(keyOf(workouts[at - 1]), key)) at--;
+  return at;
+}
+
 /** A new list with `workout` after every workout of a smaller or equal day and start. */
 export function insertWorkoutSorted(workouts: readonly Workout[], workout: Workout): Workout[] {
   const list = [...workouts];
-  const key = keyOf(workout);
-  let at = list.length;
-  while (at > 0 && later(keyOf(list[at - 1]), key)) at--;
-  list.splice(at, 0, workout);
+  list.splice(sortedPlace(list, workout), 0, workout);
   return list;
 }
 

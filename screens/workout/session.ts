@@ -18,7 +18,8 @@ import {
   removeSet,
 } from '../../domain/prefill';
 import { blockOf, cleanSupersets, supersetBlocks } from '../../domain/records';
-import type { AppState } from '../../domain/state';
+// Copies go through cloneState: what they copy may be read from a draft, which structuredClone refuses.
+import { cloneState, type AppState } from '../../domain/state';
 import type {
   ActiveWorkout,
   LoggedSet,
@@ -176,7 +177,7 @@ export function addedEntry(
   rid: string | undefined,
 ): WorkoutEntry {
   const { sets, plan } = planAddedSets(state, target, routine);
-  const entry: WorkoutEntry = { id: target.id, target: structuredClone(target), sets };
+  const entry: WorkoutEntry = { id: target.id, target: cloneState(target), sets };
   if (plan) entry.plan = plan;
   if (rid !== undefined) entry.rid = rid;
   return entry;
@@ -208,7 +209,7 @@ export function retargetEntry(
   routine: Routine | null,
 ): WorkoutEntry {
   const old = entry.sets;
-  const target: RoutineEntry = { ...structuredClone(saved), id: entry.id };
+  const target: RoutineEntry = { ...cloneState(saved), id: entry.id };
   if (!(num(target.sets) > 0)) target.sets = Math.max(1, old.filter((s) => !isWarmup(s)).length);
   const plan = decideProgression(state, target, routine);
   const step = targetStep(state, target);
@@ -224,7 +225,7 @@ export function retargetEntry(
     ...doneWork,
     ...planned.filter((s) => !isWarmup(s)).slice(doneWork.length),
   ];
-  return { ...entry, target: structuredClone(target), plan, sets };
+  return { ...entry, target: cloneState(target), plan, sets };
 }
 
 // ---------------------------------------------------------------- per-set edits
