@@ -118,6 +118,47 @@ describe('commits', () => {
     expect(app.store.getState().S._ts).toBe(Date.now());
   });
 
+  it('copy one old workout and its list for a change to it, and hold committed states frozen', async () => {
+    const set = (w: number) => ({ w, r: 5, done: true });
+    const old = (id: string, d: string) => ({
+      ...workout(id, d),
+      entries: [{ id: '0001', sets: [set(50), set(60)] }],
+    });
+    const app = await localApp({
+      local: { workouts: [old('w1', '2021-01-04'), old('w2', '2021-01-05'), old('w3', '2021-01-06')] as never },
+    });
+    const { update, replaceState } = app.store.getState();
+    const before = app.store.getState().S;
+    update((s) => {
+      s.workouts[1].entries[0].sets[1].w = 62.5;
+    });
+    const after = app.store.getState().S;
+    expect(after.workouts).not.toBe(before.workouts);
+    expect(after.workouts[0]).toBe(before.workouts[0]);
+    expect(after.workouts[2]).toBe(before.workouts[2]);
+    expect(after.workouts[1].entries[0].sets[0]).toBe(before.workouts[1].entries[0].sets[0]);
+    expect(after.workouts[1].entries[0].sets[1].w).toBe(62.5);
+    expect(before.workouts[1].entries[0].sets[1].w).toBe(60);
+    expect(after.bodyweight).toBe(before.bodyweight);
+
+    // A write into a committed state, old or new, throws where it is made and changes nothing.
+    const writes: [string, () => void][] = [
+      ['a set of the new state', () => (after.workouts[1].entries[0].sets[1].w = 1)],
+      ['a shared record', () => (after.workouts[0].entries[0].sets[0].w = 1)],
+      ['a list of the old state', () => before.workouts.push(old('w4', '2021-01-07') as never)],
+      ['a field of the top', () => (after.restSec = 1)],
+    ];
+    for (const [what, write] of writes) expect(write, what).toThrow(TypeError);
+    expect(storedState(app.page.storage)).toEqual(JSON.parse(JSON.stringify(after)));
+
+    // A whole state committed from outside is frozen too, and the caller's copy stays its own.
+    const replacement = { ...structuredClone(after), restSec: 45 } as AppState;
+    replaceState(replacement);
+    expect(() => (app.store.getState().S.workouts[0].note = 'x')).toThrow(TypeError);
+    replacement.workouts[0].note = 'mine';
+    expect(app.store.getState().S.workouts[0]).not.toHaveProperty('note');
+  });
+
   it('keep a change that local storage refuses: published, in the device file at once, told once', async () => {
     const storage = new FakeStorage();
     const app = await remoteApp(standIn, { storage });
