@@ -33,7 +33,6 @@ describe('equipment filter', () => {
     ['filter on, a deleted profile', on('gone'), null],
     ['filter off', { ...on('eq1'), equipFilterOn: false }, null],
     ['filter on, a profile', on('eq1'), home],
-    ['profiles not a list', { ...on('eq1'), equipProfiles: 'x' }, null],
   ])('activeEquipProfile: %s', (_, state, expected) => {
     expect(activeEquipProfile(state as never)).toEqual(expected);
   });
@@ -85,19 +84,17 @@ describe('bar weights', () => {
     ['an ez bar of the user', { barWeights: { [EZ]: 12.5 } }, EZ, 12.5],
     ['no bar', { barWeights: { [BARBELL]: 0 } }, BARBELL, 0],
     ['a negative stored bar', { barWeights: { [BARBELL]: -5 } }, BARBELL, 20],
-    ['a stored text', { barWeights: { [BARBELL]: '15' } }, BARBELL, 20],
     ['an id no exercise has', {}, 'nope', null],
     ['a record', { unit: 'lb' }, { id: 'own', eq: 'trap bar' }, 55],
   ])('barWeight: %s', (_, state, x, expected) => {
-    expect(barWeight(state as never, x)).toBe(expected);
+    expect(barWeight({ unit: 'kg', barWeights: {}, ...state }, x)).toBe(expected);
   });
 
   it('tells a stored "no bar" from an own bar', () => {
-    const state = { barWeights: { a: 0, b: 15, c: -1, d: 'x' } } as never;
-    expect(['a', 'b', 'c', 'd', 'e'].map((id) => [barDisabled(state, id), hasCustomBar(state, id)])).toEqual([
+    const state = { barWeights: { a: 0, b: 15, c: -1 } };
+    expect(['a', 'b', 'c', 'e'].map((id) => [barDisabled(state, id), hasCustomBar(state, id)])).toEqual([
       [true, true],
       [false, true],
-      [false, false],
       [false, false],
       [false, false],
     ]);

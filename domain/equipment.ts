@@ -1,9 +1,12 @@
 import { EXERCISES, EXERCISE_BY_ID, equipmentByFrequency } from './catalogue';
-import type { StateInput } from './state';
+import type { AppState } from './state';
 import type { EquipmentProfile } from './types';
-import { isRecord, listOf, recordOf, roundTo } from './values';
+import { roundTo } from './values';
 
-type ExerciseInput = { id?: string; eq?: string } | string | null | undefined;
+type ExerciseInput = { id?: string; eq?: string } | string;
+/** The parts of a (read) state the equipment filter and the bar weights read. */
+type Equipped = Pick<AppState, 'equipFilterOn' | 'activeEquipId' | 'equipProfiles'>;
+type Barred = Pick<AppState, 'barWeights' | 'unit'>;
 
 /** Equipment of the shipped catalogue (own exercises not counted), most used first. */
 export const EQUIPMENT_BY_USE: readonly string[] = Object.freeze(equipmentByFrequency(EXERCISES));
@@ -36,19 +39,17 @@ export const DEFAULT_BAR_LB: Readonly<Record<string, number>> = Object.freeze({
 });
 
 /** The chosen profile while the filter is on; a deleted profile's id leaves none active. */
-export function activeEquipProfile(state: StateInput): EquipmentProfile | null {
-  const s = recordOf(state);
-  if (s.equipFilterOn !== true || !s.activeEquipId) return null;
-  const profiles = listOf<EquipmentProfile>(s.equipProfiles).filter(isRecord);
-  return profiles.find((p) => p.id === s.activeEquipId) ?? null;
+export function activeEquipProfile(state: Equipped): EquipmentProfile | null {
+  if (state.equipFilterOn !== true || !state.activeEquipId) return null;
+  return state.equipProfiles.find((p) => p.id === state.activeEquipId) ?? null;
 }
 
-export function equipmentAllows(state: StateInput, exercise: ExerciseInput): boolean {
+export function equipmentAllows(state: Equipped, exercise: ExerciseInput): boolean {
   const profile = activeEquipProfile(state);
   if (!profile) return true;
-  const eq = recordOf(toExerciseRecord(exercise)).eq;
+  const eq = toExerciseRecord(exercise)?.eq;
   if (!eq || eq === BODYWEIGHT_EQ) return true;
-  return listOf<string>(profile.equipment).includes(eq);
+  return profile.equipment.includes(eq);
 }
 
 function randomTail(length: number): string {
@@ -62,13 +63,12 @@ export function newEquipProfile(name: string, now: number = Date.now()): Equipme
 }
 
 export function toExerciseRecord(x: ExerciseInput): { id?: string; eq?: string } | undefined {
-  if (typeof x === 'string') return EXERCISE_BY_ID.get(x);
-  return isRecord(x) ? x : undefined;
+  return typeof x === 'string' ? EXERCISE_BY_ID.get(x) : x;
 }
 
 export function usesBar(x: ExerciseInput): boolean {
-  const eq = recordOf(toExerciseRecord(x)).eq;
-  return typeof eq === 'string' && BAR_EQUIPMENT.includes(eq);
+  const eq = toExerciseRecord(x)?.eq;
+  return eq !== undefined && BAR_EQUIPMENT.includes(eq);
 }
 
 export function defaultBarWeight(equipment: string, unit: unknown): number | null {
@@ -76,29 +76,29 @@ export function defaultBarWeight(equipment: string, unit: unknown): number | nul
   return Object.prototype.hasOwnProperty.call(table, equipment) ? table[equipment] : null;
 }
 
-function storedBar(state: StateInput, id: unknown): unknown {
-  return typeof id === 'string' ? recordOf(recordOf(state).barWeights)[id] : undefined;
+function storedBar(state: Pick<AppState, 'barWeights'>, id: string | undefined): number | undefined {
+  return id !== undefined && Object.hasOwn(state.barWeights, id) ? state.barWeights[id] : undefined;
 }
 
-const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+const isPositive = (v: number | undefined): v is number => v !== undefined && v > 0;
 
-export function barDisabled(state: StateInput, id: string): boolean {
+export function barDisabled(state: Pick<AppState, 'barWeights'>, id: string): boolean {
   return storedBar(state, id) === 0;
 }
 
-export function hasCustomBar(state: StateInput, id: string): boolean {
+export function hasCustomBar(state: Pick<AppState, 'barWeights'>, id: string): boolean {
   const v = storedBar(state, id);
   return v === 0 || isPositive(v);
 }
 
 /** The bar of a barbell-type exercise: 0 for "no bar", the user's own, or the default of its bar type. */
-export function barWeight(state: StateInput, x: ExerciseInput): number | null {
+export function barWeight(state: Barred, x: ExerciseInput): number | null {
   const record = toExerciseRecord(x);
   if (!record || !usesBar(record)) return null;
   const stored = storedBar(state, record.id);
   if (stored === 0) return 0;
   if (isPositive(stored)) return stored;
-  return defaultBarWeight(record.eq as string, recordOf(state).unit);
+  return defaultBarWeight(record.eq as string, state.unit);
 }
 
 export function loadPerSide(total: unknown, bar: unknown): number | null {

@@ -17,6 +17,7 @@ import {
   workoutTimestamp,
   type LoadOptions,
 } from './fatigue';
+import type { WorkoutEntry, Workout } from './types';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -44,13 +45,14 @@ afterEach(() => registerCustomExercises([]));
 
 type Set = Record<string, unknown>;
 const done = (n: number, set: Set): Set[] => Array.from({ length: n }, () => ({ done: true, ...set }));
-const workout = (id: string, start: number | undefined, entries: unknown[], extra: Set = {}) => ({
-  id,
-  d: new Date(start ?? T0).toISOString().slice(0, 10),
-  ...(start === undefined ? {} : { start }),
-  entries,
-  ...extra,
-});
+const workout = (id: string, start: number | undefined, entries: unknown[], extra: Set = {}): Workout =>
+  ({
+    id,
+    d: new Date(start ?? T0).toISOString().slice(0, 10),
+    ...(start === undefined ? {} : { start }),
+    entries,
+    ...extra,
+  }) as Workout;
 const chestLoad = (sets: Set[], options?: LoadOptions, extra: Set = {}, id = 'cPress') =>
   muscleLoadOfWorkout(workout('w', T0, [{ id, sets }], extra), options).chest;
 
@@ -112,13 +114,10 @@ describe('fatigue', () => {
     );
   });
 
-  test('a workout without start counts from midnight UTC of its day; one without a time not at all', () => {
+  test('a workout without start counts from midnight UTC of its day', () => {
     const noStart = workout('w', undefined, [{ id: 'cPress', sets: done(1, { w: 50, r: 5 }) }]);
     expect(workoutTimestamp(noStart)).toBe(Date.parse('2027-03-10T00:00:00Z'));
     expect(muscleStimulusEvents([noStart], T0).chest[0].timestamp).toBe(Date.parse('2027-03-10T00:00:00Z'));
-    expect(muscleStimulusEvents([{ id: 'x', start: 'soon', entries: noStart.entries }], T0).chest).toEqual(
-      [],
-    );
   });
 
   test('a current time that is not a number gives 0 everywhere', () => {
@@ -141,28 +140,24 @@ describe('load of a set', () => {
     const kg = chestLoad(done(1, { w: 225 * LB_TO_KG, r: 5 }), { unit: 'kg' });
     expect(chestLoad(done(1, { w: 225, r: 5 }), { unit: 'lb' })).toBeCloseTo(kg, 8);
     expect(chestLoad(done(1, { w: 225, r: 5, unit: 'lbs' }), { unit: 'kg' })).toBeCloseTo(kg, 8);
-    expect(chestLoad(done(1, { w: 225, r: 5 }), { unit: 'kg' }, { weightUnit: 'Pounds' })).toBeCloseTo(kg, 8);
     expect(chestLoad(done(1, { w: 102.06, r: 5 }))).toBeCloseTo(kg, 0);
   });
 
-  test.each<[string, Set, Set, Set, Set, string]>([
-    ['nothing declared', {}, {}, {}, {}, 'kg'],
-    ['the options', {}, {}, {}, { unit: 'lb' }, 'lb'],
-    ['the profile unit when the options name none', {}, {}, {}, { profileUnit: 'lb' }, 'lb'],
-    ['the workout before the options', {}, {}, { loadUnit: 'kg' }, { unit: 'lb' }, 'kg'],
-    ['the entry before the workout', {}, { u: 'LB ' }, { unit: 'kg' }, {}, 'lb'],
-    ['the target before the entry', {}, { unit: 'kg', target: { weight_unit: 'pound' } }, {}, {}, 'pound'],
-    ['the set before everything', { unit: 'kg' }, { unit: 'lb' }, {}, { unit: 'lb' }, 'kg'],
+  test.each<[string, Set, Set, LoadOptions, string]>([
+    ['nothing declared', {}, {}, {}, 'kg'],
+    ['the options', {}, {}, { unit: 'lb' }, 'lb'],
+    ['the entry before the options', {}, { unit: 'LB ' }, { unit: 'kg' }, 'lb'],
+    ['the target before the entry', {}, { unit: 'kg', target: { unit: 'pound' } }, {}, 'pound'],
+    ['the set before everything', { unit: 'kg' }, { unit: 'lb' }, { unit: 'lb' }, 'kg'],
     [
       'a set mode in the unit field is no weight unit',
       { unit: 'reps' },
       { target: { unit: 'sec' } },
-      {},
       { unit: 'lb' },
       'lb',
     ],
-  ])('unit of a set: %s', (_, set, entry, workoutRecord, options, unit) => {
-    expect(findWeightUnit(set, { entry, workout: workoutRecord, options })).toBe(unit);
+  ])('unit of a set: %s', (_, set, entry, options, unit) => {
+    expect(findWeightUnit(set, { entry: entry as unknown as WorkoutEntry, options })).toBe(unit);
   });
 
   test.each<[string, Set[], LoadOptions | undefined, Set, string, number]>([
@@ -184,14 +179,6 @@ describe('load of a set', () => {
     ],
     ['75 kg when nothing is known', done(1, { r: 10 }), undefined, {}, 'cPush', 750],
     ['a body weight in pounds', done(1, { r: 10 }), { unit: 'lb' }, { bw: 176 }, 'cPush', 1760 * LB_TO_KG],
-    [
-      'a body weight given in another unit',
-      done(1, { r: 10 }),
-      { bodyweight: 154, bodyweightUnit: 'lb' },
-      {},
-      'cPush',
-      1540 * LB_TO_KG,
-    ],
     ['added weight on top of the body', done(1, { w: 10, r: 10 }), { bodyweightKg: 80 }, {}, 'cPush', 900],
     [
       'a weighted set of body-weight equipment with no body weight known lifts only its weight',
@@ -204,14 +191,6 @@ describe('load of a set', () => {
     [
       'a done set without weight of a weighted exercise falls back',
       done(1, { r: 5 }),
-      undefined,
-      {},
-      'cPress',
-      FALLBACK_SET_LOAD,
-    ],
-    [
-      'a non-numeric weight falls back',
-      done(1, { w: 'heavy', r: 5 }),
       undefined,
       {},
       'cPress',
@@ -361,7 +340,6 @@ describe('strength list of a muscle', () => {
   test('a muscle only trained by exercises without an estimate lists nothing', () => {
     // fifteen reps give no estimate
     expect(exerciseStrengthForMuscle(state, T0, 'upper-back')).toEqual([]);
-    expect(exerciseStrengthForMuscle({}, T0, 'chest')).toEqual([]);
   });
 
   test('rows of equal value are ordered by name', () => {

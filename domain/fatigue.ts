@@ -4,18 +4,12 @@
 // reckoned in kilograms whatever the user's unit; nothing here is stored.
 import { EXERCISE_BY_ID, type Exercise } from './catalogue';
 import { exerciseName, getLocaleTag } from './locale';
-import {
-  MUSCLES,
-  muscleWeightsOf,
-  resolveMuscleSnapshot,
-  type MuscleRegion,
-  type MuscleWeights,
-} from './muscles';
+import { MUSCLES, muscleWeightsOf, type MuscleRegion, type MuscleWeights } from './muscles';
 import { bestEstimate } from './oneRepMax';
 import { dropsOf, isSided, isWarmup, normalizeSides } from './sets';
-import type { StateInput } from './state';
-import type { LoggedSet } from './types';
-import { hasNumber, isRecord, listOf, num, recordOf, roundTo } from './values';
+import type { AppState } from './state';
+import type { Drop, LoggedSet, Workout, WorkoutEntry } from './types';
+import { roundTo } from './values';
 
 export const BASE_CAPACITY = 2000;
 export const STIMULUS_WINDOW_MS = 720 * 3_600_000;
@@ -38,12 +32,10 @@ export const FATIGUE_STATUS = ['ready', 'recovering', 'fatigued'] as const;
 export type FatigueStatus = (typeof FATIGUE_STATUS)[number];
 
 export interface LoadOptions {
+  /** The body weight to count when a workout holds none, in kilograms. */
   bodyweightKg?: number | null;
-  bodyweight?: number | null;
-  bodyweightUnit?: string | null;
-  /** the unit of stored weights */
+  /** The unit of stored weights. */
   unit?: string | null;
-  profileUnit?: string | null;
 }
 
 export interface StimulusEvent {
@@ -63,34 +55,42 @@ export interface StrengthRow {
   current: number;
 }
 
-type Rec = Record<string, any>;
+/** What a set's load reads of its exercise: the catalogue record, else the entry's muscle snapshot. */
+type ExerciseFacts = { eq?: string; bp?: string };
+
+/**
+ * An entry without a target stands for its own target (see `explicitMode`), so an older entry's
+ * `unit` and `bodyweight` count as its target's would; the schema does not name them.
+ */
+type TargetLike = { unit?: unknown; bodyweight?: unknown };
 
 /** What a set's load depends on besides the set itself. */
 interface SetContext {
-  entry: Rec;
-  workout: Rec;
-  exercise: Rec;
+  entry: WorkoutEntry;
+  workout: Workout;
+  exercise: ExerciseFacts;
   options: LoadOptions;
 }
+
+/** A set, a side's totals or a drop: what a load is reckoned from. */
+type Lift = { w?: number; unit?: string };
 
 export function halfLifeDecay(age: number, halfLife: number): number {
   return 0.5 ** (age / halfLife);
 }
 
-/** A workout's time: its start, else its day at midnight UTC; NaN when neither gives a finite number. */
-export function workoutTimestamp(workout: unknown): number {
-  const w = recordOf(workout);
-  if (w.start !== undefined && w.start !== null && w.start !== '') return Number(w.start);
-  return typeof w.d === 'string' ? Date.parse(`${w.d}T00:00:00Z`) : NaN;
+/** A workout's time: its start, else its day at midnight UTC. */
+export function workoutTimestamp(workout: Pick<Workout, 'start' | 'd'>): number {
+  return workout.start ?? Date.parse(`${workout.d}T00:00:00Z`);
 }
 
-export function catalogueExercise(id: unknown): Exercise | undefined {
-  return typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
+export function catalogueExercise(id: string): Exercise | undefined {
+  return EXERCISE_BY_ID.get(id);
 }
 
 /** The model's own Epley estimate: reps capped at 12, 0 or missing reps counting as 1, not rounded. */
-export function epleyE1rm(load: number, reps: unknown): number {
-  const r = num(reps) > 0 ? num(reps) : 1;
+export function epleyE1rm(load: number, reps: number | undefined): number {
+  const r = reps !== undefined && reps > 0 ? reps : 1;
   return load * (1 + Math.min(r, E1RM_REP_CAP) / 30);
 }
 
@@ -98,7 +98,6 @@ export function epleyE1rm(load: number, reps: unknown): number {
 
 const POUND_WORDS = new Set(['lb', 'lbs', 'pound', 'pounds']);
 const WEIGHT_UNIT_WORDS = new Set([...POUND_WORDS, 'kg', 'kgs', 'kilo', 'kilos', 'kilogram', 'kilograms']);
-const UNIT_FIELDS = ['unit', 'u', 'weightUnit', 'weight_unit', 'loadUnit'];
 
 const unitWord = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
 
@@ -106,121 +105,95 @@ export function isPoundUnit(unit: unknown): boolean {
   return POUND_WORDS.has(unitWord(unit));
 }
 
-/** A finite number (or a text holding one) read as a weight; none, a boolean or an empty text is 0. */
-export function toKg(value: unknown, unit?: unknown): number {
-  const v = Math.max(0, num(value));
+/** A weight in kilograms; none is 0, and below zero counts as zero. */
+export function toKg(value: number | undefined, unit?: string): number {
+  const v = Math.max(0, value ?? 0);
   return isPoundUnit(unit) ? v * LB_TO_KG : v;
 }
 
 /**
- * The weight unit a record declares. Only weight words count: records from other sources also use
- * `unit` for a set mode ("sec", "reps"), which says nothing about how their weights are measured.
+ * The weight unit a record declares in its `unit`. Only weight words count: a set or a target also uses
+ * `unit` for a set mode ("sec", "reps"), which says nothing about how its weights are measured.
  */
-function declaredUnit(record: unknown): string | undefined {
-  const r = recordOf(record);
-  for (const field of UNIT_FIELDS) if (WEIGHT_UNIT_WORDS.has(unitWord(r[field]))) return unitWord(r[field]);
-  return undefined;
+function declaredUnit(record: { unit?: unknown } | null | undefined): string | undefined {
+  const word = unitWord(record?.unit);
+  return WEIGHT_UNIT_WORDS.has(word) ? word : undefined;
 }
 
-function optionsUnit(options: LoadOptions): string | undefined {
-  return (
-    declaredUnit(options) ??
-    (WEIGHT_UNIT_WORDS.has(unitWord(options.profileUnit)) ? unitWord(options.profileUnit) : undefined)
-  );
-}
+const asTarget = (entry: WorkoutEntry): TargetLike => entry as TargetLike;
 
-/** The unit of a set: the set's own, then the entry's target, the entry, the workout and the options. */
-export function findWeightUnit(set: unknown, ctx: Pick<SetContext, 'entry' | 'workout' | 'options'>): string {
+/** The unit of a set: the set's own, then the entry's target, the entry and the options. */
+export function findWeightUnit(set: Lift, ctx: Pick<SetContext, 'entry' | 'options'>): string {
   return (
     declaredUnit(set) ??
     declaredUnit(ctx.entry.target) ??
-    declaredUnit(ctx.entry) ??
-    declaredUnit(ctx.workout) ??
-    optionsUnit(ctx.options) ??
+    declaredUnit(asTarget(ctx.entry)) ??
+    declaredUnit(ctx.options) ??
     'kg'
   );
 }
 
-const counts = hasNumber;
+const isWeight = (x: number | null | undefined): x is number => typeof x === 'number';
 
-export function bodyweightKg(set: unknown, ctx: Pick<SetContext, 'entry' | 'workout' | 'options'>): number {
+export function bodyweightKg(set: Lift, ctx: Pick<SetContext, 'entry' | 'workout' | 'options'>): number {
   const { workout, entry, options } = ctx;
-  const own = counts(workout.bw) ? workout.bw : counts(workout.bodyweight) ? workout.bodyweight : undefined;
-  if (own !== undefined) {
+  if (isWeight(workout.bw)) {
     const unit =
-      [workout.bwUnit, workout.bodyweightUnit].map(unitWord).find((u) => WEIGHT_UNIT_WORDS.has(u)) ??
-      declaredUnit(workout) ??
       declaredUnit(set) ??
       declaredUnit(entry.target) ??
-      declaredUnit(entry) ??
-      optionsUnit(options);
-    return toKg(own, unit);
+      declaredUnit(asTarget(entry)) ??
+      declaredUnit(options);
+    return toKg(workout.bw, unit);
   }
-  if (counts(options.bodyweightKg)) return Math.max(0, num(options.bodyweightKg));
-  if (counts(options.bodyweight)) {
-    const unit = [options.bodyweightUnit, options.unit, options.profileUnit].find((u) => unitWord(u) !== '');
-    return toKg(options.bodyweight, unit);
-  }
+  if (isWeight(options.bodyweightKg)) return Math.max(0, options.bodyweightKg);
   return DEFAULT_BODYWEIGHT_KG;
 }
 
-function setWeightKg(set: unknown, ctx: SetContext): number {
-  return toKg(recordOf(set).w, findWeightUnit(set, ctx));
+function setWeightKg(set: Lift, ctx: SetContext): number {
+  return toKg(set.w, findWeightUnit(set, ctx));
 }
 
 /** Whether a set lifts the body: an explicit flag decides, else body-weight equipment with a known body. */
-export function isBodyweightLoad(set: unknown, ctx: SetContext): boolean {
+export function isBodyweightLoad(set: Lift, ctx: SetContext): boolean {
   const { entry, workout, exercise, options } = ctx;
-  const target = recordOf(entry.target);
-  if (Object.hasOwn(target, 'bodyweight')) return target.bodyweight === true;
-  if (Object.hasOwn(entry, 'bodyweight')) return entry.bodyweight === true;
+  const target = entry.target;
+  if (target && Object.hasOwn(target, 'bodyweight')) return target.bodyweight === true;
+  if (Object.hasOwn(entry, 'bodyweight')) return asTarget(entry).bodyweight === true;
   if (exercise.eq !== 'body weight') return false;
   if (setWeightKg(set, ctx) === 0) return true;
   return (
-    counts(workout.bw) ||
-    counts(workout.bodyweight) ||
-    counts(options.bodyweightKg) ||
-    counts(options.bodyweight) ||
-    [set, entry.target, entry, workout].some((r) => declaredUnit(r) !== undefined)
+    isWeight(workout.bw) ||
+    isWeight(options.bodyweightKg) ||
+    [set, target, asTarget(entry)].some((r) => declaredUnit(r) !== undefined)
   );
 }
 
-export function effectiveLoadKg(set: unknown, ctx: SetContext): number {
+export function effectiveLoadKg(set: Lift, ctx: SetContext): number {
   const weight = setWeightKg(set, ctx);
   return isBodyweightLoad(set, ctx) ? bodyweightKg(set, ctx) + weight : weight;
 }
 
 // ---------------------------------------------------------------- load of sets and workouts
 
-function contextOf(workout: Rec, entry: Rec, options: LoadOptions): SetContext {
-  return {
-    workout,
-    entry,
-    options,
-    exercise: recordOf(catalogueExercise(entry.id) ?? resolveMuscleSnapshot(entry)),
-  };
+function contextOf(workout: Workout, entry: WorkoutEntry, options: LoadOptions): SetContext {
+  return { workout, entry, options, exercise: catalogueExercise(entry.id) ?? entry.muscleSnapshot ?? {} };
 }
 
 // A two-sided set counts by its totals, whatever its stored fields say.
-const totals = (set: unknown): Rec =>
-  isSided(set as LoggedSet) ? normalizeSides(set as LoggedSet) : recordOf(set);
+const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
 
-const doneSets = (entry: Rec): Rec[] =>
-  listOf(entry.sets)
-    .filter(isRecord)
-    .map(totals)
-    .filter((s) => s.done === true);
+const doneSets = (entry: WorkoutEntry): LoggedSet[] => entry.sets.map(totals).filter((s) => s.done === true);
+
+const positive = (x: number | undefined): x is number => x !== undefined && x > 0;
 
 /** Per exercise id, the highest model estimate over the workout's done sets, warm-ups included. */
-export function bestE1rmInWorkout(workout: unknown, options: LoadOptions = {}): Map<string, number> {
-  const w = recordOf(workout);
+export function bestE1rmInWorkout(workout: Workout, options: LoadOptions = {}): Map<string, number> {
   const best = new Map<string, number>();
-  for (const entry of listOf(w.entries)) {
-    if (!isRecord(entry) || typeof entry.id !== 'string') continue;
-    const ctx = contextOf(w, entry, options);
+  for (const entry of workout.entries) {
+    const ctx = contextOf(workout, entry, options);
     for (const set of doneSets(entry)) {
       const load = effectiveLoadKg(set, ctx);
-      if (!(load > 0 && num(set.r) > 0)) continue;
+      if (!(load > 0 && positive(set.r))) continue;
       const e1rm = epleyE1rm(load, set.r);
       if (e1rm > (best.get(entry.id) ?? 0)) best.set(entry.id, e1rm);
     }
@@ -230,28 +203,26 @@ export function bestE1rmInWorkout(workout: unknown, options: LoadOptions = {}): 
 
 const intensity = (load: number, e1rm: number) => Math.min(1, load / e1rm) ** INTENSITY_EXPONENT;
 
-export function dropSetLoad(set: unknown, ctx: SetContext, e1rm: number): number {
+export function dropSetLoad(set: LoggedSet, ctx: SetContext, e1rm: number): number {
   const scaled = e1rm > 0 && !isBodyweightLoad(set, ctx);
   let total = 0;
-  for (const drop of dropsOf(set as LoggedSet)) {
+  for (const drop of dropsOf(set) as Drop[]) {
     const load = effectiveLoadKg(drop, ctx);
-    const reps = num(recordOf(drop).r);
-    if (!(load > 0 && reps > 0)) continue;
-    total += load * reps * (scaled ? intensity(load, e1rm) : 1);
+    if (!(load > 0 && drop.r > 0)) continue;
+    total += load * drop.r * (scaled ? intensity(load, e1rm) : 1);
   }
   return total;
 }
 
 /** Load of one done set; `e1rm` is the exercise's best model estimate within the same workout. */
-export function setLoad(set: unknown, ctx: SetContext, e1rm: number): number {
-  const s = recordOf(set);
-  if (ctx.exercise.bp === 'cardio') return Math.max(num(s.min), num(s.sec) / 60) * TIMED_LOAD_PER_MINUTE;
-  if (hasNumber(s.sec) && !(num(s.r) > 0)) return (num(s.sec) / 60) * TIMED_LOAD_PER_MINUTE;
-  const reps = num(s.r) > 0 ? num(s.r) : 1;
-  const load = effectiveLoadKg(set, ctx);
+export function setLoad(s: LoggedSet, ctx: SetContext, e1rm: number): number {
+  if (ctx.exercise.bp === 'cardio') return Math.max(s.min ?? 0, (s.sec ?? 0) / 60) * TIMED_LOAD_PER_MINUTE;
+  if (s.sec !== undefined && !positive(s.r)) return (s.sec / 60) * TIMED_LOAD_PER_MINUTE;
+  const reps = positive(s.r) ? s.r : 1;
+  const load = effectiveLoadKg(s, ctx);
   const base = load * reps;
-  const plain = isBodyweightLoad(set, ctx) || !(e1rm > 0) || !(load > 0);
-  return (plain ? base : base * intensity(load, e1rm)) + dropSetLoad(set, ctx, e1rm);
+  const plain = isBodyweightLoad(s, ctx) || !(e1rm > 0) || !(load > 0);
+  return (plain ? base : base * intensity(load, e1rm)) + dropSetLoad(s, ctx, e1rm);
 }
 
 const emptyRegions = <T>(value: () => T) =>
@@ -259,15 +230,13 @@ const emptyRegions = <T>(value: () => T) =>
 
 /** Region → load of one workout, every done set counted (warm-ups too). */
 export function muscleLoadOfWorkout(
-  workout: unknown,
+  workout: Workout,
   options: LoadOptions = {},
 ): Record<MuscleRegion, number> {
-  const w = recordOf(workout);
   const load = emptyRegions(() => 0);
-  const best = bestE1rmInWorkout(w, options);
-  for (const entry of listOf(w.entries)) {
-    if (!isRecord(entry)) continue;
-    const ctx = contextOf(w, entry, options);
+  const best = bestE1rmInWorkout(workout, options);
+  for (const entry of workout.entries) {
+    const ctx = contextOf(workout, entry, options);
     const weights = Object.entries(muscleWeightsOf(catalogueExercise(entry.id) ?? entry));
     for (const set of doneSets(entry)) {
       const computed = setLoad(set, ctx, best.get(entry.id) ?? 0);
@@ -284,12 +253,12 @@ export function muscleLoadOfWorkout(
 
 /** Region → stimuli of the workouts of the last 30 days (and any later ones), oldest first. */
 export function muscleStimulusEvents(
-  workouts: readonly unknown[] | null | undefined,
+  workouts: readonly Workout[],
   now: number,
   options: LoadOptions = {},
 ): Record<MuscleRegion, StimulusEvent[]> {
   const since = now - STIMULUS_WINDOW_MS;
-  const timed = listOf(workouts)
+  const timed = workouts
     .map((workout) => ({ workout, t: workoutTimestamp(workout) }))
     .filter(({ t }) => Number.isFinite(t) && t > since)
     .sort((a, b) => a.t - b.t);
@@ -308,8 +277,8 @@ export function muscleStimulusEvents(
   return events;
 }
 
-export function fatigueFromEvents(events: readonly StimulusEvent[] | null | undefined, now: number): number {
-  const list = [...listOf<StimulusEvent>(events)].sort((a, b) => a.timestamp - b.timestamp);
+export function fatigueFromEvents(events: readonly StimulusEvent[], now: number): number {
+  const list = [...events].sort((a, b) => a.timestamp - b.timestamp);
   if (!list.length) return 0;
   let sum = 0;
   let at = list[0].timestamp;
@@ -322,7 +291,7 @@ export function fatigueFromEvents(events: readonly StimulusEvent[] | null | unde
 }
 
 export function muscleFatigue(
-  workouts: readonly unknown[] | null | undefined,
+  workouts: readonly Workout[],
   now: number,
   options: LoadOptions = {},
 ): Record<MuscleRegion, number> {
@@ -348,16 +317,19 @@ export function strengthRetention(age: number): number {
   return Math.max(STRENGTH_FLOOR, 0.5 ** ((age - STRENGTH_HOLD_MS) / STRENGTH_HALF_LIFE_MS));
 }
 
-const isDoneWork = (set: unknown) => isRecord(set) && totals(set).done === true && !isWarmup(set);
+const isDoneWork = (set: LoggedSet) => totals(set).done === true && !isWarmup(set);
 
 /** Weight key → latest time a workout trained it with a done work set. */
-function lastTrained(workouts: unknown, exerciseOf: (entry: Rec) => unknown): Map<string, number> {
+function lastTrained(
+  workouts: readonly Workout[],
+  exerciseOf: (entry: WorkoutEntry) => unknown,
+): Map<string, number> {
   const last = new Map<string, number>();
-  for (const workout of listOf(workouts)) {
+  for (const workout of workouts) {
     const t = workoutTimestamp(workout);
     if (!Number.isFinite(t)) continue;
-    for (const entry of listOf(recordOf(workout).entries)) {
-      if (!isRecord(entry) || !listOf(entry.sets).some(isDoneWork)) continue;
+    for (const entry of workout.entries) {
+      if (!entry.sets.some(isDoneWork)) continue;
       for (const [key, weight] of Object.entries(muscleWeightsOf(exerciseOf(entry)))) {
         if ((weight as number) > 0 && t > (last.get(key) ?? -Infinity)) last.set(key, t);
       }
@@ -367,7 +339,7 @@ function lastTrained(workouts: unknown, exerciseOf: (entry: Rec) => unknown): Ma
 }
 
 export function muscleStrengthRetention(
-  workouts: readonly unknown[] | null | undefined,
+  workouts: readonly Workout[],
   now: number,
 ): Record<MuscleRegion, number> {
   const out = emptyRegions(() => STRENGTH_FLOOR);
@@ -382,76 +354,68 @@ export function muscleStrengthRetention(
 }
 
 /** Weight key (not only the 18 regions) → time in ms of the last training. */
-export function lastTrainedByMuscle(workouts: readonly unknown[] | null | undefined): Record<string, number> {
-  return Object.fromEntries(
-    lastTrained(workouts, (entry) => catalogueExercise(entry.id) ?? entry.exercise ?? entry),
-  );
+export function lastTrainedByMuscle(workouts: readonly Workout[]): Record<string, number> {
+  return Object.fromEntries(lastTrained(workouts, (entry) => catalogueExercise(entry.id) ?? entry));
 }
 
 /** The latest workout whose first entry of the exercise has a done work set; undefined when none. */
-export function exerciseLastTrained(
-  workouts: readonly unknown[] | null | undefined,
-  id: string,
-): number | undefined {
+export function exerciseLastTrained(workouts: readonly Workout[], id: string): number | undefined {
   let last: number | undefined;
-  for (const workout of listOf(workouts)) {
-    const entry = listOf(recordOf(workout).entries).find((e) => isRecord(e) && e.id === id);
+  for (const workout of workouts) {
+    const entry = workout.entries.find((e) => e.id === id);
     const t = workoutTimestamp(workout);
-    if (!entry || !Number.isFinite(t) || !listOf(entry.sets).some(isDoneWork)) continue;
+    if (!entry || !Number.isFinite(t) || !entry.sets.some(isDoneWork)) continue;
     if (last === undefined || t > last) last = t;
   }
   return last;
 }
 
-const nonEmptyRecord = (v: unknown): v is Rec => isRecord(v) && Object.keys(v).length > 0;
-
-export function entryMuscleWeights(entry: unknown): MuscleWeights {
-  const e = recordOf(entry);
-  const record = catalogueExercise(e.id);
+export function entryMuscleWeights(entry: WorkoutEntry): MuscleWeights {
+  const record = catalogueExercise(entry.id);
   if (record) {
     const weights = muscleWeightsOf(record);
     if (Object.keys(weights).length) return weights;
   }
-  if (nonEmptyRecord(e.muscleWeights)) return e.muscleWeights;
-  if (nonEmptyRecord(e.muscleSnapshot?.muscleWeights)) return e.muscleSnapshot.muscleWeights;
-  return muscleWeightsOf(e);
+  const kept = entry.muscleSnapshot?.muscleWeights;
+  if (kept && Object.keys(kept).length) return kept;
+  return muscleWeightsOf(entry);
 }
 
-export function primaryMuscle(weights: MuscleWeights | null | undefined): MuscleRegion | null {
+export function primaryMuscle(weights: MuscleWeights): MuscleRegion | null {
   let primary: MuscleRegion | null = null;
   let most = 0;
-  for (const [key, weight] of Object.entries(recordOf(weights))) {
-    if (MUSCLE_SET.has(key) && num(weight) > most) {
+  for (const [key, weight] of Object.entries(weights)) {
+    if (MUSCLE_SET.has(key) && weight > most) {
       primary = key as MuscleRegion;
-      most = num(weight);
+      most = weight;
     }
   }
   return primary;
 }
 
-export function entryName(entry: unknown): string {
-  const e = recordOf(entry);
-  const record = catalogueExercise(e.id);
+export function entryName(entry: WorkoutEntry): string {
+  const record = catalogueExercise(entry.id);
   if (record) return exerciseName(record);
-  const snapshotName = recordOf(e.muscleSnapshot).n;
-  if (typeof snapshotName === 'string' && snapshotName) return snapshotName;
-  if (typeof e.n === 'string' && e.n) return e.n;
-  return String(e.id ?? '');
+  return entry.muscleSnapshot?.n || entry.n || entry.id;
 }
 
 /** The exercises that train a region, with their best estimate and the share of it retained. */
-export function exerciseStrengthForMuscle(state: unknown, now: number, region: string): StrengthRow[] {
-  const workouts = listOf(recordOf(state).workouts);
+export function exerciseStrengthForMuscle(
+  state: Pick<AppState, 'workouts'>,
+  now: number,
+  region: string,
+): StrengthRow[] {
+  const workouts = state.workouts;
   const rows: StrengthRow[] = [];
   const listed = new Set<string>();
   const estimates = new Map<string, ReturnType<typeof bestEstimate>>();
   for (const workout of workouts) {
-    for (const entry of listOf(recordOf(workout).entries)) {
-      if (!isRecord(entry) || typeof entry.id !== 'string' || listed.has(entry.id)) continue;
+    for (const entry of workout.entries) {
+      if (listed.has(entry.id)) continue;
       const weights = entryMuscleWeights(entry);
-      const weight = num(recordOf(weights)[region]);
+      const weight = weights[region as MuscleRegion] ?? 0;
       if (!(weight > 0)) continue;
-      if (!estimates.has(entry.id)) estimates.set(entry.id, bestEstimate(state as StateInput, entry.id));
+      if (!estimates.has(entry.id)) estimates.set(entry.id, bestEstimate(state, entry.id));
       const best = estimates.get(entry.id);
       if (!best) continue;
       listed.add(entry.id);

@@ -72,7 +72,7 @@ describe('bestEstimateOfEntry', () => {
   it('gives nothing for an assisted exercise, an entry without usable sets, or no entry', () => {
     expect(bestEstimateOfEntry({ id: ASSISTED, sets: [done(30, 8)] })).toBeNull();
     expect(bestEstimateOfEntry({ id: BENCH, sets: [done(100, 20), done(0, 5)] })).toBeNull();
-    expect(bestEstimateOfEntry(null)).toBeNull();
+    expect(bestEstimateOfEntry(undefined)).toBeNull();
   });
 
   it('reads a two-sided set by its totals', () => {

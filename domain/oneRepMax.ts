@@ -11,9 +11,12 @@ import {
   normalizeSides,
   setVolume,
 } from './sets';
-import type { StateInput } from './state';
+import type { AppState } from './state';
 import type { LoggedSet, RoutineEntry, SetMode, Workout, WorkoutEntry } from './types';
-import { hasNumber, isRecord, listOf, num, recordOf, roundTo } from './values';
+import { hasNumber, num, roundTo } from './values';
+
+/** The part of a (read) state the estimates read. */
+type Logged = Pick<AppState, 'workouts'>;
 
 export type OneRmFormula = (w: number, r: number) => number;
 
@@ -103,26 +106,21 @@ export function estimateOneRepMax(weight: unknown, reps: unknown, formula: strin
   return roundTo(est, 1);
 }
 
-function workoutsOf(state: StateInput): Workout[] {
-  return listOf<Workout>(recordOf(state).workouts).filter(isRecord);
-}
-
 function firstEntry(workout: Workout, exerciseId: string): WorkoutEntry | undefined {
-  return listOf<WorkoutEntry>(workout.entries).find((e) => isRecord(e) && e.id === exerciseId);
+  return workout.entries.find((e) => e.id === exerciseId);
 }
 
 // A two-sided set is judged by its totals, whatever its stored fields say.
-const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : recordOf<LoggedSet>(set));
+const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
 
 export function bestEstimateOfEntry(
-  entry: Partial<WorkoutEntry> | null | undefined,
+  entry: Pick<WorkoutEntry, 'id' | 'sets'> | undefined,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): EntryEstimate | null {
-  const e = recordOf<WorkoutEntry>(entry);
   // A lighter assistance weight is the stronger lift, so an estimate from it would be upside down.
-  if (isAssisted(e.id)) return null;
+  if (!entry || isAssisted(entry.id)) return null;
   let best: EntryEstimate | null = null;
-  for (const raw of listOf<LoggedSet>(e.sets)) {
+  for (const raw of entry.sets) {
     const set = totals(raw);
     if (set.done !== true || isWarmup(set)) continue;
     const est = estimateOneRepMax(set.w, set.r, formula);
@@ -132,13 +130,13 @@ export function bestEstimateOfEntry(
 }
 
 export function estimateSeries(
-  state: StateInput,
+  state: Logged,
   exerciseId: string,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): EstimatePoint[] {
   if (isAssisted(exerciseId)) return [];
   const points: EstimatePoint[] = [];
-  for (const w of workoutsOf(state)) {
+  for (const w of state.workouts) {
     const best = bestEstimateOfEntry(firstEntry(w, exerciseId), formula);
     if (!best) continue;
     const point: EstimatePoint = { d: w.d, y: best.est, w: best.w, r: best.r };
@@ -149,7 +147,7 @@ export function estimateSeries(
 }
 
 export function bestEstimate(
-  state: StateInput,
+  state: Logged,
   exerciseId: string,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): BestEstimate | null {
@@ -163,9 +161,9 @@ export function bestEstimate(
 
 /** The entry's estimate when it beats everything logged before; `state` is the history without it. */
 export function newEstimateRecord(
-  state: StateInput,
+  state: Logged,
   exerciseId: string,
-  entry: Partial<WorkoutEntry> | null | undefined,
+  entry: Pick<WorkoutEntry, 'id' | 'sets'> | undefined,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): EstimateRecord | null {
   const est = bestEstimateOfEntry(entry, formula);
@@ -176,14 +174,13 @@ export function newEstimateRecord(
 }
 
 /** When a workout happened, for ordering and charts; a workout without a start sits at noon of its day. */
-export function workoutTime(workout: Partial<Workout> | null | undefined): number {
-  const w = recordOf<Workout>(workout);
-  if (typeof w.start === 'number' && Number.isFinite(w.start)) return w.start;
-  return dayAtNoon(w.d as string)?.getTime() ?? 0;
+export function workoutTime(workout: Pick<Workout, 'start' | 'd'>): number {
+  if (workout.start !== undefined) return workout.start;
+  return dayAtNoon(workout.d)?.getTime() ?? 0;
 }
 
-export function rowsVolume(rows: readonly LoggedSet[] | null | undefined): number {
-  return listOf<LoggedSet>(rows).reduce((sum, s) => sum + setVolume(s), 0);
+export function rowsVolume(rows: readonly LoggedSet[]): number {
+  return rows.reduce((sum, s) => sum + setVolume(s), 0);
 }
 
 interface FoundSession {
@@ -203,15 +200,14 @@ function sessionValue(found: FoundSession, metric: HistoryMetric): number {
 }
 
 export function exerciseHistory(
-  state: StateInput,
+  state: Logged,
   exerciseId: string,
   options: { limit?: number } = {},
 ): ExerciseHistory {
-  const limitOption = recordOf(options).limit;
-  const limit = hasNumber(limitOption) ? Math.max(0, Math.floor(num(limitOption))) : 10;
+  const limit = options.limit === undefined ? 10 : Math.max(0, Math.floor(options.limit));
 
   const found: FoundSession[] = [];
-  for (const workout of workoutsOf(state)) {
+  for (const workout of state.workouts) {
     const entry = firstEntry(workout, exerciseId);
     if (!entry) continue;
     const mode = entryPrimaryMode(entry);
@@ -264,7 +260,7 @@ export function exerciseHistory(
       d: workout.d,
       t,
       mode: f.mode,
-      target: isRecord(entry.target) ? (entry.target as RoutineEntry) : null,
+      target: entry.target ?? null,
       sets: rows,
       value,
       e1rm,

@@ -245,7 +245,11 @@ export function convertPlanTarget<T>(
   if (Object.hasOwn(copy, 'weight')) copy.weight = convertLoad(copy.weight, from, to);
   if (num(copy.inc) > 0 && exerciseMode(copy as RoutineEntry) === 'reps')
     copy.inc = convertLoad(copy.inc, from, to);
-  if (Array.isArray(copy.rows)) copy.rows = convertListLoads(copy.rows, 'w', from, to);
+  // A file's rows are not read yet: what is no record passes through for the reader to drop.
+  if (Array.isArray(copy.rows))
+    copy.rows = copy.rows.map((row: unknown) =>
+      isRecord(row) ? convertListLoads([row], 'w', from, to)[0] : row,
+    );
   return copy as T;
 }
 

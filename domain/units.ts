@@ -5,16 +5,14 @@ import { isSided, normalizeSides } from './sets';
 import type { AppState } from './state';
 import type {
   ActiveWorkout,
-  Drop,
   LoggedSet,
   RoutineEntry,
   SetSide,
-  TargetRow,
   WeightUnit,
   Workout,
   WorkoutEntry,
 } from './types';
-import { hasNumber, isRecord, num } from './values';
+import { hasNumber, num } from './values';
 
 export const LB_PER_KG = 2.2046226218;
 
@@ -42,11 +40,14 @@ export function convertBodyWeight<T>(value: T, from: unknown, to: unknown): T | 
 
 const has = (record: object, key: string) => Object.hasOwn(record, key);
 
-/** The records of a list with one load field converted; other items pass through (a plan file's, not yet read). */
-export function convertListLoads(list: unknown[], key: string, from: unknown, to: unknown): unknown[] {
-  return list.map((item) =>
-    isRecord(item) && has(item, key) ? { ...item, [key]: convertLoad(item[key], from, to) } : item,
-  );
+/** The records of a list with one load field converted. */
+export function convertListLoads<T extends object>(
+  list: T[],
+  key: keyof T & string,
+  from: unknown,
+  to: unknown,
+): T[] {
+  return list.map((item) => (has(item, key) ? { ...item, [key]: convertLoad(item[key], from, to) } : item));
 }
 
 export function convertSet<T extends LoggedSet | SetSide>(set: T, from: unknown, to: unknown): T {
@@ -56,7 +57,7 @@ export function convertSet<T extends LoggedSet | SetSide>(set: T, from: unknown,
   }
   const copy: T = { ...set };
   if (has(copy, 'w')) copy.w = convertLoad(copy.w, from, to);
-  if (copy.drops) copy.drops = convertListLoads(copy.drops, 'w', from, to) as Drop[];
+  if (copy.drops) copy.drops = convertListLoads(copy.drops, 'w', from, to);
   return copy;
 }
 
@@ -66,8 +67,8 @@ export function convertTarget<T extends Partial<RoutineEntry>>(entry: T, from: u
   // In time mode the step counts seconds.
   const repsMode = copy.mode === undefined || copy.mode === 'reps';
   if (repsMode && num(copy.inc) > 0) copy.inc = convertLoad(copy.inc, from, to);
-  if (copy.rows) copy.rows = convertListLoads(copy.rows, 'w', from, to) as TargetRow[];
-  if (copy.warmup) copy.warmup = convertListLoads(copy.warmup, 'weight', from, to) as { weight?: number }[];
+  if (copy.rows) copy.rows = convertListLoads(copy.rows, 'w', from, to);
+  if (copy.warmup) copy.warmup = convertListLoads(copy.warmup, 'weight', from, to);
   return copy;
 }
 

@@ -82,11 +82,9 @@ describe('filterExercises over the catalogue', () => {
     expect(names(filterExercises(EXERCISES, 'full body deadlift'))).toContain('barbell deadlift');
   });
 
-  test('a blank query returns the list itself; a missing list is empty', () => {
+  test('a blank query returns the list itself', () => {
     expect(filterExercises(EXERCISES, '')).toBe(EXERCISES);
     expect(filterExercises(EXERCISES, '  \t ')).toBe(EXERCISES);
-    expect(filterExercises(undefined, 'press')).toEqual([]);
-    expect(filterExercises(null, '')).toEqual([]);
   });
 
   test('accents in the query or the record do not matter', () => {
@@ -119,15 +117,13 @@ describe('loose matching', () => {
     expect(exerciseMatches(curly, 'curls cable')).toBe(true);
     expect(exerciseMatches(curly, 'curls rope')).toBe(false);
     expect(exerciseMatches(curly, '')).toBe(true);
-    expect(exerciseMatches(null, '')).toBe(true);
-    expect(exerciseMatches(null, 'curl')).toBe(false);
-    expect(exerciseMatches('cable curls', 'curl')).toBe(false);
+    expect(exerciseMatches(undefined, '')).toBe(true);
+    expect(exerciseMatches(undefined, 'curl')).toBe(false);
   });
 
   test('only name words are tried, not muscles or equipment', () => {
     // "forearms" is only in the muscles; one edit from it must not match
     expect(filterExercises([curls], 'forearns')).toEqual([]);
-    expect(filterExercises([curls, null, 'text', 5], 'curls')).toEqual([curls]);
   });
 });
 

@@ -104,22 +104,19 @@ export function matchesTerms(
   return true;
 }
 
-const isRecord = (x: unknown): x is Searchable => x !== null && typeof x === 'object' && !Array.isArray(x);
-
-export function exerciseMatches(exercise: unknown, query: string): boolean {
+/** Whether an exercise matches the query; none (an option whose exercise is gone) matches only a blank one. */
+export function exerciseMatches(exercise: Searchable | undefined, query: string): boolean {
   const terms = searchTerms(query);
   if (terms.length === 0) return true;
-  if (!isRecord(exercise)) return false;
+  if (!exercise) return false;
   return matchesTerms(searchIndex(exercise), terms, new Set(terms));
 }
 
 /** The matching exercises in list order; a blank query gives the list itself. */
-export function filterExercises<T>(list: readonly T[] | null | undefined, query: string): readonly T[] {
-  const all = Array.isArray(list) ? list : [];
+export function filterExercises<T extends Searchable>(list: readonly T[], query: string): readonly T[] {
   const terms = searchTerms(query);
-  if (terms.length === 0) return list ?? all;
-  const entries: { item: T; index: SearchRecord }[] = [];
-  for (const item of all) if (isRecord(item)) entries.push({ item: item as T, index: searchIndex(item) });
+  if (terms.length === 0) return list;
+  const entries = list.map((item) => ({ item, index: searchIndex(item) }));
   // Loose matching only for a term that no exercise of the list contains exactly.
   const loose = new Set(terms.filter((t) => !entries.some((e) => e.index.text.includes(t))));
   return entries.filter((e) => matchesTerms(e.index, terms, loose)).map((e) => e.item);

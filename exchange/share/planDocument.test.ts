@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { AppState } from '../../domain/state';
+import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { RoutineEntry } from '../../domain/types';
 import {
   describeTarget,
@@ -48,7 +48,8 @@ describe('groupSupersets', () => {
 
 describe('the printed plan', () => {
   const routine = (id: string, name: string) => ({ id, name, ex: [{ id: BARBELL }] });
-  const state = (extra: Partial<AppState>): Partial<AppState> => ({
+  const state = (extra: Partial<AppState>): AppState => ({
+    ...cloneState(STATE_DEFAULTS),
     routines: [routine('a', 'A'), routine('b', 'B'), routine('c', 'C'), routine('d', 'D'), routine('e', 'E')],
     ...extra,
   });
@@ -63,8 +64,8 @@ describe('the printed plan', () => {
     expect(cellOf(html, 'Tuesday')).toBe('Rest');
     expect(cellOf(html, 'Wednesday')).toBe('B');
     expect(html.indexOf('Monday')).toBeLessThan(html.indexOf('Sunday'));
-    expect(renderWeekHtml({ weekStart: 0 }).indexOf('Sunday')).toBeLessThan(
-      renderWeekHtml({ weekStart: 0 }).indexOf('Monday'),
+    expect(renderWeekHtml(state({ weekStart: 0 })).indexOf('Sunday')).toBeLessThan(
+      renderWeekHtml(state({ weekStart: 0 })).indexOf('Monday'),
     );
   });
 
@@ -72,6 +73,7 @@ describe('the printed plan', () => {
     const hostile = '<script>alert(1)</script> & "quoted" \'single\'';
     const html = renderPlanDocument(
       {
+        ...cloneState(STATE_DEFAULTS),
         routines: [
           { id: 'r', name: hostile, ex: [{ id: BARBELL, note: '<img src=x onerror=alert(1)>' }] },
           { id: 'empty', name: 'Left out', ex: [] },
@@ -94,6 +96,7 @@ describe('the printed plan', () => {
   it('draws a superset as one box and leaves the empty name out of the sub-line', () => {
     const html = renderPlanDocument(
       {
+        ...cloneState(STATE_DEFAULTS),
         routines: [
           {
             id: 'r',

@@ -15,7 +15,6 @@ import {
 import { exerciseMode, formatSeconds, isBodyweight, isPerSide, repsPerSide } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import type { Routine, RoutineEntry } from '../../domain/types';
-import { isRecord, listOf } from '../../domain/values';
 import { joinNames } from '../../screens/workout';
 
 export function escapeHtml(value: unknown): string {
@@ -58,21 +57,21 @@ export function describeTarget(entry: RoutineEntry, unit: string): string {
   return text;
 }
 
-const routinesOf = (state: Partial<AppState>): Routine[] => listOf<Routine>(state.routines).filter(isRecord);
+/** What the printed plan shows of a (read) state. */
+type Plan = Pick<AppState, 'routines' | 'week' | 'weekStart' | 'unit'>;
 
 /** At least one routine has at least one exercise. */
-export function hasShareablePlan(state: Partial<AppState>): boolean {
-  return routinesOf(state).some((r) => listOf(r.ex).length > 0);
+export function hasShareablePlan(state: Pick<AppState, 'routines'>): boolean {
+  return state.routines.some((r) => r.ex.length > 0);
 }
 
-export function renderWeekHtml(state: Partial<AppState>): string {
-  const byId = new Map(routinesOf(state).map((r) => [r.id, r]));
-  const week = isRecord(state.week) ? state.week : {};
+export function renderWeekHtml(state: Pick<Plan, 'routines' | 'week' | 'weekStart'>): string {
+  const byId = new Map(state.routines.map((r) => [r.id, r]));
   const rows = weekdayOrder(weekStartOf(state)).map((day) => {
-    const value = week[String(day)];
-    const ids = Array.isArray(value) ? value : value === undefined || value === null ? [] : [value];
+    const value = Object.hasOwn(state.week, String(day)) ? state.week[String(day)] : undefined;
+    const ids = Array.isArray(value) ? value : value === undefined ? [] : [value];
     const names = ids
-      .map((id) => byId.get(id as string)?.name)
+      .map((id) => byId.get(id)?.name)
       .filter((n): n is string => typeof n === 'string' && n !== '');
     const joined = joinNames(names);
     const cell = joined
@@ -98,7 +97,7 @@ function exerciseLine(entry: RoutineEntry, unit: string): string {
 }
 
 export function renderRoutineHtml(routine: Routine, unit: string): string {
-  const entries = listOf<RoutineEntry>(routine.ex).filter(isRecord);
+  const entries = routine.ex;
   const body = groupSupersets(entries)
     .map((group) =>
       group.length > 1
@@ -143,16 +142,12 @@ footer { margin-top: 20px; text-align: center; font-size: 11px; color: #9ca3af; 
 `;
 
 /** The whole printable document; only made for a plan that has something to share. */
-export function renderPlanDocument(
-  state: Partial<AppState>,
-  userName: string,
-  now: number = Date.now(),
-): string {
-  const unit = typeof state.unit === 'string' && state.unit ? state.unit : 'kg';
+export function renderPlanDocument(state: Plan, userName: string, now: number = Date.now()): string {
+  const unit = state.unit || 'kg';
   const title = escapeHtml(translate('Weekly Training Plan'));
   const sub = [userName, todayIso(now)].filter((x) => x).join(' · ');
-  const cards = routinesOf(state)
-    .filter((r) => listOf(r.ex).length > 0)
+  const cards = state.routines
+    .filter((r) => r.ex.length > 0)
     .map((r) => renderRoutineHtml(r, unit))
     .join('');
   return (
