@@ -4,7 +4,7 @@
 // reckoned in kilograms whatever the user's unit; nothing here is stored.
 import { EXERCISE_BY_ID, type Exercise } from './catalogue';
 import { exerciseName, getLocaleTag } from './locale';
-import { MUSCLES, muscleWeightsOf, type MuscleRegion, type MuscleWeights } from './muscles';
+import { MUSCLES, muscleWeightsOf, type MuscleFacts, type MuscleRegion, type MuscleWeights } from './muscles';
 import { bestEstimate } from './oneRepMax';
 import { dropsOf, isSided, isWarmup, normalizeSides } from './sets';
 import type { AppState } from './state';
@@ -322,7 +322,7 @@ const isDoneWork = (set: LoggedSet) => totals(set).done === true && !isWarmup(se
 /** Weight key → latest time a workout trained it with a done work set. */
 function lastTrained(
   workouts: readonly Workout[],
-  exerciseOf: (entry: WorkoutEntry) => unknown,
+  exerciseOf: (entry: WorkoutEntry) => MuscleFacts,
 ): Map<string, number> {
   const last = new Map<string, number>();
   for (const workout of workouts) {

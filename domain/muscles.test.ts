@@ -11,13 +11,13 @@ import {
   muscleGroupList,
   muscleLoad,
   muscleWeightsOf,
-  resolveMuscleSnapshot,
   routineLoad,
   workoutLoad,
   sortMuscles,
   workedAndMissed,
   workoutsInWindow,
   type HeatThreshold,
+  type MuscleFacts,
 } from './muscles';
 
 afterEach(() => registerCustomExercises([]));
@@ -76,17 +76,16 @@ describe('canonical muscle names', () => {
 
 describe('muscle weights of a record', () => {
   const snapshot = { n: 'landmine press', bp: 'shoulders', muscleWeights: { deltoids: 1, triceps: 0.4 } };
-  test.each<[string, unknown, Record<string, number>]>([
+  test.each<[string, MuscleFacts | undefined, Record<string, number>]>([
     ['nothing', undefined, {}],
     [
       'explicit weights win over every other fact, keeping only positive numbers of the 18 regions',
       {
         muscleWeights: {
           chest: 0.8,
-          triceps: '0.3',
+          triceps: 0.3,
           biceps: 0,
           abs: -1,
-          forearm: 'lots',
           'cardiovascular system': 1,
         },
         primaries: ['quadriceps'],
@@ -105,18 +104,13 @@ describe('muscle weights of a record', () => {
       { chest: 1, triceps: 0.4, deltoids: 0.4 },
     ],
     [
-      'the first present primaries key decides, even when empty, and single texts count as lists',
-      { primaryMuscles: 'glutes', primary: ['abs'], secondary: 'hamstrings' },
-      { gluteal: 1, hamstring: 0.4 },
-    ],
-    [
       'primaries naming nothing known give way to the explicit groups',
       { primaries: ['nose'], muscleGroups: ['lats', 'biceps'], tg: 'calves' },
       { 'upper-back': 1, biceps: 1 },
     ],
     [
-      'an empty first groups key decides (none) and the later muscles list is not read',
-      { muscleGroups: [], muscles: ['chest'], tg: 'pectorals', mg: 'triceps', bp: 'chest' },
+      'an empty groups list names nothing: target and secondaries decide',
+      { muscleGroups: [], tg: 'pectorals', mg: 'triceps', bp: 'chest' },
       { chest: 1, triceps: 0.4 },
     ],
     [
@@ -126,7 +120,7 @@ describe('muscle weights of a record', () => {
     ],
     [
       'a logged entry of a deleted own exercise stands for its snapshot',
-      { id: 'cGone', sets: [], muscleSnapshot: snapshot },
+      { id: 'cGone', muscleSnapshot: snapshot },
       { deltoids: 1, triceps: 0.4 },
     ],
     [
@@ -164,7 +158,7 @@ describe('muscle weights of a record', () => {
 });
 
 describe('muscle group list and muscle information', () => {
-  test.each<[string, unknown, string[], boolean]>([
+  test.each<[string, MuscleFacts, string[], boolean]>([
     [
       'primaries then secondaries, each once',
       { primaries: ['chest', 'triceps'], secondaries: ['triceps', 'delts'] },
@@ -188,11 +182,6 @@ describe('muscle group list and muscle information', () => {
   ])('%s', (_, record, list, info) => {
     expect(muscleGroupList(record)).toEqual(list);
     expect(hasMuscleInfo(record)).toBe(info);
-  });
-
-  test('a snapshot is taken only from a plain record, not from a list', () => {
-    const entry = { id: 'c1', muscleSnapshot: [{ primaries: ['chest'] }] };
-    expect(resolveMuscleSnapshot(entry)).toBe(entry);
   });
 });
 
@@ -245,7 +234,6 @@ describe('muscle load', () => {
       { id: '0025', sets: 0 },
       { id: 'x', ex: { muscleWeights: { chest: 0.5, 'cardiovascular system': 1 } }, sets: 2 },
       { id: 'run', ex: { bp: 'cardio', tg: 'cardiovascular system' }, sets: 4 },
-      null,
     ]);
     expect(load).toEqual({ chest: 4, triceps: 1.2000000000000002, deltoids: 1.2000000000000002 });
   });
@@ -286,7 +274,6 @@ describe('muscle load', () => {
       triceps: 0.8,
       deltoids: 0.8,
     });
-    expect(workoutLoad([{ id: 'x', d: '2027-03-01' }, null])).toEqual({});
   });
 
   test('a routine counts every entry with at least one set', () => {
@@ -296,7 +283,6 @@ describe('muscle load', () => {
       ex: [{ id: '0025', sets: 4 }, { id: '0025' }, { id: '0025', sets: 0 }],
     };
     expect(routineLoad(routine).chest).toBe(6);
-    expect(routineLoad(null)).toEqual({});
   });
 });
 
@@ -323,7 +309,6 @@ describe('window of workouts', () => {
     expect(ids(30)).toEqual(['sun', 'mon', 'wed']);
     expect(ids(1, ms('2027-03-11T00:00:00Z'))).toEqual([]);
     expect(ids(1, ms('2027-03-10T23:59:00Z'))).toEqual(['wed']);
-    expect(workoutsInWindow(null, 30, now)).toEqual([]);
   });
 
   test('a history in day order, read from its end, gives the windows a shuffled one does', () => {
@@ -373,7 +358,7 @@ describe('heat levels', () => {
   });
 
   test('with thresholds, every region is listed and missing or odd values read as 0', () => {
-    const levels = heatLevels({ chest: 'x', abs: 0.3 }, [{ at: 0.2, level: 9 }]);
+    const levels = heatLevels({ chest: NaN, abs: 0.3 }, [{ at: 0.2, level: 9 }]);
     expect(Object.keys(levels)).toEqual([...MUSCLES]);
     expect(levels.abs).toBe(4);
     expect(levels.chest).toBe(0);
@@ -388,7 +373,6 @@ describe('heat levels', () => {
     expect(levels.quadriceps).toBe(0);
     expect(heatLevels({ chest: 0.01, abs: 100 }).chest).toBe(1);
     expect(Object.values(heatLevels({}))).toEqual(MUSCLES.map(() => 0));
-    expect(Object.values(heatLevels(null))).toEqual(MUSCLES.map(() => 0));
   });
 });
 

@@ -1,9 +1,9 @@
 // The muscle model: which body-map regions an exercise trains and how much, summed over sets into a
-// load, turned into heat levels for the body map. Any record shape is accepted and nothing throws.
+// load, turned into heat levels for the body map.
 import { EXERCISE_BY_ID, MUSCLES, secondaryMuscles, type MuscleRegion } from './catalogue';
 import { todayIso, weekKey } from './locale';
 import { isWarmup } from './sets';
-import type { LoggedSet, MuscleSnapshot, Workout, WorkoutEntry } from './types';
+import type { LoggedSet, MuscleSnapshot, Routine, Workout, WorkoutEntry } from './types';
 import { inDayOrder } from './values';
 
 export { MUSCLES, type MuscleRegion, type MuscleSnapshot };
@@ -117,23 +117,33 @@ export function loadBodyMapPaths(): Promise<BodyMapPaths> {
   return import('./catalogue/bodyMapPaths.json').then((m) => m.default as BodyMapPaths);
 }
 
-type Rec = Record<string, unknown>;
+/**
+ * The muscle facts an exercise may carry: a catalogue record, an own exercise, a muscle snapshot, or a
+ * logged entry, which stands for the snapshot it keeps.
+ */
+export interface MuscleFacts {
+  id?: string;
+  bp?: string;
+  tg?: string;
+  mg?: string;
+  sm?: readonly string[];
+  primaries?: readonly string[];
+  secondaries?: readonly string[];
+  muscleGroups?: readonly string[];
+  muscleWeights?: Readonly<Record<string, number>>;
+  muscleSnapshot?: MuscleSnapshot;
+}
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const has = (r: Rec, key: string) => Object.hasOwn(r, key);
+const has = (r: object, key: string) => Object.hasOwn(r, key);
 const REGION_SET: ReadonlySet<string> = new Set(MUSCLES);
 export const isMuscleRegion = (key: unknown): key is MuscleRegion =>
   typeof key === 'string' && REGION_SET.has(key);
 
-/** A list field may also hold a single text; none or "" is an empty list. */
+/** A list of names typed in an editor may also be a single text; none or "" is an empty list. */
 function listValue(v: unknown): unknown[] {
   if (Array.isArray(v)) return v;
   if (typeof v === 'string') return v === '' ? [] : [v];
   return [];
-}
-
-function firstPresent(r: Rec, keys: readonly string[]): string | undefined {
-  return keys.find((k) => has(r, k));
 }
 
 export function sortMuscles<T>(keys: readonly T[]): T[] {
@@ -160,74 +170,45 @@ export function canonicalMuscles(names: unknown): MuscleKey[] {
   return out;
 }
 
-const MUSCLE_FIELDS = [
-  'muscleGroups',
-  'muscles',
-  'targetMuscles',
-  'muscleWeights',
-  'primaries',
-  'primaryMuscles',
-  'primary',
-  'secondaries',
-  'secondaryMuscles',
-  'secondary',
-];
-const PRIMARY_FIELDS = ['primaries', 'primaryMuscles', 'primary'];
-const SECONDARY_FIELDS = ['secondaries', 'secondaryMuscles', 'secondary'];
-const GROUP_FIELDS = ['muscleGroups', 'muscles', 'targetMuscles'];
+const MUSCLE_FIELDS = ['muscleGroups', 'muscleWeights', 'primaries', 'secondaries'];
 
-const nonEmptyText = (v: unknown) => typeof v === 'string' && v !== '';
+const nonEmptyText = (v: string | undefined) => v !== undefined && v !== '';
 
 /** A logged entry of a deleted own exercise stands for the muscle snapshot it keeps. */
-export function resolveMuscleSnapshot<T>(record: T): T | Rec {
-  if (!isRecord(record)) return record;
+export function resolveMuscleSnapshot(record: MuscleFacts): MuscleFacts {
   if (MUSCLE_FIELDS.some((k) => has(record, k))) return record;
-  if (nonEmptyText(record.tg) || nonEmptyText(record.mg) || listValue(record.sm).some(nonEmptyText))
+  if (nonEmptyText(record.tg) || nonEmptyText(record.mg) || (record.sm ?? []).some(nonEmptyText))
     return record;
-  return isRecord(record.muscleSnapshot) ? record.muscleSnapshot : record;
+  return record.muscleSnapshot ?? record;
 }
 
 export function primariesAndSecondaries(
-  record: unknown,
-): { primary: unknown[]; secondary: unknown[] } | null {
-  if (!isRecord(record)) return null;
-  const pKey = firstPresent(record, PRIMARY_FIELDS);
-  const sKey = firstPresent(record, SECONDARY_FIELDS);
-  const p = pKey === undefined ? undefined : record[pKey];
-  const s = sKey === undefined ? undefined : record[sKey];
-  if (p == null && s == null) return null;
-  return { primary: listValue(p), secondary: listValue(s) };
+  record: MuscleFacts,
+): { primary: readonly string[]; secondary: readonly string[] } | null {
+  const { primaries: p, secondaries: s } = record;
+  if (p === undefined && s === undefined) return null;
+  return { primary: p ?? [], secondary: s ?? [] };
 }
 
-export function explicitMuscleGroups(record: unknown): unknown[] | null {
-  if (!isRecord(record)) return null;
-  const key = firstPresent(record, GROUP_FIELDS);
-  if (key === undefined) return null;
-  const list = listValue(record[key]);
-  return list.length ? list : null;
+export function explicitMuscleGroups(record: MuscleFacts): readonly string[] | null {
+  const list = record.muscleGroups;
+  return list?.length ? list : null;
 }
 
 const canonicalises = (names: readonly unknown[]) => names.some((n) => canonicalMuscle(n) !== null);
 
 /** The catalogue's own muscle words: target, first secondary and the secondary list with its additions. */
-function catalogueMuscles(r: Rec): { target: unknown[]; secondary: unknown[] } {
-  return {
-    target: [r.tg],
-    secondary: [r.mg, ...secondaryMuscles(r as { id?: unknown; sm?: unknown })],
-  };
+function catalogueMuscles(r: MuscleFacts): { target: unknown[]; secondary: unknown[] } {
+  return { target: [r.tg], secondary: [r.mg, ...secondaryMuscles(r)] };
 }
 
-function positiveNumber(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
-function explicitWeights(r: Rec): MuscleWeights | null {
-  if (!isRecord(r.muscleWeights)) return null;
+function explicitWeights(r: MuscleFacts): MuscleWeights | null {
+  const given = r.muscleWeights;
+  if (!given) return null;
   const out: MuscleWeights = {};
   for (const region of MUSCLES) {
-    const w = has(r.muscleWeights, region) ? positiveNumber(r.muscleWeights[region]) : null;
-    if (w !== null) out[region] = w;
+    const w = has(given, region) ? given[region] : 0;
+    if (w > 0) out[region] = w;
   }
   return Object.keys(out).length ? out : null;
 }
@@ -239,13 +220,13 @@ function collect(target: MuscleWeights, names: readonly unknown[], weight: numbe
   }
 }
 
-function bodyPartWeights(bp: unknown): MuscleWeights {
-  return typeof bp === 'string' && Object.hasOwn(BODY_PART_MUSCLES, bp) ? { ...BODY_PART_MUSCLES[bp] } : {};
+function bodyPartWeights(bp: string | undefined): MuscleWeights {
+  return bp !== undefined && Object.hasOwn(BODY_PART_MUSCLES, bp) ? { ...BODY_PART_MUSCLES[bp] } : {};
 }
 
-export function muscleWeightsOf(record: unknown): MuscleWeights {
+export function muscleWeightsOf(record: MuscleFacts | undefined): MuscleWeights {
+  if (!record) return {};
   const r = resolveMuscleSnapshot(record);
-  if (!isRecord(r)) return {};
   const explicit = explicitWeights(r);
   if (explicit) return explicit;
   const out: MuscleWeights = {};
@@ -264,9 +245,8 @@ export function muscleWeightsOf(record: unknown): MuscleWeights {
   return Object.keys(out).length ? out : bodyPartWeights(r.bp);
 }
 
-export function muscleGroupList(record: unknown): MuscleKey[] {
+export function muscleGroupList(record: MuscleFacts): MuscleKey[] {
   const r = resolveMuscleSnapshot(record);
-  if (!isRecord(r)) return [];
   const ps = primariesAndSecondaries(r);
   const groups = explicitMuscleGroups(r);
   let keys: MuscleKey[];
@@ -280,9 +260,8 @@ export function muscleGroupList(record: unknown): MuscleKey[] {
   return keys.length ? keys : (Object.keys(bodyPartWeights(r.bp)) as MuscleRegion[]);
 }
 
-export function hasMuscleInfo(record: unknown): boolean {
+export function hasMuscleInfo(record: MuscleFacts): boolean {
   const r = resolveMuscleSnapshot(record);
-  if (!isRecord(r)) return false;
   const ps = primariesAndSecondaries(r);
   if (ps && canonicalises([...ps.primary, ...ps.secondary])) return true;
   const groups = explicitMuscleGroups(r);
@@ -292,11 +271,10 @@ export function hasMuscleInfo(record: unknown): boolean {
 }
 
 /** The muscle facts kept on logged entries of an own exercise, so history keeps its muscles. */
-export function buildMuscleSnapshot(record: unknown): MuscleSnapshot {
-  if (!isRecord(record)) return {};
+export function buildMuscleSnapshot(record: MuscleFacts & { n?: string }): MuscleSnapshot {
   const snap: MuscleSnapshot = {};
-  if (typeof record.n === 'string') snap.n = record.n;
-  if (typeof record.bp === 'string') snap.bp = record.bp;
+  if (record.n !== undefined) snap.n = record.n;
+  if (record.bp !== undefined) snap.bp = record.bp;
   const weights = muscleWeightsOf(record);
   if (Object.keys(weights).length) snap.muscleWeights = { ...weights } as Record<string, number>;
   const ps = primariesAndSecondaries(record);
@@ -310,26 +288,26 @@ export function buildMuscleSnapshot(record: unknown): MuscleSnapshot {
   return snap;
 }
 
+/** Sets of one exercise: its id, and the record whose muscle facts count (`ex`, else `exercise`). */
 export interface LoadItem {
-  id?: unknown;
-  sets?: unknown;
-  ex?: unknown;
-  exercise?: unknown;
+  id?: string;
+  sets?: number;
+  ex?: MuscleFacts;
+  exercise?: MuscleFacts;
 }
 
-function itemWeights(item: Rec): MuscleWeights {
-  const ex = has(item, 'ex') ? item.ex : item.exercise;
-  if (isRecord(ex) && has(ex, 'muscleWeights')) return muscleWeightsOf(ex);
-  const known = typeof item.id === 'string' ? EXERCISE_BY_ID.get(item.id) : undefined;
+function itemWeights(item: LoadItem): MuscleWeights {
+  const ex = item.ex ?? item.exercise;
+  if (ex && has(ex, 'muscleWeights')) return muscleWeightsOf(ex);
+  const known = item.id !== undefined ? EXERCISE_BY_ID.get(item.id) : undefined;
   if (known) return muscleWeightsOf(known);
-  return muscleWeightsOf(isRecord(ex) ? ex : item);
+  return muscleWeightsOf(ex ?? item);
 }
 
-export function muscleLoad(items: readonly unknown[] | null | undefined): MuscleLoad {
+export function muscleLoad(items: readonly LoadItem[]): MuscleLoad {
   const load: MuscleLoad = {};
-  for (const item of Array.isArray(items) ? items : []) {
-    if (!isRecord(item)) continue;
-    const sets = Number(item.sets);
+  for (const item of items) {
+    const sets = item.sets ?? 0;
     if (!(sets > 0)) continue;
     for (const [key, weight] of Object.entries(itemWeights(item))) {
       if (isMuscleRegion(key)) load[key] = (load[key] ?? 0) + (weight as number) * sets;
@@ -338,12 +316,9 @@ export function muscleLoad(items: readonly unknown[] | null | undefined): Muscle
   return load;
 }
 
-export function routineLoad(routine: unknown): MuscleLoad {
-  const entries = isRecord(routine) && Array.isArray(routine.ex) ? routine.ex : [];
+export function routineLoad(routine: Routine): MuscleLoad {
   return muscleLoad(
-    entries
-      .filter(isRecord)
-      .map((entry) => ({ id: entry.id, ex: entry, sets: Math.max(1, Number(entry.sets) || 0) })),
+    routine.ex.map((entry) => ({ id: entry.id, ex: entry, sets: Math.max(1, entry.sets ?? 0) })),
   );
 }
 
@@ -351,22 +326,14 @@ export function routineLoad(routine: unknown): MuscleLoad {
 export type SetFilter = (set: LoggedSet, entry: WorkoutEntry, workout: Workout) => boolean;
 
 /** Weighted work sets per region over the workouts: done, not warm-ups, and passing the filter. */
-export function workoutLoad(workouts: readonly unknown[] | null | undefined, filter?: SetFilter): MuscleLoad {
+export function workoutLoad(workouts: readonly Workout[], filter?: SetFilter): MuscleLoad {
   const items: LoadItem[] = [];
-  for (const workout of Array.isArray(workouts) ? workouts : []) {
-    if (!isRecord(workout) || !Array.isArray(workout.entries)) continue;
+  for (const workout of workouts) {
     for (const entry of workout.entries) {
-      if (!isRecord(entry)) continue;
-      const sets = Array.isArray(entry.sets) ? entry.sets : [];
-      const counted = sets.filter(
-        (set) =>
-          isRecord(set) &&
-          set.done === true &&
-          !isWarmup(set) &&
-          (!filter ||
-            filter(set as LoggedSet, entry as unknown as WorkoutEntry, workout as unknown as Workout)),
+      const counted = entry.sets.filter(
+        (set) => set.done === true && !isWarmup(set) && (!filter || filter(set, entry, workout)),
       ).length;
-      items.push({ id: entry.id, exercise: has(entry, 'exercise') ? entry.exercise : entry, sets: counted });
+      items.push({ id: entry.id, exercise: entry, sets: counted });
     }
   }
   return muscleLoad(items);
@@ -374,43 +341,41 @@ export function workoutLoad(workouts: readonly unknown[] | null | undefined, fil
 
 const DAY_MS = 86_400_000;
 
+type Dated = Pick<Workout, 'd' | 'start'>;
+
 /** A workout's time: its start, else midnight UTC of its day. */
-function windowTime(workout: Rec): number {
-  if (typeof workout.start === 'number' && Number.isFinite(workout.start)) return workout.start;
-  return typeof workout.d === 'string' ? Date.parse(`${workout.d}T00:00:00Z`) : NaN;
-}
+const windowTime = (workout: Dated): number => workout.start ?? Date.parse(`${workout.d}T00:00:00Z`);
 
 /**
  * Days 0: every workout; days 7: the current calendar week from the week start, not the last seven
  * days; any other number: the workouts of the last that many days.
  */
-export function workoutsInWindow<W>(
-  workouts: readonly W[] | null | undefined,
+export function workoutsInWindow<W extends Dated>(
+  workouts: readonly W[],
   days: number,
   now: number = Date.now(),
   today: string = todayIso(now),
   weekStart: number = 1,
 ): W[] {
-  const list = Array.isArray(workouts) ? workouts : [];
-  if (!days) return [...list];
+  if (!days) return [...workouts];
   const week = days === 7 ? weekKey(today, weekStart) : '';
   const since = now - days * DAY_MS;
-  const inside = (w: W) =>
-    isRecord(w) &&
-    (days === 7 ? typeof w.d === 'string' && weekKey(w.d, weekStart) === week : windowTime(w) > since);
-  if (!inDayOrder(list)) return list.filter(inside);
+  const inside = (w: W) => (days === 7 ? weekKey(w.d, weekStart) === week : windowTime(w) > since);
+  if (!inDayOrder(workouts)) return workouts.filter(inside);
   // A history in day order ends with the window: it is read newest first, up to the window's edge.
   const found: W[] = [];
-  for (let i = list.length - 1; i >= 0; i--) {
-    const w = list[i];
+  for (let i = workouts.length - 1; i >= 0; i--) {
+    const w = workouts[i];
     if (inside(w)) found.push(w);
-    else if (isRecord(w) && typeof w.d === 'string' && w.d < today) break;
+    else if (w.d < today) break;
   }
   return found.reverse();
 }
 
-const loadValue = (load: unknown, region: MuscleRegion): number => {
-  const v = isRecord(load) && has(load, region) ? Number(load[region]) : 0;
+type LoadLike = Readonly<Partial<Record<string, number>>>;
+
+const loadValue = (load: LoadLike, region: MuscleRegion): number => {
+  const v = has(load, region) ? (load[region] ?? 0) : 0;
   return Number.isFinite(v) ? v : 0;
 };
 
@@ -419,21 +384,17 @@ const loadValue = (load: unknown, region: MuscleRegion): number => {
  * relative to the most loaded region, in quarters.
  */
 export function heatLevels(
-  load: unknown,
+  load: LoadLike,
   thresholds?: readonly HeatThreshold[] | null,
 ): Record<MuscleRegion, HeatLevel> {
   const out = {} as Record<MuscleRegion, HeatLevel>;
   const clamp = (n: number, lo: number): HeatLevel =>
     (Number.isFinite(n) ? Math.min(4, Math.max(lo, Math.round(n))) : 0) as HeatLevel;
-  if (Array.isArray(thresholds)) {
+  if (thresholds) {
     for (const region of MUSCLES) {
       const v = loadValue(load, region);
       let level = 0;
-      for (const t of thresholds) {
-        if (!isRecord(t)) continue;
-        const at = Number(t.at);
-        if (t.exclusive ? v > at : v >= at) level = Number(t.level);
-      }
+      for (const t of thresholds) if (t.exclusive ? v > t.at : v >= t.at) level = t.level;
       out[region] = clamp(level, 0);
     }
     return out;
@@ -447,7 +408,7 @@ export function heatLevels(
 }
 
 /** Regions with load, most first (ties in map order), and the rest in map order. */
-export function workedAndMissed(load: unknown): { worked: MuscleRegion[]; missed: MuscleRegion[] } {
+export function workedAndMissed(load: LoadLike): { worked: MuscleRegion[]; missed: MuscleRegion[] } {
   const worked = MUSCLES.filter((r) => loadValue(load, r) > 0).sort(
     (a, b) => loadValue(load, b) - loadValue(load, a),
   );

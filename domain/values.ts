@@ -63,14 +63,12 @@ const dayOrdered = new WeakMap<object, boolean>();
  * Whether the records' days (`d`) never go back along the list, as a stored history keeps them; then a
  * window at the end can be read from the newest record back to the window's edge. Kept per list.
  */
-export function inDayOrder(list: readonly unknown[]): boolean {
+export function inDayOrder(list: readonly { d: string }[]): boolean {
   const kept = dayOrdered.get(list);
   if (kept !== undefined) return kept;
   let last = '';
   let ordered = true;
-  for (const item of list) {
-    const d = isRecord(item) ? item.d : undefined;
-    if (typeof d !== 'string') continue;
+  for (const { d } of list) {
     if (d < last) {
       ordered = false;
       break;
