@@ -6,7 +6,6 @@
 import type * as v from 'valibot';
 import type {
   ActiveWorkoutSchema,
-  AppStateSchema,
   BodyweightEntrySchema,
   ClusterSchema,
   DeletionMarkSchema,
@@ -26,6 +25,7 @@ import type {
   SetSideSchema,
   SetSidesSchema,
   StoredBestSchema,
+  StoredStateSchema,
   TargetRowSchema,
   WorkoutControlsSchema,
   WorkoutEntrySchema,
@@ -127,5 +127,12 @@ export type DeletionMark = v.InferOutput<typeof DeletionMarkSchema>;
  */
 export type CustomExercise = v.InferOutput<typeof OwnExerciseSchema>;
 
-/** Everything the user keeps, as one JSON record, as the app holds it: read and laid over the defaults. */
-export type AppState = v.InferOutput<typeof AppStateSchema>;
+type StoredState = v.InferOutput<typeof StoredStateSchema>;
+/** What a held state may lack: the change time, the server's revision, the Coach's record, the deletion marks and the old effort switch. */
+type MayLack = '_ts' | '_rev' | 'coach' | 'deleted' | 'showRir';
+
+/**
+ * Everything the user keeps, as one JSON record, as the app holds it: read through the stored state's
+ * schema and laid over the defaults, so every other field is there.
+ */
+export type AppState = Required<Omit<StoredState, MayLack>> & Pick<StoredState, MayLack>;
