@@ -197,7 +197,7 @@ export function BodyWeightSheet({ required = false, onDone, close }: BodyWeightS
 
 export function TargetWeightSheet({ close }: { close: () => void }) {
   const unit = useAppStore((s) => unitOf(s.S));
-  const hasGoal = useAppStore((s) => typeof s.S.targetW === 'number');
+  const hasGoal = useAppStore((s) => s.S.targetW !== null);
   const [goal, setGoal] = useState(() => startingGoal(currentState()));
 
   const save = () => {

@@ -3,8 +3,8 @@ import { formatNumber, translate } from '../../domain/locale';
 import { Button } from '../../app/kit';
 import { openBodyWeight, openTargetWeight } from './openers';
 
-export function GoalButton({ goal }: { goal: number | null | undefined }) {
-  const set = typeof goal === 'number' && Number.isFinite(goal);
+export function GoalButton({ goal }: { goal: number | null }) {
+  const set = goal !== null;
   return (
     <Button
       size="xs"

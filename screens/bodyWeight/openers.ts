@@ -7,6 +7,6 @@ export const openBodyWeight = lazyOpener(() => import('./BodyWeightSheet'), 'ope
 export const openTargetWeight = lazyOpener(() => import('./BodyWeightSheet'), 'openTargetWeight');
 
 /** The colour of a change of weight against the state's goal. */
-export function weightChangeColor(change: unknown, current: unknown): string {
+export function weightChangeColor(change: number, current: number | undefined): string {
   return changeColor(change, current, currentState().targetW);
 }

@@ -61,7 +61,6 @@ describe('weight input bounds', () => {
     [301, 'lb', 301],
     [700, 'lb', 660],
     [72.26, 'kg', 72.3],
-    [Number.NaN, 'kg', 1],
   ])('clamps %s %s to %s', (x, unit, expected) => {
     expect(clampWeight(x, unit)).toBe(expected);
   });
@@ -104,7 +103,6 @@ describe('where the sheets start and the goal toast', () => {
 describe('the colour of a change of weight', () => {
   it.each([
     ['no change', 0, 80, 70, 'var(--muted)'],
-    ['a missing change', undefined, 80, 70, 'var(--muted)'],
     ['no goal', -1, 80, null, 'var(--fg)'],
     ['a fall toward a goal below', -1, 80, 70, 'var(--accent)'],
     ['a rise away from a goal below', 1, 80, 70, 'var(--red)'],

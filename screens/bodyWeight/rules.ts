@@ -10,19 +10,17 @@ import type { Outcome } from '../../app/run';
 export const MIN_BODY_WEIGHT = 1;
 export const DEFAULT_BODY_WEIGHT = 70;
 
-export const maxBodyWeight = (unit: unknown): number => (unit === 'lb' ? 660 : 300);
+export const maxBodyWeight = (unit: string): number => (unit === 'lb' ? 660 : 300);
 
 export const toTenth = (x: number): number => Math.round(x * 10) / 10;
 
-/** A button, chip or slider value: to the nearest 0.1, held inside the bounds (empty counts as 0). */
-export function clampWeight(x: unknown, unit: unknown): number {
-  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
-  return Math.min(maxBodyWeight(unit), Math.max(MIN_BODY_WEIGHT, toTenth(n)));
+/** A button, chip or slider value: to the nearest 0.1, held inside the bounds. */
+export function clampWeight(x: number, unit: string): number {
+  return Math.min(maxBodyWeight(unit), Math.max(MIN_BODY_WEIGHT, toTenth(x)));
 }
 
 /** The weight a sheet may save: to the nearest 0.1 and above 0, else null. */
-export function validWeight(x: unknown): number | null {
-  if (typeof x !== 'number' || !Number.isFinite(x)) return null;
+export function validWeight(x: number): number | null {
   const w = toTenth(x);
   return w > 0 ? w : null;
 }
@@ -84,10 +82,10 @@ export function goalSetText(state: Pick<AppState, 'bodyweight' | 'unit'>, goal: 
 }
 
 /** Colour of a change of weight: toward the goal in the accent, away from it in red. */
-export function changeColor(change: unknown, current: unknown, goal: unknown): string {
-  if (typeof change !== 'number' || !Number.isFinite(change) || change === 0) return 'var(--muted)';
-  if (typeof goal !== 'number' || !Number.isFinite(goal)) return 'var(--fg)';
-  const goalAbove = goal > (typeof current === 'number' ? current : 0);
+export function changeColor(change: number, current: number | undefined, goal: number | null): string {
+  if (change === 0) return 'var(--muted)';
+  if (goal === null) return 'var(--fg)';
+  const goalAbove = goal > (current ?? 0);
   return change > 0 === goalAbove ? 'var(--accent)' : 'var(--red)';
 }
 

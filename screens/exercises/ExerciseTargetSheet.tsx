@@ -13,7 +13,6 @@ import {
   policyFor,
 } from '../../domain/progression';
 import type { ProgressionPolicy, Routine, RoutineEntry } from '../../domain/types';
-import { num } from '../../domain/values';
 import { Icon } from '../../app/icons';
 import { Button, ListRow, Segmented, SelectRow, Stepper, Switch, TextArea } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
@@ -110,7 +109,7 @@ export function ExerciseTargetSheet({
   const facts = draftFacts(draft, exercise, routine, unit);
   const { cardio, mode, bodyweight, perSide, rule, rangeMode } = facts;
   const reps = mode === 'reps';
-  const rows = reps && Array.isArray(draft.rows) && draft.rows.length > 0 ? draft.rows : null;
+  const rows = reps && draft.rows && draft.rows.length > 0 ? draft.rows : null;
   const choice = intensifierChoice(draft);
   const restPause = reps && choice === 'restpause';
   const repStep = perSide ? 2 : 1;
@@ -140,7 +139,8 @@ export function ExerciseTargetSheet({
   };
 
   const range = rangeMode ? normalizeRepRange(draft.reps, draft.repsMin, repStep) : null;
-  const ceiling = num(draft.repsMax);
+  const ceiling = draft.repsMax ?? 0;
+  const repsNow = draft.reps ?? 0;
 
   return (
     <div className="plan-sheet target-sheet">
@@ -255,7 +255,7 @@ export function ExerciseTargetSheet({
             onChange={(v) => change({ ...draft, warmupSets: clampWarmups(v ?? 0) })}
           />
           <Note>
-            {num(draft.warmupSets) > 0
+            {(draft.warmupSets ?? 0) > 0
               ? t(
                   'Added before your work sets and left out of volume, records and progression. Each one closes half the gap to the work weight — you can still change any of them mid-session.',
                 )
@@ -290,11 +290,7 @@ export function ExerciseTargetSheet({
               title={t('Reps per side')}
               subtitle={
                 perSide
-                  ? t(
-                      'You still log the total: {0} is {1} per side.',
-                      num(draft.reps),
-                      formatNumber(num(draft.reps) / 2),
-                    )
+                  ? t('You still log the total: {0} is {1} per side.', repsNow, formatNumber(repsNow / 2))
                   : t('For lunges, single-arm rows and the like.')
               }
             >
@@ -311,7 +307,7 @@ export function ExerciseTargetSheet({
         </>
       )}
 
-      {reps && bodyweight && !(num(draft.weight) > 0) && (
+      {reps && bodyweight && !((draft.weight ?? 0) > 0) && (
         <>
           {stepper('repsMax', t('Top of the range'), 1, true)}
           <Note>
@@ -389,7 +385,7 @@ export function ExerciseTargetSheet({
               <Note>
                 {t(
                   'Every set becomes rest-pause: {0} reps to start, then {1} more split into short bursts, {2}s rest before each, roughly halving each time.',
-                  num(draft.reps),
+                  repsNow,
                   draft.intensifier.totalReps,
                   draft.intensifier.restSec,
                 )}

@@ -31,7 +31,8 @@ export interface OwnExerciseDraft {
   toggled: MuscleRegion[];
 }
 
-const regionsOf = (names: unknown): MuscleRegion[] => canonicalMuscles(names).filter(isMuscleRegion);
+const regionsOf = (names: readonly string[] | undefined): MuscleRegion[] =>
+  canonicalMuscles(names).filter(isMuscleRegion);
 
 export function draftOf(record: Partial<ExerciseLike> | null, prefill = ''): OwnExerciseDraft {
   const r = record ?? {};
@@ -92,9 +93,7 @@ export function saveProblem(
   if (!draft.bp) return translate('Pick a body part');
   if (!draft.eq) return translate('Pick equipment');
   const lower = name.toLowerCase();
-  const taken = allExercises(state).find(
-    (ex) => ex.id !== editingId && typeof ex.n === 'string' && ex.n.toLowerCase() === lower,
-  );
+  const taken = allExercises(state).find((ex) => ex.id !== editingId && ex.n.toLowerCase() === lower);
   return taken ? translate('“{0}” already exists', taken.n) : null;
 }
 

@@ -289,7 +289,7 @@ describe('editing the working copy', () => {
     expect(d.intensifier).toEqual({ type: 'dropset', count: 1, pct: 20 });
     d = chooseIntensifier(d, 'restpause', 20);
     expect(d.intensifier).toEqual({ type: 'restpause', totalReps: 6, restSec: 20 });
-    expect(chooseIntensifier(draftOf(BENCH, { reps: 0 }), 'restpause', undefined).intensifier).toEqual({
+    expect(chooseIntensifier(draftOf(BENCH, { reps: 0 }), 'restpause', 0).intensifier).toEqual({
       type: 'restpause',
       totalReps: 8,
       restSec: 15,

@@ -21,7 +21,6 @@ import type {
   SetMode,
   TargetRow,
 } from '../../domain/types';
-import { hasNumber, num } from '../../domain/values';
 
 /** The entry being edited; its `id` is the exercise's, so the shared entry readers work on it. */
 export type TargetDraft = RoutineEntry;
@@ -46,7 +45,7 @@ export const MAX_WARMUP_SETS = 5;
 export const NOTE_MAX = 500;
 
 const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
-const roundOr = (value: unknown, fallback: number): number => Math.round(num(value)) || fallback;
+const roundOr = (value: number | undefined, fallback: number): number => Math.round(value ?? 0) || fallback;
 
 export function draftMode(draft: TargetDraft, exercise: ExerciseRef): SetMode {
   if (isCardio(exercise)) return 'cardio';
@@ -62,12 +61,12 @@ export function effectiveRule(
 }
 
 export function progressionStep(draft: TargetDraft, mode: SetMode, exerciseId: string, unit: string): number {
-  if (hasNumber(draft.inc) && num(draft.inc) >= 0) return num(draft.inc);
+  if (draft.inc !== undefined && draft.inc >= 0) return draft.inc;
   return mode === 'time' ? DEFAULT_TIME_STEP : defaultIncrement(exerciseId, unit);
 }
 
 export function isStepValid(step: number, rule: ProgressionPolicy): boolean {
-  return rule === 'off' || (Number.isFinite(step) && step > 0);
+  return rule === 'off' || step > 0;
 }
 
 export function draftFacts(
@@ -152,7 +151,7 @@ export function setPerSide(
   const next = { ...draft };
   if (on) {
     next.side = true;
-    if (hasNumber(next.reps)) next.reps = Math.ceil(num(next.reps) / 2) * 2;
+    if (next.reps !== undefined) next.reps = Math.ceil(next.reps / 2) * 2;
   } else delete next.side;
   return settleRange(next, exercise, routine);
 }
@@ -172,20 +171,22 @@ export function intensifierChoice(draft: TargetDraft): IntensifierChoice {
 export function chooseIntensifier(
   draft: TargetDraft,
   choice: IntensifierChoice,
-  restPauseSec: unknown,
+  restPauseSec: number,
 ): TargetDraft {
   const next = { ...draft };
   // Numbers of either kind carry over to the other where the names match.
-  const old: Record<string, unknown> = { ...draft.intensifier };
-  const kept = (key: string, fallback: number): number => (hasNumber(old[key]) ? num(old[key]) : fallback);
+  const old: { count?: number; pct?: number; totalReps?: number; restSec?: number } = {
+    ...draft.intensifier,
+  };
+  const kept = (key: keyof typeof old, fallback: number): number => old[key] ?? fallback;
   if (choice === 'none') delete next.intensifier;
   else if (choice === 'dropset')
     next.intensifier = { type: 'dropset', count: kept('count', 1), pct: kept('pct', 20) };
   else
     next.intensifier = {
       type: 'restpause',
-      totalReps: kept('totalReps', num(draft.reps) || 8),
-      restSec: kept('restSec', num(restPauseSec) || 15),
+      totalReps: kept('totalReps', draft.reps || 8),
+      restSec: kept('restSec', restPauseSec || 15),
     };
   return next;
 }
@@ -198,8 +199,8 @@ export function setIntensifierField(draft: TargetDraft, key: string, value: numb
 // ---- per-set rows -------------------------------------------------------------------------------
 
 export function startRows(draft: TargetDraft): TargetDraft {
-  const count = Math.max(1, Math.round(num(draft.sets)));
-  const w = Math.max(0, num(draft.weight));
+  const count = Math.max(1, Math.round(draft.sets ?? 0));
+  const w = Math.max(0, draft.weight ?? 0);
   const r = Math.max(1, roundOr(draft.reps, 10));
   return { ...draft, rows: Array.from({ length: count }, () => ({ w, r })) };
 }
@@ -211,7 +212,7 @@ export function setRow(draft: TargetDraft, index: number, patch: Partial<TargetR
 
 export function addRow(draft: TargetDraft): TargetDraft {
   const rows = draft.rows ?? [];
-  const last = rows[rows.length - 1] ?? { w: Math.max(0, num(draft.weight)), r: 10 };
+  const last = rows[rows.length - 1] ?? { w: Math.max(0, draft.weight ?? 0), r: 10 };
   return { ...draft, rows: [...rows, { ...last }] };
 }
 
@@ -229,14 +230,14 @@ export function dropRows(draft: TargetDraft): TargetDraft {
 
 // ---- small settings -----------------------------------------------------------------------------
 
-export const clampWarmups = (value: number): number => clamp(Math.round(num(value)), 0, MAX_WARMUP_SETS);
+export const clampWarmups = (value: number): number => clamp(Math.round(value), 0, MAX_WARMUP_SETS);
 
 export function deloadPercent(draft: TargetDraft): number {
-  return Math.round((num(draft.deloadFactor) || DEFAULT_DELOAD_FACTOR) * 100);
+  return Math.round((draft.deloadFactor || DEFAULT_DELOAD_FACTOR) * 100);
 }
 
 export function setDeloadPercent(draft: TargetDraft, percent: number): TargetDraft {
-  return { ...draft, deloadFactor: clamp(num(percent) / 100, MIN_DELOAD_FACTOR, MAX_DELOAD_FACTOR) };
+  return { ...draft, deloadFactor: clamp(percent / 100, MIN_DELOAD_FACTOR, MAX_DELOAD_FACTOR) };
 }
 
 // ---- saving -------------------------------------------------------------------------------------
@@ -254,10 +255,10 @@ export function buildTarget(
 
   if (mode === 'cardio') {
     out.min = Math.max(1, roundOr(draft.min, 20));
-    out.speed = Math.max(0, num(draft.speed) || 8);
+    out.speed = Math.max(0, draft.speed || 8);
   } else {
     out.mode = mode;
-    out.weight = Math.max(0, num(draft.weight));
+    out.weight = Math.max(0, draft.weight ?? 0);
   }
   if (mode === 'time') out.sec = Math.max(1, roundOr(draft.sec, 45));
 
@@ -265,11 +266,13 @@ export function buildTarget(
     const rows = targetRows(draft);
     let reps = Math.max(1, roundOr(draft.reps, 10));
     if (facts.perSide) reps = Math.ceil(reps / 2) * 2;
+    let weight = Math.max(0, draft.weight ?? 0);
     if (rows) {
       out.rows = rows;
       out.sets = rows.length;
       reps = rows[0].r;
-      out.weight = Math.max(0, rows[0].w);
+      weight = Math.max(0, rows[0].w);
+      out.weight = weight;
     } else if (facts.rangeMode) {
       const range = normalizeRepRange(reps, draft.repsMin, repStep(draft));
       reps = range.reps;
@@ -277,30 +280,26 @@ export function buildTarget(
     }
     out.reps = reps;
     if (facts.perSide) out.side = true;
-    if (facts.bodyweight && !(num(out.weight) > 0) && num(draft.repsMax) > 0)
-      out.repsMax = Math.max(reps, Math.round(num(draft.repsMax)));
+    const ceiling = draft.repsMax ?? 0;
+    if (facts.bodyweight && !(weight > 0) && ceiling > 0) out.repsMax = Math.max(reps, Math.round(ceiling));
     if (draft.intensifier && intensifierChoice(draft) !== 'none') out.intensifier = draft.intensifier;
   }
 
   if (mode !== 'cardio') {
     if (facts.bodyweight !== isBodyweightExercise(exercise)) out.bodyweight = facts.bodyweight;
     if (draft.prog) out.prog = draft.prog;
-    if (num(draft.inc) > 0) out.inc = num(draft.inc);
+    if (draft.inc !== undefined && draft.inc > 0) out.inc = draft.inc;
     if (mode === 'reps' && !facts.bodyweight && (facts.rule === 'linear' || facts.rule === 'double')) {
-      const factor = clamp(
-        num(draft.deloadFactor) || DEFAULT_DELOAD_FACTOR,
-        MIN_DELOAD_FACTOR,
-        MAX_DELOAD_FACTOR,
-      );
+      const factor = clamp(draft.deloadFactor || DEFAULT_DELOAD_FACTOR, MIN_DELOAD_FACTOR, MAX_DELOAD_FACTOR);
       if (factor !== DEFAULT_DELOAD_FACTOR) out.deloadFactor = factor;
     }
-    const warmups = clampWarmups(num(draft.warmupSets));
+    const warmups = clampWarmups(draft.warmupSets ?? 0);
     if (warmups !== 0) out.warmupSets = warmups;
   }
 
-  const note = typeof draft.note === 'string' ? draft.note.trim() : '';
+  const note = draft.note?.trim() ?? '';
   if (note) out.note = note.slice(0, NOTE_MAX);
-  const rest = Math.max(0, Math.round(num(draft.restSec)));
+  const rest = Math.max(0, Math.round(draft.restSec ?? 0));
   if (rest !== 0) out.restSec = rest;
   return out;
 }

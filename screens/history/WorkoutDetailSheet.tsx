@@ -32,7 +32,7 @@ import './history.css';
 function entryName(entry: WorkoutEntry): string {
   const exercise = EXERCISE_BY_ID.get(entry.id);
   if (exercise) return titleCase(exerciseName(exercise));
-  return typeof entry.n === 'string' && entry.n !== '' ? entry.n : entry.id;
+  return entry.n || entry.id;
 }
 
 function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
@@ -57,7 +57,7 @@ function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
             ? sets.map((s) => formatSet(entry.id, s, target)).join('  ·  ')
             : translate('no sets')}
         </p>
-        {typeof entry.note === 'string' && entry.note !== '' && (
+        {entry.note && (
           <p className="detail-entry-note small">
             {entry.notePin && <Icon name="flag" className="note-flag" />}
             {entry.note}

@@ -25,14 +25,9 @@ export interface Month {
   month: number;
 }
 
-/** The month holding a local day text or a time; anything else (or nothing) is the month of `now`. */
-export function monthOf(at: number | string | null | undefined, now: number = Date.now()): Month {
-  const date =
-    typeof at === 'string'
-      ? dayAtNoon(at)
-      : typeof at === 'number' && Number.isFinite(at)
-        ? new Date(at)
-        : null;
+/** The month holding a local day text or a time; a text that is no day, or none, gives `now`'s. */
+export function monthOf(at: number | string | undefined, now: number = Date.now()): Month {
+  const date = typeof at === 'string' ? dayAtNoon(at) : at === undefined ? null : new Date(at);
   const shown = date ?? new Date(now);
   return { year: shown.getFullYear(), month: shown.getMonth() };
 }

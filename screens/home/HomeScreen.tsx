@@ -167,7 +167,7 @@ function WeekCard({ state }: { state: AppState }) {
 function BodyWeightCard({ state }: { state: AppState }) {
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
   const summary = weightSummary(state);
-  const goal = typeof state.targetW === 'number' && Number.isFinite(state.targetW) ? state.targetW : null;
+  const goal = state.targetW;
   const points = state.bodyweight.slice(-30).map((e) => ({ t: weighInTime(e), y: e.w, d: e.d }));
   const empty =
     state.weighIn === false

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } fr
 import { formatDay, translate } from '../../domain/locale';
 import { doneSlots, plannedSlots } from '../../domain/history';
 import { workoutControlsOf } from '../../domain/state';
-import type { ActiveWorkout, WorkoutView } from '../../domain/types';
+import type { WorkoutEntry, WorkoutView } from '../../domain/types';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
@@ -119,8 +119,7 @@ function useActivityReport(): void {
   }, []);
 }
 
-const doneCount = (active: ActiveWorkout, i: number): number =>
-  (active.entries[i]?.sets ?? []).filter((s) => s.done === true).length;
+const doneCount = (entry: WorkoutEntry): number => entry.sets.filter((s) => s.done === true).length;
 
 export function ActiveWorkoutScreen() {
   const active = useAppStore((s) => s.S.active);
@@ -144,7 +143,7 @@ export function ActiveWorkoutScreen() {
 
   useEffect(() => {
     const a = useAppStore.getState().S.active;
-    session.current.highWater = a ? a.entries.map((_, i) => doneCount(a, i)) : [];
+    session.current.highWater = a ? a.entries.map(doneCount) : [];
   }, [count]);
 
   // Cards with a superset: the set to do next comes to the middle of the screen.
@@ -152,7 +151,7 @@ export function ActiveWorkoutScreen() {
     if (listed || unit.length < 2) return;
     const a = useAppStore.getState().S.active;
     const sets = a?.entries[cur]?.sets ?? [];
-    const open = sets.findIndex((s) => s?.done !== true);
+    const open = sets.findIndex((s) => s.done !== true);
     const row = rows.current.get(`${cur}:${open >= 0 ? open : sets.length - 1}`);
     const target = row ?? document.querySelector(`[data-entry="${cur}"]`);
     target?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });

@@ -3,7 +3,7 @@ import { CLOCK_TICK_MS } from './session';
 
 /** Minutes and two-digit seconds; minutes are never folded into hours (75 minutes read 75:00). */
 export function elapsedText(ms: number): string {
-  const total = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
+  const total = Math.max(0, Math.floor(ms / 1000));
   return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
 }
 

@@ -16,7 +16,6 @@ import {
   type EffortScaleKey,
 } from '../../domain/sets';
 import type { LoggedSet, RoutineEntry, SetSide, Side, WorkoutControls } from '../../domain/types';
-import { num } from '../../domain/values';
 import { Icon } from '../../app/icons';
 import { Checkbox, NumberInput, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
@@ -165,7 +164,7 @@ function Mini({ value, weightStep, label, latest, write }: MiniProps) {
       label={label}
       caption={label}
       buttons
-      onType={(v) => write(num(v))}
+      onType={(v) => write(v ?? 0)}
       onStep={(d) => write(steppedMini(latest(), weightStep, d))}
     />
   );
@@ -198,17 +197,17 @@ function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
         <div className="set-sub" key={`d${k}`}>
           <span className="set-sub-label">{translate('Drop {0}', k + 1)}</span>
           <Mini
-            value={num(drop.w)}
+            value={drop.w}
             weightStep={weightStep}
             label={translate('Weight')}
-            latest={() => num(dropNow(k)?.w)}
+            latest={() => dropNow(k)?.w ?? 0}
             write={(w) => replaceSet(idx, setIdx, (s) => withDropChanged(s, side, k, { w }))}
           />
           <Mini
-            value={num(drop.r)}
+            value={drop.r}
             weightStep={null}
             label={translate('Reps')}
-            latest={() => num(dropNow(k)?.r)}
+            latest={() => dropNow(k)?.r ?? 0}
             write={(r) => replaceSet(idx, setIdx, (s) => withDropChanged(s, side, k, { r }))}
           />
           <TapButton
@@ -223,13 +222,13 @@ function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
         <div className="set-sub" key={`b${k}`}>
           <span className="set-sub-label">{translate('Burst {0}', k + 1)}</span>
           <Mini
-            value={num(burst.r)}
+            value={burst.r}
             weightStep={null}
             label={translate('Reps')}
-            latest={() => num(burstNow(k)?.r)}
+            latest={() => burstNow(k)?.r ?? 0}
             write={(r) => replaceSet(idx, setIdx, (s) => withBurstReps(s, side, k, r))}
           />
-          <span className="set-sub-rest">{`${formatNumber(num(burst.restSec))}s`}</span>
+          <span className="set-sub-rest">{`${formatNumber(burst.restSec)}s`}</span>
           <TapButton
             className="set-sub-remove"
             label={translate('Remove burst')}
@@ -315,7 +314,7 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
     const col = column.field === 'r' ? { ...column, step: 1 } : column;
     // A two-sided set is one of reps: its sides hold a weight and reps only.
     const field = col.field as 'w' | 'r';
-    const write = (v: number | null) => replaceSet(idx, i, (s) => setSideField(s, side, field, num(v)));
+    const write = (v: number | null) => replaceSet(idx, i, (s) => setSideField(s, side, field, v ?? 0));
     return (
       <Cell
         key={column.field}

@@ -21,7 +21,7 @@ export function StartWorkoutScreen() {
   const routines = S.routines;
   const others = routines.filter((r) => !todayIds.includes(r.id));
   const names = todays.map(routineName).join(' + ');
-  const rescheduled = S.dayPlan && typeof S.dayPlan === 'object' && today in S.dayPlan;
+  const rescheduled = today in S.dayPlan;
   const weekday = DAY_NAMES[new Date().getDay()];
 
   return (

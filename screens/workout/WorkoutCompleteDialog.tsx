@@ -11,15 +11,13 @@ import {
 } from '../../domain/locale';
 import { doneSlots, doneWorkSetCount } from '../../domain/history';
 import { workoutLoad } from '../../domain/muscles';
-import type { Workout } from '../../domain/types';
-import { num } from '../../domain/values';
 import { BodyMap } from '../../app/BodyMap';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { navigate } from '../../app/nav';
 import type { SheetHandle } from '../../app/ui';
 import { currentState, uiStore } from '../stores';
-import type { EstimateLine } from './finish';
+import type { EstimateLine, FinishResult } from './finish';
 import './finish.css';
 
 const nameOf = (id: string): string => {
@@ -28,7 +26,7 @@ const nameOf = (id: string): string => {
 };
 
 interface Props {
-  record: Workout;
+  record: FinishResult['record'];
   prs: readonly string[];
   estimates: readonly EstimateLine[];
   close: () => void;
@@ -38,8 +36,8 @@ function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
   const { unit, body } = currentState();
   const load = useMemo(() => workoutLoad([record]), [record]);
   const tiles: [string, string][] = [
-    ['Duration', formatDuration(num(record.end) - num(record.start))],
-    ['Volume', formatWithUnit(num(record.vol), unit)],
+    ['Duration', formatDuration(record.end - record.start)],
+    ['Volume', formatWithUnit(record.vol, unit)],
     [
       'Sets',
       translate(
@@ -101,7 +99,7 @@ function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
 }
 
 export function openWorkoutComplete(
-  record: Workout,
+  record: FinishResult['record'],
   prs: readonly string[],
   estimates: readonly EstimateLine[],
 ): SheetHandle {

@@ -30,15 +30,8 @@ import {
   type EffortScaleKey,
 } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
-import type {
-  EffortKind,
-  LoggedSet,
-  RoutineEntry,
-  SetMode,
-  Side,
-  WorkoutEntry,
-} from '../../domain/types';
-import { num, roundTo } from '../../domain/values';
+import type { EffortKind, LoggedSet, RoutineEntry, SetMode, Side, WorkoutEntry } from '../../domain/types';
+import { roundTo } from '../../domain/values';
 
 export type ValueField = 'w' | 'r' | 'sec' | 'min' | 'speed';
 
@@ -176,19 +169,19 @@ export function setNumbers(sets: readonly LoggedSet[]): number[] {
 
 /** A value cell's plus or minus: weights stay on the plate grid in reps mode, the rest move by the step. */
 export function steppedValue(
-  value: unknown,
+  value: number | undefined,
   column: Pick<ValueColumn, 'field' | 'step'>,
   mode: SetMode,
   direction: 1 | -1,
 ): number {
   if (column.field === 'w' && mode === 'reps') return stepWeight(value, column.step, direction);
-  return Math.max(0, roundTo(num(value) + direction * column.step, 2));
+  return Math.max(0, roundTo((value ?? 0) + direction * column.step, 2));
 }
 
 /** The mini steppers of drops and bursts: weights on the grid, reps by one. */
-export function steppedMini(value: unknown, weightStep: number | null, direction: 1 | -1): number {
+export function steppedMini(value: number, weightStep: number | null, direction: 1 | -1): number {
   if (weightStep !== null) return stepWeight(value, weightStep, direction);
-  return Math.max(0, roundTo(num(value) + direction, 2));
+  return Math.max(0, roundTo(value + direction, 2));
 }
 
 // ---- drops and bursts ---------------------------------------------------------------------------
@@ -206,15 +199,15 @@ export function burstRest(target: Partial<RoutineEntry>, state: Pick<AppState, '
 export function withDrop(set: LoggedSet, pct: number | undefined): LoggedSet {
   if (isSided(set)) return addSideDrops(set, pct);
   const last = dropsOf(set).at(-1);
-  const from = last ? last.w : num(set.w);
-  return addDrop(set, { w: dropWeight(from, pct), r: num(set.r) });
+  const from = last ? last.w : (set.w ?? 0);
+  return addDrop(set, { w: dropWeight(from, pct), r: set.r ?? 0 });
 }
 
 export function withBurst(set: LoggedSet, restSec: number): LoggedSet {
   if (isSided(set)) return addSideClusters(set, restSec);
   const last = clustersOf(set).at(-1);
-  const reps = nextClusterReps(last ? last.r : num(set.r));
-  return { ...addCluster(set, { r: reps, restSec }), r: num(set.r) + reps };
+  const reps = nextClusterReps(last ? last.r : (set.r ?? 0));
+  return { ...addCluster(set, { r: reps, restSec }), r: (set.r ?? 0) + reps };
 }
 
 export function withDropChanged(
@@ -234,12 +227,12 @@ export function withBurstReps(set: LoggedSet, side: Side | null, index: number, 
   if (side) return updateSideClusterReps(set, side, index, reps);
   const burst = clustersOf(set)[index];
   if (!burst) return { ...set };
-  return { ...updateCluster(set, index, { r: reps }), r: Math.max(0, num(set.r) + reps - num(burst.r)) };
+  return { ...updateCluster(set, index, { r: reps }), r: Math.max(0, (set.r ?? 0) + reps - burst.r) };
 }
 
 export function withoutBurst(set: LoggedSet, index: number): LoggedSet {
   if (isSided(set)) return removeSideCluster(set, index);
   const burst = clustersOf(set)[index];
   if (!burst) return { ...set };
-  return { ...removeCluster(set, index), r: Math.max(0, num(set.r) - num(burst.r)) };
+  return { ...removeCluster(set, index), r: Math.max(0, (set.r ?? 0) - burst.r) };
 }

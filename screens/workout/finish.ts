@@ -108,7 +108,7 @@ export type SnapshotOf = (exerciseId: string) => MuscleSnapshot | null;
 /** The muscle facts of an own exercise, kept so its history survives the exercise's deletion. */
 export const ownExerciseSnapshot: SnapshotOf = (exerciseId) => {
   const exercise = EXERCISE_BY_ID.get(exerciseId);
-  if (!exercise || (exercise as { custom?: unknown }).custom !== true) return null;
+  if (exercise?.custom !== true) return null;
   const snapshot = buildMuscleSnapshot(exercise);
   return Object.keys(snapshot).length > 0 ? snapshot : null;
 };
@@ -142,16 +142,19 @@ function storedEntry(entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry 
   return out;
 }
 
+/** A workout as a finish makes it: it always has its start and end. */
+export type FinishedWorkout = Workout & { start: number; end: number };
+
 /** The stored workout (without its volume) of a running one, finished at `end`. */
 export function buildWorkoutRecord(
   active: ActiveWorkout,
   end: number = Date.now(),
   prs: readonly string[] = [],
   snapshotOf: SnapshotOf = ownExerciseSnapshot,
-): Workout {
+): FinishedWorkout {
   const routineIds = [...active.routineIds];
   const entries = active.entries.filter((e) => e.sets.some(isSetDone)).map((e) => storedEntry(e, snapshotOf));
-  const record: Workout = {
+  const record: FinishedWorkout = {
     id: active.id,
     d: active.d,
     start: active.start,
@@ -172,7 +175,7 @@ export function buildWorkoutRecord(
 // ---------------------------------------------------------------- finishing
 
 export interface FinishResult {
-  record: Workout;
+  record: FinishedWorkout & { vol: number };
   records: WorkoutRecords;
 }
 
@@ -184,9 +187,8 @@ export function finishOf(state: AppState, now: number): FinishResult | null {
   if (!active) return null;
   const past = active.backfill !== undefined;
   const records = past ? NO_RECORDS : detectRecords(state, active);
-  const record = buildWorkoutRecord(active, past ? backfillEnd(active) : now, records.prs);
-  record.vol = workoutVolume(record);
-  return { record, records };
+  const built = buildWorkoutRecord(active, past ? backfillEnd(active) : now, records.prs);
+  return { record: { ...built, vol: workoutVolume(built) }, records };
 }
 
 /** Raises each exercise's remembered best to this record's top weights where they beat it. */

@@ -13,7 +13,7 @@ export function workoutsOnDay(state: Pick<AppState, 'workouts'>, day: string): W
 
 /** The local time of `time` ("HH:MM") on `day`, in ms; NaN for a day that is no calendar day. */
 export function dayTimeToMs(day: string, time: string = DEFAULT_BACKFILL_TIME): number {
-  const m = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!m) return NaN;
   const [h, min] = (time || DEFAULT_BACKFILL_TIME).split(':');
   const part = (text: string | undefined) => {

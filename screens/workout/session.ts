@@ -28,7 +28,6 @@ import type {
   RoutineEntry,
   WorkoutEntry,
 } from '../../domain/types';
-import { num, numOr } from '../../domain/values';
 import type { SetField } from './cardTypes';
 
 /** The running workout of a read state; none while no workout runs. */
@@ -41,8 +40,8 @@ export const CLOCK_TICK_MS = 1000;
 
 const entriesOf = (workout: WorkoutInput): WorkoutEntry[] => workout?.entries ?? [];
 
-const isIndex = (list: unknown[], i: unknown): i is number =>
-  Number.isInteger(i) && (i as number) >= 0 && (i as number) < list.length;
+const isIndex = (list: readonly unknown[], i: number): boolean =>
+  Number.isInteger(i) && i >= 0 && i < list.length;
 
 // ---------------------------------------------------------------- where the user is
 
@@ -72,9 +71,8 @@ export function currentUnit(workout: WorkoutInput): CurrentUnit {
 
 /** The first entry of the unit next to the current one, or null at either end (no wrap-around). */
 export function neighbourUnitStart(workout: WorkoutInput, direction: number): number | null {
-  const entries = entriesOf(workout);
-  const cur = workout?.cur;
-  if (!isIndex(entries, cur)) return null;
+  if (!workout || !isIndex(workout.entries, workout.cur)) return null;
+  const { entries, cur } = workout;
   const units = supersetBlocks(entries);
   const k = units.findIndex((u) => u.includes(cur));
   const next = units[k + direction];
@@ -82,11 +80,10 @@ export function neighbourUnitStart(workout: WorkoutInput, direction: number): nu
 }
 
 /** Where a new entry goes: right after the unit holding `index`, else at `length`. */
-export function capToGroupEnd(units: number[][] | null | undefined, index: number, length: number): number {
-  const r = Math.max(0, num(length));
-  const unit = units?.find((u) => u.includes(index));
-  if (!unit) return r;
-  return Math.min(r, Math.max(...unit) + 1);
+export function capToGroupEnd(units: number[][], index: number, length: number): number {
+  const unit = units.find((u) => u.includes(index));
+  if (!unit) return length;
+  return Math.min(length, Math.max(...unit) + 1);
 }
 
 // ---------------------------------------------------------------- moving units
@@ -210,7 +207,7 @@ export function retargetEntry(
 ): WorkoutEntry {
   const old = entry.sets;
   const target: RoutineEntry = { ...cloneState(saved), id: entry.id };
-  if (!(num(target.sets) > 0)) target.sets = Math.max(1, old.filter((s) => !isWarmup(s)).length);
+  if (!((target.sets ?? 0) > 0)) target.sets = Math.max(1, old.filter((s) => !isWarmup(s)).length);
   const plan = decideProgression(state, target, routine);
   const step = targetStep(state, target);
   const planned = applyIntensifier(
@@ -257,17 +254,17 @@ export function newSetFor(entry: WorkoutEntry): LoggedSet {
   const mode = exerciseMode(target);
   if (mode === 'cardio') {
     return hasLast
-      ? { min: num(last.min), speed: num(last.speed), done: false }
-      : { min: numOr(target.min, 20), speed: numOr(target.speed, 8), done: false };
+      ? { min: last.min ?? 0, speed: last.speed ?? 0, done: false }
+      : { min: target.min ?? 20, speed: target.speed ?? 8, done: false };
   }
   if (mode === 'time') {
     return hasLast
-      ? { sec: num(last.sec), w: num(last.w), done: false }
-      : { sec: numOr(target.sec, 45), w: numOr(target.weight, 0), done: false };
+      ? { sec: last.sec ?? 0, w: last.w ?? 0, done: false }
+      : { sec: target.sec ?? 45, w: target.weight ?? 0, done: false };
   }
   const set: LoggedSet = hasLast
-    ? { w: num(last.w), r: num(last.r), done: false }
-    : { w: 0, r: num(target.reps), done: false };
+    ? { w: last.w ?? 0, r: last.r ?? 0, done: false }
+    : { w: 0, r: target.reps ?? 0, done: false };
   if (!isPerSide(target)) return set;
   if (hasLast && isSided(last)) return splitSides({ w: last.sides.L.w, r: 2 * last.sides.L.r, done: false });
   return splitSides(set);

@@ -40,12 +40,8 @@ describe('entriesForRoutines', () => {
     expect(out.entries[1].sets.filter((s) => !s.phase || s.phase === 'work')).toHaveLength(3);
   });
 
-  it.each([
-    ['a single id', 'a', ['a']],
-    ['nothing', undefined, []],
-    ['only unknown ids', ['x', 'y'], []],
-  ])('accepts %s', (_, ids, expected) => {
-    expect(entriesForRoutines(state, ids).routineIds).toEqual(expected);
+  it('starts from no routine when none of the ids is one', () => {
+    expect(entriesForRoutines(state, ['x', 'y']).routineIds).toEqual([]);
   });
 
   it('takes a routine out of progression as a whole', () => {

@@ -14,8 +14,7 @@ export interface RoutineEntries {
   routines: Routine[];
 }
 
-const groupOf = (entry: WorkoutEntry | undefined): string | undefined =>
-  typeof entry?.sg === 'string' && entry.sg !== '' ? entry.sg : undefined;
+const groupOf = (entry: WorkoutEntry | undefined): string | undefined => entry?.sg || undefined;
 
 /**
  * The entries of one more routine put after those already there. Two routines may use the same group
@@ -51,13 +50,10 @@ export function routineEntries(state: AppState, routine: Routine): WorkoutEntry[
 }
 
 /** The workout entries of the routines with these ids, in order; unknown and repeated ids are dropped. */
-export function entriesForRoutines(state: AppState, ids: unknown): RoutineEntries {
-  const wanted = (Array.isArray(ids) ? ids : ids === undefined || ids === null ? [] : [ids]).filter(
-    (id): id is string => typeof id === 'string' && id !== '',
-  );
+export function entriesForRoutines(state: AppState, ids: readonly string[]): RoutineEntries {
   const all = state.routines;
   const routines: Routine[] = [];
-  for (const id of new Set(wanted)) {
+  for (const id of new Set(ids)) {
     const routine = all.find((r) => r.id === id);
     if (routine) routines.push(routine);
   }
@@ -73,17 +69,22 @@ export function joinNames(names: readonly string[]): string | null {
   return `${names[0]} + ${names[1]} + ${names.length - 2} more`;
 }
 
-export const routineName = (routine: Routine): string =>
-  typeof routine.name === 'string' ? routine.name : '';
+export const routineName = (routine: Routine): string => routine.name;
 
 const VIEWS: readonly WorkoutView[] = ['cards', 'list', 'compact'];
 
-export function workoutViewOf(value: unknown): WorkoutView {
+/** The layout setting as a view; one a newer version wrote, or none, is the cards. */
+export function workoutViewOf(value: string): WorkoutView {
   return VIEWS.includes(value as WorkoutView) ? (value as WorkoutView) : 'cards';
 }
 
 /** The running workout of these routines, started at `now` with a body weight (0 or none is null). */
-export function newActiveWorkout(state: AppState, ids: unknown, bw: unknown, now: number): ActiveWorkout {
+export function newActiveWorkout(
+  state: AppState,
+  ids: readonly string[],
+  bw: number | null,
+  now: number,
+): ActiveWorkout {
   const { entries, routineIds, routines } = entriesForRoutines(state, ids);
   return {
     id: newId(now),
@@ -91,7 +92,7 @@ export function newActiveWorkout(state: AppState, ids: unknown, bw: unknown, now
     start: now,
     routineIds,
     name: routines.length > 0 ? joinNames(routines.map(routineName)) : translate('Freestyle'),
-    bw: typeof bw === 'number' && Number.isFinite(bw) && bw !== 0 ? bw : null,
+    bw: bw || null,
     cur: 0,
     entries,
     planV: PLANNER_VERSION,
@@ -104,6 +105,6 @@ export function workoutBegun(
   draft: AppState,
   args: { ids: readonly string[]; bodyWeight: number | null; now: number },
 ): Outcome {
-  draft.active = newActiveWorkout(draft, [...args.ids], args.bodyWeight, args.now);
+  draft.active = newActiveWorkout(draft, args.ids, args.bodyWeight, args.now);
   return { navigate: '/workout' };
 }
