@@ -125,7 +125,7 @@ export function ExerciseTargetSheet({
   const stepper = (key: NumberKey, label: string, step: number, whole: boolean, value?: number, min = 0) => (
     <Stepper
       label={label}
-      value={value ?? (draft[key] as number | undefined)}
+      value={value ?? draft[key]}
       step={step}
       decimal={!whole}
       onChange={(v) => setNum(key, v === null ? null : whole ? Math.round(v) : v, min)}

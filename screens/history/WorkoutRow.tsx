@@ -15,7 +15,7 @@ export function WorkoutRow({ workout, onClick }: { workout: Workout; onClick: ()
   );
   const prs = workout.prs?.length ?? 0;
   // A day of another year says so: years of history never read as one.
-  const otherYear = String(workout.d).slice(0, 4) !== String(new Date().getFullYear());
+  const otherYear = workout.d.slice(0, 4) !== String(new Date().getFullYear());
   const line = [
     formatDay(workout.d, true, otherYear),
     ...durationParts(workoutDuration(workout)),

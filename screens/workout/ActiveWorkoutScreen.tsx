@@ -30,6 +30,7 @@ import {
 import { finishWorkout } from './finishing';
 import { openAddRoutineToWorkout, openRenameWorkout, openSessionNote } from './SessionSheets';
 import { swapActiveExercise } from './swap';
+import { workoutViewOf } from './sessionStart';
 import {
   ACTIVITY_INTERVAL_MS,
   activityReport,
@@ -138,7 +139,7 @@ export function ActiveWorkoutScreen() {
   const count = entries.length;
   const cur = currentIndex(active);
   const { units, unit, number } = currentUnit(active);
-  const layout: WorkoutView = (active?.workoutView || settingView || 'cards') as WorkoutView;
+  const layout: WorkoutView = active?.workoutView ?? workoutViewOf(settingView);
   const listed = layout === 'list' || layout === 'compact';
 
   useEffect(() => {

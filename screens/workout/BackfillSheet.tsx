@@ -140,7 +140,7 @@ function BackfillSheet({ close }: { close: () => void }) {
           step={5}
           decimal={false}
           value={minutes}
-          onChange={(v) => setMinutes(Math.max(1, Math.round(Number(v) || 0)))}
+          onChange={(v) => setMinutes(Math.max(1, Math.round(v ?? 0)))}
         />
       </div>
       <SelectRow

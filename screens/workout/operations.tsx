@@ -34,7 +34,7 @@ import {
 } from './sessionSteps';
 
 const ui = uiStore;
-const latest = (): ActiveWorkout | null => currentState().active ?? null;
+const latest = (): ActiveWorkout | null => currentState().active;
 
 const nameOf = (entry: WorkoutEntry): string => titleCase(exerciseName(exerciseById(entry.id)));
 
