@@ -73,8 +73,9 @@ export function produceState(base: AppState, change: (draft: AppState) => void):
     const old = src[key];
     if (value === old || !Object.hasOwn(src, key)) continue;
     if (samePlain(value, old)) next[key] = old;
-    else if (Array.isArray(value) && Array.isArray(old)) {
+    else if (Array.isArray(value) && Array.isArray(old) && !Object.isFrozen(value)) {
       // The list is the change's own copy, not yet anybody else's: its items may be put back in place.
+      // (A frozen one is a committed list the change put here, and shares what it holds already.)
       shareRecords(value, old);
     }
   }

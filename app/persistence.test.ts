@@ -430,6 +430,12 @@ describe('drafts', () => {
     expect(next.workouts[1].entries).toBe(base.workouts[2].entries);
     expect(base.workouts[2]).not.toHaveProperty('note');
     expect(next.bodyweight).toBe(base.bodyweight);
+
+    // A committed (frozen) list put in place is taken as it is.
+    const routine = (id: string) => ({ id, name: id, ex: [] });
+    const held = Object.freeze([Object.freeze(routine('r1')), Object.freeze(routine('r2'))]);
+    const from = state({ routines: [routine('r1')] as never });
+    expect(produceState(from, (d) => void (d.routines = held as never)).routines).toBe(held);
   });
 
   it('shares what a change did not alter, and ends the draft with the change', () => {
