@@ -386,7 +386,19 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
     });
   }
 
+  // The whole list's text while the list stays the same object: the state file after a tick is then
+  // made from a text already joined (and flattened by the first write that sent it).
+  const joined = new Map<HistoryField, { list: unknown; text: string }>();
+
   function listJson(field: HistoryField, list: unknown): string | undefined {
+    const hit = joined.get(field);
+    if (hit && hit.list === list) return hit.text;
+    const text = joinParts(field, list);
+    if (text !== undefined) joined.set(field, { list, text });
+    return text;
+  }
+
+  function joinParts(field: HistoryField, list: unknown): string | undefined {
     if (!Array.isArray(list)) return list === undefined ? undefined : JSON.stringify(list);
     const ps = partTexts(field, list);
     if (ps.length === 0) return '[]';

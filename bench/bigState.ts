@@ -1,4 +1,4 @@
-// A state of five years of training at five workouts a week, as the app stores it: six exercises a
+// A state of five (or twenty) years of training at five workouts a week, as the app stores it: six exercises a
 // workout with their targets, warm-ups and work sets with effort, twice-weekly weigh-ins, remembered
 // weights, routines and a week plan.
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
@@ -7,7 +7,8 @@ import type { LoggedSet, Routine, RoutineEntry, Workout } from '../domain/types'
 const DAY = 86_400_000;
 const EXERCISES = Array.from({ length: 30 }, (_, i) => String(i * 37 + 1).padStart(4, '0'));
 
-export function bigState(years = 5, perWeek = 5): AppState {
+/** `years` of training from `start` (a Monday evening); the default ends in the last days of 2025. */
+export function bigState(years = 5, perWeek = 5, start = Date.UTC(2021, 0, 4, 17)): AppState {
   const s = cloneState(STATE_DEFAULTS);
   const routines: Routine[] = Array.from({ length: 5 }, (_, r) => ({
     id: `r${r}`,
@@ -28,7 +29,6 @@ export function bigState(years = 5, perWeek = 5): AppState {
   }));
   s.routines = routines;
   s.week = { 1: ['r0'], 2: ['r1'], 3: ['r2'], 4: ['r3'], 5: ['r4'] };
-  const start = Date.UTC(2021, 0, 4, 17);
   const workouts: Workout[] = [];
   for (let week = 0; week < years * 52; week++) {
     for (let day = 0; day < perWeek; day++) {

@@ -6,8 +6,8 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import type { AppState } from '../domain/state';
-import { HISTORY_FIELDS, STATE_KEY, legacyKey } from '../app/persistence';
 import { bigState } from './bigState';
+import { putStored, storedOf } from './storedHistory';
 
 const THROTTLE = 4;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
@@ -17,9 +17,8 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
-/** The two states: five years of history, and the same plan and running workout without one. */
-function states(): { big: AppState; empty: AppState } {
-  const big = bigState();
+/** The two states: years of history, and the same plan and running workout without one. */
+function states(big = bigState()): { big: AppState; empty: AppState } {
   big.lang = 'en';
   big.weighIn = false;
   const routine = big.routines[0];
@@ -43,18 +42,6 @@ function states(): { big: AppState; empty: AppState } {
   return { big, empty: { ...big, workouts: [], bodyweight: [] } };
 }
 
-/** Local storage as the app keeps the state: the small part, and each history list under its own key. */
-function storageOf(state: AppState): Record<string, string> {
-  const hot: Record<string, unknown> = { ...state };
-  const out: Record<string, string> = { gym_guest: '1' };
-  for (const f of HISTORY_FIELDS) {
-    out[legacyKey(f)] = JSON.stringify(state[f]);
-    delete hot[f];
-  }
-  out[STATE_KEY] = JSON.stringify(hot);
-  return out;
-}
-
 async function seededContext(browser: Browser, base: string, state: AppState): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -62,10 +49,7 @@ async function seededContext(browser: Browser, base: string, state: AppState): P
   });
   const page = await context.newPage();
   await page.goto(`${base}manifest.webmanifest`);
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, storageOf(state));
+  await putStored(page, storedOf(state));
   await page.close();
   return context;
 }
@@ -250,13 +234,13 @@ export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.
 /** Figures past their limit in this run, repeated at the end so none scrolls by unseen. */
 export const overLimit: string[] = [];
 
-function report(name: string, big: number[], empty: number[], limit?: number): void {
+function report(name: string, big: number[], empty: number[], limit?: number, history = 'five years'): void {
   const ratio = median(big) / median(empty);
   const over = limit !== undefined && ratio > limit;
   const bound = limit === undefined ? 'reported' : over ? `OVER its limit of ${limit}×` : `limit ${limit}×`;
   if (over) overLimit.push(`${name}: ${ratio.toFixed(2)}× against ${limit}×`);
   console.log(
-    `${name}: ${ratio.toFixed(2)}× the empty history (${bound}); five years ${median(big).toFixed(0)} ms ` +
+    `${name}: ${ratio.toFixed(2)}× the empty history (${bound}); ${history} ${median(big).toFixed(0)} ms ` +
       `(${spread(big)}), empty ${median(empty).toFixed(0)} ms (${spread(empty)}), ${big.length} samples each`,
   );
 }
@@ -277,6 +261,62 @@ export async function withBuiltApp(run: (browser: Browser, base: string) => Prom
   }
 }
 
+/** Each finish ends the seeded workout, so each sample starts from a freshly seeded device. */
+async function finishSamples(
+  browser: Browser,
+  base: string,
+  big: AppState,
+  empty: AppState,
+): Promise<[number[], number[]]> {
+  const out: [number[], number[]] = [[], []];
+  for (let i = 0; i < SAMPLES; i++) {
+    for (const [k, st] of [big, empty].entries()) {
+      const context = await seededContext(browser, base, st);
+      out[k].push(await finish(context, base));
+      await context.close();
+    }
+  }
+  return out;
+}
+
+async function coldSamples(
+  bigContext: BrowserContext,
+  emptyContext: BrowserContext,
+  base: string,
+): Promise<[number[], number[]]> {
+  const out: [number[], number[]] = [[], []];
+  for (let i = 0; i < SAMPLES; i++) {
+    out[0].push(await coldStart(bigContext, base));
+    out[1].push(await coldStart(emptyContext, base));
+  }
+  return out;
+}
+
+/**
+ * Twenty years (5,200 workouts, made as the five years are and ending where they end), far beyond
+ * what local storage holds: a tick, a finish and a cold start against the same empty history.
+ */
+async function twentyYearBenches(browser: Browser, base: string): Promise<void> {
+  const { big, empty } = states(bigState(20, 5, Date.UTC(2006, 0, 2, 17)));
+  const label = 'twenty years';
+  const bigContext = await seededContext(browser, base, big);
+  const emptyContext = await seededContext(browser, base, empty);
+  const tickBig = await ticks(bigContext, base, SAMPLES + 1);
+  const tickEmpty = await ticks(emptyContext, base, SAMPLES + 1);
+  const name = (what: string) => `${what}, twenty years (CPU ÷${THROTTLE})`;
+  report(name('tick a set → rest bar painted'), tickBig.times.slice(1), tickEmpty.times.slice(1), 1.5, label);
+  const finishes = await finishSamples(browser, base, big, empty);
+  report(name('finish a workout → completion dialog painted'), ...finishes, 1.5, label);
+  report(
+    name('cold start to Home drawn'),
+    ...(await coldSamples(bigContext, emptyContext, base)),
+    1.5,
+    label,
+  );
+  await bigContext.close();
+  await emptyContext.close();
+}
+
 export async function browserBenches(): Promise<void> {
   await withBuiltApp(async (browser, base) => {
     const { big, empty } = states();
@@ -290,7 +330,7 @@ export async function browserBenches(): Promise<void> {
       `tick a set → rest bar painted (CPU ÷${THROTTLE})`,
       tickBig.times.slice(1),
       tickEmpty.times.slice(1),
-      1.5,
+      1.3,
     );
     const heapRatio = tickBig.heap / jsonSize;
     const heapGrowth = (tickBig.heap - tickEmpty.heap) / jsonSize;
@@ -314,29 +354,15 @@ export async function browserBenches(): Promise<void> {
       1.3,
     );
 
-    // Each finish ends the seeded workout, so each sample starts from a freshly seeded device.
-    const finishBig: number[] = [];
-    const finishEmpty: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      for (const [st, out] of [
-        [big, finishBig],
-        [empty, finishEmpty],
-      ] as const) {
-        const context = await seededContext(browser, base, st);
-        out.push(await finish(context, base));
-        await context.close();
-      }
-    }
     // Home draws behind the dialog, so this carries Home's first draw with the history as well.
-    report(`finish a workout → completion dialog painted (CPU ÷${THROTTLE})`, finishBig, finishEmpty);
+    const finishes = await finishSamples(browser, base, big, empty);
+    report(`finish a workout → completion dialog painted (CPU ÷${THROTTLE})`, ...finishes, 1.3);
 
-    const coldBig: number[] = [];
-    const coldEmpty: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      coldBig.push(await coldStart(bigContext, base));
-      coldEmpty.push(await coldStart(emptyContext, base));
-    }
-    report(`cold start to Home drawn (CPU ÷${THROTTLE})`, coldBig, coldEmpty, 1.5);
+    report(
+      `cold start to Home drawn (CPU ÷${THROTTLE})`,
+      ...(await coldSamples(bigContext, emptyContext, base)),
+      1.3,
+    );
 
     report(
       `opening Stats (CPU ÷${THROTTLE})`,
@@ -344,5 +370,7 @@ export async function browserBenches(): Promise<void> {
       await openStats(emptyContext, base),
       1.5,
     );
+
+    await twentyYearBenches(browser, base);
   });
 }
