@@ -120,6 +120,8 @@ await withBuiltApp(async (browser, base) => {
       const context = await browser.newContext({ serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.goto(`${base}manifest.webmanifest`);
+      // The helpers inside the measured function keep their names when this file is compiled.
+      await page.evaluate('globalThis.__name = (f) => f');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const runs: Figures[] = [];
