@@ -491,17 +491,15 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
         found.delete(legacyKey(field));
       }
     }
-    if (found.size > 0) {
-      legacy = found;
-      unsaved.add(LEGACY);
-    }
+    legacy = found.size > 0 ? found : null;
+    if (legacy) unsaved.add(LEGACY);
     const { report } = normalizeState(state);
     const activeSetAside = report.setAside !== null;
     if (activeSetAside) set(`${RECOVERY_PREFIX}active_${Date.now()}`, JSON.stringify(report.setAside));
     const loaded = migrateLoadedState(state as unknown as AppState);
     lastLists = { workouts: loaded.workouts, bodyweight: loaded.bodyweight };
     // Without an earlier version's lists, the history is in the part store, still to be read.
-    if (!legacy) history = 'reading';
+    history = legacy ? 'whole' : 'reading';
     return { state: loaded, unreadable, activeSetAside };
   }
 

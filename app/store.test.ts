@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
+import { convertStateUnit } from '../domain/units';
 import {
   CONNECTION_FILE,
   FakeStorage,
@@ -321,7 +322,8 @@ describe('the history of an earlier version in local storage', () => {
 });
 
 describe('while the older years are read', () => {
-  it('Home has the latest ones; no list, state file or upload is made from them until the rest are in', async () => {
+  /** A device that stored `workouts`, started again with a part store that holds back the older years. */
+  async function heldReload(workouts: AppState['workouts']) {
     const { origin, ctl } = standIn;
     const { user, token } = await ctl.createUser({ id: 'ana', name: 'Ana' });
     const app = await loadApp(installPage());
@@ -340,13 +342,10 @@ describe('while the older years are read', () => {
     };
     const first = originWindows(storage, device)(app.mod).store;
     await during(first.getState().boot());
-    first
-      .getState()
-      .update((s) => void (s.workouts = [workout('old', '2019-05-01'), workout('new', '2025-03-01')]));
+    first.getState().update((s) => void (s.workouts = workouts));
     await elapse(3000);
-    const before = (await requests(ctl)).filter((r) => r === 'PUT /api/data').length;
-
-    // A reload whose part store holds back the older years.
+    const puts = async () => (await requests(ctl)).filter((r) => r === 'PUT /api/data').length;
+    const before = await puts();
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
     const parts = keyValueParts(() => storage, PARTS_PREFIX);
@@ -358,26 +357,51 @@ describe('while the older years are read', () => {
     const store = originWindows(storage, { ...device, history: held })(app.mod).store;
     const booted = store.getState().boot();
     await elapse(0);
-    expect(store.getState().historyShown).toBe(true);
-    expect(store.getState().S.workouts.map((w) => w.id)).toEqual(['new']);
     files.delete('state');
+    return { store, booted, release, storage, files, ctl, token, before, puts };
+  }
+  const ids = (list: { id?: string }[]) => list.map((w) => w.id);
+
+  it('Home has the latest ones; no list, state file or upload is made from them until the rest are in', async () => {
+    const { store, booted, release, storage, files, ctl, token, before, puts } = await heldReload([
+      workout('old', '2019-05-01'),
+      workout('new', '2025-03-01'),
+    ]);
+    expect(store.getState().historyShown).toBe(true);
+    expect(ids(store.getState().S.workouts)).toEqual(['new']);
     store.getState().update((s) => void s.workouts.push(workout('later', '2025-03-09')));
     void store.getState().pushState();
     await elapse(5000);
-    expect(storedState(storage)?.workouts.map((w) => w.id)).toEqual(['old', 'new']);
+    expect(ids(storedState(storage)!.workouts)).toEqual(['old', 'new']);
     expect(files.has('state')).toBe(false);
-    expect((await requests(ctl)).filter((r) => r === 'PUT /api/data').length).toBe(before);
+    expect(await puts()).toBe(before);
 
     release();
     await during(booted);
     await elapse(5000);
     const all = ['old', 'new', 'later'];
-    expect(store.getState().S.workouts.map((w) => w.id)).toEqual(all);
-    expect(storedState(storage)?.workouts.map((w) => w.id)).toEqual(all);
-    expect(JSON.parse(files.get('state')!).workouts.map((w: { id: string }) => w.id)).toEqual(all);
-    expect((await new ServerSide(ctl, token).get()).state?.workouts.map((w) => w.id).sort()).toEqual(
-      [...all].sort(),
-    );
+    expect(ids(store.getState().S.workouts)).toEqual(all);
+    expect(ids(storedState(storage)!.workouts)).toEqual(all);
+    expect(ids(JSON.parse(files.get('state')!).workouts)).toEqual(all);
+    expect(ids((await new ServerSide(ctl, token).get()).state!.workouts).sort()).toEqual([...all].sort());
+  });
+
+  it('a change of unit meanwhile reaches the older years too', async () => {
+    const lifted = (id: string, d: string) => ({
+      ...workout(id, d),
+      entries: [{ id: '0001', sets: [{ w: 100, r: 5, done: true }] }],
+    });
+    const { store, booted, release, storage } = await heldReload([
+      lifted('old', '2019-05-01'),
+      lifted('new', '2025-03-01'),
+    ] as never);
+    store.getState().replaceState(convertStateUnit(store.getState().S, 'lb'));
+    release();
+    await during(booted);
+    await elapse(3000);
+    const weights = (s: AppState) => s.workouts.map((w) => w.entries[0].sets[0].w);
+    expect(weights(store.getState().S)).toEqual([220.5, 220.5]);
+    expect(weights(storedState(storage)!)).toEqual([220.5, 220.5]);
   });
 });
 

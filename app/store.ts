@@ -5,6 +5,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { registerCustomExercises } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import { STATE_DEFAULTS, cloneState, hasData, migrateLoadedState, type AppState } from '../domain/state';
+import { convertStateUnit } from '../domain/units';
 import type { ServerClient, ServerConfig, User } from './api';
 import {
   coachSettingsSummary,
@@ -270,11 +271,29 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
       }
       store.setState({ historyShown: true });
     });
+    // The unit the stored lists were written in.
+    const unitRead = store.getState().S.unit;
     return read.older.then((lay) => {
-      const S = freezeCommitted(lay(store.getState().S));
+      const now = store.getState().S;
+      let S = lay(now);
+      if (S.unit !== unitRead) {
+        // The unit changed while the older years were read: they are brought into it like the rest.
+        const n = S.workouts.length - now.workouts.length;
+        const m = S.bodyweight.length - now.bodyweight.length;
+        const older = convertStateUnit(
+          { ...S, unit: unitRead, workouts: S.workouts.slice(0, n), bodyweight: S.bodyweight.slice(0, m) },
+          S.unit,
+        );
+        S = {
+          ...S,
+          workouts: [...older.workouts, ...now.workouts],
+          bodyweight: [...older.bodyweight, ...now.bodyweight],
+        };
+      }
+      S = freezeCommitted(S);
       store.setState({ S, historyShown: true });
       // A change made while the older years were read (or an earlier version's lists) is written now.
-      if (!persistence.inStep()) saveState(S);
+      if (!persistence.inStep() || S.unit !== unitRead) saveState(S);
     });
   }
   let wholeHistory = readStoredHistory();

@@ -1,10 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState } from '../../domain/state';
 import { produceState } from '../draft';
 import { createPersistence } from '../persistence';
 import { FakeStorage, workout } from '../storeTesting';
-import { indexedDbParts, keyValueParts, type PartStore } from './historyParts';
+import { browserHistoryParts, indexedDbParts, keyValueParts, type PartStore } from './historyParts';
 
 const stores: [string, () => { parts: PartStore; storage: FakeStorage }][] = [
   ['IndexedDB', () => ({ parts: indexedDbParts(new IDBFactory()), storage: new FakeStorage() })],
@@ -52,6 +52,27 @@ describe('the part store in local storage', () => {
       ),
     ).rejects.toThrow();
     expect(Object.fromEntries(await parts.read(['a', 'b']))).toEqual({ a: 'old' });
+  });
+});
+
+describe('a browser that offers IndexedDB but will not open it', () => {
+  it('keeps the history in local storage', async () => {
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw Object.assign(
+          new Error('A mutation operation was attempted on a database that did not allow mutations.'),
+          {
+            name: 'InvalidStateError',
+          },
+        );
+      },
+    });
+    const storage = new FakeStorage();
+    const parts = browserHistoryParts(() => storage);
+    await parts.write(new Map([['index', '{}']]), []);
+    expect(storage.getItem('gym_h_index')).toBe('{}');
+    expect(Object.fromEntries(await parts.read(['index']))).toEqual({ index: '{}' });
+    vi.unstubAllGlobals();
   });
 });
 

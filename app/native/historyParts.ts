@@ -107,8 +107,28 @@ export function keyValueParts(storage: () => KeyValueStorage | null, prefix = 'g
   };
 }
 
-/** IndexedDB where the page has it, else local storage. */
+/**
+ * IndexedDB where the page has it, else local storage; also local storage when the database cannot be
+ * opened at all (a browser that offers it but refuses it, as some do in private windows).
+ */
 export function browserHistoryParts(storage: () => KeyValueStorage | null): PartStore {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  return factory ? indexedDbParts(factory) : keyValueParts(storage);
+  if (!factory) return keyValueParts(storage);
+  const fallback = keyValueParts(storage);
+  const db = indexedDbParts(factory);
+  let use: PartStore | null = null;
+  const chosen = async (): Promise<PartStore> => {
+    if (use) return use;
+    try {
+      await db.read([]);
+      use = db;
+    } catch {
+      use = fallback;
+    }
+    return use;
+  };
+  return {
+    read: async (keys, more) => (await chosen()).read(keys, more),
+    write: async (puts, removes) => (await chosen()).write(puts, removes),
+  };
 }
