@@ -2,7 +2,7 @@
 // content, confirm the running bundle, then look for a newer one, and again whenever the app resumes.
 // A switch waits while a workout is active.
 import { onAppResume } from './native/app';
-import { useAppStore } from './store';
+import { currentAppStore } from './store';
 import type { LiveCheckOptions } from './liveUpdate';
 
 export const LIVE_START_DELAY_MS = 1500;
@@ -10,8 +10,8 @@ export const LIVE_START_DELAY_MS = 1500;
 /** The switch test and the flush every live check of the running app uses. */
 export function liveSwitchOptions(): LiveCheckOptions {
   return {
-    canSwitch: () => !useAppStore.getState().S.active,
-    flush: () => useAppStore.getState().flushPending(),
+    canSwitch: () => !currentAppStore().getState().S.active,
+    flush: () => currentAppStore().getState().flushPending(),
   };
 }
 

@@ -1,5 +1,6 @@
-// The program's start. The stores come first (importing them creates them and starts their listeners),
-// then they are tied together, then the root is drawn.
+// The program's start, and the one place that makes the app's parts: the app store from the browser's
+// platform, handed to the screens through its provider and connected for the code outside React; then
+// the stores are tied together and the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadCatalogue } from '../domain/catalogue';
@@ -8,17 +9,19 @@ import { bindUI } from './kit';
 import { loadLanguage } from './lang';
 import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
+import { browserPlatform } from './platform';
 import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from './routes';
 import { run } from './run';
 import { Root } from './shell/Root';
-import { bindToast, useAppStore } from './store';
+import { AppStoreProvider, connectStore, createAppStore } from './store';
 import { useUI } from './ui';
 import './kit/theme.css';
 import './base.css';
 import './shell/shell.css';
 
-connectAppStore(useAppStore, run);
-bindToast((text) => useUI.getState().toast(text));
+const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text) });
+connectStore(store);
+connectAppStore(store, run);
 bindUI(useUI);
 
 // Only the shell's own scroll memory puts a screen back where it was.
@@ -27,11 +30,13 @@ if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
 export function appEntry(): void {
   // The stored state is read: its language's tables are asked for before anything is drawn, and the shell
   // waits for them (the shell asks again whenever the setting changes).
-  void loadLanguage(useAppStore.getState().S.lang || 'es');
+  void loadLanguage(store.getState().S.lang || 'es');
   const root = document.getElementById('root')!;
   createRoot(root).render(
     <StrictMode>
-      <Root routes={{ Routes: AppRoutes, withoutTabBar: PATHS_WITHOUT_TAB_BAR }} />
+      <AppStoreProvider store={store}>
+        <Root routes={{ Routes: AppRoutes, withoutTabBar: PATHS_WITHOUT_TAB_BAR }} />
+      </AppStoreProvider>
     </StrictMode>,
   );
   scheduleLiveUpdates(root);

@@ -21,7 +21,7 @@ import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { WorkoutRoute } from '../screens/workout';
 import { NeedsCatalogue } from './catalogueGate';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
-import { useAppStore } from './store';
+import { currentAppStore, useAppStore } from './store';
 
 const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRoutineScreen');
 const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
@@ -126,7 +126,7 @@ export function AppRoutes() {
   useEffect(
     () =>
       whenIdle(() => {
-        const { S, user, config, coachLocal } = useAppStore.getState();
+        const { S, user, config, coachLocal } = currentAppStore().getState();
         const coach =
           !!S.coach || (coachLocal?.mode ?? 'off') !== 'off' || (!!user && !!config?.coach?.enabled);
         const cards = S.gymCards.length > 0;

@@ -4,8 +4,11 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { setNavigator } from './nav';
 import { run, runReplace, type Outcome } from './run';
 import { beep, vibrate } from './sound';
-import { STORAGE_FULL_TEXT, useAppStore } from './store';
+import { STORAGE_FULL_TEXT } from './store';
+import { connectedTestStore } from './appStoreTesting';
 import { useUI } from './ui';
+
+const useAppStore = connectedTestStore();
 
 vi.mock('./sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
 

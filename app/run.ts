@@ -5,7 +5,7 @@ import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { navigate } from './nav';
 import { beep, vibrate } from './sound';
-import { STORAGE_FULL_TEXT, useAppStore } from './store';
+import { currentAppStore, STORAGE_FULL_TEXT } from './store';
 import { useUI } from './ui';
 
 /** One tone: [Hz, seconds, delay in seconds]. */
@@ -30,7 +30,7 @@ export type Perform<A, O extends Outcome = Outcome> = (draft: AppState, args: A)
  */
 export function run<A, O extends Outcome = Outcome>(perform: Perform<A, O>, args: A, push = true): O {
   let outcome = {} as O;
-  const store = useAppStore.getState();
+  const store = currentAppStore().getState();
   store.update((draft) => {
     outcome = perform(draft, args);
   }, push);
@@ -52,7 +52,7 @@ export type Replace<A> = (current: AppState, args: A) => Replacement;
  * rest of its answer as `run` does.
  */
 export function runReplace<A>(replace: Replace<A>, args: A): Outcome {
-  const store = useAppStore.getState();
+  const store = currentAppStore().getState();
   const { state, ...outcome } = replace(store.S, args);
   store.replaceState(state, true);
   play(outcome);
@@ -60,7 +60,7 @@ export function runReplace<A>(replace: Replace<A>, args: A): Outcome {
 }
 
 function play(outcome: Outcome): void {
-  const after = useAppStore.getState();
+  const after = currentAppStore().getState();
   if (outcome.tones) {
     const sound = after.S.sound !== false;
     for (const tone of outcome.tones) beep(sound, ...tone);

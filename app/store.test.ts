@@ -699,6 +699,8 @@ describe('configuration, backups and the Coach settings', () => {
     const page = installPage();
     const phone = fakePhone('android');
     phone.fs.files.set('DATA/tarvex-coach.json', JSON.stringify({ mode: 'server', handle: 'h' }));
+    // The Coach settings are read once per run and kept by their module: this run starts afresh.
+    vi.resetModules();
     const app = await loadApp(page, phone);
     await during(app.store.getState().boot());
     expect(app.store.getState().coachLocal).toEqual({

@@ -94,21 +94,14 @@ export interface AppStore {
   flushPending(): Promise<void>;
 }
 
-// ---- the toast handle: the UI store is bound once the program has loaded ----
+export type AppStoreApi = UseBoundStore<StoreApi<AppStore>>;
 
-let showToast: ((text: string) => void) | null = null;
+export { AppStoreProvider, connectStore, currentAppStore, useAppStore, useAppStoreApi } from './storeContext';
 
-/** Lets the store show its sync toasts through the UI store, which it never imports. */
-export function bindToast(toast: ((text: string) => void) | null): void {
-  showToast = toast;
-}
-
-function toast(text: string): void {
-  try {
-    showToast?.(text);
-  } catch {
-    // a toast is never worth failing a commit or a sync over
-  }
+/** What the store needs besides the platform: where its sync and storage messages are shown. */
+export interface AppStoreOptions {
+  /** The UI store's toast; the store never imports the UI store. */
+  toast?(text: string): void;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -132,7 +125,14 @@ function parseState(text: string | null): Record<string, unknown> | null {
 
 // ---- the store ----
 
-export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<AppStore>> {
+export function createAppStore(platform: AppPlatform, options: AppStoreOptions = {}): AppStoreApi {
+  const toast = (text: string) => {
+    try {
+      options.toast?.(text);
+    } catch {
+      // a toast is never worth failing a commit or a sync over
+    }
+  };
   const keys = storageKeys(platform.storage);
   const persistence = createPersistence(platform.storage, platform.history);
   let stateFileTimer: unknown = null;
@@ -555,7 +555,5 @@ export function createAppStore(platform: AppPlatform): UseBoundStore<StoreApi<Ap
 
   return store;
 }
-
-export const useAppStore = createAppStore(browserPlatform());
 
 export { SYNC_KEY, DIRTY_KEY };

@@ -1,6 +1,6 @@
 // A page, a phone and a stand-in server for tests of the app store and its sync: local storage with a
 // quota, the window and document events the store listens to, fake timers that still let real HTTP
-// replies arrive, and a fresh store module per test (the store is created when its module loads).
+// replies arrive, and a store of its own per test.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { StandInControl } from '../e2e/server/client';
 import { WORLD_HEADER } from '../e2e/server/http';
@@ -14,6 +14,7 @@ import { HISTORY_FIELDS, INDEX_KEY, STATE_KEY } from './persistence';
 /** Where the history's parts are kept in local storage when the page has no IndexedDB (as here). */
 export const PARTS_PREFIX = 'gym_h_';
 import type { AppPlatform, PageEvent, StorageChange } from './platform';
+import type { AppStoreApi } from './store';
 
 export class FakeStorage implements Storage {
   private items = new Map<string, string>();
@@ -106,7 +107,7 @@ export function installPage(storage = new FakeStorage()): FakePage {
 }
 
 export interface TestWindow {
-  store: StoreModule['useAppStore'];
+  store: AppStoreApi;
   /** Hides or shows the page, with the events that go with it. */
   setHidden(hidden: boolean): void;
   emit(event: PageEvent): void;
@@ -246,21 +247,20 @@ export type StoreModule = typeof import('./store');
 
 export interface App {
   mod: StoreModule;
-  store: StoreModule['useAppStore'];
+  store: AppStoreApi;
   toasts: string[];
   phone: FakePhone;
   page: FakePage;
 }
 
-/** Loads the app's modules afresh over the given page and phone; the store is created on load. */
+/** A store of its own over the given page and phone, made and connected as the composition root does. */
 export async function loadApp(page: FakePage, phone: FakePhone = fakePhone('android')): Promise<App> {
-  vi.resetModules();
-  const core = await import('./native/core');
-  core.setNativeBindings(phone.bindings);
+  (await import('./native/core')).setNativeBindings(phone.bindings);
   const mod = await import('./store');
   const toasts: string[] = [];
-  mod.bindToast((t) => toasts.push(t));
-  return { mod, store: mod.useAppStore, toasts, phone, page };
+  const store = mod.createAppStore(mod.browserPlatform(), { toast: (t) => void toasts.push(t) });
+  mod.connectStore(store);
+  return { mod, store, toasts, phone, page };
 }
 
 export const CONNECTION_FILE = 'DATA/tarvex-remote.json';

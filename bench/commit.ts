@@ -18,7 +18,7 @@ class MemoryStorage {
 }
 
 (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
-const { useAppStore } = await import('../app/store');
+const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore();
 const { storeFinishedWorkout } = await import('../screens/workout/finish');
 const { applyTick } = await import('../screens/workout/tick');
 const { produceState } = await import('../app/draft');

@@ -6,7 +6,7 @@ import { DAY_NAMES, translate } from '../domain/locale';
 import { Icon, type IconName } from '../app/icons';
 import { Button, IconButton, TextArea, cx } from '../app/kit';
 import { run } from '../app/run';
-import { useAppStore } from '../app/store';
+import { currentAppStore, useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
 import { isCoachAvailable } from './availability';
 import { coachDisclosure, coachPlan, isByok } from './client';
@@ -425,8 +425,10 @@ export function CoachIntakeScreen() {
   const user = useAppStore((s) => s.user);
   const coachMode = useAppStore((s) => s.coachLocal?.mode ?? null);
   // Fixed when the screen opens: the steps, and the answers to start from.
-  const [steps] = useState(() => intakeSteps(!edit && !hasCoachConsent(useAppStore.getState().S)));
-  const [answers, setAnswers] = useState(() => startingAnswers(useAppStore.getState().S.coach?.profile));
+  const [steps] = useState(() => intakeSteps(!edit && !hasCoachConsent(currentAppStore().getState().S)));
+  const [answers, setAnswers] = useState(() =>
+    startingAnswers(currentAppStore().getState().S.coach?.profile),
+  );
   const [index, setIndex] = useState(0);
   const [sending, setSending] = useState(false);
 

@@ -14,7 +14,7 @@ import { IconButton, ListRow, TextArea, cx } from '../app/kit';
 import { navigate as navigateFromSheet } from '../app/nav';
 import { run } from '../app/run';
 import { openConfirm } from '../app/sheets';
-import { useAppStore } from '../app/store';
+import { currentAppStore, useAppStore } from '../app/store';
 import { useUI } from '../app/ui';
 import { isCoachAvailable } from './availability';
 import { DebriefCard, PlanProposalCard, ReviewProposalCard } from './cards';
@@ -306,11 +306,11 @@ export function CoachScreen() {
       </div>
     ));
   const compare = () => {
-    const state = useAppStore.getState().S;
+    const state = currentAppStore().getState().S;
     openSheet(() => <CompareSheet state={state} toast={toast} />);
   };
   const history = () => {
-    const state = useAppStore.getState().S;
+    const state = currentAppStore().getState().S;
     openSheet((close) => <CoachLogSheet state={state} close={close} openSheet={openSheet} />);
   };
   const undo = () =>

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const { useAppStore } = await import('../app/store');
+const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore();
 const { useUI } = await import('../app/ui');
 const { CoachSetupScreen } = await import('./CoachSetupScreen');
 

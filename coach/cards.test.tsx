@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-const { useAppStore } = await import('../app/store');
+const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore();
 // The store's own server connection answers through the mock.
 useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { useUI } = await import('../app/ui');

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-const { useAppStore } = await import('../app/store');
+const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore();
 // The store's own server connection answers through the mock.
 useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { useUI } = await import('../app/ui');

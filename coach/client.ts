@@ -14,7 +14,7 @@ import {
 import type { AppState } from '../domain/state';
 import type { ServerClient } from '../app/api';
 import { writeCoachSettings } from '../app/coachSettings';
-import { useAppStore } from '../app/store';
+import { currentAppStore } from '../app/store';
 import type {
   CoachDisclosure,
   CoachEngine,
@@ -55,11 +55,11 @@ export const PHONE_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze
 });
 
 export function isByok(): boolean {
-  return useAppStore.getState().coachLocal?.mode === 'byok';
+  return currentAppStore().getState().coachLocal?.mode === 'byok';
 }
 
 export function stateForCoach(): AppState {
-  return useAppStore.getState().S;
+  return currentAppStore().getState().S;
 }
 
 const textOf = (table: Readonly<Record<string, string>>, key: string) =>
@@ -122,7 +122,8 @@ export async function listLocalModels(options: unknown, key: string | null): Pro
 
 // ---------------------------------------------------------------- the operations
 
-const request: ServerClient['request'] = (path, init) => useAppStore.getState().server.request(path, init);
+const request: ServerClient['request'] = (path, init) =>
+  currentAppStore().getState().server.request(path, init);
 const post = (path: string, body: unknown) =>
   request(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<unknown>;
 const get = (path: string) => request(path) as Promise<unknown>;

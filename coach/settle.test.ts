@@ -3,6 +3,10 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { emptyCoachRecord } from './record';
 import { NOTHING_TO_CHANGE, performJobEnd, performSettle, resolveOfLogEntry, settledEntry } from './settle';
 import type { CoachProposal, CoachStatus } from './types';
+import { connectedTestStore } from '../app/appStoreTesting';
+
+// The failure texts read which Coach the store has set up.
+connectedTestStore();
 
 const state = (): AppState => ({
   ...cloneState(STATE_DEFAULTS),

@@ -2,10 +2,10 @@
 // UI store's stack, outside any screen, so they read the state through these; they change it through
 // the runner (app/run.ts).
 import type { AppState } from '../domain/state';
-import { useAppStore } from '../app/store';
+import { currentAppStore } from '../app/store';
 import { useUI, type UiState } from '../app/ui';
 
-export const currentState = (): AppState => useAppStore.getState().S;
+export const currentState = (): AppState => currentAppStore().getState().S;
 
 export const uiStore = (): UiState => useUI.getState();
 

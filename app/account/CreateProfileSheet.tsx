@@ -3,7 +3,7 @@ import { translate } from '../../domain/locale';
 import { passkeyMethodLabel } from '../api';
 import { CONSENT_CONTACT_EMAIL } from '../buildSettings';
 import { Button, Checkbox, TextField } from '../kit';
-import { useAppStore } from '../store';
+import { currentAppStore, useAppStore } from '../store';
 import { CodeField } from './CodeField';
 import { createProfile, INVITE_MAX, NAME_MAX } from './flows';
 import { useLateFocus } from './useLateFocus';
@@ -21,7 +21,7 @@ export function CreateProfileSheet({ close, initialCode = '' }: CreateProfileShe
   const nameRef = useLateFocus<HTMLInputElement>();
 
   useEffect(() => {
-    void useAppStore.getState().loadConfig();
+    void currentAppStore().getState().loadConfig();
   }, []);
 
   return (

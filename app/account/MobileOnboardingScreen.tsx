@@ -1,6 +1,6 @@
 import { translate } from '../../domain/locale';
 import { Button } from '../kit';
-import { useAppStore } from '../store';
+import { currentAppStore } from '../store';
 import { useUI } from '../ui';
 import { PairWithServerSheet } from './PairWithServerSheet';
 import { Logo } from './WelcomeScreen';
@@ -18,7 +18,7 @@ export function MobileOnboardingScreen() {
       <Button variant="primary" icon="rocket" onClick={openPairWithServer}>
         Conectar con mi cuenta
       </Button>
-      <Button icon="lock" onClick={() => void useAppStore.getState().chooseLocalMode()}>
+      <Button icon="lock" onClick={() => void currentAppStore().getState().chooseLocalMode()}>
         {translate('Use on this device')}
       </Button>
       <p className="account-footer">

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { translate } from '../../domain/locale';
 import { guestsAllowed, passkeyMethodLabel, passkeysSupported } from '../api';
 import { Button } from '../kit';
-import { useAppStore } from '../store';
+import { currentAppStore, useAppStore } from '../store';
 import { useUI } from '../ui';
 import { CreateProfileSheet } from './CreateProfileSheet';
 import { signIn } from './flows';
@@ -61,7 +61,7 @@ export function WelcomeScreen() {
         </div>
       )}
       {guests && (
-        <Button variant="ghost" className="dim" onClick={() => useAppStore.getState().setGuest(true)}>
+        <Button variant="ghost" className="dim" onClick={() => currentAppStore().getState().setGuest(true)}>
           {translate('Continue without account')}
         </Button>
       )}

@@ -7,6 +7,8 @@ vi.mock('../store', () => ({
   get useAppStore() {
     return fake.store;
   },
+  currentAppStore: () => fake.store,
+  useAppStoreApi: () => fake.store,
 }));
 vi.mock('../sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
 const api = vi.hoisted(() => ({ registerPasskey: vi.fn(), signInWithPasskey: vi.fn() }));

@@ -4,7 +4,7 @@ import { translate } from '../../domain/locale';
 import { hasData } from '../../domain/state';
 import { registerPasskey, signInWithPasskey } from '../api';
 import { askMergeDeviceData } from '../sheets';
-import { useAppStore } from '../store';
+import { currentAppStore } from '../store';
 import { useUI } from '../ui';
 
 export const NAME_MAX = 40;
@@ -44,7 +44,7 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
     toast(translate('Enter a name'));
     return false;
   }
-  if (useAppStore.getState().config?.invite_only === true && !code) {
+  if (currentAppStore().getState().config?.invite_only === true && !code) {
     toast(translate('An invite code is required'));
     return false;
   }
@@ -55,12 +55,12 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
   let signedIn = false;
   try {
     // The code goes along even when its field is hidden: it may have come with an invite link.
-    const user = await registerPasskey(useAppStore.getState().server.request, name, code);
-    const store = useAppStore.getState();
+    const user = await registerPasskey(currentAppStore().getState().server.request, name, code);
+    const store = currentAppStore().getState();
     store.setUser(user);
     signedIn = true;
     close();
-    if (hasData(useAppStore.getState().S)) {
+    if (hasData(currentAppStore().getState().S)) {
       await store.pushState();
       toast(translate('Profile created — data from this device moved into it'));
     } else {
@@ -75,8 +75,8 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
 
 export async function signIn(): Promise<void> {
   try {
-    const user = await signInWithPasskey(useAppStore.getState().server.request);
-    const store = useAppStore.getState();
+    const user = await signInWithPasskey(currentAppStore().getState().server.request);
+    const store = currentAppStore().getState();
     store.setUser(user);
     await store.adoptProfile(askMergeDeviceData);
     toast(translate('Welcome back, {0}', user.name));
@@ -94,7 +94,7 @@ export async function pairWithServer(address: string, code: string, close: () =>
     return false;
   }
   try {
-    await useAppStore.getState().connectToServer(origin, pairCode, askMergeDeviceData);
+    await currentAppStore().getState().connectToServer(origin, pairCode, askMergeDeviceData);
   } catch (e) {
     toast(failureText(e, 'Could not connect'));
     return false;

@@ -25,7 +25,7 @@ vi.mock('../AppUpdateBanner', async (load) => ({
   promptAppUpdate: updates.prompt,
 }));
 
-const { useAppStore } = await import('../store');
+const useAppStore = (await import('../appStoreTesting')).connectedTestStore();
 const { useUI } = await import('../ui');
 const { bindUI } = await import('../kit');
 const { APP_VERSION_FALLBACK } = await import('../appUpdate');

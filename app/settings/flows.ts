@@ -8,7 +8,7 @@ import { shareBackupFile } from '../files';
 import { navigate } from '../nav';
 import { openConfirm, openMenu } from '../sheets';
 import { run, runReplace } from '../run';
-import { useAppStore } from '../store';
+import { currentAppStore } from '../store';
 import { useUI } from '../ui';
 import { readBackupFile, type ReadBackup } from './backupReader';
 import { backupImported, everythingReset, unitConverted, unitRelabelled } from './settings';
@@ -16,7 +16,7 @@ import { backupImported, everythingReset, unitConverted, unitRelabelled } from '
 const toast = (text: string) => useUI.getState().toast(text);
 
 export function promptUnitChange(unit: WeightUnit): void {
-  const current = useAppStore.getState().S.unit;
+  const current = currentAppStore().getState().S.unit;
   if (unit === current) return;
   openMenu({
     title: translate('Convert to {0}?', unit),
@@ -66,7 +66,7 @@ export async function importBackupFile(file: File | null | undefined): Promise<v
 
 /** Shares the whole state as a dated file; a failed or cancelled share says nothing. */
 export function exportBackup(): Promise<void> {
-  return shareBackupFile(useAppStore.getState().S).then(
+  return shareBackupFile(currentAppStore().getState().S).then(
     () => toast(translate('Backup exported')),
     () => {},
   );
@@ -76,7 +76,7 @@ export const COACH_FORGET_FAILED_TEXT = 'The Coach data could not be deleted';
 
 /** Empties the state everywhere, after asking, and goes to Home. */
 export function promptReset(): void {
-  const signedIn = !!useAppStore.getState().user;
+  const signedIn = !!currentAppStore().getState().user;
   openConfirm({
     danger: true,
     title: translate('Reset everything?'),
@@ -87,7 +87,7 @@ export function promptReset(): void {
       : translate('Deletes your plan, workouts and body weight on this device. This cannot be undone.'),
     confirmText: translate('Delete everything'),
     onConfirm: () => {
-      const store = useAppStore.getState();
+      const store = currentAppStore().getState();
       // Neither forget holds up the reset, but the user hears when the Coach kept its memory.
       const refused = () => toast(translate(COACH_FORGET_FAILED_TEXT));
       if (store.user)
@@ -125,7 +125,7 @@ export function promptDisconnect(): void {
     ),
     confirmText: translate('Disconnect'),
     onConfirm: async () => {
-      if (!(await useAppStore.getState().disconnectServer(confirmUnsyncedLoss))) return;
+      if (!(await currentAppStore().getState().disconnectServer(confirmUnsyncedLoss))) return;
       navigate('/home');
       toast(translate('Disconnected — back to local-only'));
     },

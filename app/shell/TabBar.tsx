@@ -5,7 +5,7 @@ import { todayIso, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { cx } from '../kit';
-import { useAppStore } from '../store';
+import { currentAppStore, useAppStore } from '../store';
 
 interface Tab {
   key: string;
@@ -68,7 +68,7 @@ export function TabBar({ onStart }: TabBarProps) {
   };
 
   const start = () => {
-    const ids = active ? null : startableToday(useAppStore.getState().S);
+    const ids = active ? null : startableToday(currentAppStore().getState().S);
     if (ids) onStart(ids);
     else navigate('/workout');
   };

@@ -12,6 +12,8 @@ vi.mock('../store', () => ({
   get useAppStore() {
     return fake.store;
   },
+  currentAppStore: () => fake.store,
+  useAppStoreApi: () => fake.store,
 }));
 vi.mock('../sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
 vi.mock('../icons', () => ({ Icon: ({ name }: { name: string }) => <i data-icon={name} /> }));

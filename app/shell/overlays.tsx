@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { titleCase, translate } from '../../domain/locale';
 import { Icon } from '../icons';
 import { Button, cx } from '../kit';
-import { useAppStore } from '../store';
+import { currentAppStore, useAppStore } from '../store';
 import { currentPageTheme, setPageTheme } from '../theme';
 import { useUI } from '../ui';
 
@@ -25,7 +25,7 @@ export function SyncBanner() {
   if (!user || !(offline || pending)) return null;
   const text = offline ? (pending ? SYNC_TEXTS.offlinePending : SYNC_TEXTS.offline) : SYNC_TEXTS.pending;
   const retry = () => {
-    const { pushState, pullState } = useAppStore.getState();
+    const { pushState, pullState } = currentAppStore().getState();
     void pushState();
     void pullState();
   };

@@ -1,7 +1,7 @@
 // The whole app as it ships, plus what browser tests need to reach into it: its two stores, its device
 // files, and one route whose screen fails to draw.
 import { ROUTES, type RouteEntry } from '../../app/routes';
-import { useAppStore } from '../../app/store';
+import { currentAppStore, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { readConnection, readStateFile, writeConnection } from '../../app/files';
 
@@ -9,7 +9,16 @@ function Boom(): never {
   throw new Error('this screen fails to draw');
 }
 
-const shell = { useAppStore, useUI, readConnection, readStateFile, writeConnection };
+const shell = {
+  // The store the program's start made and connected.
+  get useAppStore(): AppStoreApi {
+    return currentAppStore();
+  },
+  useUI,
+  readConnection,
+  readStateFile,
+  writeConnection,
+};
 export type ShellHarness = typeof shell;
 
 (ROUTES as RouteEntry[]).push({ path: '/boom', screen: Boom });

@@ -2,12 +2,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import { drawWithSheets, resetSheets } from '../../screens/shared/sheetTesting';
 import { ActivityLogCard } from './ActivityLogCard';
 import { AdminScreen } from './AdminScreen';
 import { openAdminUser } from './AdminUserSheet';
 import { CoachServerCard } from './coach/CoachServerCard';
+
+const useAppStore = connectedTestStore();
 
 const server = {
   answers: {} as Record<string, unknown>,

@@ -7,7 +7,7 @@ import type { GymCard } from '../../domain/types';
 import { Icon } from '../../app/icons';
 import { Button, IconButton, PageHeader, TextField, cx, useFilePicker } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { currentAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { run } from '../../app/run';
 import { moveCard, removeCard, saveCard, showCard } from './cards';
@@ -102,7 +102,8 @@ export function CheckInScreen() {
     seen.current = at;
     setInView(at);
     const card = cards[at];
-    if (card && card.id !== useAppStore.getState().S.lastGymCardId) run(showCard, { id: card.id }, false);
+    if (card && card.id !== currentAppStore().getState().S.lastGymCardId)
+      run(showCard, { id: card.id }, false);
   };
 
   return (

@@ -8,9 +8,11 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { historyStepLanded, historyStepPending } from '../../app/nav';
 import { bindUI } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import { useUI } from '../../app/ui';
 import { importHistoryFile, openHevyImport } from './openers';
+
+const useAppStore = connectedTestStore();
 
 bindUI(useUI);
 

@@ -6,7 +6,7 @@ import { translate as t } from '../../domain/locale';
 import { unitOf } from '../../domain/units';
 import { HEVY_KEY_PAGE } from '../../app/buildSettings';
 import { Button, ListRow, Switch, TextField } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { currentAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { run } from '../../app/run';
 import { HevyApiError, type HevyProgress } from './hevyClient';
@@ -137,7 +137,7 @@ export function HevyImportSheet({ close }: { close: () => void }) {
     setResult(null);
     try {
       const imp = await importFromHevy(trimmed, {
-        unit: unitOf(useAppStore.getState().S.unit),
+        unit: unitOf(currentAppStore().getState().S.unit),
         onProgress: (p) => {
           if (open.current) setProgress(p);
         },

@@ -6,7 +6,7 @@ import { countExercises, countRoutines, todayIso, translate } from '../../domain
 import { Button, ListRow, Switch, useFilePicker } from '../../app/kit';
 import { printHtml } from '../../app/native/print';
 import { shareTextFile } from '../../app/native/share';
-import { useAppStore } from '../../app/store';
+import { currentAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { run } from '../../app/run';
 import { hasShareablePlan, renderPlanDocument } from './planDocument';
@@ -24,7 +24,7 @@ function isCancel(e: unknown): boolean {
 }
 
 function userName(): string {
-  const name = useAppStore.getState().user?.name;
+  const name = currentAppStore().getState().user?.name;
   return typeof name === 'string' ? name : '';
 }
 
@@ -54,7 +54,7 @@ export function SharePlanSheet({ close }: { close: () => void }) {
     'application/json,.json',
     async (file) => {
       try {
-        const bundle = readPlanText(await file.text(), useAppStore.getState().S.unit);
+        const bundle = readPlanText(await file.text(), currentAppStore().getState().S.unit);
         close();
         openImportPlan(bundle);
       } catch (e) {

@@ -5,9 +5,11 @@ import { formatDay, setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { historyStepLanded, historyStepPending, setNavigator } from '../../app/nav';
 import { SheetHost } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import { useUI } from '../../app/ui';
 import { openBodyWeight, openTargetWeight } from './BodyWeightSheet';
+
+const useAppStore = connectedTestStore();
 
 const NOW = new Date(2025, 2, 4, 8, 0).getTime();
 const navigated: string[] = [];

@@ -2,10 +2,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ServerConfig, User } from '../../app/api';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import { openSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 import { drawPlan, where } from './planTesting';
 import '../../coach/doors';
+
+const useAppStore = connectedTestStore();
 
 afterEach(() => {
   act(() => useAppStore.setState({ config: null, user: null, coachLocal: null }));

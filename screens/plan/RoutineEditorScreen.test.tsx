@@ -5,9 +5,11 @@ import type { ExerciseLike } from '../../domain/catalogue';
 import { exerciseById } from '../../domain/catalogue';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import { historyStepLanded } from '../../app/nav';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import { openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
 import { drawPlan, where } from './planTesting';
+
+const useAppStore = connectedTestStore();
 
 const picker = vi.hoisted(() => ({ onPick: null as null | ((ex: ExerciseLike, quick?: boolean) => void) }));
 vi.mock('../exercises/ExercisePickerSheet', () => ({

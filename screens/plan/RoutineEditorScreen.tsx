@@ -17,7 +17,7 @@ import { ExerciseThumb } from '../../app/media';
 import { afterHistoryStep } from '../../app/nav';
 import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { currentAppStore, useAppStore } from '../../app/store';
 import { openExercisePicker, openExerciseTarget, type ExerciseTarget } from '../exercises';
 import { currentState } from '../stores';
 import { openIconPicker } from './IconPicker';
@@ -383,7 +383,7 @@ export function RoutineEditorScreen() {
   }, [exists, navigate]);
   useEffect(
     () => () => {
-      void useAppStore.getState().autoBackupNow();
+      void currentAppStore().getState().autoBackupNow();
     },
     [],
   );

@@ -9,19 +9,23 @@ import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { historyStepLanded, historyStepPending } from '../../app/nav';
 import { bindUI } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
+import { currentAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
+
+// The store views drawn here use, unless the test connects one of its own.
+connectedTestStore();
 
 // The choice rows open their pickers through the bound UI store, as the program's start sets up.
 bindUI(useUI);
 
 export function seed(patch: Partial<AppState> = {}): AppState {
   const state = { ...cloneState(STATE_DEFAULTS), lang: 'en', ...patch } as AppState;
-  act(() => useAppStore.getState().replaceState(state));
-  return useAppStore.getState().S;
+  act(() => currentAppStore().getState().replaceState(state));
+  return currentAppStore().getState().S;
 }
 
-export const stateNow = (): AppState => useAppStore.getState().S;
+export const stateNow = (): AppState => currentAppStore().getState().S;
 
 export const toastText = (): string => useUI.getState().toastMsg;
 

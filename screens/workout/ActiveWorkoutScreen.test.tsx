@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import type { ActiveWorkout, LoggedSet, WorkoutEntry } from '../../domain/types';
 import { drawWithSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
 import { elapsedText } from './ElapsedClock';
 import { WorkoutRoute } from './WorkoutRoute';
+
+const useAppStore = connectedTestStore();
 
 const BENCH = '0025';
 const SQUAT = '0043';

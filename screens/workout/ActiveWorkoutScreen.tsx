@@ -8,7 +8,7 @@ import type { WorkoutEntry, WorkoutView } from '../../domain/types';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { currentAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import type { ExerciseCardOps, LiveSession } from './cardTypes';
 import { ElapsedClock } from './ElapsedClock';
@@ -93,10 +93,10 @@ const CLOSED_REPORT = JSON.stringify({ active: false });
 /** While the screen is open and a user is signed in: the progress now and every 20 s, and a last word. */
 function useActivityReport(): void {
   useEffect(() => {
-    const { user, server } = useAppStore.getState();
+    const { user, server } = currentAppStore().getState();
     if (!user) return;
     const send = () => {
-      const active = useAppStore.getState().S.active;
+      const active = currentAppStore().getState().S.active;
       if (!active) return;
       server
         .request('/api/activity', { method: 'POST', body: JSON.stringify(activityReport(active)) })
@@ -143,14 +143,14 @@ export function ActiveWorkoutScreen() {
   const listed = layout === 'list' || layout === 'compact';
 
   useEffect(() => {
-    const a = useAppStore.getState().S.active;
+    const a = currentAppStore().getState().S.active;
     session.current.highWater = a ? a.entries.map(doneCount) : [];
   }, [count]);
 
   // Cards with a superset: the set to do next comes to the middle of the screen.
   useEffect(() => {
     if (listed || unit.length < 2) return;
-    const a = useAppStore.getState().S.active;
+    const a = currentAppStore().getState().S.active;
     const sets = a?.entries[cur]?.sets ?? [];
     const open = sets.findIndex((s) => s.done !== true);
     const row = rows.current.get(`${cur}:${open >= 0 ? open : sets.length - 1}`);
@@ -163,7 +163,7 @@ export function ActiveWorkoutScreen() {
   useEffect(() => {
     if (!listed) return;
     const frame = requestAnimationFrame(() => {
-      const k = currentUnit(useAppStore.getState().S.active).number - 1;
+      const k = currentUnit(currentAppStore().getState().S.active).number - 1;
       const section = sections.current.get(k);
       if (!section) return;
       const offset = header.current?.getBoundingClientRect().height ?? 0;
@@ -190,7 +190,7 @@ export function ActiveWorkoutScreen() {
     addSet: () => editEntry(idx, addSetTo),
     removeLastSet: () => editEntry(idx, removeLastSetOf),
     addWarmupSet: () => {
-      const state = useAppStore.getState().S;
+      const state = currentAppStore().getState().S;
       editEntry(idx, (e) => addWarmupTo(state, e));
     },
     removeSet: (s) => editEntry(idx, (e) => removeSetOf(e, s)),

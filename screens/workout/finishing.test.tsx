@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNavigator } from '../../app/nav';
 import { beep } from '../../app/sound';
-import { useAppStore } from '../../app/store';
+import { connectedTestStore } from '../../app/appStoreTesting';
 import { useUI } from '../../app/ui';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import {
@@ -17,6 +17,8 @@ import {
 import { openAllDone } from './AllDoneDialog';
 import { finishWorkout } from './finishing';
 import { activeWorkout } from './testWorkout';
+
+const useAppStore = connectedTestStore();
 
 vi.mock('../../app/sound', async (original) => ({
   ...(await original<typeof import('../../app/sound')>()),

@@ -2,7 +2,7 @@
 // chord and show what was done.
 import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { currentAppStore } from '../../app/store';
 import { currentState, uiStore } from '../stores';
 import { finishOf, finishQuestion, workoutFinished } from './finish';
 import { openWorkoutComplete } from './WorkoutCompleteDialog';
@@ -26,7 +26,7 @@ export function completeWorkout(): void {
   const { record, records } = result;
   // Years of history can outgrow local storage: the runner then says the workout is in the device file.
   run(workoutFinished, record);
-  void useAppStore
+  void currentAppStore()
     .getState()
     .autoBackupNow()
     .catch(() => {});

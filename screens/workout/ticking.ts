@@ -5,7 +5,7 @@ import { exerciseName, newId } from '../../domain/locale';
 import type { Side } from '../../domain/types';
 import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
-import { useAppStore } from '../../app/store';
+import { currentAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { openAllDone } from './AllDoneDialog';
 import type { LiveSession } from './cardTypes';
@@ -50,7 +50,7 @@ export function toggleSetDone(
 
 /** Forgets the mark of a timer that ended without completing (stopped, replaced, workout left). */
 function forgetTimer(token: string): void {
-  if (findTimed(useAppStore.getState().S.active, token)) run(timerForgotten, token, false);
+  if (findTimed(currentAppStore().getState().S.active, token)) run(timerForgotten, token, false);
 }
 
 /**
@@ -58,7 +58,7 @@ function forgetTimer(token: string): void {
  * reaches it even when exercises were added in front of it or earlier sets were removed meanwhile.
  */
 export function startTimedSet(session: LiveSession | null, entryIdx: number, setIdx: number): void {
-  const { S } = useAppStore.getState();
+  const { S } = currentAppStore().getState();
   unlockAudio(S.sound !== false);
   const entry = S.active?.entries[entryIdx];
   const set = entry?.sets[setIdx];
@@ -69,7 +69,7 @@ export function startTimedSet(session: LiveSession | null, entryIdx: number, set
   const seconds = (set.sec ?? 0) > 0 ? set.sec! : DEFAULT_HOLD_SEC;
   const ui = useUI.getState();
   ui.startWork(seconds, exerciseName(exerciseById(entry.id)), (timed) => {
-    const place = findTimed(useAppStore.getState().S.active, token);
+    const place = findTimed(currentAppStore().getState().S.active, token);
     if (!place) return;
     run(timedSetEnded, { token, seconds: timed });
     if (place.set.done !== true) toggleSetDone(session, place.entryIdx, place.setIdx);
