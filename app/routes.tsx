@@ -21,7 +21,7 @@ import { PlanScreen, RoutineEditorScreen } from '../screens/plan';
 import { WorkoutRoute } from '../screens/workout';
 import { NeedsCatalogue } from './catalogueGate';
 import { lazyScreen, whenIdle } from './shell/lazyScreen';
-import { currentAppStore, useAppStore } from './store';
+import { useAppStore, useAppStoreApi } from './store';
 
 const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRoutineScreen');
 const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
@@ -120,13 +120,14 @@ export function preloadScreens(use: RouteUse): Promise<unknown> {
 }
 
 export function AppRoutes() {
+  const store = useAppStoreApi();
   const checkIn = useAppStore((s) => s.S.checkIn !== false);
   const admin = useAppStore((s) => s.user?.admin === true);
   const access: RouteAccess = { checkIn, admin };
   useEffect(
     () =>
       whenIdle(() => {
-        const { S, user, config, coachLocal } = currentAppStore().getState();
+        const { S, user, config, coachLocal } = store.getState();
         const coach =
           !!S.coach || (coachLocal?.mode ?? 'off') !== 'off' || (!!user && !!config?.coach?.enabled);
         const cards = S.gymCards.length > 0;
@@ -137,7 +138,7 @@ export function AppRoutes() {
           cards,
         });
       }),
-    [],
+    [store],
   );
   return (
     <Suspense fallback={<main className="screen" aria-busy="true" />}>

@@ -3,7 +3,7 @@ import { translate } from '../../domain/locale';
 import { passkeyMethodLabel } from '../api';
 import { CONSENT_CONTACT_EMAIL } from '../buildSettings';
 import { Button, Checkbox, TextField } from '../kit';
-import { currentAppStore, useAppStore } from '../store';
+import { useAppStore, useAppStoreApi } from '../store';
 import { CodeField } from './CodeField';
 import { createProfile, INVITE_MAX, NAME_MAX } from './flows';
 import { useLateFocus } from './useLateFocus';
@@ -14,6 +14,7 @@ export interface CreateProfileSheetProps {
 }
 
 export function CreateProfileSheet({ close, initialCode = '' }: CreateProfileSheetProps) {
+  const store = useAppStoreApi();
   const inviteOnly = useAppStore((s) => s.config?.invite_only === true);
   const [name, setName] = useState('');
   const [code, setCode] = useState(() => initialCode.toUpperCase().slice(0, INVITE_MAX));
@@ -21,8 +22,8 @@ export function CreateProfileSheet({ close, initialCode = '' }: CreateProfileShe
   const nameRef = useLateFocus<HTMLInputElement>();
 
   useEffect(() => {
-    void currentAppStore().getState().loadConfig();
-  }, []);
+    void store.getState().loadConfig();
+  }, [store]);
 
   return (
     <div className="account-sheet">

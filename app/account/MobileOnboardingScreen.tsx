@@ -1,6 +1,6 @@
 import { translate } from '../../domain/locale';
 import { Button } from '../kit';
-import { currentAppStore } from '../store';
+import { useAppStoreApi } from '../store';
 import { useUI } from '../ui';
 import { PairWithServerSheet } from './PairWithServerSheet';
 import { Logo } from './WelcomeScreen';
@@ -11,6 +11,7 @@ export function openPairWithServer(): void {
 
 /** The first-run chooser: an account on the clinic's server, or this device only. */
 export function MobileOnboardingScreen() {
+  const store = useAppStoreApi();
   return (
     <main className="account-screen">
       <Logo />
@@ -18,7 +19,7 @@ export function MobileOnboardingScreen() {
       <Button variant="primary" icon="rocket" onClick={openPairWithServer}>
         Conectar con mi cuenta
       </Button>
-      <Button icon="lock" onClick={() => void currentAppStore().getState().chooseLocalMode()}>
+      <Button icon="lock" onClick={() => void store.getState().chooseLocalMode()}>
         {translate('Use on this device')}
       </Button>
       <p className="account-footer">

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { translate } from '../../domain/locale';
 import { guestsAllowed, passkeyMethodLabel, passkeysSupported } from '../api';
 import { Button } from '../kit';
-import { currentAppStore, useAppStore } from '../store';
+import { useAppStore, useAppStoreApi } from '../store';
 import { useUI } from '../ui';
 import { CreateProfileSheet } from './CreateProfileSheet';
 import { signIn } from './flows';
@@ -27,6 +27,7 @@ export function Logo() {
 }
 
 export function WelcomeScreen() {
+  const store = useAppStoreApi();
   const config = useAppStore((s) => s.config);
   const guests = guestsAllowed(config);
   const passkeys = passkeysSupported();
@@ -61,7 +62,7 @@ export function WelcomeScreen() {
         </div>
       )}
       {guests && (
-        <Button variant="ghost" className="dim" onClick={() => currentAppStore().getState().setGuest(true)}>
+        <Button variant="ghost" className="dim" onClick={() => store.getState().setGuest(true)}>
           {translate('Continue without account')}
         </Button>
       )}

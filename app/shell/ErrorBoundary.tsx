@@ -5,7 +5,7 @@ import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { Button } from '../kit';
 import { run, type Outcome } from '../run';
-import { currentAppStore } from '../store';
+import { useAppStoreApi } from '../store';
 
 export const RENDER_ERROR_LOG = 'Tarvex render error:';
 
@@ -19,8 +19,9 @@ function reloadPage(): void {
 }
 
 export function RenderFailure() {
+  const store = useAppStoreApi();
   // Read once, when the fallback is drawn: the buttons offered must not change under the user's finger.
-  const [hasActive] = useState(() => !!currentAppStore().getState().S.active);
+  const [hasActive] = useState(() => !!store.getState().S.active);
   const [discarding, setDiscarding] = useState(false);
 
   async function discardWorkout() {
@@ -28,7 +29,7 @@ export function RenderFailure() {
     run(discardRunning, undefined);
     // The reload must not cut off the device-file write or the push that carry the discard.
     try {
-      await currentAppStore().getState().flushPending();
+      await store.getState().flushPending();
     } finally {
       reloadPage();
     }

@@ -5,7 +5,7 @@ import { todayIso, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { cx } from '../kit';
-import { currentAppStore, useAppStore } from '../store';
+import { useAppStore, useAppStoreApi } from '../store';
 
 interface Tab {
   key: string;
@@ -42,6 +42,7 @@ export interface TabBarProps {
 }
 
 export function TabBar({ onStart }: TabBarProps) {
+  const store = useAppStoreApi();
   const user = useAppStore((s) => s.user);
   const guest = useAppStore((s) => s.guest);
   const active = useAppStore((s) => !!s.S.active);
@@ -68,7 +69,7 @@ export function TabBar({ onStart }: TabBarProps) {
   };
 
   const start = () => {
-    const ids = active ? null : startableToday(currentAppStore().getState().S);
+    const ids = active ? null : startableToday(store.getState().S);
     if (ids) onStart(ids);
     else navigate('/workout');
   };

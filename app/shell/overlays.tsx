@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { titleCase, translate } from '../../domain/locale';
 import { Icon } from '../icons';
 import { Button, cx } from '../kit';
-import { currentAppStore, useAppStore } from '../store';
+import { useAppStore, useAppStoreApi } from '../store';
 import { currentPageTheme, setPageTheme } from '../theme';
 import { useUI } from '../ui';
 
@@ -20,12 +20,13 @@ export function formatMinSec(seconds: number): string {
 }
 
 export function SyncBanner() {
+  const store = useAppStoreApi();
   const user = useAppStore((s) => s.user);
   const { offline, pending } = useAppStore((s) => s.sync);
   if (!user || !(offline || pending)) return null;
   const text = offline ? (pending ? SYNC_TEXTS.offlinePending : SYNC_TEXTS.offline) : SYNC_TEXTS.pending;
   const retry = () => {
-    const { pushState, pullState } = currentAppStore().getState();
+    const { pushState, pullState } = store.getState();
     void pushState();
     void pullState();
   };

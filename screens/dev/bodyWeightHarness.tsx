@@ -7,12 +7,16 @@ import { formatNumber } from '../../domain/locale';
 import { latestBodyweight } from '../../domain/history';
 import { bindUI, Button } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { browserPlatform } from '../../app/platform';
+import { AppStoreProvider, connectStore, createAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { openBodyWeight, openTargetWeight, weightChangeColor } from '../bodyWeight';
 import '../../app/kit/theme.css';
 import '../../app/base.css';
 
+// This page is its own program start: it makes the store the app would.
+const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text) });
+connectStore(store);
 bindUI(useUI);
 
 function Harness() {
@@ -48,7 +52,9 @@ function Harness() {
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Harness />
-    <SheetHost />
+    <AppStoreProvider store={store}>
+      <Harness />
+      <SheetHost />
+    </AppStoreProvider>
   </StrictMode>,
 );
