@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 
 const apiRequest = vi.fn();
-const { useAppStore } = await import('../app/store');
+const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore();
 // The store's own server connection answers through the mock.
 useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { coachForget } = await import('../app/doors');
