@@ -18,7 +18,8 @@ class MemoryStorage {
 }
 
 (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
-const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore();
+const { browserPlatform, createAppStore } = await import('../app/store');
+const useAppStore = createAppStore(browserPlatform());
 const { storeFinishedWorkout } = await import('../screens/workout/finish');
 const { applyTick } = await import('../screens/workout/tick');
 const { produceState } = await import('../app/draft');

@@ -22,5 +22,7 @@ const shell = {
 export type ShellHarness = typeof shell;
 
 (ROUTES as RouteEntry[]).push({ path: '/boom', screen: Boom });
-(window as unknown as { shell: ShellHarness }).shell = shell;
-void import('../../app/main');
+// Put on the page once the program's start has made and connected the store.
+void import('../../app/main').then(() => {
+  (window as unknown as { shell: ShellHarness }).shell = shell;
+});
