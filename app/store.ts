@@ -19,7 +19,7 @@ import { freezeCommitted, produceState } from './draft';
 import { GUEST_KEY, OWNER_KEY, createIdentity, readStoredUser } from './identity';
 import { joinWithServer, overDefaults, overDefaultsOwned } from './merge';
 import { PARTS_KEY, UNREADABLE_TEXT, createPersistence, storageKeys } from './persistence';
-import { browserPlatform, type AppPlatform } from './platform';
+import type { AppPlatform } from './platform';
 import { scheduleReminders, watchReminders } from './reminders';
 import {
   DIRTY_KEY,
