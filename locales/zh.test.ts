@@ -47,7 +47,7 @@ describe('the Chinese table, as the loader installs it', () => {
 
   it('gives both keys of every counted pair one value, Chinese having no plural', () => {
     for (const [one, other] of COUNTED_PAIRS) {
-      expect(table[one].replace(/(?<!\d)1(?!\d)/u, '{0}'), one).toBe(table[other]);
+      expect(table[one].replace(/(?<![\d{])1(?![\d}])/u, '{0}'), one).toBe(table[other]);
     }
     expect([1, 5].map(countExercises)).toEqual(['1 个动作', '5 个动作']);
   });

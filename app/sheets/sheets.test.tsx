@@ -178,7 +178,7 @@ describe('askMergeDeviceData', () => {
       "Add this device's workouts to your profile?",
     );
     expect(dialog).toHaveTextContent(
-      '3 workouts and 1 weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+      '3 workouts and 1 weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
     );
     escape();
     fireEvent.click(document.querySelector('.backdrop')!);
@@ -190,5 +190,16 @@ describe('askMergeDeviceData', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add them' }));
     await expect(answer).resolves.toBe(true);
     expect(ui().sheets).toEqual([]);
+  });
+
+  it.each([
+    [1, 1, '1 workout and 1 weigh-in were'],
+    [1, 4, '1 workout and 4 weigh-ins were'],
+    [2, 0, '2 workouts and 0 weigh-ins were'],
+    [0, 1, '0 workouts and 1 weigh-in were'],
+  ])('reads the counts %i and %i each as one or many', (workouts, bodyweight, text) => {
+    act(() => void askMergeDeviceData({ workouts, bodyweight }));
+    expect(document.querySelector('.dialog')).toHaveTextContent(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Add them' }));
   });
 });

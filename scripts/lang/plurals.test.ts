@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pluralProblem } from './plurals';
 
+const logged = (counts: string) =>
+  `${counts} were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.`;
+
 describe('the singular of a counted key', () => {
   it.each([
     ['es', '{0} exercise', '{0} ejercicios', '{0} ejercicio'],
@@ -14,6 +17,24 @@ describe('the singular of a counted key', () => {
     ['tr', '{0} exercise', '{0} egzersizler', '{0} egzersiz'],
     ['hu', '{0} exercise', '{0} gyakorlatok', '{0} gyakorlat'],
     ['es', '1 day a week', '1 días a la semana', '1 día a la semana'],
+    [
+      'es',
+      logged('{0} workout and {1} weigh-in'),
+      'Se registraron {0} entreno y {1} pesajes.',
+      'Se registraron {0} entreno y {1} pesaje.',
+    ],
+    [
+      'es',
+      logged('{0} workout and {1} weigh-in'),
+      'Se registraron {0} entrenos y {1} pesaje.',
+      'Se registraron {0} entreno y {1} pesaje.',
+    ],
+    [
+      'de',
+      logged('{0} workouts and {1} weigh-in'),
+      '{0} Trainings und {1} Wiegungen',
+      '{0} Trainings und {1} Wiegung',
+    ],
   ])('%s %s: "%s" fails, "%s" passes', (lang, key, plural, singular) => {
     expect(pluralProblem(lang, key, plural)).toMatch(
       /after the count is a plural, where the key counts one$/,
@@ -31,5 +52,9 @@ describe('the singular of a counted key', () => {
     expect(pluralProblem('es', '{0} exercises', '{0} ejercicios')).toBeUndefined();
     expect(pluralProblem('zh', '{0} exercise', '{0} 个练习')).toBeUndefined();
     expect(pluralProblem('it', '{0} routine', '{0} routine')).toBeUndefined();
+    // Only the count the pair turns on: the workouts stay many here.
+    expect(
+      pluralProblem('es', logged('{0} workouts and {1} weigh-in'), '{0} entrenos y {1} pesaje'),
+    ).toBeUndefined();
   });
 });

@@ -19,6 +19,23 @@ export const COUNTED_PAIRS: readonly (readonly [string, string])[] = [
   ['{0} change applied', '{0} changes applied'],
   ['Apply {0} change', 'Apply {0} changes'],
   ['Applied {0} change to your plan.', 'Applied {0} changes to your plan.'],
+  // Two counts, four texts: each pair differs in the noun after one of them.
+  [
+    '{0} workout and {1} weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+    '{0} workouts and {1} weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+  ],
+  [
+    '{0} workout and {1} weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+    '{0} workout and {1} weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+  ],
+  [
+    '{0} workout and {1} weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+    '{0} workouts and {1} weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+  ],
+  [
+    '{0} workouts and {1} weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+    '{0} workouts and {1} weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+  ],
 ];
 
 /**
@@ -46,23 +63,42 @@ const SINGULARS_LIKE_PLURALS: Readonly<Record<string, readonly string[]>> = {
   pl: ['dzień'],
 };
 
-/** The count of a text: its placeholder, or the digit 1 of "1 day a week". */
+/** The count of a text: its first placeholder, or the digit 1 of "1 day a week". */
 const COUNT = /\{0\}|(?<!\d)1(?!\d)/u;
 
-/** The word after the count, or before it where no word follows. */
-export function countedNoun(value: string): string | undefined {
+const wordAfter = (text: string, from: number) => /^\s*([\p{L}\p{M}]+)/u.exec(text.slice(from))?.[1];
+
+/** The placeholder a pair counts: the one whose noun the two English keys word differently. */
+function countedPlaceholder(one: string, other: string): string | undefined {
+  for (const [mark] of one.matchAll(/\{\d+\}/gu)) {
+    const a = one.indexOf(mark);
+    const b = other.indexOf(mark);
+    const next = (text: string, at: number) => /^\s*(\S+)/u.exec(text.slice(at + mark.length))?.[1];
+    if (b >= 0 && next(one, a) !== next(other, b)) return mark;
+  }
+  return undefined;
+}
+
+/** The word after the count (the given placeholder, else the first count). */
+export function countedNoun(value: string, placeholder?: string): string | undefined {
+  if (placeholder !== undefined) {
+    const at = value.indexOf(placeholder);
+    return at < 0 ? undefined : wordAfter(value, at + placeholder.length);
+  }
   const at = COUNT.exec(value);
-  if (!at) return undefined;
-  const after = /^\s*([\p{L}\p{M}]+)/u.exec(value.slice(at.index + at[0].length));
-  return after?.[1];
+  return at ? wordAfter(value, at.index + at[0].length) : undefined;
 }
 
 export function pluralProblem(lang: string, key: string, value: string): string | undefined {
   const endings = PLURAL_ENDINGS[lang];
-  if (!endings || !COUNTED_PAIRS.some(([one]) => one === key)) return undefined;
-  const noun = countedNoun(value)?.toLowerCase();
-  if (noun && SINGULARS_LIKE_PLURALS[lang]?.includes(noun)) return undefined;
-  // A short word ("mes", "bus") is no plural for its last letter alone.
-  const ending = noun && endings.find((e) => noun.endsWith(e) && noun.length > e.length + 2);
-  return ending ? `"${noun}" after the count is a plural, where the key counts one` : undefined;
+  if (!endings) return undefined;
+  for (const [one, other] of COUNTED_PAIRS) {
+    if (one !== key) continue;
+    const noun = countedNoun(value, countedPlaceholder(one, other))?.toLowerCase();
+    if (!noun || SINGULARS_LIKE_PLURALS[lang]?.includes(noun)) continue;
+    // A short word ("mes", "bus") is no plural for its last letter alone.
+    if (endings.some((e) => noun.endsWith(e) && noun.length > e.length + 2))
+      return `"${noun}" after the count is a plural, where the key counts one`;
+  }
+  return undefined;
 }
