@@ -1,7 +1,7 @@
 // Runs every check over a language's tables, those present: npm run lang:check -- es [fr …]
 // Without a language it checks every table in the repository.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { FactsMissing, readCatalogue, requireFactsPath } from './catalogue.ts';
 import { ROOT, UI_LANGS } from './keys.ts';
@@ -10,6 +10,7 @@ import { profileFor } from './profiles/index.ts';
 import { buildNames, readBatches } from './build-names.ts';
 import { buildSpanishNames } from './es-names.ts';
 import { checkMemory, expandMemory, readFormulas, readMemory } from './tm.ts';
+import { repeatedKeys } from './json-keys.ts';
 import { checkInstrTable } from './validate-instr.ts';
 import { checkNamesTable } from './validate-names.ts';
 import { checkUiTable, uiContext } from './validate-ui.ts';
@@ -69,7 +70,11 @@ export interface TableResult {
 }
 
 /** Ids whose entry differs from what the table's source builds, as one problem naming the command. */
-function differences(table: Record<string, unknown>, built: Record<string, unknown>, rebuild: string): Problem[] {
+function differences(
+  table: Record<string, unknown>,
+  built: Record<string, unknown>,
+  rebuild: string,
+): Problem[] {
   const ids = [...new Set([...Object.keys(table), ...Object.keys(built)])].filter(
     (id) => JSON.stringify(table[id]) !== JSON.stringify(built[id]),
   );
@@ -104,8 +109,22 @@ function sourceProblems(kind: TableKind, lang: string, table: Record<string, unk
   return [];
 }
 
+/** A JSON file a table is written in, as it stands on disk. */
+export interface TableText {
+  file: string;
+  text: string;
+}
+
+/** The JSON a table is written in: the table itself, or the JSON files a table module imports. */
+export function tableTexts(path: string): TableText[] {
+  const read = (file: string) => ({ file: relative(ROOT, file), text: readFileSync(file, 'utf8') });
+  if (path.endsWith('.json')) return [read(path)];
+  const imports = readFileSync(path, 'utf8').matchAll(/from\s+'(\.{1,2}\/[^']+\.json)'/gu);
+  return [...imports].map(([, spec]) => read(resolve(dirname(path), spec)));
+}
+
 export async function checkTable(kind: TableKind, lang: string, path: string): Promise<TableResult> {
-  return { kind, lang, path, ...checkLoadedTable(kind, lang, await loadTable(path)) };
+  return { kind, lang, path, ...checkLoadedTable(kind, lang, await loadTable(path), tableTexts(path)) };
 }
 
 /** Every check of one table already read: what lang:check prints and npm test holds to. */
@@ -113,6 +132,7 @@ export function checkLoadedTable(
   kind: TableKind,
   lang: string,
   table: Record<string, unknown>,
+  texts: readonly TableText[] = [],
 ): { problems: Problem[]; report: string[] } {
   const profile = profileFor(lang);
   let problems: Problem[];
@@ -135,6 +155,9 @@ export function checkLoadedTable(
     report = profile.instr?.report?.(table as Record<string, string[]>) ?? [];
   }
   problems.push(...sourceProblems(kind, lang, table));
+  for (const { file, text } of texts)
+    for (const key of repeatedKeys(text))
+      problems.push({ where: key, message: `written twice in ${file}: only the last one shows` });
   return { problems, report };
 }
 

@@ -13,7 +13,12 @@ export interface Plant {
   kind: TableKind;
   lang: string;
   /** Plants into the table in place, or gives the whole table to check. */
-  plant: (t: Table) => Table | void;
+  plant?: (t: Table) => Table | void;
+  /**
+   * Plants into one JSON file the table is written in instead, for a fault that parsing hides: a
+   * repeat planted before the real entry leaves the parsed table as it was.
+   */
+  plantText?: { file: string; plant: (text: string) => string };
   /** The start of the problem line ("where: message") the plant must give. */
   expected: string;
 }
@@ -42,6 +47,9 @@ export const PLANTS: readonly Plant[] = [
   { what: '"su" for the user in a Spanish UI value', kind: 'ui', lang: 'es', plant: inUi('Share your plan', 'tu plan', 'su plan'), expected: 'Share your plan: "su": "su"/"sus" for the user' },
   { what: 'a third-person imperative in European Portuguese', kind: 'ui', lang: 'pt', plant: inUi('Pick a body part', 'Escolhe', 'Escolha'), expected: 'Pick a body part: "Escolha": a third-person imperative' },
   { what: '"o seu plano" in European Portuguese', kind: 'ui', lang: 'pt', plant: inUi('Share your plan', 'o teu plano', 'o seu plano'), expected: 'Share your plan: "o seu": "o seu"/"a sua"' },
+  { what: 'a key written twice in a table', kind: 'ui', lang: 'es', plantText: { file: 'locales/es.json', plant: (text) => replace(text, '{\n', '{\n  "Cancel": "Cancelar ya",\n') }, expected: 'Cancel: written twice in locales/es.json' },
+  { what: 'a key written twice in the file a table module imports', kind: 'ui', lang: 'pt-BR', plantText: { file: 'locales/overrides/pt-BR.json', plant: (text) => replace(text, '{\n', '{\n "Save": "Gravar",\n') }, expected: 'Save: written twice in locales/overrides/pt-BR.json' },
+  { what: 'an exercise id written twice in a step table', kind: 'instr', lang: 'fr', plantText: { file: 'instr/fr.json', plant: (text) => replace(text, '{', '{"1001":["x"],') }, expected: '1001: written twice in instr/fr.json' },
   { what: 'a singular key given the plural', kind: 'ui', lang: 'es', plant: inUi('{0} exercise', 'ejercicio', 'ejercicios'), expected: '{0} exercise: "ejercicios" after the count is a plural' },
   { what: 'a Spanish step left in English', kind: 'instr', lang: 'es', plant: leaveInEnglish('1001', 0), expected: '1001:0: keeps ' },
   { what: 'a Brazilian step left in English', kind: 'instr', lang: 'pt-BR', plant: leaveInEnglish('1001', 0), expected: '1001:0: keeps ' },

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { requireFactsPath } from './catalogue';
-import { checkLoadedTable, checkTable, loadTable, presentTables, tablePath, type TableKind } from './check';
+import {
+  checkLoadedTable,
+  checkTable,
+  loadTable,
+  presentTables,
+  tablePath,
+  tableTexts,
+  type TableKind,
+} from './check';
 import { englishUiTable, PLANTS, type Table } from './plants';
 
 // Every language table in the repository passes the checks lang:check runs, and each of those checks
@@ -35,9 +43,18 @@ async function copyOf(kind: TableKind, lang: string): Promise<Table> {
 describe('every check fails on its planted fault', () => {
   it.each(PLANTS.map((p) => [p.what, p] as const))('%s', { timeout: 60_000 }, async (_what, p) => {
     const table = await copyOf(p.kind, p.lang);
-    const planted = p.plant(table) ?? table;
-    const lines = checkLoadedTable(p.kind, p.lang, planted).problems.map((x) => `${x.where}: ${x.message}`);
+    const planted = p.plant?.(table) ?? table;
+    const path = tablePath(p.kind, p.lang);
+    const texts = (path ? tableTexts(path) : []).map((t) =>
+      t.file === p.plantText?.file ? { ...t, text: p.plantText.plant(t.text) } : t,
+    );
+    const lines = checkLoadedTable(p.kind, p.lang, planted, texts).problems.map(
+      (x) => `${x.where}: ${x.message}`,
+    );
     const shown = `${p.expected}\n  not among:\n  ${lines.slice(0, 20).join('\n  ')}`;
-    expect(lines.some((l) => l.startsWith(p.expected)), shown).toBe(true);
+    expect(
+      lines.some((l) => l.startsWith(p.expected)),
+      shown,
+    ).toBe(true);
   });
 });
