@@ -409,6 +409,11 @@ export function formatNumberUpTo(x: unknown, places: number): string {
   return numberFormat(places).format(roundHalfUp(n, places));
 }
 
+/** A number of seconds with the language's own unit ("90s", "90 s", "90초"). */
+export function formatSeconds(x: unknown): string {
+  return translate('{0}s', formatNumber(x));
+}
+
 export function formatWithUnit(x: unknown, unit: string): string {
   return `${formatNumber(x)} ${unit}`;
 }

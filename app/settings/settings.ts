@@ -1,7 +1,7 @@
 // What the settings screen decides without drawing anything: the option tables, the effort help, the
 // backup check, and the steps that change the settings, which the runner commits.
 import { markDeleted } from '../../domain/deletions';
-import { INSTRUCTION_LANGS, LANGUAGE_NAMES, timeZone, translate } from '../../domain/locale';
+import { formatSeconds, INSTRUCTION_LANGS, LANGUAGE_NAMES, timeZone, translate } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, workoutControlsOf, type AppState } from '../../domain/state';
 import type { EffortKind, ReminderSettings, WeightUnit, WorkoutControls } from '../../domain/types';
 import { convertStateUnit } from '../../domain/units';
@@ -35,7 +35,7 @@ export const REMINDER_DEFAULT_TIME = '08:00';
 
 /** Seconds as the rest rows show them; 0 is "Off" where the row offers it. */
 export function secondsLabel(seconds: number): string {
-  return seconds === 0 ? translate('Off') : `${seconds}s`;
+  return seconds === 0 ? translate('Off') : formatSeconds(seconds);
 }
 
 export interface LanguageOption {

@@ -1,7 +1,7 @@
 // The set rows of an exercise card: values with steppers, effort, the tick, drops and bursts, and one
 // line per side for a two-sided set. Steps read the set from the latest state, so quick taps add up.
 import { Fragment } from 'react';
-import { formatNumber, translate } from '../../domain/locale';
+import { formatNumber, formatSeconds, translate } from '../../domain/locale';
 import {
   clustersOf,
   dropsOf,
@@ -228,7 +228,7 @@ function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
             latest={() => burstNow(k)?.r ?? 0}
             write={(r) => replaceSet(idx, setIdx, (s) => withBurstReps(s, side, k, r))}
           />
-          <span className="set-sub-rest">{`${formatNumber(burst.restSec)}s`}</span>
+          <span className="set-sub-rest">{formatSeconds(burst.restSec)}</span>
           <TapButton
             className="set-sub-remove"
             label={translate('Remove burst')}

@@ -68,6 +68,7 @@ export const DE: LanguageProfile = {
       Tabs: 'the German plural of "Tab"',
       '−15s': 'seconds are written "{0}s", as in the keys',
       '+15s': 'seconds are written "{0}s", as in the keys',
+      '{0}s': 'seconds are written "{0}s", as in the keys',
     },
   },
 };
