@@ -2,7 +2,7 @@
 // plan asked for at the end. With ?edit=1 it edits the stored answers without asking for a plan.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate, useNavigate, useSearchParams } from 'react-router';
-import { DAY_NAMES, translate } from '../domain/locale';
+import { DAY_NAMES, dayChipLabels, translate } from '../domain/locale';
 import { Icon, type IconName } from '../app/icons';
 import { Button, IconButton, TextArea, cx } from '../app/kit';
 import { run } from '../app/run';
@@ -314,7 +314,7 @@ function StepBody({
                   aria-pressed={on}
                   onClick={() => change({ preferredDays: toggleDay(answers.preferredDays, d) })}
                 >
-                  {t(DAY_NAMES[d]).slice(0, 2)}
+                  {dayChipLabels()[d]}
                 </button>
               );
             })}

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   applyVariant,
   countExercises,
+  DAY_ABBREVS,
+  DAY_NAMES,
   dayChipLabels,
   dayChips,
   durationParts,
@@ -334,16 +336,22 @@ describe('day chips', () => {
   const days = (s: string) => s.split(' ');
   test.each([
     [
-      'the first two characters',
-      'Sonntag Montag Dienstag Mittwoch Donnerstag Freitag Samstag',
-      'So Mo Di Mi Do Fr Sa',
-      'So Mo Di Mi Do Fr Sa',
+      'the short names, never the first letters of the full ones',
+      'Воскресенье Понедельник Вторник Среда Четверг Пятница Суббота',
+      'Вс Пн Вт Ср Чт Пт Сб',
+      'Вс Пн Вт Ср Чт Пт Сб',
     ],
     [
-      'two-letter names where first letters coincide',
+      'the short names, where the full names all begin alike',
       '星期日 星期一 星期二 星期三 星期四 星期五 星期六',
       '日 一 二 三 四 五 六',
       '日 一 二 三 四 五 六',
+    ],
+    [
+      'the first two characters where short names coincide',
+      'Sonntag Montag Dienstag Mittwoch Donnerstag Freitag Samstag',
+      'S M D M D F S',
+      'So Mo Di Mi Do Fr Sa',
     ],
     [
       'the shortest prefix that tells all apart',
@@ -354,13 +362,13 @@ describe('day chips', () => {
     [
       'the one syllable before an ending all seven share',
       '일요일 월요일 화요일 수요일 목요일 금요일 토요일',
-      '일 월 화 수 목 금 토',
+      'S M T W T F S',
       '일 월 화 수 목 금 토',
     ],
     [
       'whole characters, never half of one',
       'रविवार सोमवार मंगलवार बुधवार गुरुवार शुक्रवार शनिवार',
-      'र सो मं बु गु शु श',
+      'S M T W T F S',
       'रवि सोम मंग बुध गुरु शुक्र शनि',
     ],
   ])('%s', (_what, full, short, chips) => {
@@ -368,15 +376,11 @@ describe('day chips', () => {
   });
 
   test('follow the installed table', () => {
-    setLanguage('es', {
-      Sunday: 'Domingo',
-      Monday: 'Lunes',
-      Tuesday: 'Martes',
-      Wednesday: 'Miércoles',
-      Thursday: 'Jueves',
-      Friday: 'Viernes',
-      Saturday: 'Sábado',
-    });
-    expect(dayChipLabels()).toEqual(days('Do Lu Ma Mi Ju Vi Sá'));
+    const full = 'Воскресенье Понедельник Вторник Среда Четверг Пятница Суббота';
+    const short = 'Вс Пн Вт Ср Чт Пт Сб';
+    const names = (keys: readonly string[], values: string) =>
+      Object.fromEntries(keys.map((k, i) => [k, days(values)[i]]));
+    setLanguage('ru', { ...names(DAY_NAMES, full), ...names(DAY_ABBREVS, short) });
+    expect(dayChipLabels()).toEqual(days(short));
   });
 });

@@ -317,12 +317,15 @@ function commonEnding(names: readonly string[][]): number {
 }
 
 /**
- * Short day labels, indexed from Sunday, from the full and the two-letter day names: the one
- * character before an ending all seven share, where that is all that tells them apart; else the first two
- * characters of each full name; where two of those coincide, the two-letter names; where those
- * coincide too, the shortest common prefix length of the full names that tells all seven apart.
+ * Short day labels, indexed from Sunday, from the full and the short day names: the language's own
+ * short names ("Пн", "Nd", "र") where all seven differ; else the one character before an ending all
+ * seven full names share, where that is all that tells them apart; else the first two characters of
+ * each full name; else the shortest common prefix length of the full names that tells all seven apart.
  */
 export function dayChips(fullNames: readonly string[], shortNames: readonly string[]): string[] {
+  // Cutting full names gives "Во По" for "Вс Пн" and half a Devanagari syllable: a table's own
+  // short names are the usual ones.
+  if (allDifferent(shortNames)) return [...shortNames];
   const full = fullNames.map(graphemes);
   // Names that differ in one syllable before a shared ending ("일요일", "월요일") go by that syllable.
   const stems = full.map((g) => g.slice(0, g.length - commonEnding(full)));
@@ -330,7 +333,6 @@ export function dayChips(fullNames: readonly string[], shortNames: readonly stri
     return stems.map((g) => g[0]);
   const firstTwo = full.map((g) => g.slice(0, 2).join(''));
   if (allDifferent(firstTwo)) return firstTwo;
-  if (allDifferent(shortNames)) return [...shortNames];
   const longest = Math.max(...full.map((g) => g.length));
   for (let n = 3; n <= longest; n++) {
     const prefixes = full.map((g) => g.slice(0, n).join(''));

@@ -29,7 +29,7 @@ describe('the Hindi table, as the loader installs it', () => {
     expect(getLocaleTag()).toBe('hi-IN');
   });
 
-  it('gives the Coach intake day chips of the first two letters of each day', () => {
-    expect(dayChipLabels()).toEqual(['रवि', 'सोम', 'मंग', 'बुध', 'गुरु', 'शुक्र', 'शनि']);
+  it('gives the Coach intake day chips of the short day names, as the calendar heads its columns', () => {
+    expect(dayChipLabels()).toEqual(['र', 'सो', 'मं', 'बु', 'गु', 'शु', 'श']);
   });
 });

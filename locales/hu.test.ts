@@ -47,7 +47,10 @@ describe('the Hungarian table, as the loader installs it', () => {
       ['{0} suggestion', '{0} suggestions'],
       ['Apply {0} change', 'Apply {0} changes'],
       ['scheduled on {0} day', 'scheduled on {0} days'],
-      ['{0} set still unchecked. Finish the workout now?', '{0} sets still unchecked. Finish the workout now?'],
+      [
+        '{0} set still unchecked. Finish the workout now?',
+        '{0} sets still unchecked. Finish the workout now?',
+      ],
     ];
     for (const keys of pairs) expect(new Set(keys.map((k) => table[k])).size).toBe(1);
     expect(translate('{0} exercise', 1)).toBe('1 gyakorlat');

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
 import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
-import { dayChipLabels, exerciseName, exerciseSteps, getLocaleTag, setLanguage, translate } from '../domain/locale';
+import {
+  dayChipLabels,
+  exerciseName,
+  exerciseSteps,
+  getLocaleTag,
+  setLanguage,
+  translate,
+} from '../domain/locale';
 import { loadLanguage } from '../app/lang';
 import { COUNTED_PAIRS } from '../scripts/lang/plurals';
 import korean from './ko.json';
@@ -32,7 +39,20 @@ describe('the Korean table, as the loader installs it', () => {
 
   it('names months by number, so an axis and a calendar title read alike', () => {
     const short = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-    const long = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+    const long = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
     short.forEach((k, i) => expect(translate(k)).toBe(`${i + 1}월`));
     long.forEach((k, i) => expect(translate(k)).toBe(`${i + 1}월`));
   });

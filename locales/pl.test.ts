@@ -58,7 +58,7 @@ describe('the Polish table, as the loader installs it', () => {
       'Pt',
       'So',
     ]);
-    expect(new Set(dayChipLabels()).size).toBe(7);
+    expect(dayChipLabels()).toEqual(['Nd', 'Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So']);
     expect(['Mon', 'Wed', 'Fri'].map((d) => translate(d))).toEqual(['Pon', 'Śro', 'Pią']);
     expect(getLocaleTag()).toBe('pl-PL');
   });

@@ -8,7 +8,13 @@ import {
   setLanguage,
   translate,
 } from '../domain/locale';
-import { EXERCISE_NAME_LOADERS, INSTRUCTION_LOADERS, LOCALE_LOADERS, loadLanguage, makeLanguageLoader } from '../app/lang';
+import {
+  EXERCISE_NAME_LOADERS,
+  INSTRUCTION_LOADERS,
+  LOCALE_LOADERS,
+  loadLanguage,
+  makeLanguageLoader,
+} from '../app/lang';
 
 const count = (n: number, one: string, other: string) => translate(n === 1 ? one : other, n);
 

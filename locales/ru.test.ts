@@ -39,14 +39,16 @@ describe('the Russian table, as the loader installs it', () => {
 
   it('speaks to the user as вы in every value, with one word for the routine, the Coach and the max', () => {
     const values = Object.values(table);
-    expect(values.filter((v) => /(?<!\p{L})(?:ты|тебя|тебе|твой|твоя|твои|твоё|твою|твоей)(?!\p{L})/iu.test(v))).toEqual([]);
+    expect(
+      values.filter((v) => /(?<!\p{L})(?:ты|тебя|тебе|твой|твоя|твои|твоё|твою|твоей)(?!\p{L})/iu.test(v)),
+    ).toEqual([]);
     expect(values.filter((v) => /Коуч|рутин|1RM/u.test(v))).toEqual([]);
     expect(table['Deload 1RM (%)']).toBe('1ПМ для разгрузки (%)');
     expect(table['Coach plan']).toBe('План Тренера');
   });
 
-  it('gives the Coach intake seven different day chips and the Russian locale tag', () => {
-    expect(new Set(dayChipLabels()).size).toBe(7);
+  it('gives the Coach intake the usual short day names and the Russian locale tag', () => {
+    expect(dayChipLabels()).toEqual(['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб']);
     expect(getLocaleTag()).toBe('ru-RU');
   });
 });

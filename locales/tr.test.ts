@@ -25,7 +25,11 @@ describe('the Turkish table, as the loader installs it', () => {
     ['Convert to {0}?', ['lb'], 'lb birimine çevrilsin mi?'],
     ['Finish early?', [], 'Erken bitir?'],
     ['Press back again to exit', [], 'Çıkmak için geri tuşuna tekrar bas'],
-    ['Hevy is rate-limiting requests — wait a minute and try again', [], 'Hevy istekleri sınırlıyor — bir dakika bekleyip tekrar dene'],
+    [
+      'Hevy is rate-limiting requests — wait a minute and try again',
+      [],
+      'Hevy istekleri sınırlıyor — bir dakika bekleyip tekrar dene',
+    ],
   ])('%s → %s', (key, args, value) => {
     expect(translate(key, ...args)).toBe(value);
   });
@@ -35,7 +39,10 @@ describe('the Turkish table, as the loader installs it', () => {
     for (const [one, other] of COUNTED_PAIRS) {
       if (one !== '1 day a week') expect(table[one], one).toBe(table[other]);
     }
-    expect([translate('1 day a week'), translate('{0} days a week', 4)]).toEqual(['Haftada 1 gün', 'haftada 4 gün']);
+    expect([translate('1 day a week'), translate('{0} days a week', 4)]).toEqual([
+      'Haftada 1 gün',
+      'haftada 4 gün',
+    ]);
   });
 
   it('shows Tuesday and Saturday apart although one value is the other key, and gives seven day chips', () => {
