@@ -22,6 +22,7 @@ import {
 } from './storeTesting';
 import { keyValueParts } from './native/historyParts';
 import { fakePhone } from './native/testing';
+import { writeCoachSettings } from './coachSettings';
 
 const standIn = withStandIn('store');
 
@@ -126,7 +127,9 @@ describe('commits', () => {
       entries: [{ id: '0001', sets: [set(50), set(60)] }],
     });
     const app = await localApp({
-      local: { workouts: [old('w1', '2021-01-04'), old('w2', '2021-01-05'), old('w3', '2021-01-06')] as never },
+      local: {
+        workouts: [old('w1', '2021-01-04'), old('w2', '2021-01-05'), old('w3', '2021-01-06')] as never,
+      },
     });
     const { update, replaceState } = app.store.getState();
     const before = app.store.getState().S;
@@ -698,10 +701,9 @@ describe('configuration, backups and the Coach settings', () => {
   it('publishes the Coach settings summary at start-up and after each change', async () => {
     const page = installPage();
     const phone = fakePhone('android');
-    phone.fs.files.set('DATA/tarvex-coach.json', JSON.stringify({ mode: 'server', handle: 'h' }));
-    // The Coach settings are read once per run and kept by their module: this run starts afresh.
-    vi.resetModules();
     const app = await loadApp(page, phone);
+    // The settings are read once per run and then kept, so this run's are put in place through them.
+    await writeCoachSettings({ mode: 'server', provider: null, model: null, baseUrl: null, handle: 'h' });
     await during(app.store.getState().boot());
     expect(app.store.getState().coachLocal).toEqual({
       mode: 'server',
