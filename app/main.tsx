@@ -3,7 +3,6 @@
 // the stores are tied together and the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadCatalogue } from '../domain/catalogue';
 import { connectAppStore } from './appLink';
 import { bindUI } from './kit';
 import { loadLanguage } from './lang';
@@ -40,8 +39,6 @@ export function appEntry(): void {
     </StrictMode>,
   );
   scheduleLiveUpdates(root);
-  // Home names no exercise: the catalogue's records are fetched once it is drawn.
-  requestAnimationFrame(() => setTimeout(() => void loadCatalogue()));
 }
 
 appEntry();

@@ -2,9 +2,13 @@
 // speed (a mid-range phone), with five years of training against the same app with an empty history.
 // Each figure is a ratio of medians measured in the same run, with the spread of the samples.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
 import type { AppState } from '../domain/state';
 import { bigState } from './bigState';
 import { putStored, storedOf } from './storedHistory';
@@ -17,8 +21,31 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
-/** The two states: years of history, and the same plan and running workout without one. */
-function states(big = bigState()): { big: AppState; empty: AppState } {
+const DAY_MS = 86_400_000;
+
+/**
+ * The history moved by whole weeks so that its last workout falls in the past seven days, as for someone
+ * who trains now: the heat map's year, this week's muscles and the 90-day effort are full.
+ */
+export function endingThisWeek(state: AppState, now = Date.now()): AppState {
+  const last = Date.parse(state.workouts.at(-1)!.d);
+  const shift = Math.floor((now - DAY_MS - last) / (7 * DAY_MS)) * 7 * DAY_MS;
+  const day = (d: string) => new Date(Date.parse(d) + shift).toISOString().slice(0, 10);
+  for (const w of state.workouts) {
+    w.d = day(w.d);
+    if (w.start !== undefined) w.start += shift;
+    if (w.end !== undefined) w.end += shift;
+  }
+  for (const b of state.bodyweight) {
+    b.d = day(b.d);
+    if (b.t !== undefined) b.t += shift;
+  }
+  return state;
+}
+
+/** The two states: years of history ending this week, and the same plan and running workout without one. */
+function states(given = bigState()): { big: AppState; empty: AppState } {
+  const big = endingThisWeek(given);
   big.lang = 'en';
   big.weighIn = false;
   const routine = big.routines[0];
@@ -64,10 +91,11 @@ async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CD
 /** Marks the first time `selector` is in the page, and the frame after it was painted. */
 function markWhenDrawn(page: Page, selector: string) {
   return page.addInitScript((sel) => {
-    const w = window as unknown as { __drawn?: number };
+    const w = window as unknown as { __drawn?: number; __appeared?: number };
     const watch = new MutationObserver(() => {
       if (w.__drawn !== undefined || !document.querySelector(sel)) return;
       watch.disconnect();
+      w.__appeared = performance.now();
       requestAnimationFrame(() => setTimeout(() => (w.__drawn = performance.now())));
     });
     watch.observe(document, { subtree: true, childList: true });
@@ -231,6 +259,50 @@ export const median = (xs: number[]) => {
 };
 export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`;
 
+const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** The scripts a fresh page fetched before Home was first in it, by their gzip size in the build. */
+async function firstLoadBytes(browser: Browser, base: string, state: AppState): Promise<number> {
+  const context = await seededContext(browser, base, state);
+  const page = await context.newPage();
+  await markWhenDrawn(page, 'main.home-screen h1');
+  await page.goto(`${base}#/home`);
+  await drawnAt(page);
+  const scripts = await page.evaluate(() => {
+    const appeared = (window as unknown as { __appeared: number }).__appeared;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= appeared && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  });
+  await context.close();
+  const assets = new Set(readdirSync('dist/assets'));
+  return scripts
+    .map((path) => path.split('/').pop()!)
+    .filter((name) => assets.has(name))
+    .reduce((sum, name) => sum + gzipOf(join('dist/assets', name)), 0);
+}
+
+/** The gzip size of the blank React page's scripts (all of which it loads before drawing). */
+async function blankPageBytes(): Promise<number> {
+  const out = mkdtempSync(join(tmpdir(), 'blank-page-'));
+  try {
+    await build({
+      root: join(import.meta.dirname, 'blankPage'),
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [react()],
+      build: { outDir: out, emptyOutDir: true },
+    });
+    const assets = join(out, 'assets');
+    return readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .reduce((sum, f) => sum + gzipOf(join(assets, f)), 0);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 /** Figures past their limit in this run, repeated at the end so none scrolls by unseen. */
 export const overLimit: string[] = [];
 
@@ -334,11 +406,13 @@ export async function browserBenches(): Promise<void> {
     );
     const heapRatio = tickBig.heap / jsonSize;
     const heapGrowth = (tickBig.heap - tickEmpty.heap) / jsonSize;
-    if (heapGrowth > 2) overLimit.push(`heap the history adds: ${heapGrowth.toFixed(2)}× against 2×`);
+    const heapOver = heapGrowth > 2;
+    if (heapOver) overLimit.push(`heap the history adds: ${heapGrowth.toFixed(2)}× against 2×`);
     console.log(
       `heap in a running workout: ${(tickBig.heap / 1e6).toFixed(1)} MB with five years, ` +
         `${(tickEmpty.heap / 1e6).toFixed(1)} MB empty; ${heapRatio.toFixed(2)}× the state's JSON ` +
-        `(${(jsonSize / 1e6).toFixed(1)} MB), of which the history adds ${heapGrowth.toFixed(2)}× (limit 2×)`,
+        `(${(jsonSize / 1e6).toFixed(1)} MB), of which the history adds ${heapGrowth.toFixed(2)}× ` +
+        `(${heapOver ? 'OVER its limit of 2×' : 'limit 2×'})`,
     );
 
     const tapContexts = [await seededContext(browser, base, big), await seededContext(browser, base, empty)];
@@ -368,7 +442,17 @@ export async function browserBenches(): Promise<void> {
       `opening Stats (CPU ÷${THROTTLE})`,
       await openStats(bigContext, base),
       await openStats(emptyContext, base),
-      1.5,
+      1.3,
+    );
+
+    const [app, blank] = [await firstLoadBytes(browser, base, big), await blankPageBytes()];
+    const loadRatio = app / blank;
+    const loadOver = loadRatio > 1.8;
+    if (loadOver) overLimit.push(`first load before Home: ${loadRatio.toFixed(2)}× against 1.8×`);
+    console.log(
+      `first load before Home paints: ${(app / 1024).toFixed(1)} KB gzip of scripts, ` +
+        `${loadRatio.toFixed(2)}× the blank React page's ${(blank / 1024).toFixed(1)} KB ` +
+        `(${loadOver ? 'OVER its limit of 1.8×' : 'limit 1.8×'})`,
     );
 
     await twentyYearBenches(browser, base);
