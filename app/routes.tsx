@@ -26,7 +26,10 @@ import { useAppStore, useAppStoreApi } from './store';
 const EasyRoutineScreen = lazyScreen(() => import('../screens/easy'), 'EasyRoutineScreen');
 const RehabScreen = lazyScreen(() => import('../screens/rehab'), 'RehabScreen');
 const SettingsScreen = lazyScreen(() => import('./settings/SettingsScreen'), 'SettingsScreen');
-const StatsScreen = lazyScreen(() => import('../screens/stats'), 'StatsScreen');
+const StatsScreen = lazyScreen(
+  () => import('../screens/stats').then((m) => m.statsReady().then(() => m)),
+  'StatsScreen',
+);
 const ExerciseLibraryScreen = lazyScreen(() => import('../screens/exercises'), 'ExerciseLibraryScreen');
 const ExploreMusclesScreen = lazyScreen(() => import('../screens/exercises'), 'ExploreMusclesScreen');
 const CoachScreen = lazyScreen(() => import('../coach'), 'CoachScreen');

@@ -242,6 +242,10 @@ describe('loading the stored state', () => {
     const page = installPage();
     page.storage.setItem('gym_state_v1', JSON.stringify(older));
     const app = await loadApp(page);
+    // The exercise records and the planner come after the first screen, as the workout's code does.
+    await (await import('../domain/catalogue')).loadCatalogue();
+    await import('../domain/progression');
+    await Promise.resolve();
     const active = app.store.getState().S.active!;
     expect(active.planV).toBe(2);
     expect(active.entries[0].sets.map((x) => [x.w, x.r, x.done === true])).toEqual([

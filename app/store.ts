@@ -4,7 +4,14 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { registerCustomExercises } from '../domain/catalogue';
 import { translate } from '../domain/locale';
-import { STATE_DEFAULTS, cloneState, hasData, migrateLoadedState, type AppState } from '../domain/state';
+import {
+  STATE_DEFAULTS,
+  cloneState,
+  hasData,
+  migrateLoadedState,
+  whenPlanningInstalled,
+  type AppState,
+} from '../domain/state';
 import { convertStateUnit } from '../domain/units';
 import type { ServerClient, ServerConfig, User } from './api';
 import {
@@ -505,6 +512,16 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
   // ---- listeners ----
 
   watchReminders(() => store.getState().S);
+
+  // A running workout of an older planner loaded before the planner's code came is upgraded as it comes.
+  whenPlanningInstalled(() =>
+    queueMicrotask(() => {
+      const S = store.getState().S;
+      if (!S.active) return;
+      const next = migrateLoadedState({ ...S });
+      if (next.active !== S.active) commitState(next, false, false);
+    }),
+  );
 
   // A part local storage refused is written again once there may be room (and a reload keeps it).
   const retryRefused = () => {

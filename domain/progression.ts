@@ -1,6 +1,6 @@
 // The progression engine: what to attempt next time for each planned exercise, decided from its
 // logged history and the rule of its routine entry, and laid onto the planned sets.
-import { EXERCISE_BY_ID, isAssisted } from './catalogue';
+import { EXERCISE_BY_ID, catalogueReady, isAssisted } from './catalogue';
 import { excludedFromProgression } from './history';
 import { applyIntensifier, prefillWithWarmups, rampWarmups } from './prefill';
 import {
@@ -14,7 +14,7 @@ import {
   sideFactor,
   targetRows,
 } from './sets';
-import type { AppState } from './state';
+import { installActivePlanning, type AppState } from './state';
 import type {
   ActiveWorkout,
   LoggedSet,
@@ -771,3 +771,7 @@ export function migrateActivePlan(
   });
   return changed ? { ...active, entries: next, planV: PLANNER_VERSION } : null;
 }
+
+// Loaded with the workout's code, the engine takes over the upgrade of a running workout of an older
+// planner, once the exercise records it plans from are in.
+installActivePlanning((state) => (catalogueReady() ? migrateActivePlan(state) : null));

@@ -1,5 +1,4 @@
-import { migrateActivePlan } from './progression';
-import type { AppState, WorkoutControls } from './types';
+import type { ActiveWorkout, AppState, WorkoutControls } from './types';
 
 export type { AppState } from './types';
 
@@ -89,13 +88,31 @@ export function hasData(state: StateInput): boolean {
   return hasItems(state.workouts) || hasItems(state.routines) || hasItems(state.bodyweight);
 }
 
+// The running workout of an older planner is planned anew by the progression engine, which reads the
+// exercises' records. Both come after the first screen: until the engine has put itself here (with the
+// records in), the workout stays as it was stored, and the next commit after that upgrades it.
+let planAnew: ((state: AppState) => ActiveWorkout | null) | null = null;
+const planningWaiters: (() => void)[] = [];
+
+/** Called by the progression engine as it loads. */
+export function installActivePlanning(plan: (state: AppState) => ActiveWorkout | null): void {
+  planAnew = plan;
+  for (const waiter of planningWaiters.splice(0)) waiter();
+}
+
+/** Runs `task` once the engine is in (now, when it is), so a state loaded before it can be upgraded. */
+export function whenPlanningInstalled(task: () => void): void {
+  if (planAnew) task();
+  else planningWaiters.push(task);
+}
+
 /**
  * Upgrades what an older version of the app left in the state (today: an active workout of the older
  * planner), in place. Runs on every load and every commit, so an old workout is upgraded however it
  * arrives: local storage, the device file, the server or a backup.
  */
 export function migrateLoadedState<T extends AppState>(state: T): T {
-  const active = migrateActivePlan(state);
+  const active = planAnew?.(state);
   if (active) state.active = active;
   return state;
 }

@@ -93,6 +93,16 @@ export interface NativeBindings {
 
 const capacitor = () => import('@capacitor/core').then((m) => m.Capacitor);
 
+/**
+ * Whether the phone's shell put its bridge into the page, which is how Capacitor tells a phone from the
+ * web: without one the page is on the web, and the core's code need not be fetched to say so.
+ */
+function shellBridge(): boolean {
+  const w = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  const custom = (globalThis as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform;
+  return !!(w.androidBridge || w.webkit?.messageHandlers?.bridge || custom);
+}
+
 // Capacitor's plugin objects answer every property, `then` included, so a promise must never resolve
 // to one directly: each is wrapped in a plain object that forwards the calls we use.
 function forward<T extends object>(plugin: T, methods: readonly (keyof T)[]): T {
@@ -110,7 +120,7 @@ async function ownPlugin<T extends object>(name: string, methods: (keyof T)[]): 
 }
 
 const platformBindings: NativeBindings = {
-  platform: () => capacitor().then((c) => c.getPlatform()),
+  platform: () => (shellBridge() ? capacitor().then((c) => c.getPlatform()) : Promise.resolve('web')),
   filesystem: () =>
     import('@capacitor/filesystem').then((m) => forward<FilesystemPort>(m.Filesystem, FILESYSTEM_METHODS)),
   browserFiles: async () => {

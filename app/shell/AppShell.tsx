@@ -12,13 +12,23 @@ import { loadLanguage, useLanguageVersion } from '../lang';
 import { setNavigator } from '../nav';
 import { SheetHost } from '../sheets';
 import { setSoundOnSilent } from '../sound';
-import { useAppStore } from '../store';
+import { useAppStore, useAppStoreApi } from '../store';
 import { applyTheme, watchSystemTheme } from '../theme';
 import { useWakeLock } from '../wakeLock';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SyncBanner, TimerBar, TimerEndFlash, ToastView } from './overlays';
 import { useScrollMemory } from './scrollMemory';
 import { TabBar } from './TabBar';
+
+/** Runs `task` in the first turn after the next frame is painted; the answer calls it off. */
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** How long the first screen waits for its language's tables before it draws in English all the same. */
 export const FIRST_LANGUAGE_WAIT_MS = 4000;
@@ -75,6 +85,7 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
   const navigate = useNavigate();
   const path = location.pathname;
 
+  const storeApi = useAppStoreApi();
   const ready = useAppStore((s) => s.ready);
   // Nothing is drawn from a history whose latest years are still being read.
   const historyShown = useAppStore((s) => s.historyShown);
@@ -99,6 +110,19 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
   useWakeLock(workoutActive && keepAwake);
 
   const inApp = signedIn || guest;
+  const firstScreen = inApp && languageReady && historyShown;
+  // An app in use draws its first screen before the start-up reads (the device files, the server
+  // connection), whose plugin code would otherwise be fetched and run ahead of it; a first start, which
+  // waits for them, reads at once. boot() hands back the same run to every caller.
+  useEffect(() => {
+    if (!inApp) {
+      void storeApi.getState().boot();
+      return;
+    }
+    if (!firstScreen) return;
+    return afterPaint(() => void storeApi.getState().boot());
+  }, [storeApi, inApp, firstScreen]);
+
   if ((!ready && !inApp) || !languageReady) {
     return (
       <div className="app splash" aria-busy="true">

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { installBackButton } from '../nav';
-import { useAppStoreApi } from '../store';
 import { AppShell, type ShellRoutes } from './AppShell';
 
 // The routes live in the address's fragment, so the page's folder (and with it every relative address,
 // the server's API included) never changes.
 export function Root({ routes }: { routes: ShellRoutes }) {
-  const store = useAppStoreApi();
   const [router] = useState(() => createHashRouter([{ path: '*', element: <AppShell routes={routes} /> }]));
-
-  useEffect(() => {
-    // boot() hands back the same run to every caller, so StrictMode's second effect starts nothing new.
-    void store.getState().boot();
-  }, [store]);
 
   useEffect(() => {
     let gone = false;

@@ -72,3 +72,33 @@ export function lazyOpener<M extends Record<K, Opener>, K extends keyof M>(
     );
   return Object.assign(open, { preload });
 }
+
+/**
+ * A component another folder draws, fetched on first use like a screen: drawn at once when its chunk
+ * came first (a screen that draws it has its `preload` awaited before it is drawn itself).
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => Promise<unknown> } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const start = () => {
+    loading ??= load().then(
+      (part) => {
+        loaded = part;
+        return { default: part };
+      },
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    );
+    return loading;
+  };
+  const Waited = lazy(start);
+  function Part(props: P) {
+    const [direct] = useState(() => loaded);
+    return createElement(direct ?? Waited, props);
+  }
+  return Object.assign(Part, { preload: start });
+}

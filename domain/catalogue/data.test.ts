@@ -1,12 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  BODY_PARTS,
-  EXERCISE_BY_ID,
-  EXERCISE_CATALOGUE,
-  MUSCLES,
-  loadEnglishSteps,
-  type MuscleMap,
-} from '.';
+import { BODY_PARTS, EXERCISE_BY_ID, EXERCISE_CATALOGUE, MUSCLES, loadEnglishSteps, type MuscleMap } from '.';
 import { exerciseSteps, setEnglishSteps, setLanguage } from '../locale';
 import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
 import ENGLISH_STEPS from './steps.en.json';

@@ -5,5 +5,4 @@ import { lazyOpener, lazyScreen } from '../../app/shell/lazyScreen';
 export const WorkoutRoute = lazyScreen(() => import('./WorkoutRoute'), 'WorkoutRoute');
 export { refusedWhileActive, startWorkout } from './start';
 export const openBackfill = lazyOpener(() => import('./BackfillSheet'), 'openBackfill');
-export { NOTE_MAX, clipText } from './sessionEdits';
-export { joinNames } from './sessionStart';
+export { NOTE_MAX, clipText, joinNames } from './texts';

@@ -81,17 +81,20 @@ describe('starting a workout', () => {
     expect(stateNow().active).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Save & start workout' }));
     settle();
-    expect(stateNow().active).toMatchObject({ name: 'Push', bw: 70, routineIds: ['r1'] });
+    // The planner comes with the workout screen's code, fetched on first use.
+    await vi.waitFor(() =>
+      expect(stateNow().active).toMatchObject({ name: 'Push', bw: 70, routineIds: ['r1'] }),
+    );
     expect(stateNow().bodyweight).toHaveLength(1);
     expect(paths).toEqual(['/workout']);
   });
 
-  it('starts at once, without a body weight, when the weigh-in is switched off, and stops a running rest', () => {
+  it('starts at once, without a body weight, when the weigh-in is switched off, and stops a running rest', async () => {
     seed({ routines, weighIn: false });
     act(() => ui().startRest(60, 0));
     act(() => startWorkout(['r1']));
     expect(openSheets()).toBe(0);
-    expect(stateNow().active).toMatchObject({ name: 'Push', bw: null });
+    await vi.waitFor(() => expect(stateNow().active).toMatchObject({ name: 'Push', bw: null }));
     expect(ui().timer).toBeNull();
   });
 

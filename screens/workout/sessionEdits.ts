@@ -4,13 +4,11 @@ import { countExercises, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine } from '../../domain/types';
 import type { Outcome } from '../../app/run';
-import { appendRoutineEntries, joinNames, routineEntries, routineName } from './sessionStart';
+import { appendRoutineEntries, routineEntries, routineName } from './sessionStart';
+import { NOTE_MAX, clipText, joinNames } from './texts';
 
-export const NOTE_MAX = 500;
+export { NOTE_MAX, clipText } from './texts';
 export const TITLE_MAX = 60;
-
-/** Trimmed and cut to `max` characters. */
-export const clipText = (text: string, max: number): string => text.trim().slice(0, max);
 
 export const exerciseCount = (routine: Routine): number => routine.ex.length;
 

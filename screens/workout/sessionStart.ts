@@ -5,6 +5,9 @@ import { planRoutine } from '../../domain/progression';
 import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine, WorkoutEntry, WorkoutView } from '../../domain/types';
 import type { Outcome } from '../../app/run';
+import { joinNames } from './texts';
+
+export { joinNames } from './texts';
 
 export const PLANNER_VERSION = 2;
 
@@ -60,13 +63,6 @@ export function entriesForRoutines(state: AppState, ids: readonly string[]): Rou
   let entries: WorkoutEntry[] = [];
   for (const routine of routines) entries = appendRoutineEntries(entries, routineEntries(state, routine));
   return { entries, routineIds: routines.map((r) => r.id), routines };
-}
-
-/** A title from routine names: "A + B + C", or "A + B + 3 more" for five. */
-export function joinNames(names: readonly string[]): string | null {
-  if (names.length === 0) return null;
-  if (names.length <= 3) return names.join(' + ');
-  return `${names[0]} + ${names[1]} + ${names.length - 2} more`;
 }
 
 export const routineName = (routine: Routine): string => routine.name;

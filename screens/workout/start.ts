@@ -8,7 +8,6 @@ import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
 import { openBodyWeight } from '../bodyWeight';
 import { currentState, showToast, uiStore } from '../stores';
-import { workoutBegun } from './sessionStart';
 
 export const FINISH_FIRST_TEXT = 'Finish the current workout first.';
 
@@ -42,5 +41,11 @@ export function beginWorkout(ids: readonly string[], bodyWeight: number | null):
   // The audio output is made ready in this tap, so the first tick does not pay for it.
   unlockAudio(currentState().sound !== false);
   uiStore().stopRest();
-  run(workoutBegun, { ids, bodyWeight, now: Date.now() });
+  const now = Date.now();
+  // The planner comes with the workout screen's code, fetched once the page is idle; a start before
+  // that waits for it.
+  void import('./sessionStart').then(({ workoutBegun }) => {
+    if (currentState().active) return;
+    run(workoutBegun, { ids, bodyWeight, now });
+  });
 }
