@@ -267,8 +267,11 @@ export interface Loaded {
 type Lists = Pick<AppState, HistoryField>;
 
 export interface HistoryRead {
-  /** The latest years' lists, which Home shows; null when there was nothing to read. */
-  recent: Promise<Lists | null>;
+  /**
+   * The latest years' lists, which Home shows, and how many workouts the older years hold; null when
+   * there was nothing to read.
+   */
+  recent: Promise<(Lists & { olderWorkouts: number }) | null>;
   /**
    * Settles once the older years are read, with the step that lays them under a state's lists; from
    * the moment it is applied the persistence takes that state's lists as the whole history.
@@ -575,7 +578,8 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
         return { lists: lists as unknown as Lists, older, trusted };
       });
     const recent = first.then(
-      (r) => r.lists,
+      (r) =>
+        r.lists && { ...r.lists, olderWorkouts: r.older.workouts.reduce((n, [, count]) => n + count, 0) },
       () => null,
     );
     const older = first.then(

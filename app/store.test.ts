@@ -376,6 +376,8 @@ describe('while the older years are read', () => {
     ]);
     expect(store.getState().historyShown).toBe(true);
     expect(ids(store.getState().S.workouts)).toEqual(['new']);
+    // Home's total counts the older ones before they are in.
+    expect(store.getState().olderWorkouts).toBe(1);
     store.getState().update((s) => void s.workouts.push(workout('later', '2025-03-09')));
     void store.getState().pushState();
     await elapse(5000);
@@ -388,6 +390,7 @@ describe('while the older years are read', () => {
     await elapse(5000);
     const all = ['old', 'new', 'later'];
     expect(ids(store.getState().S.workouts)).toEqual(all);
+    expect(store.getState().olderWorkouts).toBe(0);
     expect(ids(storedState(storage)!.workouts)).toEqual(all);
     expect(ids(JSON.parse(files.get('state')!).workouts)).toEqual(all);
     expect(ids((await new ServerSide(ctl, token).get()).state!.workouts).sort()).toEqual([...all].sort());

@@ -70,6 +70,8 @@ export interface AppStore {
   server: ServerClient;
   /** The small part and the latest years of the history are read, so Home can be drawn. */
   historyShown: boolean;
+  /** Workouts of the older years still being read (Home counts them in its total). */
+  olderWorkouts: number;
 
   /** Lets `change` edit a draft of the state and commits it; what it did not touch stays shared. */
   update(change: (draft: AppState) => void, push?: boolean): void;
@@ -172,6 +174,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     storageRefused: false,
     server: platform.server,
     historyShown: persistence.whole(),
+    olderWorkouts: 0,
     update: (change, push = true) => {
       takeInOtherWindows();
       commitState(produceState(store.getState().S, change), push);
@@ -276,7 +279,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
           }),
         });
       }
-      store.setState({ historyShown: true });
+      store.setState({ historyShown: true, olderWorkouts: lists?.olderWorkouts ?? 0 });
     });
     // The unit the stored lists were written in.
     const unitRead = store.getState().S.unit;
@@ -298,7 +301,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
         };
       }
       S = freezeCommitted(S);
-      store.setState({ S, historyShown: true });
+      store.setState({ S, historyShown: true, olderWorkouts: 0 });
       // A change made while the older years were read (or an earlier version's lists) is written now.
       if (!persistence.inStep() || S.unit !== unitRead) saveState(S);
     });

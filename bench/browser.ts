@@ -11,7 +11,8 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { AppState } from '../domain/state';
 import { bigState } from './bigState';
-import { putStored, storedOf } from './storedHistory';
+import { putStored } from './putStored';
+import { storedOf } from './storedHistory';
 
 const THROTTLE = 4;
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);

@@ -1,8 +1,10 @@
 // The device state file in the browser: written a moment after a commit, and what a reload starts
-// from when local storage has lost the state.
+// from when local storage has lost the state; and a history far beyond what local storage holds.
+import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
+import { putStored, type Stored } from '../bench/putStored';
 import { expect, test } from './fixtures';
-import { asGuest, runningWorkout } from './shellSeed';
+import { asGuest, runningWorkout, storedState } from './shellSeed';
 
 const plan = { id: 'r1', name: 'Push', ex: [{ id: '0025', sets: 3, reps: 8, weight: 60 }] };
 
@@ -55,4 +57,51 @@ test('a reload after a tick starts from the state file when local storage lost t
     'aria-checked',
     'true',
   );
+});
+
+/** Twenty years of training (5,200 workouts) as the app stores them, built by the benchmark's modules. */
+function twentyYears(extra: Record<string, unknown>): Stored {
+  const script = `Promise.all([import('./bench/bigState.ts'), import('./bench/storedHistory.ts')]).then(([b, s]) => {
+    const state = { ...b.bigState(20, 5, Date.UTC(2006, 0, 2, 17)), ...${JSON.stringify(extra)} };
+    process.stdout.write(JSON.stringify(s.storedOf(state)));
+  })`;
+  return JSON.parse(
+    execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      maxBuffer: 256 << 20,
+      encoding: 'utf8',
+    }),
+  );
+}
+
+test('twenty years of history load, take a finished workout and go whole into the state file', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const stored = twentyYears({
+    lang: 'en',
+    weighIn: false,
+    routines: [plan],
+    week: {},
+    active: runningWorkout(plan, new Date(), '2026-03-09'),
+  });
+  await page.goto('./manifest.webmanifest');
+  await putStored(page, stored);
+  await page.goto('./#/home');
+  await expect(page.getByText('5200 workouts total')).toBeVisible({ timeout: 20_000 });
+
+  await page.goto('./#/workout');
+  await page.locator('.ex-card').getByRole('checkbox', { name: 'Set 1' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: /^Finish workout early/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Finish workout' }).click();
+  await expect(page.getByRole('heading', { name: 'Workout complete!' })).toBeVisible();
+  await expect(page.getByText(/storage is full/)).toHaveCount(0);
+  await expect.poll(async () => (await storedState(page)).workouts.length, { timeout: 20_000 }).toBe(5201);
+  await expect
+    .poll(async () => JSON.parse((await fileEntry(page))?.content ?? '{}').workouts?.length, {
+      timeout: 20_000,
+    })
+    .toBe(5201);
+  const file = JSON.parse((await fileEntry(page))!.content);
+  expect(file.workouts).toEqual((await storedState(page)).workouts);
 });

@@ -215,6 +215,7 @@ function BodyWeightCard({ state }: { state: AppState }) {
 export function HomeScreen() {
   const navigate = useNavigate();
   const state = useAppStore((s) => s.S);
+  const olderWorkouts = useAppStore((s) => s.olderWorkouts);
   const routines = state.routines;
   return (
     <main className="screen page home-screen">
@@ -258,7 +259,7 @@ export function HomeScreen() {
         <Icon name="flame" />
         <span className="home-today-text">
           <strong>{translate('{0} week streak', weekStreak(state))}</strong>
-          <span className="muted small">{streakLine(state, Date.now())}</span>
+          <span className="muted small">{streakLine(state, Date.now(), olderWorkouts)}</span>
         </span>
         <Icon name="calendar" />
       </div>

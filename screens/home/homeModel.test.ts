@@ -167,7 +167,8 @@ describe('the streak line', () => {
       '2 / 2 this week · 3 workouts total',
     ],
     ['nothing yet', {}, [], '0 this week · 0 workouts total'],
-  ])('%s', (_, week, workouts, line) => {
-    expect(streakLine(state({ week, workouts: workouts as never }), now)).toBe(line);
+    ['older years still being read', {}, [{ d: '2024-05-14' }], '1 this week · 261 workouts total', 260],
+  ])('%s', (_, week, workouts, line, older = 0) => {
+    expect(streakLine(state({ week, workouts: workouts as never }), now, older)).toBe(line);
   });
 });

@@ -132,16 +132,19 @@ export function goalText(goal: number, weight: number, unit: string): string {
   return translate(gap > 0 ? '{0} to gain' : '{0} to lose', amount);
 }
 
-export function streakLine(state: Pick<AppState, 'workouts' | 'week' | 'weekStart'>, now: number): string {
+/** `olderWorkouts`: workouts of the older years not read yet, counted in the total. */
+export function streakLine(
+  state: Pick<AppState, 'workouts' | 'week' | 'weekStart'>,
+  now: number,
+  olderWorkouts = 0,
+): string {
   const start = weekStartOf(state);
   const week = weekKey(todayIso(now), start);
   const workouts = state.workouts;
   const thisWeek = workouts.filter((w) => weekKey(w.d, start) === week).length;
   // An older state holds a single id for a day.
   const scheduled = Object.values(state.week).filter((v) => v.length > 0).length;
-  const total = translate(
-    workouts.length === 1 ? '{0} workout total' : '{0} workouts total',
-    workouts.length,
-  );
+  const count = workouts.length + olderWorkouts;
+  const total = translate(count === 1 ? '{0} workout total' : '{0} workouts total', count);
   return `${thisWeek}${scheduled ? ` / ${scheduled}` : ''} ${translate('this week')} · ${total}`;
 }
