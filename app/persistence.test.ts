@@ -34,7 +34,7 @@ async function started(p: StatePersistence, now = Date.parse('2026-06-01')): Pro
   const read = p.readHistory(now);
   const recent = await read.recent;
   const lay = await read.older;
-  return lay(recent ? { ...first, ...recent } : first);
+  return lay(recent ? { ...first, workouts: recent.workouts, bodyweight: recent.bodyweight } : first);
 }
 
 const w = (id: string, d: string) => workout(id, d) as never;
@@ -234,7 +234,13 @@ describe('the latest years first', () => {
     const first = p.load().state;
     const read = p.readHistory(Date.parse('2026-06-01'));
     const recent = (await read.recent)!;
-    return { storage, p, read, release, shown: { ...first, ...recent } };
+    return {
+      storage,
+      p,
+      read,
+      release,
+      shown: { ...first, workouts: recent.workouts, bodyweight: recent.bodyweight },
+    };
   }
 
   it('reads this year and the one before for Home, and lays the older ones under them', async () => {

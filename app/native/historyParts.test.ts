@@ -103,7 +103,7 @@ describe('the history in IndexedDB', () => {
     const again = q.readHistory(Date.parse('2026-01-01'));
     const recent = (await again.recent)!;
     expect(recent.workouts.map((w) => w.id)).toEqual(['w2']);
-    const all = (await again.older)({ ...first, ...recent });
+    const all = (await again.older)({ ...first, workouts: recent.workouts, bodyweight: recent.bodyweight });
     expect(q.text(all)).toBe(JSON.stringify(whole));
     // A finished workout goes to its year's part, and the next start has it.
     const next = produceState(all, (d) => void d.workouts.push(workout('w3', '2025-03-01') as never));
@@ -112,6 +112,8 @@ describe('the history in IndexedDB', () => {
     const s = r.load().state;
     const third = r.readHistory(Date.parse('2026-01-01'));
     const lists = (await third.recent)!;
-    expect(r.text((await third.older)({ ...s, ...lists }))).toBe(JSON.stringify(next));
+    expect(
+      r.text((await third.older)({ ...s, workouts: lists.workouts, bodyweight: lists.bodyweight })),
+    ).toBe(JSON.stringify(next));
   });
 });
