@@ -76,7 +76,7 @@ export function TabBar({ onStart }: TabBarProps) {
 
   return (
     <nav className="tabbar" aria-label={translate('Tabs')}>
-      {LEFT_TABS.map(tab)}
+      <div className="tab-side">{LEFT_TABS.map(tab)}</div>
       <button
         type="button"
         className={cx('tab', 'tab-start', active && 'recording', active && onWorkout && 'on')}
@@ -88,7 +88,7 @@ export function TabBar({ onStart }: TabBarProps) {
         </span>
         <span>{translate(!active ? 'Start' : onWorkout ? 'Workout' : 'Resume')}</span>
       </button>
-      {RIGHT_TABS.map(tab)}
+      <div className="tab-side">{RIGHT_TABS.map(tab)}</div>
     </nav>
   );
 }
