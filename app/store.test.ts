@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
 import { convertStateUnit } from '../domain/units';
+import { bigState } from '../bench/bigState';
 import {
   CONNECTION_FILE,
   FakeStorage,
@@ -413,6 +414,31 @@ describe('while the older years are read', () => {
     expect(weights(store.getState().S)).toEqual([220.5, 220.5]);
     expect(weights(storedState(storage)!)).toEqual([220.5, 220.5]);
   });
+});
+
+describe('twenty years of history', () => {
+  it('load, commit and sync with nothing refused, and a start reads back the same text', async () => {
+    const storage = new FakeStorage();
+    // Local storage's own room: the history's parts must go elsewhere or be refused.
+    const app = await remoteApp(standIn, { storage });
+    const twenty = bigState(20, 5, Date.UTC(2006, 0, 2, 17));
+    app.store.getState().replaceState(twenty);
+    app.store.getState().update((s) => void s.workouts.push(workout('today', '2025-03-10')));
+    await elapse(2000);
+    // The upload of 14 MB takes the stand-in a moment of real time.
+    await during(app.store.getState().pushState());
+    expect(app.toasts).toEqual([]);
+    expect(app.store.getState().storageRefused).toBe(false);
+    expect(app.store.getState().sync.pending).toBe(false);
+    const server = (await app.side.get()).state!;
+    expect(server.workouts).toHaveLength(5201);
+    const again = await loadApp(app.page, app.phone);
+    await during(again.store.getState().boot());
+    expect(again.store.getState().S.workouts).toHaveLength(5201);
+    expect(JSON.stringify(again.store.getState().S.workouts)).toBe(
+      JSON.stringify(app.store.getState().S.workouts),
+    );
+  }, 60_000);
 });
 
 describe('a stored part that cannot be read', () => {

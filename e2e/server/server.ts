@@ -52,7 +52,8 @@ const CONTROL_ROUTES: Route[] = [
 const DEFAULT_WORLD = 'default';
 const WORLD_ID = /^[A-Za-z0-9_.-]{1,100}$/;
 
-export const DEFAULT_BODY_LIMIT = 8 * 1024 * 1024;
+// Room for an upload of twenty years of training (some 14 MB of state) with more to spare.
+export const DEFAULT_BODY_LIMIT = 32 * 1024 * 1024;
 
 export interface StandInOptions {
   /** Folder of a built app to serve at "/" and under `folder`. */
