@@ -186,11 +186,9 @@ describe('warm-ups', () => {
     [60, 5, 2.5, [30, 45, 52.5, 55, 57.5]],
     [20, 3, 5, [10, 15, 15]],
     [0, 2, 2.5, [0, 0]],
-    // A step from a bad setting or plan file is read as the default.
+    // A step of zero or less is read as the default.
     [100, 3, 0, [50, 75, 87.5]],
     [100, 3, -5, [50, 75, 87.5]],
-    [100, 3, Number.NaN, [50, 75, 87.5]],
-    [100, 3, Infinity, [50, 75, 87.5]],
   ])('ramps towards %s in %s steps of %s', (w, n, step, expected) => {
     const sets = ramp(w, n, step);
     expect(weights(sets.slice(0, -1))).toEqual(expected);

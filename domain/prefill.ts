@@ -16,7 +16,8 @@ import {
 } from './sets';
 import type { AppState } from './state';
 import type { Cluster, Drop, LoggedSet, RoutineEntry, SetMode, SetSide, StoredBest } from './types';
-import { floorToMultiple, hasNumber, num, numOr } from './values';
+import { floorToMultiple } from './values';
+
 
 export { topWeight } from './history';
 
@@ -35,10 +36,9 @@ type Planning = Pick<AppState, 'workouts' | 'exWeights'>;
 
 const DEFAULT_STEP = 2.5;
 
-// A plan file or a bad setting can bring a zero, negative or non-numeric step, which would
-// make every warm-up weight NaN.
-function usableStep(step: unknown): number {
-  return typeof step === 'number' && Number.isFinite(step) && step > 0 ? step : DEFAULT_STEP;
+// A step of zero would make every warm-up weight NaN.
+function usableStep(step: number): number {
+  return step > 0 ? step : DEFAULT_STEP;
 }
 
 const planned = (set: LoggedSet): LoggedSet => ({ ...set, done: false });
@@ -47,7 +47,7 @@ const planned = (set: LoggedSet): LoggedSet => ({ ...set, done: false });
 export function prefillSets(state: Planning, e: EntryInput, options: PrefillOptions = {}): LoggedSet[] {
   const { preferLast = false, useTarget = false } = options;
   const last = lastSession(state, e.id);
-  const n = Math.max(1, Math.round(num(e.sets)) || 1);
+  const n = Math.max(1, Math.round(e.sets ?? 0) || 1);
   const mode = exerciseMode(e);
   const lastAt = (i: number): LoggedSet | undefined =>
     last ? (last.sets[i] ?? last.sets.at(-1)) : undefined;
@@ -58,8 +58,8 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
     return indexes.map((i) => {
       const ref: LoggedSet = refAt(i) ?? {};
       return planned({
-        min: numOr(ref.min, numOr(e.min, 20)),
-        speed: numOr(ref.speed, numOr(e.speed, 8)),
+        min: ref.min ?? e.min ?? 20,
+        speed: ref.speed ?? e.speed ?? 8,
       });
     });
   }
@@ -67,9 +67,9 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
   if (mode === 'time') {
     return indexes.map((i) => {
       const raw = refAt(i);
-      const ref = raw && num(raw.sec) > 0 ? raw : undefined;
+      const ref = raw && (raw.sec ?? 0) > 0 ? raw : undefined;
       return planned(
-        ref ? { sec: num(ref.sec), w: num(ref.w) } : { sec: numOr(e.sec, 45), w: num(e.weight) },
+        ref ? { sec: ref.sec ?? 0, w: ref.w ?? 0 } : { sec: e.sec ?? 45, w: e.weight ?? 0 },
       );
     });
   }
@@ -90,18 +90,19 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
   const best = typeof kept === 'object' ? kept.w : 0;
   return indexes.map((i) => {
     const raw = refAt(i);
-    const ref = raw && num(raw.r) > 0 ? raw : undefined;
+    const ref = raw && (raw.r ?? 0) > 0 ? raw : undefined;
+    const target = e.weight ?? 0;
     let w: number;
     if (useTarget) {
       const lastSet = lastAt(i);
-      if (num(e.weight) > 0) w = num(e.weight);
-      else if (lastSet && num(lastSet.r) > 0) w = num(lastSet.w);
-      else w = num(e.weight);
-    } else if (preferLast && ref) w = num(ref.w);
+      if (target > 0) w = target;
+      else if (lastSet && (lastSet.r ?? 0) > 0) w = lastSet.w ?? 0;
+      else w = target;
+    } else if (preferLast && ref) w = ref.w ?? 0;
     else if (best > 0) w = best;
-    else if (ref) w = num(ref.w);
-    else w = num(e.weight);
-    const set = planned({ w, r: ref ? num(ref.r) : num(e.reps) });
+    else if (ref) w = ref.w ?? 0;
+    else w = target;
+    const set = planned({ w, r: ref ? (ref.r ?? 0) : (e.reps ?? 0) });
     if (!perSide) return set;
     return ref && isSided(ref) ? splitSidesFrom(set, ref) : splitSides(set);
   });
@@ -113,7 +114,7 @@ export function prefillWithWarmups(
   options: PrefillOptions = {},
 ): LoggedSet[] {
   let sets = prefillSets(state, entry, options);
-  const count = Math.min(5, Math.max(0, Math.round(num(entry.warmupSets))));
+  const count = Math.min(5, Math.max(0, Math.round(entry.warmupSets ?? 0)));
   const mode = exerciseMode(entry);
   for (let i = 0; i < count; i++) sets = addWarmupSet(sets, mode, entry, options.step);
   return sets;
@@ -142,15 +143,14 @@ export function addWarmupSet(
   const first: LoggedSet = list[pos] ?? {};
   const hasFirst = pos < list.length;
   const prev: LoggedSet = (pos > 0 ? list[pos - 1] : undefined) ?? {};
-  const ramp = () => rampWeight(hasFirst ? num(first.w) : num(e.weight), num(prev.w), s);
-  const pick = (key: 'min' | 'speed' | 'sec' | 'r', fallback: number) =>
-    numOr(prev[key], numOr(first[key], fallback));
+  const ramp = () => rampWeight((hasFirst ? first.w : e.weight) ?? 0, prev.w ?? 0, s);
+  const pick = (key: 'min' | 'speed' | 'sec' | 'r', fallback: number) => prev[key] ?? first[key] ?? fallback;
 
   let set: LoggedSet;
   const m = normalizeMode(mode);
-  if (m === 'cardio') set = { min: pick('min', numOr(e.min, 20)), speed: pick('speed', numOr(e.speed, 8)) };
-  else if (m === 'time') set = { sec: pick('sec', numOr(e.sec, 45)), w: ramp() };
-  else set = { w: ramp(), r: numOr(first.r, numOr(prev.r, num(e.reps))) };
+  if (m === 'cardio') set = { min: pick('min', e.min ?? 20), speed: pick('speed', e.speed ?? 8) };
+  else if (m === 'time') set = { sec: pick('sec', e.sec ?? 45), w: ramp() };
+  else set = { w: ramp(), r: first.r ?? prev.r ?? e.reps ?? 0 };
   list.splice(pos, 0, warmupSet(set));
   return list;
 }
@@ -176,7 +176,7 @@ export function rampWarmups(sets: LoggedSet[], step: number = DEFAULT_STEP): Log
   return list;
 }
 
-function dropChain(w: number, r: number, count: number, pct: unknown): Drop[] {
+function dropChain(w: number, r: number, count: number, pct: number | undefined): Drop[] {
   const drops: Drop[] = [];
   let cur = w;
   for (let i = 0; i < count; i++) {
@@ -195,7 +195,7 @@ export function applyIntensifier(sets: LoggedSet[], e: Partial<RoutineEntry>): L
   const int = e.intensifier;
 
   if (int?.type === 'dropset') {
-    const count = Math.max(1, Math.round(num(int.count)));
+    const count = Math.max(1, Math.round(int.count ?? 0));
     return list.map((set) => {
       if (isWarmup(set)) return set;
       if (isSided(set)) {
@@ -207,17 +207,17 @@ export function applyIntensifier(sets: LoggedSet[], e: Partial<RoutineEntry>): L
       }
       const copy: LoggedSet = { ...set };
       delete copy.clusters;
-      return { ...copy, type: 'dropset', drops: dropChain(num(copy.w), num(copy.r), count, int.pct) };
+      return { ...copy, type: 'dropset', drops: dropChain(copy.w ?? 0, copy.r ?? 0, count, int.pct) };
     });
   }
 
   if (int?.type === 'restpause') {
-    const rest = hasNumber(int.restSec) ? Math.max(5, num(int.restSec)) : 15;
-    const total = Math.max(1, Math.round(num(int.totalReps)));
+    const rest = int.restSec !== undefined ? Math.max(5, int.restSec) : 15;
+    const total = Math.max(1, Math.round(int.totalReps ?? 0));
     const firstWork = list.find((set) => !isWarmup(set));
     const w = (firstWork ?? list[0])?.w ?? 0;
     // The activation set is a warm-up: it stays out of volume and progression.
-    const activation = warmupSet({ w, r: Math.max(1, Math.round(num(e.reps))) });
+    const activation = warmupSet({ w, r: Math.max(1, Math.round(e.reps ?? 0)) });
     if (!isPerSide(e)) {
       return [activation, { w, r: total, type: 'restpause', clusters: bursts(total, rest), done: false }];
     }
@@ -256,17 +256,16 @@ export function propagateWeight(
   const list = [...sets];
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return list;
   const phase = setPhase(list[index]);
-  const empty = weight === undefined || weight === null || (weight as unknown) === '';
   for (let j = index + 1; j < list.length; j++) {
     const set = list[j];
     if (setPhase(set) !== phase || isSetDone(set)) continue;
     if (isSided(set)) {
       // A two-sided set's weight lives on its sides.
-      list[j] = mapSides(set, (side) => ({ ...side, w: empty ? 0 : num(weight) }));
+      list[j] = mapSides(set, (side) => ({ ...side, w: weight ?? 0 }));
     } else {
       const next: LoggedSet = { ...set };
-      if (empty) delete next.w;
-      else next.w = num(weight);
+      if (weight === undefined || weight === null) delete next.w;
+      else next.w = weight;
       list[j] = next;
     }
   }

@@ -26,7 +26,7 @@ import type {
   SetSide,
   WorkoutEntry,
 } from './types';
-import { hasNumber, num, roundTo, roundToMultiple } from './values';
+import { roundTo, roundToMultiple } from './values';
 
 type EntryInput = Partial<RoutineEntry>;
 /** The routine an entry is planned from; none for an exercise added on its own. */
@@ -92,30 +92,29 @@ export const MAX_PROGRESSION_SETS = 6;
 
 const EPSILON = 1e-9;
 
-export function stallThreshold(policy: unknown): number {
-  return typeof policy === 'string' && Object.hasOwn(STALL_THRESHOLDS, policy)
+export function stallThreshold(policy: ProgressionPolicy): number {
+  return Object.hasOwn(STALL_THRESHOLDS, policy)
     ? STALL_THRESHOLDS[policy]
     : DEFAULT_STALL_THRESHOLD;
 }
 
 // ---------------------------------------------------------------- rep range and policy
 
-function positiveIntOr(value: unknown, fallback: number): number {
-  return hasNumber(value) && num(value) > 0 ? Math.max(1, Math.round(num(value))) : fallback;
+function positiveIntOr(value: number | undefined, fallback: number): number {
+  return value !== undefined && value > 0 ? Math.max(1, Math.round(value)) : fallback;
 }
 
 function roundUpToStep(value: number, step: number): number {
   return Math.max(step, Math.ceil(value / step - EPSILON) * step);
 }
 
-export function normalizeRepRange(reps: unknown, repsMin: unknown, step: unknown = 1) {
-  const s = typeof step === 'number' && Number.isInteger(step) && step > 0 ? step : 1;
+export function normalizeRepRange(reps: number | undefined, repsMin: number | undefined, step = 1) {
+  const s = Number.isInteger(step) && step > 0 ? step : 1;
   const top = roundUpToStep(positiveIntOr(reps, 10), s);
   const bottom = roundUpToStep(positiveIntOr(repsMin, Math.max(1, top - 2)), s);
   return bottom >= top ? { reps: bottom + s, repsMin: bottom } : { reps: top, repsMin: bottom };
 }
 
-const policySet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * The policy a stored name plans an exercise of `mode` by: 'off' for one that does not suit the mode,
@@ -129,18 +128,13 @@ export function policyFor(name: string, mode: SetMode): ProgressionPolicy {
 export function progressionPolicy(e: EntryInput, routine: RoutineInput, mode?: SetMode): ProgressionPolicy {
   const m = mode ?? exerciseMode(e);
   if (targetRows(e)) return 'off';
-  const own = policySet(e.prog) ? e.prog : undefined;
-  const shared = policySet(routine?.prog) ? routine.prog : undefined;
+  const own = e.prog || undefined;
+  const shared = routine?.prog || undefined;
   return policyFor(own ?? shared ?? (m === 'reps' ? 'linear' : 'off'), m);
 }
 
-export function isValidDeloadFactor(value: unknown): boolean {
-  return (
-    typeof value === 'number' &&
-    Number.isFinite(value) &&
-    value >= MIN_DELOAD_FACTOR &&
-    value <= MAX_DELOAD_FACTOR
-  );
+export function isValidDeloadFactor(value: number): boolean {
+  return value >= MIN_DELOAD_FACTOR && value <= MAX_DELOAD_FACTOR;
 }
 
 export function deloadFactorOf(entry: EntryInput): number {
@@ -150,15 +144,15 @@ export function deloadFactorOf(entry: EntryInput): number {
 
 // ---------------------------------------------------------------- weight steps and rounding
 
-export function defaultIncrement(exerciseId: unknown, unit: unknown): number {
-  const bp = typeof exerciseId === 'string' ? EXERCISE_BY_ID.get(exerciseId)?.bp : undefined;
-  const large = typeof bp === 'string' && LARGE_INCREMENT_BODY_PARTS.includes(bp);
+export function defaultIncrement(exerciseId: string | undefined, unit: string): number {
+  const bp = exerciseId === undefined ? undefined : EXERCISE_BY_ID.get(exerciseId)?.bp;
+  const large = bp !== undefined && LARGE_INCREMENT_BODY_PARTS.includes(bp);
   if (unit === 'lb') return large ? 10 : 5;
   return large ? 5 : 2.5;
 }
 
-export function weightIncrement(e: EntryInput, unit: unknown): number {
-  return num(e.inc) > 0 ? num(e.inc) : defaultIncrement(e.id, unit);
+export function weightIncrement(e: EntryInput, unit: string): number {
+  return e.inc !== undefined && e.inc > 0 ? e.inc : defaultIncrement(e.id, unit);
 }
 
 export function roundTenth(x: number): number {
@@ -170,20 +164,20 @@ export function roundToStep(x: number, step: number): number {
 }
 
 /** A weight on the plate grid moves along it; one typed off the grid stays off it by the same amount. */
-export function addWeight(weight: unknown, delta: unknown, step: number): number {
-  const w = num(weight);
-  const sum = w + num(delta);
+export function addWeight(weight: number | undefined, delta: number, step: number): number {
+  const w = weight ?? 0;
+  const sum = w + delta;
   const onGrid = step > 0 && Math.abs(w - roundToMultiple(w, step)) <= 0.1 + EPSILON;
   return Math.max(0, onGrid ? roundToStep(sum, step) : roundTenth(sum));
 }
 
-export function stepWeight(weight: unknown, step: number, count: number): number {
+export function stepWeight(weight: number | undefined, step: number, count: number): number {
   return addWeight(weight, count * step, step);
 }
 
 /** A lighter weight, never less than one step; small weights that would round back up lose one step. */
-export function deloadWeight(weight: unknown, step: number, factor: number = DEFAULT_DELOAD_FACTOR): number {
-  const w = num(weight);
+export function deloadWeight(weight: number, step: number, factor: number = DEFAULT_DELOAD_FACTOR): number {
+  const w = weight;
   let r = roundToStep(w * factor, step);
   if (r >= w) r = roundToStep(w - step, step);
   return Math.max(step, r);
@@ -200,21 +194,20 @@ export function weightCandidates(target: number, step: number, max: number, stri
 
 // ---------------------------------------------------------------- Epley
 
-export function epleyOneRepMax(weight: unknown, reps: unknown): number | null {
-  if (typeof weight !== 'number' || typeof reps !== 'number') return null;
-  if (!Number.isFinite(weight) || !Number.isFinite(reps) || weight <= 0 || reps < 1) return null;
+export function epleyOneRepMax(weight: number | undefined, reps: number): number | null {
+  if (weight === undefined || weight <= 0 || reps < 1) return null;
   return roundTenth(weight * (1 + reps / 30));
 }
 
 export function deloadTargetOneRepMax(
-  weight: unknown,
-  reps: unknown,
-  factor: unknown = DEFAULT_DELOAD_FACTOR,
+  weight: number | undefined,
+  reps: number,
+  factor: number = DEFAULT_DELOAD_FACTOR,
   perSide = false,
 ): number | null {
-  const epley = epleyOneRepMax(weight, perSide && typeof reps === 'number' ? reps / 2 : reps);
+  const epley = epleyOneRepMax(weight, perSide ? reps / 2 : reps);
   if (epley === null) return null;
-  const f = isValidDeloadFactor(factor) ? (factor as number) : DEFAULT_DELOAD_FACTOR;
+  const f = isValidDeloadFactor(factor) ? factor : DEFAULT_DELOAD_FACTOR;
   return roundTenth(epley * f);
 }
 
@@ -233,12 +226,12 @@ export interface DeloadResult extends DeloadCandidate {
 
 export interface DeloadProblem {
   currentWeight: number;
-  targetWeight: unknown;
-  targetReps: unknown;
+  targetWeight: number | undefined;
+  targetReps: number | undefined;
   step: number;
-  factor?: unknown;
-  reps?: unknown;
-  repsMin?: unknown;
+  factor?: number;
+  reps?: number;
+  repsMin?: number;
   perSide?: boolean;
 }
 
@@ -256,9 +249,9 @@ function betterCandidate(a: DeloadCandidate, b: DeloadCandidate): boolean {
 export function solveEpleyDeload(p: DeloadProblem): DeloadResult | null {
   const perSide = p.perSide === true;
   const repStep = perSide ? 2 : 1;
-  if (!hasNumber(p.targetReps) || !(num(p.targetReps) > 0)) return null;
-  const upper = roundUpToStep(num(p.targetReps), repStep);
-  const withRange = hasNumber(p.repsMin);
+  if (p.targetReps === undefined || !(p.targetReps > 0)) return null;
+  const upper = roundUpToStep(p.targetReps, repStep);
+  const withRange = p.repsMin !== undefined;
   let start = upper;
   let lowest = upper;
   if (withRange) {
@@ -269,10 +262,10 @@ export function solveEpleyDeload(p: DeloadProblem): DeloadResult | null {
   const counts: number[] = [];
   for (let n = start; n >= lowest; n -= repStep) counts.push(n);
 
-  const factor = isValidDeloadFactor(p.factor) ? (p.factor as number) : DEFAULT_DELOAD_FACTOR;
+  const factor = p.factor !== undefined && isValidDeloadFactor(p.factor) ? p.factor : DEFAULT_DELOAD_FACTOR;
   const target1RM = deloadTargetOneRepMax(p.targetWeight, upper, factor, perSide);
-  const current = num(p.currentWeight);
-  const step = num(p.step);
+  const current = p.currentWeight;
+  const step = p.step;
   if (!(current > 0) || target1RM === null || !counts.length || !(step > 0)) return null;
 
   const candidate = (weight: number, n: number): DeloadCandidate => {
@@ -331,13 +324,13 @@ export function summarizeSession(e: WorkoutEntry, fallbackTarget?: EntryInput): 
   const target: Partial<RoutineEntry> = e.target ?? fallbackTarget ?? {};
   const mode = exerciseMode({ ...target, id: e.id });
   const work = e.sets.filter((s) => !isWarmup(s));
-  const asked = num(target.sets) > 0 ? Math.round(num(target.sets)) : work.length;
+  const asked = target.sets !== undefined && target.sets > 0 ? Math.round(target.sets) : work.length;
   const complete = work.length >= asked;
   const counted = work.slice(0, Math.max(1, asked));
   const weight = workingWeight(e, counted);
   const field = mode === 'time' ? 'sec' : 'r';
-  const values = counted.map((s) => (isDone(s) ? num(totals(s)[field]) : 0));
-  const goal = num(mode === 'time' ? target.sec : target.reps);
+  const values = counted.map((s) => (isDone(s) ? (totals(s)[field] ?? 0) : 0));
+  const goal = (mode === 'time' ? target.sec : target.reps) ?? 0;
   const ok = goal > 0 && complete && counted.length > 0 && values.every((v) => v >= goal);
   if (mode === 'time') {
     return { mode, target, goal, held: values, weight, best: Math.max(0, ...values), complete, ok };
@@ -373,7 +366,7 @@ export function sessionHistory(
 }
 
 /** Failed sessions in a row at the current working weight. */
-export function stallCount(history: readonly SessionSummary[], policy: unknown): number {
+export function stallCount(history: readonly SessionSummary[], policy: ProgressionPolicy): number {
   const list = history;
   let count = 0;
   for (let i = list.length - 1; i >= 0; i--) {
@@ -382,9 +375,9 @@ export function stallCount(history: readonly SessionSummary[], policy: unknown):
     if (i < list.length - 1 && s.weight !== list[i + 1].weight) break;
     if (policy === 'double') {
       const earlier: number[] = [];
-      for (let j = i - 1; j >= 0 && list[j].weight === s.weight; j--) earlier.push(num(list[j].low));
+      for (let j = i - 1; j >= 0 && list[j].weight === s.weight; j--) earlier.push(list[j].low ?? 0);
       // Still adding reps at this weight: that is progress, not a stall.
-      if (earlier.length && num(s.low) > Math.max(...earlier)) break;
+      if (earlier.length && (s.low ?? 0) > Math.max(...earlier)) break;
     }
     count++;
   }
@@ -440,7 +433,7 @@ function epleyDeload(
             result.reps,
           ],
   };
-  if (hasNumber(merged.sets)) decision.sets = num(merged.sets);
+  if (merged.sets !== undefined) decision.sets = merged.sets;
   return decision;
 }
 
@@ -458,7 +451,8 @@ export function decideProgression(
   if (policy === 'off') return { policy: 'off', kind: 'off' };
 
   const unit = stateUnit(state);
-  const inc = mode === 'time' ? (num(e.inc) > 0 ? num(e.inc) : DEFAULT_TIME_STEP) : weightIncrement(e, unit);
+  const inc =
+    mode === 'time' ? (e.inc !== undefined && e.inc > 0 ? e.inc : DEFAULT_TIME_STEP) : weightIncrement(e, unit);
   const assisted = isAssisted(e);
   // For an assisted machine less help is progress.
   const up = (w: number, x: number) => (assisted ? Math.max(0, addWeight(w, -x, inc)) : addWeight(w, x, inc));
@@ -473,7 +467,7 @@ export function decideProgression(
   const threshold = stallThreshold(policy);
 
   if (mode === 'time') {
-    const goal = last.goal || num(e.sec);
+    const goal = last.goal || (e.sec ?? 0);
     if (last.ok) {
       return {
         policy,
@@ -504,7 +498,7 @@ export function decideProgression(
   const factor = sideFactor(e);
 
   if (w <= 0) {
-    const goal = last.goal || num(e.reps);
+    const goal = last.goal || (e.reps ?? 0);
     if (!last.ok || goal === 0) {
       const hold: ProgressionDecision = {
         policy,
@@ -515,11 +509,11 @@ export function decideProgression(
       if (goal > 0) hold.reps = goal;
       return hold;
     }
-    const ceiling = num(e.repsMax);
+    const ceiling = e.repsMax ?? 0;
     if (ceiling > 0 && goal >= ceiling) {
-      const sets = Math.max(1, num(e.sets) || num(last.count) || 1) + 1;
+      const sets = Math.max(1, e.sets || last.count || 1) + 1;
       if (sets <= MAX_PROGRESSION_SETS) {
-        const reps = Math.max(1, Math.min(num(e.reps) > 0 ? num(e.reps) : ceiling, ceiling));
+        const reps = Math.max(1, Math.min(e.reps !== undefined && e.reps > 0 ? e.reps : ceiling, ceiling));
         return {
           policy,
           kind: 'up',
@@ -548,7 +542,7 @@ export function decideProgression(
   }
 
   if (policy === 'double') {
-    const range = normalizeRepRange(num(e.reps) > 0 ? e.reps : last.goal || 10, e.repsMin, factor);
+    const range = normalizeRepRange(e.reps !== undefined && e.reps > 0 ? e.reps : last.goal || 10, e.repsMin, factor);
     const top = range.reps;
     const bottom = range.repsMin;
     const reps = last.reps ?? [];
@@ -578,7 +572,7 @@ export function decideProgression(
           : ['Stalled {0} sessions — deload to {1} {2}.', stalls, weight, unit],
       };
     }
-    const aim = Math.min(top, Math.max(bottom, num(last.low) + factor));
+    const aim = Math.min(top, Math.max(bottom, (last.low ?? 0) + factor));
     return {
       policy,
       kind: 'hold',
@@ -590,13 +584,14 @@ export function decideProgression(
 
   // Linear and Greyskull.
   if (last.ok) {
-    const double = policy === 'greyskull' && last.goal > 0 && num(last.amrap) >= 2 * last.goal;
+    const amrap = last.amrap ?? 0;
+    const double = policy === 'greyskull' && last.goal > 0 && amrap >= 2 * last.goal;
     const jump = double ? 2 * inc : inc;
     let why: (string | number)[];
     if (double)
       why = [
         'Last set hit {0} reps — twice the target, so take a double jump of {1} {2}.',
-        num(last.amrap),
+        amrap,
         jump,
         unit,
       ];
@@ -642,38 +637,36 @@ export function applyPlanToSets(
 ): LoggedSet[] {
   const list = sets;
   if (!d || d.kind === 'off' || d.kind === 'first') return [...list];
-  const hasWeight = hasNumber(d.weight);
-  const hasReps = hasNumber(d.reps);
-  const hasSec = hasNumber(d.sec);
+  const { weight, reps, sec } = d;
 
   const planned = list.map((set): LoggedSet => {
     if (set.done === true || isWarmup(set)) return set;
     if (isSided(set)) {
-      const split = hasReps ? sidesFrom(0, num(d.reps)) : undefined;
+      const split = reps !== undefined ? sidesFrom(0, reps) : undefined;
       const side = (letter: 'L' | 'R'): SetSide => {
         if (set.sides[letter].done) return set.sides[letter];
         return {
           ...set.sides[letter],
-          ...(hasWeight ? { w: num(d.weight) } : {}),
+          ...(weight !== undefined ? { w: weight } : {}),
           ...(split ? { r: split[letter].r } : {}),
         };
       };
       return normalizeSides({ ...set, sides: { L: side('L'), R: side('R') } });
     }
     const next: LoggedSet = { ...set };
-    if (hasWeight) next.w = num(d.weight);
-    if (hasReps) next.r = num(d.reps);
-    if (hasSec) next.sec = num(d.sec);
+    if (weight !== undefined) next.w = weight;
+    if (reps !== undefined) next.r = reps;
+    if (sec !== undefined) next.sec = sec;
     return next;
   });
 
-  const wanted = hasNumber(d.sets) ? Math.round(num(d.sets)) : 0;
+  const wanted = d.sets !== undefined ? Math.round(d.sets) : 0;
   const work = planned.filter((s) => !isWarmup(s));
   const lastWork = work[work.length - 1];
   for (let n = work.length; lastWork && n < wanted; n++) {
     if (isSided(lastWork)) {
-      const w = hasWeight ? num(d.weight) : num(lastWork.w);
-      const r = hasReps ? num(d.reps) : num(lastWork.r);
+      const w = weight ?? lastWork.w ?? 0;
+      const r = reps ?? lastWork.r ?? 0;
       const copy: LoggedSet = { ...lastWork };
       delete copy.rir;
       delete copy.rpe;
@@ -725,7 +718,8 @@ const PLANNER_VERSION = 2;
 
 function workSetsAlike(sets: readonly LoggedSet[]): boolean {
   const work = sets.filter((s) => !isWarmup(s)).map(totals);
-  return work.every((s) => num(s.w) === num(work[0].w) && num(s.r) === num(work[0].r));
+  return work.every((s) => (s.w ?? 0) === (work[0].w ?? 0) && (s.r ?? 0) === (work[0].r ?? 0));
+
 }
 
 function mergeStarted(old: readonly LoggedSet[], fresh: readonly LoggedSet[]): LoggedSet[] {

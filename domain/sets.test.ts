@@ -42,7 +42,7 @@ import {
   updateSideDrop,
   workSetsOfMode,
 } from './sets';
-import type { LoggedSet, SetSide } from './types';
+import type { EffortKind, LoggedSet, SetSide } from './types';
 
 const BARBELL = '0025'; // barbell bench press
 const BODYWEIGHT = '0001'; // 3/4 sit-up, body weight
@@ -85,7 +85,6 @@ describe('drops and bursts', () => {
     [62.5, 0, 50],
     [63, 20, 50.5],
     [100, 95, 10],
-    [100, 'lots', 80],
     [100, 0.5, 99],
     [51.25, 0, 41],
     [-10, 20, 0],
@@ -106,7 +105,7 @@ describe('drops and bursts', () => {
 
   it('adds drops and bursts without touching the reps or the input', () => {
     const set: LoggedSet = Object.freeze({ w: 100, r: 8, done: true });
-    const dropped = addDrop(addDrop(set, { w: 80, r: 6 }), { w: 'x' as unknown as number, r: 4 });
+    const dropped = addDrop(addDrop(set, { w: 80, r: 6 }), { r: 4 });
     expect(dropped).toEqual({
       w: 100,
       r: 8,
@@ -188,7 +187,7 @@ describe('two-sided sets', () => {
   it('removes a side rating given an empty value', () => {
     const rated = setSideField(sided(side(20, 5), side(20, 5)), 'L', 'rir', 2);
     expect(rated.rir).toBe(2);
-    const cleared = setSideField(rated, 'L', 'rir', '');
+    const cleared = setSideField(rated, 'L', 'rir', null);
     expect(cleared.sides!.L).not.toHaveProperty('rir');
     expect(cleared.rir).toBeUndefined();
   });
@@ -231,8 +230,7 @@ describe('two-sided sets', () => {
   });
 
   it.each([
-    ['a side that is neither L nor R', sided(side(20, 5), side(20, 5)), 'X'],
-    ['a one-sided set', { w: 20, r: 5 }, 'L'],
+    ['a one-sided set', { w: 20, r: 5 }, 'L' as const],
   ])('leaves %s unchanged', (_, set, letter) => {
     for (const edit of [
       (s: LoggedSet) => toggleSideDone(s, letter),
@@ -270,7 +268,6 @@ describe('modes', () => {
     ]);
     expect(normalizeMode(' TIME ')).toBe('time');
     expect(normalizeMode('amrap', 'cardio')).toBe('cardio');
-    expect(normalizeMode('amrap', 'nonsense')).toBe('reps');
     expect(inferMode({ w: 20 })).toBeUndefined();
   });
 
@@ -298,7 +295,7 @@ describe('modes', () => {
       ],
     } as never;
     expect(workSetsOfMode(entry)).toHaveLength(3);
-    expect(workSetsOfMode(entry, ' Time ')).toEqual([timed]);
+    expect(workSetsOfMode(entry, 'time')).toEqual([timed]);
     expect(doneWorkSets(entry, 'reps')).toEqual([done]);
     expect(doneWorkSets(entry, 'time')).toEqual([timed]);
     expect(entryPrimaryMode(entry)).toBe('reps');
@@ -370,16 +367,16 @@ describe('effort', () => {
     ['rir', 0, -1, null],
     ['rir', 0.5, -1, 0],
     ['rir', 10, 1, 10],
-    ['other', 3, 1, 3],
+    ['none', 3, 1, 3],
   ])('stepEffort(%s, %s, %s) = %s', (scale, value, dir, expected) => {
-    expect(stepEffort(scale, value, dir)).toBe(expected);
+    expect(stepEffort(scale as EffortKind, value, dir)).toBe(expected);
   });
 
   it('clamps to the top of a scale only', () => {
     expect(clampEffort('rpe', 12)).toBe(10);
     expect(clampEffort('rpe', 2)).toBe(2);
     expect(clampEffort('rir', null)).toBeNull();
-    expect(clampEffort('other', 12)).toBe(12);
+    expect(clampEffort('none', 12)).toBe(12);
   });
 
   it('writes the rating after a set, RIR first', () => {

@@ -15,7 +15,8 @@ import type {
   TargetRow,
   WorkoutEntry,
 } from './types';
-import { num, numOr, roundTo, roundToMultiple } from './values';
+import { roundTo, roundToMultiple } from './values';
+
 
 // One side of a two-sided set reads as a set of its own.
 type AnySet = LoggedSet | SetSide;
@@ -39,20 +40,17 @@ export const EFFORT_SCALES: Readonly<Record<EffortScaleKey, Readonly<EffortScale
   rpe: Object.freeze({ f: 'rpe', hd: 'RPE', step: 0.5, min: 6, max: 10 }),
 });
 
-function effortScale(scale: unknown): Readonly<EffortScale> | undefined {
+function effortScale(scale: EffortKind): Readonly<EffortScale> | undefined {
   return scale === 'rir' || scale === 'rpe' ? EFFORT_SCALES[scale] : undefined;
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
 
 // ---------------------------------------------------------------- phase and type
 
 const WARMUP_SPELLINGS = new Set(['warmup', 'warm-up', 'warm_up']);
 
-export function normalizePhase(value: unknown, fallback: string = 'work'): SetPhase {
-  const v = typeof value === 'string' ? value.trim().toLowerCase() : '';
+export function normalizePhase(value: string | undefined, fallback: string = 'work'): SetPhase {
+  const v = value?.trim().toLowerCase() ?? '';
   if (WARMUP_SPELLINGS.has(v)) return 'warmup';
   if (v === 'work') return 'work';
   return fallback === 'warmup' ? 'warmup' : 'work';
@@ -60,8 +58,8 @@ export function normalizePhase(value: unknown, fallback: string = 'work'): SetPh
 
 export function setPhase(set: AnySet, fallback: string = 'work'): SetPhase {
   const s: LoggedSet = set;
-  const phase = typeof s.phase === 'string' ? s.phase.trim() : s.phase;
-  if (!isEmpty(phase)) return normalizePhase(phase, fallback);
+  const phase = s.phase?.trim();
+  if (phase) return normalizePhase(phase, fallback);
   if (s.warmup === true) return 'warmup';
   return normalizePhase(undefined, fallback);
 }
@@ -90,11 +88,11 @@ export function clustersOf(set: AnySet): Cluster[] {
 type Intensified = { type?: string; drops?: Drop[]; clusters?: Cluster[] };
 
 export function addDrop<T extends Intensified>(set: T, drop: Partial<Drop>): T {
-  return { ...set, type: 'dropset', drops: [...dropsOf(set), { w: num(drop.w), r: num(drop.r) }] };
+  return { ...set, type: 'dropset', drops: [...dropsOf(set), { w: drop.w ?? 0, r: drop.r ?? 0 }] };
 }
 
 export function addCluster<T extends Intensified>(set: T, cluster: Partial<Cluster>): T {
-  const clusters = [...clustersOf(set), { r: num(cluster.r), restSec: num(cluster.restSec) }];
+  const clusters = [...clustersOf(set), { r: cluster.r ?? 0, restSec: cluster.restSec ?? 0 }];
   return { ...set, type: 'restpause', clusters };
 }
 
@@ -130,20 +128,20 @@ export function updateCluster<T extends Intensified>(set: T, index: number, patc
 }
 
 /** Weight of the next drop: `pct` lighter (20 % when unset, held within 1–90 %), to the nearest 0.5. */
-export function dropWeight(w: unknown, pct: unknown = 20): number {
-  let p = num(pct);
+export function dropWeight(w: number, pct: number = 20): number {
+  let p = pct;
   if (p === 0) p = 20;
   p = Math.min(90, Math.max(1, p));
-  return roundToMultiple(Math.max(0, num(w) * (1 - p / 100)), 0.5);
+  return roundToMultiple(Math.max(0, w * (1 - p / 100)), 0.5);
 }
 
-export function nextClusterReps(r: unknown): number {
-  return Math.max(1, Math.round(num(r) / 2));
+export function nextClusterReps(r: number): number {
+  return Math.max(1, Math.round(r / 2));
 }
 
 /** The bursts a rest-pause total is split into: each half of what is left, at least one rep. */
-export function splitClusters(total: unknown): number[] {
-  let n = Math.max(0, Math.round(num(total)));
+export function splitClusters(total: number): number[] {
+  let n = Math.max(0, Math.round(total));
   const bursts: number[] = [];
   while (n > 0) {
     const c = Math.min(n, nextClusterReps(n));
@@ -171,9 +169,6 @@ export function isSided(set: AnySet): set is LoggedSet & Required<Pick<LoggedSet
   return (set as LoggedSet).sides !== undefined;
 }
 
-function isSide(side: unknown): side is Side {
-  return side === 'L' || side === 'R';
-}
 
 /** The side's own fields, without what a newer version may have added to it. */
 export function sideOf(s: SetSide): SetSide {
@@ -217,8 +212,8 @@ export function normalizeSides(set: AnySet): LoggedSet {
 
 export function splitSides(set: LoggedSet): LoggedSet {
   const s: LoggedSet = { ...set };
-  const w = num(s.w);
-  const r = Math.round(num(s.r) / 2);
+  const w = s.w ?? 0;
+  const r = Math.round((s.r ?? 0) / 2);
   delete s.rir;
   delete s.rpe;
   return normalizeSides({ ...s, sides: { L: { w, r, done: false }, R: { w, r, done: false } } });
@@ -226,8 +221,8 @@ export function splitSides(set: LoggedSet): LoggedSet {
 
 type SideChange = (side: SetSide, letter: Side) => SetSide;
 
-export function updateSide(set: LoggedSet, side: unknown, change: SideChange): LoggedSet {
-  if (!isSided(set) || !isSide(side)) return { ...set };
+export function updateSide(set: LoggedSet, side: Side, change: SideChange): LoggedSet {
+  if (!isSided(set)) return { ...set };
   const sides = { ...set.sides, [side]: change(sideOf(set.sides[side]), side) };
   return normalizeSides({ ...set, sides });
 }
@@ -240,20 +235,25 @@ export function mapSides(set: LoggedSet, change: SideChange): LoggedSet {
   });
 }
 
-export function setSideField(set: LoggedSet, side: unknown, field: keyof SetSide, value: unknown): LoggedSet {
+export function setSideField(
+  set: LoggedSet,
+  side: Side,
+  field: 'w' | 'r' | 'rir' | 'rpe',
+  value: number | null | undefined,
+): LoggedSet {
   return updateSide(set, side, (s) => {
     const next: Record<string, unknown> = { ...s };
-    if ((field === 'rir' || field === 'rpe') && isEmpty(value)) delete next[field];
+    if ((field === 'rir' || field === 'rpe') && (value === undefined || value === null)) delete next[field];
     else next[field] = value;
     return next as unknown as SetSide;
   });
 }
 
-export function toggleSideDone(set: LoggedSet, side: unknown): LoggedSet {
+export function toggleSideDone(set: LoggedSet, side: Side): LoggedSet {
   return updateSide(set, side, (s) => ({ ...s, done: !s.done }));
 }
 
-export function addSideDrops(set: LoggedSet, pct?: unknown): LoggedSet {
+export function addSideDrops(set: LoggedSet, pct?: number): LoggedSet {
   return mapSides(set, (s) => {
     const last = dropsOf(s).at(-1);
     return addDrop(s, { w: dropWeight(last ? last.w : s.w, pct), r: s.r });
@@ -266,18 +266,18 @@ export function removeSideDrop(set: LoggedSet, index: number): LoggedSet {
 
 export function updateSideDrop(
   set: LoggedSet,
-  side: unknown,
+  side: Side,
   index: number,
   patch: Partial<Drop>,
 ): LoggedSet {
   return updateSide(set, side, (s) => updateDrop(s, index, patch));
 }
 
-export function addSideClusters(set: LoggedSet, restSec: unknown): LoggedSet {
+export function addSideClusters(set: LoggedSet, restSec: number): LoggedSet {
   return mapSides(set, (s) => {
     const last = clustersOf(s).at(-1);
     const reps = nextClusterReps(last ? last.r : s.r);
-    return { ...addCluster(s, { r: reps, restSec: num(restSec) }), r: s.r + reps };
+    return { ...addCluster(s, { r: reps, restSec }), r: s.r + reps };
   });
 }
 
@@ -291,15 +291,14 @@ export function removeSideCluster(set: LoggedSet, index: number): LoggedSet {
 
 export function updateSideClusterReps(
   set: LoggedSet,
-  side: unknown,
+  side: Side,
   index: number,
-  reps: unknown,
+  reps: number,
 ): LoggedSet {
   return updateSide(set, side, (s) => {
     const burst = Number.isInteger(index) ? clustersOf(s)[index] : undefined;
     if (!burst) return s;
-    const next = num(reps);
-    return { ...updateCluster(s, index, { r: next }), r: Math.max(0, s.r + next - burst.r) };
+    return { ...updateCluster(s, index, { r: reps }), r: Math.max(0, s.r + reps - burst.r) };
   });
 }
 
@@ -333,11 +332,8 @@ function asSetMode(value: unknown): SetMode | undefined {
   return (SET_MODES as readonly string[]).includes(v) ? (v as SetMode) : undefined;
 }
 
-export function normalizeMode(value: unknown, fallback: unknown = 'reps'): SetMode {
-  return (
-    asSetMode(value) ??
-    ((SET_MODES as readonly unknown[]).includes(fallback) ? (fallback as SetMode) : 'reps')
-  );
+export function normalizeMode(value: string | undefined, fallback: SetMode = 'reps'): SetMode {
+  return asSetMode(value) ?? fallback;
 }
 
 const UNIT_MODES: Record<string, SetMode> = {
@@ -362,7 +358,8 @@ export function modeFromUnit(word: unknown): SetMode | undefined {
 }
 
 // The fields a set or a target tells its mode by. An entry without a target stands for its own target,
-// so an older entry's fields of these names count too.
+// so an older entry's fields of these names count too: the entry's schema does not name them, so they
+// are kept as they came and read here with care.
 type Moded = {
   mode?: unknown;
   unit?: unknown;
@@ -398,11 +395,12 @@ export function setModeOf(set: AnySet, target: object = {}): SetMode {
 }
 
 function targetOf(entry: EntryInput): object {
+
   return entry.target ?? entry;
 }
 
 /** The one mode of an entry's sets, or undefined when they mix modes. */
-export function entryMode(entry: EntryInput, fallback?: unknown): SetMode | undefined {
+export function entryMode(entry: EntryInput, fallback?: SetMode): SetMode | undefined {
   const sets = entry.sets;
   const target = targetOf(entry);
   const work = sets.filter((s) => !isWarmup(s));
@@ -413,22 +411,22 @@ export function entryMode(entry: EntryInput, fallback?: unknown): SetMode | unde
   }
   const inferred = inferMode(target);
   if (inferred) return inferred;
-  return fallback === undefined ? setModeOf(entry as LoggedSet, target) : normalizeMode(fallback);
+  return fallback ?? setModeOf(entry as LoggedSet, target);
 }
 
-export function workSetsOfMode(entry: EntryInput, mode: unknown = 'reps'): LoggedSet[] {
-  const m = normalizeMode(mode);
+export function workSetsOfMode(entry: EntryInput, mode: SetMode = 'reps'): LoggedSet[] {
+  const m = mode;
   const target = targetOf(entry);
   return entry.sets.filter((s) => setPhase(s) === 'work' && setModeOf(s, target) === m);
 }
 
-export function doneWorkSets(entry: EntryInput, mode?: unknown): LoggedSet[] {
-  const m = asSetMode(mode) ?? entryPrimaryMode(entry);
+export function doneWorkSets(entry: EntryInput, mode?: SetMode): LoggedSet[] {
+  const m = mode ?? entryPrimaryMode(entry);
   if (!m) return [];
   return workSetsOfMode(entry, m).filter((s) => s.done === true && !isWarmup(s));
 }
 
-export function entryPrimaryMode(entry: EntryInput, fallback?: unknown): SetMode | undefined {
+export function entryPrimaryMode(entry: EntryInput, fallback?: SetMode): SetMode | undefined {
   for (const m of SET_MODES) if (doneWorkSets(entry, m).length) return m;
   return entryMode(entry, fallback);
 }
@@ -454,8 +452,8 @@ export function sideFactor(entry: TargetInput): number {
   return isPerSide(entry) ? 2 : 1;
 }
 
-export function repsPerSide(reps: unknown): number {
-  return num(reps) / 2;
+export function repsPerSide(reps: number): number {
+  return reps / 2;
 }
 
 /** Explicit per-set targets of a reps entry, when every row is usable. */
@@ -476,19 +474,19 @@ export function effortKind(s: Pick<AppState, 'effort' | 'showRir'>): EffortKind 
 type EffortValue = number | null | undefined;
 
 /** One step up or down a scale; stepping down off the bottom clears the rating. */
-export function stepEffort(scale: unknown, value: EffortValue, direction: number): EffortValue {
+export function stepEffort(scale: EffortKind, value: EffortValue, direction: number): EffortValue {
   const sc = effortScale(scale);
   if (!sc) return value;
-  if (isEmpty(value)) return direction > 0 ? sc.min : value;
-  const v = roundTo(num(value) + Math.sign(direction) * sc.step, 2);
+  if (value === undefined || value === null) return direction > 0 ? sc.min : value;
+  const v = roundTo(value + Math.sign(direction) * sc.step, 2);
   if (direction < 0 && v < sc.min) return null;
   return Math.max(sc.min, direction > 0 ? Math.min(sc.max, v) : v);
 }
 
-export function clampEffort(scale: unknown, value: EffortValue): EffortValue {
+export function clampEffort(scale: EffortKind, value: EffortValue): EffortValue {
   const sc = effortScale(scale);
-  if (!sc || isEmpty(value)) return value;
-  return Math.min(sc.max, num(value));
+  if (!sc || value === undefined || value === null) return value;
+  return Math.min(sc.max, value);
 }
 
 export function effortSuffix(s: AnySet): string {
@@ -499,8 +497,8 @@ export function effortSuffix(s: AnySet): string {
 
 // ---------------------------------------------------------------- texts
 
-export function formatSeconds(seconds: unknown): string {
-  const s = Math.max(0, Math.round(num(seconds)));
+export function formatSeconds(seconds: number | undefined): string {
+  const s = Math.max(0, Math.round(seconds ?? 0));
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
@@ -510,13 +508,13 @@ export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput
     ? { ...target, id: exerciseId || target.id }
     : { id: exerciseId };
   let mode = exerciseMode(ref);
-  if (!hasTarget && !(num(s.r) > 0)) {
-    if (num(s.min) > 0 || num(s.speed) > 0) mode = 'cardio';
-    else if (num(s.sec) > 0) mode = 'time';
+  if (!hasTarget && !((s.r ?? 0) > 0)) {
+    if ((s.min ?? 0) > 0 || (s.speed ?? 0) > 0) mode = 'cardio';
+    else if ((s.sec ?? 0) > 0) mode = 'time';
   }
-  if (mode === 'cardio') return `${num(s.min)} min @ ${formatNumber(num(s.speed))} km/h`;
+  if (mode === 'cardio') return `${s.min ?? 0} min @ ${formatNumber(s.speed ?? 0)} km/h`;
   if (mode === 'time') {
-    const w = num(s.w);
+    const w = s.w ?? 0;
     return formatSeconds(s.sec) + (w > 0 ? ` · ${formatNumber(w)}` : '');
   }
   const bodyweight = isBodyweight(ref);
@@ -537,17 +535,17 @@ export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput
 }
 
 export function formatTarget(e: TargetInput, unit: string = 'kg'): string {
-  const sets = num(e.sets) || 1;
-  const weight = num(e.weight);
+  const sets = e.sets || 1;
+  const weight = e.weight ?? 0;
   const weightPart = weight !== 0 ? ` · ${isBodyweight(e) ? '+' : ''}${formatNumber(weight)} ${unit}` : '';
   const mode = exerciseMode(e);
   if (mode === 'cardio') {
-    return `${sets} × ${numOr(e.min, 20)} min @ ${formatNumber(numOr(e.speed, 8))} km/h`;
+    return `${sets} × ${e.min ?? 20} min @ ${formatNumber(e.speed ?? 8)} km/h`;
   }
-  if (mode === 'time') return `${sets} × ${formatSeconds(numOr(e.sec, 45))}${weightPart}`;
+  if (mode === 'time') return `${sets} × ${formatSeconds(e.sec ?? 45)}${weightPart}`;
   const rows = targetRows(e);
   if (rows) return `${rows.map((row) => `${row.r} @ ${formatNumber(row.w)}`).join(' · ')} ${unit}`;
-  const reps = num(e.reps);
+  const reps = e.reps ?? 0;
   const perSide = isPerSide(e) ? ` · ${translate('{0}/side', formatNumber(reps / 2))}` : '';
   return `${sets} × ${reps}${weightPart}${perSide}`;
 }
