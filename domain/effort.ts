@@ -3,7 +3,7 @@ import { EFFORT_SCALES, effortKind, isWarmup, type EffortScaleKey } from './sets
 import type { AppState } from './state';
 import type { LoggedSet, Workout, WorkoutEntry } from './types';
 import { keptFold } from './listFold';
-import { hasNumber, inDayOrder, num, roundTo } from './values';
+import { inDayOrder, roundTo } from './values';
 
 // The parts of a (read) state each reader needs.
 type Logged = Pick<AppState, 'workouts'>;
@@ -62,8 +62,8 @@ export function setRir(s: LoggedSet): number | null {
 
 /** A reps-in-reserve value as shown in a scale, to one decimal. */
 export function effortValue(scale: string, rir: number | null | undefined): number | null {
-  if (!hasNumber(rir)) return null;
-  return roundTo(scale === 'rpe' ? 10 - num(rir) : num(rir), 1);
+  if (rir === null || rir === undefined) return null;
+  return roundTo(scale === 'rpe' ? 10 - rir : rir, 1);
 }
 
 export function isHardSet(set: LoggedSet): boolean {
@@ -72,8 +72,8 @@ export function isHardSet(set: LoggedSet): boolean {
 }
 
 export function rirColor(rir: number | null | undefined): RirColor | null {
-  if (!hasNumber(rir)) return null;
-  const v = num(rir);
+  if (rir === null || rir === undefined) return null;
+  const v = rir;
   return (RIR_SCALE_ROWS.find((row) => row.max === null || v <= row.max) ?? RIR_SCALE_ROWS.at(-1)!).color;
 }
 
@@ -127,8 +127,9 @@ const factsOf = (state: Logged) => historyFacts(state.workouts);
 
 /** Whether a workout falls within the last `days` × 24 h; 0 days is the whole history. */
 export function withinDays(w: Pick<Workout, 'start' | 'd'>, days: number, now: number = Date.now()): boolean {
-  const n = num(days);
+  const n = days;
   if (n === 0) return true;
+
   const at = w.start ?? Date.parse(`${w.d}T00:00:00Z`);
   return at > now - n * DAY_MS;
 }

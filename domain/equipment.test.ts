@@ -121,8 +121,6 @@ describe('bar weights', () => {
     [60, 0, 30],
     [20, 20, null],
     [0, 20, null],
-    [60, null, null],
-    [60, undefined, null],
     [60, -5, null],
     [10, 20, null],
   ])('loadPerSide(%s, %s) = %s', (total, bar, expected) => {

@@ -71,7 +71,7 @@ export function usesBar(x: ExerciseInput): boolean {
   return eq !== undefined && BAR_EQUIPMENT.includes(eq);
 }
 
-export function defaultBarWeight(equipment: string, unit: unknown): number | null {
+export function defaultBarWeight(equipment: string, unit: string): number | null {
   const table = unit === 'lb' ? DEFAULT_BAR_LB : DEFAULT_BAR_KG;
   return Object.prototype.hasOwnProperty.call(table, equipment) ? table[equipment] : null;
 }
@@ -101,8 +101,9 @@ export function barWeight(state: Barred, x: ExerciseInput): number | null {
   return defaultBarWeight(record.eq as string, state.unit);
 }
 
-export function loadPerSide(total: unknown, bar: unknown): number | null {
-  if (typeof total !== 'number' || !(total > 0)) return null;
-  if (typeof bar !== 'number' || !Number.isFinite(bar) || bar < 0 || !(total > bar)) return null;
+export function loadPerSide(total: number, bar: number): number | null {
+  if (!(total > 0)) return null;
+  if (bar < 0 || !(total > bar)) return null;
+
   return roundTo((total - bar) / 2, 2);
 }

@@ -120,7 +120,7 @@ export function topWeight(e: WorkoutEntry): number {
   const repsOnly =
     (targetMode === undefined || targetMode === 'reps') && work.every((s) => setModeOf(s, target) === 'reps');
   const topW = e.topW;
-  if (repsOnly && !sets.some(isWarmup) && typeof topW === 'number') return topW;
+  if (repsOnly && !sets.some(isWarmup) && topW !== undefined && topW !== null) return topW;
   return 0;
 }
 

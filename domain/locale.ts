@@ -247,14 +247,14 @@ interface NamedExercise {
 }
 
 function translatedName(exercise: NamedExercise): string | undefined {
-  if (!nameTable || typeof exercise.id !== 'string' || !hasOwn(nameTable, exercise.id)) return undefined;
+  if (!nameTable || exercise.id === undefined || !hasOwn(nameTable, exercise.id)) return undefined;
   const name = nameTable[exercise.id];
   return typeof name === 'string' && name !== '' ? name : undefined;
 }
 
 export function exerciseName(exercise: NamedExercise | null | undefined): string {
   if (!exercise) return '';
-  const english = typeof exercise.n === 'string' ? exercise.n : '';
+  const english = exercise.n ?? '';
   const name = translatedName(exercise);
   if (name === undefined) return english;
   return name.toLocaleLowerCase(getLocaleTag()) === english.toLocaleLowerCase('en')
@@ -265,28 +265,28 @@ export function exerciseName(exercise: NamedExercise | null | undefined): string
 /** The name the search indexes: translated and English together, so either finds the exercise. */
 export function exerciseSearchName(exercise: NamedExercise | null | undefined): string {
   if (!exercise) return '';
-  const english = typeof exercise.n === 'string' ? exercise.n : '';
+  const english = exercise.n ?? '';
   const name = translatedName(exercise);
   return name === undefined ? english : `${name} ${english}`;
 }
 
 /** Whether the exercise's steps, as things stand, can only come from the catalogue's English steps. */
 export function wantsEnglishSteps(exercise: NamedExercise | null | undefined): boolean {
-  if (!exercise || typeof exercise.id !== 'string' || exercise.custom === true) return false;
+  if (!exercise || exercise.id === undefined || exercise.custom === true) return false;
   if (instructionTable && hasOwn(instructionTable, exercise.id)) return false;
-  return !Array.isArray(exercise.st);
+  return exercise.st === undefined;
 }
 
 export function exerciseSteps(exercise: NamedExercise | null | undefined): readonly string[] {
   if (!exercise) return [];
   // An entry that is an empty list is still the table's answer: no steps, never English ones mixed in.
-  if (instructionTable && typeof exercise.id === 'string' && hasOwn(instructionTable, exercise.id)) {
+  if (instructionTable && exercise.id !== undefined && hasOwn(instructionTable, exercise.id)) {
     const steps = instructionTable[exercise.id];
     if (Array.isArray(steps)) return steps;
   }
-  if (Array.isArray(exercise.st)) return exercise.st;
+  if (exercise.st !== undefined) return exercise.st;
   // The English table speaks for catalogue exercises only: an own exercise that reuses an id has none.
-  if (englishSteps && exercise.custom !== true && typeof exercise.id === 'string') {
+  if (englishSteps && exercise.custom !== true && exercise.id !== undefined) {
     const steps = hasOwn(englishSteps, exercise.id) ? englishSteps[exercise.id] : undefined;
     if (Array.isArray(steps)) return steps;
   }
@@ -449,7 +449,7 @@ const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A calendar day at 12:00 local time, so a daylight-saving shift never moves it to a neighbour. */
 export function dayAtNoon(iso: string): Date | null {
-  const m = typeof iso === 'string' ? DAY_PATTERN.exec(iso) : null;
+  const m = DAY_PATTERN.exec(iso);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
   return Number.isNaN(d.getTime()) ? null : d;
@@ -459,7 +459,7 @@ const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
 export function formatDay(iso: string, withWeekday = false, withYear = false): string {
   const day = dayAtNoon(iso);
-  if (!day) return typeof iso === 'string' ? iso : '';
+  if (!day) return iso;
   const key = `${getLocaleTag()}|${withWeekday}|${withYear}`;
   let format = dayFormats.get(key);
   if (!format) {

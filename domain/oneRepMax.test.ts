@@ -39,7 +39,6 @@ describe('estimateOneRepMax', () => {
     [100, 12.4, undefined, null],
     [100, 11.6, undefined, 140],
     [100, 1.4, undefined, 103.3],
-    ['100', '5', undefined, 116.7],
     [undefined, 5, undefined, null],
     [100, NaN, undefined, null],
     [100, 5, 'brzycki', 112.5],

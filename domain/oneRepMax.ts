@@ -13,7 +13,7 @@ import {
 } from './sets';
 import type { AppState } from './state';
 import type { LoggedSet, RoutineEntry, SetMode, Workout, WorkoutEntry } from './types';
-import { hasNumber, num, roundTo } from './values';
+import { roundTo } from './values';
 
 /** The part of a (read) state the estimates read. */
 type Logged = Pick<AppState, 'workouts'>;
@@ -31,8 +31,8 @@ export const DEFAULT_ONE_RM_FORMULA = 'epley';
 // Above a dozen reps the formulas drift too far from a true single to be worth showing.
 const MAX_REPS = 12;
 
-function formulaOf(name: unknown): OneRmFormula {
-  return typeof name === 'string' && Object.hasOwn(ONE_RM_FORMULAS, name)
+function formulaOf(name: string): OneRmFormula {
+  return Object.hasOwn(ONE_RM_FORMULAS, name)
     ? ONE_RM_FORMULAS[name]
     : ONE_RM_FORMULAS[DEFAULT_ONE_RM_FORMULA];
 }
@@ -96,10 +96,14 @@ export interface ExerciseHistory {
   e1rmPoints: HistoryPoint[];
 }
 
-export function estimateOneRepMax(weight: unknown, reps: unknown, formula: string = DEFAULT_ONE_RM_FORMULA) {
-  if (!hasNumber(weight) || !hasNumber(reps)) return null;
-  const w = num(weight);
-  const r = num(reps);
+export function estimateOneRepMax(
+  weight: number | null | undefined,
+  reps: number | null | undefined,
+  formula: string = DEFAULT_ONE_RM_FORMULA,
+) {
+  if (weight === null || weight === undefined || reps === null || reps === undefined) return null;
+  const w = weight;
+  const r = reps;
   if (w <= 0 || r < 1 || r > MAX_REPS) return null;
   const est = r === 1 ? w : formulaOf(formula)(w, Math.round(r));
   if (!Number.isFinite(est) || est <= 0) return null;
@@ -124,7 +128,7 @@ export function bestEstimateOfEntry(
     const set = totals(raw);
     if (set.done !== true || isWarmup(set)) continue;
     const est = estimateOneRepMax(set.w, set.r, formula);
-    if (est !== null && (!best || est > best.est)) best = { est, w: num(set.w), r: Math.round(num(set.r)) };
+    if (est !== null && (!best || est > best.est)) best = { est, w: set.w ?? 0, r: Math.round(set.r ?? 0) };
   }
   return best;
 }
@@ -140,7 +144,7 @@ export function estimateSeries(
     const best = bestEstimateOfEntry(firstEntry(w, exerciseId), formula);
     if (!best) continue;
     const point: EstimatePoint = { d: w.d, y: best.est, w: best.w, r: best.r };
-    if (typeof w.start === 'number') point.t = w.start;
+    if (w.start !== undefined) point.t = w.start;
     points.push(point);
   }
   return points;
@@ -193,9 +197,10 @@ interface FoundSession {
 
 function sessionValue(found: FoundSession, metric: HistoryMetric): number {
   const { rows } = found;
-  if (metric === 'min') return rows.reduce((sum, s) => sum + num(s.min), 0);
-  if (metric === 'sec') return Math.max(0, ...rows.map((s) => num(s.sec)));
-  if (metric === 'reps') return Math.max(0, ...rows.map((s) => num(s.r)));
+  if (metric === 'min') return rows.reduce((sum, s) => sum + (s.min ?? 0), 0);
+  if (metric === 'sec') return Math.max(0, ...rows.map((s) => s.sec ?? 0));
+  if (metric === 'reps') return Math.max(0, ...rows.map((s) => s.r ?? 0));
+
   return topWeight(found.entry);
 }
 

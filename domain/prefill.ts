@@ -18,7 +18,6 @@ import type { AppState } from './state';
 import type { Cluster, Drop, LoggedSet, RoutineEntry, SetMode, SetSide, StoredBest } from './types';
 import { floorToMultiple } from './values';
 
-
 export { topWeight } from './history';
 
 export interface PrefillOptions {
@@ -68,9 +67,7 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
     return indexes.map((i) => {
       const raw = refAt(i);
       const ref = raw && (raw.sec ?? 0) > 0 ? raw : undefined;
-      return planned(
-        ref ? { sec: ref.sec ?? 0, w: ref.w ?? 0 } : { sec: e.sec ?? 45, w: e.weight ?? 0 },
-      );
+      return planned(ref ? { sec: ref.sec ?? 0, w: ref.w ?? 0 } : { sec: e.sec ?? 45, w: e.weight ?? 0 });
     });
   }
 

@@ -475,9 +475,9 @@ describe('rules, steps and weight arithmetic', () => {
   });
 
   it('accepts only a deload factor from 0.5 to 0.95', () => {
-    expect(
-      [0.85, 0.5, 0.95, 0.4, 0.96, undefined].map((f) => deloadFactorOf({ deloadFactor: f })),
-    ).toEqual([0.85, 0.5, 0.95, 0.9, 0.9, 0.9]);
+    expect([0.85, 0.5, 0.95, 0.4, 0.96, undefined].map((f) => deloadFactorOf({ deloadFactor: f }))).toEqual([
+      0.85, 0.5, 0.95, 0.9, 0.9, 0.9,
+    ]);
   });
 
   it('picks the larger step for legs and back, in the user’s unit', () => {

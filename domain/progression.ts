@@ -93,9 +93,7 @@ export const MAX_PROGRESSION_SETS = 6;
 const EPSILON = 1e-9;
 
 export function stallThreshold(policy: ProgressionPolicy): number {
-  return Object.hasOwn(STALL_THRESHOLDS, policy)
-    ? STALL_THRESHOLDS[policy]
-    : DEFAULT_STALL_THRESHOLD;
+  return Object.hasOwn(STALL_THRESHOLDS, policy) ? STALL_THRESHOLDS[policy] : DEFAULT_STALL_THRESHOLD;
 }
 
 // ---------------------------------------------------------------- rep range and policy
@@ -114,7 +112,6 @@ export function normalizeRepRange(reps: number | undefined, repsMin: number | un
   const bottom = roundUpToStep(positiveIntOr(repsMin, Math.max(1, top - 2)), s);
   return bottom >= top ? { reps: bottom + s, repsMin: bottom } : { reps: top, repsMin: bottom };
 }
-
 
 /**
  * The policy a stored name plans an exercise of `mode` by: 'off' for one that does not suit the mode,
@@ -452,7 +449,11 @@ export function decideProgression(
 
   const unit = stateUnit(state);
   const inc =
-    mode === 'time' ? (e.inc !== undefined && e.inc > 0 ? e.inc : DEFAULT_TIME_STEP) : weightIncrement(e, unit);
+    mode === 'time'
+      ? e.inc !== undefined && e.inc > 0
+        ? e.inc
+        : DEFAULT_TIME_STEP
+      : weightIncrement(e, unit);
   const assisted = isAssisted(e);
   // For an assisted machine less help is progress.
   const up = (w: number, x: number) => (assisted ? Math.max(0, addWeight(w, -x, inc)) : addWeight(w, x, inc));
@@ -542,7 +543,11 @@ export function decideProgression(
   }
 
   if (policy === 'double') {
-    const range = normalizeRepRange(e.reps !== undefined && e.reps > 0 ? e.reps : last.goal || 10, e.repsMin, factor);
+    const range = normalizeRepRange(
+      e.reps !== undefined && e.reps > 0 ? e.reps : last.goal || 10,
+      e.repsMin,
+      factor,
+    );
     const top = range.reps;
     const bottom = range.repsMin;
     const reps = last.reps ?? [];
@@ -719,7 +724,6 @@ const PLANNER_VERSION = 2;
 function workSetsAlike(sets: readonly LoggedSet[]): boolean {
   const work = sets.filter((s) => !isWarmup(s)).map(totals);
   return work.every((s) => (s.w ?? 0) === (work[0].w ?? 0) && (s.r ?? 0) === (work[0].r ?? 0));
-
 }
 
 function mergeStarted(old: readonly LoggedSet[], fresh: readonly LoggedSet[]): LoggedSet[] {

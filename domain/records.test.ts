@@ -68,7 +68,6 @@ describe('linking', () => {
   });
 
   it.each([
-    ['not a list', null, 0, 1, TypeError, 'Superset entries must be an array'],
     ['an index past the end', entries('', ''), 1, 2, RangeError, 'Superset entry indexes are invalid'],
     ['a fraction', entries('', ''), 0.5, 1, RangeError, 'Superset entry indexes are invalid'],
     ['a negative index', entries('', ''), -1, 0, RangeError, 'Superset entry indexes are invalid'],
@@ -92,7 +91,6 @@ describe('unlinking and cleaning', () => {
   });
 
   it.each([
-    ['not a list', 'x', 0, TypeError, 'Superset entries must be an array'],
     ['an index past the end', entries('A', 'A'), 2, RangeError, 'Superset entry index is invalid'],
     ['a fraction', entries('A', 'A'), 0.5, RangeError, 'Superset entry index is invalid'],
   ])('refuses %s', (_, list, index, kind, message) => {
@@ -105,7 +103,6 @@ describe('unlinking and cleaning', () => {
     cleanSupersets(list);
     expect(groupsOf(list)).toEqual(['', 'B', 'B', '', '', '', '']);
     expect(list[0]).not.toHaveProperty('sg');
-    expect(() => cleanSupersets(null as never)).not.toThrow();
   });
 });
 
@@ -117,7 +114,6 @@ describe('blocks', () => {
     expect(supersetRun(list, 4)).toEqual([4]);
     expect(blockOf(supersetBlocks(list), 2)).toEqual([1, 2]);
     expect(blockOf(supersetBlocks(list), 9)).toEqual([9]);
-    expect(supersetBlocks(undefined as never)).toEqual([]);
   });
 
   it('moves a lone entry past a whole superset, keeping the records', () => {

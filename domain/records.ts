@@ -27,7 +27,6 @@ function groupOf(entry: Grouped | undefined): string | undefined {
 
 /** Drops, in place, every group id that no neighbour shares. */
 export function cleanSupersets(entries: Grouped[]): void {
-  if (!Array.isArray(entries)) return;
   const groups = entries.map(groupOf);
   entries.forEach((entry, i) => {
     const sg = groups[i];
@@ -38,7 +37,7 @@ export function cleanSupersets(entries: Grouped[]): void {
 
 /** Positions of the run of adjacent entries sharing the group of the entry at `index`. */
 export function supersetRun(entries: Grouped[], index: number): number[] {
-  const list = Array.isArray(entries) ? entries : [];
+  const list = entries;
   const sg = groupOf(list[index]);
   if (sg === undefined) return [index];
   let lo = index;
@@ -49,7 +48,7 @@ export function supersetRun(entries: Grouped[], index: number): number[] {
 }
 
 export function newSupersetId(entries: Grouped[], i: number, j: number): string {
-  const used = new Set((Array.isArray(entries) ? entries : []).map(groupOf));
+  const used = new Set(entries.map(groupOf));
   const base = `sg-${Math.min(i, j)}-${Math.max(i, j)}`;
   if (!used.has(base)) return base;
   let n = 2;
@@ -57,32 +56,25 @@ export function newSupersetId(entries: Grouped[], i: number, j: number): string 
   return `${base}-${n}`;
 }
 
-function checkList(entries: unknown): asserts entries is unknown[] {
-  if (!Array.isArray(entries)) throw new TypeError('Superset entries must be an array');
-}
-
-function isPosition(entries: unknown[], i: unknown): boolean {
-  return Number.isInteger(i) && (i as number) >= 0 && (i as number) < entries.length;
+function isPosition(entries: unknown[], i: number): boolean {
+  return Number.isInteger(i) && i >= 0 && i < entries.length;
 }
 
 /** A copy in which entries i and j, and the supersets they belong to, form one superset. */
 export function linkSuperset<T extends Grouped>(entries: T[], i: number, j: number, sg?: string): T[] {
-  checkList(entries);
   if (!isPosition(entries, i) || !isPosition(entries, j))
     throw new RangeError('Superset entry indexes are invalid');
   if (Math.abs(i - j) !== 1) throw new RangeError('Superset entries must be adjacent');
   const copy = entries.map((e) => ({ ...e })) as T[];
   const lo = Math.min(i, j);
   const hi = Math.max(i, j);
-  const id =
-    (typeof sg === 'string' && sg) || groupOf(copy[lo]) || groupOf(copy[hi]) || newSupersetId(copy, lo, hi);
+  const id = sg || groupOf(copy[lo]) || groupOf(copy[hi]) || newSupersetId(copy, lo, hi);
   for (const k of [...supersetRun(copy, lo), ...supersetRun(copy, hi)]) (copy[k] as { sg?: string }).sg = id;
   return copy;
 }
 
 /** A copy in which the entry at `index` leaves its superset; groups left with one member dissolve. */
 export function unlinkSuperset<T extends Grouped>(entries: T[], index: number): T[] {
-  checkList(entries);
   if (!isPosition(entries, index)) throw new RangeError('Superset entry index is invalid');
   const copy = entries.map((e) => ({ ...e })) as T[];
   delete (copy[index] as { sg?: string }).sg;
@@ -92,7 +84,6 @@ export function unlinkSuperset<T extends Grouped>(entries: T[], index: number): 
 
 /** The units of a list: each superset, and each lone entry, as a list of positions in order. */
 export function supersetBlocks(entries: Grouped[]): number[][] {
-  if (!Array.isArray(entries)) return [];
   const blocks: number[][] = [];
   entries.forEach((entry, i) => {
     const sg = groupOf(entry);
@@ -103,12 +94,13 @@ export function supersetBlocks(entries: Grouped[]): number[][] {
 }
 
 export function blockOf(blocks: number[][], index: number): number[] {
-  return (Array.isArray(blocks) ? blocks : []).find((b) => b.includes(index)) ?? [index];
+  return blocks.find((b) => b.includes(index)) ?? [index];
 }
 
 /** The entries with the unit holding `index` swapped with its neighbour unit; undefined when it cannot move. */
 export function moveBlock<T>(entries: T[], index: number, direction: number): T[] | undefined {
-  if (!Array.isArray(entries) || (direction !== 1 && direction !== -1)) return undefined;
+  if (direction !== 1 && direction !== -1) return undefined;
+
   const blocks = supersetBlocks(entries as Grouped[]);
   const k = blocks.findIndex((b) => b.includes(index));
   const other = k + direction;

@@ -229,9 +229,7 @@ describe('two-sided sets', () => {
     expect(dropVolume(set)).toBe(480);
   });
 
-  it.each([
-    ['a one-sided set', { w: 20, r: 5 }, 'L' as const],
-  ])('leaves %s unchanged', (_, set, letter) => {
+  it.each([['a one-sided set', { w: 20, r: 5 }, 'L' as const]])('leaves %s unchanged', (_, set, letter) => {
     for (const edit of [
       (s: LoggedSet) => toggleSideDone(s, letter),
       (s: LoggedSet) => setSideField(s, letter, 'w', 99),

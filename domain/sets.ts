@@ -17,7 +17,6 @@ import type {
 } from './types';
 import { roundTo, roundToMultiple } from './values';
 
-
 // One side of a two-sided set reads as a set of its own.
 type AnySet = LoggedSet | SetSide;
 type EntryInput = Pick<WorkoutEntry, 'sets' | 'target'>;
@@ -43,7 +42,6 @@ export const EFFORT_SCALES: Readonly<Record<EffortScaleKey, Readonly<EffortScale
 function effortScale(scale: EffortKind): Readonly<EffortScale> | undefined {
   return scale === 'rir' || scale === 'rpe' ? EFFORT_SCALES[scale] : undefined;
 }
-
 
 // ---------------------------------------------------------------- phase and type
 
@@ -169,7 +167,6 @@ export function isSided(set: AnySet): set is LoggedSet & Required<Pick<LoggedSet
   return (set as LoggedSet).sides !== undefined;
 }
 
-
 /** The side's own fields, without what a newer version may have added to it. */
 export function sideOf(s: SetSide): SetSide {
   const out: SetSide = { w: s.w, r: s.r, done: s.done };
@@ -264,12 +261,7 @@ export function removeSideDrop(set: LoggedSet, index: number): LoggedSet {
   return mapSides(set, (s) => removeDrop(s, index));
 }
 
-export function updateSideDrop(
-  set: LoggedSet,
-  side: Side,
-  index: number,
-  patch: Partial<Drop>,
-): LoggedSet {
+export function updateSideDrop(set: LoggedSet, side: Side, index: number, patch: Partial<Drop>): LoggedSet {
   return updateSide(set, side, (s) => updateDrop(s, index, patch));
 }
 
@@ -289,12 +281,7 @@ export function removeSideCluster(set: LoggedSet, index: number): LoggedSet {
   });
 }
 
-export function updateSideClusterReps(
-  set: LoggedSet,
-  side: Side,
-  index: number,
-  reps: number,
-): LoggedSet {
+export function updateSideClusterReps(set: LoggedSet, side: Side, index: number, reps: number): LoggedSet {
   return updateSide(set, side, (s) => {
     const burst = Number.isInteger(index) ? clustersOf(s)[index] : undefined;
     if (!burst) return s;
@@ -395,7 +382,6 @@ export function setModeOf(set: AnySet, target: object = {}): SetMode {
 }
 
 function targetOf(entry: EntryInput): object {
-
   return entry.target ?? entry;
 }
 

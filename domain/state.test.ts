@@ -85,7 +85,6 @@ describe('hasData', () => {
     ['a weigh-in', { ...base, bodyweight: [{ d: '2024-01-01', w: 80, t: 1 }] }, true],
     ['a routine', { ...base, routines: [{ id: 'r', name: 'A', ex: [] }] }, true],
     ['a workout', { workouts: [{ id: 'w', d: '2024-01-01', entries: [] }] }, true],
-    ['lists that are not lists', { workouts: 'many', routines: null, bodyweight: { 0: 1 } }, false],
     ['nothing', null, false],
   ])('%s → %s', (_, state, expected) => {
     expect(hasData(state as never)).toBe(expected);
@@ -101,6 +100,5 @@ describe('workoutControlsOf', () => {
       pairButtons: true,
       exerciseButtons: false,
     });
-    expect(workoutControlsOf({ wc: ['bad'] as never })).toEqual(WORKOUT_CONTROL_DEFAULTS);
   });
 });

@@ -22,9 +22,7 @@ export const WORKOUT_CONTROL_DEFAULTS: Readonly<WorkoutControls> = deepFreeze({
 
 /** The workout controls of a state, each missing key taking its default. */
 export function workoutControlsOf(state: StateInput): WorkoutControls {
-  const wc = state?.wc;
-  const own = wc && typeof wc === 'object' && !Array.isArray(wc) ? wc : {};
-  return { ...WORKOUT_CONTROL_DEFAULTS, ...own };
+  return { ...WORKOUT_CONTROL_DEFAULTS, ...state?.wc };
 }
 
 // Frozen all the way down, so a caller that forgets to copy fails loudly instead of changing
@@ -78,13 +76,13 @@ export function cloneState(state: unknown): unknown {
   return JSON.parse(JSON.stringify(state));
 }
 
-function hasItems(value: unknown): boolean {
-  return Array.isArray(value) && value.length > 0;
+function hasItems(value: readonly unknown[] | undefined): boolean {
+  return value !== undefined && value.length > 0;
 }
 
 /** True when the state holds a workout, a routine or a weigh-in; settings and the rest do not count. */
 export function hasData(state: StateInput): boolean {
-  if (!state || typeof state !== 'object') return false;
+  if (!state) return false;
   return hasItems(state.workouts) || hasItems(state.routines) || hasItems(state.bodyweight);
 }
 

@@ -17,9 +17,10 @@ import { hasNumber, num } from './values';
 export const LB_PER_KG = 2.2046226218;
 
 /** The unit a stored unit name stands for: anything but "lb" counts as kilograms. */
-export const unitOf = (unit: unknown): WeightUnit => (unit === 'lb' ? 'lb' : 'kg');
+export const unitOf = (unit: string): WeightUnit => (unit === 'lb' ? 'lb' : 'kg');
 
-function convertWith(value: unknown, from: unknown, to: unknown, perUnit: (x: number) => number) {
+// The plan file's reader converts its loads before they are read, so a value here may be of any kind.
+function convertWith(value: unknown, from: string, to: string, perUnit: (x: number) => number) {
   if (unitOf(from) === unitOf(to)) return value;
   if (value === null || value === undefined || value === '' || !hasNumber(value)) return value;
   const x = num(value);
@@ -27,14 +28,14 @@ function convertWith(value: unknown, from: unknown, to: unknown, perUnit: (x: nu
 }
 
 /** A lifting load in the other unit: to the nearest 0.5 lb or 0.25 kg. */
-export function convertLoad<T>(value: T, from: unknown, to: unknown): T | number {
+export function convertLoad<T>(value: T, from: string, to: string): T | number {
   return convertWith(value, from, to, (x) =>
     unitOf(to) === 'lb' ? Math.round(x * 2) / 2 : Math.round(x * 4) / 4,
   ) as T | number;
 }
 
 /** A body weight in the other unit, to one decimal. */
-export function convertBodyWeight<T>(value: T, from: unknown, to: unknown): T | number {
+export function convertBodyWeight<T>(value: T, from: string, to: string): T | number {
   return convertWith(value, from, to, (x) => Math.round(x * 10) / 10) as T | number;
 }
 
@@ -44,13 +45,13 @@ const has = (record: object, key: string) => Object.hasOwn(record, key);
 export function convertListLoads<T extends object>(
   list: T[],
   key: keyof T & string,
-  from: unknown,
-  to: unknown,
+  from: string,
+  to: string,
 ): T[] {
   return list.map((item) => (has(item, key) ? { ...item, [key]: convertLoad(item[key], from, to) } : item));
 }
 
-export function convertSet<T extends LoggedSet | SetSide>(set: T, from: unknown, to: unknown): T {
+export function convertSet<T extends LoggedSet | SetSide>(set: T, from: string, to: string): T {
   if (isSided(set)) {
     const { L, R } = set.sides;
     return normalizeSides({ ...set, sides: { L: convertSet(L, from, to), R: convertSet(R, from, to) } }) as T;
@@ -61,18 +62,18 @@ export function convertSet<T extends LoggedSet | SetSide>(set: T, from: unknown,
   return copy;
 }
 
-export function convertTarget<T extends Partial<RoutineEntry>>(entry: T, from: unknown, to: unknown): T {
+export function convertTarget<T extends Partial<RoutineEntry>>(entry: T, from: string, to: string): T {
   const copy: T = { ...entry };
   if (has(copy, 'weight')) copy.weight = convertLoad(copy.weight, from, to);
   // In time mode the step counts seconds.
   const repsMode = copy.mode === undefined || copy.mode === 'reps';
-  if (repsMode && num(copy.inc) > 0) copy.inc = convertLoad(copy.inc, from, to);
+  if (repsMode && (copy.inc ?? 0) > 0) copy.inc = convertLoad(copy.inc, from, to);
   if (copy.rows) copy.rows = convertListLoads(copy.rows, 'w', from, to);
   if (copy.warmup) copy.warmup = convertListLoads(copy.warmup, 'weight', from, to);
   return copy;
 }
 
-export function convertEntry(entry: WorkoutEntry, from: unknown, to: unknown): WorkoutEntry {
+export function convertEntry(entry: WorkoutEntry, from: string, to: string): WorkoutEntry {
   const copy: WorkoutEntry = { ...entry };
   if (has(copy, 'topW')) copy.topW = convertLoad(copy.topW, from, to);
   if (copy.target) copy.target = convertTarget(copy.target, from, to);
@@ -80,12 +81,12 @@ export function convertEntry(entry: WorkoutEntry, from: unknown, to: unknown): W
   return copy;
 }
 
-function convertWorkout<T extends Workout | ActiveWorkout>(workout: T, from: unknown, to: unknown): T {
+function convertWorkout<T extends Workout | ActiveWorkout>(workout: T, from: string, to: string): T {
   const copy: T = { ...workout };
   copy.entries = copy.entries.map((e) => convertEntry(e, from, to));
   if (has(copy, 'bw')) copy.bw = convertBodyWeight(copy.bw, from, to);
   // Summed anew from the rounded set weights, so the figure matches the sets it is shown beside.
-  if ('vol' in copy && typeof copy.vol === 'number') copy.vol = workoutVolume(copy);
+  if ('vol' in copy && copy.vol !== undefined && copy.vol !== null) copy.vol = workoutVolume(copy);
   return copy;
 }
 
@@ -94,7 +95,7 @@ function mapValues<T, U>(record: Record<string, T>, change: (v: T) => U): Record
 }
 
 /** The whole state in the new unit; the same object when nothing needs converting. */
-export function convertStateUnit(state: AppState, unit: unknown): AppState {
+export function convertStateUnit(state: AppState, unit: string): AppState {
   const from = unitOf(state.unit);
   const to = unitOf(unit);
   if (from === to) return state;
