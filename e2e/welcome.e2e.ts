@@ -143,7 +143,7 @@ test.describe('the welcome screen', () => {
     ).toBeVisible();
     await expect(
       page.getByText(
-        '2 workouts and 1 weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
+        '2 workouts and 1 weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
       ),
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/merge-prompt.png' });
