@@ -65,7 +65,7 @@ export function ChatBubble({
   return (
     <div className={cx('chat-msg', role === 'user' ? 'user' : 'coach')}>
       <div className={cx('bubble', kind === 'error' && 'error')}>{children}</div>
-      {typeof time === 'number' && <time className="chat-time">{chatTime(time)}</time>}
+      {time !== undefined && <time className="chat-time">{chatTime(time)}</time>}
     </div>
   );
 }
@@ -231,7 +231,7 @@ export function CoachScreen() {
 
   useEffect(() => {
     if (!settled || !pending || resent.current.has(pending.id)) return;
-    if (!(typeof readAt === 'number' && readAt > settled.at)) return;
+    if (!(readAt !== undefined && readAt > settled.at)) return;
     resent.current.add(pending.id);
     void coachResolve(resolveOfLogEntry(settled))
       .catch(() => {})

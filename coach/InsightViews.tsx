@@ -155,7 +155,8 @@ interface DebriefLike {
 
 export function DebriefBody({ debrief, state }: { debrief: DebriefLike; state: AppState }) {
   const workout: CoachDebriefWorkout = debrief.workout ?? {};
-  const score = typeof debrief.score === 'number' ? Math.min(10, Math.max(1, debrief.score)) : null;
+  const score =
+    debrief.score !== undefined && debrief.score !== null ? Math.min(10, Math.max(1, debrief.score)) : null;
   const logged = state.workouts.find((w) => workout.id !== undefined && w.id === workout.id);
   const cmp = useMemo(() => (logged ? workoutComparison(state, logged) : null), [state, logged]);
   const unit = state.unit;

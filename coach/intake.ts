@@ -38,8 +38,7 @@ export const EXPERIENCE_LEVELS: readonly IntakeChoice<CoachExperience>[] = Objec
 export const COMMON_EQUIPMENT: readonly string[] = (() => {
   const counts = new Map<string, number>();
   for (const record of EXERCISE_CATALOGUE) {
-    if (typeof record.eq === 'string' && record.eq !== '')
-      counts.set(record.eq, (counts.get(record.eq) ?? 0) + 1);
+    if (record.eq !== '') counts.set(record.eq, (counts.get(record.eq) ?? 0) + 1);
   }
   // Map keeps first-use order and the sort is stable.
   return Object.freeze(

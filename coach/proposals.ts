@@ -188,7 +188,7 @@ export function logCoachDebrief(state: CoachState, proposal: CoachProposal): str
 
 export function catalogueExerciseName(exerciseId: unknown): string {
   const record = typeof exerciseId === 'string' ? EXERCISE_BY_ID.get(exerciseId) : undefined;
-  return typeof record?.n === 'string' ? record.n : translate('Unknown exercise');
+  return record?.n ?? translate('Unknown exercise');
 }
 
 export function titleCaseWords(text: string | null | undefined): string {

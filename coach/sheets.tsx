@@ -41,7 +41,8 @@ export const suggestionCount = (n: number) => (n === 1 ? t('{0} suggestion', n) 
 const entryDay = (entry: CoachLogEntry) => formatDay(isoDate(entry.at));
 const planName = (entry: CoachLogEntry) => entry.bundle?.name || t('Coach plan');
 const workoutName = (entry: CoachLogEntry) => entry.workout?.name || t('Workout');
-const scorePart = (entry: CoachLogEntry) => (typeof entry.score === 'number' ? ` · ${entry.score}/10` : '');
+const scorePart = (entry: CoachLogEntry) =>
+  entry.score !== undefined && entry.score !== null ? ` · ${entry.score}/10` : '';
 
 function entryHeading(entry: CoachLogEntry): string {
   if (entry.kind === 'create') return planName(entry);
@@ -170,9 +171,7 @@ function historyRow(entry: CoachLogEntry): { title: string; subtitle: string } {
   const day = entryDay(entry);
   if (entry.kind === 'create') {
     const rev =
-      typeof entry.iteration === 'number' && entry.iteration > 1
-        ? ` · ${t('Revision {0}', entry.iteration)}`
-        : '';
+      entry.iteration !== undefined && entry.iteration > 1 ? ` · ${t('Revision {0}', entry.iteration)}` : '';
     return {
       title: planName(entry) + rev,
       subtitle: `${day} · ${entry.dismissed ? t('Declined') : t('Imported')}`,

@@ -360,7 +360,7 @@ export async function localStatus(): Promise<CoachStatus> {
 }
 
 export function localReview(state: AppState, note?: string | null): Promise<{ job: CoachJob }> {
-  const text = typeof note === 'string' && note ? note.slice(0, 1000) : null;
+  const text = note ? note.slice(0, 1000) : null;
   return startLocalJob(state, 'review', { note: text });
 }
 
@@ -369,7 +369,7 @@ export function localPlan(state: AppState, intake?: IntakeAnswers | null): Promi
 }
 
 export async function localRefine(state: AppState, text?: string | null): Promise<{ job: CoachJob }> {
-  const refine = (typeof text === 'string' ? text : '').slice(0, 1000);
+  const refine = (text ?? '').slice(0, 1000);
   const pending = (await readCoachSettings()).pending as Json | null;
   const plan = pending?.kind === 'create' ? pending : null;
   const iteration = plan ? (typeof plan.iteration === 'number' ? plan.iteration : 1) + 1 : 2;

@@ -44,9 +44,9 @@ export function coachExerciseMode(
 }
 
 export function coachIsWarmup(set: LoggedSet): boolean {
-  if (typeof set?.phase === 'string')
+  if (set.phase !== undefined)
     return ['warmup', 'warm-up', 'warm_up'].includes(set.phase.trim().toLowerCase());
-  return set?.warmup === true;
+  return set.warmup === true;
 }
 
 const workSets = (entry: WorkoutEntry) => entry.sets.filter((s) => !coachIsWarmup(s));
@@ -86,7 +86,7 @@ export function exportPlanExercise(e: RoutineEntry): Json {
     if (has(e.weight) && e.weight !== 0) out.weight = e.weight;
   }
   if (has(e.prog)) out.prog = e.prog;
-  if (typeof e.inc === 'number' && e.inc > 0) out.inc = e.inc;
+  if (e.inc !== undefined && e.inc > 0) out.inc = e.inc;
   if (has(e.repsMin)) out.repsMin = e.repsMin;
   if (has(e.repsMax)) out.repsMax = e.repsMax;
   if (has(e.bodyweight)) out.bodyweight = e.bodyweight === true;
@@ -306,7 +306,9 @@ export function recentConversation(
   coach: CoachRecord | undefined,
   leaveOut: (string | null | undefined)[],
 ): Json[] {
-  const skip = new Set(leaveOut.filter((t): t is string => typeof t === 'string').map((t) => t.trim()));
+  const skip = new Set(
+    leaveOut.filter((t): t is string => t !== null && t !== undefined).map((t) => t.trim()),
+  );
   return (coach?.chat ?? [])
     .filter((m) => {
       const text = m.text?.trim() ?? '';
@@ -340,7 +342,7 @@ function workingWeights(state: AppState): Json[] {
   for (const w of state.workouts) {
     for (const e of w.entries) {
       for (const s of workSets(e)) {
-        if (s.done === true && typeof s.w === 'number' && s.w > 0 && s.w > (best.get(e.id) ?? 0))
+        if (s.done === true && s.w !== undefined && s.w > 0 && s.w > (best.get(e.id) ?? 0))
           best.set(e.id, s.w);
       }
     }
@@ -381,8 +383,8 @@ export function build(state: AppState, opts: PayloadOptions, now = Date.now()): 
     .slice(-15);
   if (declined.length) p.previouslyDeclined = declined;
   const equipment = (p.coachProfile?.equipment as string[] | undefined) ?? [];
-  const note = typeof opts.note === 'string' && opts.note ? opts.note.slice(0, 1000) : null;
-  const refine = typeof opts.refine === 'string' && opts.refine ? opts.refine.slice(0, 1000) : null;
+  const note = opts.note ? opts.note.slice(0, 1000) : null;
+  const refine = opts.refine ? opts.refine.slice(0, 1000) : null;
 
   if (kind === 'debrief') {
     const session = findDebriefWorkout(state, opts.workoutId);
