@@ -18,8 +18,6 @@ import './checkin.css';
 const t = translate;
 const NOT_QR = "That's not a QR code — only QR cards can be shown here";
 
-const cardsOf = (cards: unknown): GymCard[] => (Array.isArray(cards) ? (cards as GymCard[]) : []);
-
 export function GymCardView({ card, index, count }: { card: GymCard; index: number; count: number }) {
   const remove = () =>
     openConfirm({
@@ -73,7 +71,7 @@ export function GymCardView({ card, index, count }: { card: GymCard; index: numb
 
 export function CheckInScreen() {
   const navigate = useNavigate();
-  const cards = cardsOf(useAppStore((s) => s.S.gymCards));
+  const cards = useAppStore((s) => s.S.gymCards);
   const lastId = useAppStore((s) => s.S.lastGymCardId);
   const rail = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(0);

@@ -17,8 +17,8 @@ import type { AppState } from '../../domain/state';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import { joinNames } from '../../screens/workout';
 
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
+export function escapeHtml(value: string): string {
+  return value
     .replaceAll('&', '&amp;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;')
@@ -26,19 +26,18 @@ export function escapeHtml(value: unknown): string {
 }
 
 /** Adjacent entries sharing a non-empty `sg` form one group; equal values apart stay apart. */
-export function groupSupersets<T extends { sg?: unknown }>(entries: readonly T[]): T[][] {
+export function groupSupersets<T extends { sg?: string }>(entries: readonly T[]): T[][] {
   const groups: T[][] = [];
   entries.forEach((entry, i) => {
-    const sg = entry?.sg;
-    if (i > 0 && typeof sg === 'string' && sg !== '' && sg === entries[i - 1]?.sg) {
+    const sg = entry.sg;
+    if (i > 0 && sg !== undefined && sg !== '' && sg === entries[i - 1].sg) {
       groups[groups.length - 1].push(entry);
     } else groups.push([entry]);
   });
   return groups;
 }
 
-const positive = (x: unknown): number | null =>
-  typeof x === 'number' && Number.isFinite(x) && x !== 0 ? x : null;
+const positive = (x: number | undefined): number | null => (x !== undefined && x !== 0 ? x : null);
 
 /** The one-line prescription of an exercise: "3 × 10 · +10 kg", "20 min @ 8 km/h". */
 export function describeTarget(entry: RoutineEntry, unit: string): string {
@@ -48,7 +47,7 @@ export function describeTarget(entry: RoutineEntry, unit: string): string {
     const head = sets > 1 ? `${sets} × ` : '';
     return `${head}${positive(entry.min) ?? 20} min @ ${formatNumber(positive(entry.speed) ?? 8)} km/h`;
   }
-  const reps = typeof entry.reps === 'number' ? entry.reps : 10;
+  const reps = entry.reps ?? 10;
   let text = mode === 'time' ? `${sets} × ${formatSeconds(positive(entry.sec) ?? 45)}` : `${sets} × ${reps}`;
   const weight = positive(entry.weight);
   if (weight !== null) text += ` · ${isBodyweight(entry) ? '+' : ''}${formatNumber(weight)} ${unit}`;
@@ -70,9 +69,7 @@ export function renderWeekHtml(state: Pick<Plan, 'routines' | 'week' | 'weekStar
   const rows = weekdayOrder(weekStartOf(state)).map((day) => {
     const value = Object.hasOwn(state.week, String(day)) ? state.week[String(day)] : undefined;
     const ids = Array.isArray(value) ? value : value === undefined ? [] : [value];
-    const names = ids
-      .map((id) => byId.get(id)?.name)
-      .filter((n): n is string => typeof n === 'string' && n !== '');
+    const names = ids.map((id) => byId.get(id)?.name).filter((n): n is string => n !== undefined && n !== '');
     const joined = joinNames(names);
     const cell = joined
       ? `<td class="cap">${escapeHtml(joined)}</td>`
