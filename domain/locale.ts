@@ -400,35 +400,36 @@ export function decimalMark(): string {
   return mark;
 }
 
-export function formatNumber(x: unknown): string {
-  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
+/** Nothing, or a figure that came out of no number (NaN), reads as 0. */
+export function formatNumber(x: number | null | undefined): string {
+  const n = x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
   return numberFormat().format(roundHalfUp(n, decimals));
 }
 
 /** As `formatNumber`, with up to `places` decimals whatever the setting: a load per side needs the plates'. */
-export function formatNumberUpTo(x: unknown, places: number): string {
-  const n = typeof x === 'number' && Number.isFinite(x) ? x : 0;
+export function formatNumberUpTo(x: number | null | undefined, places: number): string {
+  const n = x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
   return numberFormat(places).format(roundHalfUp(n, places));
 }
 
 /** A number of seconds with the language's own unit ("90s", "90 s", "90초"). */
-export function formatSeconds(x: unknown): string {
+export function formatSeconds(x: number | null | undefined): string {
   return translate('{0}s', formatNumber(x));
 }
 
-export function formatWithUnit(x: unknown, unit: string): string {
+export function formatWithUnit(x: number | null | undefined, unit: string): string {
   return `${formatNumber(x)} ${unit}`;
 }
 
-export function formatDuration(ms: unknown): string {
-  const value = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : 0;
+export function formatDuration(ms: number | null | undefined): string {
+  const value = ms !== null && ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : 0;
   const minutes = Math.floor(value / 60000);
   if (minutes >= 60) return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
   return `${minutes} min`;
 }
 
-export function durationParts(ms: unknown): string[] {
-  return typeof ms === 'number' && ms >= 60000 ? [formatDuration(ms)] : [];
+export function durationParts(ms: number | null | undefined): string[] {
+  return ms !== null && ms !== undefined && ms >= 60000 ? [formatDuration(ms)] : [];
 }
 
 // ---- calendar days and weeks --------------------------------------------------------------------

@@ -47,14 +47,13 @@ describe('canonical muscle names', () => {
     expect(canonicalMuscle(name)).toBe(key);
   });
 
-  test('a list keeps first-seen order without repeats and skips unknown names; a text is a list of one', () => {
+  test('a list keeps first-seen order without repeats and skips unknown names', () => {
     expect(canonicalMuscles(['delts', 'lats', 'shoulders', 'nose', 'back', 'Traps'])).toEqual([
       'deltoids',
       'upper-back',
       'trapezius',
     ]);
-    expect(canonicalMuscles('quads')).toEqual(['quadriceps']);
-    expect(canonicalMuscles(null)).toEqual([]);
+    expect(canonicalMuscles(undefined)).toEqual([]);
   });
 
   test('every region has a label and the cardio group is labelled but is no region', () => {

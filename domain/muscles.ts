@@ -136,15 +136,10 @@ export interface MuscleFacts {
 
 const has = (r: object, key: string) => Object.hasOwn(r, key);
 const REGION_SET: ReadonlySet<string> = new Set(MUSCLES);
-export const isMuscleRegion = (key: unknown): key is MuscleRegion =>
-  typeof key === 'string' && REGION_SET.has(key);
+export const isMuscleRegion = (key: string): key is MuscleRegion => REGION_SET.has(key);
 
-/** A list of names typed in an editor may also be a single text; none or "" is an empty list. */
-function listValue(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v;
-  if (typeof v === 'string') return v === '' ? [] : [v];
-  return [];
-}
+/** Muscle words of a record; a field it lacks is undefined. */
+type MuscleWords = readonly (string | undefined)[];
 
 export function sortMuscles<T>(keys: readonly T[]): T[] {
   const rank = (k: T) => {
@@ -154,16 +149,16 @@ export function sortMuscles<T>(keys: readonly T[]): T[] {
   return [...keys].sort((a, b) => rank(a) - rank(b));
 }
 
-export function canonicalMuscle(name: unknown): MuscleKey | null {
-  if (name === null || name === undefined) return null;
-  const key = String(name).toLowerCase().trim();
+export function canonicalMuscle(name: string | undefined): MuscleKey | null {
+  if (name === undefined) return null;
+  const key = name.toLowerCase().trim();
   if (REGION_SET.has(key)) return key as MuscleRegion;
   return Object.hasOwn(MUSCLE_SYNONYMS, key) ? MUSCLE_SYNONYMS[key] : null;
 }
 
-export function canonicalMuscles(names: unknown): MuscleKey[] {
+export function canonicalMuscles(names: MuscleWords | undefined): MuscleKey[] {
   const out: MuscleKey[] = [];
-  for (const name of listValue(names)) {
+  for (const name of names ?? []) {
     const key = canonicalMuscle(name);
     if (key && !out.includes(key)) out.push(key);
   }
@@ -195,10 +190,10 @@ export function explicitMuscleGroups(record: MuscleFacts): readonly string[] | n
   return list?.length ? list : null;
 }
 
-const canonicalises = (names: readonly unknown[]) => names.some((n) => canonicalMuscle(n) !== null);
+const canonicalises = (names: MuscleWords) => names.some((n) => canonicalMuscle(n) !== null);
 
 /** The catalogue's own muscle words: target, first secondary and the secondary list with its additions. */
-function catalogueMuscles(r: MuscleFacts): { target: unknown[]; secondary: unknown[] } {
+function catalogueMuscles(r: MuscleFacts): { target: MuscleWords; secondary: MuscleWords } {
   return { target: [r.tg], secondary: [r.mg, ...secondaryMuscles(r)] };
 }
 
@@ -213,7 +208,7 @@ function explicitWeights(r: MuscleFacts): MuscleWeights | null {
   return Object.keys(out).length ? out : null;
 }
 
-function collect(target: MuscleWeights, names: readonly unknown[], weight: number) {
+function collect(target: MuscleWeights, names: MuscleWords, weight: number) {
   for (const name of names) {
     const key = canonicalMuscle(name);
     if (key) target[key] = Math.max(target[key] ?? 0, weight);

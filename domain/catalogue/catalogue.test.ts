@@ -143,7 +143,6 @@ test('equipmentByFrequency: most used first, ties by name', () => {
 test.each([
   [{ id: '0027', sm: ['biceps', 'forearms'] }, ['biceps', 'forearms', 'rear deltoids']],
   [{ id: '0027', sm: ['rear deltoids', 'biceps'] }, ['rear deltoids', 'biceps']],
-  [{ id: '0861', sm: 'biceps' }, ['biceps', 'rear deltoids']],
   [{ id: '0499' }, ['rear deltoids']],
   [{ id: '0001', sm: ['core', 'core', 'abs'] }, ['core', 'abs']],
   [{ id: 'constructor', sm: ['abs'] }, ['abs']],

@@ -113,8 +113,9 @@ export function registerCustomExercises(list: readonly CustomExercise[]): void {
 
 /** The record for an id, or a placeholder so that entries of a deleted exercise still show a name. */
 export function exerciseById(id: string): ExerciseLike {
-  const found = typeof id === 'string' ? EXERCISE_BY_ID.get(id) : undefined;
-  return found ?? { id, n: translate('Unknown exercise'), bp: '', tg: '', eq: '', sm: [], st: [] };
+  return (
+    EXERCISE_BY_ID.get(id) ?? { id, n: translate('Unknown exercise'), bp: '', tg: '', eq: '', sm: [], st: [] }
+  );
 }
 
 export function allExercises(state: { customEx: readonly CustomExercise[] }): Exercise[] {
@@ -127,18 +128,19 @@ export function equipmentByFrequency(
   const counts = new Map<string, number>();
   for (const ex of list ?? []) {
     const eq = ex?.eq;
-    if (typeof eq === 'string' && eq !== '') counts.set(eq, (counts.get(eq) ?? 0) + 1);
+    if (eq !== undefined && eq !== '') counts.set(eq, (counts.get(eq) ?? 0) + 1);
   }
   return [...counts].sort(([a, ca], [b, cb]) => cb - ca || (a < b ? -1 : a > b ? 1 : 0)).map(([eq]) => eq);
 }
 
 /** The exercise's secondary muscles followed by its fixed additions, each once. */
-export function secondaryMuscles(exercise: { id?: unknown; sm?: unknown } | null | undefined): string[] {
+export function secondaryMuscles(
+  exercise: { id?: string; sm?: readonly string[] } | null | undefined,
+): string[] {
   if (!exercise) return [];
-  const sm = exercise.sm;
-  const own = Array.isArray(sm) ? sm : typeof sm === 'string' ? [sm] : [];
+  const own = exercise.sm ?? [];
   const extra =
-    typeof exercise.id === 'string' && Object.hasOwn(EXTRA_SECONDARIES, exercise.id)
+    exercise.id !== undefined && Object.hasOwn(EXTRA_SECONDARIES, exercise.id)
       ? EXTRA_SECONDARIES[exercise.id]
       : [];
   return [...new Set([...own, ...extra])];
@@ -149,7 +151,7 @@ export function secondaryMuscles(exercise: { id?: unknown; sm?: unknown } | null
 /** An id, or any record: a catalogue or custom exercise, or a workout entry carrying its routine entry. */
 export type ExerciseRef =
   | string
-  | (Partial<ExerciseLike> & { assisted?: unknown; target?: { assisted?: unknown } | null })
+  | (Partial<ExerciseLike> & { assisted?: boolean; target?: { assisted?: boolean } | null })
   | null
   | undefined;
 
@@ -165,14 +167,14 @@ export function isCardio(x: ExerciseRef): boolean {
 
 export function isBodyweightExercise(x: ExerciseRef): boolean {
   const eq = resolve(x)?.eq;
-  return typeof eq === 'string' && BODYWEIGHT_EQUIPMENT.includes(eq);
+  return eq !== undefined && BODYWEIGHT_EQUIPMENT.includes(eq);
 }
 
 const ASSIST_WORD = /\bassist(?:ed)?\b/i;
 
-function catalogueAssisted(r: Partial<ExerciseLike> & { assisted?: unknown }): boolean {
-  if (typeof r.assisted === 'boolean') return r.assisted;
-  return r.eq === ASSISTED_EQUIPMENT && typeof r.n === 'string' && ASSIST_WORD.test(r.n);
+function catalogueAssisted(r: Partial<ExerciseLike> & { assisted?: boolean }): boolean {
+  if (r.assisted !== undefined) return r.assisted;
+  return r.eq === ASSISTED_EQUIPMENT && r.n !== undefined && ASSIST_WORD.test(r.n);
 }
 
 /** Assisted machines take weight off the body, so for them a lower weight is the better one. */
@@ -182,22 +184,19 @@ export function isAssisted(x: ExerciseRef): boolean {
     const r = EXERCISE_BY_ID.get(x);
     return r ? catalogueAssisted(r) : false;
   }
-  if (typeof x !== 'object') return false;
-  if (typeof x.assisted === 'boolean') return x.assisted;
-  if (x.target && typeof x.target.assisted === 'boolean') return x.target.assisted;
-  const looked = typeof x.id === 'string' ? EXERCISE_BY_ID.get(x.id) : undefined;
+  if (x.assisted !== undefined) return x.assisted;
+  if (x.target && x.target.assisted !== undefined) return x.target.assisted;
+  const looked = x.id !== undefined ? EXERCISE_BY_ID.get(x.id) : undefined;
   return catalogueAssisted(looked ?? x);
 }
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 export function betterWeight(x: ExerciseRef, a: number, b: number): number {
-  return isAssisted(x) ? Math.min(num(a), num(b)) : Math.max(num(a), num(b));
+  return isAssisted(x) ? Math.min(a, b) : Math.max(a, b);
 }
 
 export function isBetterWeight(x: ExerciseRef, w: number, previous: number): boolean {
-  const weight = num(w);
-  const prev = num(previous);
+  const weight = w;
+  const prev = previous;
   if (weight <= 0) return false;
   if (prev <= 0) return true;
   return isAssisted(x) ? weight < prev : weight > prev;
@@ -211,10 +210,10 @@ const env: Record<string, string | undefined> = import.meta.env ?? {};
 export const IMG_BASE = imgBase(env.VITE_IMG_BASE);
 export const GIF_BASE = gifBase(env.VITE_GIF_BASE);
 
-export function imageUrl(exercise: { img?: unknown } | null | undefined): string {
-  return typeof exercise?.img === 'string' && exercise.img !== '' ? IMG_BASE + exercise.img : '';
+export function imageUrl(exercise: { img?: string } | null | undefined): string {
+  return exercise?.img ? IMG_BASE + exercise.img : '';
 }
 
-export function gifUrl(exercise: { gif?: unknown } | null | undefined): string {
-  return typeof exercise?.gif === 'string' && exercise.gif !== '' ? GIF_BASE + exercise.gif : '';
+export function gifUrl(exercise: { gif?: string } | null | undefined): string {
+  return exercise?.gif ? GIF_BASE + exercise.gif : '';
 }

@@ -10,20 +10,20 @@ export interface SearchRecord {
 }
 
 interface Searchable {
-  id?: unknown;
-  n?: unknown;
-  bp?: unknown;
-  eq?: unknown;
-  tg?: unknown;
-  sm?: unknown;
-  desc?: unknown;
+  id?: string;
+  n?: string;
+  bp?: string;
+  eq?: string;
+  tg?: string;
+  sm?: readonly string[];
+  desc?: string;
 }
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const BLANKS = /\s+/;
 
 export function foldText(text: string | null | undefined): string {
-  if (typeof text !== 'string' || text === '') return '';
+  if (!text) return '';
   return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
 }
 
@@ -33,7 +33,7 @@ export function searchTerms(query: string | null | undefined): string[] {
   return words(foldText(query));
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+const textOf = (v: string | undefined) => v ?? '';
 
 interface CacheEntry {
   version: number;
@@ -44,11 +44,11 @@ interface CacheEntry {
 const cache = new WeakMap<object, CacheEntry>();
 
 function buildIndex(exercise: Searchable): SearchRecord {
-  const name = foldText(exerciseSearchName(exercise as { id?: string; n?: string }));
+  const name = foldText(exerciseSearchName(exercise));
   const tg = textOf(exercise.tg);
   const eq = textOf(exercise.eq);
   const bp = textOf(exercise.bp);
-  const sm = Array.isArray(exercise.sm) ? exercise.sm.map(textOf) : [];
+  const sm = exercise.sm ?? [];
   const parts = [
     name,
     tg,

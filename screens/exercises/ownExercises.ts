@@ -54,7 +54,7 @@ export function draftOf(record: Partial<ExerciseLike> | null, prefill = ''): Own
     const list = muscleGroupList(r);
     // A cardio record's primary is fixed by its body part; the editor itself keeps regions only.
     const first = r.bp === 'cardio' ? list[0] : list.find(isMuscleRegion);
-    if (isMuscleRegion(first) && r.bp !== 'cardio') draft.primaries = [first];
+    if (first !== undefined && isMuscleRegion(first) && r.bp !== 'cardio') draft.primaries = [first];
     draft.secondaries = list.filter((k): k is MuscleRegion => isMuscleRegion(k) && k !== first);
   }
   return draft;
