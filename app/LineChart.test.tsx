@@ -211,6 +211,16 @@ describe('LineChart reading values', () => {
     expect(chart.tooltip()).toBe('Mon, 30 Dec 2024 · 70');
   });
 
+  it('tells the value in the given format, the unit written as the format writes it', () => {
+    placeChart();
+    const chart = draw({
+      points: pts([day(2025, 3, 3), 45], [day(2025, 3, 10), 50]),
+      format: (y) => `${y}초`,
+    });
+    fireEvent.mouseMove(chart.container.querySelector('.line-chart')!, { clientX: clientX(40) });
+    expect(chart.tooltip()).toBe('Mon 3 Mar · 45초');
+  });
+
   it('hides the reading when a new list of points arrives', () => {
     placeChart();
     const { container, rerender } = render(<LineChart points={weights} />);

@@ -20,6 +20,8 @@ export interface LineChartProps {
   points: readonly ChartPoint[] | null | undefined;
   h?: number;
   unit?: string;
+  /** The value with its unit, where the unit is no word after a blank (seconds: "45s", "45초"). */
+  format?: (y: number) => string;
   color?: string;
   axes?: boolean;
   goal?: number | null;
@@ -118,6 +120,7 @@ export function LineChart({
   points,
   h = 150,
   unit = '',
+  format,
   color = 'var(--accent-ink)',
   axes = true,
   goal = null,
@@ -140,8 +143,12 @@ export function LineChart({
   let tipText = '';
   if (chosen) {
     const years = new Set([pointDay(pts[0]), pointDay(pts[pts.length - 1])].map((d) => d.slice(0, 4)));
-    tipText = `${formatDay(pointDay(chosen), true, years.size > 1)} · ${formatNumber(chosen.y)}`;
-    if (unit) tipText += ` ${unit}`;
+    const value = format
+      ? format(chosen.y)
+      : unit
+        ? `${formatNumber(chosen.y)} ${unit}`
+        : formatNumber(chosen.y);
+    tipText = `${formatDay(pointDay(chosen), true, years.size > 1)} · ${value}`;
     if (chosen.note) tipText += ` · ${chosen.note}`;
   }
 

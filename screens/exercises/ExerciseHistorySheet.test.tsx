@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { loadLanguage } from '../../app/lang';
+import { setLanguage } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { openExerciseHistory } from './ExerciseHistorySheet';
 import { drawWithSheets, resetSheets, seed } from '../shared/sheetTesting';
@@ -78,5 +80,30 @@ describe('exercise history', () => {
     expect(screen.getByRole('heading', { name: 'Sessions' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Est. 1RM' })).toBeNull();
     expect(sheet.querySelector('.ex-best-line')!.textContent).toBe('Best: 9 reps');
+  });
+});
+
+describe('a timed exercise in each language', () => {
+  afterAll(() => setLanguage('en'));
+
+  // Held seconds read in the language's own unit, never a bare English "s".
+  test.each([
+    ['en', '45s'],
+    ['es', '45 s'],
+    ['ko', '45초'],
+    ['ru', '45 с'],
+    ['th', '45 วินาที'],
+  ])('%s: the best hold and each session read "%s"', async (lang, seconds) => {
+    await loadLanguage(lang);
+    seed({
+      workouts: [30, 45].map((sec, i) => ({
+        id: `t${i}`,
+        d: day(i),
+        entries: [{ id: '0464', sets: [{ sec, done: true }] }],
+      })),
+    });
+    const sheet = show('0464');
+    expect(sheet.querySelector('.ex-best-line b')).toHaveTextContent(new RegExp(`^${seconds}$`));
+    expect(sheet.querySelector('.ex-session-value')).toHaveTextContent(new RegExp(`^${seconds}$`));
   });
 });

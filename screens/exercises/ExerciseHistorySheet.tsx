@@ -1,7 +1,14 @@
 // An exercise's logged sessions: the chart of its top sets or estimated maxes, and the last sessions.
 import { useMemo, useState } from 'react';
 import { exerciseById } from '../../domain/catalogue';
-import { exerciseName, formatDay, formatNumber, titleCase, translate } from '../../domain/locale';
+import {
+  exerciseName,
+  formatDay,
+  formatNumber,
+  formatSeconds,
+  titleCase,
+  translate,
+} from '../../domain/locale';
 import { exerciseHistory, type HistoryMetric } from '../../domain/oneRepMax';
 import { formatSet } from '../../domain/sets';
 import { Icon } from '../../app/icons';
@@ -13,14 +20,14 @@ import { uiStore } from '../stores';
 
 type View = 'top' | 'e1rm';
 
-function metricUnit(metric: HistoryMetric, unit: string): string {
-  if (metric === 'weight') return unit;
-  if (metric === 'reps') return translate('reps');
-  if (metric === 'sec') return 's';
-  return translate('min');
-}
-
 const withUnit = (value: number, unit: string) => `${formatNumber(value)} ${unit}`;
+
+/** A value of the metric with its unit; seconds in the language's own unit ("45s", "45 s", "45초"). */
+function metricFormat(metric: HistoryMetric, unit: string): (value: number) => string {
+  if (metric === 'sec') return formatSeconds;
+  const word = metric === 'weight' ? unit : metric === 'reps' ? translate('reps') : translate('min');
+  return (value) => withUnit(value, word);
+}
 
 function ExerciseHistorySheet({ id }: { id: string }) {
   const workouts = useAppStore((s) => s.S.workouts);
@@ -41,7 +48,7 @@ function ExerciseHistorySheet({ id }: { id: string }) {
     );
   }
 
-  const valueUnit = metricUnit(history.metric, unit);
+  const valueText = metricFormat(history.metric, unit);
   const canSwitch = history.metric === 'weight' && history.e1rmPoints.length > 0;
   const e1rm = canSwitch && view === 'e1rm';
   const best = e1rm ? Math.max(...history.e1rmPoints.map((p) => p.y)) : history.best;
@@ -69,13 +76,13 @@ function ExerciseHistorySheet({ id }: { id: string }) {
       <LineChart
         points={e1rm ? history.e1rmPoints : history.points}
         h={140}
-        unit={valueUnit}
+        format={valueText}
         color="var(--blue)"
       />
       <p className="ex-best-line">
         <Icon name="trophy" />
         <span>
-          {translate('Best:')} <b>{withUnit(best, valueUnit)}</b>
+          {translate('Best:')} <b>{valueText(best)}</b>
         </span>
       </p>
       <h3 className="sheet-heading">
@@ -104,9 +111,7 @@ function ExerciseHistorySheet({ id }: { id: string }) {
                 </div>
                 {detail.length > 0 && <div className="ex-session-detail">{detail.join(' · ')}</div>}
               </div>
-              {s.value !== null && s.value > 0 && (
-                <b className="ex-session-value">{withUnit(s.value, valueUnit)}</b>
-              )}
+              {s.value !== null && s.value > 0 && <b className="ex-session-value">{valueText(s.value)}</b>}
             </div>
           );
         })}
