@@ -31,7 +31,7 @@ const over = (storage: FakeStorage, parts: PartStore = partsIn(storage)) =>
 /** Loads and reads the whole history, as a start does. */
 async function started(p: StatePersistence, now = Date.parse('2026-06-01')): Promise<AppState> {
   const first = p.load().state;
-  const read = p.readHistory(now);
+  const read = p.readHistory(now, joinWithServer);
   const recent = await read.recent;
   const lay = await read.older;
   return lay(recent ? { ...first, workouts: recent.workouts, bodyweight: recent.bodyweight } : first);
@@ -232,7 +232,7 @@ describe('the latest years first', () => {
     const { parts, release } = holdingReads(partsIn(storage));
     const p = over(storage, parts);
     const first = p.load().state;
-    const read = p.readHistory(Date.parse('2026-06-01'));
+    const read = p.readHistory(Date.parse('2026-06-01'), joinWithServer);
     const recent = (await read.recent)!;
     return {
       storage,
@@ -325,7 +325,7 @@ describe('the lists of an earlier version', () => {
     expect(loaded.workouts).toEqual([]);
     expect(loaded.bodyweight).toMatchObject([{ d: '2025-01-02', w: 80 }]);
     expect(storage.getItem(`${RECOVERY_PREFIX}workouts`)).toBe('[{"id":"w1"');
-    const read = p.readHistory(0);
+    const read = p.readHistory(0, joinWithServer);
     await read.recent;
     const s = produceState((await read.older)(loaded), (d) => void d.workouts.push(workout('w2') as never));
     await p.save(s);
@@ -347,6 +347,40 @@ describe('the lists of an earlier version', () => {
     full.quota = Infinity;
     expect(q.save(produceState(second.state, (d) => void (d.restSec = 30)))).toBe(false);
     expect(full.getItem(STATE_KEY)).toBe('{"restSec":');
+  });
+
+  it('written again by a window of that version after the move, are joined with the parts rather than replacing them', async () => {
+    const storage = new FakeStorage();
+    const bw = (d: string, kg: number, t: number) => ({ d, w: kg, t });
+    storage.setItem(STATE_KEY, JSON.stringify({ restSec: 45 }));
+    storage.setItem('gym_workouts', JSON.stringify([w('a', '2024-03-01')]));
+    storage.setItem('gym_bodyweight', JSON.stringify([bw('2024-03-01', 80, 1)]));
+    // This build moves the lists over and then records a workout and a weigh-in of its own.
+    const first = over(storage);
+    const moved = await started(first);
+    await first.save(moved);
+    expect(storage.getItem('gym_workouts')).toBeNull();
+    await first.save(
+      produceState(moved, (d) => {
+        d.workouts.push(w('new', '2026-05-01'));
+        d.bodyweight.push(bw('2026-05-01', 81, 2) as never);
+      }),
+    );
+    // A window still on the earlier version writes its own lists, which lack those records.
+    storage.setItem('gym_workouts', JSON.stringify([w('a', '2024-03-01'), w('old', '2025-02-01')]));
+    storage.setItem('gym_bodyweight', JSON.stringify([bw('2024-03-01', 80, 1), bw('2025-02-01', 79, 3)]));
+
+    const next = over(storage);
+    const s = await started(next);
+    expect(ids(s.workouts).sort()).toEqual(['a', 'new', 'old']);
+    expect(s.bodyweight.map((e) => e.d).sort()).toEqual(['2024-03-01', '2025-02-01', '2026-05-01']);
+    await next.save(s);
+    expect(storage.getItem('gym_workouts')).toBeNull();
+    expect(storage.getItem('gym_bodyweight')).toBeNull();
+    const again = await started(over(storage));
+    expect(ids(again.workouts).sort()).toEqual(['a', 'new', 'old']);
+    expect(again.bodyweight).toHaveLength(3);
+    expect(again.restSec).toBe(45);
   });
 });
 

@@ -277,13 +277,21 @@ export interface HistoryRead {
    * the moment it is applied the persistence takes that state's lists as the whole history.
    */
   older: Promise<(state: AppState) => AppState>;
+  /**
+   * True when the older step joins an earlier version's lists with the parts rather than laying years
+   * under them: what it answers is then wholly in the unit of the state it is given.
+   */
+  joins: boolean;
 }
 
 export interface StatePersistence {
   /** Reads the small part (and the history an earlier version kept in local storage) at once. */
   load(): Loaded;
-  /** Reads the history from the part store; after `load`, once. */
-  readHistory(now: number): HistoryRead;
+  /**
+   * Reads the history from the part store; after `load`, once. Lists an earlier version wrote while
+   * the part store already held some are joined with its parts by `join`.
+   */
+  readHistory(now: number, join: (mine: AppState, theirs: AppState) => AppState): HistoryRead;
   /** True once the state holds the whole history (a state file, upload or merge may be made from it). */
   whole(): boolean;
   /**
@@ -341,6 +349,8 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
   // The older years' part keys, not yet in the state: a write keeps them in the index as they are.
   let olderKeys: Record<HistoryField, [string, number][]> | null = null;
   let lastLists: Lists | null = null;
+  // The unit the stored lists were written in.
+  let loadedUnit: AppState['unit'] = STATE_DEFAULTS.unit;
   // Parts whose text could not be read: left in the part store untouched.
   const unreadableParts: Record<HistoryField, Map<string, string>> = {
     workouts: new Map(),
@@ -501,8 +511,10 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
     if (activeSetAside) set(`${RECOVERY_PREFIX}active_${Date.now()}`, JSON.stringify(report.setAside));
     const loaded = migrateLoadedState(state as unknown as AppState);
     lastLists = { workouts: loaded.workouts, bodyweight: loaded.bodyweight };
-    // Without an earlier version's lists, the history is in the part store, still to be read.
-    history = legacy ? 'whole' : 'reading';
+    loadedUnit = loaded.unit;
+    // Even beside an earlier version's lists the part store is read first: a window of that version
+    // may have written them after this build moved them, and the parts hold what it never saw.
+    history = 'reading';
     return { state: loaded, unreadable, activeSetAside };
   }
 
@@ -532,21 +544,8 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
     return out;
   }
 
-  function readHistory(now: number): HistoryRead {
-    if (history === 'whole') {
-      // An earlier version's lists were loaded: they move into the part store with the first write.
-      const moving = legacy
-        ? parts.read([INDEX_KEY]).then(
-            (found) => {
-              storedIndex = readIndex(found.get(INDEX_KEY));
-              for (const f of HISTORY_FIELDS)
-                for (const [k] of storedIndex?.[f] ?? []) storedParts.set(k, '');
-            },
-            () => {},
-          )
-        : Promise.resolve();
-      return { recent: moving.then(() => null), older: moving.then(() => (s: AppState) => s) };
-    }
+  function readHistory(now: number, join: (mine: AppState, theirs: AppState) => AppState): HistoryRead {
+    if (legacy) return joinLegacy(join);
     let recentKeys: string[] = [];
     const started = generation;
     const first = parts
@@ -610,7 +609,48 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
       // The part store could not be read: the lists stay as they are, and nothing writes over it.
       () => (state: AppState) => state,
     );
-    return { recent, older };
+    return { recent, older, joins: false };
+  }
+
+  /**
+   * An earlier version's lists were loaded: the parts already stored (none at the first start after
+   * the update) are read whole and joined with them, and the result moves in with the next write.
+   */
+  function joinLegacy(join: (mine: AppState, theirs: AppState) => AppState): HistoryRead {
+    const started = generation;
+    const read = parts.read([INDEX_KEY], (found) => {
+      const index = readIndex(found.get(INDEX_KEY));
+      return index ? HISTORY_FIELDS.flatMap((f) => index[f].map(([k]) => k)) : [];
+    });
+    const older = read.then(
+      (found) => {
+        storedIndex = readIndex(found.get(INDEX_KEY));
+        const index = storedIndex;
+        const trusted = index?.writer === WRITER;
+        const stored = {} as Lists;
+        for (const f of HISTORY_FIELDS)
+          (stored as Rec)[f] = index
+            ? recordsOf(
+                f,
+                index[f].map(([k]) => k),
+                found,
+                trusted,
+              )
+            : [];
+        return (state: AppState): AppState => {
+          if (generation !== started) return state;
+          history = 'whole';
+          const none = stored.workouts.length === 0 && stored.bodyweight.length === 0;
+          const next = none ? state : join(state, { ...state, unit: loadedUnit, ...stored });
+          // Written with the next save, which also removes the earlier version's keys.
+          if (!waitingWhole) lastLists = { workouts: next.workouts, bodyweight: next.bodyweight };
+          return next;
+        };
+      },
+      // The part store could not be read: nothing is written over it, and the earlier keys stay.
+      () => (state: AppState) => state,
+    );
+    return { recent: read.then(() => null, () => null), older, joins: true };
   }
 
   /** Publishes a revision for each part just written, so other windows take it in whatever came after. */
@@ -881,10 +921,10 @@ export function createPersistence(storage: () => KeyValueStorage | null, parts: 
 
   return {
     load,
-    readHistory: (now) => {
-      const read = readHistory(now);
+    readHistory: (now, join) => {
+      const read = readHistory(now, join);
       return {
-        recent: read.recent,
+        ...read,
         older: read.older.then((lay) => (state: AppState) => {
           const whole = lay(state);
           if (history === 'whole') waitingWhole = null;

@@ -266,7 +266,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
    * file or the server from it.
    */
   function readStoredHistory(): Promise<void> {
-    const read = persistence.readHistory(platform.now());
+    const read = persistence.readHistory(platform.now(), joinWithServer);
     void read.recent.then((lists) => {
       if (lists) {
         const S = store.getState().S;
@@ -286,7 +286,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     return read.older.then((lay) => {
       const now = store.getState().S;
       let S = lay(now);
-      if (S.unit !== unitRead) {
+      if (S.unit !== unitRead && !read.joins) {
         // The unit changed while the older years were read: they are brought into it like the rest.
         const n = S.workouts.length - now.workouts.length;
         const m = S.bodyweight.length - now.bodyweight.length;

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState } from '../../domain/state';
 import { produceState } from '../draft';
+import { joinWithServer } from '../merge';
 import { createPersistence } from '../persistence';
 import { FakeStorage, workout } from '../storeTesting';
 import { browserHistoryParts, indexedDbParts, keyValueParts, type PartStore } from './historyParts';
@@ -89,7 +90,7 @@ describe('the history in IndexedDB', () => {
     storage.setItem('gym_state_v1', JSON.stringify(old));
     const p = createPersistence(() => storage, indexedDbParts(factory));
     const loaded = p.load().state;
-    const read = p.readHistory(Date.parse('2026-01-01'));
+    const read = p.readHistory(Date.parse('2026-01-01'), joinWithServer);
     expect(await read.recent).toBeNull();
     const whole = (await read.older)(loaded);
     expect(p.inStep()).toBe(false);
@@ -100,7 +101,7 @@ describe('the history in IndexedDB', () => {
     const q = createPersistence(() => storage, indexedDbParts(factory));
     const first = q.load().state;
     expect(first.workouts).toEqual([]);
-    const again = q.readHistory(Date.parse('2026-01-01'));
+    const again = q.readHistory(Date.parse('2026-01-01'), joinWithServer);
     const recent = (await again.recent)!;
     expect(recent.workouts.map((w) => w.id)).toEqual(['w2']);
     const all = (await again.older)({ ...first, workouts: recent.workouts, bodyweight: recent.bodyweight });
@@ -110,7 +111,7 @@ describe('the history in IndexedDB', () => {
     expect(await q.save(next)).toBe(true);
     const r = createPersistence(() => storage, indexedDbParts(factory));
     const s = r.load().state;
-    const third = r.readHistory(Date.parse('2026-01-01'));
+    const third = r.readHistory(Date.parse('2026-01-01'), joinWithServer);
     const lists = (await third.recent)!;
     expect(
       r.text((await third.older)({ ...s, workouts: lists.workouts, bodyweight: lists.bodyweight })),
