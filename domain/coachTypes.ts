@@ -3,6 +3,7 @@
 // ./schemas.ts: the state is read through them where it enters, and the back ends' answers where they
 // arrive (coach/client.ts), so the Coach's code trusts them.
 import type * as v from 'valibot';
+import type { AppState } from './types';
 import type {
   CoachCadenceSchema,
   CoachChangeSchema,
@@ -144,10 +145,10 @@ export type CoachRecord = v.InferOutput<typeof CoachRecordSchema>;
 /** What the on-device engine module (coach/engine/index.ts) exports for the client. */
 export interface CoachEngine {
   localStatus(): Promise<CoachStatus>;
-  localReview(state: unknown, note: string): Promise<{ job: CoachJob }>;
-  localPlan(state: unknown, intake: IntakeAnswers): Promise<{ job: CoachJob }>;
-  localRefine(state: unknown, text: string): Promise<{ job: CoachJob }>;
-  localDebrief(state: unknown, workoutId: string | null): Promise<{ job: CoachJob }>;
+  localReview(state: AppState, note: string): Promise<{ job: CoachJob }>;
+  localPlan(state: AppState, intake: IntakeAnswers): Promise<{ job: CoachJob }>;
+  localRefine(state: AppState, text: string): Promise<{ job: CoachJob }>;
+  localDebrief(state: AppState, workoutId: string | null): Promise<{ job: CoachJob }>;
   localResolve(body: CoachResolveBody): Promise<unknown>;
   localForget(): Promise<unknown>;
   localDisclosure(): Promise<CoachDisclosure>;

@@ -262,7 +262,7 @@ describe('days and weeks', () => {
     expect(weekdayOrder(0)).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(weekdayIndex(0)).toBe(6);
     expect(weekdayIndex(0, 0)).toBe(0);
-    expect([weekStartOf({ weekStart: 0 }), weekStartOf({ weekStart: '0' }), weekStartOf(null)]).toEqual([
+    expect([weekStartOf({ weekStart: 0 }), weekStartOf({ weekStart: 1 }), weekStartOf(null)]).toEqual([
       0, 1, 1,
     ]);
   });

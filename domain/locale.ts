@@ -359,7 +359,7 @@ export function countRoutines(n: number): string {
 
 // ---- numbers and durations ----------------------------------------------------------------------
 
-export function setDecimals(d: unknown): void {
+export function setDecimals(d: number | undefined): void {
   decimals = d === 2 ? 2 : 1;
 }
 
@@ -475,7 +475,7 @@ export function formatDay(iso: string, withWeekday = false, withYear = false): s
   return format.format(day);
 }
 
-export function weekStartOf(state: { weekStart?: unknown } | null | undefined): 0 | 1 {
+export function weekStartOf(state: { weekStart?: number } | null | undefined): 0 | 1 {
   return state?.weekStart === 0 ? 0 : 1;
 }
 
