@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EXERCISES } from './catalogue';
 import {
-  EQUIPMENT_BY_USE,
   activeEquipProfile,
   barDisabled,
   barWeight,
   defaultBarWeight,
   equipmentAllows,
+  equipmentByUse,
   hasCustomBar,
   loadPerSide,
   newEquipProfile,
@@ -68,9 +68,10 @@ describe('equipment filter', () => {
 
   it('orders the equipment of the catalogue by use', () => {
     const uses = (eq: string) => EXERCISES.filter((e) => e.eq === eq).length;
-    expect(new Set(EQUIPMENT_BY_USE)).toEqual(new Set(EXERCISES.map((e) => e.eq).filter(Boolean)));
-    for (let i = 1; i < EQUIPMENT_BY_USE.length; i++) {
-      const [a, b] = [EQUIPMENT_BY_USE[i - 1], EQUIPMENT_BY_USE[i]];
+    const byUse = equipmentByUse();
+    expect(new Set(byUse)).toEqual(new Set(EXERCISES.map((e) => e.eq).filter(Boolean)));
+    for (let i = 1; i < byUse.length; i++) {
+      const [a, b] = [byUse[i - 1], byUse[i]];
       expect(uses(a) > uses(b) || (uses(a) === uses(b) && a < b)).toBe(true);
     }
   });

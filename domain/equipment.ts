@@ -8,8 +8,18 @@ type ExerciseInput = { id?: string; eq?: string } | string;
 type Equipped = Pick<AppState, 'equipFilterOn' | 'activeEquipId' | 'equipProfiles'>;
 type Barred = Pick<AppState, 'barWeights' | 'unit'>;
 
-/** Equipment of the shipped catalogue (own exercises not counted), most used first. */
-export const EQUIPMENT_BY_USE: readonly string[] = Object.freeze(equipmentByFrequency(EXERCISES));
+let byUse: readonly string[] | null = null;
+
+/**
+ * Equipment of the shipped catalogue (own exercises not counted), most used first. Worked out on the
+ * first ask once the records are in: this module may be evaluated before they are fetched.
+ */
+export function equipmentByUse(): readonly string[] {
+  if (byUse) return byUse;
+  const list = Object.freeze(equipmentByFrequency(EXERCISES));
+  if (EXERCISES.length) byUse = list;
+  return list;
+}
 
 /** Allowed by every profile, listed or not. */
 export const BODYWEIGHT_EQ = 'body weight';

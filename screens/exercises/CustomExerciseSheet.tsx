@@ -1,7 +1,7 @@
 // The editor of the user's own exercises, and their deletion.
 import { useRef, useState } from 'react';
 import { BODY_PARTS, EXERCISE_BY_ID, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
-import { EQUIPMENT_BY_USE } from '../../domain/equipment';
+import { equipmentByUse } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
 import { Icon } from '../../app/icons';
@@ -96,7 +96,7 @@ function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
       />
       <ChipRow
         label={translate('Equipment')}
-        chips={EQUIPMENT_BY_USE.map((eq) => ({ value: eq as string | null, label: translate(eq) }))}
+        chips={equipmentByUse().map((eq) => ({ value: eq as string | null, label: translate(eq) }))}
         chosen={draft.eq}
         onChoose={(eq) => change({ eq })}
       />

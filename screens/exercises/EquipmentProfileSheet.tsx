@@ -1,6 +1,6 @@
 // The editor of one equipment profile: where the user trains and what is there.
 import { useState } from 'react';
-import { EQUIPMENT_BY_USE } from '../../domain/equipment';
+import { equipmentByUse } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import type { EquipmentProfile } from '../../domain/types';
 import { Button, TextField } from '../../app/kit';
@@ -35,7 +35,7 @@ function EquipmentProfileSheet({ profile, close }: { profile: EquipmentProfile |
         onChange={(e) => setName(e.target.value)}
       />
       <div className="chip-wrap" role="group" aria-label={translate('Equipment')}>
-        {EQUIPMENT_BY_USE.map((eq) => (
+        {equipmentByUse().map((eq) => (
           <ChipButton key={eq} on={ticked.includes(eq)} onClick={() => toggle(eq)}>
             {translate(eq)}
           </ChipButton>
