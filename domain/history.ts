@@ -1,6 +1,6 @@
 import { betterWeight, isAssisted } from './catalogue';
 import { dayAtNoon, isoDate, weekKey, weekStartOf } from './locale';
-import { keptFolds } from './listFold';
+import { keptFold, keptFolds } from './listFold';
 import {
   doneWorkSets,
   inferMode,
@@ -124,16 +124,23 @@ export function topWeight(e: WorkoutEntry): number {
   return 0;
 }
 
-export function bestWeight(state: Logged, exerciseId: string): number {
-  let best = 0;
-  for (const w of state.workouts) {
+// Each exercise's best top weight over a list, kept per list so a finish reads the years once.
+const bestWeights = keptFold<Workout, Map<string, number>, ReadonlyMap<string, number>>({
+  start: () => new Map(),
+  add: (bests, w) => {
     for (const entry of w.entries) {
-      if (entry.id !== exerciseId) continue;
       const top = topWeight(entry);
-      if (top > 0) best = best > 0 ? betterWeight(exerciseId, best, top) : top;
+      if (top <= 0) continue;
+      const best = bests.get(entry.id);
+      bests.set(entry.id, best === undefined ? top : betterWeight(entry.id, best, top));
     }
-  }
-  return best;
+  },
+  finish: (bests) => new Map(bests),
+});
+
+/** The best top weight the history holds for the exercise (the lightest when assisted); 0 when none. */
+export function bestWeight(state: Logged, exerciseId: string): number {
+  return bestWeights(state.workouts).get(exerciseId) ?? 0;
 }
 
 // ---------------------------------------------------------------- schedule

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { betterWeight } from './catalogue';
+import { bestWeight, topWeight } from './history';
 import {
   bestEstimate,
   bestEstimateOfEntry,
@@ -261,5 +263,105 @@ describe('exerciseHistory', () => {
       points: [],
       e1rmPoints: [],
     });
+  });
+});
+
+// The kept bests against a full scan of the same list, through the changes a history goes through.
+const SQUAT = '0043';
+const IDS = [BENCH, SQUAT, ASSISTED, '0047'];
+const FORMULAS = ['epley', 'brzycki', 'no-such-formula'];
+
+function scannedWeight(workouts: readonly Workout[], id: string): number {
+  let best = 0;
+  for (const w of workouts)
+    for (const e of w.entries) {
+      if (e.id !== id) continue;
+      const top = topWeight(e);
+      if (top > 0) best = best > 0 ? betterWeight(id, best, top) : top;
+    }
+  return best;
+}
+
+function scannedEstimate(workouts: Workout[], id: string, formula: string) {
+  let best: ReturnType<typeof estimateSeries>[number] | null = null;
+  for (const p of estimateSeries({ workouts }, id, formula)) if (!best || p.y > best.y) best = p;
+  if (!best) return null;
+  return { est: best.y, w: best.w, r: best.r, d: best.d, ...(best.t === undefined ? {} : { t: best.t }) };
+}
+
+const base = (): Workout[] => [
+  workout('2024-01-01', [
+    { id: BENCH, sets: [done(80, 5), done(100, 1, { phase: 'warmup' })] },
+    { id: ASSISTED, sets: [done(30, 8)] },
+  ]),
+  // The second bench entry counts for the weight but not for the estimate.
+  workout(
+    '2024-01-03',
+    [
+      { id: BENCH, sets: [done(70, 3)] },
+      { id: BENCH, sets: [done(85, 2)] },
+      { id: SQUAT, sets: [done(120, 5)] },
+    ],
+    1_704_272_400_000,
+  ),
+  workout('2024-01-05', [{ id: SQUAT, sets: [{ r: 5, done: true }], topW: 130 }]),
+  // The same estimate as the first bench workout: the earlier one stays the best.
+  workout('2024-01-08', [{ id: BENCH, sets: [done(80, 5)] }]),
+];
+
+type Change = (list: Workout[]) => Workout[];
+const CHANGES: [string, Change][] = [
+  ['the same list again', (l) => l],
+  ['a workout added at the end', (l) => [...l, workout('2024-02-01', [{ id: BENCH, sets: [done(95, 4)] }])]],
+  [
+    'two added, one beating an assisted best',
+    (l) => [
+      ...l,
+      workout('2024-02-02', [{ id: ASSISTED, sets: [done(20, 6)] }]),
+      workout('2024-02-03', [{ id: SQUAT, sets: [done(110, 8)] }]),
+    ],
+  ],
+  [
+    'the best workout edited lower',
+    (l) => l.map((w, i) => (i === 1 ? { ...w, entries: w.entries.slice(0, 1) } : w)),
+  ],
+  ['the best workout deleted', (l) => l.filter((_, i) => i !== 1)],
+  ['the last workout deleted', (l) => l.slice(0, -1)],
+  [
+    'a past workout put in the middle',
+    (l) => [...l.slice(0, 1), workout('2023-12-30', [{ id: BENCH, sets: [done(140, 1)] }]), ...l.slice(1)],
+  ],
+  ['everything deleted', () => []],
+];
+
+describe('kept bests', () => {
+  it.each(CHANGES)('equal a full scan after %s, and after the changes that follow it', (_, first) => {
+    // Every change is applied after each other one, so a kept answer meets every kind of next list.
+    for (const [, then] of CHANGES) {
+      let list = base();
+      for (const step of [first, then]) {
+        list = step(list);
+        for (const id of IDS) {
+          expect(bestWeight({ workouts: list }, id), id).toBe(scannedWeight(list, id));
+          for (const formula of FORMULAS)
+            expect(bestEstimate({ workouts: list }, id, formula), `${id} ${formula}`).toEqual(
+              scannedEstimate(list, id, formula),
+            );
+        }
+      }
+    }
+  });
+
+  it('finds the bests of the base list as a lifter reads them', () => {
+    const workouts = base();
+    expect([BENCH, SQUAT, ASSISTED].map((id) => bestWeight({ workouts }, id))).toEqual([85, 130, 30]);
+    expect(bestEstimate({ workouts }, BENCH)).toEqual({ est: 93.3, w: 80, r: 5, d: '2024-01-01' });
+    expect(bestEstimate({ workouts }, ASSISTED)).toBeNull();
+  });
+
+  it('hands out a copy, so a caller cannot change what the next caller reads', () => {
+    const workouts = base();
+    bestEstimate({ workouts }, BENCH)!.est = 1;
+    expect(bestEstimate({ workouts }, BENCH)!.est).toBe(93.3);
   });
 });

@@ -1,6 +1,7 @@
 // One-rep-max estimates as the user sees them, and the per-exercise history the history sheet draws.
 import { isAssisted, isBetterWeight } from './catalogue';
 import { topWeight } from './history';
+import { keptFolds } from './listFold';
 import { dayAtNoon } from './locale';
 import {
   doneWorkSets,
@@ -150,17 +151,41 @@ export function estimateSeries(
   return points;
 }
 
+// Each exercise's best estimate over a list, per formula, kept per list so a finish reads the years once.
+// Like the series, a workout counts with the first entry of an exercise only, and the earliest of equal
+// estimates is the best.
+const bestEstimates = keptFolds<
+  string,
+  Workout,
+  Map<string, BestEstimate>,
+  ReadonlyMap<string, BestEstimate>
+>((formula) => ({
+  start: () => new Map(),
+  add: (bests, w) => {
+    const seen = new Set<string>();
+    for (const entry of w.entries) {
+      if (seen.has(entry.id)) continue;
+      seen.add(entry.id);
+      const best = bestEstimateOfEntry(entry, formula);
+      if (!best) continue;
+      const prev = bests.get(entry.id);
+      if (prev && best.est <= prev.est) continue;
+      const found: BestEstimate = { est: best.est, w: best.w, r: best.r, d: w.d };
+      if (w.start !== undefined) found.t = w.start;
+      bests.set(entry.id, found);
+    }
+  },
+  finish: (bests) => new Map(bests),
+}));
+
 export function bestEstimate(
   state: Logged,
   exerciseId: string,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): BestEstimate | null {
-  let best: EstimatePoint | null = null;
-  for (const p of estimateSeries(state, exerciseId, formula)) if (!best || p.y > best.y) best = p;
-  if (!best) return null;
-  const out: BestEstimate = { est: best.y, w: best.w, r: best.r, d: best.d };
-  if (best.t !== undefined) out.t = best.t;
-  return out;
+  const best = bestEstimates(formula, state.workouts).get(exerciseId);
+  // The kept answer is shared by every caller of this list.
+  return best ? { ...best } : null;
 }
 
 /** The entry's estimate when it beats everything logged before; `state` is the history without it. */
