@@ -8,6 +8,7 @@ import type { WorkoutEntry, WorkoutView } from '../../domain/types';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
+import { whenIdle } from '../../app/shell/lazyScreen';
 import { currentAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import type { ExerciseCardOps, LiveSession } from './cardTypes';
@@ -27,6 +28,7 @@ import {
   setLayout,
   unpairEntry,
 } from './operations';
+import { readyRecords } from './finish';
 import { finishWorkout } from './finishing';
 import { openAddRoutineToWorkout, openRenameWorkout, openSessionNote } from './SessionSheets';
 import { swapActiveExercise } from './swap';
@@ -134,6 +136,9 @@ export function ActiveWorkoutScreen() {
   const header = useRef<HTMLElement>(null);
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   useActivityReport();
+  // The years of history are read while the lifter rests rather than on the tap that finishes.
+  const workouts = useAppStore((s) => s.S.workouts);
+  useEffect(() => whenIdle(() => readyRecords({ workouts })), [workouts]);
 
   const entries = active?.entries ?? [];
   const count = entries.length;

@@ -12,7 +12,7 @@ import {
   workoutVolume,
 } from '../../domain/history';
 import { buildMuscleSnapshot } from '../../domain/muscles';
-import { newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
+import { bestEstimate, newEstimateRecord, type EstimateRecord } from '../../domain/oneRepMax';
 import { isSetDone, isSided, isWarmup, normalizeSides } from '../../domain/sets';
 // Copies go through cloneState: what they copy may be read from a draft, which structuredClone refuses.
 import { cloneState, type AppState } from '../../domain/state';
@@ -99,6 +99,12 @@ export function detectRecords(state: Pick<AppState, 'workouts'>, active: ActiveW
     if (estimate) estimates.push({ id, ...estimate });
   }
   return { prs, estimates };
+}
+
+/** Reads the bests of the history now (kept per list), so a finish folds in only what was added since. */
+export function readyRecords(state: Pick<AppState, 'workouts'>): void {
+  bestWeight(state, '');
+  bestEstimate(state, '');
 }
 
 // ---------------------------------------------------------------- the stored record
