@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   EXERCISE_BY_ID,
   loadEnglishSteps,
@@ -56,5 +56,16 @@ describe('rehabilitation areas', () => {
     expect(rehabHint(findCatalogueExercise('0716')!)).toBe(STEPS['0716'].slice(0, 2).join(' '));
     setLanguage('es', {}, { '1403': [] });
     expect(rehabHint(neck)).toBe('');
+  });
+});
+
+describe('rehabilitation areas before the records arrive', () => {
+  it('finds the stretches once the records are in, though the list was read before', async () => {
+    vi.resetModules();
+    const fresh = await import('./rehabAreas');
+    const catalogue = await import('../../domain/catalogue');
+    expect(fresh.findCatalogueExercise('1403')).toBeUndefined();
+    await catalogue.loadCatalogue();
+    expect(fresh.rehabExercises(fresh.REHAB_AREAS[0]).map((x) => x.id)).toEqual(['1403', '0716']);
   });
 });

@@ -1,5 +1,5 @@
 // The rehabilitation list: gentle stretches by body area, with fixed Spanish texts in every language.
-import { EXERCISE_CATALOGUE, type ExerciseRecord } from '../../domain/catalogue';
+import { EXERCISE_CATALOGUE, catalogueReady, type ExerciseRecord } from '../../domain/catalogue';
 import { exerciseSteps } from '../../domain/locale';
 
 export interface RehabArea {
@@ -20,11 +20,14 @@ export const REHAB_AREAS: readonly RehabArea[] = [
   { k: 'tobillo', label: 'Tobillo', icon: 'legs', ids: ['1368', '1377', '1390'] },
 ];
 
-const CATALOGUE_BY_ID = new Map(EXERCISE_CATALOGUE.map((x) => [x.id, x]));
+// Made on first use once the records are in: this module may be evaluated before they arrive.
+let catalogueById: Map<string, ExerciseRecord> | null = null;
 
 /** Only the shipped catalogue: an own exercise that reuses an id is never offered as a stretch. */
 export function findCatalogueExercise(id: string): ExerciseRecord | undefined {
-  return CATALOGUE_BY_ID.get(id);
+  if (!catalogueReady()) return undefined;
+  catalogueById ??= new Map(EXERCISE_CATALOGUE.map((x) => [x.id, x]));
+  return catalogueById.get(id);
 }
 
 /** The area's exercises the catalogue holds, in table order. */
