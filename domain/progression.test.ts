@@ -20,6 +20,7 @@ import {
   weightCandidates,
   weightIncrement,
 } from './progression';
+import { translate } from './locale';
 import { isWarmup } from './sets';
 import type { AppState } from './state';
 import type { ActiveWorkout, LoggedSet, ProgressionDecision, Routine, RoutineEntry, Workout } from './types';
@@ -435,6 +436,43 @@ describe('decideProgression', () => {
 
   it.each(cases)('%s', (_name, state, entry, routine, expected) => {
     expect(decideProgression(state, entry, routine)).toEqual(expected);
+  });
+
+  // Heavy singles: a reason counting one rep reads "1 rep", in English and in every table.
+  it.each([
+    [
+      'the top of a 1–3 range goes back to the bottom',
+      history(BENCH, { w: 100, reps: [3, 3, 3] }),
+      { id: BENCH, prog: 'double', sets: 3, reps: 3, repsMin: 1 },
+      'Top of the rep range in every set — 2.5 kg more, back to 1 rep.',
+    ],
+    [
+      'assisted, the top of a 1–3 range takes help away',
+      history(ASSISTED, { w: 30, reps: [3, 3, 3] }),
+      { id: ASSISTED, prog: 'double', sets: 3, reps: 3, repsMin: 1 },
+      'Top of the rep range in every set — 5 kg less help, back to 1 rep.',
+    ],
+    [
+      'an empty set aims at the bottom of the range',
+      history(BENCH, { w: 100, reps: [2, 0, 0] }),
+      { id: BENCH, prog: 'double', sets: 3, reps: 3, repsMin: 1 },
+      'Same weight — aim for 1 rep this time.',
+    ],
+    [
+      'three missed singles deload by Epley',
+      history(BENCH, ...repeat(3, { w: 100, reps: [1, 1, 0], target: { sets: 3, reps: 1, weight: 100 } })),
+      { id: BENCH, sets: 3, reps: 1, weight: 100 },
+      'Stalled 3 sessions — Epley deload to 90 kg for 1 rep.',
+    ],
+    [
+      'three missed singles under a higher target hold the weight',
+      history(BENCH, ...repeat(3, { w: 100, reps: [1, 1, 0], target: { sets: 3, reps: 1, weight: 120 } })),
+      { id: BENCH, sets: 3, reps: 1, weight: 120 },
+      'Stalled 3 sessions — hold 100 kg and use 1 rep.',
+    ],
+  ])('%s', (_name, state, entry, reason) => {
+    const [text, ...args] = decideProgression(state, entry as RoutineEntry, null).why ?? [];
+    expect(translate(String(text), ...args)).toBe(reason);
   });
 
   it('steps in pounds for a pound user, and by the entry’s own step when it has one', () => {

@@ -421,9 +421,19 @@ function epleyDeload(
     deloadFactor: result.factor,
     why:
       result.weight >= w
-        ? ['Stalled {0} sessions — hold {1} {2} and use {3} reps.', stalls, result.weight, unit, result.reps]
+        ? [
+            result.reps === 1
+              ? 'Stalled {0} sessions — hold {1} {2} and use {3} rep.'
+              : 'Stalled {0} sessions — hold {1} {2} and use {3} reps.',
+            stalls,
+            result.weight,
+            unit,
+            result.reps,
+          ]
         : [
-            'Stalled {0} sessions — Epley deload to {1} {2} for {3} reps.',
+            result.reps === 1
+              ? 'Stalled {0} sessions — Epley deload to {1} {2} for {3} rep.'
+              : 'Stalled {0} sessions — Epley deload to {1} {2} for {3} reps.',
             stalls,
             result.weight,
             unit,
@@ -558,9 +568,18 @@ export function decideProgression(
         kind: 'up',
         weight: up(w, inc),
         reps: bottom,
-        why: assisted
-          ? ['Top of the rep range in every set — {0} {1} less help, back to {2} reps.', inc, unit, bottom]
-          : ['Top of the rep range in every set — {0} {1} more, back to {2} reps.', inc, unit, bottom],
+        why: [
+          assisted
+            ? bottom === 1
+              ? 'Top of the rep range in every set — {0} {1} less help, back to {2} rep.'
+              : 'Top of the rep range in every set — {0} {1} less help, back to {2} reps.'
+            : bottom === 1
+              ? 'Top of the rep range in every set — {0} {1} more, back to {2} rep.'
+              : 'Top of the rep range in every set — {0} {1} more, back to {2} reps.',
+          inc,
+          unit,
+          bottom,
+        ],
       };
     }
     if (stalls >= threshold) {
@@ -583,7 +602,10 @@ export function decideProgression(
       kind: 'hold',
       weight: w,
       reps: aim,
-      why: ['Same weight — aim for {0} reps this time.', aim],
+      why: [
+        aim === 1 ? 'Same weight — aim for {0} rep this time.' : 'Same weight — aim for {0} reps this time.',
+        aim,
+      ],
     };
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COUNTED_PAIRS } from '../scripts/lang/plurals';
+import { COUNTED_PAIRS, pluralCounts } from '../scripts/lang/plurals';
 import { EXERCISE_BY_ID } from '../domain/catalogue';
 import {
   countExercises,
@@ -45,7 +45,8 @@ describe('the Polish table, as the loader installs it', () => {
   it('words a count other than 1 after a label, right for 0, 2 to 4 and 5 and more alike', () => {
     expect(countExercises(1)).toBe('1 ćwiczenie');
     expect([0, 3, 12].map(countExercises)).toEqual(['Ćwiczenia: 0', 'Ćwiczenia: 3', 'Ćwiczenia: 12']);
-    for (const [, other] of COUNTED_PAIRS) expect(table[other], other).toMatch(/: \{0\}/);
+    for (const [, other] of COUNTED_PAIRS)
+      for (const mark of pluralCounts(other)) expect(table[other], other).toContain(`: ${mark}`);
   });
 
   it('gives the weekday chips and the heat-map rows their Polish abbreviations', () => {

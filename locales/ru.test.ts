@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayChipLabels, getLocaleTag, setLanguage, translate } from '../domain/locale';
 import { loadLanguage } from '../app/lang';
-import { COUNTED_PAIRS } from '../scripts/lang/plurals';
+import { COUNTED_PAIRS, pluralCounts } from '../scripts/lang/plurals';
 import russian from './ru.json';
 
 const table = russian as Record<string, string>;
@@ -34,7 +34,8 @@ describe('the Russian table, as the loader installs it', () => {
   });
 
   it('counts every plural after a colon, whatever the number', () => {
-    for (const [, many] of COUNTED_PAIRS) expect(table[many], many).toMatch(/: \{0\}/);
+    for (const [, many] of COUNTED_PAIRS)
+      for (const mark of pluralCounts(many)) expect(table[many], many).toContain(`: ${mark}`);
   });
 
   it('speaks to the user as вы in every value, with one word for the routine, the Coach and the max', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pluralProblem } from './plurals';
+import { pluralCounts, pluralProblem } from './plurals';
 
 const logged = (counts: string) =>
   `${counts} were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.`;
@@ -29,6 +29,13 @@ describe('the singular of a counted key', () => {
       'Se registraron {0} entrenos y {1} pesaje.',
       'Se registraron {0} entreno y {1} pesaje.',
     ],
+    // The count a rep text turns on is its last placeholder.
+    [
+      'es',
+      'Top of the rep range in every set — {0} {1} more, back to {2} rep.',
+      'Tope del rango en todas las series — {0} {1} más, vuelta a {2} repeticiones.',
+      'Tope del rango en todas las series — {0} {1} más, vuelta a {2} repetición.',
+    ],
     [
       'de',
       logged('{0} workouts and {1} weigh-in'),
@@ -56,5 +63,16 @@ describe('the singular of a counted key', () => {
     expect(
       pluralProblem('es', logged('{0} workouts and {1} weigh-in'), '{0} entrenos y {1} pesaje'),
     ).toBeUndefined();
+  });
+});
+
+describe('the counts a plural key turns on', () => {
+  it.each([
+    ['{0} exercises', ['{0}']],
+    ['Stalled {0} sessions — hold {1} {2} and use {3} reps.', ['{3}']],
+    [logged('{0} workouts and {1} weigh-ins'), ['{0}', '{1}']],
+    ['{0} exercise', []],
+  ])('%s: %j', (key, marks) => {
+    expect(pluralCounts(key)).toEqual(marks);
   });
 });

@@ -19,6 +19,23 @@ export const COUNTED_PAIRS: readonly (readonly [string, string])[] = [
   ['{0} change applied', '{0} changes applied'],
   ['Apply {0} change', 'Apply {0} changes'],
   ['Applied {0} change to your plan.', 'Applied {0} changes to your plan.'],
+  ['Same weight — aim for {0} rep this time.', 'Same weight — aim for {0} reps this time.'],
+  [
+    'Top of the rep range in every set — {0} {1} less help, back to {2} rep.',
+    'Top of the rep range in every set — {0} {1} less help, back to {2} reps.',
+  ],
+  [
+    'Top of the rep range in every set — {0} {1} more, back to {2} rep.',
+    'Top of the rep range in every set — {0} {1} more, back to {2} reps.',
+  ],
+  [
+    'Stalled {0} sessions — hold {1} {2} and use {3} rep.',
+    'Stalled {0} sessions — hold {1} {2} and use {3} reps.',
+  ],
+  [
+    'Stalled {0} sessions — Epley deload to {1} {2} for {3} rep.',
+    'Stalled {0} sessions — Epley deload to {1} {2} for {3} reps.',
+  ],
   // Two counts, four texts: each pair differs in the noun after one of them.
   [
     '{0} workout and {1} weigh-in were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.',
@@ -77,6 +94,14 @@ function countedPlaceholder(one: string, other: string): string | undefined {
     if (b >= 0 && next(one, a) !== next(other, b)) return mark;
   }
   return undefined;
+}
+
+/** The placeholders a key counts as many: one per pair whose plural it is ("{2}" of "back to {2} reps"). */
+export function pluralCounts(key: string): string[] {
+  const marks = COUNTED_PAIRS.filter(([, other]) => other === key).map(
+    ([one, other]) => countedPlaceholder(one, other) ?? '{0}',
+  );
+  return [...new Set(marks)];
 }
 
 /** The word after the count (the given placeholder, else the first count). */

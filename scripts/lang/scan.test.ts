@@ -28,7 +28,13 @@ describe('scanning the code for translated texts', () => {
       'Stats @ app/screen.ts:31',
       'History @ app/screen.ts:31',
     ]);
-    expect(scan.reasons).toEqual([{ key: 'Nothing logged yet', at: 'app/screen.ts:34' }]);
+    expect(scan.reasons).toEqual([
+      { key: 'Nothing logged yet', at: 'app/screen.ts:34' },
+      // Each list of a conditional reason, and each text of its first element.
+      { key: 'Held {0} rep', at: 'app/screen.ts:36' },
+      { key: 'Held {0} reps', at: 'app/screen.ts:36' },
+      { key: 'Nothing held', at: 'app/screen.ts:36' },
+    ]);
   });
 
   it('fails a template literal and translate handed on as a value', () => {
@@ -60,6 +66,9 @@ describe('scanning the code for translated texts', () => {
         'Stats',
         'History',
         'Nothing logged yet',
+        'Held {0} rep',
+        'Held {0} reps',
+        'Nothing held',
         'Never',
       ],
       {

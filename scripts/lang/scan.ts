@@ -557,14 +557,16 @@ export function scanSources(options: ScanOptions): ScanResult {
 
     const visit = (node: ts.Node): void => {
       // A progression decision's reason: the first element of its `why` list is a key.
-      if (
-        ts.isPropertyAssignment(node) &&
-        nameText(node.name) === 'why' &&
-        ts.isArrayLiteralExpression(node.initializer) &&
-        node.initializer.elements[0]
-      ) {
-        const texts = traceTexts(node.initializer.elements[0]);
-        for (const key of texts ?? []) result.reasons.push({ key, at: at(node) });
+      if (ts.isPropertyAssignment(node) && nameText(node.name) === 'why') {
+        // Either list of a conditional reason (`why: held ? [...] : [...]`) counts too.
+        const lists = (e: ts.Expression): ts.Expression[] => {
+          if (ts.isParenthesizedExpression(e)) return lists(e.expression);
+          if (ts.isConditionalExpression(e)) return [...lists(e.whenTrue), ...lists(e.whenFalse)];
+          return ts.isArrayLiteralExpression(e) && e.elements[0] ? [e.elements[0]] : [];
+        };
+        for (const first of lists(node.initializer)) {
+          for (const key of traceTexts(first) ?? []) result.reasons.push({ key, at: at(node) });
+        }
       }
       if (ts.isObjectLiteralExpression(node)) {
         const confirm = buttonKey(node, 'confirmText');

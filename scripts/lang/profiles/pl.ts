@@ -1,7 +1,7 @@
 // Polish, the user addressed as "ty": what the shared checks cannot see of that voice, of Polish
 // typography and of counts that Polish cannot word with one plural form.
 import type { LanguageProfile, UiProfile } from '../profile.ts';
-import { COUNTED_PAIRS } from '../plurals.ts';
+import { COUNTED_PAIRS, pluralCounts } from '../plurals.ts';
 import { PL_INSTR } from './pl-instr.ts';
 
 const word = (list: string, flags = 'u') => new RegExp(`(?<!\\p{L})(?:${list})(?!\\p{L})`, flags);
@@ -48,7 +48,7 @@ function check(key: string, value: string): string | undefined {
   if (lower) return `"${lower[0]}" addresses the user: capitalised, as everywhere in the table`;
   if (FEMININE_PAST.test(value)) return 'a past form addressed to the user is masculine';
   if (/Tarvex\p{L}/u.test(value)) return 'Tarvex is never declined';
-  if (OTHER_COUNT_KEYS.has(key) && !/: \{0\}/.test(value)) {
+  if (OTHER_COUNT_KEYS.has(key) && !pluralCounts(key).every((mark) => value.includes(`: ${mark}`))) {
     return 'a count other than 1 stands after a label and a colon ("Ćwiczenia: {0}")';
   }
   return undefined;

@@ -1,20 +1,44 @@
 // Russian: Cyrillic with ё written, «…» for every quoted name, the user addressed as "вы" on every
 // screen, counts after a colon so the noun's form never hangs on the number.
 import type { LanguageProfile, UiProfile } from '../profile.ts';
-import { COUNTED_PAIRS } from '../plurals.ts';
+import { COUNTED_PAIRS, pluralCounts } from '../plurals.ts';
 import { RU_INSTR } from './ru-instr.ts';
 
 const word = (list: string) => new RegExp(`(?<!\\p{L})(?:${list})(?!\\p{L})`, 'iu');
 
 /** The Latin words a value may hold: names, outside services, abbreviations and the kept loans. */
 const LATIN_ALLOWED = new Set([
-  'Tarvex', 'Hevy', 'Pro', 'Apple', 'Health', 'FitNotes', 'Strong', 'SkiErg', 'Greyskull', 'LP',
-  'FitZone', 'RIR', 'RPE', 'API', 'QR', 'JSON', 'PDF', 'EZ', 'vs', 'Push', 'Pull', 'Developer',
-  'self', 'hosted', 'v',
+  'Tarvex',
+  'Hevy',
+  'Pro',
+  'Apple',
+  'Health',
+  'FitNotes',
+  'Strong',
+  'SkiErg',
+  'Greyskull',
+  'LP',
+  'FitZone',
+  'RIR',
+  'RPE',
+  'API',
+  'QR',
+  'JSON',
+  'PDF',
+  'EZ',
+  'vs',
+  'Push',
+  'Pull',
+  'Developer',
+  'self',
+  'hosted',
+  'v',
 ]);
 
 // Words that take ё, written with е by a slip.
-const YO_DROPPED = word('ещe|еще|объем\\p{L}*|расчетн\\p{L}*|темн(?:ая|ой|ую|ые)|учетн\\p{L}*|сохранен|сохраненн\\p{L}*|идет|вернется');
+const YO_DROPPED = word(
+  'ещe|еще|объем\\p{L}*|расчетн\\p{L}*|темн(?:ая|ой|ую|ые)|учетн\\p{L}*|сохранен|сохраненн\\p{L}*|идет|вернется',
+);
 
 /** Counted keys besides the plural halves of the pairs: every other count reads after a colon. */
 const OTHER_PLURALS = [
@@ -43,7 +67,10 @@ function check(key: string, value: string): string | undefined {
   if (/Tarvex\p{L}/u.test(value)) return 'Tarvex is never declined';
   if (word('коуч\\p{L}*').test(value)) return 'the Coach is "Тренер"';
   if (word('рутин\\p{L}*').test(value)) return 'a routine is "программа"';
-  if (COLON_COUNT.has(key) && !/: \{0\}/.test(value)) return 'a plural count follows a colon ("Сессий: {0}")';
+  const counts = pluralCounts(key);
+  const marks = counts.length > 0 ? counts : ['{0}'];
+  if (COLON_COUNT.has(key) && !marks.every((mark) => value.includes(`: ${mark}`)))
+    return 'a plural count follows a colon ("Сессий: {0}")';
   if (/\{\d\}с(?!\p{L})/u.test(value)) return 'seconds take a blank: "{0} с"';
   return undefined;
 }
