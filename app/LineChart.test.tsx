@@ -18,7 +18,14 @@ function draw(props: Parameters<typeof LineChart>[0]) {
     gridLabels: () => all('.chart-grid text').map((t) => t.textContent),
     ticks: () => all('.chart-tick text').map((t) => [t.textContent, t.getAttribute('text-anchor')]),
     goal: () => q('.chart-goal'),
-    markers: () => all('.chart-marker').map((c) => [c.getAttribute('r'), c.getAttribute('fill-opacity')]),
+    // Each disc is one subpath `M…a r,r …`: its radius and its path's opacity, in the order drawn.
+    markers: () =>
+      all('.chart-marker').flatMap((c) =>
+        [...(c.getAttribute('d') ?? '').matchAll(/M[^a]*a([\d.]+),/g)].map((m) => [
+          m[1],
+          c.getAttribute('fill-opacity'),
+        ]),
+      ),
     tooltip: () => q('.chart-tooltip')?.textContent ?? null,
   };
 }
@@ -125,8 +132,10 @@ describe('LineChart drawing', () => {
       { t: day(2025, 3, 2), y: 2 },
       { t: day(2025, 3, 3), y: 3, m: 0.5 },
       { t: day(2025, 3, 4), y: 4, m: 1 },
+      { t: day(2025, 3, 5), y: 5, m: 0 },
     ];
     expect(draw({ points }).markers()).toEqual([
+      ['2.4', '0.3'],
       ['2.4', '0.3'],
       ['3.9', '0.65'],
       ['5.4', '1'],

@@ -112,6 +112,22 @@ function layout(
   return { left, right, top, bottom, drawn, lo, hi, x0, x1, x, y };
 }
 
+/**
+ * The weighted points' discs, one path for each weight: a long history has hundreds of them, and one
+ * element per disc costs the screen's drawing more than everything else on the chart.
+ */
+function markerPaths(pts: readonly ChartPoint[], x: (t: number) => number, y: (v: number) => number) {
+  const byWeight = new Map<number, string>();
+  for (const p of pts) {
+    if (!finite(p.m)) continue;
+    const m = round3(Math.min(1, Math.max(0, p.m)));
+    const r = round3(2.4 + 3 * m);
+    const d = `M${one(x(p.t) - r)},${one(y(p.y))}a${r},${r} 0 1 0 ${round3(2 * r)},0a${r},${r} 0 1 0 ${round3(-2 * r)},0`;
+    byWeight.set(m, (byWeight.get(m) ?? '') + d);
+  }
+  return [...byWeight];
+}
+
 function pointDay(p: ChartPoint): string {
   return typeof p.d === 'string' && p.d ? p.d : isoDate(p.t);
 }
@@ -294,21 +310,9 @@ export function LineChart({
           strokeLinecap="round"
         />
         {marked &&
-          pts.map((p, i) => {
-            if (!finite(p.m)) return null;
-            const m = Math.min(1, Math.max(0, p.m));
-            return (
-              <circle
-                key={`m${i}`}
-                className="chart-marker"
-                cx={one(x(p.t))}
-                cy={one(y(p.y))}
-                r={round3(2.4 + 3 * m)}
-                fill={color}
-                fillOpacity={round3(0.3 + 0.7 * m)}
-              />
-            );
-          })}
+          markerPaths(pts, x, y).map(([m, d]) => (
+            <path key={m} className="chart-marker" d={d} fill={color} fillOpacity={round3(0.3 + 0.7 * m)} />
+          ))}
         <circle className="chart-last" cx={one(x(last.t))} cy={one(y(last.y))} r={4} fill={color} />
         {chosen && (
           <g className="chart-hover">

@@ -223,7 +223,10 @@ test('exercise progress: the list with best values, its views and captions', asy
   await expect(card.locator('.select-row')).toContainText('Barbell Bench Press — 80 kg');
   await expect(card.getByText('Best set weight per workout · Best: 80 kg')).toBeVisible();
   await expect(card.getByText('A fuller dot means less left in the tank', { exact: false })).toBeVisible();
-  await expect(card.locator('.chart-marker')).toHaveCount(5);
+  const discs = await card.locator('.chart-marker').evaluateAll((paths) =>
+    paths.reduce((n, p) => n + (p.getAttribute('d')?.match(/M/g)?.length ?? 0), 0),
+  );
+  expect(discs).toBe(5);
   await expect(card.locator('.progress-sessions li').first()).toContainText('80×5 (RIR 1)  75×6 (RIR 2)');
 
   await card.getByRole('button', { name: 'Est. 1RM' }).click();

@@ -2,7 +2,14 @@
 import type { SyntheticEvent } from 'react';
 import { formatDay, formatWithUnit, getLanguageVersion, translate, weekStartOf } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
-import { dayLevel, heatmapGrid, trainingTime, type TrainingDay, type TrainingTime } from './trainingTime';
+import {
+  dayLevel,
+  heatmapGrid,
+  trainingTime,
+  type HeatColumn,
+  type TrainingDay,
+  type TrainingTime,
+} from './trainingTime';
 
 const ROW_LABELS: Record<number, string> = { 1: 'Mon', 3: 'Wed', 5: 'Fri' };
 const LEVELS = [0, 1, 2, 3, 4];
@@ -35,11 +42,56 @@ export interface TrainingTimeHeatmapProps {
   onDay: (day: string) => void;
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escaped = (text: string) => text.replace(/[&<>"]/g, (c) => ESCAPES[c]);
+
+/**
+ * The year's columns as markup: some 370 cells that have no state of their own are far cheaper for
+ * the browser to parse from one string than for React to make one by one, and the string is kept
+ * for the next opening with the same figures, day, language and unit.
+ */
+const gridMemo = new WeakMap<TrainingTime, { key: string; html: string }>();
+
+function gridMarkup(time: TrainingTime, grid: HeatColumn[], unit: string, label: (iso: string) => string) {
+  const key = `${getLanguageVersion()} ${unit} ${grid[0].cells[0].day} ${grid.at(-1)!.cells.find((c) => c.today)?.day}`;
+  const kept = gridMemo.get(time);
+  if (kept && kept.key === key) return kept.html;
+  let html = '';
+  for (const column of grid) {
+    html += `<div class="heatmap-col"><span class="heatmap-month">${column.month ? escaped(translate(column.month)) : ''}</span>`;
+    for (const cell of column.cells) {
+      let cls = 'heat-cell';
+      if (cell.today) cls += ' today';
+      if (cell.future) cls += ' future';
+      const attrs = `class="${cls}" data-level="${dayLevel(time, cell.day)}" data-day="${cell.day}"`;
+      html += time.days.has(cell.day)
+        ? `<button type="button" ${attrs} aria-label="${escaped(label(cell.day))}"></button>`
+        : `<span ${attrs}></span>`;
+    }
+    html += '</div>';
+  }
+  gridMemo.set(time, { key, html });
+  return html;
+}
+
 export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) {
   const time = trainingTime(state.workouts);
   const grid = heatmapGrid(Date.now(), weekStartOf(state));
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
   const label = labelsOf(time, unit);
+  const html = gridMarkup(time, grid, unit, label);
+
+  const cellOf = (e: SyntheticEvent) =>
+    e.target instanceof Element ? e.target.closest<HTMLElement>('.heat-cell[data-day]') : null;
+  // Each cell's text is made only when it is pointed at or focused.
+  const show = (e: SyntheticEvent) => {
+    const cell = cellOf(e);
+    if (cell && !cell.title) cell.title = label(cell.dataset.day!);
+  };
+  const open = (e: SyntheticEvent) => {
+    const cell = cellOf(e);
+    if (cell instanceof HTMLButtonElement) onDay(cell.dataset.day!);
+  };
 
   return (
     <div className="heatmap">
@@ -53,40 +105,13 @@ export function TrainingTimeHeatmap({ state, onDay }: TrainingTimeHeatmapProps) 
           ))}
         </div>
         <div className="heatmap-scroll">
-          <div className="heatmap-grid">
-            {grid.map((column) => (
-              <div key={column.cells[0].day} className="heatmap-col">
-                <span className="heatmap-month">{column.month ? translate(column.month) : ''}</span>
-                {column.cells.map((cell) => {
-                  const day = time.days.get(cell.day);
-                  // A year of cells: each one's text is made when it is pointed at or focused.
-                  const show = (e: SyntheticEvent<HTMLElement>) => {
-                    if (!e.currentTarget.title) e.currentTarget.title = label(cell.day);
-                  };
-                  const props = {
-                    className: ['heat-cell', cell.today && 'today', cell.future && 'future']
-                      .filter(Boolean)
-                      .join(' '),
-                    'data-level': dayLevel(time, cell.day),
-                    'data-day': cell.day,
-                    onPointerEnter: show,
-                    onFocus: show,
-                  };
-                  return day ? (
-                    <button
-                      key={cell.day}
-                      type="button"
-                      {...props}
-                      aria-label={label(cell.day)}
-                      onClick={() => onDay(cell.day)}
-                    />
-                  ) : (
-                    <span key={cell.day} {...props} />
-                  );
-                })}
-              </div>
-            ))}
-          </div>
+          <div
+            className="heatmap-grid"
+            onPointerOver={show}
+            onFocus={show}
+            onClick={open}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
         </div>
       </div>
       <div className="heatmap-legend">
