@@ -58,7 +58,9 @@ function gridMarkup(time: TrainingTime, grid: HeatColumn[], unit: string, label:
   if (kept && kept.key === key) return kept.html;
   let html = '';
   for (const column of grid) {
-    html += `<div class="heatmap-col"><span class="heatmap-month">${column.month ? escaped(translate(column.month)) : ''}</span>`;
+    // lang-source: MONTH_ABBREVS
+    const month = column.month ? escaped(translate(column.month)) : '';
+    html += `<div class="heatmap-col"><span class="heatmap-month">${month}</span>`;
     for (const cell of column.cells) {
       let cls = 'heat-cell';
       if (cell.today) cls += ' today';
