@@ -92,6 +92,14 @@ describe('LineChart drawing', () => {
     ]);
   });
 
+  it('names each day once when the points are a day apart', () => {
+    const { ticks } = draw({ points: pts([new Date(2025, 4, 1, 18).getTime(), 1], [new Date(2025, 4, 2, 9).getTime(), 2]) });
+    expect(ticks()).toEqual([
+      ['1 May', 'start'],
+      ['2 May', 'end'],
+    ]);
+  });
+
   it('ticks every month over a long span, at most seven of them drawn', () => {
     const monthly = Array.from({ length: 31 }, (_, i) => ({ t: day(2022, 1 + i, 15), y: 70 + (i % 4) }));
     const { ticks } = draw({ points: monthly });

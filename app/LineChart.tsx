@@ -65,11 +65,13 @@ function timeTicks(first: number, last: number, count: number): Tick[] {
     return `${d.getDate()} ${translate(MONTH_ABBREVS[d.getMonth()])}`;
   };
   const mid = first + (last - first) / 2;
-  return [
-    { t: first, label: dayLabel(first), anchor: 'start' },
-    { t: mid, label: dayLabel(mid), anchor: 'middle' },
-    { t: last, label: dayLabel(last), anchor: 'end' },
-  ];
+  const opening: Tick = { t: first, label: dayLabel(first), anchor: 'start' };
+  const middle: Tick = { t: mid, label: dayLabel(mid), anchor: 'middle' };
+  const end: Tick = { t: last, label: dayLabel(last), anchor: 'end' };
+  // Points within a day or two of each other would name one day twice along the axis.
+  if (opening.label === end.label) return [middle];
+  if (middle.label === opening.label || middle.label === end.label) return [opening, end];
+  return [opening, middle, end];
 }
 
 function layout(
