@@ -317,13 +317,18 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     const user = store.getState().user;
     if (user && keys.read(OWNER_KEY) !== user.id) return;
     const current = store.getState().S;
-    const next = persistence.takeIn(current, joinWindows);
+    let taken: AppState | null = null;
+    const next = persistence.takeIn(current, (mine, theirs) => joinWindows(mine, (taken = theirs)));
     if (!next) return;
     if (persistence.inStep()) {
       registerOwn(next);
       store.setState({ S: freezeCommitted(next) });
       sync.adoptStoredRecord();
-    } else commitState(next, false, true);
+      return;
+    }
+    // Stamped as a change only when the join holds something the copy taken in lacks: two windows that
+    // both wait on storage would otherwise each take the other's write as newer and write again, without end.
+    commitState(next, false, taken === null || !sameApartFromTime(next, taken));
   }
 
   /**
@@ -369,6 +374,9 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
       if (!ran) stateFileIdle = cancel;
     }, STATE_FILE_DELAY_MS);
   }
+
+  const sameApartFromTime = (a: AppState, b: AppState) =>
+    JSON.stringify({ ...a, _ts: 0 }) === JSON.stringify({ ...b, _ts: 0 });
 
   // Both copies were read where they came in (this window's, and the parts another one stored).
   const joinWindows = (mine: AppState, theirs: AppState) => joinWithServer(mine, theirs);
