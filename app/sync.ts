@@ -238,9 +238,12 @@ export function createSync(host: SyncHost): Sync {
     }
   }
 
+  // Taken only when this device holds nothing the server lacks: whatever showed as waiting (a failed
+  // push whose dirty mark full storage refused) is in the copy now.
   function takeServerCopy(state: AppState, rev: unknown): void {
     host.commit(state, false, false);
     writeSyncRecord(rev, tsOf(state));
+    setSyncStatus({ pending: false });
   }
 
   // The merged copy is stamped now, so it counts as a local change until it has been uploaded.
