@@ -6,6 +6,8 @@ import {
   exerciseName,
   exerciseSteps,
   getLocaleTag,
+  MONTH_ABBREVS,
+  MONTH_NAMES,
   setLanguage,
   translate,
 } from '../domain/locale';
@@ -38,23 +40,8 @@ describe('the Korean table, as the loader installs it', () => {
   });
 
   it('names months by number, so an axis and a calendar title read alike', () => {
-    const short = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-    const long = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ];
-    short.forEach((k, i) => expect(translate(k)).toBe(`${i + 1}월`));
-    long.forEach((k, i) => expect(translate(k)).toBe(`${i + 1}월`));
+    MONTH_ABBREVS.forEach((k, i) => expect(translate(k)).toBe(`${i + 1}월`));
+    MONTH_NAMES.forEach((k, i) => expect(translate(k)).toBe(`${i + 1}월`));
   });
 
   it('gives both keys of a counted pair one value, except the days a week', () => {
