@@ -190,8 +190,9 @@ async function runModel(seed: number, steps: number): Promise<void> {
 // them; 8 left a change only in memory and in the file after storage had room again; 36 lost a change
 // to a window that wrote its refused parts back over the other window's.
 // 1286 kept a device showing changes as waiting after it took the server copy: its failed push had
-// found storage full, so no dirty mark said so.
-const PINNED = [1, 8, 36, 1286];
+// found storage full, so no dirty mark said so; 1148 hung with two windows that each took the other's
+// write in as a newer change and wrote again.
+const PINNED = [1, 8, 36, 1148, 1286];
 // MODEL_SEEDS=200 runs that many fresh seeds as well.
 const EXTRA = Number(process.env.MODEL_SEEDS ?? 3);
 const SEEDS = [...PINNED, ...Array.from({ length: EXTRA }, (_, i) => 1000 + i)];
