@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { exerciseMatches } from '../../domain/catalogue';
 import { effortHeader, effortValue } from '../../domain/effort';
-import { formatDay, formatNumber, getLanguageVersion, titleCase, translate } from '../../domain/locale';
+import { formatDay, formatNumber, formatSeconds, getLanguageVersion, titleCase, translate } from '../../domain/locale';
 import { formatSet } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import { LineChart, type ChartPoint } from '../../app/LineChart';
@@ -17,6 +17,11 @@ import {
 } from './progress';
 
 const VIEW_LABELS: Record<ProgressView, string> = { top: 'Top set', '1rm': 'Est. 1RM', effort: 'Effort' };
+
+/** A best or a reading with its unit; seconds take the language's own way of writing them. */
+export function amountText(value: number, unit: string): string {
+  return unit === 's' ? formatSeconds(value) : `${formatNumber(value)} ${unit}`;
+}
 
 function chartOf(series: ProgressSeries, view: ProgressView, unit: string) {
   const header = effortHeader(series.scale);
@@ -41,6 +46,7 @@ function chartOf(series: ProgressSeries, view: ProgressView, unit: string) {
           note: `${header} ${formatNumber(effortValue(series.scale, p.rir))}`,
         },
   );
+  if (series.unit === 's') return { points, color: 'var(--blue)', format: formatSeconds, invert: false };
   return { points, color: 'var(--blue)', unit: series.unit, invert: false };
 }
 
@@ -80,13 +86,13 @@ export function ExerciseProgressCard({ state }: { state: AppState }) {
     value: x.id,
     label:
       x.best.value > 0
-        ? `${titleCase(x.name)} — ${formatNumber(x.best.value)} ${x.best.unit}`
+        ? `${titleCase(x.name)} — ${amountText(x.best.value, x.best.unit)}`
         : titleCase(x.name),
   }));
   const best =
     shownView === '1rm'
       ? series.bestEstimate && `${formatNumber(series.bestEstimate.est)} ${unit}`
-      : series.best !== null && `${formatNumber(series.best)} ${series.unit}`;
+      : series.best !== null && amountText(series.best, series.unit);
   const header = effortHeader(series.scale);
 
   return (
