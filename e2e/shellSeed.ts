@@ -127,6 +127,8 @@ export async function connectDevice(
   hash = '#/home',
 ): Promise<void> {
   await openShell(page, `${shellUrl}#/home`);
+  // Start-up reads the connection after the first paint: written before that, this page would connect too.
+  await page.waitForFunction(() => window.shell.useAppStore.getState().ready);
   await page.evaluate((c) => window.shell.writeConnection({ mode: 'remote', ...c } as any), connection);
   await page.goto(`${shellUrl}${hash}`);
   await page.reload();
