@@ -2,7 +2,16 @@
 // French has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
 import { asGuest } from './shellSeed';
-import { closeSheet, expectRehabPreview, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import {
+  closeSheet,
+  expectRehabPreview,
+  info,
+  openSheet,
+  readJson,
+  steps,
+  tabs,
+  expectTranslatedSteps,
+} from './stepSheet';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -25,23 +34,19 @@ for (const theme of ['dark', 'light']) {
       'Exercices',
     ]);
 
-    for (const [id, name] of [
-      ['0001', '3/4 sit-up'],
-      ['1017', 'band y-raise'],
-      ['1330', 'dumbbell reverse grip incline bench one arm row'],
-    ] as const) {
-      await openSheet(page, name);
-      await expect(info(page).getByRole('heading', { name: 'Exécution' })).toHaveText('Exécution');
-      await expect(info(page).getByText('instructions en anglais')).toHaveCount(0);
-      await expect(steps(page)).toHaveCount(english[id].length);
-      // Shown as stored: the straight apostrophe and guillemets with ordinary blanks inside.
-      await expect(steps(page)).toHaveText(french[id]);
-      if (id === '1017') {
-        await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
-        await page.screenshot({ path: test.info().outputPath(`steps-fr-${theme}.png`) });
-      }
-      await closeSheet(page);
-    }
+    // Shown as stored: the straight apostrophe and guillemets with ordinary blanks inside.
+    await expectTranslatedSteps(page, {
+      exercises: [
+        ['0001', '3/4 sit-up'],
+        ['1017', 'band y-raise'],
+        ['1330', 'dumbbell reverse grip incline bench one arm row'],
+      ],
+      heading: 'Exécution',
+      note: 'instructions en anglais',
+      table: french,
+      english,
+      shot: { id: '1017', path: test.info().outputPath(`steps-fr-${theme}.png`) },
+    });
     expect(french['1017'].join(' ')).toContain('« Y »');
     expect(french['0001'][4]).toBe('Répète le mouvement pour le nombre de répétitions souhaité.');
 

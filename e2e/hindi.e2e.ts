@@ -2,7 +2,7 @@
 // Hindi has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
 import { asGuest } from './shellSeed';
-import { closeSheet, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import { info, openSheet, readJson, steps, tabs, expectTranslatedSteps } from './stepSheet';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -18,28 +18,27 @@ for (const theme of ['dark', 'light']) {
     await page.goto('./#/library');
     await expect(tabs(page).locator('.tab')).toHaveText([ui.Home, ui.Plan, ui.Start, ui.Stats, ui.Exercises]);
 
-    for (const [id, name] of [
-      ['0001', '3/4 sit-up'],
-      ['1017', 'band y-raise'],
-    ] as const) {
-      await openSheet(page, name);
-      await expect(info(page).getByRole('heading', { name: ui['How to'] })).toHaveText('कैसे करें');
-      await expect(info(page).getByText(ui['instructions in English'])).toHaveCount(0);
-      await expect(steps(page)).toHaveCount(english[id].length);
-      await expect(steps(page)).toHaveText(hindi[id]);
-      if (id === '1017') {
-        await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
-        await page.screenshot({ path: test.info().outputPath(`steps-hi-${theme}.png`) });
-      }
-      await closeSheet(page);
-    }
+    await expectTranslatedSteps(page, {
+      exercises: [
+        ['0001', '3/4 sit-up'],
+        ['1017', 'band y-raise'],
+      ],
+      heading: ui['How to'],
+      headingText: 'कैसे करें',
+      note: ui['instructions in English'],
+      table: hindi,
+      english,
+      shot: { id: '1017', path: test.info().outputPath(`steps-hi-${theme}.png`) },
+    });
     // The shape letter is the only Latin in a step, and the plain closing reads the same everywhere.
     expect(hindi['1017'].join(' ')).toContain("'Y'");
     expect(hindi['0001'].at(-1)).toBe('दोहराव की वांछित संख्या के लिए दोहराएँ।');
   });
 }
 
-test('with the Hindi steps table unreachable the UI stays Hindi and the steps show in English', async ({ page }) => {
+test('with the Hindi steps table unreachable the UI stays Hindi and the steps show in English', async ({
+  page,
+}) => {
   await page.route(/\/assets\/instr\.hi\.[^/]+\.js$/, (route) => route.abort());
   await asGuest(page, { lang: 'hi' });
   await page.goto('./#/library');

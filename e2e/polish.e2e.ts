@@ -1,7 +1,15 @@
 // Polish: the UI table and the steps table, which stand under the English exercise names since
 // Polish has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
-import { closeSheet, expectRehabPreview, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import {
+  expectRehabPreview,
+  info,
+  openSheet,
+  readJson,
+  steps,
+  tabs,
+  expectTranslatedSteps,
+} from './stepSheet';
 import { asGuest } from './shellSeed';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -24,22 +32,18 @@ for (const theme of ['dark', 'light']) {
       'Ćwiczenia',
     ]);
 
-    for (const [id, name] of [
-      ['0001', '3/4 sit-up'],
-      ['1017', 'band y-raise'],
-      ['1330', 'dumbbell reverse grip incline bench one arm row'],
-    ] as const) {
-      await openSheet(page, name);
-      await expect(info(page).getByRole('heading', { name: 'Jak wykonać' })).toHaveText('Jak wykonać');
-      await expect(info(page).getByText('instrukcje po angielsku')).toHaveCount(0);
-      await expect(steps(page)).toHaveCount(english[id].length);
-      await expect(steps(page)).toHaveText(polish[id]);
-      if (id === '1017') {
-        await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
-        await page.screenshot({ path: test.info().outputPath(`steps-pl-${theme}.png`) });
-      }
-      await closeSheet(page);
-    }
+    await expectTranslatedSteps(page, {
+      exercises: [
+        ['0001', '3/4 sit-up'],
+        ['1017', 'band y-raise'],
+        ['1330', 'dumbbell reverse grip incline bench one arm row'],
+      ],
+      heading: 'Jak wykonać',
+      note: 'instrukcje po angielsku',
+      table: polish,
+      english,
+      shot: { id: '1017', path: test.info().outputPath(`steps-pl-${theme}.png`) },
+    });
     expect(polish['1017'].join(' ')).toContain('„Y”');
     expect(polish['0001'][4]).toBe('Powtórz zgodnie z żądaną liczbą powtórzeń.');
 

@@ -1,7 +1,15 @@
 // Russian: the UI table and the steps table, which stand under the English exercise names since
 // Russian has no name table, and what the app does when the steps table cannot be loaded.
 import { expect, test } from './fixtures';
-import { closeSheet, expectRehabPreview, info, openSheet, readJson, steps, tabs } from './stepSheet';
+import {
+  expectRehabPreview,
+  info,
+  openSheet,
+  readJson,
+  steps,
+  tabs,
+  expectTranslatedSteps,
+} from './stepSheet';
 import { asGuest } from './shellSeed';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -24,22 +32,18 @@ for (const theme of ['dark', 'light']) {
       'Упражнения',
     ]);
 
-    for (const [id, name] of [
-      ['3560', 'dumbbell standing alternate hammer curl and press'],
-      ['1731', 'dumbbell close grip press'],
-      ['1017', 'band y-raise'],
-    ] as const) {
-      await openSheet(page, name);
-      await expect(info(page).getByRole('heading', { name: 'Как выполнять' })).toHaveText('Как выполнять');
-      await expect(info(page).getByText('инструкции на английском')).toHaveCount(0);
-      await expect(steps(page)).toHaveCount(english[id].length);
-      await expect(steps(page)).toHaveText(russian[id]);
-      if (id === '3560') {
-        await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
-        await page.screenshot({ path: test.info().outputPath(`steps-ru-${theme}.png`) });
-      }
-      await closeSheet(page);
-    }
+    await expectTranslatedSteps(page, {
+      exercises: [
+        ['3560', 'dumbbell standing alternate hammer curl and press'],
+        ['1731', 'dumbbell close grip press'],
+        ['1017', 'band y-raise'],
+      ],
+      heading: 'Как выполнять',
+      note: 'инструкции на английском',
+      table: russian,
+      english,
+      shot: { id: '3560', path: test.info().outputPath(`steps-ru-${theme}.png`) },
+    });
     // Eleven steps in one list; the fifth step of 1731 is two sentences in one item.
     expect(russian['3560']).toHaveLength(11);
     expect(russian['1731'][4].match(/[^.]+\./g)).toHaveLength(2);

@@ -42,3 +42,33 @@ export async function expectRehabPreview(
   expect(text.match(/[^.]+\./g)).toHaveLength(2);
   expect(text).not.toContain(english['1403'][0]);
 }
+
+/**
+ * Opens each exercise's sheet and checks its steps are `table`'s, as many as the English, under
+ * `heading` and without the English-steps `note`; the sheet of `shot.id` is photographed to `shot.path`.
+ */
+export async function expectTranslatedSteps(
+  page: Page,
+  o: {
+    exercises: readonly (readonly [id: string, name: string])[];
+    heading: string;
+    headingText?: string;
+    note: string;
+    table: Record<string, string[]>;
+    english: Record<string, string[]>;
+    shot: { id: string; path: string };
+  },
+): Promise<void> {
+  for (const [id, name] of o.exercises) {
+    await openSheet(page, name);
+    await expect(info(page).getByRole('heading', { name: o.heading })).toHaveText(o.headingText ?? o.heading);
+    await expect(info(page).getByText(o.note)).toHaveCount(0);
+    await expect(steps(page)).toHaveCount(o.english[id].length);
+    await expect(steps(page)).toHaveText(o.table[id]);
+    if (id === o.shot.id) {
+      await info(page).locator('.ex-steps').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: o.shot.path });
+    }
+    await closeSheet(page);
+  }
+}
