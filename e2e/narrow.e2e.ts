@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { CONSENTED } from './coachSeed';
-import { asGuest, pairThroughSettings, runningWorkout } from './shellSeed';
+import { asGuest, pairThroughSettings, runningWorkout, sheetsClosed } from './shellSeed';
 
 const at = (local: string) => new Date(`${local}+01:00`);
 const START = at('2025-03-04T10:00:00');
@@ -316,7 +316,7 @@ test('no screen scrolls sideways at 360 px with long names', async ({ browser, b
   await expect(page.locator('.sheet')).toContainText(WORD);
   found.push(...(await sideways(page)).map((f) => `adding to a routine: ${f}`));
   await page.keyboard.press('Escape');
-  await expect(page.locator('.sheet')).toHaveCount(0);
+  await sheetsClosed(page);
   await page.goto(`./#/plan/r/${first.id}`);
   await page.locator('.editor-row-name').filter({ hasText: WORD }).click();
   await expect(page.locator('.sheet').getByRole('heading', { name: WORD })).toBeVisible();

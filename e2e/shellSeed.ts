@@ -168,4 +168,14 @@ export async function pairThroughSettings(
   await page.getByRole('button', { name: texts.connect, exact: true }).click();
   await expect(page.getByRole('heading', { name: texts.done })).toBeVisible();
   await page.keyboard.press('Escape');
+  await sheetsClosed(page);
+}
+
+/**
+ * Waits until no sheet is open and the page has stepped back over their history entries: an address set
+ * by the test before that step lands would be undone by it.
+ */
+export async function sheetsClosed(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForFunction(() => !(history.state as Record<string, unknown> | null)?.TarvexSheet);
 }

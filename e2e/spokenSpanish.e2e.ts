@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { StandInControl } from './server/client';
 import { CONSENTED, pairWithCoach } from './coachSeed';
-import { asGuest, runningWorkout } from './shellSeed';
+import { asGuest, runningWorkout, sheetsClosed } from './shellSeed';
 
 const ES: Record<string, string> = JSON.parse(readFileSync('locales/es.json', 'utf8'));
 /** The Spanish table's text for a key; a key the table lacks fails here, not as a missing element. */
@@ -61,6 +61,7 @@ test('the workout’s steppers, the effort sheet and the week and month arrows a
   await expect(sheet.getByRole('button', { name: es('Increase'), exact: true })).toBeVisible();
   expect(await englishNames(page)).toEqual([]);
   await page.keyboard.press('Escape');
+  await sheetsClosed(page);
 
   await page.goto('./#/home');
   await expect(page.getByRole('button', { name: es('Previous week') })).toBeVisible();
