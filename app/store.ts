@@ -2,7 +2,7 @@
 // the state it did not touch; the parts that changed are written to local storage at once, the device
 // state file follows after a quiet time and, for a signed-in user, the server (see sync.ts).
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { registerCustomExercises } from '../domain/catalogue';
+import { createExerciseRegistry, registerCustomExercises, type ExerciseRegistry } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import {
   STATE_DEFAULTS,
@@ -68,6 +68,8 @@ export interface AppStore {
   storageRefused: boolean;
   /** This store's own connection to the server: where requests go and the sign-in they carry. */
   server: ServerClient;
+  /** This store's exercises: `registry.of(S)` is the lookup for its state's own exercises over the catalogue. */
+  registry: ExerciseRegistry;
   /** The small part and the latest years of the history are read, so Home can be drawn. */
   historyShown: boolean;
   /** Workouts of the older years still being read (Home counts them in its total). */
@@ -105,7 +107,15 @@ export interface AppStore {
 
 export type AppStoreApi = UseBoundStore<StoreApi<AppStore>>;
 
-export { AppStoreProvider, connectStore, currentAppStore, useAppStore, useAppStoreApi } from './storeContext';
+export {
+  AppStoreProvider,
+  connectStore,
+  currentAppStore,
+  exercisesOf,
+  useAppStore,
+  useAppStoreApi,
+  useExercises,
+} from './storeContext';
 
 /** What the store needs besides the platform: where its sync and storage messages are shown. */
 export interface AppStoreOptions {
@@ -173,6 +183,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     guest: keys.read(GUEST_KEY) === '1',
     storageRefused: false,
     server: platform.server,
+    registry: createExerciseRegistry(),
     historyShown: persistence.whole(),
     olderWorkouts: 0,
     update: (change, push = true) => {

@@ -3,6 +3,7 @@
 // handles, timers) by connecting it once. Nothing makes a store on import, so a test makes its own.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import type { ExerciseLookup } from '../domain/catalogue';
 import type { AppStore, AppStoreApi } from './store';
 
 const AppStoreContext = createContext<AppStoreApi | null>(null);
@@ -32,4 +33,15 @@ export function useAppStoreApi(): AppStoreApi {
 /** One value of the app store, redrawn when it changes. */
 export function useAppStore<T>(selector: (store: AppStore) => T): T {
   return useStore(useAppStoreApi(), selector);
+}
+
+/** The exercises of the store's state: its own laid over the catalogue, the same lookup until they change. */
+export function useExercises(): ExerciseLookup {
+  return useAppStore((s) => s.registry.of(s.S));
+}
+
+/** The same, for code outside React that holds a store. */
+export function exercisesOf(store: AppStoreApi): ExerciseLookup {
+  const { registry, S } = store.getState();
+  return registry.of(S);
 }

@@ -43,7 +43,10 @@ export const ASSISTED_EQUIPMENT = 'leverage machine';
 /** The merged catalogue (filled when the records arrive). */
 export const EXERCISES: readonly ExerciseRecord[] = [];
 
-const CATALOGUE_BY_ID = new Map<string, ExerciseRecord>();
+const catalogueById = new Map<string, ExerciseRecord>();
+
+/** Id → record of the merged catalogue alone (filled when the records arrive). */
+export const CATALOGUE_BY_ID: ReadonlyMap<string, ExerciseRecord> = catalogueById;
 
 /** Id → record: the merged catalogue with the registered custom exercises laid over it. */
 export const EXERCISE_BY_ID: Map<string, Exercise> = new Map();
@@ -66,7 +69,7 @@ function install(shipped: readonly ExerciseRecord[], merge: (r: ExerciseRecord) 
   (BODY_PARTS as string[]).push(...[...new Set(merged.map((r) => r.bp))].sort());
   Object.freeze(EXERCISES);
   for (const r of merged) {
-    CATALOGUE_BY_ID.set(r.id, r);
+    catalogueById.set(r.id, r);
     // Own exercises registered before the records came stay laid over them.
     if (!registeredIds.includes(r.id)) EXERCISE_BY_ID.set(r.id, r);
   }
@@ -155,19 +158,12 @@ export type ExerciseRef =
   | null
   | undefined;
 
-function resolve(x: ExerciseRef): Partial<ExerciseLike> | undefined {
+type Find = (id: string) => Exercise | undefined;
+
+function resolve(x: ExerciseRef, find: Find): Partial<ExerciseLike> | undefined {
   if (!x) return undefined;
-  if (typeof x === 'string') return EXERCISE_BY_ID.get(x);
+  if (typeof x === 'string') return find(x);
   return x;
-}
-
-export function isCardio(x: ExerciseRef): boolean {
-  return resolve(x)?.bp === 'cardio';
-}
-
-export function isBodyweightExercise(x: ExerciseRef): boolean {
-  const eq = resolve(x)?.eq;
-  return eq !== undefined && BODYWEIGHT_EQUIPMENT.includes(eq);
 }
 
 const ASSIST_WORD = /\bassist(?:ed)?\b/i;
@@ -177,30 +173,112 @@ function catalogueAssisted(r: Partial<ExerciseLike> & { assisted?: boolean }): b
   return r.eq === ASSISTED_EQUIPMENT && r.n !== undefined && ASSIST_WORD.test(r.n);
 }
 
-/** Assisted machines take weight off the body, so for them a lower weight is the better one. */
-export function isAssisted(x: ExerciseRef): boolean {
+function assisted(x: ExerciseRef, find: Find): boolean {
   if (!x) return false;
   if (typeof x === 'string') {
-    const r = EXERCISE_BY_ID.get(x);
+    const r = find(x);
     return r ? catalogueAssisted(r) : false;
   }
   if (x.assisted !== undefined) return x.assisted;
   if (x.target && x.target.assisted !== undefined) return x.target.assisted;
-  const looked = x.id !== undefined ? EXERCISE_BY_ID.get(x.id) : undefined;
+  const looked = x.id !== undefined ? find(x.id) : undefined;
   return catalogueAssisted(looked ?? x);
 }
 
-export function betterWeight(x: ExerciseRef, a: number, b: number): number {
-  return isAssisted(x) ? Math.min(a, b) : Math.max(a, b);
+/**
+ * One state's exercises: its own laid over the catalogue, by id, with the traits that depend on the
+ * record. Made once per list of own exercises (see `createExerciseRegistry`), so an answer kept per
+ * lookup follows an edit of an own exercise.
+ */
+export interface ExerciseLookup {
+  /** The state's own exercises, with the texts an older version left out read as empty. */
+  readonly own: readonly OwnExercise[];
+  /** An own exercise of that id, else the catalogue's record. */
+  get(id: string): Exercise | undefined;
+  has(id: string): boolean;
+  /** The record for an id, or a placeholder so that entries of a deleted exercise still show a name. */
+  byId(id: string): ExerciseLike;
+  isCardio(x: ExerciseRef): boolean;
+  isBodyweight(x: ExerciseRef): boolean;
+  /** Assisted machines take weight off the body, so for them a lower weight is the better one. */
+  isAssisted(x: ExerciseRef): boolean;
+  betterWeight(x: ExerciseRef, a: number, b: number): number;
+  isBetterWeight(x: ExerciseRef, w: number, previous: number): boolean;
 }
 
-export function isBetterWeight(x: ExerciseRef, w: number, previous: number): boolean {
-  const weight = w;
-  const prev = previous;
-  if (weight <= 0) return false;
-  if (prev <= 0) return true;
-  return isAssisted(x) ? weight < prev : weight > prev;
+/** The lookup over `own` and the catalogue; the catalogue's records are read as they are when asked. */
+export function exerciseLookup(own: readonly CustomExercise[]): ExerciseLookup {
+  const held = own.map(ownExercise);
+  const byId = new Map<string, OwnExercise>();
+  for (const ex of held) byId.set(ex.id, ex);
+  const get: Find = (id) => byId.get(id) ?? CATALOGUE_BY_ID.get(id);
+  const isAssisted = (x: ExerciseRef) => assisted(x, get);
+  return {
+    own: held,
+    get,
+    has: (id) => get(id) !== undefined,
+    byId: (id) => get(id) ?? { id, n: translate('Unknown exercise'), bp: '', tg: '', eq: '', sm: [], st: [] },
+    isCardio: (x) => resolve(x, get)?.bp === 'cardio',
+    isBodyweight: (x) => {
+      const eq = resolve(x, get)?.eq;
+      return eq !== undefined && BODYWEIGHT_EQUIPMENT.includes(eq);
+    },
+    isAssisted,
+    betterWeight: (x, a, b) => (isAssisted(x) ? Math.min(a, b) : Math.max(a, b)),
+    isBetterWeight: (x, w, previous) => {
+      if (w <= 0) return false;
+      if (previous <= 0) return true;
+      return isAssisted(x) ? w < previous : w > previous;
+    },
+  };
 }
+
+/** The catalogue alone: for what names no own exercise (a shipped starter, a tool, a test). */
+export const CATALOGUE_LOOKUP: ExerciseLookup = exerciseLookup([]);
+
+/** Keeps one store's lookup: the same for the same own exercises, a new one when they or the catalogue change. */
+export interface ExerciseRegistry {
+  of(state: { customEx: readonly CustomExercise[] }): ExerciseLookup;
+}
+
+export function createExerciseRegistry(): ExerciseRegistry {
+  let kept: { own: readonly CustomExercise[]; ready: boolean; lookup: ExerciseLookup } | null = null;
+  return {
+    of: ({ customEx }) => {
+      if (kept && kept.own === customEx && kept.ready === installed) return kept.lookup;
+      kept = { own: customEx, ready: installed, lookup: exerciseLookup(customEx) };
+      return kept.lookup;
+    },
+  };
+}
+
+// The page-wide registration above, until every caller takes its store's lookup.
+const registered = ((): ExerciseLookup => {
+  const get: Find = (id) => EXERCISE_BY_ID.get(id);
+  const lookup = exerciseLookup([]);
+  const isAssisted = (x: ExerciseRef) => assisted(x, get);
+  return {
+    ...lookup,
+    get,
+    isCardio: (x) => resolve(x, get)?.bp === 'cardio',
+    isBodyweight: (x) => {
+      const eq = resolve(x, get)?.eq;
+      return eq !== undefined && BODYWEIGHT_EQUIPMENT.includes(eq);
+    },
+    isAssisted,
+    betterWeight: (x, a, b) => (isAssisted(x) ? Math.min(a, b) : Math.max(a, b)),
+    isBetterWeight: (x, w, previous) => {
+      if (w <= 0) return false;
+      if (previous <= 0) return true;
+      return isAssisted(x) ? w < previous : w > previous;
+    },
+  };
+})();
+export const isCardio = registered.isCardio;
+export const isBodyweightExercise = registered.isBodyweight;
+export const isAssisted = registered.isAssisted;
+export const betterWeight = registered.betterWeight;
+export const isBetterWeight = registered.isBetterWeight;
 
 // ---- media --------------------------------------------------------------------------------------
 
