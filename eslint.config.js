@@ -48,6 +48,7 @@ export default tseslint.config(
       'doors/routes-root': 'error',
       'doors/door-exports': 'error',
       'doors/state-through-runner': 'error',
+      'doors/store-from-provider': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },

@@ -5,6 +5,7 @@
 import type { EquipmentProfile, Workout } from '../domain/types';
 import { MONTH_NAMES, dayAtNoon, translate } from '../domain/locale';
 import type { ServerConfig, User } from './api';
+import type { AppStoreApi } from './store';
 import { Button } from './kit';
 import { useUI } from './ui';
 import './doors.css';
@@ -17,15 +18,15 @@ export interface CoachAvailabilityOptions {
 
 export interface Doors {
   /** A workout of these routines (none: a freestyle one), after the weigh-in unless that is off. */
-  startWorkout(routineIds: readonly string[]): void;
+  startWorkout(store: AppStoreApi, routineIds: readonly string[]): void;
   openStarterPlans(): void;
   /** The profile editor; null makes a new profile. */
   openEquipmentProfile(profile: EquipmentProfile | null): void;
   /** A CSV export of another training app, or a health export of body weights. */
-  importHistoryFile(file: File): void;
+  importHistoryFile(store: AppStoreApi, file: File): void;
   openHevyImport(): void;
   /** Forgets everything the Coach holds for this user; rejects when that failed. */
-  coachForget(): Promise<unknown>;
+  coachForget(store: AppStoreApi): Promise<unknown>;
   /** The month calendar on the month of a time or a day text; without one, the current month. */
   openCalendar(at?: number | string): void;
   openWorkoutDetail(workout: Workout): void;
@@ -89,13 +90,15 @@ export function resetDoors(): void {
   doors = { ...comingSoon };
 }
 
-export const startWorkout = (routineIds: readonly string[] = []): void => doors.startWorkout(routineIds);
+export const startWorkout = (store: AppStoreApi, routineIds: readonly string[] = []): void =>
+  doors.startWorkout(store, routineIds);
 export const openStarterPlans = (): void => doors.openStarterPlans();
 export const openEquipmentProfile = (profile: EquipmentProfile | null): void =>
   doors.openEquipmentProfile(profile);
-export const importHistoryFile = (file: File): void => doors.importHistoryFile(file);
+export const importHistoryFile = (store: AppStoreApi, file: File): void =>
+  doors.importHistoryFile(store, file);
 export const openHevyImport = (): void => doors.openHevyImport();
-export const coachForget = (): Promise<unknown> => doors.coachForget();
+export const coachForget = (store: AppStoreApi): Promise<unknown> => doors.coachForget(store);
 export const openCalendar = (at?: number | string): void => doors.openCalendar(at);
 export const openWorkoutDetail = (workout: Workout): void => doors.openWorkoutDetail(workout);
 export const openSharePlan = (): void => doors.openSharePlan();

@@ -24,7 +24,7 @@ async function start(drawn: boolean) {
   }));
   const { scheduleLiveUpdates } = await import('./liveStartup');
   const root = { hasChildNodes: () => drawn } as Element;
-  scheduleLiveUpdates(root);
+  scheduleLiveUpdates(app.store, root);
   return { app, calls, options };
 }
 

@@ -1,5 +1,5 @@
 // The program's start, and the one place that makes the app's parts: the app store from the browser's
-// platform, handed to the screens through its provider and connected for the code outside React; then
+// platform, handed to the screens through its provider and to the start-up work as an argument; then
 // the stores are tied together and the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,17 +10,18 @@ import { scheduleLiveUpdates } from './liveStartup';
 import { registerOfflineWorker } from './offline';
 import { browserPlatform } from './platform';
 import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from './routes';
-import { run } from './run';
+import { runnerOf } from './run';
 import { Root } from './shell/Root';
-import { AppStoreProvider, connectStore, createAppStore } from './store';
+import { AppStoreProvider, createAppStore } from './store';
 import { useUI } from './ui';
 import './kit/theme.css';
 import './base.css';
 import './shell/shell.css';
 
 const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text) });
-connectStore(store);
-connectAppStore(store, run);
+/** The browser-test harness reaches the running app's store here; nothing in the app imports this module. */
+export { store as appStore };
+connectAppStore(store, runnerOf(store));
 bindUI(useUI);
 
 // Only the shell's own scroll memory puts a screen back where it was.
@@ -38,7 +39,7 @@ export function appEntry(): void {
       </AppStoreProvider>
     </StrictMode>,
   );
-  scheduleLiveUpdates(root);
+  scheduleLiveUpdates(store, root);
 }
 
 appEntry();

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
+import { act, renderHook } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { setNavigator } from './nav';
-import { run, runReplace, type Outcome } from './run';
+import { run, runReplace, useRun, type Outcome } from './run';
 import { beep, vibrate } from './sound';
-import { STORAGE_FULL_TEXT } from './store';
 import { connectedTestStore } from './appStoreTesting';
+import { AppStoreProvider, STORAGE_FULL_TEXT, browserPlatform, createAppStore } from './store';
 import { useUI } from './ui';
 
 const useAppStore = connectedTestStore();
@@ -29,7 +31,7 @@ const rename = (draft: AppState, name: string): Outcome => {
 
 test('a step is committed, then its toast and route are played', () => {
   useAppStore.getState().replaceState(cloneState(STATE_DEFAULTS));
-  const outcome = run(rename, 'Ana');
+  const outcome = run(useAppStore, rename, 'Ana');
   expect(useAppStore.getState().S.targetW).toBe(3);
   expect(useUI.getState().toastMsg).toBe('Saved Ana');
   expect(navigated).toHaveBeenCalledWith('/plan');
@@ -43,7 +45,7 @@ test('a step that throws commits nothing and plays nothing', () => {
     draft.targetW = 99;
     throw new Error('bad input');
   };
-  expect(() => run(broken, undefined)).toThrow('bad input');
+  expect(() => run(useAppStore, broken, undefined)).toThrow('bad input');
   expect(useAppStore.getState().S).toBe(before);
   expect(useUI.getState().toastMsg).toBe('');
   expect(navigated).not.toHaveBeenCalled();
@@ -56,13 +58,13 @@ test("a commit storage refuses adds the storage's word to the step's own toast, 
   });
   try {
     for (const name of ['Bo', 'Cy']) {
-      run(rename, name);
+      run(useAppStore, rename, name);
       expect(useUI.getState().toastMsg).toBe(`Saved ${name} · ${STORAGE_FULL_TEXT}`);
     }
   } finally {
     full.mockRestore();
   }
-  run(rename, 'Di');
+  run(useAppStore, rename, 'Di');
   expect(useUI.getState().toastMsg).toBe('Saved Di');
 });
 
@@ -81,7 +83,7 @@ test.each([
       vibrate: 30,
     };
   };
-  run(chime, undefined);
+  run(useAppStore, chime, undefined);
   expect(vi.mocked(beep).mock.calls).toEqual([
     [heard, 880, 0.1],
     [heard, 1320, 0.2, 0.1],
@@ -95,13 +97,14 @@ test('a richer answer comes back whole for the caller to play', () => {
     draft.targetW = by;
     return { rest: by * 10 };
   };
-  expect(run(step, 6).rest).toBe(60);
+  expect(run(useAppStore, step, 6).rest).toBe(60);
   expect(useAppStore.getState().S.targetW).toBe(6);
 });
 
 test('a replacement is made from the current state and committed whole, then its answer is played', () => {
   useAppStore.getState().replaceState({ ...cloneState(STATE_DEFAULTS), targetW: 70, restSec: 60 });
   const outcome = runReplace(
+    useAppStore,
     (current, restSec: number) => ({
       state: { ...cloneState(STATE_DEFAULTS), targetW: current.targetW, restSec },
       toast: 'Replaced',
@@ -113,4 +116,17 @@ test('a replacement is made from the current state and committed whole, then its
   expect(useUI.getState().toastMsg).toBe('Replaced');
   expect(navigated).toHaveBeenCalledWith('/home');
   expect(outcome).toEqual({ toast: 'Replaced', navigate: '/home' });
+});
+
+test('a view commits into the store of its provider, and a store beside it keeps its own state', () => {
+  useAppStore.getState().replaceState(cloneState(STATE_DEFAULTS));
+  const other = createAppStore(browserPlatform());
+  other.getState().replaceState({ ...cloneState(STATE_DEFAULTS), targetW: 80 });
+  const { result } = renderHook(() => useRun(), {
+    wrapper: ({ children }) => createElement(AppStoreProvider, { store: other }, children),
+  });
+  act(() => void result.current(rename, 'Eve'));
+  expect(other.getState().S.targetW).toBe(3);
+  expect(useAppStore.getState().S.targetW).toBe(STATE_DEFAULTS.targetW);
+  expect(useUI.getState().toastMsg).toBe('Saved Eve');
 });

@@ -1,11 +1,12 @@
 // A state change is a pure step on a draft that answers what should follow; this runner is the one
 // place that commits the draft and plays what the step asked for, so a step is one commit and a step
 // that throws commits nothing. Screens, the Coach and the exchange all change the state this way.
+import { useMemo } from 'react';
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { navigate } from './nav';
 import { beep, vibrate } from './sound';
-import { currentAppStore, STORAGE_FULL_TEXT } from './store';
+import { STORAGE_FULL_TEXT, useAppStoreApi, type AppStoreApi } from './store';
 import { useUI } from './ui';
 
 /** One tone: [Hz, seconds, delay in seconds]. */
@@ -25,16 +26,20 @@ export interface Outcome {
 export type Perform<A, O extends Outcome = Outcome> = (draft: AppState, args: A) => O;
 
 /**
- * Runs `perform` inside one app-store update (pushed unless `push` is false), then plays its outcome and
+ * Runs `perform` inside one update of `store` (pushed unless `push` is false), then plays its outcome and
  * hands it back, so a step with a richer answer lets its caller play the rest.
  */
-export function run<A, O extends Outcome = Outcome>(perform: Perform<A, O>, args: A, push = true): O {
+export function run<A, O extends Outcome = Outcome>(
+  store: AppStoreApi,
+  perform: Perform<A, O>,
+  args: A,
+  push = true,
+): O {
   let outcome = {} as O;
-  const store = currentAppStore().getState();
-  store.update((draft) => {
+  store.getState().update((draft) => {
     outcome = perform(draft, args);
   }, push);
-  play(outcome);
+  play(store, outcome);
   return outcome;
 }
 
@@ -51,16 +56,29 @@ export type Replace<A> = (current: AppState, args: A) => Replacement;
  * backup, a reset, every weight converted: merging would bring the old records back), then plays the
  * rest of its answer as `run` does.
  */
-export function runReplace<A>(replace: Replace<A>, args: A): Outcome {
-  const store = currentAppStore().getState();
-  const { state, ...outcome } = replace(store.S, args);
-  store.replaceState(state, true);
-  play(outcome);
+export function runReplace<A>(store: AppStoreApi, replace: Replace<A>, args: A): Outcome {
+  const current = store.getState();
+  const { state, ...outcome } = replace(current.S, args);
+  current.replaceState(state, true);
+  play(store, outcome);
   return outcome;
 }
 
-function play(outcome: Outcome): void {
-  const after = currentAppStore().getState();
+/** `run` bound to one store: what a view or a sheet drawn below the store's provider commits through. */
+export type Run = <A, O extends Outcome = Outcome>(perform: Perform<A, O>, args: A, push?: boolean) => O;
+
+export function runnerOf(store: AppStoreApi): Run {
+  return (perform, args, push) => run(store, perform, args, push);
+}
+
+/** The runner of the nearest store provider. */
+export function useRun(): Run {
+  const store = useAppStoreApi();
+  return useMemo(() => runnerOf(store), [store]);
+}
+
+function play(store: AppStoreApi, outcome: Outcome): void {
+  const after = store.getState();
   if (outcome.tones) {
     const sound = after.S.sound !== false;
     for (const tone of outcome.tones) beep(sound, ...tone);

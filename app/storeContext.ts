@@ -1,6 +1,6 @@
 // How the app store reaches the code that uses it. The composition root makes the store and hands it
-// down: to the screens through a React context, and to the code outside React (the runner, the sheets'
-// handles, timers) by connecting it once. Nothing makes a store on import, so a test makes its own.
+// down: to the screens and sheets through a React context, and to the flows, openers and start-up work
+// as an argument. Nothing makes a store on import, so a test makes its own.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { ExerciseLookup } from '../domain/catalogue';
@@ -8,14 +8,16 @@ import type { AppStore, AppStoreApi } from './store';
 
 const AppStoreContext = createContext<AppStoreApi | null>(null);
 
+// Only tests fill this: a view a test draws without a provider reads the store the test made. The app
+// never connects one, so nothing in it can lean on this slot (`doors/store-from-provider`).
 let connected: AppStoreApi | null = null;
 
-/** Hands code outside React its store; the composition root does this once, a test for its own store. */
+/** A test's own store, for the views it draws without a provider and for its helpers. */
 export function connectStore(store: AppStoreApi | null): void {
   connected = store;
 }
 
-/** The store the composition root connected, for code outside React. */
+/** The store a test connected. */
 export function currentAppStore(): AppStoreApi {
   if (!connected) throw new Error('No app store has been connected');
   return connected;
@@ -25,7 +27,7 @@ export function AppStoreProvider({ store, children }: { store: AppStoreApi; chil
   return createElement(AppStoreContext.Provider, { value: store }, children);
 }
 
-/** The store of the nearest provider; a view a test draws alone takes the connected store. */
+/** The store of the nearest provider; a view a test draws alone takes the store the test connected. */
 export function useAppStoreApi(): AppStoreApi {
   return useContext(AppStoreContext) ?? currentAppStore();
 }

@@ -5,8 +5,8 @@ import { Navigate, useNavigate, useSearchParams } from 'react-router';
 import { DAY_NAMES, dayChipLabels, translate } from '../domain/locale';
 import { Icon, type IconName } from '../app/icons';
 import { Button, IconButton, TextArea, cx } from '../app/kit';
-import { run } from '../app/run';
-import { currentAppStore, useAppStore } from '../app/store';
+import { run, useRun } from '../app/run';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../app/store';
 import { useUI } from '../app/ui';
 import { isCoachAvailable } from './availability';
 import { coachDisclosure, coachPlan, isByok } from './client';
@@ -45,17 +45,21 @@ const two = (n: number) => String(n).padStart(2, '0');
  * for; only a request that went out puts the answers into the chat, so a retry shows them once.
  * Answers `done` when the screen may leave for /coach.
  */
-export async function finishIntake(answers: IntakeAnswers, edit: boolean): Promise<'done' | 'failed'> {
-  run(performFinishIntake, { answers, edit });
+export async function finishIntake(
+  store: AppStoreApi,
+  answers: IntakeAnswers,
+  edit: boolean,
+): Promise<'done' | 'failed'> {
+  run(store, performFinishIntake, { answers, edit });
   if (edit) return 'done';
   try {
-    watchJob((await coachPlan(finishedAnswers(answers))).job);
+    watchJob((await coachPlan(store, finishedAnswers(answers))).job);
   } catch (e) {
     // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
     useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));
     return 'failed';
   }
-  run(performIntakeAsked, undefined);
+  run(store, performIntakeAsked, undefined);
   return 'done';
 }
 
@@ -73,24 +77,25 @@ function whereSent(disclosure: CoachDisclosure | null, configLabel: string | und
 
 /** What the Coach reads and where it goes; "I understand" records the consent. */
 export function ConsentStep({ onAgree, onDecline }: { onAgree: () => void; onDecline: () => void }) {
+  const store = useAppStoreApi();
   const [disclosure, setDisclosure] = useState<CoachDisclosure | null>(null);
   const configLabel = useAppStore((s) => s.config?.coach?.providerLabel);
   const coachProvider = useAppStore((s) => s.coachLocal?.provider);
   useEffect(() => {
     let live = true;
-    coachDisclosure().then(
+    coachDisclosure(store).then(
       (d) => live && setDisclosure(d),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [store]);
   // Without a disclosure on the phone, the fallback still says the user's own key pays (the provider
   // is named from the settings), never the server wording.
   const shown: CoachDisclosure | null =
     disclosure ??
-    (isByok()
+    (isByok(store)
       ? {
           provider: coachProvider ?? '',
           providerLabel: coachProvider || t('the configured AI provider'),
@@ -417,6 +422,8 @@ function StepBody({
 }
 
 export function CoachIntakeScreen() {
+  const store = useAppStoreApi();
+  const run = useRun();
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const edit = params.get('edit') === '1';
@@ -425,10 +432,8 @@ export function CoachIntakeScreen() {
   const user = useAppStore((s) => s.user);
   const coachMode = useAppStore((s) => s.coachLocal?.mode ?? null);
   // Fixed when the screen opens: the steps, and the answers to start from.
-  const [steps] = useState(() => intakeSteps(!edit && !hasCoachConsent(currentAppStore().getState().S)));
-  const [answers, setAnswers] = useState(() =>
-    startingAnswers(currentAppStore().getState().S.coach?.profile),
-  );
+  const [steps] = useState(() => intakeSteps(!edit && !hasCoachConsent(store.getState().S)));
+  const [answers, setAnswers] = useState(() => startingAnswers(store.getState().S.coach?.profile));
   const [index, setIndex] = useState(0);
   const [sending, setSending] = useState(false);
 
@@ -453,7 +458,7 @@ export function CoachIntakeScreen() {
   };
   const finish = async () => {
     setSending(true);
-    const outcome = await finishIntake(answers, edit);
+    const outcome = await finishIntake(store, answers, edit);
     setSending(false);
     if (outcome === 'done') navigate('/coach', { replace: !edit });
   };

@@ -12,9 +12,9 @@ import type { CoachLocalSummary } from '../app/coachSettings';
 import { Icon, routineIcon, type IconName } from '../app/icons';
 import { IconButton, ListRow, TextArea, cx } from '../app/kit';
 import { navigate as navigateFromSheet } from '../app/nav';
-import { run } from '../app/run';
+import { useRun } from '../app/run';
 import { openConfirm } from '../app/sheets';
-import { currentAppStore, useAppStore } from '../app/store';
+import { useAppStore, useAppStoreApi } from '../app/store';
 import { useUI } from '../app/ui';
 import { isCoachAvailable } from './availability';
 import { DebriefCard, PlanProposalCard, ReviewProposalCard } from './cards';
@@ -200,6 +200,8 @@ function MenuSheet({
 }
 
 export function CoachScreen() {
+  const store = useAppStoreApi();
+  const run = useRun();
   const navigate = useNavigate();
   const S = useAppStore((s) => s.S);
   const user = useAppStore((s) => s.user);
@@ -233,10 +235,10 @@ export function CoachScreen() {
     if (!settled || !pending || resent.current.has(pending.id)) return;
     if (!(readAt !== undefined && readAt > settled.at)) return;
     resent.current.add(pending.id);
-    void coachResolve(resolveOfLogEntry(settled))
+    void coachResolve(store, resolveOfLogEntry(settled))
       .catch(() => {})
       .then(() => refresh());
-  }, [settled, pending, refresh, readAt]);
+  }, [store, settled, pending, refresh, readAt]);
 
   useEffect(() => {
     if (loading || !answered) return;
@@ -245,7 +247,7 @@ export function CoachScreen() {
     seenFirst.current = true;
     const before = swapWatchedJob(job ?? null);
     if (!before || job) return;
-    run(performJobEnd, { ended: before, status, now: Date.now(), away });
+    run(performJobEnd, { ended: before, status, now: Date.now(), away, byok: coachMode === 'byok' });
     // Only the job, the proposal and the first answer decide; the rest of the status is read as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [job?.id, pending?.id, loading, answered]);
@@ -261,22 +263,29 @@ export function CoachScreen() {
   const ask = async (call: () => Promise<JobAnswer>, message: string) => {
     if (busy) return;
     setBusy(true);
-    await askCoach(call, message, refresh);
+    await askCoach(store, call, message, refresh);
     setBusy(false);
   };
   const review = () =>
-    void ask(() => coachReview(''), t('Have a look at my training and tell me what you would change.'));
+    void ask(
+      () => coachReview(store, ''),
+      t('Have a look at my training and tell me what you would change.'),
+    );
   const debrief = () =>
     void ask(
-      () => coachDebrief(last?.id ?? null),
+      () => coachDebrief(store, last?.id ?? null),
       last?.name ? t('How did my {0} session go?', last.name) : t('How did my last workout go?'),
     );
   const newPlan = () =>
-    void ask(() => coachPlan(startingAnswers(record.profile)), t('Build me a fresh plan from my answers.'));
+    void ask(
+      () => coachPlan(store, startingAnswers(record.profile)),
+      t('Build me a fresh plan from my answers.'),
+    );
   const improve = (name: string) =>
     void ask(
       () =>
         coachReview(
+          store,
           t(
             'Focus only on my routine “{0}”. Improve it: exercise choice, order, sets and reps, rep ranges, progression. Leave the other routines alone.',
             name,
@@ -306,11 +315,11 @@ export function CoachScreen() {
       </div>
     ));
   const compare = () => {
-    const state = currentAppStore().getState().S;
+    const state = store.getState().S;
     openSheet(() => <CompareSheet state={state} toast={toast} />);
   };
   const history = () => {
-    const state = currentAppStore().getState().S;
+    const state = store.getState().S;
     openSheet((close) => <CoachLogSheet state={state} close={close} openSheet={openSheet} />);
   };
   const undo = () =>
@@ -320,7 +329,7 @@ export function CoachScreen() {
         'Your plan goes back to how it was before you accepted them. Workouts you have logged since are untouched.',
       ),
       confirmText: t('Undo'),
-      onConfirm: runUndo,
+      onConfirm: () => runUndo(store),
     });
   const hasRoutines = S.routines.length > 0;
   const openMenu = () => {
@@ -391,8 +400,10 @@ export function CoachScreen() {
     if (!text || busy) return;
     setBusy(true);
     const call =
-      pending?.kind === 'create' || !hasRoutines ? () => coachRefine(text) : () => coachReview(text);
-    if (await askCoach(call, text, refresh)) setComposer('');
+      pending?.kind === 'create' || !hasRoutines
+        ? () => coachRefine(store, text)
+        : () => coachReview(store, text);
+    if (await askCoach(store, call, text, refresh)) setComposer('');
     setBusy(false);
   };
 

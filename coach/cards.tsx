@@ -7,6 +7,7 @@ import type { AppState } from '../domain/state';
 import { Icon, routineIcon } from '../app/icons';
 import { Button, Checkbox, Switch, cx } from '../app/kit';
 import { openConfirm } from '../app/sheets';
+import { useAppStoreApi } from '../app/store';
 import { liveChanges, refreshProposal, refusalText, refusedChanges } from './changes';
 import { DebriefBody, InsightsBlock, cleanWindow } from './InsightViews';
 import { catalogueExerciseName, changeBeforeAfter, describeChange } from './proposals';
@@ -176,13 +177,14 @@ export function evidenceLine(evidence: CoachEvidence | null | undefined): string
 }
 
 export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
+  const store = useAppStoreApi();
   const [schedule, setSchedule] = useState(true);
   const [busy, setBusy] = useState(false);
   const bundle: CoachPlanBundle = proposal.bundle ?? {};
   const routines = bundle.routines ?? [];
-  const settle = async (how: Parameters<typeof runSettle>[1]) => {
+  const settle = async (how: Parameters<typeof runSettle>[2]) => {
     setBusy(true);
-    await runSettle(proposal, how, refresh);
+    await runSettle(store, proposal, how, refresh);
     setBusy(false);
   };
   const discard = () =>
@@ -234,6 +236,7 @@ export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
 }
 
 export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
+  const store = useAppStoreApi();
   const refreshed = useMemo(() => refreshProposal(proposal, state), [proposal, state]);
   const changes = refreshed.changes ?? [];
   // The live changes their appliers would refuse, tried in order on a copy of the plan.
@@ -243,9 +246,9 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
   const [ticked, setTicked] = useState<Set<string>>(() => new Set(applicable().map((c) => c.id)));
   const [busy, setBusy] = useState(false);
   const n = ticked.size;
-  const settle = async (how: Parameters<typeof runSettle>[1]) => {
+  const settle = async (how: Parameters<typeof runSettle>[2]) => {
     setBusy(true);
-    await runSettle(proposal, how, refresh);
+    await runSettle(store, proposal, how, refresh);
     setBusy(false);
   };
   const dismiss = () =>
@@ -316,6 +319,7 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
 }
 
 export function DebriefCard({ proposal, state, refresh }: CardProps) {
+  const store = useAppStoreApi();
   const [busy, setBusy] = useState(false);
   const name = proposal.workout?.name ?? '';
   return (
@@ -332,7 +336,7 @@ export function DebriefCard({ proposal, state, refresh }: CardProps) {
             disabled={busy}
             onClick={async () => {
               setBusy(true);
-              await runSettle(proposal, { kind: 'debrief' }, refresh);
+              await runSettle(store, proposal, { kind: 'debrief' }, refresh);
               setBusy(false);
             }}
           >

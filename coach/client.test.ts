@@ -32,8 +32,7 @@ describe('coachErrorText', () => {
     ['server', 'mystery', 'x', 'Something went wrong on the server.'],
     ['byok', 'provider', 'y'.repeat(400), `Your AI provider couldn’t answer.\n${'y'.repeat(300)}`],
   ])('%s mode, class %s with detail %j', (m, errorClass, detail, text) => {
-    mode(m);
-    expect(coachErrorText(errorClass, detail)).toBe(text);
+    expect(coachErrorText(m === 'byok', errorClass, detail)).toBe(text);
   });
 });
 
@@ -41,17 +40,17 @@ describe('requests', () => {
   beforeEach(() => mode('server'));
 
   it.each<[string, () => Promise<unknown>, string, string | undefined]>([
-    ['a review without a note', () => client.coachReview(), '/api/coach/review', '{"note":""}'],
-    ['a debrief without a workout', () => client.coachDebrief(), '/api/coach/debrief', '{"workoutId":null}'],
-    ['a revision', () => client.coachRefine('fewer squats'), '/api/coach/plan', '{"refine":"fewer squats"}'],
+    ['a review without a note', () => client.coachReview(useAppStore), '/api/coach/review', '{"note":""}'],
+    ['a debrief without a workout', () => client.coachDebrief(useAppStore), '/api/coach/debrief', '{"workoutId":null}'],
+    ['a revision', () => client.coachRefine(useAppStore, 'fewer squats'), '/api/coach/plan', '{"refine":"fewer squats"}'],
     [
       'a resolve',
-      () => client.coachResolve({ dismissed: true }),
+      () => client.coachResolve(useAppStore, { dismissed: true }),
       '/api/coach/pending/resolve',
       '{"dismissed":true}',
     ],
-    ['a forget', () => client.coachForget(), '/api/coach/forget', '{}'],
-    ['sharing on', () => client.coachShare(true), '/api/coach/cohort/share', '{"share":true}'],
+    ['a forget', () => client.coachForget(useAppStore), '/api/coach/forget', '{}'],
+    ['sharing on', () => client.coachShare(useAppStore, true), '/api/coach/cohort/share', '{"share":true}'],
   ])('%s goes to the server as sent', async (_, call, path, body) => {
     apiRequest.mockResolvedValue({ job: { id: 'j' } });
     await call();
@@ -61,31 +60,31 @@ describe('requests', () => {
   it('sends the intake answers for a first plan', async () => {
     apiRequest.mockResolvedValue({});
     const intake = { goal: 'muscle', daysPerWeek: 3 } as never;
-    await client.coachPlan(intake);
+    await client.coachPlan(useAppStore, intake);
     expect(JSON.parse(apiRequest.mock.calls[0][1].body)).toEqual({ intake });
   });
 
   it('throws the server’s refusal to the caller', async () => {
     apiRequest.mockRejectedValue(Object.assign(new Error('Daily limit reached'), { status: 429 }));
-    await expect(client.coachReview('x')).rejects.toThrow('Daily limit reached');
+    await expect(client.coachReview(useAppStore, 'x')).rejects.toThrow('Daily limit reached');
   });
 
   it('treats a cohort answer that is not an object as a failed read', async () => {
     apiRequest.mockResolvedValue([1, 2]);
-    await expect(client.coachCohort()).rejects.toThrow('Could not load');
+    await expect(client.coachCohort(useAppStore)).rejects.toThrow('Could not load');
   });
 
   it('answers the cohort calls in own-key mode without a request or the engine', async () => {
     mode('byok');
-    expect(await client.coachCohort()).toEqual({ ok: false, enabled: false });
-    expect(await client.coachShare(true)).toEqual({ ok: true, sharing: true });
+    expect(await client.coachCohort(useAppStore)).toEqual({ ok: false, enabled: false });
+    expect(await client.coachShare(useAppStore, true)).toEqual({ ok: true, sharing: true });
     expect(apiRequest).not.toHaveBeenCalled();
   });
 
   it('in own-key mode asks the engine on the phone, never the server', async () => {
     mode('byok');
     useAppStore.setState({ S: { ...useAppStore.getState().S, coach: undefined } });
-    await expect(client.coachReview()).rejects.toThrow('The Coach needs your go-ahead first.');
+    await expect(client.coachReview(useAppStore)).rejects.toThrow('The Coach needs your go-ahead first.');
     expect(await client.loadLocalEngine()).toBe(await client.loadLocalEngine());
     expect(apiRequest).not.toHaveBeenCalled();
   });
@@ -118,12 +117,12 @@ describe('the status as read', () => {
     ],
   ])('%s', async (_, answer, read) => {
     apiRequest.mockResolvedValue({ job: null, pending: null, cap: null, ...answer });
-    expect(await client.coachStatus()).toEqual({ job: null, pending: null, cap: null, ...read });
+    expect(await client.coachStatus(useAppStore)).toEqual({ job: null, pending: null, cap: null, ...read });
   });
 
   it('an answer that is no status rejects, and the engine’s own answer is left as it was', async () => {
     apiRequest.mockResolvedValue(['busy']);
-    await expect(client.coachStatus()).rejects.toThrow();
+    await expect(client.coachStatus(useAppStore)).rejects.toThrow();
     const held = { job: null, pending: { id: 'p', kind: 'review', changes: [{ type: 'sets' }] } };
     expect(client.readAnswer(CoachStatusSchema, held)?.pending?.changes).toEqual([]);
     expect(held.pending.changes).toHaveLength(1);

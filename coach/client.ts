@@ -14,7 +14,7 @@ import {
 import type { AppState } from '../domain/state';
 import type { ServerClient } from '../app/api';
 import { writeCoachSettings } from '../app/coachSettings';
-import { currentAppStore } from '../app/store';
+import { useAppStoreApi, type AppStoreApi } from '../app/store';
 import type {
   CoachDisclosure,
   CoachEngine,
@@ -54,13 +54,11 @@ export const PHONE_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze
   internal: 'Something went wrong on this phone.',
 });
 
-export function isByok(): boolean {
-  return currentAppStore().getState().coachLocal?.mode === 'byok';
+export function isByok(store: AppStoreApi): boolean {
+  return store.getState().coachLocal?.mode === 'byok';
 }
 
-export function stateForCoach(): AppState {
-  return currentAppStore().getState().S;
-}
+const stateForCoach = (store: AppStoreApi): AppState => store.getState().S;
 
 const textOf = (table: Readonly<Record<string, string>>, key: string) =>
   Object.hasOwn(table, key) ? table[key] : undefined;
@@ -69,8 +67,8 @@ const textOf = (table: Readonly<Record<string, string>>, key: string) =>
  * The fixed text of a failed run, in the user's language; on the phone a vendor's own detail is added
  * on a line of its own, as the vendor wrote it.
  */
-export function coachErrorText(errorClass: string, detail?: string | null): string {
-  if (!isByok()) return translate(textOf(SERVER_ERROR_TEXTS, errorClass) ?? SERVER_ERROR_TEXTS.internal);
+export function coachErrorText(byok: boolean, errorClass: string, detail?: string | null): string {
+  if (!byok) return translate(textOf(SERVER_ERROR_TEXTS, errorClass) ?? SERVER_ERROR_TEXTS.internal);
   const text = translate(
     textOf(PHONE_ERROR_TEXTS, errorClass) ??
       textOf(SERVER_ERROR_TEXTS, errorClass) ??
@@ -122,11 +120,11 @@ export async function listLocalModels(options: unknown, key: string | null): Pro
 
 // ---------------------------------------------------------------- the operations
 
-const request: ServerClient['request'] = (path, init) =>
-  currentAppStore().getState().server.request(path, init);
-const post = (path: string, body: unknown) =>
-  request(path, { method: 'POST', body: JSON.stringify(body) }) as Promise<unknown>;
-const get = (path: string) => request(path) as Promise<unknown>;
+const request = (store: AppStoreApi, ...args: Parameters<ServerClient['request']>) =>
+  store.getState().server.request(...args);
+const post = (store: AppStoreApi, path: string, body: unknown) =>
+  request(store, path, { method: 'POST', body: JSON.stringify(body) }) as Promise<unknown>;
+const get = (store: AppStoreApi, path: string) => request(store, path) as Promise<unknown>;
 
 /**
  * An answer of either back end, read through its schema: what the screens may trust of it, or null when
@@ -150,65 +148,68 @@ const jobOf = async (answer: Promise<unknown>): Promise<JobAnswer> => ({
 });
 
 /** The status as either back end tells it; rejects when it is no status at all. */
-export async function coachStatus(): Promise<CoachStatus> {
-  const answer = isByok() ? await (await loadLocalEngine()).localStatus() : await get('/api/coach/status');
+export async function coachStatus(store: AppStoreApi): Promise<CoachStatus> {
+  const answer = isByok(store)
+    ? await (await loadLocalEngine()).localStatus()
+    : await get(store, '/api/coach/status');
   const status = readAnswer(CoachStatusSchema, answer);
   if (!status) throw new Error('unreadable status');
   return status;
 }
 
-export async function coachReview(note?: string): Promise<JobAnswer> {
-  if (isByok()) return jobOf((await loadLocalEngine()).localReview(stateForCoach(), note ?? ''));
-  return jobOf(post('/api/coach/review', { note: note ?? '' }));
+export async function coachReview(store: AppStoreApi, note?: string): Promise<JobAnswer> {
+  if (isByok(store)) return jobOf((await loadLocalEngine()).localReview(stateForCoach(store), note ?? ''));
+  return jobOf(post(store, '/api/coach/review', { note: note ?? '' }));
 }
 
-export async function coachPlan(intake: IntakeAnswers): Promise<JobAnswer> {
-  if (isByok()) return jobOf((await loadLocalEngine()).localPlan(stateForCoach(), intake));
-  return jobOf(post('/api/coach/plan', { intake }));
+export async function coachPlan(store: AppStoreApi, intake: IntakeAnswers): Promise<JobAnswer> {
+  if (isByok(store)) return jobOf((await loadLocalEngine()).localPlan(stateForCoach(store), intake));
+  return jobOf(post(store, '/api/coach/plan', { intake }));
 }
 
-export async function coachRefine(text: string): Promise<JobAnswer> {
-  if (isByok()) return jobOf((await loadLocalEngine()).localRefine(stateForCoach(), text));
-  return jobOf(post('/api/coach/plan', { refine: text }));
+export async function coachRefine(store: AppStoreApi, text: string): Promise<JobAnswer> {
+  if (isByok(store)) return jobOf((await loadLocalEngine()).localRefine(stateForCoach(store), text));
+  return jobOf(post(store, '/api/coach/plan', { refine: text }));
 }
 
-export async function coachDebrief(workoutId?: string | null): Promise<JobAnswer> {
-  if (isByok()) return jobOf((await loadLocalEngine()).localDebrief(stateForCoach(), workoutId ?? null));
-  return jobOf(post('/api/coach/debrief', { workoutId: workoutId ?? null }));
+export async function coachDebrief(store: AppStoreApi, workoutId?: string | null): Promise<JobAnswer> {
+  if (isByok(store))
+    return jobOf((await loadLocalEngine()).localDebrief(stateForCoach(store), workoutId ?? null));
+  return jobOf(post(store, '/api/coach/debrief', { workoutId: workoutId ?? null }));
 }
 
-export async function coachCohort(): Promise<CohortStats> {
-  if (isByok()) return { ok: false, enabled: false };
-  const answer = readAnswer(CohortStatsSchema, await get('/api/coach/cohort'));
+export async function coachCohort(store: AppStoreApi): Promise<CohortStats> {
+  if (isByok(store)) return { ok: false, enabled: false };
+  const answer = readAnswer(CohortStatsSchema, await get(store, '/api/coach/cohort'));
   if (!answer) throw new Error(translate('Could not load'));
   return answer;
 }
 
-export async function coachShare(on: boolean): Promise<unknown> {
-  if (isByok()) return { ok: true, sharing: on === true };
-  return post('/api/coach/cohort/share', { share: on === true });
+export async function coachShare(store: AppStoreApi, on: boolean): Promise<unknown> {
+  if (isByok(store)) return { ok: true, sharing: on === true };
+  return post(store, '/api/coach/cohort/share', { share: on === true });
 }
 
-export async function coachResolve(body: CoachResolveBody): Promise<unknown> {
-  if (isByok()) return (await loadLocalEngine()).localResolve(body);
-  return post('/api/coach/pending/resolve', body);
+export async function coachResolve(store: AppStoreApi, body: CoachResolveBody): Promise<unknown> {
+  if (isByok(store)) return (await loadLocalEngine()).localResolve(body);
+  return post(store, '/api/coach/pending/resolve', body);
 }
 
-export async function coachForget(): Promise<unknown> {
-  if (isByok() && !ENGINE_MODULES[ENGINE_PATH]) {
+export async function coachForget(store: AppStoreApi): Promise<unknown> {
+  if (isByok(store) && !ENGINE_MODULES[ENGINE_PATH]) {
     // Without the engine nothing of a job is in memory: the settings file holds all there is to forget.
     await writeCoachSettings({ pending: null, daily: null });
     return { ok: true };
   }
-  if (isByok()) return (await loadLocalEngine()).localForget();
-  return request('/api/coach/forget', { method: 'POST', body: '{}' });
+  if (isByok(store)) return (await loadLocalEngine()).localForget();
+  return request(store, '/api/coach/forget', { method: 'POST', body: '{}' });
 }
 
 /** What the Coach reads and where it goes; null when the answer says nothing usable. */
-export async function coachDisclosure(): Promise<CoachDisclosure | null> {
-  const answer = isByok()
+export async function coachDisclosure(store: AppStoreApi): Promise<CoachDisclosure | null> {
+  const answer = isByok(store)
     ? await (await loadLocalEngine()).localDisclosure()
-    : await get('/api/coach/disclosure');
+    : await get(store, '/api/coach/disclosure');
   return readAnswer(CoachDisclosureSchema, answer);
 }
 
@@ -232,6 +233,7 @@ const INITIAL: PolledStatus = { job: null, pending: null, cap: null, loading: tr
 export function useCoachStatus(
   enabled = true,
 ): PolledStatus & { refresh: () => Promise<CoachStatus | null> } {
+  const store = useAppStoreApi();
   const [status, setStatus] = useState<PolledStatus>(INITIAL);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const active = useRef(false);
@@ -247,7 +249,7 @@ export function useCoachStatus(
   const read = useCallback(async (): Promise<CoachStatus | null> => {
     const sentAt = Date.now();
     try {
-      const answer = await coachStatus();
+      const answer = await coachStatus(store);
       shownJob.current = answer.job;
       if (mounted.current) setStatus({ ...answer, loading: false, readAt: sentAt });
       return answer;
@@ -255,7 +257,7 @@ export function useCoachStatus(
       if (mounted.current) setStatus((s) => ({ ...s, loading: false }));
       return null;
     }
-  }, []);
+  }, [store]);
 
   const loop = useCallback(async () => {
     await read();

@@ -152,11 +152,11 @@ describe('finishIntake', () => {
     act(() => useAppStore.setState({ S: { ...cloneState(STATE_DEFAULTS), coach: undefined } }));
     const answers = { goal: 'muscle', experience: 'regular', daysPerWeek: 3, sessionMin: 60 } as never;
     apiRequest.mockRejectedValueOnce(new Error('The Coach is resting — try again tomorrow.'));
-    expect(await finishIntake(answers, false)).toBe('failed');
+    expect(await finishIntake(useAppStore, answers, false)).toBe('failed');
     expect(useAppStore.getState().S.coach?.profile).toMatchObject({ goal: 'muscle' });
     expect(useAppStore.getState().S.coach?.chat).toEqual([]);
     apiRequest.mockResolvedValueOnce({ job: { id: 'j1', kind: 'create', state: 'running', startedAt: 1 } });
-    expect(await finishIntake(answers, false)).toBe('done');
+    expect(await finishIntake(useAppStore, answers, false)).toBe('done');
     const kinds = () => useAppStore.getState().S.coach?.chat.map((m) => m.kind);
     expect(kinds()).toEqual(['intake']);
     expect(apiRequest.mock.calls.map(([path]) => path)).toEqual(['/api/coach/plan', '/api/coach/plan']);

@@ -22,7 +22,7 @@ test('the Coach hands in its forget: with an own key the pending answer and the 
     pending: { expiresAt: 1 },
   });
   useAppStore.setState({ coachLocal: { mode: 'byok', provider: 'anthropic', model: null, baseUrl: null } });
-  await coachForget();
+  await coachForget(useAppStore);
   expect(await readCoachSettings()).toMatchObject({
     mode: 'byok',
     provider: 'anthropic',
@@ -35,6 +35,6 @@ test('the Coach hands in its forget: with an own key the pending answer and the 
 
 test('on the server it is the server’s reset, and a refusal reaches the caller', async () => {
   apiRequest.mockRejectedValue(new Error('nope'));
-  await expect(coachForget()).rejects.toThrow('nope');
+  await expect(coachForget(useAppStore)).rejects.toThrow('nope');
   expect(apiRequest).toHaveBeenCalledWith('/api/coach/forget', { method: 'POST', body: '{}' });
 });

@@ -5,5 +5,5 @@ import { isCoachAvailable } from './availability';
 
 provideDoors({
   coachAvailable: isCoachAvailable,
-  coachForget: () => import('./client').then((m) => m.coachForget()),
+  coachForget: (store) => import('./client').then((m) => m.coachForget(store)),
 });

@@ -61,7 +61,7 @@ describe('the end of a job the screen saw running', () => {
     ['an outcome of an older job', { pending, last: { ...last('failed'), id: 'j0' } as never }, null],
   ])('%s', (_, status, message) => {
     const s = state();
-    performJobEnd(s, { ended: job, status: { job: null, pending: null, cap: null, ...status }, now: 13_600 });
+    performJobEnd(s, { ended: job, status: { job: null, pending: null, cap: null, ...status }, now: 13_600, byok: false });
     expect(s.coach!.timings).toEqual([12_600]);
     expect(s.coach!.chat.map((m) => [m.kind, m.text])).toEqual(message ? [message] : []);
   });
@@ -93,6 +93,7 @@ describe('the end of a job the screen saw running', () => {
       status: { job: null, pending: null, cap: null, ...status },
       now: 3_600_000,
       away: true,
+      byok: false,
     });
     expect(s.coach!.timings).toEqual(timings);
     expect(s.coach!.chat.map((m) => [m.kind, m.text])).toEqual(message ? [message] : []);
@@ -104,6 +105,7 @@ describe('the end of a job the screen saw running', () => {
       ended: { id: 'j1', kind: 'review' },
       status: { job: null, pending, cap: null },
       now: 9_000,
+      byok: false,
     });
     expect(s.coach!.timings).toEqual([]);
   });

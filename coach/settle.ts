@@ -5,6 +5,7 @@
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { run, type Outcome } from '../app/run';
+import type { AppStoreApi } from '../app/store';
 import { useUI } from '../app/ui';
 import { liveChanges, refreshProposal } from './changes';
 import { coachErrorText, coachResolve, type JobAnswer } from './client';
@@ -99,10 +100,10 @@ export function performSettle(
 }
 
 /** Sends a resolve, giving up on waiting (not on the request) after `RESOLVE_WAIT_MS`. */
-export function sendResolve(body: CoachResolveBody): Promise<void> {
+export function sendResolve(store: AppStoreApi, body: CoachResolveBody): Promise<void> {
   return new Promise((done) => {
     const timer = setTimeout(done, RESOLVE_WAIT_MS);
-    coachResolve(body)
+    coachResolve(store, body)
       .catch(() => {})
       .finally(() => {
         clearTimeout(timer);
@@ -117,20 +118,21 @@ export function sendResolve(body: CoachResolveBody): Promise<void> {
  * proposal does not bring its card back. Answers whether the settlement was committed.
  */
 export async function runSettle(
+  store: AppStoreApi,
   proposal: CoachProposal,
   how: Settlement,
   refresh: () => Promise<unknown>,
 ): Promise<boolean> {
   let outcome: SettleOutcome;
   try {
-    outcome = run(performSettle, { proposal, how }) as SettleOutcome;
+    outcome = run(store, performSettle, { proposal, how }) as SettleOutcome;
   } catch (e) {
     const fallback =
       how.kind === 'apply' ? t('Could not apply those changes') : t('That proposal can’t be read.');
     useUI.getState().toast((e as Error)?.message || fallback);
     return false;
   }
-  await sendResolve(outcome.resolve);
+  await sendResolve(store, outcome.resolve);
   await refresh();
   return true;
 }
@@ -169,9 +171,11 @@ export interface JobEnd {
   status: CoachStatus;
   now: number;
   away?: boolean;
+  /** The Coach runs on the phone with the user's own key: its failures name the vendor's detail. */
+  byok: boolean;
 }
 
-export function performJobEnd(draft: AppState, { ended, status, now, away = false }: JobEnd): Outcome {
+export function performJobEnd(draft: AppState, { ended, status, now, away = false, byok }: JobEnd): Outcome {
   const named = status.last && status.last.id === ended.id ? status.last : null;
   if (away && !named) return {};
   const endedAt = away ? named?.at : now;
@@ -185,7 +189,7 @@ export function performJobEnd(draft: AppState, { ended, status, now, away = fals
   if (outcome === 'failed') {
     const errorClass = status.lastError?.errorClass || last?.errorClass || 'internal';
     const detail = status.lastError?.detail ?? null;
-    appendCoachChat(draft, { role: 'coach', kind: 'error', text: coachErrorText(errorClass, detail) });
+    appendCoachChat(draft, { role: 'coach', kind: 'error', text: coachErrorText(byok, errorClass, detail) });
     return {};
   }
   const reading = last?.reading?.trim() ? last.reading : t(NOTHING_TO_CHANGE);
@@ -210,7 +214,7 @@ export function performUndo(draft: AppState): Outcome {
   return { toast: t('Plan restored') };
 }
 
-export const runUndo = (): void => void run(performUndo, undefined);
+export const runUndo = (store: AppStoreApi): void => void run(store, performUndo, undefined);
 
 // The job this app last saw running or started. It outlives the Coach screen, so a job that ends while
 // the user is elsewhere still gets its answer in the chat when the screen opens again.
@@ -233,6 +237,7 @@ export function swapWatchedJob(next: CoachJob | null): CoachJob | null {
  * read. A refusal is a toast and leaves the chat as it was. Answers whether the request went through.
  */
 export async function askCoach(
+  store: AppStoreApi,
   call: () => Promise<JobAnswer>,
   message: string,
   refresh: () => Promise<unknown>,
@@ -244,7 +249,7 @@ export async function askCoach(
     useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));
     return false;
   }
-  run(performUserMessage, message);
+  run(store, performUserMessage, message);
   await refresh();
   return true;
 }

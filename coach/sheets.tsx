@@ -5,8 +5,8 @@ import { DAY_NAMES, formatDay, formatNumber, isoDate, translate } from '../domai
 import type { AppState } from '../domain/state';
 import { Icon, type IconName } from '../app/icons';
 import { ListRow, Section, SelectRow, Switch, cx } from '../app/kit';
-import { run } from '../app/run';
-import { useAppStore } from '../app/store';
+import { useRun } from '../app/run';
+import { useAppStore, useAppStoreApi } from '../app/store';
 import { useUI } from '../app/ui';
 import { ChangeRow, CoachNotes, PlanRoutines, WeekStrip, evidenceLine, weekdaysOf } from './cards';
 import { coachCohort, coachShare } from './client';
@@ -241,6 +241,7 @@ export function cadenceLabel(record: CoachRecord | null | undefined): string {
 }
 
 export function CadenceSheet() {
+  const run = useRun();
   const cadence = useAppStore((s) => s.S.coach?.cadence) ?? 'off';
   const mode = cadenceMode(cadence);
   const write = (pick: CadencePick) => void run(performSetCadence, pick);
@@ -310,21 +311,23 @@ export function CadenceSheet() {
 const bar = (value: number | null, scale: number) =>
   `${Math.min(100, Math.max(0, Math.round(((value ?? 0) / scale) * 100)))}%`;
 export function CompareSheet({ state, toast }: { state: AppState; toast: (text: string) => void }) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const [answer, setAnswer] = useState<CohortStats | null>(null);
   const [saving, setSaving] = useState(false);
   const load = useCallback(async () => {
     try {
-      setAnswer(await coachCohort());
+      setAnswer(await coachCohort(store));
     } catch (e) {
       toast((e as Error)?.message || t('Could not load'));
       setAnswer({ ok: false });
     }
-  }, [toast]);
+  }, [store, toast]);
   useEffect(() => void load(), [load]);
   const share = async (on: boolean) => {
     setSaving(true);
     try {
-      await coachShare(on);
+      await coachShare(store, on);
     } catch (e) {
       toast((e as Error)?.message || t('Could not save'));
       setSaving(false);

@@ -12,9 +12,9 @@ provideDoors({
       (m) => m.openSharePlan(),
       () => {},
     ),
-  importHistoryFile: (file) =>
+  importHistoryFile: (store, file) =>
     void exchange().then(
-      (m) => m.importHistoryFile(file),
+      (m) => m.importHistoryFile(store, file),
       () => {},
     ),
   openHevyImport: () =>

@@ -1,11 +1,7 @@
-// The few handles the training screens' sheets use to reach the two stores. Sheets are drawn from the
-// UI store's stack, outside any screen, so they read the state through these; they change it through
-// the runner (app/run.ts).
-import type { AppState } from '../domain/state';
-import { currentAppStore } from '../app/store';
+// The few handles the training screens' sheets use to reach the UI store. The app state comes from the
+// store a sheet is drawn under (`useAppStoreApi`) or is handed to an opener by its caller; it changes
+// through the runner (app/run.ts).
 import { useUI, type UiState } from '../app/ui';
-
-export const currentState = (): AppState => currentAppStore().getState().S;
 
 export const uiStore = (): UiState => useUI.getState();
 

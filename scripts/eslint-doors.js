@@ -379,6 +379,45 @@ const stateThroughRunner = {
   },
 };
 
+// ---- the store from the provider or an argument ------------------------------------------------
+
+/** The slot a test fills with its own store, for views it draws without a provider. */
+const TEST_SLOT = new Set(['currentAppStore', 'connectStore']);
+const STORE_MODULES = new Set(['app/store', 'app/storeContext']);
+
+const storeFromProvider = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'Views take the app store from its provider and flows from an argument; only tests fill and read the test slot.',
+    },
+    schema: [],
+    messages: {
+      slot: "'{{name}}' is the tests' slot, which the app never fills; take the store from useAppStoreApi() or as an argument.",
+    },
+  },
+  create(context) {
+    const { from } = paths(context, '');
+    if (isTest(from) || /Testing$/.test(from) || inside(from, 'e2e') || inside(from, 'bench')) return {};
+    const reports = [];
+    let testHelper = false;
+    return {
+      ImportDeclaration(node) {
+        if (TEST_PACKAGES.test(node.source.value)) testHelper = true;
+        const { to } = paths(context, node.source.value);
+        if (!STORE_MODULES.has(to)) return;
+        for (const spec of node.specifiers)
+          if (spec.type === 'ImportSpecifier' && TEST_SLOT.has(spec.imported.name))
+            reports.push({ node: spec, messageId: 'slot', data: { name: spec.imported.name } });
+      },
+      'Program:exit'() {
+        if (!testHelper) for (const r of reports) context.report(r);
+      },
+    };
+  },
+};
+
 export default {
   meta: { name: 'doors' },
   rules: {
@@ -388,5 +427,6 @@ export default {
     'routes-root': routesRoot,
     'door-exports': doorExports,
     'state-through-runner': stateThroughRunner,
+    'store-from-provider': storeFromProvider,
   },
 };

@@ -144,6 +144,18 @@ describe('planted violations fail', { timeout: 30_000 }, () => {
       "import { useAppStore } from '../app/store';\nuseAppStore.setState({ S: useAppStore.getState().S });",
       'doors/state-through-runner',
     ],
+    [
+      "a flow reading the tests' store slot",
+      'app/settings/planted.ts',
+      "import { currentAppStore } from '../store';\nexport const unit = () => currentAppStore().getState().S.unit;",
+      'doors/store-from-provider',
+    ],
+    [
+      "the program's start filling the tests' slot",
+      'app/planted.tsx',
+      "import { connectStore, createAppStore, browserPlatform } from './store';\nconnectStore(createAppStore(browserPlatform()));",
+      'doors/store-from-provider',
+    ],
   ])('%s', async (_name, file, code, rule) => {
     expect(await findings(file, code)).toContain(rule);
   });
@@ -203,7 +215,17 @@ describe('allowed imports pass', { timeout: 30_000 }, () => {
     [
       'a step through the runner, and updates of things that are not the store',
       'screens/home/planted.ts',
-      "import { run } from '../../app/run';\nimport { useUI } from '../../app/ui';\nrun((draft) => ({}), 1);\nconst lock = { update: (n: number) => n };\nlock.update(2);\nuseUI.setState({ toastMsg: '' });",
+      "import { run } from '../../app/run';\nimport type { AppStoreApi } from '../../app/store';\nimport { useUI } from '../../app/ui';\nexport const step = (store: AppStoreApi) => run(store, (draft) => ({}), 1);\nconst lock = { update: (n: number) => n };\nlock.update(2);\nuseUI.setState({ toastMsg: '' });",
+    ],
+    [
+      "a view running a step through its provider's store",
+      'screens/home/Planted.tsx',
+      "import { useRun } from '../../app/run';\nimport { useAppStoreApi } from '../../app/store';\nexport function Planted() {\n  const run = useRun();\n  const store = useAppStoreApi();\n  return () => run((draft) => ({}), store.getState().S.restSec);\n}",
+    ],
+    [
+      "a test helper reading the tests' store slot",
+      'screens/shared/plantedTesting.tsx',
+      "import { vi } from 'vitest';\nimport { currentAppStore } from '../../app/store';\nvi.fn();\nexport const stateNow = () => currentAppStore().getState().S;",
     ],
     [
       'a test helper setting its store up',

@@ -67,7 +67,7 @@ export function CreateProfileSheet({ close, initialCode = '' }: CreateProfileShe
           . Puedo retirar este consentimiento escribiendo a {CONSENT_CONTACT_EMAIL}.
         </span>
       </label>
-      <Button variant="primary" onClick={() => void createProfile({ name, code, consent }, close)}>
+      <Button variant="primary" onClick={() => void createProfile(store, { name, code, consent }, close)}>
         {translate('Create passkey')}
       </Button>
     </div>

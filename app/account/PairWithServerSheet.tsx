@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { translate } from '../../domain/locale';
 import { DEFAULT_SERVER_HOST } from '../buildSettings';
 import { Button, TextField } from '../kit';
+import { useAppStoreApi } from '../store';
 import { CodeField } from './CodeField';
 import { pairWithServer, PAIR_CODE_MAX } from './flows';
 import { useLateFocus } from './useLateFocus';
@@ -9,6 +10,7 @@ import { useLateFocus } from './useLateFocus';
 export const SERVER_ADDRESS_EXAMPLE = 'clinica.example.com';
 
 export function PairWithServerSheet({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
   const [address, setAddress] = useState(DEFAULT_SERVER_HOST);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -21,7 +23,7 @@ export function PairWithServerSheet({ close }: { close: () => void }) {
     running.current = true;
     setBusy(true);
     try {
-      await pairWithServer(address, code, close);
+      await pairWithServer(store, address, code, close);
     } finally {
       running.current = false;
       setBusy(false);

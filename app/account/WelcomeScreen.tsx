@@ -43,7 +43,7 @@ export function WelcomeScreen() {
       <p className="account-tagline">{translate('Your workouts. Your weights. Your profile.')}</p>
       {passkeys ? (
         <>
-          <Button variant="primary" icon="person" onClick={() => void signIn()}>
+          <Button variant="primary" icon="person" onClick={() => void signIn(store)}>
             {translate('Sign in with passkey')}
           </Button>
           <Button icon="sparkles" onClick={() => openCreateProfile()}>

@@ -7,7 +7,6 @@ vi.mock('../store', () => ({
   get useAppStore() {
     return fake.store;
   },
-  currentAppStore: () => fake.store,
   useAppStoreApi: () => fake.store,
 }));
 vi.mock('../sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
@@ -55,7 +54,7 @@ describe('creating a profile', () => {
   ])('%s is refused before any request', async (_, form, inviteOnly, text) => {
     fake.store.setState({ config: { invite_only: inviteOnly } });
     const close = vi.fn();
-    expect(await createProfile(form, close)).toBe(false);
+    expect(await createProfile(fake.store, form, close)).toBe(false);
     expect(toasts).toEqual([text]);
     expect(api.registerPasskey).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
@@ -63,13 +62,13 @@ describe('creating a profile', () => {
 
   test('sends the trimmed name and code, even when the code field was hidden', async () => {
     fake.store.setState({ config: { invite_only: false } });
-    await createProfile({ name: '  Ana ', code: ' INV1 ', consent: true }, vi.fn());
+    await createProfile(fake.store, { name: '  Ana ', code: ' INV1 ', consent: true }, vi.fn());
     expect(api.registerPasskey).toHaveBeenCalledWith(fake.store.getState().server.request, 'Ana', 'INV1');
   });
 
   test('on an empty device the new profile’s copy is pulled', async () => {
     const close = vi.fn();
-    expect(await createProfile({ name: 'Ana', code: '', consent: true }, close)).toBe(true);
+    expect(await createProfile(fake.store, { name: 'Ana', code: '', consent: true }, close)).toBe(true);
     const s = fake.store.getState();
     expect(s.setUser).toHaveBeenCalledWith(ana);
     expect(close).toHaveBeenCalled();
@@ -80,7 +79,7 @@ describe('creating a profile', () => {
 
   test('a device holding data moves it into the new profile', async () => {
     fake.store.setState({ S: { ...fake.store.getState().S, bodyweight: [{ d: '2026-03-01', w: 70 }] } });
-    await createProfile({ name: 'Ana', code: '', consent: true }, vi.fn());
+    await createProfile(fake.store, { name: 'Ana', code: '', consent: true }, vi.fn());
     const s = fake.store.getState();
     expect(s.pushState).toHaveBeenCalled();
     expect(s.pullState).not.toHaveBeenCalled();
@@ -99,7 +98,7 @@ describe('creating a profile', () => {
   ])('a failure with %s keeps the sheet open', async (_, error, text) => {
     api.registerPasskey.mockRejectedValue(error);
     const close = vi.fn();
-    expect(await createProfile({ name: 'Ana', code: '', consent: true }, close)).toBe(false);
+    expect(await createProfile(fake.store, { name: 'Ana', code: '', consent: true }, close)).toBe(false);
     expect(toasts).toEqual(text ? [text] : []);
     expect(close).not.toHaveBeenCalled();
     expect(fake.store.getState().setUser).not.toHaveBeenCalled();
@@ -108,7 +107,7 @@ describe('creating a profile', () => {
 
 describe('signing in', () => {
   test('signs in, adopts the profile asking about the device’s data, and greets', async () => {
-    await signIn();
+    await signIn(fake.store);
     const s = fake.store.getState();
     expect(s.setUser).toHaveBeenCalledWith(ana);
     expect(s.adoptProfile).toHaveBeenCalledWith(ask);
@@ -122,7 +121,7 @@ describe('signing in', () => {
   ])('a failed %s reports %s; a user already set stays', async (_, where, error, text, signedIn) => {
     if (where === 'signIn') api.signInWithPasskey.mockRejectedValue(error);
     else fake.store.getState().adoptProfile.mockRejectedValue(error);
-    await signIn();
+    await signIn(fake.store);
     expect(toasts).toEqual(text ? [text] : []);
     expect(fake.store.getState().user).toEqual(signedIn ? ana : null);
   });
@@ -133,14 +132,14 @@ describe('pairing', () => {
     ['', 'ABCD1234'],
     ['clinic.example', '  '],
   ])('address %j and code %j are refused at once', async (address, code) => {
-    expect(await pairWithServer(address, code, vi.fn())).toBe(false);
+    expect(await pairWithServer(fake.store, address, code, vi.fn())).toBe(false);
     expect(toasts).toEqual(['Enter your server address and the code']);
     expect(fake.store.getState().connectToServer).not.toHaveBeenCalled();
   });
 
   test('connects with the trimmed fields and the merge question, closes and says so', async () => {
     const close = vi.fn();
-    expect(await pairWithServer(' clinic.example ', ' ABCD1234 ', close)).toBe(true);
+    expect(await pairWithServer(fake.store, ' clinic.example ', ' ABCD1234 ', close)).toBe(true);
     expect(fake.store.getState().connectToServer).toHaveBeenCalledWith('clinic.example', 'ABCD1234', ask);
     expect(close).toHaveBeenCalled();
     expect(toasts).toEqual(['Connected']);
@@ -152,7 +151,7 @@ describe('pairing', () => {
   ])('a failure %s stays open and says %j', async (error, text) => {
     fake.store.getState().connectToServer.mockRejectedValue(error);
     const close = vi.fn();
-    expect(await pairWithServer('clinic.example', 'ABCD1234', close)).toBe(false);
+    expect(await pairWithServer(fake.store, 'clinic.example', 'ABCD1234', close)).toBe(false);
     expect(close).not.toHaveBeenCalled();
     expect(toasts).toEqual([text]);
   });

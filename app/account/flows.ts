@@ -4,7 +4,7 @@ import { translate } from '../../domain/locale';
 import { hasData } from '../../domain/state';
 import { registerPasskey, signInWithPasskey } from '../api';
 import { askMergeDeviceData } from '../sheets';
-import { currentAppStore } from '../store';
+import type { AppStoreApi } from '../store';
 import { useUI } from '../ui';
 
 export const NAME_MAX = 40;
@@ -37,14 +37,18 @@ export interface ProfileForm {
 }
 
 /** Registers a new profile; answers true when it was made (the sheet then closes). */
-export async function createProfile(form: ProfileForm, close: () => void): Promise<boolean> {
+export async function createProfile(
+  store: AppStoreApi,
+  form: ProfileForm,
+  close: () => void,
+): Promise<boolean> {
   const name = form.name.trim();
   const code = form.code.trim();
   if (!name) {
     toast(translate('Enter a name'));
     return false;
   }
-  if (currentAppStore().getState().config?.invite_only === true && !code) {
+  if (store.getState().config?.invite_only === true && !code) {
     toast(translate('An invite code is required'));
     return false;
   }
@@ -55,16 +59,16 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
   let signedIn = false;
   try {
     // The code goes along even when its field is hidden: it may have come with an invite link.
-    const user = await registerPasskey(currentAppStore().getState().server.request, name, code);
-    const store = currentAppStore().getState();
-    store.setUser(user);
+    const user = await registerPasskey(store.getState().server.request, name, code);
+    const current = store.getState();
+    current.setUser(user);
     signedIn = true;
     close();
-    if (hasData(currentAppStore().getState().S)) {
-      await store.pushState();
+    if (hasData(store.getState().S)) {
+      await current.pushState();
       toast(translate('Profile created — data from this device moved into it'));
     } else {
-      await store.pullState();
+      await current.pullState();
       toast(translate('Welcome, {0}', user.name));
     }
   } catch (e) {
@@ -73,12 +77,12 @@ export async function createProfile(form: ProfileForm, close: () => void): Promi
   return signedIn;
 }
 
-export async function signIn(): Promise<void> {
+export async function signIn(store: AppStoreApi): Promise<void> {
   try {
-    const user = await signInWithPasskey(currentAppStore().getState().server.request);
-    const store = currentAppStore().getState();
-    store.setUser(user);
-    await store.adoptProfile(askMergeDeviceData);
+    const user = await signInWithPasskey(store.getState().server.request);
+    const current = store.getState();
+    current.setUser(user);
+    await current.adoptProfile(askMergeDeviceData);
     toast(translate('Welcome back, {0}', user.name));
   } catch (e) {
     if (!isDismissedPasskey(e)) toast(failureText(e, 'Sign-in failed'));
@@ -86,7 +90,12 @@ export async function signIn(): Promise<void> {
 }
 
 /** Pairs with a server by code; answers true when the whole connection went through. */
-export async function pairWithServer(address: string, code: string, close: () => void): Promise<boolean> {
+export async function pairWithServer(
+  store: AppStoreApi,
+  address: string,
+  code: string,
+  close: () => void,
+): Promise<boolean> {
   const origin = address.trim();
   const pairCode = code.trim();
   if (!origin || !pairCode) {
@@ -94,7 +103,7 @@ export async function pairWithServer(address: string, code: string, close: () =>
     return false;
   }
   try {
-    await currentAppStore().getState().connectToServer(origin, pairCode, askMergeDeviceData);
+    await store.getState().connectToServer(origin, pairCode, askMergeDeviceData);
   } catch (e) {
     toast(failureText(e, 'Could not connect'));
     return false;

@@ -4,7 +4,7 @@ import type { EquipmentProfile } from '../../domain/types';
 import { openEquipmentProfile } from '../doors';
 import { Icon } from '../icons';
 import { ListRow, Section, SelectRow, Switch } from '../kit';
-import { run } from '../run';
+import { useRun } from '../run';
 import { openConfirm } from '../sheets';
 import { removeEquipProfile, settingChanged } from './settings';
 
@@ -13,6 +13,7 @@ export interface EquipmentSettingsProps {
 }
 
 export function EquipmentSettings({ state }: EquipmentSettingsProps) {
+  const run = useRun();
   const profiles = state.equipProfiles;
 
   const askDelete = (profile: EquipmentProfile) =>

@@ -2,7 +2,7 @@ import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { ListRow, Section, Switch } from '../kit';
 import { scheduleReminders } from '../reminders';
-import { run } from '../run';
+import { useRun } from '../run';
 import { changedReminder, reminderChanged, reminderTimeOf } from './settings';
 
 export interface ReminderSectionProps {
@@ -11,6 +11,7 @@ export interface ReminderSectionProps {
 }
 
 export function ReminderSection({ state, toast }: ReminderSectionProps) {
+  const run = useRun();
   const on = state.reminder.on === true;
 
   const setOn = async (next: boolean) => {

@@ -12,9 +12,9 @@ import { importHistoryFile, openHevyImport, openStarterPlans } from '../doors';
 import { Icon } from '../icons';
 import { BUNDLE_ID } from '../liveUpdate';
 import { ListRow, Section, Segmented, SelectRow, Switch, useFilePicker, type SegmentedOption } from '../kit';
-import { run } from '../run';
+import { useRun } from '../run';
 import { hasAudioSession, unlockAudio } from '../sound';
-import { useAppStore } from '../store';
+import { useAppStore, useAppStoreApi } from '../store';
 import { useUI } from '../ui';
 import { wakeLockSupported } from '../wakeLock';
 import { openEffortHelp } from './EffortHelp';
@@ -38,11 +38,13 @@ import './settings.css';
 
 const t = translate;
 
-/** A control's change of one plain setting. */
-const setting =
-  <K extends PlainSetting>(key: K) =>
-  (value: AppState[K]) =>
-    run(settingChanged, { key, value } as SettingChange);
+/** A control's change of one plain setting, through the runner of the store drawn. */
+function useSetting() {
+  const run = useRun();
+  return <K extends PlainSetting>(key: K) =>
+    (value: AppState[K]) =>
+      run(settingChanged, { key, value } as SettingChange);
+}
 
 /** One of the given values, else the first. */
 function oneOf<T>(value: unknown, values: readonly T[]): T {
@@ -86,6 +88,7 @@ function SegmentedRow<T>(props: {
 }
 
 function DataLocation() {
+  const store = useAppStoreApi();
   const user = useAppStore((s) => s.user);
   const navigate = useNavigate();
   const openSheet = useUI((s) => s.openSheet);
@@ -101,7 +104,7 @@ function DataLocation() {
             onClick={() => navigate('/admin')}
           />
         )}
-        <ListRow icon="signOut" title={t('Disconnect')} danger onClick={promptDisconnect} />
+        <ListRow icon="signOut" title={t('Disconnect')} danger onClick={() => promptDisconnect(store)} />
       </Section>
     );
   }
@@ -124,6 +127,8 @@ function DataLocation() {
 }
 
 function General({ S }: { S: AppState }) {
+  const store = useAppStoreApi();
+  const setting = useSetting();
   return (
     <Section title={t('General')} footer={t('Switching the unit offers to convert every stored weight.')}>
       <SelectRow
@@ -141,7 +146,7 @@ function General({ S }: { S: AppState }) {
           { value: 'lb', label: 'lb' },
         ]}
         value={unitOf(S.unit)}
-        onChange={promptUnitChange}
+        onChange={(unit) => promptUnitChange(store, unit)}
       />
       <SegmentedRow
         icon="plate"
@@ -179,6 +184,8 @@ const VIEWS = ['cards', 'list', 'compact'] as const;
 const GIF_SIZES = ['full', 'mini', 'off'] as const;
 
 function DuringWorkout({ S }: { S: AppState }) {
+  const run = useRun();
+  const setting = useSetting();
   const wakeLock = wakeLockSupported();
   return (
     <Section
@@ -300,6 +307,8 @@ function DuringWorkout({ S }: { S: AppState }) {
 }
 
 function Appearance({ S }: { S: AppState }) {
+  const run = useRun();
+  const setting = useSetting();
   const accent = S.accent || 'lime';
   return (
     <Section title={t('Appearance')}>
@@ -347,8 +356,10 @@ function Appearance({ S }: { S: AppState }) {
 }
 
 function DataTools({ S }: { S: AppState }) {
-  const history = useFilePicker('.csv,.xml,text/csv,text/xml', importHistoryFile);
-  const backup = useFilePicker('.json,application/json', (file) => void importBackupFile(file));
+  const setting = useSetting();
+  const store = useAppStoreApi();
+  const history = useFilePicker('.csv,.xml,text/csv,text/xml', (file) => importHistoryFile(store, file));
+  const backup = useFilePicker('.json,application/json', (file) => void importBackupFile(store, file));
   return (
     <Section title={t('Data')}>
       <ListRow
@@ -378,7 +389,7 @@ function DataTools({ S }: { S: AppState }) {
         icon="download"
         title={t('Export backup (JSON)')}
         accessory="chevron"
-        onClick={() => void exportBackup()}
+        onClick={() => void exportBackup(store)}
       />
       <SwitchRow
         icon="history"
@@ -389,7 +400,7 @@ function DataTools({ S }: { S: AppState }) {
         checked={S.autoBackup}
         onChange={setting('autoBackup')}
       />
-      <ListRow icon="trash" title={t('Reset everything')} danger onClick={promptReset} />
+      <ListRow icon="trash" title={t('Reset everything')} danger onClick={() => promptReset(store)} />
     </Section>
   );
 }

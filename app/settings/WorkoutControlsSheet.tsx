@@ -4,7 +4,7 @@ import { translate } from '../../domain/locale';
 import { workoutControlsOf } from '../../domain/state';
 import type { WorkoutControls } from '../../domain/types';
 import { ListRow, Switch } from '../kit';
-import { run } from '../run';
+import { useRun } from '../run';
 import { useAppStore } from '../store';
 import { useUI } from '../ui';
 import { workoutControlSwitched } from './settings';
@@ -20,6 +20,7 @@ export const WORKOUT_CONTROLS_NOTE =
   'Everything hidden here stays one tap away: the ⋯ button of an exercise and the number of a set.';
 
 export function WorkoutControlsSheet() {
+  const run = useRun();
   // Drawn from the sheet stack, so it follows the store itself rather than a parent's props.
   const state = useAppStore((s) => s.S);
   const controls = workoutControlsOf(state);

@@ -8,15 +8,15 @@ import { shareBackupFile } from '../files';
 import { navigate } from '../nav';
 import { openConfirm, openMenu } from '../sheets';
 import { run, runReplace } from '../run';
-import { currentAppStore } from '../store';
+import type { AppStoreApi } from '../store';
 import { useUI } from '../ui';
 import { readBackupFile, type ReadBackup } from './backupReader';
 import { backupImported, everythingReset, unitConverted, unitRelabelled } from './settings';
 
 const toast = (text: string) => useUI.getState().toast(text);
 
-export function promptUnitChange(unit: WeightUnit): void {
-  const current = currentAppStore().getState().S.unit;
+export function promptUnitChange(store: AppStoreApi, unit: WeightUnit): void {
+  const current = store.getState().S.unit;
   if (unit === current) return;
   openMenu({
     title: translate('Convert to {0}?', unit),
@@ -29,12 +29,12 @@ export function promptUnitChange(unit: WeightUnit): void {
         icon: 'shuffle',
         label: translate('Convert the numbers'),
         // The converted copy replaces the server's too, like an imported backup.
-        onClick: () => runReplace(unitConverted, unit),
+        onClick: () => runReplace(store, unitConverted, unit),
       },
       {
         icon: 'pencil',
         label: translate('Keep the numbers, change the label'),
-        onClick: () => run(unitRelabelled, unit),
+        onClick: () => run(store, unitRelabelled, unit),
       },
     ],
   });
@@ -45,7 +45,7 @@ function messageOf(e: unknown): string {
 }
 
 /** Checks the chosen file and, once the user confirms, makes it the whole state. */
-export async function importBackupFile(file: File | null | undefined): Promise<void> {
+export async function importBackupFile(store: AppStoreApi, file: File | null | undefined): Promise<void> {
   if (!file) return;
   let read: ReadBackup;
   try {
@@ -60,13 +60,13 @@ export async function importBackupFile(file: File | null | undefined): Promise<v
     message: translate('This replaces all current data with the backup file.'),
     confirmText: translate('Import'),
     // A browser storage that cannot take the backup is named by the runner: the device file holds it then.
-    onConfirm: () => runReplace(backupImported, read),
+    onConfirm: () => runReplace(store, backupImported, read),
   });
 }
 
 /** Shares the whole state as a dated file; a failed or cancelled share says nothing. */
-export function exportBackup(): Promise<void> {
-  return shareBackupFile(currentAppStore().getState().S).then(
+export function exportBackup(store: AppStoreApi): Promise<void> {
+  return shareBackupFile(store.getState().S).then(
     () => toast(translate('Backup exported')),
     () => {},
   );
@@ -75,8 +75,8 @@ export function exportBackup(): Promise<void> {
 export const COACH_FORGET_FAILED_TEXT = 'The Coach data could not be deleted';
 
 /** Empties the state everywhere, after asking, and goes to Home. */
-export function promptReset(): void {
-  const signedIn = !!currentAppStore().getState().user;
+export function promptReset(store: AppStoreApi): void {
+  const signedIn = !!store.getState().user;
   openConfirm({
     danger: true,
     title: translate('Reset everything?'),
@@ -87,14 +87,13 @@ export function promptReset(): void {
       : translate('Deletes your plan, workouts and body weight on this device. This cannot be undone.'),
     confirmText: translate('Delete everything'),
     onConfirm: () => {
-      const store = currentAppStore().getState();
+      const { user, server, coachLocal } = store.getState();
       // Neither forget holds up the reset, but the user hears when the Coach kept its memory.
       const refused = () => toast(translate(COACH_FORGET_FAILED_TEXT));
-      if (store.user)
-        store.server.request('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
-      if (store.coachLocal?.mode === 'byok') coachForget().catch(refused);
+      if (user) server.request('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
+      if (coachLocal?.mode === 'byok') coachForget(store).catch(refused);
       void forgetCoachKey();
-      runReplace(everythingReset, undefined);
+      runReplace(store, everythingReset, undefined);
     },
   });
 }
@@ -116,7 +115,7 @@ function confirmUnsyncedLoss(): Promise<boolean> {
   });
 }
 
-export function promptDisconnect(): void {
+export function promptDisconnect(store: AppStoreApi): void {
   openConfirm({
     danger: true,
     title: translate('Disconnect from your server?'),
@@ -125,7 +124,7 @@ export function promptDisconnect(): void {
     ),
     confirmText: translate('Disconnect'),
     onConfirm: async () => {
-      if (!(await currentAppStore().getState().disconnectServer(confirmUnsyncedLoss))) return;
+      if (!(await store.getState().disconnectServer(confirmUnsyncedLoss))) return;
       navigate('/home');
       toast(translate('Disconnected — back to local-only'));
     },

@@ -143,7 +143,7 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
           {!inApp ? <WelcomeScreen /> : onboarding ? <MobileOnboardingScreen /> : <AppRoutes />}
         </ErrorBoundary>
       </div>
-      {showRoutes && !withoutTabBar.has(path) && <TabBar onStart={startWorkout} />}
+      {showRoutes && !withoutTabBar.has(path) && <TabBar onStart={(ids) => startWorkout(storeApi, ids)} />}
       <TimerBar />
       <SheetHost />
       <ToastView />

@@ -4,7 +4,7 @@ import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { Button } from '../kit';
-import { run, type Outcome } from '../run';
+import { useRun, type Outcome } from '../run';
 import { useAppStoreApi } from '../store';
 
 export const RENDER_ERROR_LOG = 'Tarvex render error:';
@@ -19,6 +19,7 @@ function reloadPage(): void {
 }
 
 export function RenderFailure() {
+  const run = useRun();
   const store = useAppStoreApi();
   // Read once, when the fallback is drawn: the buttons offered must not change under the user's finger.
   const [hasActive] = useState(() => !!store.getState().S.active);

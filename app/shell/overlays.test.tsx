@@ -12,7 +12,6 @@ vi.mock('../store', () => ({
   get useAppStore() {
     return fake.store;
   },
-  currentAppStore: () => fake.store,
   useAppStoreApi: () => fake.store,
 }));
 vi.mock('../sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));

@@ -1,6 +1,6 @@
 // The server's activity log, paged by its cursor and filtered by category; the administrator may clear it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { adminRequest } from './request';
+import { useAdminRequest } from './request';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
@@ -41,6 +41,7 @@ function leadOf(page: AuditPage | null): string {
 }
 
 export function ActivityLogCard({ refresh }: { refresh: number }) {
+  const adminRequest = useAdminRequest();
   const toast = useUI((s) => s.toast);
   const [page, setPage] = useState<AuditPage | null>(null);
   const [events, setEvents] = useState<AuditEvent[]>([]);
@@ -60,7 +61,7 @@ export function ActivityLogCard({ refresh }: { refresh: number }) {
         toast((e as Error)?.message || 'Failed to load');
       }
     },
-    [toast],
+    [adminRequest, toast],
   );
 
   const choose = useCallback(

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDay } from '../../domain/locale';
-import { adminRequest } from './request';
+import { useAdminRequest } from './request';
 import { Icon } from '../../app/icons';
 import { PageHeader, cx, pressableProps } from '../../app/kit';
 import { useAppStore } from '../../app/store';
@@ -52,6 +52,7 @@ function userSubline(u: AdminUserSummary, now: number): string {
 }
 
 function Dashboard() {
+  const adminRequest = useAdminRequest();
   const navigate = useNavigate();
   const toast = useUI((s) => s.toast);
   const [users, setUsers] = useState<AdminUserSummary[] | null>(null);
@@ -71,7 +72,7 @@ function Dashboard() {
     } catch (e) {
       toast(messageOf(e, 'Failed to load'));
     }
-  }, [toast]);
+  }, [adminRequest, toast]);
 
   const loadInvites = useCallback(async () => {
     try {
@@ -80,7 +81,7 @@ function Dashboard() {
     } catch {
       // The list stays as it was; the next reload tries again.
     }
-  }, []);
+  }, [adminRequest]);
 
   useEffect(() => {
     void loadUsers();

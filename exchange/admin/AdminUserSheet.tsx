@@ -6,7 +6,7 @@ import { formatDay, formatDuration, formatWithUnit } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { isRecord } from '../../domain/values';
 import { normalizeState } from '../../domain/normalize';
-import { adminRequest } from './request';
+import { useAdminRequest } from './request';
 import { Button } from '../../app/kit';
 import { downloadTextFile } from '../../app/native/share';
 import { openConfirm } from '../../app/sheets';
@@ -60,6 +60,7 @@ function WorkoutLine({ w, unit }: { w: Workout; unit: string }) {
 }
 
 export function AdminUserSheet({ id, reload, close }: { id: string; reload: () => void; close: () => void }) {
+  const adminRequest = useAdminRequest();
   const toast = useUI((s) => s.toast);
   const [detail, setDetail] = useState<AdminUserDetail | null>(null);
 
@@ -74,7 +75,7 @@ export function AdminUserSheet({ id, reload, close }: { id: string; reload: () =
     return () => {
       current = false;
     };
-  }, [id, toast]);
+  }, [adminRequest, id, toast]);
 
   if (!detail) return <p className="admin-loading">Loading…</p>;
   const { user } = detail;

@@ -1,5 +1,5 @@
 // Single-use invite codes: make one (copied at once), copy or revoke unused ones, see who used which.
-import { adminRequest } from './request';
+import { useAdminRequest } from './request';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
@@ -24,6 +24,7 @@ export function InviteCodesCard({
   inviteOnly: boolean;
   reload: () => void;
 }) {
+  const adminRequest = useAdminRequest();
   const toast = useUI((s) => s.toast);
   const unused = (invites ?? []).filter((i) => !i.usedBy);
   const used = (invites ?? []).filter((i) => i.usedBy);

@@ -1,6 +1,13 @@
 // The administration's requests go through the app store's own server connection.
+import { useMemo } from 'react';
 import type { ServerClient } from '../../app/api';
-import { currentAppStore } from '../../app/store';
+import { useAppStoreApi } from '../../app/store';
 
-export const adminRequest: ServerClient['request'] = (path, init) =>
-  currentAppStore().getState().server.request(path, init);
+/** The request of the drawn store's server connection, read at the moment of each call. */
+export function useAdminRequest(): ServerClient['request'] {
+  const store = useAppStoreApi();
+  return useMemo<ServerClient['request']>(
+    () => (path, init) => store.getState().server.request(path, init),
+    [store],
+  );
+}

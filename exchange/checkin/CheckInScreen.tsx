@@ -7,9 +7,9 @@ import type { GymCard } from '../../domain/types';
 import { Icon } from '../../app/icons';
 import { Button, IconButton, PageHeader, TextField, cx, useFilePicker } from '../../app/kit';
 import { openConfirm } from '../../app/sheets';
-import { currentAppStore, useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { moveCard, removeCard, saveCard, showCard } from './cards';
 import { QrCanvas } from './QrCanvas';
 import { isQrFormat, scanCardFromPhoto, scanCardWithCamera, scannerErrorText } from './scan';
@@ -19,6 +19,7 @@ const t = translate;
 const NOT_QR = "That's not a QR code — only QR cards can be shown here";
 
 export function GymCardView({ card, index, count }: { card: GymCard; index: number; count: number }) {
+  const run = useRun();
   const remove = () =>
     openConfirm({
       title: t('Remove this card?'),
@@ -70,6 +71,8 @@ export function GymCardView({ card, index, count }: { card: GymCard; index: numb
 }
 
 export function CheckInScreen() {
+  const store = useAppStoreApi();
+  const run = useRun();
   const navigate = useNavigate();
   const cards = useAppStore((s) => s.S.gymCards);
   const lastId = useAppStore((s) => s.S.lastGymCardId);
@@ -100,8 +103,7 @@ export function CheckInScreen() {
     seen.current = at;
     setInView(at);
     const card = cards[at];
-    if (card && card.id !== currentAppStore().getState().S.lastGymCardId)
-      run(showCard, { id: card.id }, false);
+    if (card && card.id !== store.getState().S.lastGymCardId) run(showCard, { id: card.id }, false);
   };
 
   return (
@@ -142,6 +144,7 @@ export function CheckInScreen() {
 }
 
 export function GymCardSheet({ close, card }: { close: () => void; card?: GymCard }) {
+  const run = useRun();
   const [label, setLabel] = useState(card?.label ?? '');
   const [code, setCode] = useState(card?.value ?? '');
   const [busy, setBusy] = useState(false);

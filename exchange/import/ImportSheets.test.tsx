@@ -52,7 +52,7 @@ afterEach(() => {
   setLanguage('en');
 });
 
-const pick = (text: string) => act(() => importHistoryFile(new Blob([text])));
+const pick = (text: string) => act(() => importHistoryFile(useAppStore, new Blob([text])));
 
 test('a Strong file is previewed, imported in one step, and then has nothing new', async () => {
   seed();

@@ -6,9 +6,9 @@ import { translate as t } from '../../domain/locale';
 import { unitOf } from '../../domain/units';
 import { HEVY_KEY_PAGE } from '../../app/buildSettings';
 import { Button, ListRow, Switch, TextField } from '../../app/kit';
-import { currentAppStore, useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { HevyApiError, type HevyProgress } from './hevyClient';
 import { importFromHevy } from './hevyMap';
 import { performFileImport, performHevyImport } from './perform';
@@ -69,6 +69,7 @@ export function ImportPreviewSheet({
   result: WorkoutImport | BodyweightImport;
   close: () => void;
 }) {
+  const run = useRun();
   const S = useAppStore((s) => s.S);
   const model = filePreviewModel(S, result);
   const confirm = () => {
@@ -114,6 +115,8 @@ const hasAnything = (imp: HevyImport) =>
   imp.bodyweight.bodyweight.length > 0;
 
 export function HevyImportSheet({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const S = useAppStore((s) => s.S);
   const [key, setKey] = useState('');
   const [busy, setBusy] = useState(false);
@@ -137,7 +140,7 @@ export function HevyImportSheet({ close }: { close: () => void }) {
     setResult(null);
     try {
       const imp = await importFromHevy(trimmed, {
-        unit: unitOf(currentAppStore().getState().S.unit),
+        unit: unitOf(store.getState().S.unit),
         onProgress: (p) => {
           if (open.current) setProgress(p);
         },

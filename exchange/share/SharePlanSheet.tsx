@@ -6,9 +6,9 @@ import { countExercises, countRoutines, todayIso, translate } from '../../domain
 import { Button, ListRow, Switch, useFilePicker } from '../../app/kit';
 import { printHtml } from '../../app/native/print';
 import { shareTextFile } from '../../app/native/share';
-import { currentAppStore, useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { hasShareablePlan, renderPlanDocument } from './planDocument';
 import { addPlanBundle, readPlanText } from './planImport';
 import './share.css';
@@ -23,19 +23,20 @@ function isCancel(e: unknown): boolean {
   return err?.name === 'AbortError' || /cancel/i.test(String(err?.message ?? ''));
 }
 
-function userName(): string {
-  const name = currentAppStore().getState().user?.name;
+function userName(store: AppStoreApi): string {
+  const name = store.getState().user?.name;
   return typeof name === 'string' ? name : '';
 }
 
 export function SharePlanSheet({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
   const S = useAppStore((s) => s.S);
   const shareable = hasShareablePlan(S);
   const [busy, setBusy] = useState(false);
 
   const exportFile = async () => {
     setBusy(true);
-    const name = userName();
+    const name = userName(store);
     const file = buildPlanFile(S, name ? t('{0}’s plan', name) : '');
     try {
       await shareTextFile(JSON.stringify(file, null, 2), planFileName());
@@ -47,14 +48,14 @@ export function SharePlanSheet({ close }: { close: () => void }) {
 
   const print = () => {
     close();
-    printHtml(renderPlanDocument(S, userName()), t('Weekly Training Plan')).catch(() => {});
+    printHtml(renderPlanDocument(S, userName(store)), t('Weekly Training Plan')).catch(() => {});
   };
 
   const picker = useFilePicker(
     'application/json,.json',
     async (file) => {
       try {
-        const bundle = readPlanText(await file.text(), currentAppStore().getState().S.unit);
+        const bundle = readPlanText(await file.text(), store.getState().S.unit);
         close();
         openImportPlan(bundle);
       } catch (e) {
@@ -97,6 +98,7 @@ export function SharePlanSheet({ close }: { close: () => void }) {
 }
 
 export function ImportPlanSheet({ bundle, close }: { bundle: PlanBundle; close: () => void }) {
+  const run = useRun();
   const [schedule, setSchedule] = useState(false);
   const days = bundle.scheduledDays;
   const sub = [countRoutines(bundle.routineCount), countExercises(bundle.exerciseCount)];

@@ -1,13 +1,13 @@
 // Logging the day's body weight (plainly, or as the quick check-in before a workout) and the goal weight.
 import { useState, type KeyboardEvent } from 'react';
 import { formatDay, formatNumber, todayIso, translate } from '../../domain/locale';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { Icon } from '../../app/icons';
 import { Button, NumberInput, Slider } from '../../app/kit';
 import { navigate } from '../../app/nav';
 import type { SheetHandle } from '../../app/ui';
-import { run } from '../../app/run';
-import { currentState, showToast, uiStore } from '../stores';
+import { useRun } from '../../app/run';
+import { showToast, uiStore } from '../stores';
 import {
   MIN_BODY_WEIGHT,
   clampWeight,
@@ -100,9 +100,11 @@ export interface BodyWeightSheetProps {
 }
 
 export function BodyWeightSheet({ required = false, onDone, close }: BodyWeightSheetProps) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const unit = useAppStore((s) => unitOf(s.S));
   const weighIns = useAppStore((s) => s.S.bodyweight);
-  const [weight, setWeight] = useState(() => startingWeight(currentState()));
+  const [weight, setWeight] = useState(() => startingWeight(store.getState().S));
 
   const save = () => {
     const w = validWeight(weight);
@@ -196,9 +198,11 @@ export function BodyWeightSheet({ required = false, onDone, close }: BodyWeightS
 }
 
 export function TargetWeightSheet({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const unit = useAppStore((s) => unitOf(s.S));
   const hasGoal = useAppStore((s) => s.S.targetW !== null);
-  const [goal, setGoal] = useState(() => startingGoal(currentState()));
+  const [goal, setGoal] = useState(() => startingGoal(store.getState().S));
 
   const save = () => {
     const g = validWeight(goal);

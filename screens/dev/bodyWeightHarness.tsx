@@ -8,7 +8,7 @@ import { latestBodyweight } from '../../domain/history';
 import { bindUI, Button } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
 import { browserPlatform } from '../../app/platform';
-import { AppStoreProvider, connectStore, createAppStore, useAppStore } from '../../app/store';
+import { AppStoreProvider, createAppStore, useAppStore } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { openBodyWeight, openTargetWeight, weightChangeColor } from '../bodyWeight';
 import '../../app/kit/theme.css';
@@ -16,7 +16,6 @@ import '../../app/base.css';
 
 // This page is its own program start: it makes the store the app would.
 const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text) });
-connectStore(store);
 bindUI(useUI);
 
 function Harness() {
@@ -30,7 +29,7 @@ function Harness() {
       <h1>Body weight</h1>
       <p>
         Latest: <b data-testid="latest">{latest ? formatNumber(latest.w) : '–'}</b>{' '}
-        <span data-testid="change" style={{ color: weightChangeColor(change, latest?.w) }}>
+        <span data-testid="change" style={{ color: weightChangeColor(change, latest?.w, S.targetW) }}>
           {formatNumber(change)}
         </span>
       </p>

@@ -7,7 +7,8 @@ import { exerciseName, titleCase } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
+import { useAppStoreApi } from '../../app/store';
 import { refusedWhileActive, startWorkout } from '../workout';
 import {
   EASY_AREAS,
@@ -65,6 +66,8 @@ function OptionGrid<O extends EasyOption<string | number>>({
 }
 
 export function EasyRoutineScreen() {
+  const store = useAppStoreApi();
+  const run = useRun();
   const navigate = useNavigate();
   const [step, setStep] = useState<Step>(1);
   const [area, setArea] = useState<EasyArea | null>(null);
@@ -87,10 +90,10 @@ export function EasyRoutineScreen() {
   const start = () => {
     if (!area || !level || !duration) return;
     // A running workout refuses the start before anything is saved, so no routine is left behind.
-    if (refusedWhileActive()) return;
+    if (refusedWhileActive(store)) return;
     const routine = buildEasyRoutine(area, duration, level, picked);
     run(easyRoutineSaved, routine);
-    startWorkout([routine.id]);
+    startWorkout(store, [routine.id]);
   };
 
   return (

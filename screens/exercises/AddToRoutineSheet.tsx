@@ -5,24 +5,30 @@ import type { Routine } from '../../domain/types';
 import { DEFAULT_ROUTINE_ICON, Icon, routineIcon } from '../../app/icons';
 import { ListRow } from '../../app/kit';
 import { run } from '../../app/run';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { exerciseIntoRoutine } from './exerciseEdits';
 import { openExerciseTarget, type ExerciseTarget } from './exerciseTarget';
 import { uiStore } from '../stores';
 
 /** The saved target into the routine (a new one when `routineId` is null). */
-export function saveIntoRoutine(ex: ExerciseLike, routineId: string | null, target: ExerciseTarget): void {
-  run(exerciseIntoRoutine, { exercise: ex, target, routineId, icon: DEFAULT_ROUTINE_ICON });
+export function saveIntoRoutine(
+  store: AppStoreApi,
+  ex: ExerciseLike,
+  routineId: string | null,
+  target: ExerciseTarget,
+): void {
+  run(store, exerciseIntoRoutine, { exercise: ex, target, routineId, icon: DEFAULT_ROUTINE_ICON });
 }
 
 function AddToRoutineSheet({ ex, close }: { ex: ExerciseLike; close: () => void }) {
+  const store = useAppStoreApi();
   const routines = useAppStore((s) => s.S.routines);
   const choose = (routine: Routine | null) => {
     close();
     openExerciseTarget({
       exercise: ex,
-      onSave: (target) => saveIntoRoutine(ex, routine ? routine.id : null, target),
+      onSave: (target) => saveIntoRoutine(store, ex, routine ? routine.id : null, target),
       routine,
     });
   };

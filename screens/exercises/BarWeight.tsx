@@ -4,15 +4,14 @@ import { barDisabled, barWeight, defaultBarWeight, hasCustomBar } from '../../do
 import { exerciseName, formatNumber, titleCase, translate } from '../../domain/locale';
 import { roundTo } from '../../domain/values';
 import { Button, ListRow, Stepper, Switch } from '../../app/kit';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { uiStore } from '../stores';
 import { barWeightSet } from './exerciseEdits';
 
-const setStoredBar = (id: string, value: number | null) => void run(barWeightSet, { id, value });
-
 export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike; extra?: string }) {
+  const run = useRun();
   const barWeights = useAppStore((s) => s.S.barWeights);
   const unit = useAppStore((s) => s.S.unit);
   const view = { barWeights, unit };
@@ -24,7 +23,7 @@ export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike;
   const onBar = (value: number | null) => {
     const v = Math.max(0, roundTo(value ?? 0, 2));
     // 0 here means "back to the default"; "no bar" has its own switch.
-    setStoredBar(id, v > 0 ? v : null);
+    run(barWeightSet, { id, value: v > 0 ? v : null });
   };
 
   let help: string;
@@ -51,7 +50,7 @@ export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike;
         <Switch
           checked={noBar}
           label={translate('No bar')}
-          onChange={(on) => setStoredBar(id, on ? 0 : null)}
+          onChange={(on) => run(barWeightSet, { id, value: on ? 0 : null })}
         />
       </ListRow>
       <p className="sheet-note">{extra ? `${help} ${extra}` : help}</p>

@@ -4,7 +4,15 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EXERCISE_BY_ID, type OwnExercise } from '../../domain/catalogue';
 import type { ActiveWorkout } from '../../domain/types';
 import { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
+import {
+  drawWithSheets,
+  openSheets,
+  resetSheets,
+  seed,
+  stateNow,
+  toastText,
+  sheetStore,
+} from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 
@@ -155,7 +163,7 @@ describe('deleting an own exercise', () => {
     seed({ customEx: [own], active });
     drawWithSheets();
     const after = vi.fn();
-    act(() => confirmDeleteCustomExercise(own, after));
+    act(() => confirmDeleteCustomExercise(sheetStore(), own, after));
     expect(toastText()).toBe('Finish your current workout first');
     expect(openSheets()).toBe(0);
     expect(stateNow().customEx).toHaveLength(1);
@@ -179,7 +187,7 @@ describe('deleting an own exercise', () => {
     });
     drawWithSheets();
     const after = vi.fn();
-    act(() => confirmDeleteCustomExercise(own, after));
+    act(() => confirmDeleteCustomExercise(sheetStore(), own, after));
     expect(
       screen.getByText('It will be removed from your routines. Already-logged workouts keep their sets.'),
     ).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { BODY_PARTS, EXERCISE_BY_ID, type ExerciseLike, type OwnExercise } from 
 import { equipmentByUse } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
+import type { AppState } from '../../domain/state';
 import { Icon } from '../../app/icons';
 import {
   Button,
@@ -13,7 +14,8 @@ import {
   usePickerKeyboardInset,
   type ChoiceOption,
 } from '../../app/kit';
-import { run } from '../../app/run';
+import { run, useRun } from '../../app/run';
+import { useAppStoreApi, type AppStoreApi } from '../../app/store';
 import { openConfirm } from '../../app/sheets';
 import type { SheetHandle } from '../../app/ui';
 import { ChipRow } from './exerciseRows';
@@ -30,12 +32,12 @@ import {
   ownExerciseSaved,
   type OwnExerciseDraft,
 } from './ownExercises';
-import { currentState, showToast, uiStore } from '../stores';
+import { showToast, uiStore } from '../stores';
 
 const regionOptions = (regions: readonly MuscleRegion[]): ChoiceOption<MuscleRegion>[] =>
   regions.map((r) => ({ value: r, label: translate(MUSCLE_LABELS[r]) }));
 
-const stillThere = (id: string) => currentState().customEx.some((ex) => ex.id === id);
+const stillThere = (state: AppState, id: string) => state.customEx.some((ex) => ex.id === id);
 
 interface SheetProps {
   record: OwnExercise | null;
@@ -45,6 +47,8 @@ interface SheetProps {
 }
 
 function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const [draft, setDraft] = useState<OwnExerciseDraft>(() => draftOf(record, prefill));
   const root = useRef<HTMLDivElement>(null);
   const keepAboveKeyboard = usePickerKeyboardInset(root);
@@ -55,13 +59,13 @@ function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
 
   const save = () => {
     const editingId = record?.id ?? null;
-    const problem = saveProblem(currentState(), draft, editingId);
+    const problem = saveProblem(store.getState().S, draft, editingId);
     if (problem) {
       showToast(problem);
       return;
     }
     // Saving never brings back an exercise that was deleted while its editor was open.
-    if (editingId !== null && !stillThere(editingId)) {
+    if (editingId !== null && !stillThere(store.getState().S, editingId)) {
       close();
       return;
     }
@@ -146,7 +150,7 @@ function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
           className="own-ex-delete"
           onClick={() => {
             close();
-            confirmDeleteCustomExercise(record);
+            confirmDeleteCustomExercise(store, record);
           }}
         >
           {translate('Delete exercise')}
@@ -166,8 +170,12 @@ export function openCustomExercise(
   ));
 }
 
-export function confirmDeleteCustomExercise(exercise: ExerciseLike, afterDelete?: () => void): void {
-  if (inActiveWorkout(currentState(), exercise.id)) {
+export function confirmDeleteCustomExercise(
+  store: AppStoreApi,
+  exercise: ExerciseLike,
+  afterDelete?: () => void,
+): void {
+  if (inActiveWorkout(store.getState().S, exercise.id)) {
     showToast(translate('Finish your current workout first'));
     return;
   }
@@ -177,7 +185,7 @@ export function confirmDeleteCustomExercise(exercise: ExerciseLike, afterDelete?
     message: translate('It will be removed from your routines. Already-logged workouts keep their sets.'),
     confirmText: translate('Delete'),
     onConfirm: () => {
-      run(deleteOwnExercise, { exercise, now: Date.now() });
+      run(store, deleteOwnExercise, { exercise, now: Date.now() });
       afterDelete?.();
     },
   });

@@ -4,13 +4,14 @@ import { equipmentByUse } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import type { EquipmentProfile } from '../../domain/types';
 import { Button, TextField } from '../../app/kit';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { ChipButton } from './exerciseRows';
 import type { SheetHandle } from '../../app/ui';
 import { PROFILE_NAME_MAX, equipProfileSaved } from './exerciseEdits';
 import { uiStore } from '../stores';
 
 function EquipmentProfileSheet({ profile, close }: { profile: EquipmentProfile | null; close: () => void }) {
+  const run = useRun();
   const [name, setName] = useState(profile?.name ?? '');
   const [ticked, setTicked] = useState<string[]>(() => [...(profile?.equipment ?? [])]);
   const toggle = (eq: string) => setTicked((t) => (t.includes(eq) ? t.filter((x) => x !== eq) : [...t, eq]));

@@ -26,8 +26,8 @@ import { useExerciseSteps } from '../../app/englishSteps';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
-import { run } from '../../app/run';
-import { useAppStore } from '../../app/store';
+import { useRun } from '../../app/run';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { BarWeightSettings } from './BarWeight';
@@ -50,6 +50,7 @@ function muscleTags(ex: ExerciseLike): { targets: string[]; secondaries: string[
 }
 
 function FavouriteStar({ id }: { id: string }) {
+  const run = useRun();
   const favourite = useAppStore((s) => isFavorite(s.S, id));
   const toggle = () => run(favouriteToggled, id);
   return (
@@ -108,6 +109,7 @@ function InstructionSteps({ ex }: { ex: ExerciseLike }) {
 }
 
 function ExerciseInfoSheet({ ex, close }: { ex: ExerciseLike; close: () => void }) {
+  const store = useAppStoreApi();
   const hasLast = useAppStore((s) => lastSession(s.S, ex.id) !== undefined);
   const { targets, secondaries } = muscleTags(ex);
   return (
@@ -154,7 +156,11 @@ function ExerciseInfoSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
             >
               {translate('Edit')}
             </Button>
-            <Button variant="danger" icon="trash" onClick={() => confirmDeleteCustomExercise(ex, close)}>
+            <Button
+              variant="danger"
+              icon="trash"
+              onClick={() => confirmDeleteCustomExercise(store, ex, close)}
+            >
               {translate('Delete')}
             </Button>
           </div>

@@ -14,9 +14,10 @@ import {
 } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { cx } from '../../app/kit';
+import type { AppState } from '../../domain/state';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, uiStore } from '../stores';
+import { uiStore } from '../stores';
 import { openDayOverride } from '../plan';
 import {
   dayMark,
@@ -53,8 +54,8 @@ function DayWorkouts({ day, close }: { day: string; close: () => void }) {
 }
 
 /** After the calendar has closed: the day's plan, its one workout, or the list of its workouts. */
-function openDay(day: string): void {
-  const workouts = workoutsOf(currentState()).filter((w) => w.d === day);
+function openDay(state: AppState, day: string): void {
+  const workouts = workoutsOf(state).filter((w) => w.d === day);
   if (workouts.length === 0) openDayOverride(day);
   else if (workouts.length === 1) openWorkoutDetail(workouts[0]);
   else uiStore().openSheet((close) => <DayWorkouts day={day} close={close} />);
@@ -120,7 +121,7 @@ function CalendarSheet({ initial, close }: { initial: Month; close: () => void }
               data-day={day}
               onClick={() => {
                 close();
-                openDay(day);
+                openDay(state, day);
               }}
             >
               <span>{Number(day.slice(8))}</span>

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { translate } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button, PageHeader } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { openBackfill } from '../workout';
 import { workoutsOf } from './historyModel';
 import { openWorkoutDetail } from './WorkoutDetailSheet';
@@ -11,6 +11,7 @@ import { WorkoutRow } from './WorkoutRow';
 import './history.css';
 
 export function HistoryScreen() {
+  const store = useAppStoreApi();
   const navigate = useNavigate();
   const workouts = workoutsOf(useAppStore((s) => s.S));
   const count = workouts.length;
@@ -22,7 +23,7 @@ export function HistoryScreen() {
         subtitle={translate(count === 1 ? '{0} workout' : '{0} workouts', count)}
         back={{ label: translate('Stats'), onClick: () => navigate('/stats') }}
       />
-      <Button icon="plus" className="history-backfill" onClick={openBackfill}>
+      <Button icon="plus" className="history-backfill" onClick={() => openBackfill(store)}>
         {translate('Log a past workout')}
       </Button>
       {count === 0 ? (

@@ -14,7 +14,7 @@ import type { Workout, WorkoutEntry } from '../../domain/types';
 import { Icon, routineIcon } from '../../app/icons';
 import { Button, TextArea, usePickerKeyboardInset } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
 import { useAppStore } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
@@ -83,6 +83,7 @@ function GroupHeading({ group, unit }: { group: EntryGroup; unit: string }) {
 
 /** The note box: written when it loses focus, and once more as the sheet goes if it changed since. */
 function SessionNote({ workout }: { workout: Workout }) {
+  const run = useRun();
   const opened = workout.note ?? '';
   const [text, setText] = useState(opened);
   const latest = useRef(text);
@@ -120,6 +121,7 @@ function SessionNote({ workout }: { workout: Workout }) {
 }
 
 function WorkoutDetailSheet({ workout, close }: { workout: Workout; close: () => void }) {
+  const run = useRun();
   const state = useAppStore((s) => s.S);
   const unit = state.unit;
   const { groups, headings } = detailGroups(state, workout);

@@ -9,7 +9,7 @@ import { AppUpdateBanner } from '../../app/AppUpdateBanner';
 import { Icon, routineIcon } from '../../app/icons';
 import { Button, IconButton, PageHeader, cx, pressableProps } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { GoalButton, LogWeightButton, weighInTime, weightChangeColor } from '../bodyWeight';
 import { openCalendar } from '../history';
 import { openDayOverride, openStarterPlans } from '../plan';
@@ -58,6 +58,7 @@ const ROW_LOOK: Record<TodayCase, { tone: string; badgeTone: string }> = {
 };
 
 function TodayRowView({ state }: { state: AppState }) {
+  const store = useAppStoreApi();
   const navigate = useNavigate();
   const now = Date.now();
   const row = todayRow(state, now);
@@ -83,7 +84,7 @@ function TodayRowView({ state }: { state: AppState }) {
 
   const tap = () => {
     if (row.kind === 'active') navigate('/workout');
-    else if (row.startIds.length) startWorkout(row.startIds);
+    else if (row.startIds.length) startWorkout(store, row.startIds);
     else openDayOverride(todayIso(now));
   };
 
@@ -190,7 +191,7 @@ function BodyWeightCard({ state }: { state: AppState }) {
             {summary.change !== null && summary.change !== 0 && (
               <span
                 className="home-change"
-                style={{ color: weightChangeColor(summary.change, summary.latest.w) }}
+                style={{ color: weightChangeColor(summary.change, summary.latest.w, goal) }}
               >
                 <Icon name={summary.change > 0 ? 'arrowUp' : 'arrowDown'} />
                 {formatNumber(Math.abs(summary.change))}

@@ -2,7 +2,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { historyStepLanded } from '../../app/nav';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
+import {
+  drawWithSheets,
+  openSheets,
+  resetSheets,
+  seed,
+  stateNow,
+  toastText,
+  sheetStore,
+} from '../shared/sheetTesting';
 import { loadStarterPlan, openDayOverride, openStarterPlans } from './DaySheets';
 import './planTesting';
 
@@ -89,7 +97,7 @@ describe('starter plans', () => {
 
   test('an unknown program loads nothing', () => {
     seed();
-    expect(loadStarterPlan('nope')).toBe(false);
+    expect(loadStarterPlan(sheetStore(), 'nope')).toBe(false);
     expect(stateNow().routines).toEqual([]);
   });
 });

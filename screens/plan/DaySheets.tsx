@@ -6,11 +6,11 @@ import { programDays, starterPrograms } from '../../domain/starters';
 import type { Routine } from '../../domain/types';
 import { routineIcon } from '../../app/icons';
 import { ListRow } from '../../app/kit';
-import { run } from '../../app/run';
+import { run, useRun } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, uiStore } from '../stores';
+import { uiStore } from '../stores';
 import { joinNames } from '../workout';
 import {
   STARTER_PLAN_TEXTS,
@@ -60,6 +60,7 @@ function RoutineRow({ routine, checked, chevron, disabled, onClick }: RoutineRow
 // ---- one calendar day ---------------------------------------------------------------------------
 
 export function DayOverrideSheet({ iso, close }: { iso: string; close: () => void }) {
+  const run = useRun();
   const S = useAppStore((s) => s.S);
   const routines = S.routines;
   const planned = routineIdsForDay(S, iso);
@@ -114,6 +115,7 @@ export function openDayOverride(iso: string): SheetHandle {
 // ---- one weekday --------------------------------------------------------------------------------
 
 export function WeekdayRoutineSheet({ day, close }: { day: number; close: () => void }) {
+  const run = useRun();
   const S = useAppStore((s) => s.S);
   const ids = weekdayIds(S.week, day);
   const choose = (routineId: string | null) => {
@@ -143,6 +145,7 @@ export function openWeekday(day: number): SheetHandle {
 }
 
 export function AddRoutineToDaySheet({ day, close }: { day: number; close: () => void }) {
+  const run = useRun();
   const S = useAppStore((s) => s.S);
   const ids = weekdayIds(S.week, day);
   return (
@@ -172,17 +175,17 @@ export function openAddRoutineToDay(day: number): SheetHandle {
 // ---- starter programs ---------------------------------------------------------------------------
 
 /** Loads a ready-made program into the routines and the weekly plan; false for an unknown one. */
-export function loadStarterPlan(programId: string): boolean {
+export function loadStarterPlan(store: AppStoreApi, programId: string): boolean {
   if (programDays(programId) === null) return false;
-  run(applyStarterProgram, programId);
+  run(store, applyStarterProgram, programId);
   return true;
 }
 
-function chooseProgram(programId: string, close: () => void): void {
+function chooseProgram(store: AppStoreApi, programId: string, close: () => void): void {
   const days = programDays(programId) ?? [];
   close();
-  if (takenProgramDays(currentState(), programId).length === 0) {
-    loadStarterPlan(programId);
+  if (takenProgramDays(store.getState().S, programId).length === 0) {
+    loadStarterPlan(store, programId);
     return;
   }
   openConfirm({
@@ -192,11 +195,12 @@ function chooseProgram(programId: string, close: () => void): void {
       formatDayList(days),
     ),
     confirmText: translate('Load plan'),
-    onConfirm: () => loadStarterPlan(programId),
+    onConfirm: () => loadStarterPlan(store, programId),
   });
 }
 
 export function StarterPlanSheet({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
   return (
     <div className="plan-sheet">
       <h2 className="sheet-title">{translate('Choose starter plan')}</h2>
@@ -209,7 +213,7 @@ export function StarterPlanSheet({ close }: { close: () => void }) {
             title={starterTitle(id)}
             subtitle={`${translate('{0} days per week', days)} · ${texts ? translate(texts.description) : ''}`}
             accessory="chevron"
-            onClick={() => chooseProgram(id, close)}
+            onClick={() => chooseProgram(store, id, close)}
           />
         );
       })}

@@ -12,7 +12,7 @@ import {
 import type { Routine } from '../../domain/types';
 import { Icon, DEFAULT_ROUTINE_ICON, routineIcon } from '../../app/icons';
 import { Button, IconButton, ListRow, PageHeader, Section } from '../../app/kit';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { useAppStore } from '../../app/store';
 import { coachAvailable, openSharePlan } from '../../app/doors';
 import { openAddRoutineToDay, openStarterPlans, openWeekday } from './DaySheets';
@@ -43,6 +43,7 @@ function CoachEntry() {
 }
 
 function WeekSchedule() {
+  const run = useRun();
   const S = useAppStore((s) => s.S);
   return (
     <Section title={t('Week schedule')} className="plan-week">
@@ -95,6 +96,7 @@ function WeekSchedule() {
 }
 
 function RoutineList() {
+  const run = useRun();
   const navigate = useNavigate();
   const routines = useAppStore((s) => s.S.routines);
   const create = () => run(addNewRoutine, DEFAULT_ROUTINE_ICON);

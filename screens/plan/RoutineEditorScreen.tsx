@@ -15,11 +15,10 @@ import { Icon, routineIcon } from '../../app/icons';
 import { Button, ListRow, SelectRow, Switch, TextField } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
 import { afterHistoryStep } from '../../app/nav';
-import { run } from '../../app/run';
+import { useRun } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { currentAppStore, useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { openExercisePicker, openExerciseTarget, type ExerciseTarget } from '../exercises';
-import { currentState } from '../stores';
 import { openIconPicker } from './IconPicker';
 import {
   deleteRoutine,
@@ -310,6 +309,8 @@ function MuscleCard({ routine }: { routine: Routine }) {
 }
 
 function RoutineEditor({ routine }: { routine: Routine }) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const id = routine.id;
   const edit: Edit = (change) => run(routineEdited, { id, edit: change });
 
@@ -322,7 +323,7 @@ function RoutineEditor({ routine }: { routine: Routine }) {
       openExerciseTarget({
         exercise: ex,
         onSave: (target) => edit({ kind: 'append', exercise: ex.id, target }),
-        routine: routineById(currentState(), id) ?? routine,
+        routine: routineById(store.getState().S, id) ?? routine,
       });
     });
 
@@ -366,6 +367,7 @@ function RoutineEditor({ routine }: { routine: Routine }) {
 }
 
 export function RoutineEditorScreen() {
+  const store = useAppStoreApi();
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const routine = useAppStore((s) => routineById(s.S, id));
@@ -383,9 +385,9 @@ export function RoutineEditorScreen() {
   }, [exists, navigate]);
   useEffect(
     () => () => {
-      void currentAppStore().getState().autoBackupNow();
+      void store.getState().autoBackupNow();
     },
-    [],
+    [store],
   );
   if (!routine) return null;
   // a copy opens under its own id: its name field starts afresh

@@ -10,7 +10,7 @@ import { historyStepLanded, historyStepPending } from '../../app/nav';
 import { bindUI } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
 import { connectedTestStore } from '../../app/appStoreTesting';
-import { currentAppStore } from '../../app/store';
+import { AppStoreProvider, currentAppStore, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 
 // The store views drawn here use, unless the test connects one of its own.
@@ -27,6 +27,9 @@ export function seed(patch: Partial<AppState> = {}): AppState {
 
 export const stateNow = (): AppState => currentAppStore().getState().S;
 
+/** The store the sheets are drawn under, for the openers and steps a test calls as a screen would. */
+export const sheetStore = (): AppStoreApi => currentAppStore();
+
 export const toastText = (): string => useUI.getState().toastMsg;
 
 /** Draws `ui` (if any) with the sheet host, inside a router; the page history is a stub here. */
@@ -34,10 +37,12 @@ export function drawWithSheets(ui: ReactNode = null) {
   vi.spyOn(window.history, 'go').mockImplementation(() => {});
   vi.spyOn(window.history, 'pushState').mockImplementation(() => {});
   return render(
-    <MemoryRouter>
-      {ui}
-      <SheetHost />
-    </MemoryRouter>,
+    <AppStoreProvider store={currentAppStore()}>
+      <MemoryRouter>
+        {ui}
+        <SheetHost />
+      </MemoryRouter>
+    </AppStoreProvider>,
   );
 }
 

@@ -54,7 +54,7 @@ function Tiles({ state }: { state: AppState }) {
         {change === null ? (
           '—'
         ) : (
-          <span style={{ color: weightChangeColor(change, latest) }}>
+          <span style={{ color: weightChangeColor(change, latest, state.targetW) }}>
             {signedNumber(change)} {unitOf(state)}
           </span>
         )}

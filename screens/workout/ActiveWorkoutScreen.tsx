@@ -9,7 +9,7 @@ import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
 import { whenIdle } from '../../app/shell/lazyScreen';
-import { currentAppStore, useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import type { ExerciseCardOps, LiveSession } from './cardTypes';
 import { ElapsedClock } from './ElapsedClock';
@@ -59,32 +59,32 @@ const LAYOUTS: readonly [WorkoutView, string][] = [
 
 const layoutName = (view: WorkoutView) => LAYOUTS.find(([v]) => v === view)?.[1] ?? 'Cards';
 
-function openLayoutMenu(current: WorkoutView): void {
+function openLayoutMenu(store: AppStoreApi, current: WorkoutView): void {
   openMenu({
     title: translate('Layout'),
     items: LAYOUTS.map(([view, label]) => ({
       label: translate(label),
       on: view === current,
-      onClick: () => setLayout(view),
+      onClick: () => setLayout(store, view),
     })),
   });
 }
 
-function openWorkoutMenu(current: WorkoutView): void {
+function openWorkoutMenu(store: AppStoreApi, current: WorkoutView): void {
   openMenu({
     items: [
-      { icon: 'pencil', label: translate('Rename workout'), onClick: openRenameWorkout },
+      { icon: 'pencil', label: translate('Rename workout'), onClick: () => openRenameWorkout(store) },
       {
         icon: 'plus',
         label: translate('Add routine'),
         sub: translate('Bring another routine into this session'),
-        onClick: openAddRoutineToWorkout,
+        onClick: () => openAddRoutineToWorkout(store),
       },
       {
         icon: 'list',
         label: translate('Layout'),
         sub: translate(layoutName(current)),
-        onClick: () => openLayoutMenu(current),
+        onClick: () => openLayoutMenu(store, current),
       },
     ],
   });
@@ -94,11 +94,12 @@ const CLOSED_REPORT = JSON.stringify({ active: false });
 
 /** While the screen is open and a user is signed in: the progress now and every 20 s, and a last word. */
 function useActivityReport(): void {
+  const store = useAppStoreApi();
   useEffect(() => {
-    const { user, server } = currentAppStore().getState();
+    const { user, server } = store.getState();
     if (!user) return;
     const send = () => {
-      const active = currentAppStore().getState().S.active;
+      const active = store.getState().S.active;
       if (!active) return;
       server
         .request('/api/activity', { method: 'POST', body: JSON.stringify(activityReport(active)) })
@@ -119,12 +120,13 @@ function useActivityReport(): void {
       }
       server.request('/api/activity', { method: 'POST', body: CLOSED_REPORT }).catch(() => {});
     };
-  }, []);
+  }, [store]);
 }
 
 const doneCount = (entry: WorkoutEntry): number => entry.sets.filter((s) => s.done === true).length;
 
 export function ActiveWorkoutScreen() {
+  const store = useAppStoreApi();
   const active = useAppStore((s) => s.S.active);
   const settingView = useAppStore((s) => s.S.workoutView);
   const rawControls = useAppStore((s) => s.S.wc);
@@ -148,14 +150,14 @@ export function ActiveWorkoutScreen() {
   const listed = layout === 'list' || layout === 'compact';
 
   useEffect(() => {
-    const a = currentAppStore().getState().S.active;
+    const a = store.getState().S.active;
     session.current.highWater = a ? a.entries.map(doneCount) : [];
-  }, [count]);
+  }, [store, count]);
 
   // Cards with a superset: the set to do next comes to the middle of the screen.
   useEffect(() => {
     if (listed || unit.length < 2) return;
-    const a = currentAppStore().getState().S.active;
+    const a = store.getState().S.active;
     const sets = a?.entries[cur]?.sets ?? [];
     const open = sets.findIndex((s) => s.done !== true);
     const row = rows.current.get(`${cur}:${open >= 0 ? open : sets.length - 1}`);
@@ -168,7 +170,7 @@ export function ActiveWorkoutScreen() {
   useEffect(() => {
     if (!listed) return;
     const frame = requestAnimationFrame(() => {
-      const k = currentUnit(currentAppStore().getState().S.active).number - 1;
+      const k = currentUnit(store.getState().S.active).number - 1;
       const section = sections.current.get(k);
       if (!section) return;
       const offset = header.current?.getBoundingClientRect().height ?? 0;
@@ -189,30 +191,30 @@ export function ActiveWorkoutScreen() {
   const backfill = !!active.backfill;
 
   const opsFor = (idx: number, offerPairing: boolean): ExerciseCardOps => ({
-    toggleSet: (s) => toggleSetDone(session.current, idx, s),
-    toggleSide: (s, side) => toggleSetDone(session.current, idx, s, side),
-    changeField: (s, field, value) => editEntry(idx, (e) => changeSetField(e, s, field, value)),
-    addSet: () => editEntry(idx, addSetTo),
-    removeLastSet: () => editEntry(idx, removeLastSetOf),
+    toggleSet: (s) => toggleSetDone(store, session.current, idx, s),
+    toggleSide: (s, side) => toggleSetDone(store, session.current, idx, s, side),
+    changeField: (s, field, value) => editEntry(store, idx, (e) => changeSetField(e, s, field, value)),
+    addSet: () => editEntry(store, idx, addSetTo),
+    removeLastSet: () => editEntry(store, idx, removeLastSetOf),
     addWarmupSet: () => {
-      const state = currentAppStore().getState().S;
-      editEntry(idx, (e) => addWarmupTo(state, e));
+      const state = store.getState().S;
+      editEntry(store, idx, (e) => addWarmupTo(state, e));
     },
-    removeSet: (s) => editEntry(idx, (e) => removeSetOf(e, s)),
-    startTimedSet: (s) => startTimedSet(session.current, idx, s),
-    pairWithPrevious: offerPairing && idx > 0 ? () => pairEntries(idx, idx - 1) : undefined,
-    pairWithNext: offerPairing && idx < count - 1 ? () => pairEntries(idx, idx + 1) : undefined,
+    removeSet: (s) => editEntry(store, idx, (e) => removeSetOf(e, s)),
+    startTimedSet: (s) => startTimedSet(store, session.current, idx, s),
+    pairWithPrevious: offerPairing && idx > 0 ? () => pairEntries(store, idx, idx - 1) : undefined,
+    pairWithNext: offerPairing && idx < count - 1 ? () => pairEntries(store, idx, idx + 1) : undefined,
     registerSetRow: (s, el) => {
       if (el) rows.current.set(`${idx}:${s}`, el);
       else rows.current.delete(`${idx}:${s}`);
     },
-    editTarget: () => editEntryTarget(idx),
-    swap: () => swapActiveExercise(idx),
-    moveUp: () => moveUnit(session.current, idx, -1),
-    moveDown: () => moveUnit(session.current, idx, 1),
+    editTarget: () => editEntryTarget(store, idx),
+    swap: () => swapActiveExercise(store, idx),
+    moveUp: () => moveUnit(store, session.current, idx, -1),
+    moveDown: () => moveUnit(store, session.current, idx, 1),
     canMoveUp: canMoveUnit(active, idx, -1),
     canMoveDown: canMoveUnit(active, idx, 1),
-    remove: () => askRemoveEntry(idx),
+    remove: () => askRemoveEntry(store, idx),
     busy,
   });
 
@@ -225,7 +227,7 @@ export function ActiveWorkoutScreen() {
         <div className="superset-head">
           <Icon name="link" />
           <span>{translate('Superset · do these back-to-back, rest when done')}</span>
-          <Button size="xs" title={translate('Unpair')} onClick={() => unpairEntry(unpairAt)}>
+          <Button size="xs" title={translate('Unpair')} onClick={() => unpairEntry(store, unpairAt)}>
             {translate('Unpair')}
           </Button>
         </div>
@@ -260,7 +262,7 @@ export function ActiveWorkoutScreen() {
           {current ? (
             <span className="tag accent">{translate('Current')}</span>
           ) : (
-            <button type="button" className="chip" onClick={() => setCurrent(u[0])}>
+            <button type="button" className="chip" onClick={() => setCurrent(store, u[0])}>
               {translate('Set current')}
             </button>
           )}
@@ -289,7 +291,7 @@ export function ActiveWorkoutScreen() {
     if (!start || start.id !== e.pointerId) return;
     release(e);
     const direction = swipeDirection(e.clientX - start.x, e.clientY - start.y);
-    if (direction) goToUnit(direction);
+    if (direction) goToUnit(store, direction);
   };
   const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (swipe.current?.id === e.pointerId) release(e);
@@ -309,7 +311,7 @@ export function ActiveWorkoutScreen() {
             type="button"
             className="icon-btn"
             aria-label={translate('Discard')}
-            onClick={discardWorkout}
+            onClick={() => discardWorkout(store)}
           >
             <Icon name="xmark" />
           </button>
@@ -326,7 +328,7 @@ export function ActiveWorkoutScreen() {
             className="icon-btn"
             aria-label={translate('Workout view')}
             title={translate('Workout view')}
-            onClick={() => openWorkoutMenu(layout)}
+            onClick={() => openWorkoutMenu(store, layout)}
           >
             <Icon name="more" />
           </button>
@@ -334,7 +336,7 @@ export function ActiveWorkoutScreen() {
             type="button"
             className="icon-btn finish"
             aria-label={translate('Finish')}
-            onClick={finishWorkout}
+            onClick={() => finishWorkout(store)}
           >
             <Icon name="check" />
           </button>
@@ -372,10 +374,14 @@ export function ActiveWorkoutScreen() {
 
       {!listed && (
         <div className="unit-nav">
-          <Button icon="chevronLeft" disabled={k <= 0} onClick={() => goToUnit(-1)}>
+          <Button icon="chevronLeft" disabled={k <= 0} onClick={() => goToUnit(store, -1)}>
             {translate('Prev')}
           </Button>
-          <Button trailingIcon="chevronRight" disabled={k >= units.length - 1} onClick={() => goToUnit(1)}>
+          <Button
+            trailingIcon="chevronRight"
+            disabled={k >= units.length - 1}
+            onClick={() => goToUnit(store, 1)}
+          >
             {translate('Next')}
           </Button>
         </div>
@@ -387,7 +393,7 @@ export function ActiveWorkoutScreen() {
             {translate('Move, swap and remove below act on the exercise marked {0}.', translate('Current'))}
           </p>
         )}
-        <Button icon="plus" onClick={addExercise}>
+        <Button icon="plus" onClick={() => addExercise(store)}>
           {translate('Add exercise')}
         </Button>
         {exerciseButtons && (
@@ -396,7 +402,7 @@ export function ActiveWorkoutScreen() {
               size="sm"
               icon="arrowUp"
               disabled={busy || !canMoveUnit(active, cur, -1)}
-              onClick={() => moveUnit(session.current, cur, -1)}
+              onClick={() => moveUnit(store, session.current, cur, -1)}
             >
               {translate('Move up')}
             </Button>
@@ -404,11 +410,11 @@ export function ActiveWorkoutScreen() {
               size="sm"
               icon="arrowDown"
               disabled={busy || !canMoveUnit(active, cur, 1)}
-              onClick={() => moveUnit(session.current, cur, 1)}
+              onClick={() => moveUnit(store, session.current, cur, 1)}
             >
               {translate('Move down')}
             </Button>
-            <Button size="sm" icon="shuffle" disabled={busy} onClick={() => swapActiveExercise(cur)}>
+            <Button size="sm" icon="shuffle" disabled={busy} onClick={() => swapActiveExercise(store, cur)}>
               {translate('Swap exercise')}
             </Button>
             <Button
@@ -416,21 +422,21 @@ export function ActiveWorkoutScreen() {
               icon="trash"
               className="danger-text"
               disabled={busy}
-              onClick={removeCurrentExercise}
+              onClick={() => removeCurrentExercise(store)}
             >
               {translate('Remove exercise')}
             </Button>
           </div>
         )}
-        <Button variant="tinted" icon="pencil" onClick={openSessionNote}>
+        <Button variant="tinted" icon="pencil" onClick={() => openSessionNote(store)}>
           {translate(active.note ? 'Edit session note' : 'Add session note')}
         </Button>
         {finish.allDone ? (
-          <Button variant="primary" onClick={finishWorkout}>
+          <Button variant="primary" onClick={() => finishWorkout(store)}>
             {translate('Finish workout')}
           </Button>
         ) : (
-          <Button className="finish-early" onClick={finishWorkout}>
+          <Button className="finish-early" onClick={() => finishWorkout(store)}>
             {translate('Finish workout early · {0} exercises', `${finish.complete}/${finish.total}`)}
           </Button>
         )}

@@ -2,11 +2,13 @@
 import { translate } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
+import { useAppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { showToast, uiStore } from '../stores';
 import { finishWorkout } from './finishing';
 
 function AllDoneDialog({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
   return (
     <div className="all-done">
       <Icon name="checkCircle" className="all-done-icon" />
@@ -19,7 +21,7 @@ function AllDoneDialog({ close }: { close: () => void }) {
         icon="flag"
         onClick={() => {
           close();
-          finishWorkout();
+          finishWorkout(store);
         }}
       >
         {translate('Finish workout')}

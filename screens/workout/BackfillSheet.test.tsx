@@ -11,6 +11,7 @@ import {
   settleHistory,
   stateNow,
   toastText,
+  sheetStore,
 } from '../shared/sheetTesting';
 import { openBackfill } from './BackfillSheet';
 import { activeWorkout } from './testWorkout';
@@ -35,7 +36,7 @@ afterEach(resetSheets);
 describe('logging a past workout', () => {
   it('opens on yesterday at 18:00 for an hour of freestyle, and refuses a day after today', () => {
     seed({ routines });
-    act(() => openBackfill());
+    act(() => openBackfill(sheetStore()));
     expect(screen.getByRole('heading', { name: 'Log a past workout' })).toBeInTheDocument();
     expect(dateField()).toHaveValue('2025-03-03');
     expect(dateField()).toHaveAttribute('max', '2025-03-04');
@@ -53,7 +54,7 @@ describe('logging a past workout', () => {
 
   it('keeps the duration whole and at least one minute', () => {
     seed();
-    act(() => openBackfill());
+    act(() => openBackfill(sheetStore()));
     fireEvent.change(field('Duration'), { target: { value: '0' } });
     expect(field('Duration')).toHaveValue('1');
     fireEvent.change(field('Duration'), { target: { value: '5' } });
@@ -63,7 +64,7 @@ describe('logging a past workout', () => {
 
   it('starts the past workout of a free day at the chosen time, marked and without a body weight', () => {
     seed({ routines, workoutView: 'list' });
-    act(() => openBackfill());
+    act(() => openBackfill(sheetStore()));
     fireEvent.change(dateField(), { target: { value: '2025-03-01' } });
     fireEvent.change(screen.getByLabelText('Start time'), { target: { value: '07:30' } });
     fireEvent.change(field('Duration'), { target: { value: '45' } });
@@ -90,7 +91,7 @@ describe('logging a past workout', () => {
 
   it('a day with one workout offers to replace it or add a second one; Cancel goes back to the sheet', () => {
     seed({ workouts: [logged('x', '2025-03-03', 'Legs')] });
-    act(() => openBackfill());
+    act(() => openBackfill(sheetStore()));
     fireEvent.click(button('Continue'));
     const dialog = screen.getAllByRole('dialog').at(-1)!;
     expect(within(dialog).getByText('There is already a workout on that day.')).toBeInTheDocument();
@@ -111,7 +112,7 @@ describe('logging a past workout', () => {
 
   it('a day with two workouts names each one; "Add as second workout" replaces nothing', () => {
     seed({ workouts: [logged('x', '2025-03-03', 'Legs'), logged('y', '2025-03-03', 'Pull')] });
-    act(() => openBackfill());
+    act(() => openBackfill(sheetStore()));
     fireEvent.click(button('Continue'));
     expect(button('Replace · Legs')).toBeInTheDocument();
     expect(button('Replace · Pull')).toBeInTheDocument();
@@ -122,7 +123,7 @@ describe('logging a past workout', () => {
 
   it('while a workout runs, only says to finish it first', () => {
     seed({ active: activeWorkout([]) });
-    act(() => openBackfill());
+    act(() => openBackfill(sheetStore()));
     expect(openSheets()).toBe(0);
     expect(toastText()).toBe('Finish the current workout first.');
   });

@@ -5,8 +5,8 @@ import { formatDay, todayIso, translate } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { Button, ListRow, SelectRow, Stepper, TextField, usePickerKeyboardInset } from '../../app/kit';
 import { run } from '../../app/run';
-import { useAppStore } from '../../app/store';
-import { currentState, showToast, uiStore } from '../stores';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
+import { showToast, uiStore } from '../stores';
 import { DEFAULT_BACKFILL_MINUTES, DEFAULT_BACKFILL_TIME, dayTimeToMs, workoutsOnDay } from './pastWorkout';
 import { routineName } from './sessionStart';
 import { pastWorkoutBegun } from './sessionSteps';
@@ -21,17 +21,18 @@ function yesterday(now: number): string {
 
 /** Creates the past workout and shows it on the workout screen; a running workout is never replaced. */
 export function startBackfillSession(
+  store: AppStoreApi,
   day: string,
   time: string,
   durationMin: number,
   routineId: string | null,
   replaceId: string | null,
 ): void {
-  if (currentState().active) return;
+  if (store.getState().S.active) return;
   const start = dayTimeToMs(day, time);
   if (!Number.isFinite(start)) return;
   uiStore().stopRest();
-  run(pastWorkoutBegun, { day, start, durationMin, routineId, replaceId });
+  run(store, pastWorkoutBegun, { day, start, durationMin, routineId, replaceId });
 }
 
 interface ConflictProps {
@@ -67,6 +68,7 @@ function BackfillConflictDialog({ day, workouts, onReplace, onAdd, close }: Conf
 }
 
 function BackfillSheet({ close }: { close: () => void }) {
+  const store = useAppStoreApi();
   const routines = useAppStore((s) => s.S.routines);
   const [today] = useState(() => todayIso());
   const [day, setDay] = useState(() => yesterday(Date.now()));
@@ -78,14 +80,14 @@ function BackfillSheet({ close }: { close: () => void }) {
 
   const start = (replaceId: string | null) => {
     close();
-    startBackfillSession(day, time, minutes, routineId || null, replaceId);
+    startBackfillSession(store, day, time, minutes, routineId || null, replaceId);
   };
   const next = () => {
     if (!day || day > todayIso()) {
       showToast(translate('Pick a day up to today'));
       return;
     }
-    const taken = workoutsOnDay(currentState(), day);
+    const taken = workoutsOnDay(store.getState().S, day);
     if (taken.length === 0) {
       start(null);
       return;
@@ -158,8 +160,8 @@ function BackfillSheet({ close }: { close: () => void }) {
 }
 
 /** "Log a past workout"; refused while a workout runs. */
-export function openBackfill(): void {
-  if (currentState().active) {
+export function openBackfill(store: AppStoreApi): void {
+  if (store.getState().S.active) {
     showToast(translate(FINISH_FIRST_TEXT));
     return;
   }

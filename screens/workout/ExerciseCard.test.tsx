@@ -5,7 +5,7 @@ import type { AppState } from '../../domain/state';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import { beep } from '../../app/sound';
 import { useUI } from '../../app/ui';
-import { drawWithSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
+import { drawWithSheets, resetSheets, seed, stateNow, sheetStore } from '../shared/sheetTesting';
 import type { ExerciseCardOps } from './cardTypes';
 import { ExerciseCard } from './ExerciseCard';
 import { editEntry } from './operations';
@@ -30,11 +30,11 @@ function opsFor(idx: number): ExerciseCardOps {
   const session = { highWater: [] as number[] };
   const onEntry = (change: (e: WorkoutEntry, S: AppState) => void) => () => {
     const S = stateNow();
-    editEntry(idx, (e) => change(e, S));
+    editEntry(sheetStore(), idx, (e) => change(e, S));
   };
   return {
-    toggleSet: (i) => toggleSetDone(session, idx, i),
-    toggleSide: (i, side) => toggleSetDone(session, idx, i, side),
+    toggleSet: (i) => toggleSetDone(sheetStore(), session, idx, i),
+    toggleSide: (i, side) => toggleSetDone(sheetStore(), session, idx, i, side),
     changeField: (i, field, value) => onEntry((e) => changeSetField(e, i, field, value))(),
     addSet: onEntry(addSetTo),
     removeLastSet: onEntry(removeLastSetOf),
@@ -142,7 +142,7 @@ describe('what the card shows', () => {
       [...card().querySelectorAll('.set-head span')].map((s) => s.textContent).filter(Boolean);
     expect(heads()).toEqual(['Reps']);
     fireEvent.click(screen.getByRole('button', { name: 'Add set' }));
-    act(() => editEntry(0, (e) => void (e.sets[1].w = 5)));
+    act(() => editEntry(sheetStore(), 0, (e) => void (e.sets[1].w = 5)));
     expect(heads()).toEqual(['Added (kg)', 'Reps']);
   });
 });

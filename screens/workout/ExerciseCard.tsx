@@ -12,7 +12,7 @@ import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
 import { openMenu } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { openBarWeight, openExerciseHistory, openExerciseInfo } from '../exercises';
 import type { ExerciseCardProps } from './cardTypes';
 import { barLine, columnModel, hintReason, progressionHint, targetOf } from './cardModel';
@@ -64,6 +64,7 @@ function gridColumns(model: ReturnType<typeof columnModel>, steppers: boolean): 
 }
 
 export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
+  const store = useAppStoreApi();
   const S = useAppStore((s) => s.S);
   const entry = S.active?.entries[idx];
   const history = useHistory(S, entry?.id ?? '');
@@ -102,7 +103,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
           icon: 'pencil',
           label: translate(note ? 'Edit note' : 'Add note'),
           sub: note || undefined,
-          onClick: () => openExerciseNote(idx),
+          onClick: () => openExerciseNote(store, idx),
         },
         { icon: 'info', label: translate('Details'), onClick: () => openExerciseInfo(ex) },
         {
@@ -173,7 +174,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
             className="icon-btn accent"
             aria-label={translate('Note')}
             title={translate('Note')}
-            onClick={() => openExerciseNote(idx)}
+            onClick={() => openExerciseNote(store, idx)}
           >
             <Icon name="pencil" />
           </button>

@@ -2,7 +2,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Routine, WorkoutEntry } from '../../domain/types';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
+import {
+  drawWithSheets,
+  openSheets,
+  resetSheets,
+  seed,
+  stateNow,
+  toastText,
+  sheetStore,
+} from '../shared/sheetTesting';
 import {
   openAddRoutineToWorkout,
   openExerciseNote,
@@ -36,7 +44,7 @@ describe('adding a routine', () => {
       routines,
       active: activeWorkout([entry(BENCH, { rid: 'a' })], { routineIds: ['a'], name: 'Push', cur: 0 }),
     });
-    act(() => openAddRoutineToWorkout());
+    act(() => openAddRoutineToWorkout(sheetStore()));
     expect(row('Push')).toHaveTextContent('already added');
     expect(row('Empty')).toHaveTextContent('no exercises');
     fireEvent.click(row('Push'));
@@ -60,12 +68,12 @@ describe('adding a routine', () => {
 
   it('a workout the user titled keeps its title; a freestyle workout loses "Freestyle"', () => {
     seed({ routines, active: activeWorkout([], { name: 'Morning', customName: true }) });
-    act(() => openAddRoutineToWorkout());
+    act(() => openAddRoutineToWorkout(sheetStore()));
     fireEvent.click(row('Legs'));
     expect(stateNow().active!.name).toBe('Morning');
 
     seed({ routines, active: activeWorkout([], { name: 'Freestyle' }) });
-    act(() => openAddRoutineToWorkout());
+    act(() => openAddRoutineToWorkout(sheetStore()));
     fireEvent.click(row('Legs'));
     expect(stateNow().active!.name).toBe('Legs');
   });
@@ -77,7 +85,7 @@ describe('the note of an exercise', () => {
 
   it('saves the session note with its pin and the standing note', () => {
     seed({ active: activeWorkout([entry(BENCH)]), exNotes: { other: 'kept' } });
-    act(() => openExerciseNote(0));
+    act(() => openExerciseNote(sheetStore(), 0));
     expect(screen.getByRole('heading', { name: 'Barbell Bench Press' })).toBeInTheDocument();
     const [session, standing] = textAreas();
     expect(pin()).toBeDisabled();
@@ -97,7 +105,7 @@ describe('the note of an exercise', () => {
       active: activeWorkout([entry(BENCH, { note: 'old', notePin: true })]),
       exNotes: { [BENCH]: 'seat 4' },
     });
-    act(() => openExerciseNote(0));
+    act(() => openExerciseNote(sheetStore(), 0));
     const [session, standing] = textAreas();
     expect(session.value).toBe('old');
     expect(standing.value).toBe('seat 4');
@@ -113,7 +121,7 @@ describe('the note of an exercise', () => {
 
   it('closes itself when its exercise leaves the workout', () => {
     seed({ active: activeWorkout([entry(BENCH)]) });
-    act(() => openExerciseNote(0));
+    act(() => openExerciseNote(sheetStore(), 0));
     expect(openSheets()).toBe(1);
     seed({ active: activeWorkout([]) });
     expect(openSheets()).toBe(0);
@@ -123,14 +131,14 @@ describe('the note of an exercise', () => {
 describe('the session note and the title', () => {
   it('the session note is trimmed, and removed when emptied', () => {
     seed({ active: activeWorkout([]) });
-    act(() => void openSessionNote());
+    act(() => void openSessionNote(sheetStore()));
     fireEvent.change(screen.getByRole('textbox', { name: 'Session note' }), {
       target: { value: ' easy day ' },
     });
     fireEvent.click(byName('Save'));
     expect(stateNow().active!.note).toBe('easy day');
 
-    act(() => void openSessionNote());
+    act(() => void openSessionNote(sheetStore()));
     const box = screen.getByRole('textbox', { name: 'Session note' });
     expect(box).toHaveValue('easy day');
     fireEvent.change(box, { target: { value: ' ' } });
@@ -140,7 +148,7 @@ describe('the session note and the title', () => {
 
   it('a title is cut to 60 characters and saved with Enter; a blank one cannot be saved', () => {
     seed({ active: activeWorkout([], { name: 'Push' }) });
-    act(() => openRenameWorkout());
+    act(() => openRenameWorkout(sheetStore()));
     const field = screen.getByRole('textbox', { name: 'Workout title' });
     expect(field).toHaveValue('Push');
     expect(field).toHaveFocus();
@@ -158,9 +166,9 @@ describe('the session note and the title', () => {
   it('neither opens without a running workout', () => {
     seed({ active: null });
     act(() => {
-      openRenameWorkout();
-      openSessionNote();
-      openAddRoutineToWorkout();
+      openRenameWorkout(sheetStore());
+      openSessionNote(sheetStore());
+      openAddRoutineToWorkout(sheetStore());
     });
     expect(openSheets()).toBe(0);
   });

@@ -6,10 +6,10 @@ import { countExercises, exerciseName, titleCase, translate } from '../../domain
 import type { Routine } from '../../domain/types';
 import { routineIcon } from '../../app/icons';
 import { Button, ListRow, Switch, TextArea, TextField, usePickerKeyboardInset } from '../../app/kit';
-import { run } from '../../app/run';
-import { useAppStore } from '../../app/store';
+import { useRun } from '../../app/run';
+import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, uiStore } from '../stores';
+import { uiStore } from '../stores';
 import {
   addRoutineToWorkout,
   clipText,
@@ -34,6 +34,7 @@ function useCloseWhen(gone: boolean, close: () => void): void {
 // ---------------------------------------------------------------- add routine
 
 function AddRoutineSheet({ close }: { close: () => void }) {
+  const run = useRun();
   const active = useAppStore((s) => s.S.active);
   const routines = useAppStore((s) => s.S.routines);
   useCloseWhen(!active, close);
@@ -65,19 +66,21 @@ function AddRoutineSheet({ close }: { close: () => void }) {
   );
 }
 
-export function openAddRoutineToWorkout(): void {
-  if (!currentState().active) return;
+export function openAddRoutineToWorkout(store: AppStoreApi): void {
+  if (!store.getState().S.active) return;
   uiStore().openSheet((close) => <AddRoutineSheet close={close} />);
 }
 
 // ---------------------------------------------------------------- the note of one exercise
 
 function ExerciseNoteSheet({ index, close }: { index: number; close: () => void }) {
+  const store = useAppStoreApi();
+  const run = useRun();
   const entry = useAppStore((s) => s.S.active?.entries[index]);
   const [initial] = useState(() => ({
     session: entry?.note ?? '',
     pin: entry?.notePin === true,
-    standing: (entry && currentState().exNotes[entry.id]) || '',
+    standing: (entry && store.getState().S.exNotes[entry.id]) || '',
   }));
   const [notes, setNotes] = useState(initial);
   const root = useRef<HTMLDivElement>(null);
@@ -133,14 +136,15 @@ function ExerciseNoteSheet({ index, close }: { index: number; close: () => void 
   );
 }
 
-export function openExerciseNote(index: number): void {
-  if (!currentState().active?.entries[index]) return;
+export function openExerciseNote(store: AppStoreApi, index: number): void {
+  if (!store.getState().S.active?.entries[index]) return;
   uiStore().openSheet((close) => <ExerciseNoteSheet index={index} close={close} />);
 }
 
 // ---------------------------------------------------------------- the session note
 
 function SessionNoteSheet({ close }: { close: () => void }) {
+  const run = useRun();
   const active = useAppStore((s) => s.S.active);
   const [text, setText] = useState(() => active?.note ?? '');
   const root = useRef<HTMLDivElement>(null);
@@ -173,14 +177,15 @@ function SessionNoteSheet({ close }: { close: () => void }) {
   );
 }
 
-export function openSessionNote(): SheetHandle | null {
-  if (!currentState().active) return null;
+export function openSessionNote(store: AppStoreApi): SheetHandle | null {
+  if (!store.getState().S.active) return null;
   return uiStore().openSheet((close) => <SessionNoteSheet close={close} />);
 }
 
 // ---------------------------------------------------------------- the title
 
 function RenameSheet({ close }: { close: () => void }) {
+  const run = useRun();
   const active = useAppStore((s) => s.S.active);
   const [text, setText] = useState(() => active?.name ?? '');
   const root = useRef<HTMLDivElement>(null);
@@ -218,7 +223,7 @@ function RenameSheet({ close }: { close: () => void }) {
   );
 }
 
-export function openRenameWorkout(): void {
-  if (!currentState().active) return;
+export function openRenameWorkout(store: AppStoreApi): void {
+  if (!store.getState().S.active) return;
   uiStore().openSheet((close) => <RenameSheet close={close} />);
 }

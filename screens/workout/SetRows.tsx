@@ -20,8 +20,8 @@ import { Icon } from '../../app/icons';
 import { Checkbox, NumberInput, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
 import { run } from '../../app/run';
+import { useAppStoreApi, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
-import { currentState } from '../stores';
 import type { ExerciseCardOps } from './cardTypes';
 import {
   burstRest,
@@ -54,16 +54,21 @@ export interface SetRowsProps {
 
 // ---- the latest state ---------------------------------------------------------------------------
 
-const latestSet = (idx: number, setIdx: number): LoggedSet | undefined =>
-  currentState().active?.entries[idx]?.sets[setIdx];
+const latestSet = (store: AppStoreApi, idx: number, setIdx: number): LoggedSet | undefined =>
+  store.getState().S.active?.entries[idx]?.sets[setIdx];
 
 /** Replaces one set, computed from the set as it is now. */
-function replaceSet(idx: number, setIdx: number, change: (set: LoggedSet) => LoggedSet): void {
-  run(setReplaced, { index: idx, setIdx, change });
+function replaceSet(
+  store: AppStoreApi,
+  idx: number,
+  setIdx: number,
+  change: (set: LoggedSet) => LoggedSet,
+): void {
+  run(store, setReplaced, { index: idx, setIdx, change });
 }
 
-const sideNow = (idx: number, setIdx: number, side: Side): SetSide | undefined => {
-  const set = latestSet(idx, setIdx);
+const sideNow = (store: AppStoreApi, idx: number, setIdx: number, side: Side): SetSide | undefined => {
+  const set = latestSet(store, idx, setIdx);
   return set && isSided(set) ? sideOf(set.sides![side]) : undefined;
 };
 
@@ -180,8 +185,9 @@ interface ExtrasProps {
 }
 
 function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
+  const store = useAppStoreApi();
   const holderNow = (): LoggedSet | SetSide | undefined =>
-    side ? sideNow(idx, setIdx, side) : latestSet(idx, setIdx);
+    side ? sideNow(store, idx, setIdx, side) : latestSet(store, idx, setIdx);
   // The set may be gone by the time an edit lands.
   const dropNow = (k: number) => {
     const h = holderNow();
@@ -201,20 +207,20 @@ function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
             weightStep={weightStep}
             label={translate('Weight')}
             latest={() => dropNow(k)?.w ?? 0}
-            write={(w) => replaceSet(idx, setIdx, (s) => withDropChanged(s, side, k, { w }))}
+            write={(w) => replaceSet(store, idx, setIdx, (s) => withDropChanged(s, side, k, { w }))}
           />
           <Mini
             value={drop.r}
             weightStep={null}
             label={translate('Reps')}
             latest={() => dropNow(k)?.r ?? 0}
-            write={(r) => replaceSet(idx, setIdx, (s) => withDropChanged(s, side, k, { r }))}
+            write={(r) => replaceSet(store, idx, setIdx, (s) => withDropChanged(s, side, k, { r }))}
           />
           <TapButton
             className="set-sub-remove"
             label={translate('Remove drop')}
             icon="xmark"
-            onClick={() => replaceSet(idx, setIdx, (s) => withoutDrop(s, k))}
+            onClick={() => replaceSet(store, idx, setIdx, (s) => withoutDrop(s, k))}
           />
         </div>
       ))}
@@ -226,14 +232,14 @@ function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
             weightStep={null}
             label={translate('Reps')}
             latest={() => burstNow(k)?.r ?? 0}
-            write={(r) => replaceSet(idx, setIdx, (s) => withBurstReps(s, side, k, r))}
+            write={(r) => replaceSet(store, idx, setIdx, (s) => withBurstReps(s, side, k, r))}
           />
           <span className="set-sub-rest">{formatSeconds(burst.restSec)}</span>
           <TapButton
             className="set-sub-remove"
             label={translate('Remove burst')}
             icon="xmark"
-            onClick={() => replaceSet(idx, setIdx, (s) => withoutBurst(s, k))}
+            onClick={() => replaceSet(store, idx, setIdx, (s) => withoutBurst(s, k))}
           />
         </div>
       ))}
@@ -243,16 +249,17 @@ function Extras({ idx, setIdx, side, holder, weightStep }: ExtrasProps) {
 
 // ---- rows ---------------------------------------------------------------------------------------
 
-function addDropTo(idx: number, setIdx: number, target: Partial<RoutineEntry>): void {
-  replaceSet(idx, setIdx, (s) => withDrop(s, dropPercent(target)));
+function addDropTo(store: AppStoreApi, idx: number, setIdx: number, target: Partial<RoutineEntry>): void {
+  replaceSet(store, idx, setIdx, (s) => withDrop(s, dropPercent(target)));
 }
 
-function addBurstTo(idx: number, setIdx: number, target: Partial<RoutineEntry>): void {
-  const rest = burstRest(target, currentState());
-  replaceSet(idx, setIdx, (s) => withBurst(s, rest));
+function addBurstTo(store: AppStoreApi, idx: number, setIdx: number, target: Partial<RoutineEntry>): void {
+  const rest = burstRest(target, store.getState().S);
+  replaceSet(store, idx, setIdx, (s) => withBurst(s, rest));
 }
 
 export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }: SetRowsProps) {
+  const store = useAppStoreApi();
   const working = useUI((s) => s.work !== null);
   const numbers = setNumbers(sets);
   const buttons = controls.steppers;
@@ -272,14 +279,14 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
             icon: 'arrowDown',
             label: translate('Drop set'),
             sub: translate('+ Drop'),
-            onClick: () => addDropTo(idx, i, target),
+            onClick: () => addDropTo(store, idx, i, target),
           },
         repsWork &&
           !isDropSet(set) && {
             icon: 'bolt',
             label: translate('Rest-pause burst'),
             sub: translate('+ Burst'),
-            onClick: () => addBurstTo(idx, i, target),
+            onClick: () => addBurstTo(store, idx, i, target),
           },
         {
           icon: 'trash',
@@ -303,7 +310,7 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
       buttons={buttons}
       onType={(v) => ops.changeField(i, column.field, v)}
       onStep={(d) => {
-        const now = latestSet(idx, i);
+        const now = latestSet(store, idx, i);
         if (now) ops.changeField(i, column.field, steppedValue(now[column.field], column, model.mode, d));
       }}
     />
@@ -314,7 +321,8 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
     const col = column.field === 'r' ? { ...column, step: 1 } : column;
     // A two-sided set is one of reps: its sides hold a weight and reps only.
     const field = col.field as 'w' | 'r';
-    const write = (v: number | null) => replaceSet(idx, i, (s) => setSideField(s, side, field, v ?? 0));
+    const write = (v: number | null) =>
+      replaceSet(store, idx, i, (s) => setSideField(s, side, field, v ?? 0));
     return (
       <Cell
         key={column.field}
@@ -325,7 +333,7 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
         label={col.heading}
         buttons={buttons}
         onType={write}
-        onStep={(d) => write(steppedValue(sideNow(idx, i, side)?.[field], col, model.mode, d))}
+        onStep={(d) => write(steppedValue(sideNow(store, idx, i, side)?.[field], col, model.mode, d))}
       />
     );
   };
@@ -334,9 +342,9 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
     if (!effort) return null;
     const scale = effort.field;
     const holder = side ? sideOf(sets[i].sides![side]) : sets[i];
-    const now = () => (side ? sideNow(idx, i, side) : latestSet(idx, i));
+    const now = () => (side ? sideNow(store, idx, i, side) : latestSet(store, idx, i));
     const write = (v: number | null) => {
-      if (side) replaceSet(idx, i, (s) => setSideField(s, side, scale, v));
+      if (side) replaceSet(store, idx, i, (s) => setSideField(s, side, scale, v));
       else ops.changeField(i, scale, v);
     };
     return (
@@ -379,13 +387,13 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
         const chips = extras && controls.setShortcuts && (
           <div className="set-chips">
             {!isRestPause(set) && (
-              <button type="button" className="chip" onClick={() => addDropTo(idx, i, target)}>
+              <button type="button" className="chip" onClick={() => addDropTo(store, idx, i, target)}>
                 <Icon name="arrowDown" />
                 {translate('+ Drop')}
               </button>
             )}
             {!isDropSet(set) && (
-              <button type="button" className="chip" onClick={() => addBurstTo(idx, i, target)}>
+              <button type="button" className="chip" onClick={() => addBurstTo(store, idx, i, target)}>
                 <Icon name="bolt" />
                 {translate('+ Burst')}
               </button>

@@ -5,7 +5,7 @@ import { routineIdsForDay, routinesForDay } from '../../domain/history';
 import type { Routine } from '../../domain/types';
 import { Icon, routineIcon } from '../../app/icons';
 import { Button, pressableProps } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useAppStoreApi } from '../../app/store';
 import { routineName } from './sessionStart';
 import { startWorkout } from './start';
 import './workout.css';
@@ -13,6 +13,7 @@ import './workout.css';
 const exerciseCount = (r: Routine): number => r.ex.length;
 
 export function StartWorkoutScreen() {
+  const store = useAppStoreApi();
   const S = useAppStore((s) => s.S);
   const navigate = useNavigate();
   const today = todayIso();
@@ -51,7 +52,7 @@ export function StartWorkoutScreen() {
             variant="primary"
             icon="play"
             className="today-start"
-            onClick={() => startWorkout(todayIds)}
+            onClick={() => startWorkout(store, todayIds)}
           >
             {translate('Start {0}', names)}
           </Button>
@@ -66,7 +67,7 @@ export function StartWorkoutScreen() {
               <div
                 key={r.id}
                 className="lrow pressable start-row"
-                {...pressableProps(() => startWorkout([r.id]))}
+                {...pressableProps(() => startWorkout(store, [r.id]))}
               >
                 <span className="lrow-icon">
                   <Icon name={routineIcon(r.emoji)} />
@@ -82,7 +83,7 @@ export function StartWorkoutScreen() {
         </section>
       )}
 
-      <Button icon="shuffle" className="freestyle-start" onClick={() => startWorkout([])}>
+      <Button icon="shuffle" className="freestyle-start" onClick={() => startWorkout(store, [])}>
         {translate('Freestyle workout (pick as you go)')}
       </Button>
 

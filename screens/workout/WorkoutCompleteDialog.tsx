@@ -15,8 +15,9 @@ import { BodyMap } from '../../app/BodyMap';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { navigate } from '../../app/nav';
+import { useAppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
-import { currentState, uiStore } from '../stores';
+import { uiStore } from '../stores';
 import type { EstimateLine, FinishResult } from './finish';
 import './finish.css';
 
@@ -33,7 +34,7 @@ interface Props {
 }
 
 function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
-  const { unit, body } = currentState();
+  const { unit, body } = useAppStoreApi().getState().S;
   const load = useMemo(() => workoutLoad([record]), [record]);
   const tiles: [string, string][] = [
     ['Duration', formatDuration(record.end - record.start)],

@@ -2,4 +2,4 @@
 import { provideDoors } from '../../app/doors';
 import { startWorkout } from './start';
 
-provideDoors({ startWorkout: (routineIds) => startWorkout(routineIds) });
+provideDoors({ startWorkout: (store, routineIds) => startWorkout(store, routineIds) });

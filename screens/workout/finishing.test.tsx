@@ -63,7 +63,7 @@ afterEach(() => {
 describe('finishing a workout', () => {
   it('with nothing ticked asks first; "Finish anyway" stores an empty workout', () => {
     seed({ active: activeWorkout([entry(BENCH, [{ w: 60, r: 5, done: false }])], { start: START }) });
-    act(() => finishWorkout());
+    act(() => finishWorkout(useAppStore));
     expect(within(dialog()).getByText('Nothing logged yet')).toBeInTheDocument();
     expect(stateNow().active).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Finish anyway' }));
@@ -79,7 +79,7 @@ describe('finishing a workout', () => {
     seed({
       active: activeWorkout([entry(BENCH, [done(60, 5), { w: 60, r: 5, done: false }])], { start: START }),
     });
-    act(() => finishWorkout());
+    act(() => finishWorkout(useAppStore));
     expect(within(dialog()).getByText('1 set still unchecked. Finish the workout now?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(stateNow().active).not.toBeNull();
@@ -101,7 +101,7 @@ describe('finishing a workout', () => {
       ),
     });
     act(() => useUI.getState().startRest(90, 0));
-    act(() => finishWorkout());
+    act(() => finishWorkout(useAppStore));
 
     expect(stateNow().active).toBeNull();
     expect(stateNow().workouts.map((w) => w.id)).toEqual(['old', 'w1']);

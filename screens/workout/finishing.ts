@@ -2,31 +2,31 @@
 // chord and show what was done.
 import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { currentAppStore } from '../../app/store';
-import { currentState, uiStore } from '../stores';
+import type { AppStoreApi } from '../../app/store';
+import { uiStore } from '../stores';
 import { finishOf, finishQuestion, workoutFinished } from './finish';
 import { openWorkoutComplete } from './WorkoutCompleteDialog';
 
 /** Every finish button: asks first when sets are left unticked. */
-export function finishWorkout(): void {
-  const active = currentState().active;
+export function finishWorkout(store: AppStoreApi): void {
+  const active = store.getState().S.active;
   if (!active) return;
   const question = finishQuestion(active);
   if (!question) {
-    completeWorkout();
+    completeWorkout(store);
     return;
   }
-  openConfirm({ ...question, onConfirm: completeWorkout });
+  openConfirm({ ...question, onConfirm: () => completeWorkout(store) });
 }
 
 /** Finishes the running workout without asking. */
-export function completeWorkout(): void {
-  const result = finishOf(currentState(), Date.now());
+export function completeWorkout(store: AppStoreApi): void {
+  const result = finishOf(store.getState().S, Date.now());
   if (!result) return;
   const { record, records } = result;
   // Years of history can outgrow local storage: the runner then says the workout is in the device file.
-  run(workoutFinished, record);
-  void currentAppStore()
+  run(store, workoutFinished, record);
+  void store
     .getState()
     .autoBackupNow()
     .catch(() => {});

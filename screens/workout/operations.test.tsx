@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyStepLanded, historyStepPending, setNavigator } from '../../app/nav';
 import { useUI } from '../../app/ui';
 import type { LoggedSet, Routine, WorkoutEntry } from '../../domain/types';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
+import {
+  drawWithSheets,
+  openSheets,
+  resetSheets,
+  seed,
+  stateNow,
+  toastText,
+  sheetStore,
+} from '../shared/sheetTesting';
 import type { LiveSession } from './cardTypes';
 import { activeWorkout } from './testWorkout';
 import { openExercisePicker, openExerciseTarget, type PickExercise } from '../exercises';
@@ -75,7 +83,7 @@ describe('starting a workout', () => {
 
   it('asks for the weigh-in first, then builds the workout with that weight', async () => {
     seed({ routines });
-    act(() => startWorkout(['r1']));
+    act(() => startWorkout(sheetStore(), ['r1']));
     // The weigh-in sheet is fetched on first use.
     expect(await screen.findByRole('heading', { name: 'Quick check-in' })).toBeVisible();
     expect(stateNow().active).toBeNull();
@@ -92,7 +100,7 @@ describe('starting a workout', () => {
   it('starts at once, without a body weight, when the weigh-in is switched off, and stops a running rest', async () => {
     seed({ routines, weighIn: false });
     act(() => ui().startRest(60, 0));
-    act(() => startWorkout(['r1']));
+    act(() => startWorkout(sheetStore(), ['r1']));
     expect(openSheets()).toBe(0);
     await vi.waitFor(() => expect(stateNow().active).toMatchObject({ name: 'Push', bw: null }));
     expect(ui().timer).toBeNull();
@@ -101,11 +109,11 @@ describe('starting a workout', () => {
   it('never throws a running workout away', () => {
     running(2);
     const before = stateNow().active;
-    act(() => startWorkout(['r1']));
+    act(() => startWorkout(sheetStore(), ['r1']));
     expect(openSheets()).toBe(0);
     expect(toastText()).toBe('Finish the current workout first.');
     expect(paths).toEqual(['/workout']);
-    act(() => beginWorkout([], 80));
+    act(() => beginWorkout(sheetStore(), [], 80));
     expect(stateNow().active).toEqual(before);
   });
 });
@@ -113,13 +121,13 @@ describe('starting a workout', () => {
 describe('paging and moving units', () => {
   it('Prev and Next go to the first entry of the neighbouring unit and stop at either end', () => {
     running(0);
-    act(() => goToUnit(1));
+    act(() => goToUnit(sheetStore(), 1));
     expect(cur()).toBe(1);
-    act(() => goToUnit(1));
+    act(() => goToUnit(sheetStore(), 1));
     expect(cur()).toBe(3);
-    act(() => goToUnit(1));
+    act(() => goToUnit(sheetStore(), 1));
     expect(cur()).toBe(3);
-    act(() => goToUnit(-1));
+    act(() => goToUnit(sheetStore(), -1));
     expect(cur()).toBe(1);
   });
 
@@ -127,7 +135,7 @@ describe('paging and moving units', () => {
     running(0);
     const session: LiveSession = { highWater: [0, 1, 2, 0] };
     act(() => ui().startRest(90, 2));
-    act(() => moveUnit(session, 1, 1));
+    act(() => moveUnit(sheetStore(), session, 1, 1));
     expect(order()).toEqual([BENCH, DEADLIFT, SQUAT, CURL]);
     expect(cur()).toBe(2);
     expect(session.highWater).toEqual([0, 0, 1, 2]);
@@ -138,7 +146,7 @@ describe('paging and moving units', () => {
     running(0);
     const session: LiveSession = { highWater: [] };
     act(() => ui().startWork(30, 'Plank'));
-    act(() => moveUnit(session, 1, 1));
+    act(() => moveUnit(sheetStore(), session, 1, 1));
     expect(order()).toEqual([BENCH, SQUAT, CURL, DEADLIFT]);
     expect(ui().work).not.toBeNull();
   });
@@ -148,7 +156,7 @@ describe('removing an exercise', () => {
   it('stops the rest of the exercise it removes', () => {
     running(3);
     act(() => ui().startRest(90, 3));
-    act(() => removeWorkoutEntry(3));
+    act(() => removeWorkoutEntry(sheetStore(), 3));
     expect(ui().timer).toBeNull();
     expect(cur()).toBe(2);
   });
@@ -156,7 +164,7 @@ describe('removing an exercise', () => {
   it('keeps the rest of a later exercise, whose index moves down with the current one', () => {
     running(3);
     act(() => ui().startRest(90, 3));
-    act(() => removeWorkoutEntry(0));
+    act(() => removeWorkoutEntry(sheetStore(), 0));
     expect(ui().timer?.forIdx).toBe(2);
     expect(order()).toEqual([SQUAT, CURL, DEADLIFT]);
     expect(stateNow().active!.entries[cur()].id).toBe(DEADLIFT);
@@ -164,7 +172,7 @@ describe('removing an exercise', () => {
 
   it('asks which member of the current superset goes, then asks about that one', () => {
     running(2);
-    act(() => removeCurrentExercise());
+    act(() => removeCurrentExercise(sheetStore()));
     expect(screen.getByText('Which exercise in this superset do you want to remove?')).toBeVisible();
     fireEvent.click(screen.getByText('Barbell Full Squat'));
     settle();
@@ -179,7 +187,7 @@ describe('removing an exercise', () => {
   it('warns that logged sets are lost', () => {
     const done = { ...entry(BENCH), sets: [{ w: 60, r: 8, done: true }] };
     running(0, [done, entry(SQUAT)]);
-    act(() => removeCurrentExercise());
+    act(() => removeCurrentExercise(sheetStore()));
     expect(
       screen.getByText('The sets you logged for this exercise in this session will be lost.'),
     ).toBeVisible();
@@ -190,7 +198,7 @@ describe('adding an exercise', () => {
   it('goes after the whole current superset, becomes current and moves a later rest owner on', () => {
     running(1);
     act(() => ui().startRest(90, 3));
-    act(() => addExerciseWithTarget({ id: BENCH, sets: 2, reps: 12, weight: 40 }, null));
+    act(() => addExerciseWithTarget(sheetStore(), { id: BENCH, sets: 2, reps: 12, weight: 40 }, null));
     expect(order()).toEqual([BENCH, SQUAT, CURL, BENCH, DEADLIFT]);
     expect(cur()).toBe(3);
     expect(stateNow().active!.entries[3]).toMatchObject({ target: { reps: 12 } });
@@ -224,7 +232,7 @@ describe('the picker and the target editor', () => {
   it('adds a quick pick of a freestyle session from the last session, with a toast', () => {
     running(0, [entry(BENCH)]);
     seed({ ...stateNow(), workouts: history });
-    act(() => addExercise());
+    act(() => addExercise(sheetStore()));
     pick(true);
     expect(order()).toEqual([BENCH, DEADLIFT]);
     expect(stateNow().active!.entries[1]).toMatchObject({
@@ -237,7 +245,7 @@ describe('the picker and the target editor', () => {
   it('opens the target editor for an ordinary pick: no starting target inside a routine', () => {
     running(0, [{ ...entry(BENCH), rid: 'r1' }]);
     seed({ ...stateNow(), routines, workouts: history });
-    act(() => addExercise());
+    act(() => addExercise(sheetStore()));
     pick(false);
     const { exercise, onSave, routine, initial } = vi.mocked(openExerciseTarget).mock.calls.at(-1)![0];
     expect([exercise.id, routine?.id, initial ?? null]).toEqual([DEADLIFT, 'r1', null]);
@@ -251,13 +259,13 @@ describe('the picker and the target editor', () => {
 
   it('re-targets an entry, unless the workout changed while the editor was open', () => {
     running(0, [entry(BENCH), entry(SQUAT)]);
-    act(() => editEntryTarget(1));
+    act(() => editEntryTarget(sheetStore(), 1));
     const save = vi.mocked(openExerciseTarget).mock.calls.at(-1)![0].onSave;
-    act(() => removeWorkoutEntry(0));
+    act(() => removeWorkoutEntry(sheetStore(), 0));
     act(() => save({ sets: 4, reps: 3, weight: 120 }));
     expect(stateNow().active!.entries[0].target).toEqual({ id: SQUAT, sets: 2, reps: 10 });
 
-    act(() => editEntryTarget(0));
+    act(() => editEntryTarget(sheetStore(), 0));
     act(() =>
       vi
         .mocked(openExerciseTarget)
@@ -279,7 +287,7 @@ describe('discarding', () => {
   it('clears the workout and both timers, and goes Home', () => {
     running(0);
     act(() => ui().startRest(90, 0));
-    act(() => discardWorkout());
+    act(() => discardWorkout(sheetStore()));
     expect(screen.getByText('The sets you logged in this session will be lost.')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     settle();

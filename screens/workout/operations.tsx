@@ -8,9 +8,10 @@ import { isSetDone } from '../../domain/sets';
 import type { ActiveWorkout, Routine, RoutineEntry, WorkoutEntry, WorkoutView } from '../../domain/types';
 import { ListRow } from '../../app/kit';
 import { run } from '../../app/run';
+import type { AppStoreApi } from '../../app/store';
 import { openConfirm } from '../../app/sheets';
 import { openExercisePicker, openExerciseTarget } from '../exercises';
-import { currentState, showToast, uiStore } from '../stores';
+import { showToast, uiStore } from '../stores';
 import type { LiveSession } from './cardTypes';
 import {
   addedEntry,
@@ -34,28 +35,28 @@ import {
 } from './sessionSteps';
 
 const ui = uiStore;
-const latest = (): ActiveWorkout | null => currentState().active;
+const latest = (store: AppStoreApi): ActiveWorkout | null => store.getState().S.active;
 
 const nameOf = (entry: WorkoutEntry): string => titleCase(exerciseName(exerciseById(entry.id)));
 
-export function setCurrent(index: number): void {
-  run(currentChosen, index);
+export function setCurrent(store: AppStoreApi, index: number): void {
+  run(store, currentChosen, index);
 }
 
 /** Prev and Next: the first entry of the neighbouring unit becomes current. */
-export function goToUnit(direction: -1 | 1): void {
-  const next = neighbourUnitStart(latest(), direction);
-  if (next !== null) setCurrent(next);
+export function goToUnit(store: AppStoreApi, direction: -1 | 1): void {
+  const next = neighbourUnitStart(latest(store), direction);
+  if (next !== null) setCurrent(store, next);
 }
 
-export function setLayout(view: WorkoutView): void {
-  run(layoutChosen, view);
+export function setLayout(store: AppStoreApi, view: WorkoutView): void {
+  run(store, layoutChosen, view);
 }
 
-export function moveUnit(session: LiveSession, index: number, direction: -1 | 1): void {
-  if (ui().work || !canMoveUnit(latest(), index, direction)) return;
+export function moveUnit(store: AppStoreApi, session: LiveSession, index: number, direction: -1 | 1): void {
+  if (ui().work || !canMoveUnit(latest(store), index, direction)) return;
   ui().stopWork();
-  const { order: moved } = run(unitMoved, { index, direction });
+  const { order: moved } = run(store, unitMoved, { index, direction });
   if (!moved) return;
   session.highWater = moved.map((old) => session.highWater[old] ?? 0);
   const rest = ui().timer;
@@ -63,19 +64,19 @@ export function moveUnit(session: LiveSession, index: number, direction: -1 | 1)
   if (rest && owner >= 0) ui().shiftRestOwner(rest.forIdx, owner - rest.forIdx);
 }
 
-export function removeWorkoutEntry(index: number): void {
-  const active = latest();
+export function removeWorkoutEntry(store: AppStoreApi, index: number): void {
+  const active = latest(store);
   if (!active || !Number.isInteger(index) || index < 0 || index >= active.entries.length) return;
   ui().stopWork();
   const rest = ui().timer;
   if (rest?.forIdx === index) ui().stopRest();
   else if (rest && rest.forIdx > index) ui().shiftRestOwner(index + 1, -1);
-  run(entryRemoved, index);
+  run(store, entryRemoved, index);
 }
 
 /** The question before an exercise leaves the session. */
-export function askRemoveEntry(index: number): void {
-  const entry = latest()?.entries[index];
+export function askRemoveEntry(store: AppStoreApi, index: number): void {
+  const entry = latest(store)?.entries[index];
   if (!entry) return;
   const logged = entry.sets.some(isSetDone);
   openConfirm({
@@ -87,17 +88,17 @@ export function askRemoveEntry(index: number): void {
     ),
     confirmText: translate('Remove'),
     danger: true,
-    onConfirm: () => removeWorkoutEntry(index),
+    onConfirm: () => removeWorkoutEntry(store, index),
   });
 }
 
 /** The bottom "Remove exercise": in a superset, first which member. */
-export function removeCurrentExercise(): void {
-  const active = latest();
+export function removeCurrentExercise(store: AppStoreApi): void {
+  const active = latest(store);
   if (!active) return;
   const { unit } = currentUnit(active);
   if (unit.length <= 1) {
-    askRemoveEntry(unit[0] ?? 0);
+    askRemoveEntry(store, unit[0] ?? 0);
     return;
   }
   ui().openSheet((close) => (
@@ -111,7 +112,7 @@ export function removeCurrentExercise(): void {
           accessory="chevron"
           onClick={() => {
             close();
-            askRemoveEntry(i);
+            askRemoveEntry(store, i);
           }}
         />
       ))}
@@ -120,24 +121,28 @@ export function removeCurrentExercise(): void {
 }
 
 /** Puts an exercise with this target into the session, right after the current unit. */
-export function addExerciseWithTarget(target: RoutineEntry, routine: Routine | null): void {
-  const state = currentState();
+export function addExerciseWithTarget(
+  store: AppStoreApi,
+  target: RoutineEntry,
+  routine: Routine | null,
+): void {
+  const state = store.getState().S;
   const a = state.active;
   if (!a) return;
   // Planned from the committed history, which the step then never copies.
-  const { at } = run(entryAdded, addedEntry(state, target, routine, a.entries[a.cur]?.rid));
+  const { at } = run(store, entryAdded, addedEntry(state, target, routine, a.entries[a.cur]?.rid));
   if (at >= 0) ui().shiftRestOwner(at, 1);
 }
 
-function pickForSession(exercise: ExerciseLike, quick?: boolean): void {
-  const state = currentState();
+function pickForSession(store: AppStoreApi, exercise: ExerciseLike, quick?: boolean): void {
+  const state = store.getState().S;
   const active = state.active;
   if (!active) return;
   const routine = routineOf(state, active.entries[active.cur]);
   const id = exercise.id;
   const starting = routine ? null : targetFromLast(state, { id, ...defaultTarget(id) });
   if (quick) {
-    addExerciseWithTarget(starting ?? { id, ...defaultTarget(id) }, routine);
+    addExerciseWithTarget(store, starting ?? { id, ...defaultTarget(id) }, routine);
     showToast(
       translate(
         '“{0}” added to {1}',
@@ -149,20 +154,20 @@ function pickForSession(exercise: ExerciseLike, quick?: boolean): void {
   }
   openExerciseTarget({
     exercise,
-    onSave: (saved) => addExerciseWithTarget({ ...saved, id }, routine),
+    onSave: (saved) => addExerciseWithTarget(store, { ...saved, id }, routine),
     routine,
     initial: starting,
   });
 }
 
 /** "Add exercise": the picker stays open, so several can be added in a row. */
-export function addExercise(): void {
-  openExercisePicker(pickForSession);
+export function addExercise(store: AppStoreApi): void {
+  openExercisePicker((exercise, quick) => pickForSession(store, exercise, quick));
 }
 
 /** The progression settings of one exercise; dropped when the workout changed under the editor. */
-export function editEntryTarget(index: number): void {
-  const state = currentState();
+export function editEntryTarget(store: AppStoreApi, index: number): void {
+  const state = store.getState().S;
   const active = state.active;
   const entry = active?.entries[index];
   if (!active || !entry) return;
@@ -171,37 +176,37 @@ export function editEntryTarget(index: number): void {
     exercise: exerciseById(entry.id),
     entry: { ...(entry.target ?? {}), id: entry.id },
     onSave: (saved) => {
-      const now = currentState();
+      const now = store.getState().S;
       const e = now.active?.entries[index];
       if (!e) return;
-      run(entryRetargeted, { seen, entry: retargetEntry(now, e, saved, routineOf(now, e)) });
+      run(store, entryRetargeted, { seen, entry: retargetEntry(now, e, saved, routineOf(now, e)) });
     },
     routine: routineOf(state, entry),
   });
 }
 
 /** Joins an entry with its neighbour at `other` into one superset. */
-export function pairEntries(index: number, other: number): void {
-  run(entriesPaired, { index, other });
+export function pairEntries(store: AppStoreApi, index: number, other: number): void {
+  run(store, entriesPaired, { index, other });
 }
 
-export function unpairEntry(index: number): void {
-  run(entryUnpaired, index);
+export function unpairEntry(store: AppStoreApi, index: number): void {
+  run(store, entryUnpaired, index);
 }
 
 /** Changes one entry of the running workout in place, with one of the pure edits of `session.ts`. */
-export function editEntry(index: number, edit: (entry: WorkoutEntry) => void): void {
-  run(entryEdited, { index, edit });
+export function editEntry(store: AppStoreApi, index: number, edit: (entry: WorkoutEntry) => void): void {
+  run(store, entryEdited, { index, edit });
 }
 
-export function discardWorkout(): void {
+export function discardWorkout(store: AppStoreApi): void {
   openConfirm({
     title: translate('Discard workout?'),
     message: translate('The sets you logged in this session will be lost.'),
     confirmText: translate('Discard'),
     danger: true,
     onConfirm: () => {
-      run(workoutDiscarded, undefined);
+      run(store, workoutDiscarded, undefined);
       ui().stopRest();
       ui().stopWork();
     },

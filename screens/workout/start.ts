@@ -7,45 +7,46 @@ import { navigate } from '../../app/nav';
 import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
 import { openBodyWeight } from '../bodyWeight';
-import { currentState, showToast, uiStore } from '../stores';
+import type { AppStoreApi } from '../../app/store';
+import { showToast, uiStore } from '../stores';
 
 export const FINISH_FIRST_TEXT = 'Finish the current workout first.';
 
 /** True (after telling the user and showing the running workout) when a workout runs already. */
-export function refusedWhileActive(): boolean {
-  if (!currentState().active) return false;
+export function refusedWhileActive(store: AppStoreApi): boolean {
+  if (!store.getState().S.active) return false;
   showToast(translate(FINISH_FIRST_TEXT));
   navigate('/workout');
   return true;
 }
 
 /** Starts a workout of these routines; no routine is a freestyle workout. */
-export function startWorkout(ids: readonly string[] = []): void {
-  if (refusedWhileActive()) return;
-  if (currentState().weighIn === false) {
-    beginWorkout(ids, null);
+export function startWorkout(store: AppStoreApi, ids: readonly string[] = []): void {
+  if (refusedWhileActive(store)) return;
+  if (store.getState().S.weighIn === false) {
+    beginWorkout(store, ids, null);
     return;
   }
-  openBodyWeight({ required: true, onDone: (weight) => beginWorkout(ids, weight) });
+  openBodyWeight({ required: true, onDone: (weight) => beginWorkout(store, ids, weight) });
 }
 
 /** Called from the tap that starts the workout (or ends its weigh-in). */
-export function beginWorkout(ids: readonly string[], bodyWeight: number | null): void {
+export function beginWorkout(store: AppStoreApi, ids: readonly string[], bodyWeight: number | null): void {
   // The workout's sets are laid out by each exercise's kind, which the catalogue's records tell.
   if (!catalogueReady()) {
-    unlockAudio(currentState().sound !== false);
-    withCatalogue(() => beginWorkout(ids, bodyWeight));
+    unlockAudio(store.getState().S.sound !== false);
+    withCatalogue(() => beginWorkout(store, ids, bodyWeight));
     return;
   }
-  if (refusedWhileActive()) return;
+  if (refusedWhileActive(store)) return;
   // The audio output is made ready in this tap, so the first tick does not pay for it.
-  unlockAudio(currentState().sound !== false);
+  unlockAudio(store.getState().S.sound !== false);
   uiStore().stopRest();
   const now = Date.now();
   // The planner comes with the workout screen's code, fetched once the page is idle; a start before
   // that waits for it.
   void import('./sessionStart').then(({ workoutBegun }) => {
-    if (currentState().active) return;
-    run(workoutBegun, { ids, bodyWeight, now });
+    if (store.getState().S.active) return;
+    run(store, workoutBegun, { ids, bodyWeight, now });
   });
 }

@@ -10,6 +10,7 @@ import {
   settleHistory,
   seed,
   stateNow,
+  sheetStore,
 } from '../shared/sheetTesting';
 import { swapActiveExercise } from './swap';
 import { replaceActiveEntry } from './swapModel';
@@ -137,7 +138,7 @@ describe('the swap flow', () => {
   it('an exercise without logged sets is swapped at once and the rest stops', () => {
     seed({ active: activeWorkout([entry(A, [{ ...ticked, done: false }]), entry(C)], { cur: 1 }) });
     act(() => useUI.getState().startRest(90, 0));
-    act(() => swapActiveExercise(0));
+    act(() => swapActiveExercise(sheetStore(), 0));
     quickPick();
     const a = stateNow().active!;
     expect(a.entries.map((e) => e.id)).toEqual([NEW, C]);
@@ -150,7 +151,7 @@ describe('the swap flow', () => {
 
   it('a lone exercise with logged sets asks, and "Continue" inserts the replacement after it', () => {
     seed({ active: activeWorkout([entry(A, [ticked]), entry(C)]) });
-    act(() => swapActiveExercise(0));
+    act(() => swapActiveExercise(sheetStore(), 0));
     quickPick();
     expect(screen.getByText('Swap exercise?')).toBeInTheDocument();
     expect(
@@ -166,7 +167,7 @@ describe('the swap flow', () => {
 
   it('a superset member with logged sets offers to keep the replacement in the group', () => {
     seed({ active: activeWorkout([entry(A, [ticked], { sg: 'g' }), entry(C, [open], { sg: 'g' })]) });
-    act(() => swapActiveExercise(0));
+    act(() => swapActiveExercise(sheetStore(), 0));
     quickPick();
     expect(
       screen.getByText('Logged sets stay with the original exercise. Choose where the replacement belongs.'),

@@ -4,9 +4,10 @@ import { translate } from '../../domain/locale';
 import type { RoutineEntry, WorkoutEntry } from '../../domain/types';
 import { Button } from '../../app/kit';
 import { run } from '../../app/run';
+import type { AppStoreApi } from '../../app/store';
 import { openConfirm } from '../../app/sheets';
 import { openExercisePicker, openExerciseTarget } from '../exercises';
-import { currentState, uiStore } from '../stores';
+import { uiStore } from '../stores';
 import { addedEntry, routineOf } from './session';
 import {
   entryReplaced,
@@ -16,11 +17,11 @@ import {
   type ReplaceOptions,
 } from './swapModel';
 
-function apply(index: number, next: WorkoutEntry, options: ReplaceOptions = {}): void {
+function apply(store: AppStoreApi, index: number, next: WorkoutEntry, options: ReplaceOptions = {}): void {
   const ui = uiStore();
   ui.stopWork();
   ui.stopRest();
-  run(entryReplaced, { index, next, options });
+  run(store, entryReplaced, { index, next, options });
 }
 
 function GroupQuestion({ close, choose }: { close: () => void; choose: (d: GroupDisposition) => void }) {
@@ -44,19 +45,19 @@ function GroupQuestion({ close, choose }: { close: () => void; choose: (d: Group
   );
 }
 
-function swapIn(index: number, target: RoutineEntry): void {
-  const state = currentState();
+function swapIn(store: AppStoreApi, index: number, target: RoutineEntry): void {
+  const state = store.getState().S;
   const active = state.active;
   const old = active?.entries[index];
   if (!active || !old) return;
   const next = addedEntry(state, target, routineOf(state, old), old.rid);
   if (!hasLoggedSet(old)) {
-    apply(index, next);
+    apply(store, index, next);
     return;
   }
   // The answer must land on the workout it was asked about.
   const same = () => {
-    const now = currentState().active;
+    const now = store.getState().S.active;
     return now?.id === active.id && now.entries[index]?.id === old.id;
   };
   if (groupOf(old)) {
@@ -64,7 +65,7 @@ function swapIn(index: number, target: RoutineEntry): void {
       <GroupQuestion
         close={close}
         choose={(d) => {
-          if (same()) apply(index, next, { loggedConfirmed: true, groupDisposition: d });
+          if (same()) apply(store, index, next, { loggedConfirmed: true, groupDisposition: d });
         }}
       />
     ));
@@ -77,19 +78,19 @@ function swapIn(index: number, target: RoutineEntry): void {
     ),
     confirmText: translate('Continue'),
     onConfirm: () => {
-      if (same()) apply(index, next, { loggedConfirmed: true });
+      if (same()) apply(store, index, next, { loggedConfirmed: true });
     },
   });
 }
 
 /** The card menu's and the screen's "Swap exercise". */
-export function swapActiveExercise(index: number): void {
-  if (!currentState().active?.entries[index]) return;
+export function swapActiveExercise(store: AppStoreApi, index: number): void {
+  if (!store.getState().S.active?.entries[index]) return;
   const picker = openExercisePicker((exercise, quick) => {
     const id = exercise.id;
     const chosen = (target: RoutineEntry) => {
       picker.close();
-      swapIn(index, target);
+      swapIn(store, index, target);
     };
     if (quick) chosen({ id, ...defaultTarget(id) });
     else openExerciseTarget({ exercise, onSave: (saved) => chosen({ ...saved, id }) });

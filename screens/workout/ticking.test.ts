@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveWorkout, LoggedSet, WorkoutEntry } from '../../domain/types';
 import { beep, vibrate } from '../../app/sound';
 import { useUI } from '../../app/ui';
-import { seed, stateNow } from '../shared/sheetTesting';
+import { seed, stateNow, sheetStore } from '../shared/sheetTesting';
 import { openAllDone } from './AllDoneDialog';
 import type { LiveSession } from './cardTypes';
 import { activeWorkout } from './testWorkout';
@@ -56,7 +56,7 @@ afterEach(() => {
 describe('toggleSetDone', () => {
   it('commits the tick, beeps, vibrates and starts the rest owned by the entry', () => {
     start([bench(), bench()]);
-    toggleSetDone(session, 0, 1);
+    toggleSetDone(sheetStore(), session, 0, 1);
     expect(entries()[0].sets.map((s) => s.done)).toEqual([false, true]);
     expect(beep).toHaveBeenCalledWith(true, 1040, 0.12);
     expect(vibrate).toHaveBeenCalledWith(30);
@@ -66,9 +66,9 @@ describe('toggleSetDone', () => {
 
   it('reads the latest state: two ticks in a row are two sets, and unticking is silent', () => {
     start([bench(3)], { backfill: { durationMin: 60, replaceId: null } });
-    toggleSetDone(session, 0, 0);
-    toggleSetDone(session, 0, 1);
-    toggleSetDone(session, 0, 1);
+    toggleSetDone(sheetStore(), session, 0, 0);
+    toggleSetDone(sheetStore(), session, 0, 1);
+    toggleSetDone(sheetStore(), session, 0, 1);
     expect(entries()[0].sets.map((s) => s.done)).toEqual([true, false, false]);
     expect(beep).toHaveBeenCalledTimes(2);
     expect(ui().timer).toBeNull();
@@ -77,14 +77,14 @@ describe('toggleSetDone', () => {
   it('passes the sound setting to the beep', () => {
     start([bench()]);
     seed({ ...stateNow(), sound: false });
-    toggleSetDone(session, 0, 0);
+    toggleSetDone(sheetStore(), session, 0, 0);
     expect(beep).toHaveBeenCalledWith(false, 1040, 0.12);
   });
 
   it('opens the all-done dialog on the last open set, without a toast even for cardio', () => {
     start([bench(1), cardio()]);
-    toggleSetDone(session, 0, 0);
-    act(() => toggleSetDone(session, 1, 0));
+    toggleSetDone(sheetStore(), session, 0, 0);
+    act(() => toggleSetDone(sheetStore(), session, 1, 0));
     expect(openAllDone).toHaveBeenCalledTimes(1);
     expect(ui().toastMsg).toBe('');
     expect(ui().timer).toBeNull();
@@ -96,7 +96,7 @@ describe('toggleSetDone', () => {
     ['Hold logged', hold()],
   ])('shows "%s" when such an entry is complete and the workout is not', (text, entry) => {
     start([entry, bench()]);
-    act(() => toggleSetDone(session, 0, 0));
+    act(() => toggleSetDone(sheetStore(), session, 0, 0));
     expect(ui().toastMsg).toBe(text);
     expect(openAllDone).not.toHaveBeenCalled();
   });
@@ -106,7 +106,7 @@ describe('toggleSetDone', () => {
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
-    toggleSetDone(session, 0, 0);
+    toggleSetDone(sheetStore(), session, 0, 0);
     expect(document.activeElement).not.toBe(input);
     input.remove();
   });
@@ -124,7 +124,7 @@ describe('startTimedSet', () => {
         ],
       },
     ]);
-    startTimedSet(session, 1, 1);
+    startTimedSet(sheetStore(), session, 1, 1);
     expect(ui().work).toMatchObject({ total: 30 });
     // An exercise goes in front and the earlier set of the hold is removed while the timer runs.
     act(() =>
@@ -146,8 +146,8 @@ describe('startTimedSet', () => {
 
   it('only stores the seconds of a set ticked meanwhile', () => {
     start([hold(30), bench()]);
-    startTimedSet(session, 0, 0);
-    toggleSetDone(session, 0, 0);
+    startTimedSet(sheetStore(), session, 0, 0);
+    toggleSetDone(sheetStore(), session, 0, 0);
     vi.clearAllMocks();
     act(() => vi.advanceTimersByTime(31_000));
     expect(entries()[0].sets[0]).toMatchObject({ sec: 30, done: true });
@@ -156,13 +156,13 @@ describe('startTimedSet', () => {
 
   it('changes nothing once the workout is gone, and forgets its mark when stopped', async () => {
     start([hold(30)]);
-    startTimedSet(session, 0, 0);
+    startTimedSet(sheetStore(), session, 0, 0);
     expect(entries()[0].sets[0]._timer).toEqual(expect.any(String));
     act(() => ui().stopWork());
     await Promise.resolve();
     expect(entries()[0].sets[0]._timer).toBeUndefined();
 
-    startTimedSet(session, 0, 0);
+    startTimedSet(sheetStore(), session, 0, 0);
     act(() => seed({ ...stateNow(), active: null }));
     act(() => ui().finishWorkEarly());
     expect(stateNow().active).toBeNull();

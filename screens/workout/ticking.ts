@@ -5,7 +5,7 @@ import { exerciseName, newId } from '../../domain/locale';
 import type { Side } from '../../domain/types';
 import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
-import { currentAppStore } from '../../app/store';
+import type { AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { openAllDone } from './AllDoneDialog';
 import type { LiveSession } from './cardTypes';
@@ -25,6 +25,7 @@ function blurTextField(): void {
 
 /** Ticks or unticks a set, or one side of a two-sided set, with all that follows. */
 export function toggleSetDone(
+  store: AppStoreApi,
   session: LiveSession | null,
   entryIdx: number,
   setIdx: number,
@@ -32,7 +33,7 @@ export function toggleSetDone(
 ): void {
   blurTextField();
   const ui = useUI.getState();
-  const { tick } = run(setTicked, {
+  const { tick } = run(store, setTicked, {
     entryIdx,
     setIdx,
     side,
@@ -49,30 +50,35 @@ export function toggleSetDone(
 // ---- timed sets ---------------------------------------------------------------------------------
 
 /** Forgets the mark of a timer that ended without completing (stopped, replaced, workout left). */
-function forgetTimer(token: string): void {
-  if (findTimed(currentAppStore().getState().S.active, token)) run(timerForgotten, token, false);
+function forgetTimer(store: AppStoreApi, token: string): void {
+  if (findTimed(store.getState().S.active, token)) run(store, timerForgotten, token, false);
 }
 
 /**
  * Runs the work timer of a timed set. The set carries a mark while its timer runs, so the completion
  * reaches it even when exercises were added in front of it or earlier sets were removed meanwhile.
  */
-export function startTimedSet(session: LiveSession | null, entryIdx: number, setIdx: number): void {
-  const { S } = currentAppStore().getState();
+export function startTimedSet(
+  store: AppStoreApi,
+  session: LiveSession | null,
+  entryIdx: number,
+  setIdx: number,
+): void {
+  const { S } = store.getState();
   unlockAudio(S.sound !== false);
   const entry = S.active?.entries[entryIdx];
   const set = entry?.sets[setIdx];
   if (!entry || !set) return;
   const token = newId();
-  run(timerMarked, { entryIdx, setIdx, token }, false);
+  run(store, timerMarked, { entryIdx, setIdx, token }, false);
 
   const seconds = (set.sec ?? 0) > 0 ? set.sec! : DEFAULT_HOLD_SEC;
   const ui = useUI.getState();
   ui.startWork(seconds, exerciseName(exerciseById(entry.id)), (timed) => {
-    const place = findTimed(currentAppStore().getState().S.active, token);
+    const place = findTimed(store.getState().S.active, token);
     if (!place) return;
-    run(timedSetEnded, { token, seconds: timed });
-    if (place.set.done !== true) toggleSetDone(session, place.entryIdx, place.setIdx);
+    run(store, timedSetEnded, { token, seconds: timed });
+    if (place.set.done !== true) toggleSetDone(store, session, place.entryIdx, place.setIdx);
   });
 
   const mine = useUI.getState().work;
@@ -81,6 +87,6 @@ export function startTimedSet(session: LiveSession | null, entryIdx: number, set
     if (mine && w && w.endsAt === mine.endsAt && w.label === mine.label) return;
     unsubscribe();
     // The completion callback runs right after the timer is cleared; it removes the mark itself.
-    queueMicrotask(() => forgetTimer(token));
+    queueMicrotask(() => forgetTimer(store, token));
   });
 }

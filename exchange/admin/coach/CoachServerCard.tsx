@@ -2,7 +2,7 @@
 // model, test) with folds for limits and recent job activity. The server keeps all of it; the card sends
 // what the administrator chose and shows what the server reports.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { adminRequest } from '../request';
+import { useAdminRequest } from '../request';
 import { Icon } from '../../../app/icons';
 import { Button, Switch, cx } from '../../../app/kit';
 import { useUI } from '../../../app/ui';
@@ -133,6 +133,7 @@ function CapField(props: {
 }
 
 export function CoachServerCard() {
+  const adminRequest = useAdminRequest();
   const toast = useUI((s) => s.toast);
   const [status, setStatus] = useState<AdminCoachStatus | null>(null);
   const [busy, setBusy] = useState(false);
@@ -149,7 +150,7 @@ export function CoachServerCard() {
     } catch (e) {
       toast(messageOf(e, 'Failed to load'));
     }
-  }, [toast]);
+  }, [adminRequest, toast]);
 
   useEffect(() => {
     void load();

@@ -2,7 +2,7 @@
 // setup token or an API key. What is typed lives only in the open sheet: it is sent once and never
 // stored, logged or shown again.
 import { useEffect, useRef, useState } from 'react';
-import { adminRequest } from '../request';
+import { useAdminRequest } from '../request';
 import { Button } from '../../../app/kit';
 import { openConfirm } from '../../../app/sheets';
 import { useUI } from '../../../app/ui';
@@ -31,6 +31,7 @@ interface ConnectAnswer {
 
 /** Sends one credential; the sheet keeps what was typed only while it is open. */
 function useConnect(reload: () => void, close: () => void) {
+  const adminRequest = useAdminRequest();
   const [sending, setSending] = useState(false);
   const connect = async (body: Record<string, string>, saved: [string, string], clear: () => void) => {
     setSending(true);
