@@ -2,23 +2,8 @@
 // chunk of their own, about 100 KB) only where that table does not speak for an exercise: a language
 // without one, a table that cannot be fetched, an exercise it lacks. Nothing asks for them at start.
 import { useEffect, useSyncExternalStore } from 'react';
-import { loadEnglishSteps } from '../domain/catalogue';
-import {
-  getEnglishStepsVersion,
-  getLanguage,
-  setEnglishSteps,
-  wantsEnglishSteps,
-  type InstructionTable,
-} from '../domain/locale';
-import { sharedLoad } from './bodyPaths';
-import { hasOwnInstructions, loadLanguage, useLanguageVersion } from './lang';
-
-export const englishSteps = sharedLoad<InstructionTable>(() =>
-  loadEnglishSteps().then((table) => {
-    setEnglishSteps(table);
-    return table;
-  }),
-);
+import { hasOwnInstructions } from './lang';
+import { useLocale } from './localeContext';
 
 interface StepsOf {
   id?: string;
@@ -28,25 +13,26 @@ interface StepsOf {
 }
 
 /**
- * For a view that shows the steps of `exercises`: asks for what they need and redraws the view when it
- * arrives. A fetch that failed is tried again the next time a view asks.
+ * For a view that shows the steps of `exercises`: asks the Locale for what they need and redraws the view
+ * when it arrives. A fetch that failed is tried again the next time a view asks.
  */
 export function useExerciseSteps(exercises: readonly StepsOf[]): void {
-  const language = useLanguageVersion();
-  useSyncExternalStore(englishSteps.subscribe, getEnglishStepsVersion, getEnglishStepsVersion);
+  const locale = useLocale();
+  const version = locale.version();
+  useSyncExternalStore(locale.subscribe, locale.englishStepsVersion, locale.englishStepsVersion);
   const ids = exercises.map((ex) => ex.id).join(' ');
   useEffect(() => {
     let gone = false;
     const english = () => {
-      if (!gone && exercises.some(wantsEnglishSteps)) englishSteps.ensure();
+      if (!gone && exercises.some(locale.wantsEnglishSteps)) locale.loadEnglishSteps();
     };
     // A language without steps of its own needs the English ones at once; another, once its table is in.
-    if (!hasOwnInstructions(getLanguage())) english();
-    else void loadLanguage.instructions().then(english);
+    if (!hasOwnInstructions(locale.language())) english();
+    else void locale.loadInstructions().then(english);
     return () => {
       gone = true;
     };
     // The list is read when the effect runs; its ids say when it is another list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [language, ids]);
+  }, [locale, version, ids]);
 }

@@ -1,21 +1,17 @@
 // The shipped name tables through the app's own loader: what a Hungarian or Brazilian user sees and
 // what their search finds.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as catalogue from '../domain/catalogue';
+import * as search from '../domain/catalogue/search';
 import type { ExerciseRecord } from '../domain/catalogue/types';
+import { currentLocale, installLocale, type Locale } from '../domain/locale';
+import { createAppLocale } from './lang';
 
-let locale: typeof import('../domain/locale');
-let lang: typeof import('./lang');
-let catalogue: typeof import('../domain/catalogue');
-let search: typeof import('../domain/catalogue/search');
-
-beforeEach(async () => {
-  vi.resetModules();
-  locale = await import('../domain/locale');
-  lang = await import('./lang');
-  catalogue = await import('../domain/catalogue');
-  await catalogue.loadCatalogue();
-  search = await import('../domain/catalogue/search');
-});
+// A Locale of the test's own, installed where the search reads its names.
+let locale: Locale;
+const before = currentLocale();
+beforeEach(() => installLocale((locale = createAppLocale())));
+afterEach(() => installLocale(before));
 
 const byName = (n: string): ExerciseRecord => catalogue.EXERCISES.find((e) => e.n === n)!;
 const ids = (list: readonly ExerciseRecord[]) => list.map((e) => e.id);
@@ -36,7 +32,7 @@ describe('exercise names under Hungarian and Brazilian Portuguese', () => {
     ['pt-BR', 'back lever', 'back lever'],
     ['pt', 'air bike', 'air bike'],
   ])('%s shows "%s" as "%s"', async (code, english, shown) => {
-    await lang.loadLanguage(code);
+    await locale.load(code);
     expect(locale.exerciseName(byName(english))).toBe(shown);
   });
 
@@ -44,7 +40,7 @@ describe('exercise names under Hungarian and Brazilian Portuguese', () => {
     const all = catalogue.EXERCISES;
     expect(search.filterExercises(all, 'sulyzos')).toEqual([]);
 
-    await lang.loadLanguage('hu');
+    await locale.load('hu');
     const withSulyzos = all.filter((e) => locale.exerciseName(e).includes('súlyzós'));
     expect(withSulyzos.length).toBeGreaterThan(250);
     expect(ids(search.filterExercises(all, 'sulyzos'))).toEqual(expect.arrayContaining(ids(withSulyzos)));
@@ -55,7 +51,7 @@ describe('exercise names under Hungarian and Brazilian Portuguese', () => {
 
   it('finds by the Brazilian words under pt-BR and forgets them under pt', async () => {
     const all = catalogue.EXERCISES;
-    await lang.loadLanguage('pt-BR');
+    await locale.load('pt-BR');
     const found = search.filterExercises(all, 'rosca martelo halteres');
     expect(found.length).toBeGreaterThan(5);
     for (const e of found) expect(e.n).toMatch(/hammer/);
@@ -63,7 +59,7 @@ describe('exercise names under Hungarian and Brazilian Portuguese', () => {
       ids(all.filter((e) => /zercher squat/.test(e.n))),
     );
 
-    await lang.loadLanguage('pt');
+    await locale.load('pt');
     expect(search.filterExercises(all, 'rosca martelo halteres')).toEqual([]);
   });
 });

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { formatNumber, translate, type Locale } from '../domain/locale';
+import * as lang from './lang';
 import type { LanguageLoaders, LoaderTable } from './lang';
-
-type Locale = typeof import('../domain/locale');
-type Lang = typeof import('./lang');
-let locale: Locale;
-let lang: Lang;
+import { LocaleProvider, useLocale } from './localeContext';
 
 const SQUAT = { id: '0043', n: 'barbell full squat', st: ['Stand with the bar on your back.'] };
 
@@ -39,27 +37,28 @@ const fixtureLocales = () =>
     ['pt', 'pt-BR', 'th', 'ko', 'de'],
   );
 
+// The Locale the test's loader installs into: a fresh one per test, with no language installed yet.
+let locale: Locale;
+
 function loaderOf(parts: Partial<LanguageLoaders>) {
-  return lang.makeLanguageLoader({ locale: {}, instructions: {}, names: {}, ...parts });
+  locale = lang.createAppLocale({ locale: {}, instructions: {}, names: {}, ...parts });
+  return Object.assign(locale.load, { instructions: locale.loadInstructions });
 }
 
-beforeEach(async () => {
-  // A fresh translation core per test: no language installed yet in this "run".
-  vi.resetModules();
-  locale = await import('../domain/locale');
-  lang = await import('./lang');
-});
-
 describe('loadLanguage', () => {
-  it('installs on the first call of a run even for English, and does nothing for it again', async () => {
-    const heard = vi.fn();
-    lang.languageListeners.add(heard);
+  it('installs on the first call even for English, and does nothing for it again', async () => {
     const load = loaderOf({});
+    const heard = vi.fn();
+    locale.subscribe(heard);
+    const before = locale.version();
+    expect(locale.installed()).toBe(false);
     await load('en');
-    expect(locale.getLanguageVersion()).toBe(1);
+    const installed = locale.version();
+    expect(installed).toBeGreaterThan(before);
+    expect(locale.installed()).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
     await load('en');
-    expect(locale.getLanguageVersion()).toBe(1);
+    expect(locale.version()).toBe(installed);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
@@ -69,7 +68,7 @@ describe('loadLanguage', () => {
     const load = loaderOf({ locale: fixtureLocales(), instructions: instructions.table, names: names.table });
 
     await load('pt-BR');
-    expect(locale.getLanguage()).toBe('pt-BR');
+    expect(locale.language()).toBe('pt-BR');
     expect(locale.translate('Settings')).toBe('Configurações');
     expect(locale.translate('Weight')).toBe('Peso');
     expect(locale.exerciseSteps(SQUAT)).toEqual(['Fique em pé com a barra nas costas.']);
@@ -89,7 +88,7 @@ describe('loadLanguage', () => {
     await load('th');
     expect(locale.translate('Settings')).toBe('การตั้งค่า');
     await load('ko');
-    expect(locale.getLanguage()).toBe('ko');
+    expect(locale.language()).toBe('ko');
     expect(locale.translate('Settings')).toBe('Settings');
   });
 
@@ -99,8 +98,8 @@ describe('loadLanguage', () => {
     const load = loaderOf({ locale: ui.table, instructions: instructions.table });
 
     await load('de-CH');
-    expect(locale.getLanguage()).toBe('de-CH');
-    expect(locale.getLocaleTag()).toBe('de-CH');
+    expect(locale.language()).toBe('de-CH');
+    expect(locale.localeTag()).toBe('de-CH');
     expect(ui.calls).toEqual(['de']);
     expect(locale.translate('Set {0} of {1}', 'Maß', 3)).toBe('Satz Maß von 3 – gemäss Plan');
     expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
@@ -112,7 +111,7 @@ describe('loadLanguage', () => {
     const load = loaderOf({ locale: ui.table });
     await load('de');
     await load('xx-YY');
-    expect(locale.getLanguage()).toBe('en');
+    expect(locale.language()).toBe('en');
     expect(locale.translate('Weight')).toBe('Weight');
     expect(ui.calls).toEqual(['de']);
   });
@@ -122,12 +121,12 @@ describe('loadLanguage', () => {
     const tables: Record<string, Record<string, string> | Error> = { es: offline };
     const ui = fakeTable(tables);
     const instructions = fakeTable<Record<string, string[]>>({ es: offline });
-    const heard = vi.fn();
-    lang.languageListeners.add(heard);
     const load = loaderOf({ locale: ui.table, instructions: instructions.table }); // no name loader at all
+    const heard = vi.fn();
+    locale.subscribe(heard);
 
     await expect(load('es')).resolves.toBeUndefined();
-    expect(locale.getLanguage()).toBe('es');
+    expect(locale.language()).toBe('es');
     expect(locale.translate('Weight')).toBe('Weight');
     expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -167,7 +166,7 @@ describe('loadLanguage', () => {
     await b;
     slow.resolve(first === 'fr' ? { Weight: 'Poids' } : { Weight: 'Gewicht' });
     await a;
-    expect(locale.getLanguage()).toBe(expected);
+    expect(locale.language()).toBe(expected);
     expect(locale.translate('Weight')).toBe(text);
   });
 
@@ -176,8 +175,6 @@ describe('loadLanguage', () => {
     const ui = deferred<Record<string, string>>();
     const steps = deferred<Record<string, string[]>>();
     const names = deferred<Record<string, string>>();
-    const heard = vi.fn();
-    lang.languageListeners.add(heard);
     const at =
       <T,>(kind: string, d: { load: () => Promise<T> }) =>
       () => (asked.push(kind), d.load());
@@ -186,6 +183,8 @@ describe('loadLanguage', () => {
       instructions: { es: at('steps', steps) },
       names: { es: at('names', names) },
     });
+    const heard = vi.fn();
+    locale.subscribe(heard);
     const done = load('es');
     await Promise.resolve();
     expect(asked.sort()).toEqual(['names', 'steps', 'ui']);
@@ -226,41 +225,99 @@ describe('loadLanguage', () => {
     const steps = deferred<Record<string, string[]>>();
     const load = loaderOf({ instructions: { es: steps.load } });
     const first = load('es');
-    await vi.waitFor(() => expect(locale.getLanguage()).toBe('es'));
+    await vi.waitFor(() => expect(locale.language()).toBe('es'));
     await load('en');
     steps.resolve({ '0043': ['De pie.'] });
     await first;
-    expect(locale.getLanguage()).toBe('en');
+    expect(locale.language()).toBe('en');
     expect(locale.exerciseSteps(SQUAT)).toEqual(SQUAT.st);
   });
 
   it('tells every listener even when one of them throws', async () => {
+    const load = loaderOf({});
     const after = vi.fn();
-    lang.languageListeners.add(() => {
+    locale.subscribe(() => {
       throw new Error('broken screen');
     });
-    lang.languageListeners.add(after);
-    await loaderOf({})('en');
+    locale.subscribe(after);
+    await load('en');
     expect(after).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('useLanguageVersion', () => {
-  it('redraws the component after every install', async () => {
+describe('useLocale', () => {
+  it("redraws the provider's views after every install, and leaves another Locale's views alone", async () => {
     const load = loaderOf({ locale: { es: async () => ({ Settings: 'Ajustes' }) } });
-    function Title() {
-      const version = lang.useLanguageVersion();
-      return (
-        <h1>
-          {locale.translate('Settings')} {version}
-        </h1>
-      );
+    const other = lang.createAppLocale({
+      locale: { fr: async () => ({ Settings: 'Réglages' }) },
+      instructions: {},
+      names: {},
+    });
+    function Title({ name }: { name: string }) {
+      const { translate } = useLocale();
+      return <h1 aria-label={name}>{translate('Settings')}</h1>;
     }
-    render(<Title />);
-    expect(screen.getByRole('heading').textContent).toBe('Settings 0');
+    render(
+      <>
+        <LocaleProvider locale={locale}>
+          <Title name="first" />
+        </LocaleProvider>
+        <LocaleProvider locale={other}>
+          <Title name="second" />
+        </LocaleProvider>
+      </>,
+    );
+    const title = (name: string) => screen.getByRole('heading', { name }).textContent;
+    expect(title('first')).toBe('Settings');
     await act(() => load('es'));
-    expect(screen.getByRole('heading').textContent).toBe('Ajustes 1');
+    expect(title('first')).toBe('Ajustes');
+    expect(title('second')).toBe('Settings');
+    await act(() => other.load('fr'));
+    expect(title('second')).toBe('Réglages');
     await act(() => load('en'));
-    expect(screen.getByRole('heading').textContent).toBe('Settings 2');
+    expect(title('first')).toBe('Settings');
+    expect(title('second')).toBe('Réglages');
+  });
+});
+
+describe('two Locales side by side', () => {
+  it('each translates, names and formats in its own language and with its own decimals', async () => {
+    const spanish = lang.createAppLocale();
+    const polish = lang.createAppLocale();
+    await Promise.all([spanish.load('es'), polish.load('pl')]);
+    spanish.setDecimals(2);
+    const squat = { id: '0043', n: 'barbell full squat' };
+    const read = (l: Locale) => [
+      l.language(),
+      l.translate('Settings'),
+      l.countExercises(5),
+      l.formatNumber(2.675),
+      l.formatSeconds(90),
+      l.formatDay('2026-05-04', true),
+      l.exerciseName(squat),
+      l.dayChipLabels()[1],
+    ];
+    expect(read(spanish)).toEqual([
+      'es',
+      'Ajustes',
+      '5 ejercicios',
+      '2,68',
+      '90 s',
+      'lun, 4 may',
+      'Completo sentadilla con barra (barbell full squat)',
+      'Lu',
+    ]);
+    expect(read(polish)).toEqual([
+      'pl',
+      'Ustawienia',
+      'Ćwiczenia: 5',
+      '2,7',
+      '90 s',
+      'pon., 4 maj',
+      'barbell full squat',
+      'Pn',
+    ]);
+    // Neither reached the Locale the rest of the tests read through.
+    expect([translate('Settings'), formatNumber(2.675)]).toEqual(['Settings', '2.7']);
   });
 });

@@ -1,19 +1,19 @@
-// Fetches a language's tables on first use, prepares them and installs them in the translation core.
+// Fetches a language's tables on first use, prepares them and installs them in a Locale.
 // Each table file is its own chunk: a module whose default export is the whole table (a .ts or .json
 // file named after the language, e.g. locales/pt-BR.ts), so none of them weighs on start-up.
-import { useSyncExternalStore } from 'react';
+import { loadEnglishSteps } from '../domain/catalogue';
 import {
   applyVariant,
   baseLanguage,
-  getLanguage,
-  getLanguageVersion,
+  createLocale,
+  currentLocale,
   INSTRUCTION_LANGS,
   isLanguageCode,
   NAME_LANGS,
-  setInstructionTable,
-  setLanguage,
   type ExerciseNameTable,
   type InstructionTable,
+  type LanguageLoading,
+  type Locale,
   type UiStringTable,
 } from '../domain/locale';
 
@@ -24,6 +24,8 @@ export interface LanguageLoaders {
   locale: LoaderTable<UiStringTable>;
   instructions: LoaderTable<InstructionTable>;
   names: LoaderTable<ExerciseNameTable>;
+  /** The catalogue's English steps, for exercises the language's own table does not speak for. */
+  englishSteps?: TableLoader<InstructionTable>;
 }
 
 type ModuleImports = Record<string, () => Promise<unknown>>;
@@ -64,46 +66,24 @@ export const EXERCISE_NAME_LOADERS = loaderTable<ExerciseNameTable>(
   ['es', 'hu', 'pt-BR'],
 );
 
-/** Run after every install, so screens redraw in the new language. */
-export const languageListeners = new Set<() => void>();
-
-function notifyListeners(): void {
-  for (const listener of [...languageListeners]) {
-    try {
-      listener();
-    } catch {
-      // one broken screen must not keep the others in the old language
-    }
-  }
-}
-
 /** Whether a language has an instruction table of its own (English steps are the catalogue's). */
 export function hasOwnInstructions(code: string): boolean {
   const base = baseLanguage(code);
   return base !== 'en' && INSTRUCTION_LANGS.includes(base);
 }
 
-export interface LanguageLoader {
-  /** Installs the language: its interface and name tables at once, its instruction table as it arrives. */
-  (code: string): Promise<void>;
-  /**
-   * The instruction table of the language installed now, for a screen that shows steps: true once it is
-   * installed, false for a language without one or when it cannot be fetched (asked again next time).
-   */
-  instructions(): Promise<boolean>;
-}
-
 /**
- * A `loadLanguage` over the given loaders. Each table is fetched at most once per run; a failed fetch
- * (offline before the table was ever cached) is tried again by a later load. The three tables are
+ * The loading of a Locale over the given loaders. Each table is fetched at most once per Locale; a failed
+ * fetch (offline before the table was ever cached) is tried again by a later load. The three tables are
  * fetched together, and the interface does not wait for the instruction table, the largest, which no
  * screen needs before steps are shown.
  */
-export function makeLanguageLoader(loaders: LanguageLoaders): LanguageLoader {
+export function makeLanguageLoader(locale: Locale, loaders: LanguageLoaders): LanguageLoading {
   const fetched = new Map<string, Promise<unknown>>();
   let latest = 0;
   // The instruction table being installed for the language installed now.
   let steps: { lang: string; done: Promise<boolean> } | null = null;
+  let englishSteps: 'asked' | 'in' | null = null;
 
   async function fetchTable<T>(kind: string, table: LoaderTable<T>, lang: string): Promise<T | null> {
     const key = `${kind}:${lang}`;
@@ -127,9 +107,8 @@ export function makeLanguageLoader(loaders: LanguageLoaders): LanguageLoader {
     if (steps?.lang === lang) return steps.done;
     const done = fetchTable<InstructionTable>('instructions', loaders.instructions, baseLanguage(lang)).then(
       (table) => {
-        if (table === null || getLanguage() !== lang) return false;
-        setInstructionTable(lang, applyVariant(lang, table));
-        notifyListeners();
+        if (table === null || locale.language() !== lang) return false;
+        locale.setInstructionTable(lang, applyVariant(lang, table));
         return true;
       },
       () => false,
@@ -142,12 +121,12 @@ export function makeLanguageLoader(loaders: LanguageLoaders): LanguageLoader {
     return done;
   }
 
-  async function loadLanguage(code: string): Promise<void> {
+  async function load(code: string): Promise<void> {
     // When loads overlap, only the one asked for last installs; the fetch order alone does not ensure it.
     const request = ++latest;
     try {
       const lang = isLanguageCode(code) ? code : 'en';
-      if (lang === getLanguage() && getLanguageVersion() > 0) return;
+      if (lang === locale.language() && locale.installed()) return;
       const base = baseLanguage(lang);
       let ui: UiStringTable | null = null;
       let names: ExerciseNameTable | null = null;
@@ -161,32 +140,47 @@ export function makeLanguageLoader(loaders: LanguageLoaders): LanguageLoader {
       }
       if (request !== latest) return;
       steps = null;
-      setLanguage(lang, applyVariant(lang, ui), null, applyVariant(lang, names));
-      notifyListeners();
+      locale.setLanguage(lang, applyVariant(lang, ui), null, applyVariant(lang, names));
       await installInstructions(lang);
     } catch {
       // never fails: the texts stay as they are
     }
   }
 
-  return Object.assign(loadLanguage, {
-    instructions: () =>
-      getLanguageVersion() > 0 ? installInstructions(getLanguage()) : Promise.resolve(false),
-  });
+  return {
+    load,
+    loadInstructions: () =>
+      locale.installed() ? installInstructions(locale.language()) : Promise.resolve(false),
+    loadEnglishSteps() {
+      const loadSteps = loaders.englishSteps;
+      if (englishSteps !== null || !loadSteps) return;
+      englishSteps = 'asked';
+      loadSteps().then(
+        (table) => {
+          englishSteps = 'in';
+          locale.setEnglishSteps(table);
+        },
+        () => (englishSteps = null),
+      );
+    },
+  };
 }
 
-export const loadLanguage = makeLanguageLoader({
+export const SHIPPED_LOADERS: LanguageLoaders = Object.freeze({
   locale: LOCALE_LOADERS,
   instructions: INSTRUCTION_LOADERS,
   names: EXERCISE_NAME_LOADERS,
+  englishSteps: loadEnglishSteps,
 });
 
-function subscribe(listener: () => void): () => void {
-  languageListeners.add(listener);
-  return () => languageListeners.delete(listener);
+/** A Locale in English that fetches its tables through `loaders` (by default the app's own). */
+export function createAppLocale(loaders: LanguageLoaders = SHIPPED_LOADERS): Locale {
+  return createLocale((locale) => makeLanguageLoader(locale, loaders));
 }
 
-/** The translation core's language version; the component using it redraws after every install. */
-export function useLanguageVersion(): number {
-  return useSyncExternalStore(subscribe, getLanguageVersion, getLanguageVersion);
-}
+/** Loads a language into the installed Locale (for tools and tests; the app hands its Locale down). */
+export const loadLanguage = Object.assign((code: string) => currentLocale().load(code), {
+  instructions: () => currentLocale().loadInstructions(),
+});
+
+export { useLanguageVersion } from './localeContext';

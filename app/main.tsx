@@ -1,12 +1,14 @@
-// The program's start, and the one place that makes the app's parts: the app store from the browser's
-// platform, handed to the screens through its provider and to the start-up work as an argument; then
-// the stores are tied together and the root is drawn.
+// The program's start, and the one place that makes the app's parts: the Locale and the app store from
+// the browser's platform, handed to the screens through their providers and to the start-up work as an
+// argument; then the stores are tied together and the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectAppStore } from './appLink';
+import { installLocale } from '../domain/locale';
 import { bindUI } from './kit';
-import { loadLanguage } from './lang';
+import { createAppLocale } from './lang';
 import { scheduleLiveUpdates } from './liveStartup';
+import { LocaleProvider } from './localeContext';
 import { registerOfflineWorker } from './offline';
 import { browserPlatform } from './platform';
 import { AppRoutes, PATHS_WITHOUT_TAB_BAR } from './routes';
@@ -18,7 +20,11 @@ import './kit/theme.css';
 import './base.css';
 import './shell/shell.css';
 
-const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text) });
+// The store sets the Locale's language from the stored state at once: its tables are asked for before
+// anything is drawn, and the shell waits for them.
+const locale = createAppLocale();
+installLocale(locale);
+const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text), locale });
 /** The browser-test harness reaches the running app's store here; nothing in the app imports this module. */
 export { store as appStore };
 connectAppStore(store, runnerOf(store));
@@ -28,15 +34,14 @@ bindUI(useUI);
 if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
 
 export function appEntry(): void {
-  // The stored state is read: its language's tables are asked for before anything is drawn, and the shell
-  // waits for them (the shell asks again whenever the setting changes).
-  void loadLanguage(store.getState().S.lang || 'es');
   const root = document.getElementById('root')!;
   createRoot(root).render(
     <StrictMode>
-      <AppStoreProvider store={store}>
-        <Root routes={{ Routes: AppRoutes, withoutTabBar: PATHS_WITHOUT_TAB_BAR }} />
-      </AppStoreProvider>
+      <LocaleProvider locale={locale}>
+        <AppStoreProvider store={store}>
+          <Root routes={{ Routes: AppRoutes, withoutTabBar: PATHS_WITHOUT_TAB_BAR }} />
+        </AppStoreProvider>
+      </LocaleProvider>
     </StrictMode>,
   );
   scheduleLiveUpdates(store, root);

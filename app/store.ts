@@ -3,7 +3,7 @@
 // state file follows after a quiet time and, for a signed-in user, the server (see sync.ts).
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { createExerciseRegistry, registerCustomExercises, type ExerciseRegistry } from '../domain/catalogue';
-import { translate } from '../domain/locale';
+import { translate, type Locale } from '../domain/locale';
 import {
   STATE_DEFAULTS,
   cloneState,
@@ -121,6 +121,8 @@ export {
 export interface AppStoreOptions {
   /** The UI store's toast; the store never imports the UI store. */
   toast?(text: string): void;
+  /** The app's Locale, which the store keeps in the language and decimals its state sets. */
+  locale?: Pick<Locale, 'load' | 'setDecimals'>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -591,6 +593,19 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     store.setState({ user: null, S, guest: keys.read(GUEST_KEY) === '1' });
     if (newValue) wholeHistory = readStoredHistory();
   });
+
+  const locale = options.locale;
+  if (locale) {
+    // Before the views draw a committed language or decimals setting, so they draw in it.
+    const apply = ({ lang, wdec }: AppState) => {
+      locale.setDecimals(wdec);
+      void locale.load(lang || 'es');
+    };
+    apply(store.getState().S);
+    store.subscribe(({ S }, before) => {
+      if (S.lang !== before.S.lang || S.wdec !== before.S.wdec) apply(S);
+    });
+  }
 
   return store;
 }

@@ -1,5 +1,4 @@
-// The current language, its three tables, and every text, number and date the app shows.
-// The only module of the domain that keeps process-wide state.
+// The languages, a Locale's three tables, and every text, number and date the app shows through it.
 
 /** English UI text (the key, exactly as passed to `translate`) → its translation. */
 export type UiStringTable = Record<string, string>;
@@ -132,72 +131,10 @@ export function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && hasOwn(LANGUAGE_NAMES, code);
 }
 
-// ---- module state -------------------------------------------------------------------------------
-
-let language: LanguageCode = 'en';
-let uiTable: UiStringTable = {};
-let instructionTable: InstructionTable | null = null;
-let nameTable: ExerciseNameTable | null = null;
-let languageVersion = 0;
-let englishSteps: InstructionTable | null = null;
-let englishStepsVersion = 0;
-let decimals: 1 | 2 = 1;
+// ---- tables -------------------------------------------------------------------------------------
 
 export function baseLanguage(code: string): string {
   return hasOwn(LANGUAGE_VARIANTS, code) ? LANGUAGE_VARIANTS[code].base : code;
-}
-
-/** Installs a language's tables, whole; the tables given are the ones looked up (no copy). */
-export function setLanguage(
-  code: string,
-  ui?: UiStringTable | null,
-  instructions?: InstructionTable | null,
-  names?: ExerciseNameTable | null,
-): number {
-  language = isLanguageCode(code) ? code : 'en';
-  if (language === 'en') {
-    uiTable = {};
-    instructionTable = null;
-    nameTable = null;
-  } else {
-    const base = baseLanguage(language);
-    uiTable = ui ?? {};
-    instructionTable = INSTRUCTION_LANGS.includes(base) ? (instructions ?? null) : null;
-    nameTable = NAME_LANGS.includes(base) ? (names ?? null) : null;
-  }
-  return ++languageVersion;
-}
-
-/**
- * Installs the instruction table of the language installed now, which comes after its interface table;
- * nothing for another language or one without instruction tables.
- */
-export function setInstructionTable(code: string, table: InstructionTable | null): number {
-  if (code !== language || !INSTRUCTION_LANGS.includes(baseLanguage(language))) return languageVersion;
-  instructionTable = table;
-  return ++languageVersion;
-}
-
-export function getLanguage(): LanguageCode {
-  return language;
-}
-
-export function getLocaleTag(): string {
-  return LOCALE_TAGS[language] ?? 'en-GB';
-}
-
-export function getLanguageVersion(): number {
-  return languageVersion;
-}
-
-/** Installs the catalogue's English steps (exercise id → steps), which arrive after start-up. */
-export function setEnglishSteps(table: InstructionTable | null): number {
-  englishSteps = table;
-  return ++englishStepsVersion;
-}
-
-export function getEnglishStepsVersion(): number {
-  return englishStepsVersion;
 }
 
 /** Walks a table and applies the variant's text transform to every string value; keys stay as they are. */
@@ -225,13 +162,8 @@ function argText(arg: unknown): string {
   return typeof arg === 'number' ? String(arg) : String(arg ?? '');
 }
 
-/**
- * Looks an English text up in the current UI table and fills "{0}", "{1}" … with the arguments.
- * One pass over the template: an argument's own text is never scanned for placeholders again.
- */
-export function translate(text: string, ...args: unknown[]): string {
-  const entry = hasOwn(uiTable, text) ? uiTable[text] : undefined;
-  const template = typeof entry === 'string' && entry !== '' ? entry : text;
+/** Fills "{0}", "{1}" … in one pass: an argument's own text is never scanned for placeholders again. */
+function fill(template: string, args: readonly unknown[]): string {
   if (args.length === 0) return template;
   return template.replace(PLACEHOLDER, (whole, digits: string) => {
     const i = Number(digits);
@@ -244,53 +176,6 @@ interface NamedExercise {
   n?: string;
   st?: readonly string[];
   custom?: boolean;
-}
-
-function translatedName(exercise: NamedExercise): string | undefined {
-  if (!nameTable || exercise.id === undefined || !hasOwn(nameTable, exercise.id)) return undefined;
-  const name = nameTable[exercise.id];
-  return typeof name === 'string' && name !== '' ? name : undefined;
-}
-
-export function exerciseName(exercise: NamedExercise | null | undefined): string {
-  if (!exercise) return '';
-  const english = exercise.n ?? '';
-  const name = translatedName(exercise);
-  if (name === undefined) return english;
-  return name.toLocaleLowerCase(getLocaleTag()) === english.toLocaleLowerCase('en')
-    ? name
-    : `${name} (${english})`;
-}
-
-/** The name the search indexes: translated and English together, so either finds the exercise. */
-export function exerciseSearchName(exercise: NamedExercise | null | undefined): string {
-  if (!exercise) return '';
-  const english = exercise.n ?? '';
-  const name = translatedName(exercise);
-  return name === undefined ? english : `${name} ${english}`;
-}
-
-/** Whether the exercise's steps, as things stand, can only come from the catalogue's English steps. */
-export function wantsEnglishSteps(exercise: NamedExercise | null | undefined): boolean {
-  if (!exercise || exercise.id === undefined || exercise.custom === true) return false;
-  if (instructionTable && hasOwn(instructionTable, exercise.id)) return false;
-  return exercise.st === undefined;
-}
-
-export function exerciseSteps(exercise: NamedExercise | null | undefined): readonly string[] {
-  if (!exercise) return [];
-  // An entry that is an empty list is still the table's answer: no steps, never English ones mixed in.
-  if (instructionTable && exercise.id !== undefined && hasOwn(instructionTable, exercise.id)) {
-    const steps = instructionTable[exercise.id];
-    if (Array.isArray(steps)) return steps;
-  }
-  if (exercise.st !== undefined) return exercise.st;
-  // The English table speaks for catalogue exercises only: an own exercise that reuses an id has none.
-  if (englishSteps && exercise.custom !== true && exercise.id !== undefined) {
-    const steps = hasOwn(englishSteps, exercise.id) ? englishSteps[exercise.id] : undefined;
-    if (Array.isArray(steps)) return steps;
-  }
-  return [];
 }
 
 const TITLE_LETTER = /(?<=^|[\s(\-/])\p{Ll}/gu;
@@ -341,38 +226,16 @@ export function dayChips(fullNames: readonly string[], shortNames: readonly stri
   return [...fullNames];
 }
 
-/** The Coach intake's day chips in the current language, indexed from Sunday. */
-export function dayChipLabels(): string[] {
-  return dayChips(
-    DAY_NAMES.map((d) => translate(d)),
-    DAY_ABBREVS.map((d) => translate(d)),
-  );
-}
-
-export function countExercises(n: number): string {
-  return translate(n === 1 ? '{0} exercise' : '{0} exercises', n);
-}
-
-export function countRoutines(n: number): string {
-  return translate(n === 1 ? '{0} routine' : '{0} routines', n);
-}
-
 // ---- numbers and durations ----------------------------------------------------------------------
 
-export function setDecimals(d: number | undefined): void {
-  decimals = d === 2 ? 2 : 1;
-}
-
+// Formats are kept per locale tag, shared by every Locale: they hold no language state of their own.
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function numberFormat(places: number = decimals): Intl.NumberFormat {
-  const key = `${getLocaleTag()}|${places}`;
+function numberFormat(tag: string, places: number): Intl.NumberFormat {
+  const key = `${tag}|${places}`;
   let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(getLocaleTag(), {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: places,
-    });
+    format = new Intl.NumberFormat(tag, { minimumFractionDigits: 0, maximumFractionDigits: places });
     numberFormats.set(key, format);
   }
   return format;
@@ -386,11 +249,13 @@ function roundHalfUp(x: number, places: number): number {
   return back === 0 ? 0 : back;
 }
 
+/** Nothing, or a figure that came out of no number (NaN), reads as 0. */
+const finiteOrZero = (x: number | null | undefined): number =>
+  x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
+
 const decimalMarks = new Map<string, string>();
 
-/** The language's decimal mark: "," where it writes 78,7, else ".". */
-export function decimalMark(): string {
-  const tag = getLocaleTag();
+function decimalMarkOf(tag: string): string {
   let mark = decimalMarks.get(tag);
   if (mark === undefined) {
     const part = new Intl.NumberFormat(tag).formatToParts(1.5).find((p) => p.type === 'decimal');
@@ -398,27 +263,6 @@ export function decimalMark(): string {
     decimalMarks.set(tag, mark);
   }
   return mark;
-}
-
-/** Nothing, or a figure that came out of no number (NaN), reads as 0. */
-export function formatNumber(x: number | null | undefined): string {
-  const n = x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
-  return numberFormat().format(roundHalfUp(n, decimals));
-}
-
-/** As `formatNumber`, with up to `places` decimals whatever the setting: a load per side needs the plates'. */
-export function formatNumberUpTo(x: number | null | undefined, places: number): string {
-  const n = x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
-  return numberFormat(places).format(roundHalfUp(n, places));
-}
-
-/** A number of seconds with the language's own unit ("90s", "90 s", "90초"). */
-export function formatSeconds(x: number | null | undefined): string {
-  return translate('{0}s', formatNumber(x));
-}
-
-export function formatWithUnit(x: number | null | undefined, unit: string): string {
-  return `${formatNumber(x)} ${unit}`;
 }
 
 export function formatDuration(ms: number | null | undefined): string {
@@ -430,6 +274,316 @@ export function formatDuration(ms: number | null | undefined): string {
 
 export function durationParts(ms: number | null | undefined): string[] {
   return ms !== null && ms !== undefined && ms >= 60000 ? [formatDuration(ms)] : [];
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(tag: string, withWeekday: boolean, withYear: boolean): Intl.DateTimeFormat {
+  const key = `${tag}|${withWeekday}|${withYear}`;
+  let format = dayFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, {
+      day: 'numeric',
+      month: 'short',
+      ...(withWeekday ? { weekday: 'short' } : {}),
+      ...(withYear ? { year: 'numeric' } : {}),
+    });
+    dayFormats.set(key, format);
+  }
+  return format;
+}
+
+// ---- a language's state -------------------------------------------------------------------------
+
+/** How a Locale fetches tables: the app's loader, or none (a language then reads in English). */
+export interface LanguageLoading {
+  /** Installs the language: its interface and name tables at once, its instruction table as it arrives. */
+  load(code: string): Promise<void>;
+  /**
+   * The instruction table of the language installed now, for a screen that shows steps: true once it is
+   * installed, false for a language without one or when it cannot be fetched (asked again next time).
+   */
+  loadInstructions(): Promise<boolean>;
+  /** Asks for the catalogue's English steps, once; a failed fetch is asked again by the next call. */
+  loadEnglishSteps(): void;
+}
+
+/**
+ * One language's tables and everything shown through them. Each Locale keeps its own: the app's is made
+ * by the composition root, a test makes its own. Methods are bound, so they can be taken off the object.
+ */
+export interface Locale extends LanguageLoading {
+  language(): LanguageCode;
+  localeTag(): string;
+  /**
+   * Moves with every change of what the texts read (language, tables, decimals), never back, and is never
+   * another Locale's once it has moved.
+   */
+  version(): number;
+  /** Whether a language has been installed yet (English counts once it is installed). */
+  installed(): boolean;
+  /** Moves when the catalogue's English steps are installed. */
+  englishStepsVersion(): number;
+  /** Hears every change of the tables or the decimals; the answer stops it. */
+  subscribe(listener: () => void): () => void;
+
+  /** Looks an English text up in the interface table and fills "{0}", "{1}" … with the arguments. */
+  translate(text: string, ...args: unknown[]): string;
+  exerciseName(exercise: NamedExercise | null | undefined): string;
+  /** The name the search indexes: translated and English together, so either finds the exercise. */
+  exerciseSearchName(exercise: NamedExercise | null | undefined): string;
+  /** Whether the exercise's steps, as things stand, can only come from the catalogue's English steps. */
+  wantsEnglishSteps(exercise: NamedExercise | null | undefined): boolean;
+  exerciseSteps(exercise: NamedExercise | null | undefined): readonly string[];
+  /** The Coach intake's day chips, indexed from Sunday. */
+  dayChipLabels(): string[];
+  countExercises(n: number): string;
+  countRoutines(n: number): string;
+
+  /** The language's decimal mark: "," where it writes 78,7, else ".". */
+  decimalMark(): string;
+  /** With the decimals setting's places; nothing, or NaN, reads as 0. */
+  formatNumber(x: number | null | undefined): string;
+  /** As `formatNumber`, with up to `places` decimals whatever the setting: a load per side needs the plates'. */
+  formatNumberUpTo(x: number | null | undefined, places: number): string;
+  /** A number of seconds with the language's own unit ("90s", "90 s", "90초"). */
+  formatSeconds(x: number | null | undefined): string;
+  formatWithUnit(x: number | null | undefined, unit: string): string;
+  formatDuration(ms: number | null | undefined): string;
+  durationParts(ms: number | null | undefined): string[];
+  formatDay(iso: string, withWeekday?: boolean, withYear?: boolean): string;
+
+  /** Installs a language's tables, whole; the tables given are the ones looked up (no copy). */
+  setLanguage(
+    code: string,
+    ui?: UiStringTable | null,
+    instructions?: InstructionTable | null,
+    names?: ExerciseNameTable | null,
+  ): number;
+  /**
+   * Installs the instruction table of the language installed now, which comes after its interface
+   * table; nothing for another language or one without instruction tables.
+   */
+  setInstructionTable(code: string, table: InstructionTable | null): number;
+  /** Installs the catalogue's English steps (exercise id → steps), which arrive after start-up. */
+  setEnglishSteps(table: InstructionTable | null): number;
+  setDecimals(d: number | undefined): void;
+}
+
+/** Loading without tables: a language is installed with none, so its texts read in English. */
+const withoutTables = (locale: Locale): LanguageLoading => ({
+  load: async (code) => {
+    if (!locale.installed() || locale.language() !== code) locale.setLanguage(code);
+  },
+  loadInstructions: async () => false,
+  loadEnglishSteps: () => {},
+});
+
+// Versions come from one sequence, so a view or cache keyed on a version never takes one Locale's
+// texts for another's.
+let lastVersion = 0;
+
+/** A Locale in English, with the loading given (by default none: every language reads in English). */
+export function createLocale(loading: (locale: Locale) => LanguageLoading = withoutTables): Locale {
+  let language: LanguageCode = 'en';
+  let uiTable: UiStringTable = {};
+  let instructionTable: InstructionTable | null = null;
+  let nameTable: ExerciseNameTable | null = null;
+  let englishSteps: InstructionTable | null = null;
+  let decimals: 1 | 2 = 1;
+  let version = 0;
+  let languagesInstalled = 0;
+  let englishStepsVersion = 0;
+  const listeners = new Set<() => void>();
+
+  function changed(): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // one broken screen must not keep the others in the old language
+      }
+    }
+  }
+
+  const localeTag = () => LOCALE_TAGS[language] ?? 'en-GB';
+
+  function translate(text: string, ...args: unknown[]): string {
+    const entry = hasOwn(uiTable, text) ? uiTable[text] : undefined;
+    return fill(typeof entry === 'string' && entry !== '' ? entry : text, args);
+  }
+
+  function translatedName(exercise: NamedExercise): string | undefined {
+    if (!nameTable || exercise.id === undefined || !hasOwn(nameTable, exercise.id)) return undefined;
+    const name = nameTable[exercise.id];
+    return typeof name === 'string' && name !== '' ? name : undefined;
+  }
+
+  function formatNumber(x: number | null | undefined): string {
+    return numberFormat(localeTag(), decimals).format(roundHalfUp(finiteOrZero(x), decimals));
+  }
+
+  const locale: Locale = {
+    language: () => language,
+    localeTag,
+    version: () => version,
+    installed: () => languagesInstalled > 0,
+    englishStepsVersion: () => englishStepsVersion,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    translate,
+    exerciseName(exercise) {
+      if (!exercise) return '';
+      const english = exercise.n ?? '';
+      const name = translatedName(exercise);
+      if (name === undefined) return english;
+      return name.toLocaleLowerCase(localeTag()) === english.toLocaleLowerCase('en')
+        ? name
+        : `${name} (${english})`;
+    },
+    exerciseSearchName(exercise) {
+      if (!exercise) return '';
+      const english = exercise.n ?? '';
+      const name = translatedName(exercise);
+      return name === undefined ? english : `${name} ${english}`;
+    },
+    wantsEnglishSteps(exercise) {
+      if (!exercise || exercise.id === undefined || exercise.custom === true) return false;
+      if (instructionTable && hasOwn(instructionTable, exercise.id)) return false;
+      return exercise.st === undefined;
+    },
+    exerciseSteps(exercise) {
+      if (!exercise) return [];
+      // An entry that is an empty list is still the table's answer: no steps, never English ones mixed in.
+      if (instructionTable && exercise.id !== undefined && hasOwn(instructionTable, exercise.id)) {
+        const steps = instructionTable[exercise.id];
+        if (Array.isArray(steps)) return steps;
+      }
+      if (exercise.st !== undefined) return exercise.st;
+      // The English table speaks for catalogue exercises only: an own exercise that reuses an id has none.
+      if (englishSteps && exercise.custom !== true && exercise.id !== undefined) {
+        const steps = hasOwn(englishSteps, exercise.id) ? englishSteps[exercise.id] : undefined;
+        if (Array.isArray(steps)) return steps;
+      }
+      return [];
+    },
+    dayChipLabels: () =>
+      dayChips(
+        DAY_NAMES.map((d) => translate(d)),
+        DAY_ABBREVS.map((d) => translate(d)),
+      ),
+    countExercises: (n) => translate(n === 1 ? '{0} exercise' : '{0} exercises', n),
+    countRoutines: (n) => translate(n === 1 ? '{0} routine' : '{0} routines', n),
+
+    decimalMark: () => decimalMarkOf(localeTag()),
+    formatNumber,
+    formatNumberUpTo: (x, places) =>
+      numberFormat(localeTag(), places).format(roundHalfUp(finiteOrZero(x), places)),
+    formatSeconds: (x) => translate('{0}s', formatNumber(x)),
+    formatWithUnit: (x, unit) => `${formatNumber(x)} ${unit}`,
+    formatDuration,
+    durationParts,
+    formatDay(iso, withWeekday = false, withYear = false) {
+      const day = dayAtNoon(iso);
+      return day ? dayFormat(localeTag(), withWeekday, withYear).format(day) : iso;
+    },
+
+    setLanguage(code, ui, instructions, names) {
+      language = isLanguageCode(code) ? code : 'en';
+      if (language === 'en') {
+        uiTable = {};
+        instructionTable = null;
+        nameTable = null;
+      } else {
+        const base = baseLanguage(language);
+        uiTable = ui ?? {};
+        instructionTable = INSTRUCTION_LANGS.includes(base) ? (instructions ?? null) : null;
+        nameTable = NAME_LANGS.includes(base) ? (names ?? null) : null;
+      }
+      languagesInstalled++;
+      version = ++lastVersion;
+      changed();
+      return version;
+    },
+    setInstructionTable(code, table) {
+      if (code !== language || !INSTRUCTION_LANGS.includes(baseLanguage(language))) return version;
+      instructionTable = table;
+      version = ++lastVersion;
+      changed();
+      return version;
+    },
+    setEnglishSteps(table) {
+      englishSteps = table;
+      englishStepsVersion++;
+      changed();
+      return englishStepsVersion;
+    },
+    setDecimals(d) {
+      const places = d === 2 ? 2 : 1;
+      if (places === decimals) return;
+      decimals = places;
+      version = ++lastVersion;
+      changed();
+    },
+
+    load: (code) => loader.load(code),
+    loadInstructions: () => loader.loadInstructions(),
+    loadEnglishSteps: () => loader.loadEnglishSteps(),
+  };
+  const loader = loading(locale);
+  return locale;
+}
+
+// ---- the app's Locale ---------------------------------------------------------------------------
+
+// The composition root installs the app's Locale once; until then (and in tests that install none) a
+// plain English one answers. The functions below are that Locale's, for code that is handed none.
+let current: Locale = createLocale();
+
+export function installLocale(locale: Locale): void {
+  current = locale;
+}
+
+/** The Locale the composition root installed, for code outside React that is handed none. */
+export function currentLocale(): Locale {
+  return current;
+}
+
+export const setLanguage: Locale['setLanguage'] = (code, ui, instructions, names) =>
+  current.setLanguage(code, ui, instructions, names);
+export const setInstructionTable: Locale['setInstructionTable'] = (code, table) =>
+  current.setInstructionTable(code, table);
+export const setEnglishSteps: Locale['setEnglishSteps'] = (table) => current.setEnglishSteps(table);
+export const setDecimals: Locale['setDecimals'] = (d) => current.setDecimals(d);
+export const getLanguage = (): LanguageCode => current.language();
+export const getLocaleTag = (): string => current.localeTag();
+export const getLanguageVersion = (): number => current.version();
+export const getEnglishStepsVersion = (): number => current.englishStepsVersion();
+
+export function translate(text: string, ...args: unknown[]): string {
+  return current.translate(text, ...args);
+}
+export const exerciseName: Locale['exerciseName'] = (exercise) => current.exerciseName(exercise);
+export const exerciseSearchName: Locale['exerciseSearchName'] = (exercise) =>
+  current.exerciseSearchName(exercise);
+export const wantsEnglishSteps: Locale['wantsEnglishSteps'] = (exercise) =>
+  current.wantsEnglishSteps(exercise);
+export const exerciseSteps: Locale['exerciseSteps'] = (exercise) => current.exerciseSteps(exercise);
+export const dayChipLabels = (): string[] => current.dayChipLabels();
+export const countExercises = (n: number): string => current.countExercises(n);
+export const countRoutines = (n: number): string => current.countRoutines(n);
+
+export const decimalMark = (): string => current.decimalMark();
+export const formatNumber: Locale['formatNumber'] = (x) => current.formatNumber(x);
+export const formatNumberUpTo: Locale['formatNumberUpTo'] = (x, places) =>
+  current.formatNumberUpTo(x, places);
+export const formatSeconds: Locale['formatSeconds'] = (x) => current.formatSeconds(x);
+export const formatWithUnit: Locale['formatWithUnit'] = (x, unit) => current.formatWithUnit(x, unit);
+export function formatDay(iso: string, withWeekday = false, withYear = false): string {
+  return current.formatDay(iso, withWeekday, withYear);
 }
 
 // ---- calendar days and weeks --------------------------------------------------------------------
@@ -454,25 +608,6 @@ export function dayAtNoon(iso: string): Date | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
   return Number.isNaN(d.getTime()) ? null : d;
-}
-
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-export function formatDay(iso: string, withWeekday = false, withYear = false): string {
-  const day = dayAtNoon(iso);
-  if (!day) return iso;
-  const key = `${getLocaleTag()}|${withWeekday}|${withYear}`;
-  let format = dayFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(getLocaleTag(), {
-      day: 'numeric',
-      month: 'short',
-      ...(withWeekday ? { weekday: 'short' } : {}),
-      ...(withYear ? { year: 'numeric' } : {}),
-    });
-    dayFormats.set(key, format);
-  }
-  return format.format(day);
 }
 
 export function weekStartOf(state: { weekStart?: number } | null | undefined): 0 | 1 {

@@ -1,16 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
 import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
-import {
-  dayChipLabels,
-  exerciseName,
-  exerciseSteps,
-  getLocaleTag,
-  setEnglishSteps,
-  setLanguage,
-  translate,
-} from '../domain/locale';
-import { loadLanguage, makeLanguageLoader, LOCALE_LOADERS, EXERCISE_NAME_LOADERS } from '../app/lang';
+import { dayChipLabels, exerciseSteps, getLocaleTag, setLanguage, translate } from '../domain/locale';
+import { createAppLocale, loadLanguage, SHIPPED_LOADERS } from '../app/lang';
 import hungarian from './hu.json';
 import names from '../exercise-names/hu.json';
 
@@ -105,18 +97,17 @@ describe('the Hungarian steps, as the loader installs them', () => {
   });
 
   it('keeps the Hungarian UI and names with English steps when the steps table cannot be loaded', async () => {
-    const load = makeLanguageLoader({
-      locale: LOCALE_LOADERS,
-      names: EXERCISE_NAME_LOADERS,
+    const offline = createAppLocale({
+      ...SHIPPED_LOADERS,
       instructions: { hu: () => Promise.reject(new Error('offline')) },
     });
-    setLanguage('en');
     // The app fetches the English steps on its own; here they stand ready as it would leave them.
-    setEnglishSteps(english);
-    await load('hu');
-    expect(translate('Settings')).toBe('Beállítások');
-    expect(exerciseName(EXERCISE_BY_ID.get('0001'))).toContain((names as Record<string, string>)['0001']);
-    expect(steps('0001')).toEqual(english['0001']);
-    setEnglishSteps(null);
+    offline.setEnglishSteps(english);
+    await offline.load('hu');
+    expect(offline.translate('Settings')).toBe('Beállítások');
+    expect(offline.exerciseName(EXERCISE_BY_ID.get('0001'))).toContain(
+      (names as Record<string, string>)['0001'],
+    );
+    expect(offline.exerciseSteps(EXERCISE_BY_ID.get('0001'))).toEqual(english['0001']);
   });
 });

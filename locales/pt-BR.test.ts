@@ -3,21 +3,12 @@ import { EXERCISE_BY_ID, loadEnglishSteps } from '../domain/catalogue';
 import {
   DAY_ABBREVS,
   dayChipLabels,
-  exerciseName,
   exerciseSteps,
-  formatDay,
-  getLocaleTag,
   setEnglishSteps,
   setLanguage,
   translate,
 } from '../domain/locale';
-import {
-  EXERCISE_NAME_LOADERS,
-  INSTRUCTION_LOADERS,
-  LOCALE_LOADERS,
-  loadLanguage,
-  makeLanguageLoader,
-} from '../app/lang';
+import { createAppLocale, loadLanguage, SHIPPED_LOADERS } from '../app/lang';
 import brazilianSteps from '../instr/pt-BR.json';
 import englishSteps from '../domain/catalogue/steps.en.json';
 import pt from './pt.json';
@@ -69,19 +60,19 @@ describe('Brazilian and European Portuguese through the loader', () => {
   });
 
   it('stays in English when the Portuguese table cannot be fetched, with dates and names still Brazilian', async () => {
-    const load = makeLanguageLoader({
+    const offline = createAppLocale({
+      ...SHIPPED_LOADERS,
       // the Brazilian module imports the Portuguese table, so a failed pt fetch fails it too
-      locale: { ...LOCALE_LOADERS, 'pt-BR': () => Promise.reject(new Error('pt chunk offline')) },
-      instructions: INSTRUCTION_LOADERS,
-      names: EXERCISE_NAME_LOADERS,
+      locale: { ...SHIPPED_LOADERS.locale, 'pt-BR': () => Promise.reject(new Error('pt chunk offline')) },
     });
-    setLanguage('en');
-    await load('pt-BR');
-    expect(translate('Settings')).toBe('Settings');
-    expect(getLocaleTag()).toBe('pt-BR');
-    expect(formatDay('2026-05-04')).toBe('4 de mai.');
+    await offline.load('pt-BR');
+    expect(offline.translate('Settings')).toBe('Settings');
+    expect(offline.localeTag()).toBe('pt-BR');
+    expect(offline.formatDay('2026-05-04')).toBe('4 de mai.');
     // the names table is a chunk of its own, so the exercises keep their Brazilian names
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('supino reto com barra (barbell bench press)');
+    expect(offline.exerciseName(EXERCISE_BY_ID.get('0025'))).toBe(
+      'supino reto com barra (barbell bench press)',
+    );
   });
 });
 

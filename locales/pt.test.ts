@@ -8,13 +8,7 @@ import {
   setLanguage,
   translate,
 } from '../domain/locale';
-import {
-  EXERCISE_NAME_LOADERS,
-  INSTRUCTION_LOADERS,
-  LOCALE_LOADERS,
-  loadLanguage,
-  makeLanguageLoader,
-} from '../app/lang';
+import { createAppLocale, loadLanguage, SHIPPED_LOADERS } from '../app/lang';
 
 const count = (n: number, one: string, other: string) => translate(n === 1 ? one : other, n);
 
@@ -70,20 +64,14 @@ describe('the Portuguese table, as the loader installs it', () => {
 });
 
 describe('a Portuguese table that cannot be fetched', () => {
-  afterAll(() => setLanguage('en'));
-
   it('leaves the screens in English while dates follow pt-PT', async () => {
-    const load = makeLanguageLoader({
-      locale: {
-        ...LOCALE_LOADERS,
-        pt: () => Promise.reject(new Error('offline')),
-      },
-      instructions: INSTRUCTION_LOADERS,
-      names: EXERCISE_NAME_LOADERS,
+    const offline = createAppLocale({
+      ...SHIPPED_LOADERS,
+      locale: { ...SHIPPED_LOADERS.locale, pt: () => Promise.reject(new Error('offline')) },
     });
-    await load('pt');
-    expect(translate('Settings')).toBe('Settings');
-    expect(getLocaleTag()).toBe('pt-PT');
-    expect(formatDay('2026-05-04', true)).toMatch(/^segunda/);
+    await offline.load('pt');
+    expect(offline.translate('Settings')).toBe('Settings');
+    expect(offline.localeTag()).toBe('pt-PT');
+    expect(offline.formatDay('2026-05-04', true)).toMatch(/^segunda/);
   });
 });

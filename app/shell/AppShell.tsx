@@ -1,14 +1,14 @@
 // Chooses what the page shows (splash, welcome screen, first-run chooser or the routes) and keeps the
-// page in step with the user's settings: theme, accent, language, decimals, sounds and the wake lock.
+// page in step with the user's settings: theme, accent, the page's language, sounds and the wake lock.
+// The store keeps the Locale in the language and decimals set.
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
-import { setDecimals } from '../../domain/locale';
 import { MobileOnboardingScreen, WelcomeScreen } from '../account';
 import { installChipDrag } from '../chipDrag';
 import { startWorkout } from '../doors';
 import { Icon } from '../icons';
 import { installKeyboardFix } from '../keyboard';
-import { loadLanguage, useLanguageVersion } from '../lang';
+import { useLocale } from '../localeContext';
 import { setNavigator } from '../nav';
 import { SheetHost } from '../sheets';
 import { setSoundOnSilent } from '../sound';
@@ -38,7 +38,7 @@ export const FIRST_LANGUAGE_WAIT_MS = 4000;
  * than in English first; a table that does not come within the wait is not waited for any longer.
  */
 function useFirstLanguage(): boolean {
-  const installed = useLanguageVersion() > 0;
+  const installed = useLocale().installed();
   const [waited, setWaited] = useState(false);
   useEffect(() => {
     if (installed) return;
@@ -53,8 +53,7 @@ function useSettingEffects(): void {
   const theme = useAppStore((s) => s.S.theme);
   const accent = useAppStore((s) => s.S.accent);
   const lang = useAppStore((s) => s.S.lang);
-  const wdec = useAppStore((s) => s.S.wdec);
-  const languageVersion = useLanguageVersion();
+  const languageVersion = useLocale().version();
 
   useEffect(() => setSoundOnSilent(soundOnSilent === true), [soundOnSilent]);
 
@@ -64,8 +63,6 @@ function useSettingEffects(): void {
     return watchSystemTheme(() => applyTheme(theme, accent));
   }, [theme, accent]);
 
-  useEffect(() => void loadLanguage(lang || 'es'), [lang]);
-  useEffect(() => setDecimals(wdec), [wdec]);
   useEffect(() => {
     document.documentElement.lang = lang || 'en';
   }, [lang, languageVersion]);

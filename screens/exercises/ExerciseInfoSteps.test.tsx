@@ -1,20 +1,29 @@
 // @vitest-environment happy-dom
-// The steps arrive after the sheet is drawn; a module of its own so that no earlier test has fetched them.
+// The steps arrive after the sheet is drawn, through a Locale of the test's own that has fetched none yet.
 import { act, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { createAppLocale, SHIPPED_LOADERS } from '../../app/lang';
 import { EXERCISE_BY_ID } from '../../domain/catalogue';
 import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
+import { currentLocale, installLocale, type InstructionTable } from '../../domain/locale';
 import { openExerciseInfo } from './ExerciseInfoSheet';
 import { drawWithSheets, resetSheets, seed } from '../shared/sheetTesting';
 
-const fetches = vi.hoisted(() => [] as { resolve: (v: unknown) => void; reject: (e: Error) => void }[]);
+const fetches: { resolve: (v: InstructionTable) => void; reject: (e: Error) => void }[] = [];
+const before = currentLocale();
 
-vi.mock('../../domain/catalogue', async (original) => ({
-  ...(await original<typeof import('../../domain/catalogue')>()),
-  loadEnglishSteps: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
-}));
-
-afterEach(resetSheets);
+beforeEach(() =>
+  installLocale(
+    createAppLocale({
+      ...SHIPPED_LOADERS,
+      englishSteps: () => new Promise((resolve, reject) => fetches.push({ resolve, reject })),
+    }),
+  ),
+);
+afterEach(() => {
+  resetSheets();
+  installLocale(before);
+});
 
 test('an open sheet draws the steps when they arrive, after a failed fetch is tried again', async () => {
   seed();
