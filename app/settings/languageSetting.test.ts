@@ -13,14 +13,14 @@ test('the stored setting is applied at once, and each committed change after it'
   // A state that names no language reads in Spanish, the app's own default.
   localStorage.setItem('gym_state_v1', JSON.stringify({ wdec: 2 }));
   const locale = createAppLocale();
-  connectedTestStore({}, { locale });
+  const store = connectedTestStore({}, { locale });
   expect(locale.formatNumber(2.675)).toBe('2.68');
   await vi.waitFor(() => expect(locale.translate('Settings')).toBe('Ajustes'));
   expect(locale.formatNumber(2.675)).toBe('2,68');
 
-  run(settingChanged, { key: 'wdec', value: 1 });
+  run(store, settingChanged, { key: 'wdec', value: 1 });
   expect(locale.formatNumber(2.675)).toBe('2,7');
-  run(settingChanged, { key: 'lang', value: 'pl' });
+  run(store, settingChanged, { key: 'lang', value: 'pl' });
   await vi.waitFor(() => expect(locale.translate('Settings')).toBe('Ustawienia'));
   // The Locale installed for code that is handed none is another one, and stays in English.
   expect(translate('Settings')).toBe('Settings');
