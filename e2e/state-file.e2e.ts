@@ -1,7 +1,8 @@
 // The device state file in the browser: written a moment after a commit, and what a reload starts
-// from when local storage has lost the state; and a history far beyond what local storage holds.
+// from when local storage has lost the state; a history far beyond what local storage holds; and no
+// copy of a written file's text left behind in the page.
 import { execFileSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { putStored, type Stored } from '../bench/putStored';
 import { expect, test } from './fixtures';
 import { asGuest, runningWorkout, storedState } from './shellSeed';
@@ -59,10 +60,10 @@ test('a reload after a tick starts from the state file when local storage lost t
   );
 });
 
-/** Twenty years of training (5,200 workouts) as the app stores them, built by the benchmark's modules. */
-function twentyYears(extra: Record<string, unknown>): Stored {
+/** Years of training (five workouts a week up to 2026) as the app stores them, built by the benchmark's modules. */
+function yearsOfTraining(years: number, extra: Record<string, unknown>): Stored {
   const script = `Promise.all([import('./bench/bigState.ts'), import('./bench/storedHistory.ts')]).then(([b, s]) => {
-    const state = { ...b.bigState(20, 5, Date.UTC(2006, 0, 2, 17)), ...${JSON.stringify(extra)} };
+    const state = { ...b.bigState(${years}, 5, Date.UTC(${2026 - years}, 0, 2, 17)), ...${JSON.stringify(extra)} };
     process.stdout.write(JSON.stringify(s.storedOf(state)));
   })`;
   return JSON.parse(
@@ -77,7 +78,7 @@ test('twenty years of history load, take a finished workout and go whole into th
   page,
 }) => {
   test.setTimeout(120_000);
-  const stored = twentyYears({
+  const stored = yearsOfTraining(20, {
     lang: 'en',
     weighIn: false,
     routines: [plan],
@@ -104,4 +105,73 @@ test('twenty years of history load, take a finished workout and go whole into th
     .toBe(5201);
   const file = JSON.parse((await fileEntry(page))!.content);
   expect(file.workouts).toEqual((await storedState(page)).workouts);
+});
+
+/** The contents (as far as the snapshot names them) of the page's flat strings of at least `min` characters. */
+async function longStrings(cdp: CDPSession, min: number): Promise<string[]> {
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snap.snapshot.meta;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const found: string[] = [];
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[0][snap.nodes[i + type]] === 'string' && snap.nodes[i + size] >= min)
+      found.push(snap.strings[snap.nodes[i + name]]);
+  }
+  return found;
+}
+
+test('once the state file is written, the page holds no copy of its text', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('./manifest.webmanifest');
+  await putStored(
+    page,
+    yearsOfTraining(3, {
+      lang: 'en',
+      weighIn: false,
+      routines: [plan],
+      week: {},
+      active: runningWorkout(plan, new Date(), '2026-03-09'),
+    }),
+  );
+  await page.goto('./#/workout');
+  await page.locator('.ex-card').getByRole('checkbox', { name: 'Set 1' }).click();
+  await expect(page.getByText('1/3 sets')).toBeVisible();
+  // Only the file's length comes back, so the test's own read leaves nothing in the page.
+  const written = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('FileStorage')) return resolve(0);
+            const get = db
+              .transaction('FileStorage')
+              .objectStore('FileStorage')
+              .get('/DATA/tarvex-state.json');
+            get.onsuccess = () => {
+              const content = (get.result?.content ?? '') as string;
+              resolve(content.includes('"done":true') ? content.length : 0);
+            };
+            get.onerror = () => reject(get.error);
+          };
+        }),
+    );
+  await expect.poll(written, { timeout: 10_000 }).toBeGreaterThan(1_000_000);
+  const length = await written();
+
+  // The kept texts of the history's parts (a year each) stay; a whole state's text, of the file's
+  // length or near it, must not.
+  const cdp = await page.context().newCDPSession(page);
+  const wholeStates = (await longStrings(cdp, length * 0.9)).filter((s) => s.startsWith('{"'));
+  expect(wholeStates.map((s) => s.slice(0, 60))).toEqual([]);
 });

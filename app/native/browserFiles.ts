@@ -38,6 +38,23 @@ function dropWorker(): void {
   for (const w of held) writeHere(w);
 }
 
+// The worker's handlers live as long as the worker, so they close over nothing of a write: made inside
+// the call that starts the worker (the build folds `startWorker` into `writeText`), they shared that
+// call's scope and kept its text, a whole state, for the life of the page.
+function onReply(e: MessageEvent<WriteReply>): void {
+  const reply = e.data;
+  const w = waiting.get(reply.id);
+  if (!w) return;
+  waiting.delete(reply.id);
+  if ('path' in reply) w.resolve(reply.path);
+  else w.reject(new Error(reply.error));
+}
+
+function onWorkerError(e: ErrorEvent): void {
+  e.preventDefault();
+  dropWorker();
+}
+
 function startWorker(): Worker | null {
   if (worker || workerFailed) return worker;
   try {
@@ -46,18 +63,8 @@ function startWorker(): Worker | null {
     workerFailed = true;
     return null;
   }
-  worker.onmessage = (e: MessageEvent<WriteReply>) => {
-    const reply = e.data;
-    const w = waiting.get(reply.id);
-    if (!w) return;
-    waiting.delete(reply.id);
-    if ('path' in reply) w.resolve(reply.path);
-    else w.reject(new Error(reply.error));
-  };
-  worker.onerror = (e) => {
-    e.preventDefault();
-    dropWorker();
-  };
+  worker.onmessage = onReply;
+  worker.onerror = onWorkerError;
   return worker;
 }
 
