@@ -117,37 +117,60 @@ async function coldStart(context: BrowserContext, base: string): Promise<number>
   return t;
 }
 
-/** Ticks one set after another; each time from the tap to the painted frame with the rest bar. */
-async function ticks(
+/** Ticks the first open set and answers the time from the tap to the painted frame with the rest bar. */
+function tickNextSet(page: Page, k: number): Promise<number> {
+  return page.evaluate(async (k) => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('.ex-card [role="checkbox"]')];
+    const box = boxes.find((b) => b.getAttribute('aria-checked') !== 'true');
+    if (!box) throw new Error(`no open set left at tick ${k}`);
+    const t0 = performance.now();
+    box.click();
+    while (!document.querySelector('.timer.resting')) await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    return performance.now() - t0;
+  }, k);
+}
+
+/** The running workout in a throttled page, once its start-up work has settled. */
+async function openWorkout(context: BrowserContext, base: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const opened = await throttled(context);
+  await opened.page.goto(`${base}#/workout`);
+  await opened.page.locator('.ex-card').first().waitFor();
+  await opened.page.waitForTimeout(1500);
+  return opened;
+}
+
+/** A running workout opened, then `n` sets ticked, each rest skipped and the state file's write let by. */
+async function workoutTicked(
   context: BrowserContext,
   base: string,
   n: number,
-): Promise<{ times: number[]; heap: number }> {
-  const { page, cdp } = await throttled(context);
-  await page.goto(`${base}#/workout`);
-  await page.locator('.ex-card').first().waitFor();
-  await page.waitForTimeout(1500);
+): Promise<{ page: Page; cdp: CDPSession; times: number[] }> {
+  const { page, cdp } = await openWorkout(context, base);
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
-    const t = await page.evaluate(async (k) => {
-      const boxes = [...document.querySelectorAll<HTMLElement>('.ex-card [role="checkbox"]')];
-      const box = boxes.find((b) => b.getAttribute('aria-checked') !== 'true');
-      if (!box) throw new Error(`no open set left at tick ${k}`);
-      const t0 = performance.now();
-      box.click();
-      while (!document.querySelector('.timer.resting')) await new Promise((r) => setTimeout(r, 1));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-      return performance.now() - t0;
-    }, i);
-    times.push(t);
+    times.push(await tickNextSet(page, i));
     // The rest ends, the file write after the quiet time goes by, and the next tick starts afresh.
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.waitForTimeout(1200);
   }
+  return { page, cdp, times };
+}
+
+/** Ticks one set after another; each time from the tap to the painted frame with the rest bar. */
+async function ticks(context: BrowserContext, base: string, n: number): Promise<number[]> {
+  const { page, times } = await workoutTicked(context, base, n);
+  await page.close();
+  return times;
+}
+
+/** The page's heap after garbage collection, in a running workout a few ticks (and file writes) in. */
+async function heapInWorkout(context: BrowserContext, base: string): Promise<number> {
+  const { page, cdp } = await workoutTicked(context, base, 3);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.close();
-  return { times, heap: usedSize };
+  return usedSize;
 }
 
 /** How long after a tick the tap comes: just past the quiet time, while the state file is written. */
@@ -159,10 +182,7 @@ const TAP_DELAYS_MS = [820, 850, 880, 910, 940, 1000];
  * time counts from when the tap was due, not from when the page got round to it.
  */
 export async function tapsAfterTick(context: BrowserContext, base: string, n: number): Promise<number[]> {
-  const { page } = await throttled(context);
-  await page.goto(`${base}#/workout`);
-  await page.locator('.ex-card').first().waitFor();
-  await page.waitForTimeout(1500);
+  const { page } = await openWorkout(context, base);
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
     const t = await page.evaluate(
@@ -318,6 +338,34 @@ function report(name: string, big: number[], empty: number[], limit?: number, hi
   );
 }
 
+/**
+ * The heap the history adds in a running workout, as a multiple of the state's JSON: each sample is a
+ * freshly seeded device with the history against one without, opened one after the other.
+ */
+async function reportHeap(browser: Browser, base: string, big: AppState, empty: AppState, history: string) {
+  const heaps: [number[], number[]] = [[], []];
+  for (let i = 0; i < SAMPLES; i++) {
+    for (const [k, st] of [big, empty].entries()) {
+      const context = await seededContext(browser, base, st);
+      heaps[k].push(await heapInWorkout(context, base));
+      await context.close();
+    }
+  }
+  const jsonSize = JSON.stringify(big).length;
+  const added = heaps[0].map((b, i) => (b - heaps[1][i]) / jsonSize);
+  const growth = median(added);
+  const over = growth > 2;
+  if (over) overLimit.push(`heap the history adds, ${history}: ${growth.toFixed(2)}× against 2×`);
+  const mb = (xs: number[]) =>
+    `${(median(xs) / 1e6).toFixed(1)} MB (${(Math.min(...xs) / 1e6).toFixed(1)}–${(Math.max(...xs) / 1e6).toFixed(1)})`;
+  console.log(
+    `heap the history adds in a running workout, ${history}: ${growth.toFixed(2)}× the state's JSON ` +
+      `(${Math.min(...added).toFixed(2)}–${Math.max(...added).toFixed(2)}×; ` +
+      `${over ? 'OVER its limit of 2×' : 'limit 2×'}); heap ${mb(heaps[0])} against ${mb(heaps[1])} empty, ` +
+      `JSON ${(jsonSize / 1e6).toFixed(1)} MB, ${SAMPLES} samples each`,
+  );
+}
+
 /** Serves the built app (building it when missing) and starts Chromium for `run`, closing both after. */
 export async function withBuiltApp(run: (browser: Browser, base: string) => Promise<void>): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npm run build', { stdio: 'ignore' });
@@ -367,7 +415,8 @@ async function coldSamples(
 
 /**
  * Twenty years (5,200 workouts, made as the five years are and ending where they end), far beyond
- * what local storage holds: a tick, a finish and a cold start against the same empty history.
+ * what local storage holds: a tick, the heap in a running workout, a finish and a cold start against the
+ * same empty history.
  */
 async function twentyYearBenches(browser: Browser, base: string): Promise<void> {
   const { big, empty } = states(bigState(20, 5, Date.UTC(2006, 0, 2, 17)));
@@ -377,7 +426,8 @@ async function twentyYearBenches(browser: Browser, base: string): Promise<void> 
   const tickBig = await ticks(bigContext, base, SAMPLES + 1);
   const tickEmpty = await ticks(emptyContext, base, SAMPLES + 1);
   const name = (what: string) => `${what}, twenty years (CPU ÷${THROTTLE})`;
-  report(name('tick a set → rest bar painted'), tickBig.times.slice(1), tickEmpty.times.slice(1), 1.5, label);
+  report(name('tick a set → rest bar painted'), tickBig.slice(1), tickEmpty.slice(1), 1.5, label);
+  await reportHeap(browser, base, big, empty, label);
   const finishes = await finishSamples(browser, base, big, empty);
   report(name('finish a workout → completion dialog painted'), ...finishes, 1.5, label);
   report(
@@ -395,26 +445,11 @@ export async function browserBenches(): Promise<void> {
     const { big, empty } = states();
     const bigContext = await seededContext(browser, base, big);
     const emptyContext = await seededContext(browser, base, empty);
-    const jsonSize = JSON.stringify(big).length;
 
     const tickBig = await ticks(bigContext, base, SAMPLES + 1);
     const tickEmpty = await ticks(emptyContext, base, SAMPLES + 1);
-    report(
-      `tick a set → rest bar painted (CPU ÷${THROTTLE})`,
-      tickBig.times.slice(1),
-      tickEmpty.times.slice(1),
-      1.3,
-    );
-    const heapRatio = tickBig.heap / jsonSize;
-    const heapGrowth = (tickBig.heap - tickEmpty.heap) / jsonSize;
-    const heapOver = heapGrowth > 2;
-    if (heapOver) overLimit.push(`heap the history adds: ${heapGrowth.toFixed(2)}× against 2×`);
-    console.log(
-      `heap in a running workout: ${(tickBig.heap / 1e6).toFixed(1)} MB with five years, ` +
-        `${(tickEmpty.heap / 1e6).toFixed(1)} MB empty; ${heapRatio.toFixed(2)}× the state's JSON ` +
-        `(${(jsonSize / 1e6).toFixed(1)} MB), of which the history adds ${heapGrowth.toFixed(2)}× ` +
-        `(${heapOver ? 'OVER its limit of 2×' : 'limit 2×'})`,
-    );
+    report(`tick a set → rest bar painted (CPU ÷${THROTTLE})`, tickBig.slice(1), tickEmpty.slice(1), 1.3);
+    await reportHeap(browser, base, big, empty, 'five years');
 
     const tapContexts = [await seededContext(browser, base, big), await seededContext(browser, base, empty)];
     const [tapBig, tapEmpty] = [
