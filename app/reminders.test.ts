@@ -210,12 +210,11 @@ describe('scheduleReminders', () => {
 });
 
 describe('watchReminders', () => {
-  it('refreshes when the page is shown again and when the app comes back, installed once', async () => {
+  it('refreshes when the page is shown again and when the app comes back', async () => {
     const phone = fakePhone('android');
     setNativeBindings(phone.bindings);
     let state = plannedState({ on: false });
     watchReminders(() => state);
-    watchReminders(() => plannedState({ on: false }));
     await new Promise((r) => setTimeout(r, 0));
     state = plannedState();
     document.dispatchEvent(new Event('visibilitychange'));
@@ -225,6 +224,20 @@ describe('watchReminders', () => {
     phone.app.emit(true);
     await vi.waitFor(() => expect(phone.notifications.cancelled).toHaveLength(2));
     await vi.waitFor(() => expect(phone.notifications.scheduled.size).toBe(0));
+    resetNativeBindings();
+  });
+
+  it('watches the state of every store that asks, not only the first', async () => {
+    const phone = fakePhone('android');
+    setNativeBindings(phone.bindings);
+    const first = vi.fn(() => plannedState({ on: false }));
+    const second = vi.fn(() => plannedState({ on: false }));
+    watchReminders(first);
+    watchReminders(second);
+    await new Promise((r) => setTimeout(r, 0));
+    document.dispatchEvent(new Event('visibilitychange'));
+    phone.app.emit(true);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 2]);
     resetNativeBindings();
   });
 });

@@ -95,12 +95,11 @@ export function scheduleReminders(state: AppState, ask = false): Promise<boolean
   return run;
 }
 
-let watching = false;
-
-/** Refreshes the reminders whenever the page is shown again or the app comes back to the foreground. */
+/**
+ * Refreshes the reminders from `getState` whenever the page is shown again or the app comes back to the
+ * foreground. Each store watches its own state.
+ */
 export function watchReminders(getState: () => AppState): void {
-  if (watching) return;
-  watching = true;
   const again = () => {
     scheduleReminders(getState()).catch(() => {});
   };
