@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as core from './native/core';
 import { fakePhone } from './native/testing';
+import * as soundModule from './sound';
 
-type SoundModule = typeof import('./sound');
-let sound: SoundModule;
-// Loaded with the sound module, so both see the same phone bindings.
-let core: typeof import('./native/core');
+// Each test hears a page sound of its own: a fresh context and suspend timer, beside the stateless parts.
+let sound: typeof soundModule & soundModule.PageSound;
 
 /** Records what the page asked of the audio output: every tone and every state change. */
 class FakeAudioContext {
@@ -71,14 +71,12 @@ async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers();
   FakeAudioContext.made = [];
   FakeAudioContext.failOscillator = false;
   vi.stubGlobal('AudioContext', FakeAudioContext);
-  vi.resetModules();
-  sound = await import('./sound');
-  core = await import('./native/core');
+  sound = { ...soundModule, ...soundModule.createPageSound() };
 });
 
 afterEach(() => {
@@ -147,8 +145,7 @@ describe('beep', () => {
     FakeAudioContext.failOscillator = true;
     expect(() => sound.beep(true)).not.toThrow();
     vi.stubGlobal('AudioContext', undefined);
-    vi.resetModules();
-    return import('./sound').then((fresh) => expect(() => fresh.beep(true)).not.toThrow());
+    expect(() => soundModule.createPageSound().beep(true)).not.toThrow();
   });
 });
 

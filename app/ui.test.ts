@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, type AppState } from '../domain/state';
+import { createServerClient } from './api';
+import { connectAppStore } from './appLink';
+import { beep, vibrate } from './sound';
+import { createUIStore } from './ui';
 
 vi.mock('./sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
 
-type UiModule = typeof import('./ui');
-let ui: UiModule;
-let sound: { beep: ReturnType<typeof vi.fn>; vibrate: ReturnType<typeof vi.fn> };
+const sound = { beep: vi.mocked(beep), vibrate: vi.mocked(vibrate) };
+let ui: ReturnType<typeof createUIStore>;
 let settings: Partial<AppState>;
 let visibility: 'visible' | 'hidden';
 
-const store = () => ui.useUI.getState();
+const store = () => ui.getState();
 
 function setVisibility(v: 'visible' | 'hidden') {
   visibility = v;
@@ -27,19 +30,16 @@ const END_CHORD = [
   [true, 1320, 0.4, 0.5],
 ];
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
   visibility = 'visible';
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-  vi.resetModules();
   vi.clearAllMocks();
-  // Each test gets a fresh store and fresh module timers; the page's visibility listener is per module.
-  sound = (await import('./sound')) as any;
-  ui = await import('./ui');
-  const link = await import('./appLink');
-  const server = (await import('./api')).createServerClient();
+  // Each test gets a fresh store with timers and a page visibility listener of its own.
+  ui = createUIStore();
+  const server = createServerClient();
   settings = {};
-  link.connectAppStore({
+  connectAppStore({
     getState: () => ({ S: { ...STATE_DEFAULTS, ...settings } as AppState, user: null, server }),
     subscribe: () => () => {},
   });
