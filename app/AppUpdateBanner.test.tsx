@@ -4,32 +4,45 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash, randomBytes } from 'node:crypto';
+import { loadCatalogue } from '../domain/catalogue';
+import * as mod from './AppUpdateBanner';
+import { APP_DOWNLOAD_PAGE_URL, APP_UPDATE_FEED_URL, createAppUpdateCheck } from './appUpdate';
+import { setNativeBindings } from './native/core';
 import { fakePhone, type FakePhone } from './native/testing';
+import { historyStepLanded, historyStepPending } from './nav';
+import { SheetHost } from './sheets';
+import { useUI as ui } from './ui';
 
-type Ui = typeof import('./AppUpdateBanner');
+type Ui = typeof mod;
 
-let mod: Ui;
-let ui: (typeof import('./ui'))['useUI'];
+await loadCatalogue();
+
 let phone: FakePhone;
+/** The app run drawn: its own one check of the feed. */
+let check: ReturnType<typeof createAppUpdateCheck>;
 let served: Map<string, { body: Uint8Array | string }>;
 let requested: string[];
 
 const pkg = new Uint8Array(randomBytes(200_000));
 const sha = createHash('sha256').update(pkg).digest('hex');
 
-async function load(platform = 'android') {
-  vi.resetModules();
-  await (await import('../domain/catalogue')).loadCatalogue();
+/** The app starts on a phone of that platform. */
+function load(platform = 'android') {
   phone = fakePhone(platform);
-  (await import('./native/core')).setNativeBindings(phone.bindings);
-  mod = await import('./AppUpdateBanner');
-  ui = (await import('./ui')).useUI;
-  const { SheetHost } = await import('./sheets');
+  setNativeBindings(phone.bindings);
+  check = createAppUpdateCheck();
   render(<SheetHost />);
 }
 
-async function publish(feed: unknown, files: Record<string, Uint8Array | string> = {}) {
-  const { APP_UPDATE_FEED_URL } = await import('./appUpdate');
+function Banner() {
+  return (
+    <mod.AppUpdateCheckProvider check={check}>
+      <mod.AppUpdateBanner />
+    </mod.AppUpdateCheckProvider>
+  );
+}
+
+function publish(feed: unknown, files: Record<string, Uint8Array | string> = {}) {
   served.set(APP_UPDATE_FEED_URL, { body: JSON.stringify(feed) });
   for (const [name, body] of Object.entries(files))
     served.set(new URL(name, APP_UPDATE_FEED_URL).href, { body });
@@ -49,14 +62,14 @@ beforeEach(async () => {
       headers: { 'content-length': String(body.length) },
     });
   });
-  await load();
+  load();
 });
 
-afterEach(async () => {
+afterEach(() => {
   cleanup();
+  act(() => ui.setState({ sheets: [], toastMsg: '' }));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  const { historyStepLanded, historyStepPending } = await import('./nav');
   while (historyStepPending()) historyStepLanded();
 });
 
@@ -94,14 +107,14 @@ describe('the progress view', () => {
 
 describe('the banner', () => {
   it('offers a newer version on Android and downloads it after the confirmation', async () => {
-    await publish(
+    publish(
       { version: 'v99.1.0', apk: 'vantelo-99.1.0.apk' },
       {
         'vantelo-99.1.0.apk': pkg,
         'vantelo-99.1.0.apk.sha256': `${sha.toUpperCase()}  vantelo-99.1.0.apk\n`,
       },
     );
-    render(<mod.AppUpdateBanner />);
+    render(<Banner />);
     const banner = await screen.findByRole('button', { name: /Update to Vantelo v99\.1\.0/ });
     expect(banner).toHaveTextContent(mod.UPDATE_MESSAGE);
     fireEvent.click(banner);
@@ -120,31 +133,30 @@ describe('the banner', () => {
 
   it('sends a feed without a package to the download page, in a window without access to the app', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    await publish({ version: '99.0.0' });
-    render(<mod.AppUpdateBanner />);
+    publish({ version: '99.0.0' });
+    render(<Banner />);
     fireEvent.click(await screen.findByRole('button', { name: /Update to Vantelo v99\.0\.0/ }));
-    const { APP_DOWNLOAD_PAGE_URL } = await import('./appUpdate');
     expect(open).toHaveBeenCalledWith(APP_DOWNLOAD_PAGE_URL, '_blank', 'noopener,noreferrer');
     expect(ui.getState().sheets).toEqual([]);
   });
 
   it('stays away without an update, after a failed check, and off Android without asking', async () => {
-    await publish({ version: '0.0.1', apk: 'a.apk' });
-    const { container } = render(<mod.AppUpdateBanner />);
+    publish({ version: '0.0.1', apk: 'a.apk' });
+    const { container } = render(<Banner />);
     await waitFor(() => expect(requested).toHaveLength(1));
     expect(container).toBeEmptyDOMElement();
 
     cleanup();
-    await load();
+    load();
     served.clear();
-    render(<mod.AppUpdateBanner />);
+    render(<Banner />);
     await waitFor(() => expect(requested).toHaveLength(2));
     expect(document.querySelector('.update-banner')).toBeNull();
 
     cleanup();
-    await load('web');
-    await publish({ version: '99.0.0', apk: 'a.apk' });
-    render(<mod.AppUpdateBanner />);
+    load('web');
+    publish({ version: '99.0.0', apk: 'a.apk' });
+    render(<Banner />);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(document.querySelector('.update-banner')).toBeNull();
     expect(requested).toHaveLength(2);
@@ -154,8 +166,7 @@ describe('the banner', () => {
 describe('a failed update', () => {
   const prompt = async (answer: Parameters<Ui['promptAppUpdate']>[0]) =>
     act(() => mod.promptAppUpdate(answer));
-  const info = async () => {
-    const { APP_UPDATE_FEED_URL } = await import('./appUpdate');
+  const info = () => {
     const apkUrl = new URL('v.apk', APP_UPDATE_FEED_URL).href;
     return { hasUpdate: true, latestVersion: '99.0.0', apkUrl, hashUrl: `${apkUrl}.sha256` };
   };
@@ -176,8 +187,8 @@ describe('a failed update', () => {
       true,
     ],
   ])('after %s closes the sheet and says why', async (_name, files, toast, downloaded) => {
-    await publish({}, files);
-    await prompt(await info());
+    publish({}, files);
+    await prompt(info());
     fireEvent.click(screen.getByRole('button', { name: 'Download & Install' }));
     await waitFor(() => expect(ui.getState().toastMsg).toBe(toast));
     expect(ui.getState().sheets).toEqual([]);
@@ -186,21 +197,21 @@ describe('a failed update', () => {
   });
 
   it('shows the platform’s message when the installer does not open', async () => {
-    (await import('./native/core')).setNativeBindings({
+    setNativeBindings({
       ...phone.bindings,
       install: async () => ({ installApk: () => Promise.reject(new Error('Installing is not allowed')) }),
     });
-    await publish({}, { 'v.apk.sha256': sha, 'v.apk': pkg });
-    await prompt(await info());
+    publish({}, { 'v.apk.sha256': sha, 'v.apk': pkg });
+    await prompt(info());
     fireEvent.click(screen.getByRole('button', { name: 'Download & Install' }));
     await waitFor(() => expect(ui.getState().toastMsg).toBe('Update failed: Installing is not allowed'));
     expect(phone.fs.bytes('CACHE', 'vantelo-update.apk')?.length).toBe(pkg.length);
   });
 
   it('downloads nothing when the user cancels, and does nothing without an update', async () => {
-    await prompt({ ...(await info()), hasUpdate: false });
+    await prompt({ ...info(), hasUpdate: false });
     expect(ui.getState().sheets).toEqual([]);
-    await prompt(await info());
+    await prompt(info());
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(ui.getState().sheets).toEqual([]);
     expect(requested).toEqual([]);

@@ -1,6 +1,6 @@
 // What the user sees of app package updates: the banner at the top of Home, the confirmation, and the
 // locked progress sheet while the package downloads.
-import { useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { getLocaleTag, translate } from '../domain/locale';
 import {
   APP_DOWNLOAD_PAGE_URL,
@@ -18,6 +18,22 @@ import { useUI } from './ui';
 import './appUpdate.css';
 
 export const UPDATE_MESSAGE = 'The latest version will be downloaded and the installer will open.';
+
+// The run's one check; a test hands its views a fresh one.
+const AppUpdateCheckContext = createContext<() => Promise<AppUpdateInfo>>(checkAppUpdate);
+
+export function AppUpdateCheckProvider({
+  check,
+  children,
+}: {
+  check: () => Promise<AppUpdateInfo>;
+  children?: ReactNode;
+}) {
+  return createElement(AppUpdateCheckContext.Provider, { value: check }, children);
+}
+
+/** The check of the nearest provider, else this app run's. */
+export const useAppUpdateCheck = (): (() => Promise<AppUpdateInfo>) => useContext(AppUpdateCheckContext);
 
 /** The progress sheet's content; it hands its progress function to its owner whenever it is drawn. */
 export function UpdateDownloadProgress({ onProgress }: { onProgress: (report: DownloadProgress) => void }) {
@@ -89,6 +105,7 @@ export function promptAppUpdate(info: AppUpdateInfo | null | undefined): void {
 
 /** Shown at the top of Home on Android while a newer package exists; nothing otherwise. */
 export function AppUpdateBanner() {
+  const checkAppUpdate = useAppUpdateCheck();
   const [info, setInfo] = useState<AppUpdateInfo | null>(null);
   useEffect(() => {
     let here = true;
@@ -104,7 +121,7 @@ export function AppUpdateBanner() {
     return () => {
       here = false;
     };
-  }, []);
+  }, [checkAppUpdate]);
   if (!info?.hasUpdate) return null;
   return (
     <button type="button" className="update-banner" onClick={() => promptAppUpdate(info)}>

@@ -1,16 +1,10 @@
 // The installer update against feeds the stand-in serves, on a fake phone with a fake installer.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import * as apk from './appUpdate';
 import { base64, fakePackage, withUpdateServer } from './updateTesting';
 
-type Installer = typeof import('./appUpdate');
-
 const server = withUpdateServer('apk');
-let apk: Installer;
-
-beforeEach(async () => {
-  apk = await import('./appUpdate');
-});
 
 const FEED = '/app/latest.json';
 const feed = (body: unknown) => server.ctl.publish([{ path: FEED, text: JSON.stringify(body) }]);
@@ -74,7 +68,6 @@ describe('checking the feed', () => {
 
   it('compares with the build’s own version where the platform cannot tell', async () => {
     await server.usePhone('web');
-    apk = await import('./appUpdate');
     expect(await apk.getInstalledVersion()).toBe(apk.APP_VERSION_FALLBACK);
     await feed({ version: apk.APP_VERSION_FALLBACK });
     expect((await apk.fetchAppUpdate()).hasUpdate).toBe(false);
@@ -89,13 +82,14 @@ describe('checking the feed', () => {
   it('asks the server once per run, and again after a failed check', async () => {
     await server.ctl.addFault({ path: FEED, status: 503, times: 1 });
     await feed({ version: '99.0.0' });
-    const [a, b] = [apk.checkAppUpdate(), apk.checkAppUpdate()];
+    const checkAppUpdate = apk.createAppUpdateCheck();
+    const [a, b] = [checkAppUpdate(), checkAppUpdate()];
     expect(b).toBe(a);
     await expect(a).rejects.toThrow('Update check 503');
-    const again = apk.checkAppUpdate();
+    const again = checkAppUpdate();
     expect(again).not.toBe(a);
     expect((await again).hasUpdate).toBe(true);
-    expect(apk.checkAppUpdate()).toBe(again);
+    expect(checkAppUpdate()).toBe(again);
     expect(await server.feedLog()).toEqual([FEED, FEED]);
   });
 });
@@ -201,7 +195,6 @@ describe('download and hand-off', () => {
 
   it('fails with the platform’s message when the installer cannot open, leaving the package', async () => {
     await server.usePhone('web');
-    apk = await import('./appUpdate');
     await serve(pkg.bytes);
     await expect(apk.downloadAndInstallApk(url(), pkg.sha)).rejects.toThrow('Install is not available');
     expect(cachedPackage()).toBe(pkg.sha);

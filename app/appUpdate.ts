@@ -72,19 +72,26 @@ export async function fetchAppUpdate(): Promise<AppUpdateInfo> {
   };
 }
 
-let appUpdatePromise: Promise<AppUpdateInfo> | null = null;
-
-/** One check per app run, shared by everyone who asks; a failed check is forgotten so a later call asks again. */
-export function checkAppUpdate(): Promise<AppUpdateInfo> {
-  if (!appUpdatePromise) {
-    const check = fetchAppUpdate();
-    appUpdatePromise = check;
-    check.catch(() => {
-      if (appUpdatePromise === check) appUpdatePromise = null;
-    });
-  }
-  return appUpdatePromise;
+/**
+ * One check per app run, shared by everyone who asks; a failed check is forgotten so a later call asks
+ * again. Each call of this makes a run of its own.
+ */
+export function createAppUpdateCheck(): () => Promise<AppUpdateInfo> {
+  let answer: Promise<AppUpdateInfo> | null = null;
+  return () => {
+    if (!answer) {
+      const check = fetchAppUpdate();
+      answer = check;
+      check.catch(() => {
+        if (answer === check) answer = null;
+      });
+    }
+    return answer;
+  };
 }
+
+/** This app run's check. */
+export const checkAppUpdate = createAppUpdateCheck();
 
 const HEX_DIGEST = /^[0-9a-fA-F]{64}$/;
 

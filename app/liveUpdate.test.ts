@@ -3,9 +3,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { publication, type BuildFile } from '../scripts/publish-update';
+import * as liveModule from './liveUpdate';
+import { setNativeBindings } from './native/core';
 import { withUpdateServer } from './updateTesting';
 
-type Live = typeof import('./liveUpdate');
+type Live = typeof liveModule;
+/** One app run: its own live checks, beside the module's stateless parts. */
+const appRun = (): Live => ({ ...liveModule, checkLiveUpdate: liveModule.createLiveCheck() });
 
 const server = withUpdateServer('live');
 let live: Live;
@@ -35,11 +39,8 @@ const written = (path: string) => {
 /** The app starts again on the same phone, or on a new device of another platform. */
 async function restart(platform?: string) {
   if (platform) await server.usePhone(platform);
-  else {
-    vi.resetModules();
-    (await import('./native/core')).setNativeBindings(server.phone.bindings);
-  }
-  live = await import('./liveUpdate');
+  else setNativeBindings(server.phone.bindings);
+  live = appRun();
 }
 
 beforeEach(async () => {
@@ -50,7 +51,7 @@ beforeEach(async () => {
     return body === undefined ? new Response('', { status: 404 }) : new Response(body);
   };
   server.phone.fs.uriBase = 'file:///data/user/0/app%20files/';
-  live = await import('./liveUpdate');
+  live = appRun();
 });
 
 const feedLog = () => server.feedLog();

@@ -197,23 +197,32 @@ async function runCheck(options: LiveCheckOptions): Promise<LiveUpdateResult> {
   return 'applied';
 }
 
-let lastLiveCheckAt = 0;
-let liveCheckInFlight: Promise<LiveUpdateResult> | null = null;
+export type LiveCheck = (options?: LiveCheckOptions) => Promise<LiveUpdateResult>;
 
-/** Never fails: every outcome is one of the result words. */
-export function checkLiveUpdate(options: LiveCheckOptions = {}): Promise<LiveUpdateResult> {
-  if (liveCheckInFlight) return liveCheckInFlight;
-  const now = Date.now();
-  if (!options.force && now - lastLiveCheckAt < LIVE_CHECK_THROTTLE_MS) return Promise.resolve('throttled');
-  lastLiveCheckAt = now;
-  const check = runCheck(options)
-    .catch((): LiveUpdateResult => 'error')
-    .finally(() => {
-      liveCheckInFlight = null;
-    });
-  liveCheckInFlight = check;
-  return check;
+/**
+ * The checks of one app run: one at a time, and at most one per throttle time unless forced. Never
+ * fails: every outcome is one of the result words.
+ */
+export function createLiveCheck(): LiveCheck {
+  let lastAt = 0;
+  let inFlight: Promise<LiveUpdateResult> | null = null;
+  return (options = {}) => {
+    if (inFlight) return inFlight;
+    const now = Date.now();
+    if (!options.force && now - lastAt < LIVE_CHECK_THROTTLE_MS) return Promise.resolve('throttled');
+    lastAt = now;
+    const check = runCheck(options)
+      .catch((): LiveUpdateResult => 'error')
+      .finally(() => {
+        inFlight = null;
+      });
+    inFlight = check;
+    return check;
+  };
 }
+
+/** This app run's checks. */
+export const checkLiveUpdate = createLiveCheck();
 
 /** The base path serves that bundle's folder (a whole folder name, not the start of a longer one). */
 function servesBundle(basePath: string, id: string): boolean {

@@ -1,10 +1,11 @@
 // A phone and the clinic's update server for tests of both update channels: the app's requests to the
-// update server go to the stand-in, in the test's own world; everything else is refused. Modules start
-// afresh for every test (their checks keep state for the run), so tests import them after setup.
+// update server go to the stand-in, in the test's own world; everything else is refused. The checks keep
+// state for an app run, so a test that plays a run makes its own (`createLiveCheck`, `createAppUpdateCheck`).
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createHash, randomBytes } from 'node:crypto';
 import { startStandIn } from '../e2e/server/server';
 import { StandInControl } from '../e2e/server/client';
+import { setNativeBindings } from './native/core';
 import { fakePhone, type FakePhone } from './native/testing';
 import { UPDATE_SERVER } from './updateFeeds';
 
@@ -13,7 +14,7 @@ export interface UpdateWorld {
   phone: FakePhone;
   /** Another way in for relative addresses (the running bundle's own files); none refuses them. */
   local: ((path: string) => Response | Promise<Response>) | null;
-  /** Puts a fresh fake phone of that platform in place, for the modules imported from now on. */
+  /** Puts a fresh fake phone of that platform in place. */
   usePhone(platform: string): Promise<FakePhone>;
   /** The update feed requests the stand-in saw, as paths. */
   feedLog(): Promise<string[]>;
@@ -27,8 +28,7 @@ export function withUpdateServer(name: string): UpdateWorld {
     local: null,
     async usePhone(platform: string) {
       world.phone = fakePhone(platform);
-      vi.resetModules();
-      (await import('./native/core')).setNativeBindings(world.phone.bindings);
+      setNativeBindings(world.phone.bindings);
       return world.phone;
     },
     async feedLog() {

@@ -2,8 +2,8 @@
 // starts the update it found or checks again.
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../domain/locale';
-import { APP_VERSION_FALLBACK, checkAppUpdate, getInstalledVersion, type AppUpdateInfo } from '../appUpdate';
-import { promptAppUpdate } from '../AppUpdateBanner';
+import { APP_VERSION_FALLBACK, getInstalledVersion, type AppUpdateInfo } from '../appUpdate';
+import { promptAppUpdate, useAppUpdateCheck } from '../AppUpdateBanner';
 import { ListRow, Section } from '../kit';
 import { isAndroid } from '../native/app';
 import { useUI } from '../ui';
@@ -19,6 +19,7 @@ function updateHost(): string {
 }
 
 export function UpdatesSection() {
+  const checkAppUpdate = useAppUpdateCheck();
   const toast = useUI((s) => s.toast);
   const [android, setAndroid] = useState(false);
   const [info, setInfo] = useState<AppUpdateInfo | null>(null);
@@ -44,7 +45,7 @@ export function UpdatesSection() {
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [checkAppUpdate]);
 
   if (!android) return null;
 
