@@ -1,24 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as mod from './coachSettings';
+import { setNativeBindings } from './native/core';
 import { fakePhone, type FakePhone } from './native/testing';
 
 let phone: FakePhone;
-// The settings are cached for the run, so each test loads a fresh copy of the module.
-let mod: typeof import('./coachSettings');
+// The settings are cached per file object, so each test reads through a fresh one.
+let file: mod.CoachSettingsFile;
 
 const FILE = 'DATA/tarvex-coach.json';
 
-beforeEach(async () => {
-  vi.resetModules();
+beforeEach(() => {
   phone = fakePhone('android');
-  (await import('./native/core')).setNativeBindings(phone.bindings);
-  mod = await import('./coachSettings');
+  setNativeBindings(phone.bindings);
+  file = mod.createCoachSettings();
 });
 
 const onDisk = () => JSON.parse(phone.fs.files.get(FILE)!);
 
 describe('Coach settings file', () => {
   it('gives the defaults without a file', async () => {
-    expect(await mod.readCoachSettings()).toEqual({
+    expect(await file.read()).toEqual({
       mode: 'off',
       provider: null,
       model: null,
@@ -35,27 +36,27 @@ describe('Coach settings file', () => {
     ['null', 'null'],
   ])('gives the defaults for a file that is %s', async (_what, text) => {
     phone.fs.files.set(FILE, text);
-    expect(await mod.readCoachSettings()).toEqual(mod.COACH_SETTINGS_DEFAULTS);
+    expect(await file.read()).toEqual(mod.COACH_SETTINGS_DEFAULTS);
   });
 
   it('reads an unknown mode as off and keeps the other fields', async () => {
     phone.fs.files.set(FILE, JSON.stringify({ mode: 'cloud', provider: 'openai', model: 'm1', handle: 'h' }));
-    const s = await mod.readCoachSettings();
+    const s = await file.read();
     expect(s).toMatchObject({ mode: 'off', provider: 'openai', model: 'm1', handle: 'h', baseUrl: null });
   });
 
   it('writes a patch over the settings and serves later reads from memory', async () => {
     phone.fs.files.set(FILE, JSON.stringify({ mode: 'byok', provider: 'anthropic', model: 'a' }));
-    const written = await mod.writeCoachSettings({ model: 'b' });
+    const written = await file.write({ model: 'b' });
     expect(written).toMatchObject({ mode: 'byok', provider: 'anthropic', model: 'b' });
     expect(onDisk()).toEqual(written);
     phone.fs.failReads = true;
-    expect((await mod.readCoachSettings()).model).toBe('b');
+    expect((await file.read()).model).toBe('b');
   });
 
   it('applies two writes in a row, neither awaited, each over the one before', async () => {
-    const a = mod.writeCoachSettings({ mode: 'byok', provider: 'gemini' });
-    const b = mod.writeCoachSettings({ daily: { d: '2026-03-09', n: 1 } });
+    const a = file.write({ mode: 'byok', provider: 'gemini' });
+    const b = file.write({ daily: { d: '2026-03-09', n: 1 } });
     const [first, second] = await Promise.all([a, b]);
     expect(first).toMatchObject({ mode: 'byok', provider: 'gemini', daily: null });
     expect(second).toMatchObject({ mode: 'byok', provider: 'gemini', daily: { d: '2026-03-09', n: 1 } });
@@ -64,15 +65,15 @@ describe('Coach settings file', () => {
 
   it('keeps the new values in memory when the file cannot be written', async () => {
     phone.fs.failWrites = true;
-    await mod.writeCoachSettings({ mode: 'server' });
-    expect((await mod.readCoachSettings()).mode).toBe('server');
+    await file.write({ mode: 'server' });
+    expect((await file.read()).mode).toBe('server');
     expect(phone.fs.files.has(FILE)).toBe(false);
   });
 
   it('hands out copies, so a reader changing its record changes nobody else', async () => {
-    const s = await mod.readCoachSettings();
+    const s = await file.read();
     s.mode = 'byok';
-    expect((await mod.readCoachSettings()).mode).toBe('off');
+    expect((await file.read()).mode).toBe('off');
   });
 
   it('summarises mode, provider, model and address', () => {
@@ -90,4 +91,13 @@ describe('Coach settings file', () => {
     });
     expect(mod.coachSettingsSummary(null)).toBeNull();
   });
+});
+
+it('two stores keep caches of their own', async () => {
+  const other = mod.createCoachSettings();
+  await file.read();
+  await other.write({ mode: 'byok', provider: 'openai' });
+  phone.fs.failReads = true;
+  expect(await file.read()).toEqual(mod.COACH_SETTINGS_DEFAULTS);
+  expect(await other.read()).toMatchObject({ mode: 'byok', provider: 'openai' });
 });

@@ -1,5 +1,5 @@
 // The Coach settings file, shared by the settings side of the app and the on-device Coach engine
-// through one cached record.
+// through one cached record per store.
 import { COACH_SETTINGS_FILE, readDataFile, writeDataFile } from './files';
 
 export const COACH_MODES = ['off', 'server', 'byok'] as const;
@@ -28,46 +28,54 @@ export const COACH_SETTINGS_DEFAULTS: Readonly<CoachSettings> = Object.freeze({
   pending: null,
 });
 
-let cached: CoachSettings | null = null;
-let firstRead: Promise<CoachSettings> | null = null;
-let writes: Promise<unknown> = Promise.resolve();
-
 function settled(record: Record<string, unknown>): CoachSettings {
   const s = { ...COACH_SETTINGS_DEFAULTS, ...record } as CoachSettings;
   if (!(COACH_MODES as readonly unknown[]).includes(s.mode)) s.mode = 'off';
   return s;
 }
 
-async function current(): Promise<CoachSettings> {
-  if (cached) return cached;
-  firstRead ??= readDataFile(COACH_SETTINGS_FILE).then((file) => {
-    const record = typeof file === 'object' && file !== null && !Array.isArray(file) ? file : {};
-    cached ??= settled(record as Record<string, unknown>);
-    return cached;
-  });
-  return firstRead;
+/** The settings file as one store and its engine on the phone share it. */
+export interface CoachSettingsFile {
+  /** The file's record over the defaults, read once and then kept in memory. */
+  read(): Promise<CoachSettings>;
+  /**
+   * Lays a patch over the settings and writes the whole record. Calls apply in order, each over the
+   * result of the one before, so two writes in a row both take effect. A failed file write still
+   * leaves the new values in memory.
+   */
+  write(patch: Partial<CoachSettings>): Promise<CoachSettings>;
 }
 
-/** The settings: the file's record over the defaults, read once per run and then kept in memory. */
-export async function readCoachSettings(): Promise<CoachSettings> {
-  return { ...(await current()) };
-}
+/** The file with a cache of its own; the store makes one and hands it to its engine. */
+export function createCoachSettings(): CoachSettingsFile {
+  let cached: CoachSettings | null = null;
+  let firstRead: Promise<CoachSettings> | null = null;
+  let writes: Promise<unknown> = Promise.resolve();
 
-/**
- * Lays a patch over the settings and writes the whole record. Calls apply in order, each over the
- * result of the one before, so two writes in a row both take effect. A failed file write still
- * leaves the new values in memory.
- */
-export function writeCoachSettings(patch: Partial<CoachSettings>): Promise<CoachSettings> {
-  const run = writes.then(async () => {
-    const given = Object.fromEntries(Object.entries(patch ?? {}).filter(([, v]) => v !== undefined));
-    cached = settled({ ...(await current()), ...given });
-    const result = { ...cached };
-    await writeDataFile(COACH_SETTINGS_FILE, result);
-    return { ...result };
-  });
-  writes = run.catch(() => {});
-  return run;
+  async function current(): Promise<CoachSettings> {
+    if (cached) return cached;
+    firstRead ??= readDataFile(COACH_SETTINGS_FILE).then((file) => {
+      const record = typeof file === 'object' && file !== null && !Array.isArray(file) ? file : {};
+      cached ??= settled(record as Record<string, unknown>);
+      return cached;
+    });
+    return firstRead;
+  }
+
+  return {
+    read: async () => ({ ...(await current()) }),
+    write(patch) {
+      const run = writes.then(async () => {
+        const given = Object.fromEntries(Object.entries(patch ?? {}).filter(([, v]) => v !== undefined));
+        cached = settled({ ...(await current()), ...given });
+        const result = { ...cached };
+        await writeDataFile(COACH_SETTINGS_FILE, result);
+        return { ...result };
+      });
+      writes = run.catch(() => {});
+      return run;
+    },
+  };
 }
 
 export function coachSettingsSummary(settings: CoachSettings | null | undefined): CoachLocalSummary | null {

@@ -23,7 +23,6 @@ import {
 } from './storeTesting';
 import { keyValueParts } from './native/historyParts';
 import { fakePhone } from './native/testing';
-import { writeCoachSettings } from './coachSettings';
 
 const standIn = withStandIn('store');
 
@@ -735,8 +734,10 @@ describe('configuration, backups and the Coach settings', () => {
     const page = installPage();
     const phone = fakePhone('android');
     const app = await loadApp(page, phone);
-    // The settings are read once per run and then kept, so this run's are put in place through them.
-    await writeCoachSettings({ mode: 'server', provider: null, model: null, baseUrl: null, handle: 'h' });
+    // The settings are read once per store and then kept, so this store's are put in place through them.
+    await app.store
+      .getState()
+      .coachSettings.write({ mode: 'server', provider: null, model: null, baseUrl: null, handle: 'h' });
     await during(app.store.getState().boot());
     expect(app.store.getState().coachLocal).toEqual({
       mode: 'server',

@@ -16,10 +16,10 @@ import { convertStateUnit } from '../domain/units';
 import type { ServerClient, ServerConfig, User } from './api';
 import {
   coachSettingsSummary,
-  readCoachSettings,
-  writeCoachSettings,
+  createCoachSettings,
   type CoachLocalSummary,
   type CoachSettings,
+  type CoachSettingsFile,
 } from './coachSettings';
 import { forgetCoachKey } from './coachKey';
 import { freezeCommitted, produceState } from './draft';
@@ -70,6 +70,8 @@ export interface AppStore {
   server: ServerClient;
   /** This store's exercises: `registry.of(S)` is the lookup for its state's own exercises over the catalogue. */
   registry: ExerciseRegistry;
+  /** This store's Coach settings file, which its engine on the phone shares. */
+  coachSettings: CoachSettingsFile;
   /** The small part and the latest years of the history are read, so Home can be drawn. */
   historyShown: boolean;
   /** Workouts of the older years still being read (Home counts them in its total). */
@@ -186,6 +188,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     storageRefused: false,
     server: platform.server,
     registry: createExerciseRegistry(),
+    coachSettings: createCoachSettings(),
     historyShown: persistence.whole(),
     olderWorkouts: 0,
     update: (change, push = true) => {
@@ -221,7 +224,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     boot: () => (booting ??= boot()),
     setCoachLocal: async (patch) => {
       try {
-        store.setState({ coachLocal: coachSettingsSummary(await writeCoachSettings(patch)) });
+        store.setState({ coachLocal: coachSettingsSummary(await store.getState().coachSettings.write(patch)) });
       } catch {
         // the settings stay as they were
       }
@@ -483,7 +486,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
       return;
     }
     try {
-      store.setState({ coachLocal: coachSettingsSummary(await readCoachSettings()) });
+      store.setState({ coachLocal: coachSettingsSummary(await store.getState().coachSettings.read()) });
     } catch {
       // no Coach settings: the summary stays empty
     }

@@ -5,7 +5,7 @@ import { translate } from '../domain/locale';
 import { PairWithServerSheet } from '../app/account';
 import { Icon } from '../app/icons';
 import { Button, ListRow, PageHeader, Section, TextField, cx } from '../app/kit';
-import { useAppStore } from '../app/store';
+import { useAppStore, useAppStoreApi } from '../app/store';
 import { useUI } from '../app/ui';
 import { listLocalModels, loadLocalEngine } from './client';
 import { CONSENT_CATEGORY_TEXTS } from './intake';
@@ -68,6 +68,7 @@ function checkEndpoint(provider: ProviderId, text: string) {
 const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : t('Could not connect'));
 
 export function CoachSetupScreen() {
+  const store = useAppStoreApi();
   const navigate = useNavigate();
   const user = useAppStore((s) => s.user);
   const config = useAppStore((s) => s.config);
@@ -157,10 +158,10 @@ export function CoachSetupScreen() {
     setBusy(true);
     setStep(0);
     try {
-      await loadLocalEngine();
+      await loadLocalEngine(store);
       setStep(1);
       const key = typed || (await getApiKey(provider, boundBase(provider, check.value)));
-      const answer = (await listLocalModels({ provider, baseUrl: check.value }, key)) as {
+      const answer = (await listLocalModels(store, { provider, baseUrl: check.value }, key)) as {
         ok: boolean;
         models?: string[];
         error?: string;
@@ -218,7 +219,7 @@ export function CoachSetupScreen() {
     await clearApiKey();
     setSaved(false);
     await setCoachLocal({ mode: 'off' });
-    const engine = await loadLocalEngine().catch(() => null);
+    const engine = await loadLocalEngine(store).catch(() => null);
     await engine?.localForget().catch(() => null);
     setSection(null);
     toast(t('The Coach is off'));

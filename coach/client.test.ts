@@ -41,8 +41,18 @@ describe('requests', () => {
 
   it.each<[string, () => Promise<unknown>, string, string | undefined]>([
     ['a review without a note', () => client.coachReview(useAppStore), '/api/coach/review', '{"note":""}'],
-    ['a debrief without a workout', () => client.coachDebrief(useAppStore), '/api/coach/debrief', '{"workoutId":null}'],
-    ['a revision', () => client.coachRefine(useAppStore, 'fewer squats'), '/api/coach/plan', '{"refine":"fewer squats"}'],
+    [
+      'a debrief without a workout',
+      () => client.coachDebrief(useAppStore),
+      '/api/coach/debrief',
+      '{"workoutId":null}',
+    ],
+    [
+      'a revision',
+      () => client.coachRefine(useAppStore, 'fewer squats'),
+      '/api/coach/plan',
+      '{"refine":"fewer squats"}',
+    ],
     [
       'a resolve',
       () => client.coachResolve(useAppStore, { dismissed: true }),
@@ -85,7 +95,7 @@ describe('requests', () => {
     mode('byok');
     useAppStore.setState({ S: { ...useAppStore.getState().S, coach: undefined } });
     await expect(client.coachReview(useAppStore)).rejects.toThrow('The Coach needs your go-ahead first.');
-    expect(await client.loadLocalEngine()).toBe(await client.loadLocalEngine());
+    expect(await client.loadLocalEngine(useAppStore)).toBe(await client.loadLocalEngine(useAppStore));
     expect(apiRequest).not.toHaveBeenCalled();
   });
 });

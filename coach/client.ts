@@ -13,7 +13,7 @@ import {
 } from '../domain/schemas';
 import type { AppState } from '../domain/state';
 import type { ServerClient } from '../app/api';
-import { writeCoachSettings } from '../app/coachSettings';
+import type { CoachSettingsFile } from '../app/coachSettings';
 import { useAppStoreApi, type AppStoreApi } from '../app/store';
 import type {
   CoachDisclosure,
@@ -80,15 +80,21 @@ export function coachErrorText(byok: boolean, errorClass: string, detail?: strin
 
 // ---------------------------------------------------------------- the engine on the phone
 
+/** What the engine's door offers: an engine over a store's Coach settings file. */
+interface EngineDoor {
+  createCoachEngine(settings: CoachSettingsFile): CoachEngine;
+}
+
 // The engine lives in its own folder and chunk; until it is part of the build the glob finds nothing
 // and an own-key request fails with the phone's "not set up" text.
-const ENGINE_MODULES = import.meta.glob<CoachEngine>('./engine/index.ts');
-// The glob's type is taken on trust: this stops compiling when the engine's door drops a member.
-const engineDoorFits = (door: typeof import('./engine/index')): CoachEngine => door;
+const ENGINE_MODULES = import.meta.glob<EngineDoor>('./engine/index.ts');
+// The glob's type is taken on trust: this stops compiling when the engine's door no longer fits.
+const engineDoorFits = (door: typeof import('./engine/index')): EngineDoor => door;
 void engineDoorFits;
 const ENGINE_PATH = './engine/index.ts';
 
-let engine: Promise<CoachEngine> | null = null;
+// Each store has its engine, over that store's settings file.
+const engines = new WeakMap<AppStoreApi, Promise<CoachEngine>>();
 
 // The engine tells of a run's end whichever screen is open. The chat writes that end from the status
 // (when it opens again, if need be), so a notice only has an open chat read the status at once.
@@ -98,24 +104,31 @@ export function passCoachNotice(_notice: CoachNotice): void {
   for (const listener of noticeListeners) listener();
 }
 
-/** The engine module, loaded once per run with its notifier registered; a failed load is tried again next time. */
-export function loadLocalEngine(): Promise<CoachEngine> {
-  engine ??= (async () => {
+/** The store's engine, made once with its notifier registered; a failed load is tried again next time. */
+export function loadLocalEngine(store: AppStoreApi): Promise<CoachEngine> {
+  const known = engines.get(store);
+  if (known) return known;
+  const engine = (async () => {
     const load = ENGINE_MODULES[ENGINE_PATH];
     if (!load) throw new Error(translate(PHONE_ERROR_TEXTS.missing));
-    const module = await load();
-    module.setNotifier(passCoachNotice);
-    return module;
+    const made = (await load()).createCoachEngine(store.getState().coachSettings);
+    made.setNotifier(passCoachNotice);
+    return made;
   })();
+  engines.set(store, engine);
   engine.catch(() => {
-    engine = null;
+    if (engines.get(store) === engine) engines.delete(store);
   });
   return engine;
 }
 
 /** The models a provider offers, asked through the engine on the phone (for the set-up screen). */
-export async function listLocalModels(options: unknown, key: string | null): Promise<unknown> {
-  return (await loadLocalEngine()).localModels(options, key);
+export async function listLocalModels(
+  store: AppStoreApi,
+  options: unknown,
+  key: string | null,
+): Promise<unknown> {
+  return (await loadLocalEngine(store)).localModels(options, key);
 }
 
 // ---------------------------------------------------------------- the operations
@@ -150,7 +163,7 @@ const jobOf = async (answer: Promise<unknown>): Promise<JobAnswer> => ({
 /** The status as either back end tells it; rejects when it is no status at all. */
 export async function coachStatus(store: AppStoreApi): Promise<CoachStatus> {
   const answer = isByok(store)
-    ? await (await loadLocalEngine()).localStatus()
+    ? await (await loadLocalEngine(store)).localStatus()
     : await get(store, '/api/coach/status');
   const status = readAnswer(CoachStatusSchema, answer);
   if (!status) throw new Error('unreadable status');
@@ -158,23 +171,24 @@ export async function coachStatus(store: AppStoreApi): Promise<CoachStatus> {
 }
 
 export async function coachReview(store: AppStoreApi, note?: string): Promise<JobAnswer> {
-  if (isByok(store)) return jobOf((await loadLocalEngine()).localReview(stateForCoach(store), note ?? ''));
+  if (isByok(store))
+    return jobOf((await loadLocalEngine(store)).localReview(stateForCoach(store), note ?? ''));
   return jobOf(post(store, '/api/coach/review', { note: note ?? '' }));
 }
 
 export async function coachPlan(store: AppStoreApi, intake: IntakeAnswers): Promise<JobAnswer> {
-  if (isByok(store)) return jobOf((await loadLocalEngine()).localPlan(stateForCoach(store), intake));
+  if (isByok(store)) return jobOf((await loadLocalEngine(store)).localPlan(stateForCoach(store), intake));
   return jobOf(post(store, '/api/coach/plan', { intake }));
 }
 
 export async function coachRefine(store: AppStoreApi, text: string): Promise<JobAnswer> {
-  if (isByok(store)) return jobOf((await loadLocalEngine()).localRefine(stateForCoach(store), text));
+  if (isByok(store)) return jobOf((await loadLocalEngine(store)).localRefine(stateForCoach(store), text));
   return jobOf(post(store, '/api/coach/plan', { refine: text }));
 }
 
 export async function coachDebrief(store: AppStoreApi, workoutId?: string | null): Promise<JobAnswer> {
   if (isByok(store))
-    return jobOf((await loadLocalEngine()).localDebrief(stateForCoach(store), workoutId ?? null));
+    return jobOf((await loadLocalEngine(store)).localDebrief(stateForCoach(store), workoutId ?? null));
   return jobOf(post(store, '/api/coach/debrief', { workoutId: workoutId ?? null }));
 }
 
@@ -191,24 +205,24 @@ export async function coachShare(store: AppStoreApi, on: boolean): Promise<unkno
 }
 
 export async function coachResolve(store: AppStoreApi, body: CoachResolveBody): Promise<unknown> {
-  if (isByok(store)) return (await loadLocalEngine()).localResolve(body);
+  if (isByok(store)) return (await loadLocalEngine(store)).localResolve(body);
   return post(store, '/api/coach/pending/resolve', body);
 }
 
 export async function coachForget(store: AppStoreApi): Promise<unknown> {
   if (isByok(store) && !ENGINE_MODULES[ENGINE_PATH]) {
     // Without the engine nothing of a job is in memory: the settings file holds all there is to forget.
-    await writeCoachSettings({ pending: null, daily: null });
+    await store.getState().coachSettings.write({ pending: null, daily: null });
     return { ok: true };
   }
-  if (isByok(store)) return (await loadLocalEngine()).localForget();
+  if (isByok(store)) return (await loadLocalEngine(store)).localForget();
   return request(store, '/api/coach/forget', { method: 'POST', body: '{}' });
 }
 
 /** What the Coach reads and where it goes; null when the answer says nothing usable. */
 export async function coachDisclosure(store: AppStoreApi): Promise<CoachDisclosure | null> {
   const answer = isByok(store)
-    ? await (await loadLocalEngine()).localDisclosure()
+    ? await (await loadLocalEngine(store)).localDisclosure()
     : await get(store, '/api/coach/disclosure');
   return readAnswer(CoachDisclosureSchema, answer);
 }

@@ -5,7 +5,8 @@ const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore(
 // The store's own server connection answers through the mock.
 useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { coachForget } = await import('../app/doors');
-const { readCoachSettings, writeCoachSettings } = await import('../app/coachSettings');
+// The store's own Coach settings file, which its engine shares.
+const { coachSettings } = useAppStore.getState();
 await import('./doors');
 
 afterEach(() => {
@@ -14,7 +15,7 @@ afterEach(() => {
 });
 
 test('the Coach hands in its forget: with an own key the pending answer and the day count go, the rest stays', async () => {
-  await writeCoachSettings({
+  await coachSettings.write({
     mode: 'byok',
     provider: 'anthropic',
     handle: 'h'.repeat(16),
@@ -23,7 +24,7 @@ test('the Coach hands in its forget: with an own key the pending answer and the 
   });
   useAppStore.setState({ coachLocal: { mode: 'byok', provider: 'anthropic', model: null, baseUrl: null } });
   await coachForget(useAppStore);
-  expect(await readCoachSettings()).toMatchObject({
+  expect(await coachSettings.read()).toMatchObject({
     mode: 'byok',
     provider: 'anthropic',
     handle: 'h'.repeat(16),

@@ -1,15 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadCatalogue } from '../../domain/catalogue';
 import { standInForTests } from '../../e2e/server/testing';
-import type { FakePhone } from '../../app/native/testing';
+import { createCoachSettings, type CoachSettingsFile } from '../../app/coachSettings';
+import { setNativeBindings } from '../../app/native/core';
+import { fakePhone, type FakePhone } from '../../app/native/testing';
+import type { CoachEngine } from '../types';
+import * as keys from '../keyStore';
 import type { FetchLike } from './adapters';
+import { createCoachEngine, timeoutFor } from './engine';
 import { standInFetch } from './standInFetch';
 
 const stand = standInForTests('engine');
 
-// The engine and the settings file keep state for the run, so each test loads fresh copies.
-let engine: typeof import('./engine');
-let settings: typeof import('../../app/coachSettings');
-let keys: typeof import('../keyStore');
+// Read once for the file: the engine's payloads name the catalogue's exercises.
+await loadCatalogue();
+
+// Each test has an engine and a settings file of its own, as a store of its own would.
+let engine: CoachEngine;
+let settings: CoachSettingsFile;
 let phone: FakePhone;
 let notices: any[];
 
@@ -50,18 +58,14 @@ const intake = {
 } as any;
 
 beforeEach(async () => {
-  vi.resetModules();
-  await (await import('../../domain/catalogue')).loadCatalogue();
-  const testing = await import('../../app/native/testing');
-  phone = testing.fakePhone('android');
-  (await import('../../app/native/core')).setNativeBindings(phone.bindings);
-  settings = await import('../../app/coachSettings');
-  keys = await import('../keyStore');
-  engine = await import('./engine');
-  engine._setTransport(viaStandIn, 1);
+  phone = fakePhone('android');
+  setNativeBindings(phone.bindings);
+  keys._resetKeyStore();
+  settings = createCoachSettings();
+  engine = createCoachEngine(settings, { fetch: viaStandIn, retryDelayMs: 1 });
   notices = [];
   engine.setNotifier((n) => notices.push(n));
-  await settings.writeCoachSettings({
+  await settings.write({
     mode: 'byok',
     provider: 'compatible',
     model: 'local-coach-7b',
@@ -102,7 +106,7 @@ describe('a run', () => {
     expect(notices).toEqual([{ kind: 'ready', pending: s.pending }]);
     const [req] = await stand.ctl.vendorLog();
     expect(req.body.messages[1].content).toContain('"task":"create"');
-    expect((await settings.readCoachSettings()).handle).toHaveLength(16);
+    expect((await settings.read()).handle).toHaveLength(16);
   });
 
   it('repairs an unusable first answer once', async () => {
@@ -153,9 +157,9 @@ describe('a run', () => {
   });
 
   it('drops a pending answer past its 14 days at the next status', async () => {
-    await settings.writeCoachSettings({ pending: { id: 'old', kind: 'review', expiresAt: Date.now() - 1 } });
+    await settings.write({ pending: { id: 'old', kind: 'review', expiresAt: Date.now() - 1 } });
     expect((await engine.localStatus()).pending).toBeNull();
-    expect((await settings.readCoachSettings()).pending).toBeNull();
+    expect((await settings.read()).pending).toBeNull();
   });
 });
 
@@ -168,7 +172,7 @@ describe('refusals', () => {
     });
     await first;
     await settled();
-    await settings.writeCoachSettings({ mode: 'off' });
+    await settings.write({ mode: 'off' });
     expect(await refusal(engine.localReview(state({ coach: {} }), ''))).toEqual({
       status: 403,
       code: 'consent',
@@ -197,9 +201,9 @@ describe('refusals', () => {
       message: 'The Coach is resting — you have used today’s 10 runs on this phone.',
     });
     expect((await engine.localStatus()).cap).toEqual({ used: 10, limit: 10 });
-    await settings.writeCoachSettings({ daily: { d: '2000-01-01', n: 10 } });
+    await settings.write({ daily: { d: '2000-01-01', n: 10 } });
     expect((await engine.localStatus()).cap).toEqual({ used: 0, limit: 10 });
-    await settings.writeCoachSettings({
+    await settings.write({
       daily: { d: (await import('../../domain/locale')).todayIso(), n: 10 },
     });
     await engine.localForget();
@@ -217,6 +221,17 @@ describe('refusals', () => {
 });
 
 describe('the job slot', () => {
+  it('belongs to its engine: one beside it starts its own job while the first one is thinking', async () => {
+    const beside = createCoachEngine(createCoachSettings(), { fetch: viaStandIn, retryDelayMs: 1 });
+    const first = engine.localReview(state(), '');
+    expect(await refusal(engine.localReview(state(), ''))).toMatchObject({ code: 'busy' });
+    const { job } = await beside.localReview(state(), '');
+    expect(job).toMatchObject({ kind: 'review', state: 'running' });
+    await first;
+    await settled();
+    await vi.waitFor(async () => expect((await beside.localStatus()).job).toBeNull());
+  });
+
   it('drops a forgotten run’s late answer and leaves the next job alone', async () => {
     await stand.ctl.scriptVendor({ delayMs: 300 });
     const { job: old } = await engine.localPlan(state(), intake);
@@ -287,7 +302,7 @@ describe('keys and vendor faults', () => {
       payer: 'you',
       host: new URL(stand.origin).host,
     });
-    expect(engine.timeoutFor('compatible')).toBe(25 * 60_000);
-    expect(engine.timeoutFor('openai')).toBe(5 * 60_000);
+    expect(timeoutFor('compatible')).toBe(25 * 60_000);
+    expect(timeoutFor('openai')).toBe(5 * 60_000);
   });
 });

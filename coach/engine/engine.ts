@@ -1,7 +1,7 @@
 // The Coach on the phone: one job at a time, ten runs a local day, one repair attempt, and the answer
 // kept as the pending proposal until the user settles it. It reads the state it is given and never
 // writes the Coach record; everything it keeps lives in memory or in the Coach settings file.
-import { readCoachSettings, writeCoachSettings, type CoachSettings } from '../../app/coachSettings';
+import type { CoachSettings, CoachSettingsFile } from '../../app/coachSettings';
 import { todayIso, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import {
@@ -19,6 +19,7 @@ import {
 } from '..';
 import type {
   CoachDisclosure,
+  CoachEngine,
   CoachJob,
   CoachKind,
   CoachLastRun,
@@ -58,14 +59,6 @@ interface Slot {
   job: CoachJob | null;
 }
 
-let slot: Slot | null = null;
-let lastError: { errorClass: string; detail: string | null } | null = null;
-let lastOutcome: CoachLastRun | null = null;
-let notifier: ((notice: CoachNotice) => void) | null = null;
-// Tests replace the request function; the app always uses the shell's.
-let requestFn: FetchLike = nativeFetch;
-let retryDelayMs: number | undefined;
-
 export class CoachStartError extends Error {
   constructor(
     message: string,
@@ -74,22 +67,6 @@ export class CoachStartError extends Error {
   ) {
     super(message);
   }
-}
-
-export function setNotifier(callback: (notice: CoachNotice) => void): void {
-  notifier = callback;
-}
-
-export function _resetLocal(): void {
-  slot = null;
-  lastError = null;
-  lastOutcome = null;
-}
-
-/** Tests only: the request function and retry delay the adapters get. */
-export function _setTransport(fetchFn: FetchLike | null, delayMs?: number): void {
-  requestFn = fetchFn ?? nativeFetch;
-  retryDelayMs = delayMs;
 }
 
 export function timeoutFor(provider: string): number {
@@ -119,13 +96,6 @@ function newHandle(): string {
   return b64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '').slice(0, HANDLE_LENGTH);
 }
 
-async function ensureHandle(s: CoachSettings): Promise<string> {
-  if (typeof s.handle === 'string' && s.handle.length === HANDLE_LENGTH) return s.handle;
-  const handle = newHandle();
-  await writeCoachSettings({ handle });
-  return handle;
-}
-
 interface JobOptions {
   intake?: IntakeAnswers | null;
   note?: string | null;
@@ -133,51 +103,6 @@ interface JobOptions {
   previous?: unknown;
   workoutId?: string | null;
   iteration?: number;
-}
-
-async function startLocalJob(state: AppState, kind: CoachKind, opts: JobOptions): Promise<{ job: CoachJob }> {
-  if (slot) {
-    throw new CoachStartError(translate('The Coach is already thinking about your training.'), 409, 'busy');
-  }
-  // Claimed before the first wait, so a start in the same instant is refused as busy.
-  const mine: Slot = { token: {}, job: null };
-  slot = mine;
-  try {
-    if (!hasCoachConsent(state)) {
-      throw new CoachStartError(translate('The Coach needs your go-ahead first.'), 403, 'consent');
-    }
-    const settings = await readCoachSettings();
-    const provider = settings.provider;
-    if (settings.mode !== 'byok' || !isProviderId(provider)) {
-      throw new CoachStartError(translate('The Coach isn’t set up on this phone.'), 503, 'off');
-    }
-    if (kind === 'debrief' && !findDebriefWorkout(state, opts.workoutId)) {
-      throw new CoachStartError(
-        translate('There is no workout to look at yet — log one first.'),
-        404,
-        'noworkout',
-      );
-    }
-    const now = Date.now();
-    const usage = dailyUsage(settings, now);
-    if (usage.used >= usage.limit) {
-      throw new CoachStartError(
-        translate('The Coach is resting — you have used today’s {0} runs on this phone.', usage.limit),
-        429,
-        'cap',
-      );
-    }
-    await writeCoachSettings({ daily: { d: todayIso(now), n: usage.used + 1 } });
-    const job: CoachJob = { id: `local-${now.toString(36)}`, kind, state: 'running', startedAt: now };
-    if (slot !== mine) throw new Error('forgotten while starting');
-    mine.job = job;
-    lastError = null;
-    void runLocalJob(mine, state, kind, opts, settings, provider, ADAPTERS[provider]);
-    return { job };
-  } catch (e) {
-    if (slot === mine && !mine.job) slot = null;
-    throw e;
-  }
 }
 
 type AttemptResult =
@@ -194,229 +119,329 @@ type AttemptResult =
 
 const AUTH_WORDS = /auth|unauthor|api key|credential|\btoken\b|401|403|login/;
 
-async function runAttempt(
-  a: {
-    adapter: Adapter;
-    config: ProviderConfig;
-    kind: CoachKind;
-    payload: Json;
-    model: string | null;
-    timeoutMs: number;
-    env: KeyMap;
-    key: string | null;
-  },
-  repair: { previous: string; errors: string[] } | null,
-): Promise<AttemptResult> {
-  const prompt = composePrompt(a.kind, a.payload, repair);
-  const answer = await a.adapter.invoke({
-    config: a.config,
-    prompt: prompt.user,
-    system: prompt.system,
-    schema: ANSWER_SCHEMAS[prompt.task],
-    env: a.env,
-    model: a.model,
-    timeoutMs: a.timeoutMs,
-    fetch: requestFn,
-    retryDelayMs,
-  });
-  const clean = (text: string) => redactSecrets(text, a.key).slice(0, DETAIL_MAX);
-  if (answer.timedOut) return { ok: false, errorClass: 'timeout', detail: null, repairable: false };
-  if (answer.spawnError)
-    return { ok: false, errorClass: 'missing', detail: clean(answer.stderr), repairable: false };
-  if (answer.code !== 0) {
-    const words = (answer.stderr || answer.text).toLowerCase();
-    return {
+/** Where an engine sends its model requests; tests hand in the stand-in's. */
+export interface EngineTransport {
+  fetch?: FetchLike;
+  retryDelayMs?: number;
+}
+
+/**
+ * One engine: its job slot, last outcome and notifier, over the Coach settings file it is handed. The
+ * Coach client makes one per store.
+ */
+export function createCoachEngine(settings: CoachSettingsFile, transport: EngineTransport = {}): CoachEngine {
+  let slot: Slot | null = null;
+  let lastError: { errorClass: string; detail: string | null } | null = null;
+  let lastOutcome: CoachLastRun | null = null;
+  let notifier: ((notice: CoachNotice) => void) | null = null;
+  const requestFn: FetchLike = transport.fetch ?? nativeFetch;
+  const retryDelayMs = transport.retryDelayMs;
+
+  async function ensureHandle(s: CoachSettings): Promise<string> {
+    if (typeof s.handle === 'string' && s.handle.length === HANDLE_LENGTH) return s.handle;
+    const handle = newHandle();
+    await settings.write({ handle });
+    return handle;
+  }
+
+  async function startLocalJob(
+    state: AppState,
+    kind: CoachKind,
+    opts: JobOptions,
+  ): Promise<{ job: CoachJob }> {
+    if (slot) {
+      throw new CoachStartError(translate('The Coach is already thinking about your training.'), 409, 'busy');
+    }
+    // Claimed before the first wait, so a start in the same instant is refused as busy.
+    const mine: Slot = { token: {}, job: null };
+    slot = mine;
+    try {
+      if (!hasCoachConsent(state)) {
+        throw new CoachStartError(translate('The Coach needs your go-ahead first.'), 403, 'consent');
+      }
+      const current = await settings.read();
+      const provider = current.provider;
+      if (current.mode !== 'byok' || !isProviderId(provider)) {
+        throw new CoachStartError(translate('The Coach isn’t set up on this phone.'), 503, 'off');
+      }
+      if (kind === 'debrief' && !findDebriefWorkout(state, opts.workoutId)) {
+        throw new CoachStartError(
+          translate('There is no workout to look at yet — log one first.'),
+          404,
+          'noworkout',
+        );
+      }
+      const now = Date.now();
+      const usage = dailyUsage(current, now);
+      if (usage.used >= usage.limit) {
+        throw new CoachStartError(
+          translate('The Coach is resting — you have used today’s {0} runs on this phone.', usage.limit),
+          429,
+          'cap',
+        );
+      }
+      await settings.write({ daily: { d: todayIso(now), n: usage.used + 1 } });
+      const job: CoachJob = { id: `local-${now.toString(36)}`, kind, state: 'running', startedAt: now };
+      if (slot !== mine) throw new Error('forgotten while starting');
+      mine.job = job;
+      lastError = null;
+      void runLocalJob(mine, state, kind, opts, current, provider, ADAPTERS[provider]);
+      return { job };
+    } catch (e) {
+      if (slot === mine && !mine.job) slot = null;
+      throw e;
+    }
+  }
+
+  async function runAttempt(
+    a: {
+      adapter: Adapter;
+      config: ProviderConfig;
+      kind: CoachKind;
+      payload: Json;
+      model: string | null;
+      timeoutMs: number;
+      env: KeyMap;
+      key: string | null;
+    },
+    repair: { previous: string; errors: string[] } | null,
+  ): Promise<AttemptResult> {
+    const prompt = composePrompt(a.kind, a.payload, repair);
+    const answer = await a.adapter.invoke({
+      config: a.config,
+      prompt: prompt.user,
+      system: prompt.system,
+      schema: ANSWER_SCHEMAS[prompt.task],
+      env: a.env,
+      model: a.model,
+      timeoutMs: a.timeoutMs,
+      fetch: requestFn,
+      retryDelayMs,
+    });
+    const clean = (text: string) => redactSecrets(text, a.key).slice(0, DETAIL_MAX);
+    if (answer.timedOut) return { ok: false, errorClass: 'timeout', detail: null, repairable: false };
+    if (answer.spawnError)
+      return { ok: false, errorClass: 'missing', detail: clean(answer.stderr), repairable: false };
+    if (answer.code !== 0) {
+      const words = (answer.stderr || answer.text).toLowerCase();
+      return {
+        ok: false,
+        errorClass: AUTH_WORDS.test(words) ? 'auth' : 'provider',
+        detail: clean(answer.stderr || answer.text),
+        repairable: false,
+      };
+    }
+    const raw = answer.text;
+    const unusable = (errors: string[]): AttemptResult => ({
       ok: false,
-      errorClass: AUTH_WORDS.test(words) ? 'auth' : 'provider',
-      detail: clean(answer.stderr || answer.text),
-      repairable: false,
-    };
-  }
-  const raw = answer.text;
-  const unusable = (errors: string[]): AttemptResult => ({
-    ok: false,
-    errorClass: 'unusable',
-    detail: null,
-    errors,
-    raw,
-    repairable: !repair,
-  });
-  const parsed = parseAnswerJson(raw);
-  if (!parsed.ok) return unusable([parsed.error]);
-  if (!contractOk(parsed.value)) return unusable(['coach_contract must be 1']);
-  const ownIds = ((a.payload.library ?? []) as Json[]).filter((e) => e.custom).map((e) => e.id as string);
-  if (a.kind === 'review') {
-    const r = validateReviewAnswer(parsed.value, a.payload.plan, ownIds);
+      errorClass: 'unusable',
+      detail: null,
+      errors,
+      raw,
+      repairable: !repair,
+    });
+    const parsed = parseAnswerJson(raw);
+    if (!parsed.ok) return unusable([parsed.error]);
+    if (!contractOk(parsed.value)) return unusable(['coach_contract must be 1']);
+    const ownIds = ((a.payload.library ?? []) as Json[]).filter((e) => e.custom).map((e) => e.id as string);
+    if (a.kind === 'review') {
+      const r = validateReviewAnswer(parsed.value, a.payload.plan, ownIds);
+      if (!r.ok) return unusable(r.errors);
+      return r.nochange ? r : { ok: true, fields: { ...r.value } };
+    }
+    if (a.kind === 'debrief') {
+      const r = validateDebriefAnswer(parsed.value);
+      if (!r.ok) return unusable(r.errors);
+      return { ok: true, fields: r.ok && !r.nochange ? r.value : {} };
+    }
+    const r = validatePlanAnswer(
+      parsed.value,
+      ownIds,
+      a.payload.history?.workingWeights,
+      a.payload.coachProfile?.daysPerWeek,
+    );
     if (!r.ok) return unusable(r.errors);
-    return r.nochange ? r : { ok: true, fields: { ...r.value } };
+    if (r.nochange) return r;
+    return { ok: true, fields: { bundle: r.value, summary: r.value.summary } };
   }
-  if (a.kind === 'debrief') {
-    const r = validateDebriefAnswer(parsed.value);
-    if (!r.ok) return unusable(r.errors);
-    return { ok: true, fields: r.ok && !r.nochange ? r.value : {} };
-  }
-  const r = validatePlanAnswer(
-    parsed.value,
-    ownIds,
-    a.payload.history?.workingWeights,
-    a.payload.coachProfile?.daysPerWeek,
-  );
-  if (!r.ok) return unusable(r.errors);
-  if (r.nochange) return r;
-  return { ok: true, fields: { bundle: r.value, summary: r.value.summary } };
-}
 
-function notify(notice: CoachNotice): void {
-  try {
-    notifier?.(notice);
-  } catch {
-    // A screen's fault must not stop the run from ending.
+  function notify(notice: CoachNotice): void {
+    try {
+      notifier?.(notice);
+    } catch {
+      // A screen's fault must not stop the run from ending.
+    }
   }
-}
 
-async function runLocalJob(
-  mine: Slot,
-  state: AppState,
-  kind: CoachKind,
-  opts: JobOptions,
-  settings: CoachSettings,
-  provider: ProviderId,
-  adapter: Adapter,
-): Promise<void> {
-  const job = mine.job!;
-  const current = () => slot === mine;
-  try {
-    const config = providerConfigOf(settings);
-    const key = await getApiKey(provider, keyBase(provider, config));
-    const handle = await ensureHandle(settings);
-    const planHash = computePlanHash(state);
-    const payloadOpts: PayloadOptions = { handle, kind, ...opts };
-    const payload = build(state, payloadOpts);
-    const attempt = {
-      adapter,
-      config,
-      kind,
-      payload,
-      model: settings.model || PROVIDERS[provider].defaultModel,
-      timeoutMs: timeoutFor(provider),
-      env: providerEnvOf(provider, key),
-      key,
+  async function runLocalJob(
+    mine: Slot,
+    state: AppState,
+    kind: CoachKind,
+    opts: JobOptions,
+    chosen: CoachSettings,
+    provider: ProviderId,
+    adapter: Adapter,
+  ): Promise<void> {
+    const job = mine.job!;
+    const current = () => slot === mine;
+    try {
+      const config = providerConfigOf(chosen);
+      const key = await getApiKey(provider, keyBase(provider, config));
+      const handle = await ensureHandle(chosen);
+      const planHash = computePlanHash(state);
+      const payloadOpts: PayloadOptions = { handle, kind, ...opts };
+      const payload = build(state, payloadOpts);
+      const attempt = {
+        adapter,
+        config,
+        kind,
+        payload,
+        model: chosen.model || PROVIDERS[provider].defaultModel,
+        timeoutMs: timeoutFor(provider),
+        env: providerEnvOf(provider, key),
+        key,
+      };
+      let result = await runAttempt(attempt, null);
+      if (!result.ok && result.repairable && current()) {
+        result = await runAttempt(attempt, { previous: result.raw ?? '', errors: result.errors ?? [] });
+      }
+      if (!current()) return;
+      const at = Date.now();
+      if (!result.ok) {
+        const detail =
+          result.detail ??
+          (result.errors?.length ? result.errors.slice(0, 3).join(' · ').slice(0, DETAIL_MAX) : null);
+        lastError = { errorClass: result.errorClass, detail };
+        lastOutcome = { id: job.id, kind, outcome: 'failed', errorClass: result.errorClass, at };
+        notify({ kind: 'failed', errorClass: result.errorClass, detail });
+        return;
+      }
+      if (result.nochange) {
+        lastOutcome = {
+          id: job.id,
+          kind,
+          outcome: 'nochange',
+          errorClass: null,
+          at,
+          reading: result.reading,
+        };
+        notify({ kind: 'nochange', reading: result.reading });
+        return;
+      }
+      const pending: CoachProposal = {
+        id: job.id,
+        kind,
+        createdAt: at,
+        expiresAt: at + PENDING_TTL_DAYS * DAY_MS,
+        planHash,
+        iteration: opts.iteration ?? 1,
+        ...(kind === 'debrief'
+          ? { workout: summarizeWorkout(state, opts.workoutId) as CoachProposal['workout'] }
+          : {}),
+        ...result.fields,
+      };
+      await settings.write({ pending: pending as unknown as Json });
+      if (!current()) return;
+      lastOutcome = { id: job.id, kind, outcome: 'ready', errorClass: null, at };
+      notify({ kind: 'ready', pending });
+    } catch (e) {
+      if (current())
+        lastError = { errorClass: 'internal', detail: e instanceof Error ? e.message : String(e) };
+    } finally {
+      if (current()) slot = null;
+    }
+  }
+
+  async function localStatus(): Promise<CoachStatus> {
+    let s = await settings.read();
+    const now = Date.now();
+    const expires = (s.pending as Json | null)?.expiresAt;
+    if (typeof expires === 'number' && expires < now) s = await settings.write({ pending: null });
+    return {
+      job: slot?.job ?? null,
+      pending: (s.pending as unknown as CoachProposal | null) ?? null,
+      cap: dailyUsage(s, now),
+      lastError,
+      last: lastOutcome,
     };
-    let result = await runAttempt(attempt, null);
-    if (!result.ok && result.repairable && current()) {
-      result = await runAttempt(attempt, { previous: result.raw ?? '', errors: result.errors ?? [] });
-    }
-    if (!current()) return;
-    const at = Date.now();
-    if (!result.ok) {
-      const detail =
-        result.detail ??
-        (result.errors?.length ? result.errors.slice(0, 3).join(' · ').slice(0, DETAIL_MAX) : null);
-      lastError = { errorClass: result.errorClass, detail };
-      lastOutcome = { id: job.id, kind, outcome: 'failed', errorClass: result.errorClass, at };
-      notify({ kind: 'failed', errorClass: result.errorClass, detail });
-      return;
-    }
-    if (result.nochange) {
-      lastOutcome = { id: job.id, kind, outcome: 'nochange', errorClass: null, at, reading: result.reading };
-      notify({ kind: 'nochange', reading: result.reading });
-      return;
-    }
-    const pending: CoachProposal = {
-      id: job.id,
-      kind,
-      createdAt: at,
-      expiresAt: at + PENDING_TTL_DAYS * DAY_MS,
-      planHash,
-      iteration: opts.iteration ?? 1,
-      ...(kind === 'debrief'
-        ? { workout: summarizeWorkout(state, opts.workoutId) as CoachProposal['workout'] }
-        : {}),
-      ...result.fields,
-    };
-    await writeCoachSettings({ pending: pending as unknown as Json });
-    if (!current()) return;
-    lastOutcome = { id: job.id, kind, outcome: 'ready', errorClass: null, at };
-    notify({ kind: 'ready', pending });
-  } catch (e) {
-    if (current()) lastError = { errorClass: 'internal', detail: e instanceof Error ? e.message : String(e) };
-  } finally {
-    if (current()) slot = null;
   }
-}
 
-export async function localStatus(): Promise<CoachStatus> {
-  let s = await readCoachSettings();
-  const now = Date.now();
-  const expires = (s.pending as Json | null)?.expiresAt;
-  if (typeof expires === 'number' && expires < now) s = await writeCoachSettings({ pending: null });
+  function localReview(state: AppState, note?: string | null): Promise<{ job: CoachJob }> {
+    const text = note ? note.slice(0, 1000) : null;
+    return startLocalJob(state, 'review', { note: text });
+  }
+
+  function localPlan(state: AppState, intake?: IntakeAnswers | null): Promise<{ job: CoachJob }> {
+    return startLocalJob(state, 'create', { intake: intake ?? null });
+  }
+
+  async function localRefine(state: AppState, text?: string | null): Promise<{ job: CoachJob }> {
+    const refine = (text ?? '').slice(0, 1000);
+    const pending = (await settings.read()).pending as Json | null;
+    const plan = pending?.kind === 'create' ? pending : null;
+    const iteration = plan ? (typeof plan.iteration === 'number' ? plan.iteration : 1) + 1 : 2;
+    return startLocalJob(state, 'create', { refine, previous: plan?.bundle ?? null, iteration });
+  }
+
+  function localDebrief(state: AppState, workoutId?: string | null): Promise<{ job: CoachJob }> {
+    return startLocalJob(state, 'debrief', { workoutId: workoutId ?? null });
+  }
+
+  async function localResolve(_body?: CoachResolveBody): Promise<{ ok: true }> {
+    await settings.write({ pending: null });
+    return { ok: true };
+  }
+
+  async function localForget(): Promise<{ ok: true }> {
+    slot = null;
+    lastError = null;
+    await settings.write({ pending: null, daily: null });
+    return { ok: true };
+  }
+
+  async function localDisclosure(): Promise<CoachDisclosure> {
+    const s = await settings.read();
+    const provider = s.provider ?? '';
+    const label = isProviderId(provider)
+      ? PROVIDERS[provider].label
+      : translate('the configured AI provider');
+    const base = provider ? providerBaseUrl(provider, providerConfigOf(s)) : '';
+    return {
+      provider,
+      providerLabel: label,
+      categories: [...DISCLOSED_CATEGORIES],
+      version: 1,
+      payer: 'you',
+      host: base ? hostOf(base) : '',
+    };
+  }
+
+  async function localModels(
+    args: { provider: string; baseUrl?: string | null },
+    key?: string | null,
+  ): Promise<{ ok: boolean; models?: string[]; error?: string }> {
+    const provider = args?.provider;
+    if (!isProviderId(provider)) return { ok: false, error: 'unknown provider' };
+    const answer = await ADAPTERS[provider].models(
+      providerConfigOf({ provider, baseUrl: args.baseUrl ?? null }),
+      providerEnvOf(provider, key ?? null),
+      { fetch: requestFn, timeoutMs: MODEL_LIST_TIMEOUT_MS },
+    );
+    return answer.error ? { ...answer, error: redactSecrets(answer.error, key) } : answer;
+  }
+
   return {
-    job: slot?.job ?? null,
-    pending: (s.pending as unknown as CoachProposal | null) ?? null,
-    cap: dailyUsage(s, now),
-    lastError,
-    last: lastOutcome,
+    localStatus,
+    localReview,
+    localPlan,
+    localRefine,
+    localDebrief,
+    localResolve,
+    localForget,
+    localDisclosure,
+    localModels,
+    setNotifier(callback) {
+      notifier = callback;
+    },
   };
-}
-
-export function localReview(state: AppState, note?: string | null): Promise<{ job: CoachJob }> {
-  const text = note ? note.slice(0, 1000) : null;
-  return startLocalJob(state, 'review', { note: text });
-}
-
-export function localPlan(state: AppState, intake?: IntakeAnswers | null): Promise<{ job: CoachJob }> {
-  return startLocalJob(state, 'create', { intake: intake ?? null });
-}
-
-export async function localRefine(state: AppState, text?: string | null): Promise<{ job: CoachJob }> {
-  const refine = (text ?? '').slice(0, 1000);
-  const pending = (await readCoachSettings()).pending as Json | null;
-  const plan = pending?.kind === 'create' ? pending : null;
-  const iteration = plan ? (typeof plan.iteration === 'number' ? plan.iteration : 1) + 1 : 2;
-  return startLocalJob(state, 'create', { refine, previous: plan?.bundle ?? null, iteration });
-}
-
-export function localDebrief(state: AppState, workoutId?: string | null): Promise<{ job: CoachJob }> {
-  return startLocalJob(state, 'debrief', { workoutId: workoutId ?? null });
-}
-
-export async function localResolve(_body?: CoachResolveBody): Promise<{ ok: true }> {
-  await writeCoachSettings({ pending: null });
-  return { ok: true };
-}
-
-export async function localForget(): Promise<{ ok: true }> {
-  slot = null;
-  lastError = null;
-  await writeCoachSettings({ pending: null, daily: null });
-  return { ok: true };
-}
-
-export async function localDisclosure(): Promise<CoachDisclosure> {
-  const s = await readCoachSettings();
-  const provider = s.provider ?? '';
-  const label = isProviderId(provider) ? PROVIDERS[provider].label : translate('the configured AI provider');
-  const base = provider ? providerBaseUrl(provider, providerConfigOf(s)) : '';
-  return {
-    provider,
-    providerLabel: label,
-    categories: [...DISCLOSED_CATEGORIES],
-    version: 1,
-    payer: 'you',
-    host: base ? hostOf(base) : '',
-  };
-}
-
-export async function localModels(
-  args: { provider: string; baseUrl?: string | null },
-  key?: string | null,
-): Promise<{ ok: boolean; models?: string[]; error?: string }> {
-  const provider = args?.provider;
-  if (!isProviderId(provider)) return { ok: false, error: 'unknown provider' };
-  const answer = await ADAPTERS[provider].models(
-    providerConfigOf({ provider, baseUrl: args.baseUrl ?? null }),
-    providerEnvOf(provider, key ?? null),
-    { fetch: requestFn, timeoutMs: MODEL_LIST_TIMEOUT_MS },
-  );
-  return answer.error ? { ...answer, error: redactSecrets(answer.error, key) } : answer;
 }
