@@ -19,7 +19,7 @@ function RestShown() {
 const storeOver = () => createAppStore({ ...browserPlatform(), storage: () => new FakeStorage() });
 
 describe('the store handed down', () => {
-  it('a view reads the store of its provider, not the one connected for code outside React', () => {
+  it('a view reads the store of its provider, not the one a test connected', () => {
     const connected = connectedTestStore({ storage: () => new FakeStorage() });
     const provided = storeOver();
     act(() => {
