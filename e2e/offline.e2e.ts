@@ -82,7 +82,11 @@ test('the app opens offline at a deep route, serves assets whatever their query,
   expect(offline.keys).toContain(script);
 });
 
-/** A push sender through the DevTools protocol, as the push service would deliver to the worker. */
+/**
+ * A push sender through the DevTools protocol, as the push service would deliver to the worker. Each send
+ * waits until the worker's notice is up: the browser's list of notices, read while one is being shown,
+ * can drop it for good.
+ */
 async function pushSender(context: BrowserContext, page: Page, scope: string) {
   const cdp = await context.newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
@@ -94,7 +98,22 @@ async function pushSender(context: BrowserContext, page: Page, scope: string) {
   await cdp.send('ServiceWorker.enable');
   const id = await registrationId;
   const origin = new URL(scope).origin;
-  return (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
+  const worker = context.serviceWorkers().find((w) => w.url().startsWith(scope))!;
+  await worker.evaluate(() => {
+    const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+    const show = reg.showNotification.bind(reg);
+    const counted = self as unknown as { noticesUp: number };
+    counted.noticesUp = 0;
+    reg.showNotification = (...args) => show(...args).finally(() => counted.noticesUp++);
+  });
+  let sent = 0;
+  return async (data: string) => {
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data });
+    sent++;
+    await expect
+      .poll(() => worker.evaluate(() => (self as unknown as { noticesUp: number }).noticesUp))
+      .toBe(sent);
+  };
 }
 
 const shown = (page: Page) =>
@@ -113,13 +132,14 @@ test('push messages become one notification per tag, the newest of each', async 
   const restOver = (body: string) => ({ title: 'Rest over', body, tag: 'rest' });
 
   await push(JSON.stringify(restOver('Set 2 is up')));
-  await expect.poll(() => shown(page)).toEqual([restOver('Set 2 is up')]);
+  expect(await shown(page)).toEqual([restOver('Set 2 is up')]);
   await push(JSON.stringify(restOver('Set 3 is up')));
-  await expect.poll(() => shown(page)).toEqual([restOver('Set 3 is up')]);
+  expect(await shown(page)).toEqual([restOver('Set 3 is up')]);
   await push('plain words');
-  await expect
-    .poll(() => shown(page))
-    .toEqual([restOver('Set 3 is up'), { title: 'Tarvex', body: 'plain words', tag: 'tarvex' }]);
+  expect(await shown(page)).toEqual([
+    restOver('Set 3 is up'),
+    { title: 'Tarvex', body: 'plain words', tag: 'tarvex' },
+  ]);
 });
 
 test('a new deploy’s worker takes over and drops the old cache', async ({ page }) => {
