@@ -186,6 +186,15 @@ test.describe('inside the app', () => {
     shellUrl = await serveShellHarness(page, new URL(baseURL!).origin);
   });
 
+  /** Home as a guest, with the page's clock standing still, so only the test moves it. */
+  async function openStill(page: Page) {
+    const start = new Date('2026-03-09T10:00:00+01:00').getTime();
+    await page.clock.install({ time: start });
+    await asGuest(page);
+    await openShell(page, `${shellUrl}#/home`);
+    await page.clock.pauseAt(start + 60 * 60_000);
+  }
+
   test('a screen that fails to draw shows the fallback; the next route draws normally', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
@@ -289,9 +298,7 @@ test.describe('inside the app', () => {
   });
 
   test('the timer bar shows a rest, and the work timer over it', async ({ page }) => {
-    await page.clock.install();
-    await asGuest(page);
-    await openShell(page, `${shellUrl}#/home`);
+    await openStill(page);
     const bar = page.locator('.timer');
     await page.evaluate(() => window.shell.useUI.getState().startRest(125, 0));
     await expect(bar).toHaveClass(/resting/);
@@ -324,9 +331,7 @@ test.describe('inside the app', () => {
   });
 
   test('a toast shows for 2.2 s', async ({ page }) => {
-    await page.clock.install();
-    await asGuest(page);
-    await openShell(page, `${shellUrl}#/home`);
+    await openStill(page);
     await page.evaluate(() => window.shell.useUI.getState().toast('Saved'));
     await expect(page.locator('.toast.show')).toHaveText('Saved');
     await page.clock.runFor(2300);
