@@ -57,6 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   resetSheets();
   act(() => useAppStore.setState({ user: null }));
+  useAppStore.getState().server.setAuth('', null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -147,11 +148,13 @@ describe('layouts', () => {
 describe('the activity report', () => {
   function listen() {
     const bodies: unknown[] = [];
+    const auth: (string | null)[] = [];
     const beacons: { url: string; type: string }[] = [];
     vi.stubGlobal(
       'fetch',
       vi.fn(async (_url: string, init: RequestInit) => {
         bodies.push(JSON.parse(String(init.body)));
+        auth.push(new Headers(init.headers).get('Authorization'));
         return new Response('{}', { status: 200 });
       }),
     );
@@ -159,13 +162,13 @@ describe('the activity report', () => {
       configurable: true,
       value: (url: string, blob: Blob) => beacons.push({ url, type: blob.type }) > 0,
     });
-    return { bodies, beacons };
+    return { bodies, auth, beacons };
   }
 
   it('reports at once and every 20 s while a user is signed in, and says goodbye on leaving', async () => {
     const { bodies, beacons } = listen();
     running({ cur: 1 });
-    act(() => useAppStore.setState({ user: { id: 'u1', name: 'Ana', admin: false } }));
+    act(() => useAppStore.setState({ ready: true, user: { id: 'u1', name: 'Ana', admin: false } }));
     const view = drawWithSheets(<WorkoutRoute />);
     const running1 = { active: true, name: 'Push + Pull', exIdx: 2, exTotal: 2, setsDone: 0, setsTotal: 6 };
     expect(bodies).toEqual([{ ...running1, startedAt: START }]);
@@ -176,6 +179,22 @@ describe('the activity report', () => {
     expect(bodies.at(-1)).toEqual({ active: false });
     await act(async () => void vi.advanceTimersByTime(60_000));
     expect(bodies).toHaveLength(3);
+  });
+
+  it('waits for start-up to have read the sign-in before the first report', async () => {
+    const { bodies, auth } = listen();
+    running();
+    // A signed-in user as local storage remembers them, before start-up has read the connection.
+    act(() => useAppStore.setState({ ready: false, user: { id: 'u1', name: 'Ana', admin: false } }));
+    const view = drawWithSheets(<WorkoutRoute />);
+    expect(bodies).toEqual([]);
+    act(() => {
+      useAppStore.getState().server.setAuth('', 'token-1');
+      useAppStore.setState({ ready: true });
+    });
+    expect(bodies).toMatchObject([{ active: true, name: 'Push + Pull' }]);
+    expect(auth).toEqual(['Bearer token-1']);
+    view.unmount();
   });
 
   it('sends nothing for a guest, not even on leaving', () => {

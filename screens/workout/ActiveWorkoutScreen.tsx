@@ -95,9 +95,12 @@ const CLOSED_REPORT = JSON.stringify({ active: false });
 /** While the screen is open and a user is signed in: the progress now and every 20 s, and a last word. */
 function useActivityReport(): void {
   const store = useAppStoreApi();
+  // Until start-up has read the connection, a report would go without the sign-in and be refused.
+  const ready = useAppStore((s) => s.ready);
+  const userId = useAppStore((s) => s.user?.id ?? null);
   useEffect(() => {
-    const { user, server } = store.getState();
-    if (!user) return;
+    if (!ready || !userId) return;
+    const { server } = store.getState();
     const send = () => {
       const active = store.getState().S.active;
       if (!active) return;
@@ -120,7 +123,7 @@ function useActivityReport(): void {
       }
       server.request('/api/activity', { method: 'POST', body: CLOSED_REPORT }).catch(() => {});
     };
-  }, [store]);
+  }, [store, ready, userId]);
 }
 
 const doneCount = (entry: WorkoutEntry): number => entry.sets.filter((s) => s.done === true).length;
