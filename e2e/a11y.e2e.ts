@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './fixtures';
-import { asGuest, seed } from './shellSeed';
+import { animationsDone, asGuest, seed, sheetsClosed } from './shellSeed';
 
 const NOW = new Date('2025-03-04T10:00:00+01:00');
 // The app's own demo profile, built by the app's code (which the test runner cannot load itself).
@@ -51,8 +51,7 @@ const RULES = [
 const ACCENTS = ['lime', 'sky', 'orange', 'violet', 'pink', 'red', 'teal', 'gold'];
 
 async function violations(page: Page, rules = RULES): Promise<string[]> {
-  // Let entry animations end: a half-faded element reads as low contrast.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const result = await new AxeBuilder({ page }).withRules(rules).analyze();
   return result.violations.flatMap((v) =>
     v.nodes.map(
@@ -143,6 +142,8 @@ for (const theme of ['dark', 'light']) {
       await page.getByRole('button', { name: 'Share your plan' }).click();
       await expect(page.getByRole('dialog').getByRole('heading', { name: 'Share your plan' })).toBeVisible();
       expect(await violations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await sheetsClosed(page);
       await page.goto('./#/settings');
       await page.getByRole('button', { name: /^Import from Hevy/ }).click();
       await expect(page.getByRole('dialog').getByRole('link', { name: 'Get your API key' })).toBeVisible();

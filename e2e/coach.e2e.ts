@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { StandInControl } from './server/client';
 import { CONSENTED, pairWithCoach as pairCoach } from './coachSeed';
+import { animationsDone } from './shellSeed';
 
 const toast = (page: Page) => page.locator('.toast');
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -88,7 +89,7 @@ const pairWithCoach = (page: Page, standIn: StandInControl, state: Record<string
 
 /** What axe finds on the page: low contrast, and controls without a name or a valid role. */
 async function axeFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const result = await new AxeBuilder({ page })
     .withRules([
       'color-contrast',
@@ -380,9 +381,12 @@ test.describe('the Coach', () => {
     await openCoach(page);
     const card = page.getByRole('article', { name: 'Your plan' });
     await card.getByRole('button', { name: 'Import this plan' }).click();
+    const statusRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/coach/status'), {
+      timeout: 15_000,
+    });
     await expect(toast(page)).toHaveText('Your plan is live');
-    // The status read after five seconds still holds the proposal; the card stays away.
-    await page.waitForTimeout(6000);
+    // The status read five seconds on still holds the proposal; the card stays away.
+    await statusRead;
     await expect(card).toHaveCount(0);
     await page.reload();
     await expect(page.getByText('here when you need it')).toBeVisible({ timeout: 10_000 });

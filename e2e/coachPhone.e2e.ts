@@ -28,6 +28,11 @@ async function setUpCompatible(page: Page, endpoint: string, key = '') {
 }
 
 const vendorOf = (baseURL: string | undefined) => `${new URL(baseURL!).origin}/__vendor/compatible`;
+/** The page's next request to a vendor, answered. */
+const vendorAnswered = (page: Page) =>
+  page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/__vendor/'), {
+    timeout: 15_000,
+  });
 
 test.describe('the Coach on this phone', () => {
   test('set up with a compatible endpoint, it builds a first plan from the intake and imports it', async ({
@@ -175,6 +180,7 @@ test.describe('the Coach on this phone', () => {
     await seed(page, { gym_state_v1: { lang: 'en', routines: [PUSH], coach: CONSENTED } });
     await setUpCompatible(page, vendorOf(baseURL));
     await standIn.scriptVendor({ status: 401, delayMs: 1500 });
+    const answered = vendorAnswered(page);
     await page.getByRole('button', { name: 'Review my training' }).click();
     await expect(page.getByText('Reading your training…', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
@@ -182,7 +188,7 @@ test.describe('the Coach on this phone', () => {
     await expect
       .poll(async () => (await standIn.vendorLog()).filter((r) => r.method === 'POST').map((r) => r.status))
       .toEqual([401]);
-    await page.waitForTimeout(1000);
+    await answered;
     await expect(page.locator('.toast.show')).toHaveCount(0);
 
     await page.getByRole('button', { name: /^Coach/ }).click();
@@ -208,13 +214,14 @@ test.describe('the Coach on this phone', () => {
     const first = vendorOf(baseURL);
     await setUpCompatible(page, first, 'sk-first-endpoint');
     await standIn.scriptVendor({ delayMs: 2500 });
+    const lateAnswer = vendorAnswered(page);
     await page.getByRole('button', { name: 'Review my training' }).click();
     await page.goto('./#/coach/setup');
     await page.getByRole('button', { name: 'Turn the Coach off on this phone' }).click();
     await expect(toast(page)).toHaveText('The Coach is off');
     await expect(page.getByText('Off — choose how the Coach should run.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Turn the Coach off on this phone' })).toHaveCount(0);
-    await page.waitForTimeout(3000);
+    await lateAnswer;
 
     // The same vendor under another address: the key saved for the first one must not go there.
     await setUpCompatible(page, first, 'sk-first-endpoint');

@@ -2,7 +2,7 @@
 // person uses them. Exercise pictures never come from the internet here: the test draws them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest, storedState } from './shellSeed';
+import { animationsDone, asGuest, storedState } from './shellSeed';
 
 const picture = (fill: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><rect width="180" height="180" fill="#fff"/>` +
@@ -33,16 +33,6 @@ const subs = (page: Page) => page.locator('main .ex-row .lrow-sub');
 const sheet = (page: Page) => page.locator('.sheet').last();
 const toast = (page: Page) => page.locator('.toast');
 const stored = (page: Page) => storedState(page);
-
-/** Waits for sheets to finish sliding in, so a screenshot shows where they rest. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      [...document.querySelectorAll('.sheet')]
-        .flatMap((el) => el.getAnimations())
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
 
 async function openLibrary(page: Page): Promise<void> {
   await drawMedia(page);
@@ -104,7 +94,7 @@ test('the information sheet: favourite, best, one-rep max, bar weight that stays
   const info = sheet(page);
   await expect(info.getByRole('heading', { name: 'Barbell Bench Press' })).toBeVisible();
   await expect(info.getByText('© Gym visual')).toBeVisible();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/exercise-info-top.png' });
 
   await info.getByRole('button', { name: 'Add to favourites' }).click();
@@ -140,7 +130,7 @@ test('the information sheet: favourite, best, one-rep max, bar weight that stays
   await expect(history.getByText('Exercise history · 1 session')).toBeVisible();
   await expect(history.locator('.ex-session')).toContainText('Wed 1 May');
   await expect(history.locator('.ex-session')).toContainText('Volume 500 kg · Est. 1RM 116.7 kg');
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/exercise-history.png' });
 
   await page.reload();
@@ -297,7 +287,7 @@ test('an equipment profile made in the settings becomes active and filters the l
   await editor.getByLabel('Profile name').fill('Home');
   await editor.getByRole('button', { name: 'dumbbell' }).click();
   await editor.getByRole('button', { name: 'kettlebell' }).click();
-  await settled(page);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/equipment-profile.png' });
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('.sheet')).toHaveCount(0);
@@ -377,7 +367,7 @@ test.describe('the exercise picker, from a running workout', () => {
     ).toBeVisible();
     await chips.getByRole('button', { name: 'All' }).click();
     await expect(pickerRows(page).first()).toContainText('deadlift');
-    await settled(page);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/exercise-picker.png' });
     await picker(page)
       .getByRole('button', { name: /^Add “.*deadlift”$/ })

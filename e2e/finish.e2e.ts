@@ -2,7 +2,7 @@
 // History; a past workout logged from History; and the session sheets of the workout screen.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest, runningWorkout, storedState } from './shellSeed';
+import { animationsDone, asGuest, runningWorkout, sheetsClosed, storedState } from './shellSeed';
 
 // The browser runs in Madrid (UTC+1 in March), whatever the zone of this process.
 const at = (local: string) => new Date(`${local}+01:00`);
@@ -94,6 +94,7 @@ test('ticking the last set, finishing, the completion dialog, Home and the worko
 
   // History is fetched on first use, and React shows a screen that waited only once its timers run.
   await page.clock.resume();
+  await sheetsClosed(page);
   await page.goto('./#/history');
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
   await expect(page.getByText('2 workouts')).toBeVisible();
@@ -105,7 +106,7 @@ test('ticking the last set, finishing, the completion dialog, Home and the worko
   const detail = page.getByRole('dialog');
   await expect(detail.getByRole('heading', { name: 'Push' })).toBeVisible();
   await expect(detail.getByText('100×5  ·  100×5')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/history-detail.png' });
 });
 
@@ -135,7 +136,7 @@ test('a past workout from History: the conflict, no rest timers, no records, and
 
   const conflict = page.getByRole('dialog').last();
   await expect(conflict.getByText('There is already a workout on that day.')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/backfill-conflict.png' });
   await conflict.getByRole('button', { name: 'Add as second workout' }).click();
 

@@ -2,7 +2,7 @@
 // workout details reached from History: routine groups, the note and the deletion.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { asGuest, storedState } from './shellSeed';
+import { animationsDone, asGuest, storedState } from './shellSeed';
 
 const stored = (page: Page) => storedState(page);
 
@@ -51,7 +51,7 @@ for (const [zone, offset] of [
       await expect(sheet.locator('[data-day="2024-06-04"]')).toHaveClass(/mark-planned/);
       await expect(sheet.locator('[data-day="2024-06-13"]')).toHaveClass(/mark-rescheduled/);
       await expect(sheet.locator('[data-day="2024-06-20"]')).toHaveClass(/today/);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `test-results/calendar-${zone.replace('/', '-')}.png` });
 
       await sheet.getByRole('button', { name: 'Previous month' }).click();
@@ -102,7 +102,7 @@ test('the details group a two-routine workout, keep a note typed before closing,
   ]);
   await expect(sheet.getByText('no sets')).toBeVisible();
   await sheet.getByRole('textbox').fill('Legs felt fresh');
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-results/detail-groups.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

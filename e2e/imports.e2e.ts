@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { serveAppBuiltWith } from './harness/load';
-import { asGuest } from './shellSeed';
+import { asGuest, sheetsClosed } from './shellSeed';
 
 const STRONG = readFileSync('e2e/files/strong.csv');
 const PNG = Buffer.from(
@@ -41,6 +41,7 @@ test('a Strong export is previewed, imported and listed; the same file again has
   await sheet(page).getByRole('button', { name: 'Import' }).click();
   await expect(toast(page)).toHaveText('3 workouts imported');
   await expect(sheet(page)).toHaveCount(0);
+  await sheetsClosed(page);
 
   await page.goto('./#/history');
   await expect(page.locator('.workout-row')).toHaveCount(3);

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { CONSENTED } from './coachSeed';
-import { asGuest, pairThroughSettings, runningWorkout, sheetsClosed } from './shellSeed';
+import { animationsDone, asGuest, pairThroughSettings, runningWorkout, sheetsClosed } from './shellSeed';
 
 const at = (local: string) => new Date(`${local}+01:00`);
 const START = at('2025-03-04T10:00:00');
@@ -146,7 +146,7 @@ test('the finish summary’s button sits inside the dialog at 360 × 740 with tw
   const button = dialog.getByRole('button', { name: '¡Genial!' });
   // Once the dialog has popped in.
   await expect(button).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   const [box, frame] = [(await button.boundingBox())!, (await dialog.boundingBox())!];
   expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
   expect(box.y).toBeGreaterThanOrEqual(frame.y);
@@ -283,7 +283,7 @@ test('no screen scrolls sideways at 360 px with long names', async ({ browser, b
       await asGuest(page, { ...state, theme });
       await page.goto(`./#${route}`);
       await expect(page.locator('main, .app').first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       found.push(...(await sideways(page)).map((f) => `${theme} ${route}: ${f}`));
       await device.close();
     }
@@ -302,6 +302,7 @@ test('no screen scrolls sideways at 360 px with long names', async ({ browser, b
   found.push(...(await sideways(page)).map((f) => `the exercise's menu: ${f}`));
   await page.keyboard.press('Escape');
   await expect(page.locator('.sheet')).toHaveCount(0);
+  await sheetsClosed(page);
 
   // The own exercise in the library: its sheet, and the sheet that puts it into a routine.
   await page.goto('./#/library');
@@ -415,7 +416,7 @@ test.describe('the Coach at 360 px with long names', () => {
 
       const found: string[] = [];
       const look = async (what: string) => {
-        await page.waitForTimeout(300);
+        await animationsDone(page);
         found.push(...(await sideways(page)).map((f) => `${what}: ${f}`));
       };
       await standIn.setCoachPending({ id: 'p-plan', createdAt: Date.now(), ...plan });
@@ -466,6 +467,7 @@ test.describe('the Coach at 360 px with long names', () => {
       await look('the comparison');
       await page.screenshot({ path: `test-results/narrow-coach-compare-${theme}.png` });
       await page.keyboard.press('Escape');
+      await sheetsClosed(page);
 
       // The Coach's other screens and the administration, with the long name of the account.
       for (const [route, shown] of [

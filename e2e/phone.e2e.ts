@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CONSENTED } from './coachSeed';
-import { asGuest, pairThroughSettings } from './shellSeed';
+import { animationsDone, asGuest, pairThroughSettings } from './shellSeed';
 
 const START = new Date('2025-03-04T10:00:00+01:00');
 const BENCH = '0025';
@@ -61,14 +61,7 @@ async function open(page: Page, state: Record<string, unknown>, hash: string) {
  */
 async function smallTargets(page: Page, scope = 'body'): Promise<string[]> {
   // A sheet still sliding in moves its controls between measuring one and probing it.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await animationsDone(page);
   return page.evaluate((scopeSelector) => {
     const selector =
       'button, input, select, textarea, a[href], [role="button"], [role="checkbox"], [role="switch"], [role="slider"], [role="tab"]';

@@ -179,3 +179,18 @@ export async function sheetsClosed(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.waitForFunction(() => !(history.state as Record<string, unknown> | null)?.TarvexSheet);
 }
+
+/**
+ * Waits for the animations that end (a sheet sliding in, a dialog popping up, a fade) to have ended: a
+ * control still moving measures wrong, and a half-faded text reads as low contrast.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState !== 'paused' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect } from './fixtures';
-import { asGuest } from './shellSeed';
+import { asGuest, sheetsClosed } from './shellSeed';
 
 export const readJson = <T>(path: string) =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as T;
@@ -21,6 +21,7 @@ export async function openSheet(page: Page, name: string): Promise<void> {
 export async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.locator('.sheet')).toHaveCount(0);
+  await sheetsClosed(page);
 }
 
 /**

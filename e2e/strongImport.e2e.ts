@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { asGuest, storedState } from './shellSeed';
+import { asGuest, sheetsClosed, storedState } from './shellSeed';
 
 const FILE = readFileSync('e2e/files/strong-current.csv');
 const sheet = (page: Page) => page.getByRole('dialog');
@@ -28,6 +28,7 @@ test('a current Strong export shows its workouts by name, a warm-up and a run wi
   await expect(sheet(page).getByText('2 rows of the file hold no set and were skipped.')).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Import' }).click();
   await expect(page.getByRole('status')).toHaveText('2 workouts imported');
+  await sheetsClosed(page);
 
   await page.goto('./#/history');
   const rows = page.locator('.workout-row');

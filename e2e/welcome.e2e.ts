@@ -165,10 +165,16 @@ test.describe('the welcome screen', () => {
   test('a dismissed passkey prompt says nothing', async ({ page, standIn }) => {
     // An authenticator holding no passkey of this site: the browser ends the request as not allowed.
     await addAuthenticator(page);
+    // Marks the moment the browser has ended the request, which is when the app would speak.
+    await page.addInitScript(() => {
+      const get = navigator.credentials.get.bind(navigator.credentials);
+      navigator.credentials.get = (options) =>
+        get(options).finally(() => ((window as unknown as { passkeyEnded: boolean }).passkeyEnded = true));
+    });
     await openSignedOut(page, `${shellUrl}#/home`);
     await page.getByRole('button', { name: 'Sign in with passkey' }).click();
     await expect.poll(async () => (await standIn.log()).map((e) => e.path)).toEqual(['/api/login/options']);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as unknown as { passkeyEnded?: boolean }).passkeyEnded);
     await expect(page.locator('.toast.show')).toHaveCount(0);
     await expect(page.getByText('Your workouts. Your weights. Your profile.')).toBeVisible();
   });
