@@ -53,7 +53,7 @@ export async function finishIntake(
   run(store, performFinishIntake, { answers, edit });
   if (edit) return 'done';
   try {
-    watchJob((await coachPlan(store, finishedAnswers(answers))).job);
+    watchJob(store, (await coachPlan(store, finishedAnswers(answers))).job);
   } catch (e) {
     // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
     useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));

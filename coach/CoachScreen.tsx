@@ -245,7 +245,7 @@ export function CoachScreen() {
     // The first answer after opening tells of a job that ended while the screen was closed.
     const away = !seenFirst.current;
     seenFirst.current = true;
-    const before = swapWatchedJob(job ?? null);
+    const before = swapWatchedJob(store, job ?? null);
     if (!before || job) return;
     run(performJobEnd, { ended: before, status, now: Date.now(), away, byok: coachMode === 'byok' });
     // Only the job, the proposal and the first answer decide; the rest of the status is read as it is then.

@@ -7,6 +7,7 @@ const useAppStore = (await import('../app/appStoreTesting')).connectedTestStore(
 // The store's own server connection answers through the mock.
 useAppStore.setState({ server: { ...useAppStore.getState().server, request: apiRequest } });
 const { useUI } = await import('../app/ui');
+const { browserPlatform, createAppStore } = await import('../app/store');
 const client = await import('./client');
 const { coachErrorText, useCoachStatus, POLL_BUSY_MS, POLL_IDLE_MS } = client;
 const { CoachStatusSchema } = await import('../domain/schemas');
@@ -206,14 +207,21 @@ describe('useCoachStatus', () => {
     await flush();
     apiRequest.mockResolvedValue({ job: null, pending: null, last: { id: 'j', outcome: 'failed' } });
     act(() => useUI.setState({ toastMsg: '' }));
-    await act(async () => client.passCoachNotice({ kind: 'failed', errorClass: 'provider', detail: null }));
+    // Another store's engine ending a run is no news for this chat.
+    const beside = createAppStore(browserPlatform());
+    await act(async () => client.passCoachNotice(beside, { kind: 'nochange', reading: 'fine' }));
+    await flush();
+    expect(reads()).toBe(1);
+    await act(async () =>
+      client.passCoachNotice(useAppStore, { kind: 'failed', errorClass: 'provider', detail: null }),
+    );
     await flush();
     expect(reads()).toBe(2);
     expect(result.current.job).toBeNull();
     expect(useUI.getState().toastMsg).toBe('');
     unmount();
     // With the chat closed a notice reads nothing.
-    client.passCoachNotice({ kind: 'nochange', reading: 'fine' });
+    client.passCoachNotice(useAppStore, { kind: 'nochange', reading: 'fine' });
     await flush();
     expect(reads()).toBe(2);
   });

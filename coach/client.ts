@@ -98,10 +98,17 @@ const engines = new WeakMap<AppStoreApi, Promise<CoachEngine>>();
 
 // The engine tells of a run's end whichever screen is open. The chat writes that end from the status
 // (when it opens again, if need be), so a notice only has an open chat read the status at once.
-const noticeListeners = new Set<() => void>();
+// Each store's open chat listens to that store's engine only.
+const noticeListeners = new WeakMap<AppStoreApi, Set<() => void>>();
 
-export function passCoachNotice(_notice: CoachNotice): void {
-  for (const listener of noticeListeners) listener();
+function listenersOf(store: AppStoreApi): Set<() => void> {
+  let listeners = noticeListeners.get(store);
+  if (!listeners) noticeListeners.set(store, (listeners = new Set()));
+  return listeners;
+}
+
+export function passCoachNotice(store: AppStoreApi, _notice: CoachNotice): void {
+  for (const listener of noticeListeners.get(store) ?? []) listener();
 }
 
 /** The store's engine, made once with its notifier registered; a failed load is tried again next time. */
@@ -112,7 +119,7 @@ export function loadLocalEngine(store: AppStoreApi): Promise<CoachEngine> {
     const load = ENGINE_MODULES[ENGINE_PATH];
     if (!load) throw new Error(translate(PHONE_ERROR_TEXTS.missing));
     const made = (await load()).createCoachEngine(store.getState().coachSettings);
-    made.setNotifier(passCoachNotice);
+    made.setNotifier((notice) => passCoachNotice(store, notice));
     return made;
   })();
   engines.set(store, engine);
@@ -291,15 +298,16 @@ export function useCoachStatus(
     active.current = true;
     void loop();
     const onNotice = () => void refresh();
-    noticeListeners.add(onNotice);
+    const listeners = listenersOf(store);
+    listeners.add(onNotice);
     return () => {
-      noticeListeners.delete(onNotice);
+      listeners.delete(onNotice);
       active.current = false;
       mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, [enabled, loop, refresh]);
+  }, [store, enabled, loop, refresh]);
 
   return { ...status, refresh };
 }

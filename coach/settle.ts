@@ -216,19 +216,20 @@ export function performUndo(draft: AppState): Outcome {
 
 export const runUndo = (store: AppStoreApi): void => void run(store, performUndo, undefined);
 
-// The job this app last saw running or started. It outlives the Coach screen, so a job that ends while
-// the user is elsewhere still gets its answer in the chat when the screen opens again.
-let watchedJob: CoachJob | null = null;
+// The job each store last saw running or started. It outlives the Coach screen, so a job that ends
+// while the user is elsewhere still gets its answer in the chat when the screen opens again.
+const watchedJobs = new WeakMap<AppStoreApi, CoachJob>();
 
 /** Remembers a job a request just started (its start answer's `job`). */
-export function watchJob(job: CoachJob | null): void {
-  if (job) watchedJob = job;
+export function watchJob(store: AppStoreApi, job: CoachJob | null): void {
+  if (job) watchedJobs.set(store, job);
 }
 
 /** The job watched until now; `next` is watched from here on. */
-export function swapWatchedJob(next: CoachJob | null): CoachJob | null {
-  const before = watchedJob;
-  watchedJob = next;
+export function swapWatchedJob(store: AppStoreApi, next: CoachJob | null): CoachJob | null {
+  const before = watchedJobs.get(store) ?? null;
+  if (next) watchedJobs.set(store, next);
+  else watchedJobs.delete(store);
   return before;
 }
 
@@ -243,7 +244,7 @@ export async function askCoach(
   refresh: () => Promise<unknown>,
 ): Promise<boolean> {
   try {
-    watchJob((await call()).job);
+    watchJob(store, (await call()).job);
   } catch (e) {
     // lang-source: messages (a refusal the Coach's own texts word is shown in the user's language)
     useUI.getState().toast(t((e as Error)?.message || 'Could not ask the Coach'));
