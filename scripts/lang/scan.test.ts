@@ -27,6 +27,9 @@ describe('scanning the code for translated texts', () => {
       'List @ app/screen.ts:28',
       'Stats @ app/screen.ts:31',
       'History @ app/screen.ts:31',
+      // A Locale's own method, taken off it or called on it.
+      'Profile @ app/screen.ts:41',
+      'Sign out @ app/screen.ts:41',
     ]);
     expect(scan.reasons).toEqual([
       { key: 'Nothing logged yet', at: 'app/screen.ts:34' },
@@ -41,6 +44,7 @@ describe('scanning the code for translated texts', () => {
     expect(scan.errors.map((e) => `${e.at} ${e.message}`)).toEqual([
       'app/screen.ts:15 a template literal with substitutions is no key',
       'app/screen.ts:23 `translate` handed on as a value: its texts cannot be checked',
+      'app/screen.ts:43 `translate` handed on as a value: its texts cannot be checked',
     ]);
     expect(scan.dynamic.filter((d) => d.source).map((d) => d.at)).toEqual(['app/screen.ts:18']);
     expect(unnamedDynamic(scan).map((d) => `${d.at} ${d.text}`)).toEqual(['app/screen.ts:19 key.trim()']);
@@ -65,6 +69,8 @@ describe('scanning the code for translated texts', () => {
         'List',
         'Stats',
         'History',
+        'Profile',
+        'Sign out',
         'Nothing logged yet',
         'Held {0} rep',
         'Held {0} reps',

@@ -140,10 +140,22 @@ export function scanSources(options: ScanOptions): ScanResult {
   let lenient = false;
 
   const resolveSymbol = (node: ts.Node): ts.Symbol | undefined => {
-    let symbol = checker.getSymbolAtLocation(node);
+    let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(node) ? node.name : node);
     for (let i = 0; symbol && i < 10; i++) {
       if (symbol.flags & ts.SymbolFlags.Alias) {
         symbol = checker.getAliasedSymbol(symbol);
+        continue;
+      }
+      // `const { translate: t } = useLocale()`: follow the name to the property it takes.
+      const bound = symbol.valueDeclaration;
+      if (
+        bound &&
+        ts.isBindingElement(bound) &&
+        ts.isObjectBindingPattern(bound.parent) &&
+        ts.isVariableDeclaration(bound.parent.parent)
+      ) {
+        const key = (bound.propertyName ?? bound.name).getText();
+        symbol = checker.getTypeAtLocation(bound.parent).getProperty(key);
         continue;
       }
       // `const t = translate` and the like: follow the alias to what it names.
@@ -163,9 +175,24 @@ export function scanSources(options: ScanOptions): ScanResult {
     return symbol;
   };
 
+  /** The module's `translate` handing its text on to the installed Locale's: no text of its own. */
+  const forwarded = (call: ts.CallExpression): boolean => {
+    let fn: ts.Node | undefined = call.parent;
+    while (fn && !ts.isFunctionLike(fn)) fn = fn.parent;
+    return !!fn && ts.isFunctionDeclaration(fn) && !!fn.name && isTranslate(resolveSymbol(fn.name));
+  };
+
   const isTranslate = (symbol: ts.Symbol | undefined): boolean => {
     const decl = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
-    if (!decl || !ts.isFunctionDeclaration(decl) || decl.name?.text !== 'translate') return false;
+    if (!decl) return false;
+    // The module's function, or a Locale's own method (`useLocale().translate`).
+    const named = ts.isFunctionDeclaration(decl)
+      ? decl.name?.text === 'translate'
+      : ts.isMethodSignature(decl) &&
+        decl.name.getText() === 'translate' &&
+        ts.isInterfaceDeclaration(decl.parent) &&
+        decl.parent.name.text === 'Locale';
+    if (!named) return false;
     return relative(root, decl.getSourceFile().fileName).replaceAll('\\', '/') === 'domain/locale.ts';
   };
 
@@ -579,11 +606,20 @@ export function scanSources(options: ScanOptions): ScanResult {
         spoken.push(node);
       }
       if (ts.isCallExpression(node) && isTranslate(resolveSymbol(node.expression))) {
-        checkArgument(node);
+        if (!forwarded(node)) checkArgument(node);
       } else if (
         ts.isIdentifier(node) &&
         !(ts.isCallExpression(node.parent) && node.parent.expression === node) &&
         !ts.isImportSpecifier(node.parent) &&
+        !ts.isBindingElement(node.parent) &&
+        !(ts.isMethodSignature(node.parent) && node.parent.name === node) &&
+        !(ts.isPropertyAssignment(node.parent) && node.parent.name === node) &&
+        !(
+          ts.isPropertyAccessExpression(node.parent) &&
+          node.parent.name === node &&
+          ts.isCallExpression(node.parent.parent) &&
+          node.parent.parent.expression === node.parent
+        ) &&
         !ts.isExportSpecifier(node.parent) &&
         !(ts.isFunctionDeclaration(node.parent) && node.parent.name === node) &&
         !(ts.isVariableDeclaration(node.parent) && node.parent.initializer === node) &&
