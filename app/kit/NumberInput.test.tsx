@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setLanguage } from '../../domain/locale';
+import { createLocale } from '../../domain/locale';
+import { LocaleProvider } from '../localeContext';
 import { NumberInput, cleanNumberText, numberFromText } from './NumberInput';
 
 describe('cleaning typed number text', () => {
@@ -92,22 +93,25 @@ describe('NumberInput', () => {
     expect(field().style.width).toBe('');
   });
 
-  it('shows the decimal comma where the language writes one, and reads either mark', () => {
-    setLanguage('es');
-    try {
-      const report = vi.fn();
-      render(<Owner start={78.7} report={report} />);
-      expect(field().value).toBe('78,7');
-      type('2,');
-      expect(field().value).toBe('2,');
-      type('2.5');
-      expect(field().value).toBe('2,5');
-      type('1,2,5');
-      expect(field().value).toBe('1,25');
-      expect(report.mock.calls).toEqual([[2], [2.5], [1.25]]);
-    } finally {
-      setLanguage('en');
-    }
+  it('shows the decimal comma where the language writes one, reads either mark, and follows a change', () => {
+    const locale = createLocale();
+    locale.setLanguage('es');
+    const report = vi.fn();
+    render(
+      <LocaleProvider locale={locale}>
+        <Owner start={78.7} report={report} />
+      </LocaleProvider>,
+    );
+    expect(field().value).toBe('78,7');
+    type('2,');
+    expect(field().value).toBe('2,');
+    type('2.5');
+    expect(field().value).toBe('2,5');
+    type('1,2,5');
+    expect(field().value).toBe('1,25');
+    expect(report.mock.calls).toEqual([[2], [2.5], [1.25]]);
+    act(() => void locale.setLanguage('en'));
+    expect(field().value).toBe('1.25');
   });
 
   it('passes other attributes to the input and shows null as empty', () => {

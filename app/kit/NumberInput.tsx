@@ -1,5 +1,5 @@
 import { useState, type FocusEvent, type InputHTMLAttributes } from 'react';
-import { decimalMark } from '../../domain/locale';
+import { useLocale } from '../localeContext';
 import { numberTextWidth } from './layout';
 import './styles';
 
@@ -62,7 +62,7 @@ export function NumberInput({
   }
   const plain = current ? current.text : value === null || value === undefined ? '' : String(value);
   // Shown with the language's mark, like the labels beside it; both marks are read back alike.
-  const mark = decimalMark();
+  const mark = useLocale().decimalMark();
   const shown = mark === '.' ? plain : plain.replace('.', mark);
 
   return (

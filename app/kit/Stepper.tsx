@@ -1,6 +1,6 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { translate } from '../../domain/locale';
 import { Icon } from '../icons';
+import { useLocale } from '../localeContext';
 import { NumberInput } from './NumberInput';
 import { cx } from './layout';
 import './styles';
@@ -38,6 +38,7 @@ export function Stepper({
   invalid,
   className,
 }: StepperProps) {
+  const { translate } = useLocale();
   // A held button keeps stepping from whatever the owner holds now, not from the value at the press.
   const latest = useRef({ value, step, onChange });
   latest.current = { value, step, onChange };

@@ -20,7 +20,8 @@ export interface KitUiStore {
 
 let bound: KitUiStore | null = null;
 
-export function bindUI(store: KitUiStore): void {
+/** Hands the kit the UI store; null unbinds it again (a test of the rows before binding). */
+export function bindUI(store: KitUiStore | null): void {
   bound = store;
 }
 

@@ -1,7 +1,7 @@
 // Text entry: plain field, text area and the search field with its clear button.
 import type { InputHTMLAttributes, Ref, TextareaHTMLAttributes } from 'react';
-import { translate } from '../../domain/locale';
 import { Icon } from '../icons';
+import { useLocale } from '../localeContext';
 import { cx } from './layout';
 import './styles';
 
@@ -29,6 +29,7 @@ export interface SearchFieldProps extends Omit<InputHTMLAttributes<HTMLInputElem
 }
 
 export function SearchField({ value, onChange, onClear, className, ...rest }: SearchFieldProps) {
+  const { translate } = useLocale();
   return (
     <div className={cx('search-field', className)}>
       <Icon name="magnifier" className="search-icon" />

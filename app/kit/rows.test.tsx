@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SheetHost } from '../sheets/SheetHost';
 import { useUI } from '../ui';
-import { bindUI } from './bind';
+import { bindUI, boundUiState } from './bind';
 import { MultiSelectRow, PickerSheet, SelectRow, type ChoiceOption } from './rows';
 
 const UNITS: ChoiceOption<string>[] = [
@@ -167,9 +167,12 @@ describe('MultiSelectRow and its picker', () => {
 });
 
 describe('the bound UI store', () => {
-  it('fails clearly when the choice rows are used before bindUI', async () => {
-    vi.resetModules();
-    const fresh = await import('./bind');
-    expect(() => fresh.boundUiState()).toThrow('ui store not bound — call bindUI(useUI) once at boot');
+  it('fails clearly when the choice rows are used before bindUI', () => {
+    bindUI(null);
+    try {
+      expect(() => boundUiState()).toThrow('ui store not bound — call bindUI(useUI) once at boot');
+    } finally {
+      bindUI(useUI);
+    }
   });
 });

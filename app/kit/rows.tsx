@@ -1,7 +1,7 @@
 // List rows and the single- and multi-choice rows with their picker sheets.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { translate } from '../../domain/locale';
 import { Icon } from '../icons';
+import { useLocale } from '../localeContext';
 import { boundUiState } from './bind';
 import { SearchField } from './fields';
 import { Button } from './controls';
@@ -260,6 +260,7 @@ export function MultiPickerSheet<T>({
   doneLabel,
   close,
 }: MultiPickerSheetProps<T>) {
+  const { translate } = useLocale();
   // The sheet is drawn from the stack, not by the owner, so it keeps its own copy of the choice.
   const [chosen, setChosen] = useState<readonly T[]>(values);
   const toggle = (v: T) => {

@@ -1,8 +1,9 @@
-import { translate } from '../../domain/locale';
+import { useLocale } from '../localeContext';
 import { useUI } from '../ui';
 import { EFFORT_HELP_ROWS, TYPICAL_EFFORT_ROW } from './settings';
 
 export function EffortHelp() {
+  const { translate } = useLocale();
   return (
     <div className="settings-sheet effort-help">
       <h2 className="sheet-title">{translate('Effort per set')}</h2>

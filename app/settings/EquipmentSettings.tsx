@@ -1,9 +1,9 @@
-import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { EquipmentProfile } from '../../domain/types';
 import { openEquipmentProfile } from '../doors';
 import { Icon } from '../icons';
 import { ListRow, Section, SelectRow, Switch } from '../kit';
+import { useLocale } from '../localeContext';
 import { useRun } from '../run';
 import { openConfirm } from '../sheets';
 import { removeEquipProfile, settingChanged } from './settings';
@@ -13,6 +13,7 @@ export interface EquipmentSettingsProps {
 }
 
 export function EquipmentSettings({ state }: EquipmentSettingsProps) {
+  const { translate } = useLocale();
   const run = useRun();
   const profiles = state.equipProfiles;
 

@@ -1,6 +1,6 @@
-import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { ListRow, Section, Switch } from '../kit';
+import { useLocale } from '../localeContext';
 import { scheduleReminders } from '../reminders';
 import { useRun } from '../run';
 import { changedReminder, reminderChanged, reminderTimeOf } from './settings';
@@ -11,6 +11,7 @@ export interface ReminderSectionProps {
 }
 
 export function ReminderSection({ state, toast }: ReminderSectionProps) {
+  const { translate } = useLocale();
   const run = useRun();
   const on = state.reminder.on === true;
 
@@ -48,6 +49,7 @@ export function ReminderSection({ state, toast }: ReminderSectionProps) {
 }
 
 export function NotificationsSection(props: ReminderSectionProps) {
+  const { translate } = useLocale();
   const on = props.state.reminder.on === true;
   return (
     <Section

@@ -2,7 +2,7 @@
 // saved and synchronised like any other edit; there is nothing to save.
 import { type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { ACCENT_COLORS, translate, weekStartOf } from '../../domain/locale';
+import { ACCENT_COLORS, weekStartOf } from '../../domain/locale';
 import { effortKind } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import type { EffortKind, WeightUnit } from '../../domain/types';
@@ -11,6 +11,7 @@ import { PairWithServerSheet } from '../account';
 import { importHistoryFile, openHevyImport, openStarterPlans } from '../doors';
 import { Icon } from '../icons';
 import { BUNDLE_ID } from '../liveUpdate';
+import { useLocale } from '../localeContext';
 import { ListRow, Section, Segmented, SelectRow, Switch, useFilePicker, type SegmentedOption } from '../kit';
 import { useRun } from '../run';
 import { hasAudioSession, unlockAudio } from '../sound';
@@ -35,8 +36,6 @@ import {
 import { UpdatesSection } from './UpdatesSection';
 import { WORKOUT_CONTROLS_NOTE, openWorkoutControls } from './WorkoutControlsSheet';
 import './settings.css';
-
-const t = translate;
 
 /** A control's change of one plain setting, through the runner of the store drawn. */
 function useSetting() {
@@ -88,6 +87,7 @@ function SegmentedRow<T>(props: {
 }
 
 function DataLocation() {
+  const { translate: t } = useLocale();
   const store = useAppStoreApi();
   const user = useAppStore((s) => s.user);
   const navigate = useNavigate();
@@ -127,6 +127,7 @@ function DataLocation() {
 }
 
 function General({ S }: { S: AppState }) {
+  const { translate: t } = useLocale();
   const store = useAppStoreApi();
   const setting = useSetting();
   return (
@@ -184,6 +185,7 @@ const VIEWS = ['cards', 'list', 'compact'] as const;
 const GIF_SIZES = ['full', 'mini', 'off'] as const;
 
 function DuringWorkout({ S }: { S: AppState }) {
+  const { translate: t } = useLocale();
   const run = useRun();
   const setting = useSetting();
   const wakeLock = wakeLockSupported();
@@ -307,6 +309,7 @@ function DuringWorkout({ S }: { S: AppState }) {
 }
 
 function Appearance({ S }: { S: AppState }) {
+  const { translate: t } = useLocale();
   const run = useRun();
   const setting = useSetting();
   const accent = S.accent || 'lime';
@@ -356,6 +359,7 @@ function Appearance({ S }: { S: AppState }) {
 }
 
 function DataTools({ S }: { S: AppState }) {
+  const { translate: t } = useLocale();
   const setting = useSetting();
   const store = useAppStoreApi();
   const history = useFilePicker('.csv,.xml,text/csv,text/xml', (file) => importHistoryFile(store, file));
@@ -418,6 +422,7 @@ function SettingsFooter() {
 }
 
 export function SettingsScreen() {
+  const { translate: t } = useLocale();
   const S = useAppStore((s) => s.S);
   const coachMode = useAppStore((s) => s.coachLocal?.mode);
   const toast = useUI((s) => s.toast);

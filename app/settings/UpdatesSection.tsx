@@ -1,10 +1,10 @@
 // The app update row, on Android only: the answer of the run's first check is kept, and a tap either
 // starts the update it found or checks again.
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../domain/locale';
 import { APP_VERSION_FALLBACK, getInstalledVersion, type AppUpdateInfo } from '../appUpdate';
 import { promptAppUpdate, useAppUpdateCheck } from '../AppUpdateBanner';
 import { ListRow, Section } from '../kit';
+import { useLocale } from '../localeContext';
 import { isAndroid } from '../native/app';
 import { useUI } from '../ui';
 import { UPDATE_SERVER } from '../updateFeeds';
@@ -19,6 +19,7 @@ function updateHost(): string {
 }
 
 export function UpdatesSection() {
+  const { translate } = useLocale();
   const checkAppUpdate = useAppUpdateCheck();
   const toast = useUI((s) => s.toast);
   const [android, setAndroid] = useState(false);

@@ -1,9 +1,9 @@
 // Which controls the exercise card shows. Everything hidden stays reachable through an exercise's "⋯"
 // button and the number of a set, so this only trades clutter for taps.
-import { translate } from '../../domain/locale';
 import { workoutControlsOf } from '../../domain/state';
 import type { WorkoutControls } from '../../domain/types';
 import { ListRow, Switch } from '../kit';
+import { useLocale } from '../localeContext';
 import { useRun } from '../run';
 import { useAppStore } from '../store';
 import { useUI } from '../ui';
@@ -20,6 +20,7 @@ export const WORKOUT_CONTROLS_NOTE =
   'Everything hidden here stays one tap away: the ⋯ button of an exercise and the number of a set.';
 
 export function WorkoutControlsSheet() {
+  const { translate } = useLocale();
   const run = useRun();
   // Drawn from the sheet stack, so it follows the store itself rather than a parent's props.
   const state = useAppStore((s) => s.S);

@@ -1,9 +1,9 @@
 // Catches a screen that fails to draw, so the rest of the app (and the user's data) stays usable.
 import { Component, useState, type ReactNode } from 'react';
-import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { Button } from '../kit';
+import { useLocale } from '../localeContext';
 import { useRun, type Outcome } from '../run';
 import { useAppStoreApi } from '../store';
 
@@ -19,6 +19,7 @@ function reloadPage(): void {
 }
 
 export function RenderFailure() {
+  const { translate } = useLocale();
   const run = useRun();
   const store = useAppStoreApi();
   // Read once, when the fallback is drawn: the buttons offered must not change under the user's finger.

@@ -1,10 +1,11 @@
 // The bottom tab bar, with the centre button that starts today's workout or goes back to the running one.
 import { useLocation, useNavigate } from 'react-router';
 import { routineIdsForDay, routinesForDay } from '../../domain/history';
-import { todayIso, translate } from '../../domain/locale';
+import { todayIso } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import { Icon } from '../icons';
 import { cx } from '../kit';
+import { useLocale } from '../localeContext';
 import { useAppStore, useAppStoreApi } from '../store';
 
 interface Tab {
@@ -48,6 +49,7 @@ export function TabBar({ onStart }: TabBarProps) {
   const active = useAppStore((s) => !!s.S.active);
   const { pathname } = useLocation();
   const navigate = useNavigate();
+  const { translate } = useLocale();
   if (!user && !guest) return null;
 
   const current = tabKeyOf(pathname);

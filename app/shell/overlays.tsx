@@ -1,8 +1,9 @@
 // What the shell draws over every screen: the sync banner, the timer bar, the toast and the timer-end flash.
 import { useEffect } from 'react';
-import { titleCase, translate } from '../../domain/locale';
+import { titleCase } from '../../domain/locale';
 import { Icon } from '../icons';
 import { Button, cx } from '../kit';
+import { useLocale } from '../localeContext';
 import { useAppStore, useAppStoreApi } from '../store';
 import { currentPageTheme, setPageTheme } from '../theme';
 import { useUI } from '../ui';
@@ -23,6 +24,7 @@ export function SyncBanner() {
   const store = useAppStoreApi();
   const user = useAppStore((s) => s.user);
   const { offline, pending } = useAppStore((s) => s.sync);
+  const { translate } = useLocale();
   if (!user || !(offline || pending)) return null;
   const text = offline ? (pending ? SYNC_TEXTS.offlinePending : SYNC_TEXTS.offline) : SYNC_TEXTS.pending;
   const retry = () => {
@@ -51,6 +53,7 @@ export function TimerBar() {
   const rest = useUI((s) => s.timer);
   const work = useUI((s) => s.work);
   const running = !!(rest || work);
+  const { translate } = useLocale();
 
   useEffect(() => {
     if (!running) return;
