@@ -2,6 +2,7 @@
 // effort scores, weigh-ins drifting towards a goal, remembered weights and records. Loaded only when
 // the store's resetDemo runs. Every number comes from one seeded generator, drawn in a fixed order,
 // so the same calendar start always gives the same demo.
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import { isoDate, newId } from '../domain/locale';
 import { exerciseMode } from '../domain/sets';
 import { buildPplRoutines } from '../domain/starters';
@@ -79,6 +80,7 @@ const atTime = (day: Date, hours: number, minutes: number) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).getTime();
 
 export function buildDemoState(now: Date = new Date()): DemoState {
+  const lookup = CATALOGUE_LOOKUP;
   const draw = seededRandom(DEMO_SEED);
   const routines = buildPplRoutines();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
@@ -124,7 +126,7 @@ export function buildDemoState(now: Date = new Date()): DemoState {
       const weight = start === 0 ? 0 : Math.max(step, roundTo((start + perWeek * weekIndex) * factor, step));
       const setCount = Number(target.sets) || 0;
       const reps = Number(target.reps) || 0;
-      const scorable = exerciseMode(target) === 'reps' && target.id !== UNSCORED;
+      const scorable = exerciseMode(lookup, target) === 'reps' && target.id !== UNSCORED;
       const sets: LoggedSet[] = [];
       for (let s = 0; s < setCount; s++) {
         let short = 0;

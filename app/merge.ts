@@ -4,7 +4,7 @@
 // they came in (`overDefaults`), so the merge reads nothing again and copies nothing: a record only one
 // copy holds, or one both hold alike, is the same object in the result (the first copy's, when both
 // have it), so the stored history keeps the texts of the records a merge did not change.
-import { isBetterWeight } from '../domain/catalogue';
+import { exerciseLookup, type ExerciseLookup } from '../domain/catalogue';
 import { joinMarks, marksOf, workoutKey } from '../domain/deletions';
 import { STATE_DEFAULTS, cloneState, hasData, type AppState } from '../domain/state';
 import { convertStateUnit } from '../domain/units';
@@ -200,13 +200,17 @@ function bestWeightOf(record: ExerciseBest | number): number {
   return typeof record === 'number' ? record : record.w;
 }
 
-function mergeExWeights(a: AppState['exWeights'], b: AppState['exWeights']): AppState['exWeights'] {
+function mergeExWeights(
+  lookup: ExerciseLookup,
+  a: AppState['exWeights'],
+  b: AppState['exWeights'],
+): AppState['exWeights'] {
   const out: AppState['exWeights'] = {};
   for (const id of new Set([...Object.keys(a), ...Object.keys(b)])) {
     const inA = Object.hasOwn(a, id);
     const inB = Object.hasOwn(b, id);
     let pick = inA ? a[id] : b[id];
-    if (inA && inB && isBetterWeight(id, bestWeightOf(b[id]), bestWeightOf(a[id]))) pick = b[id];
+    if (inA && inB && lookup.isBetterWeight(id, bestWeightOf(b[id]), bestWeightOf(a[id]))) pick = b[id];
     out[id] = pick;
   }
   return out;
@@ -233,16 +237,18 @@ export function mergeStates(
   // so a history never mixes kilograms and pounds.
   const loser = convertStateUnit(firstWins ? second : first, winner.unit);
 
+  const customEx = mergeById(winner.customEx, loser.customEx, firstWins);
   const out: AppState = {
     ...winner,
     workouts: mergeWorkouts(winner.workouts, loser.workouts, firstWins),
     routines: mergeById(winner.routines, loser.routines, firstWins),
-    customEx: mergeById(winner.customEx, loser.customEx, firstWins),
+    customEx,
     equipProfiles: mergeById(winner.equipProfiles, loser.equipProfiles, firstWins),
     gymCards: mergeById(winner.gymCards, loser.gymCards, firstWins),
     bodyweight: mergeBodyweight(winner.bodyweight, loser.bodyweight, firstWins),
     favEx: mergeFavourites(winner.favEx, loser.favEx),
-    exWeights: mergeExWeights(winner.exWeights, loser.exWeights),
+    // An assisted own exercise's best is its lightest, whichever copy it came from.
+    exWeights: mergeExWeights(exerciseLookup(customEx), winner.exWeights, loser.exWeights),
     exNotes: { ...loser.exNotes, ...winner.exNotes },
     barWeights: { ...loser.barWeights, ...winner.barWeights },
     _ts: Math.max(tsOf(first), tsOf(second)),

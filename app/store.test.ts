@@ -258,19 +258,24 @@ describe('loading the stored state', () => {
     expect(stored(page.storage).active?.planV).toBe(2);
   });
 
-  it('registers the own exercises with the catalogue on load and on every commit', async () => {
+  it("looks the state's own exercises up over the catalogue, the same lookup until they change", async () => {
     const page = installPage();
     page.storage.setItem(
       'gym_state_v1',
       JSON.stringify({ customEx: [{ id: 'c_1', n: 'Sled drag', custom: true }] }),
     );
     const app = await loadApp(page);
-    const { EXERCISE_BY_ID } = await import('../domain/catalogue');
-    expect(EXERCISE_BY_ID.get('c_1')?.n).toBe('Sled drag');
+    const first = app.mod.exercisesOf(app.store);
+    expect([first.get('c_1')?.n, first.get('0025')?.n]).toEqual(['Sled drag', 'barbell bench press']);
+    app.store.getState().update((s) => void (s.restSec = 75));
+    expect(app.mod.exercisesOf(app.store)).toBe(first);
     app.store.getState().update((s) => {
       s.customEx = [{ id: 'c_2', n: 'Rope climb', custom: true } as unknown as AppState['customEx'][number]];
     });
-    expect([EXERCISE_BY_ID.has('c_1'), EXERCISE_BY_ID.get('c_2')?.n]).toEqual([false, 'Rope climb']);
+    const next = app.mod.exercisesOf(app.store);
+    expect([next.has('c_1'), next.get('c_2')?.n]).toEqual([false, 'Rope climb']);
+    // A lookup handed out earlier keeps answering for the state it was made for.
+    expect(first.get('c_1')?.n).toBe('Sled drag');
   });
 });
 

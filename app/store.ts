@@ -2,7 +2,7 @@
 // the state it did not touch; the parts that changed are written to local storage at once, the device
 // state file follows after a quiet time and, for a signed-in user, the server (see sync.ts).
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { createExerciseRegistry, registerCustomExercises, type ExerciseRegistry } from '../domain/catalogue';
+import { createExerciseRegistry, type ExerciseRegistry } from '../domain/catalogue';
 import { translate, type Locale } from '../domain/locale';
 import {
   STATE_DEFAULTS,
@@ -163,18 +163,10 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
   let storageFullShown = false;
   let booting: Promise<void> | null = null;
 
-  let registeredOwn: unknown = undefined;
-  function registerOwn(state: AppState): void {
-    if (state.customEx === registeredOwn) return;
-    registeredOwn = state.customEx;
-    registerCustomExercises(state.customEx);
-  }
-
   const loaded = persistence.load();
   const initial = freezeCommitted(loaded.state);
   const partsLost = loaded.unreadable.length > 0;
   let unreadableToShow = partsLost || loaded.activeSetAside;
-  registerOwn(initial);
 
   const store: UseBoundStore<StoreApi<AppStore>> = create<AppStore>()(() => ({
     S: initial,
@@ -337,7 +329,6 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     const next = persistence.takeIn(current, (mine, theirs) => joinWindows(mine, (taken = theirs)));
     if (!next) return;
     if (persistence.inStep()) {
-      registerOwn(next);
       store.setState({ S: freezeCommitted(next) });
       sync.adoptStoredRecord();
       return;
@@ -410,7 +401,6 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     // Later than the copies it was made from, even within one millisecond: a change made in the moment
     // of another window's upload is still a change since that upload.
     if (stamp) state._ts = Math.max(platform.now(), (state._ts ?? 0) + 1);
-    registerOwn(state);
     store.setState({ S: freezeCommitted(state) });
     saveState(state);
     scheduleStateFileSave();
@@ -592,7 +582,6 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     if (!user || newValue === user.id) return;
     sync.cancelPush();
     const S = freezeCommitted(newValue ? persistence.load().state : cloneState(STATE_DEFAULTS));
-    registerOwn(S);
     store.setState({ user: null, S, guest: keys.read(GUEST_KEY) === '1' });
     if (newValue) wholeHistory = readStoredHistory();
   });

@@ -2,7 +2,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connectedTestStore } from './appStoreTesting';
-import { AppStoreProvider, connectStore, createAppStore, browserPlatform, useAppStore } from './store';
+import type { CustomExercise } from '../domain/catalogue';
+import {
+  AppStoreProvider,
+  browserPlatform,
+  connectStore,
+  createAppStore,
+  exercisesOf,
+  useAppStore,
+  useExercises,
+} from './store';
 import { FakeStorage } from './storeTesting';
 
 afterEach(() => {
@@ -43,6 +52,53 @@ describe('the store handed down', () => {
     a.getState().update((d) => void (d.restSec = 45));
     expect(b.getState().S.restSec).not.toBe(45);
     expect([b.getState().server.base(), b.getState().server.token()]).toEqual(['', null]);
+  });
+
+  it('two stores side by side each see only their own exercises', () => {
+    const own = (id: string, n: string, bp: string): CustomExercise => ({
+      id,
+      n,
+      bp,
+      eq: '',
+      tg: '',
+      desc: '',
+      custom: true,
+    });
+    const a = storeOver();
+    const b = storeOver();
+    act(() => {
+      a.getState().update(
+        (d) => void (d.customEx = [own('c_1', 'sled drag', 'cardio'), own('c_a', 'farmer walk', 'back')]),
+      );
+      b.getState().update((d) => void (d.customEx = [own('c_1', 'rope climb', 'back')]));
+    });
+    function Named({ id }: { id: string }) {
+      const lookup = useExercises();
+      return <li>{`${lookup.byId(id).n}${lookup.isCardio(id) ? ' (cardio)' : ''}`}</li>;
+    }
+    const shown = (store: typeof a, label: string) => (
+      <AppStoreProvider store={store}>
+        <ul aria-label={label}>
+          <Named id="c_1" />
+          <Named id="c_a" />
+          <Named id="0025" />
+        </ul>
+      </AppStoreProvider>
+    );
+    render(
+      <>
+        {shown(a, 'a')}
+        {shown(b, 'b')}
+      </>,
+    );
+    const items = (label: string) => screen.getByRole('list', { name: label }).textContent;
+    expect(items('a')).toBe('sled drag (cardio)farmer walkbarbell bench press');
+    expect(items('b')).toBe('rope climbUnknown exercisebarbell bench press');
+
+    act(() => a.getState().update((d) => void (d.customEx = [])));
+    expect(items('a')).toBe('Unknown exerciseUnknown exercisebarbell bench press');
+    expect(items('b')).toBe('rope climbUnknown exercisebarbell bench press');
+    expect(exercisesOf(b).get('c_1')?.bp).toBe('back');
   });
 
   it('a view with neither a provider nor a connected store fails plainly', () => {

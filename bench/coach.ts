@@ -2,6 +2,7 @@
 // the plan and the figures of a review card, each against one JSON.stringify of the data it reads.
 import { periodInsights } from '../coach/insights';
 import { COACH_RECORD_CAP, computePlanHash, emptyCoachRecord, trimCoachRecord } from '../coach/record';
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import type { AppState } from '../domain/state';
 import { bigState } from './bigState';
 import type { Bench } from './run';
@@ -41,19 +42,19 @@ export const coachBenches: Bench[] = [
   {
     name: `Plan hash with ${state.workouts.length} workouts in the state (vs JSON.stringify of the plan)`,
     baseline: () => void JSON.stringify(plan),
-    subject: () => void computePlanHash(state),
+    subject: () => void computePlanHash(CATALOGUE_LOOKUP, state),
   },
   {
     // A review card over the whole history (a review without evidence), and over its last eight weeks.
     name: `Coach insights of all ${state.workouts.length} workouts (vs JSON.stringify of the workouts)`,
     baseline: () => void JSON.stringify(state.workouts),
-    subject: () => void periodInsights(state),
+    subject: () => void periodInsights(CATALOGUE_LOOKUP, state),
     reps: 10,
   },
   {
     name: 'Coach insights of the last eight weeks of five years (vs JSON.stringify of the workouts)',
     baseline: () => void JSON.stringify(state.workouts),
-    subject: () => void periodInsights(state, { from: eightWeeksBack, to: lastDay }),
+    subject: () => void periodInsights(CATALOGUE_LOOKUP, state, { from: eightWeeksBack, to: lastDay }),
     reps: 10,
   },
 ];

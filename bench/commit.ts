@@ -1,5 +1,6 @@
 // The cost of one `update` of a large state (five years of training) against the floor a commit cannot
 // go below: serialising the small part of the state that every commit writes (all but the history).
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import type { Bench } from './run';
 import { bigState } from './bigState';
 import { HISTORY_FIELDS } from '../app/persistence';
@@ -100,7 +101,7 @@ export const tickBench: Bench = {
   baseline: () => void JSON.stringify(hotPart()),
   subject: () =>
     useAppStore.getState().update((s) => {
-      applyTick(s.active!, 1, 2, null, { mark: 0, defaultRest: 90, restRunning: false });
+      applyTick(CATALOGUE_LOOKUP, s.active!, 1, 2, null, { mark: 0, defaultRest: 90, restRunning: false });
     }),
   reps: 20,
 };

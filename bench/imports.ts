@@ -1,6 +1,7 @@
 // The file import where users wait for it: ten years of a workout export read, matched and merged into
 // a state of the same size, against the floor of splitting the same text into rows; and a health export
 // of about 200 MB read through the file's stream, with its time and peak heap against a plain decode.
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import { parseCsv } from '../exchange/import/csv';
 import { mergeImport, parseImportFile, parseWorkoutCsv } from '../exchange/import/fileImport';
@@ -67,7 +68,7 @@ const state: AppState = (() => {
   return {
     ...cloneState(STATE_DEFAULTS),
     ...s,
-    workouts: s.workouts.slice(0, (parseWorkoutCsv(csv) as WorkoutImport).workouts.length),
+    workouts: s.workouts.slice(0, (parseWorkoutCsv(CATALOGUE_LOOKUP, csv) as WorkoutImport).workouts.length),
   };
 })();
 const stateText = JSON.stringify(state);
@@ -76,14 +77,14 @@ export const importBenches: Bench[] = [
   {
     name: `workout export of ${(csv.length / 1e6).toFixed(1)} MB, 50,000 sets: read and match (vs parseCsv alone)`,
     baseline: () => void parseCsv(csv),
-    subject: () => void parseImportFile(csv),
+    subject: () => void parseImportFile(CATALOGUE_LOOKUP, csv),
     reps: 3,
   },
   {
     name: `the same, read, matched and merged into a state of ${state.workouts.length} workouts (vs parseCsv alone)`,
     baseline: () => void parseCsv(csv),
     subject: () => {
-      const result = parseImportFile(csv) as WorkoutImport;
+      const result = parseImportFile(CATALOGUE_LOOKUP, csv) as WorkoutImport;
       mergeImport(JSON.parse(stateText), result);
     },
     reps: 3,
@@ -158,7 +159,7 @@ export async function healthExportFigures(mb = 200): Promise<void> {
   let found = 0;
   for (let run = 0; run < 3; run++) {
     floors.push((await withPeakHeap(() => decodeOnly(blob))).ms);
-    const r = await withPeakHeap(() => readImportFile(blob, 'kg'));
+    const r = await withPeakHeap(() => readImportFile(CATALOGUE_LOOKUP, blob, 'kg'));
     times.push(r.ms);
     peakMb = Math.max(peakMb, r.peakMb);
     found = 'kind' in r.value && r.value.kind === 'bodyweight' ? r.value.bodyweight.length : -1;

@@ -1,5 +1,6 @@
 // What the Stats screen works out when it opens on five years of training, against the floor of one
 // commit of the same state (serialising it).
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import {
   effortStats,
   hasEffortData,
@@ -27,9 +28,9 @@ function openStats(s: AppState): void {
     weeklyRir(s, 90, now);
     rirDistribution(s, 90, now);
   }
-  muscleBalance(s.workouts, 7, now, s.weekStart, false);
-  const first = progressExercises(s)[0];
-  if (first) progressSeries(s, first.id);
+  muscleBalance(CATALOGUE_LOOKUP, s.workouts, 7, now, s.weekStart, false);
+  const first = progressExercises(CATALOGUE_LOOKUP, s)[0];
+  if (first) progressSeries(CATALOGUE_LOOKUP, s, first.id);
 }
 
 // A finished workout is added at the end of the list and every other record stays: each run opens the

@@ -1,4 +1,5 @@
 // The figures inside the Coach's cards and sheets: a review window's summary and a debrief's body.
+import { useExercises } from '../app/store';
 import { useMemo, type CSSProperties } from 'react';
 import { formatDay, formatNumber, translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
@@ -80,8 +81,9 @@ export function InsightsBlock({
   state: AppState;
   window: CoachEvidence | null | undefined;
 }) {
+  const lookup = useExercises();
   const { from, to } = cleanWindow(window);
-  const out = useMemo(() => periodInsights(state, { from, to }), [state, from, to]);
+  const out = useMemo(() => periodInsights(lookup, state, { from, to }), [lookup, state, from, to]);
   const points = out.bodyweight.points;
   if (out.sessions === 0 && points.length === 0) return null;
   const unit = state.unit;
@@ -154,11 +156,15 @@ interface DebriefLike {
 }
 
 export function DebriefBody({ debrief, state }: { debrief: DebriefLike; state: AppState }) {
+  const lookup = useExercises();
   const workout: CoachDebriefWorkout = debrief.workout ?? {};
   const score =
     debrief.score !== undefined && debrief.score !== null ? Math.min(10, Math.max(1, debrief.score)) : null;
   const logged = state.workouts.find((w) => workout.id !== undefined && w.id === workout.id);
-  const cmp = useMemo(() => (logged ? workoutComparison(state, logged) : null), [state, logged]);
+  const cmp = useMemo(
+    () => (logged ? workoutComparison(lookup, state, logged) : null),
+    [lookup, state, logged],
+  );
   const unit = state.unit;
   const name = workout.name || null;
   return (

@@ -7,7 +7,7 @@ import type { AppState } from '../domain/state';
 import { Icon, routineIcon } from '../app/icons';
 import { Button, Checkbox, Switch, cx } from '../app/kit';
 import { openConfirm } from '../app/sheets';
-import { useAppStoreApi } from '../app/store';
+import { useAppStoreApi, useExercises } from '../app/store';
 import { liveChanges, refreshProposal, refusalText, refusedChanges } from './changes';
 import { DebriefBody, InsightsBlock, cleanWindow } from './InsightViews';
 import { catalogueExerciseName, changeBeforeAfter, describeChange } from './proposals';
@@ -55,6 +55,7 @@ export type PreviewRoutine =
   NonNullable<CoachPlanBundle['routines']>[number] | CompactPlan['routines'][number];
 
 export function RoutinePreview({ routine, unit }: { routine: PreviewRoutine; unit: string }) {
+  const lookup = useExercises();
   const entries = routine.ex;
   return (
     <div className="routine-preview">
@@ -67,8 +68,8 @@ export function RoutinePreview({ routine, unit }: { routine: PreviewRoutine; uni
       {routine.why && <p className="muted">{routine.why}</p>}
       {entries.map((e, i) => (
         <div key={i} className="routine-preview-row">
-          <span>{catalogueExerciseName(e.id)}</span>
-          <span className="muted">{formatTarget(e, unit)}</span>
+          <span>{catalogueExerciseName(lookup, e.id)}</span>
+          <span className="muted">{formatTarget(lookup, e, unit)}</span>
           {e.why && <small>{e.why}</small>}
         </div>
       ))}
@@ -106,7 +107,8 @@ export function ChangeRow({
   badge?: ReactNode;
   children?: ReactNode;
 }) {
-  const texts = changeBeforeAfter(change, state);
+  const lookup = useExercises();
+  const texts = changeBeforeAfter(lookup, change, state);
   return (
     <div
       className={cx(
@@ -118,7 +120,7 @@ export function ChangeRow({
     >
       <div className="change-main">
         <b>
-          {describeChange(change)}
+          {describeChange(lookup, change)}
           {change.routineName && <span className="change-routine"> · {change.routineName}</span>}
         </b>
         {texts && (
@@ -237,7 +239,8 @@ export function PlanProposalCard({ proposal, state, refresh }: CardProps) {
 
 export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
   const store = useAppStoreApi();
-  const refreshed = useMemo(() => refreshProposal(proposal, state), [proposal, state]);
+  const lookup = useExercises();
+  const refreshed = useMemo(() => refreshProposal(lookup, proposal, state), [lookup, proposal, state]);
   const changes = refreshed.changes ?? [];
   // The live changes their appliers would refuse, tried in order on a copy of the plan.
   const refused = useMemo(() => refusedChanges(state, liveChanges(refreshed)), [refreshed, state]);
@@ -297,7 +300,7 @@ export function ReviewProposalCard({ proposal, state, refresh }: CardProps) {
                 <Checkbox
                   checked={ticked.has(c.id)}
                   onChange={(on: boolean) => toggle(c.id, on)}
-                  aria-label={describeChange(c)}
+                  aria-label={describeChange(lookup, c)}
                 />
               )}
             </ChangeRow>

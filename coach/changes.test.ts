@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { RoutineEntry } from '../domain/types';
@@ -443,14 +444,15 @@ describe('refreshProposal', () => {
     changes: changes.map((c, i) => ({ id: `c${i}`, ...c }) as CoachChange),
     ...extra,
   });
-  const statuses = (p: CoachProposal, s: AppState) => refreshProposal(p, s).changes!.map((c) => c.status);
+  const statuses = (p: CoachProposal, s: AppState) =>
+    refreshProposal(CATALOGUE_LOOKUP, p, s).changes!.map((c) => c.status);
 
   it('marks a change on a deleted routine stale, and live again once the plan is back', () => {
     const s = stateWith(entries(A));
     const p = review([{ type: 'sets', target: on(A), before: 3, after: 4 }]);
     snapshotPlan(s, 'x', '');
     s.routines = [];
-    const stale = refreshProposal(p, s);
+    const stale = refreshProposal(CATALOGUE_LOOKUP, p, s);
     expect(stale.changes![0].status).toBe('stale');
     revertLastCoachChange(s);
     expect(statuses(stale, s)).toEqual(['proposed']);
@@ -529,12 +531,17 @@ describe('refreshProposal', () => {
 
   it('keeps an unknown status, and tells whether the plan moved without making changes stale', () => {
     const s = stateWith(entries(A));
-    const p = review([{ type: 'sets', target: on(A), status: 'accepted' }], { planHash: computePlanHash(s) });
-    expect(refreshProposal(p, s)).toMatchObject({ planMoved: false, changes: [{ status: 'accepted' }] });
+    const p = review([{ type: 'sets', target: on(A), status: 'accepted' }], {
+      planHash: computePlanHash(CATALOGUE_LOOKUP, s),
+    });
+    expect(refreshProposal(CATALOGUE_LOOKUP, p, s)).toMatchObject({
+      planMoved: false,
+      changes: [{ status: 'accepted' }],
+    });
     r1(s).ex[0].sets = 5;
-    expect(refreshProposal(p, s).planMoved).toBe(true);
+    expect(refreshProposal(CATALOGUE_LOOKUP, p, s).planMoved).toBe(true);
     expect(p.changes![0].status).toBe('accepted');
-    expect(refreshProposal(null, s)).toBeNull();
+    expect(refreshProposal(CATALOGUE_LOOKUP, null, s)).toBeNull();
   });
 
   it('compares the current value as the plan holds it', () => {

@@ -2,7 +2,7 @@
 // whose ground has moved as stale, and the check that a proposal can be used at all. Proposals come
 // from a server or a language model: every value an applier stores is checked against its type's
 // range first, so a bad one fails before anything is written.
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { CATALOGUE_BY_ID, type ExerciseLookup } from '../domain/catalogue';
 import { newId, translate } from '../domain/locale';
 import { PROGRESSION_POLICIES } from '../domain/progression';
 import { cleanSupersets } from '../domain/records';
@@ -110,7 +110,7 @@ function afterObject(change: CoachChange): Record<string, unknown> {
 /** An exercise the plan may name: one of the catalogue or one of the user's own. */
 function exerciseId(state: CoachState, id: unknown): string {
   const own = state.customEx.some((x) => x.id === id);
-  if (typeof id !== 'string' || id === '' || !(own || EXERCISE_BY_ID.has(id))) fail('missing exercise');
+  if (typeof id !== 'string' || id === '' || !(own || CATALOGUE_BY_ID.has(id))) fail('missing exercise');
   return id;
 }
 
@@ -440,12 +440,13 @@ function isStale(state: CoachState, change: CoachChange): boolean {
 
 /** A copy of the proposal with every change's status tested against the state as it is now. */
 export function refreshProposal<T extends CoachProposal | null | undefined>(
+  lookup: ExerciseLookup,
   proposal: T,
   state: CoachState,
 ): T {
   if (!proposal) return proposal;
   const copy: CoachProposal = { ...proposal };
-  copy.planMoved = !!proposal.planHash && proposal.planHash !== computePlanHash(state);
+  copy.planMoved = !!proposal.planHash && proposal.planHash !== computePlanHash(lookup, state);
   if (proposal.changes) {
     copy.changes = proposal.changes.map((raw) => {
       const change = { ...raw };

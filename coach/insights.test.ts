@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { formatNumber } from '../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
@@ -46,7 +47,10 @@ describe('periodInsights', () => {
   ] as AppState['bodyweight'];
 
   it('without workouts or bounds takes every weigh-in, and keeps the goal', () => {
-    const out = periodInsights(stateWith({ workouts: [], bodyweight: weighIns, targetW: 75 }));
+    const out = periodInsights(
+      CATALOGUE_LOOKUP,
+      stateWith({ workouts: [], bodyweight: weighIns, targetW: 75 }),
+    );
     expect(out.bodyweight).toMatchObject({ delta: -1.6, goal: 75 });
     expect(out.bodyweight.points.map((p) => p.d)).toEqual(['2026-01-01', '2026-02-01', '2026-03-01']);
     expect(new Date(out.bodyweight.points[0].t).getHours()).toBe(12);
@@ -70,7 +74,7 @@ describe('periodInsights', () => {
         workout('c', '2026-03-05', [{ id: SQUAT, sets: [set(100, 5)] }], { start: 0, end: 55 * 60000 }),
       ],
     });
-    const out = periodInsights(state, { from: '2026-01-15' });
+    const out = periodInsights(CATALOGUE_LOOKUP, state, { from: '2026-01-15' });
     expect(out.sessions).toBe(3);
     // 45 and 55: the upper middle; the workout of length 0 adds nothing.
     expect(out.minutes).toBe(55);
@@ -94,7 +98,7 @@ describe('periodInsights', () => {
         ids.filter((_, k) => times[k] > i).map((id) => ({ id, sets: [set(50 + i * 10, 5)] })),
       ),
     );
-    const out = periodInsights(stateWith({ workouts }));
+    const out = periodInsights(CATALOGUE_LOOKUP, stateWith({ workouts }));
     expect(out.strength.map((s) => s.id)).toEqual(['0025', '0043', '0001']);
     expect(out.strength[0]).toMatchObject({
       name: 'barbell bench press',
@@ -124,7 +128,7 @@ describe('workoutComparison', () => {
         push('c', '2026-01-05', 60, { prs: ['0025'] }),
       ],
     });
-    const out = workoutComparison(state, state.workouts[3]);
+    const out = workoutComparison(CATALOGUE_LOOKUP, state, state.workouts[3]);
     expect(out.now).toEqual({ volume: 600, sets: 2, minutes: 60, prs: 1 });
     expect(out.then).toEqual({ volume: 550, sets: 2, minutes: null, prs: 0 });
     expect(out.prevDate).toBe('2026-01-03');
@@ -133,6 +137,9 @@ describe('workoutComparison', () => {
 
   it('finds nothing before the first of its name', () => {
     const state = stateWith({ workouts: [push('a', '2026-01-01', 50)] });
-    expect(workoutComparison(state, state.workouts[0])).toMatchObject({ then: null, prevDate: null });
+    expect(workoutComparison(CATALOGUE_LOOKUP, state, state.workouts[0])).toMatchObject({
+      then: null,
+      prevDate: null,
+    });
   });
 });

@@ -1,6 +1,6 @@
 // Figures behind the Coach's words, worked out on the phone from the user's own log: a summary of a
 // date window (a review's evidence) and one workout set beside the previous one of the same name.
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import type { ExerciseLookup } from '../domain/catalogue';
 import { formatNumber, translate } from '../domain/locale';
 import { workoutVolume } from '../domain/history';
 import { bestEstimateOfEntry } from '../domain/oneRepMax';
@@ -73,12 +73,12 @@ function ownExercise(state: InsightState, id: string) {
   return state.customEx.find((x) => x.id === id);
 }
 
-export function bodyPartOf(state: InsightState, id: string): string | null {
-  return EXERCISE_BY_ID.get(id)?.bp || ownExercise(state, id)?.bp || null;
+export function bodyPartOf(lookup: ExerciseLookup, state: InsightState, id: string): string | null {
+  return lookup.get(id)?.bp || ownExercise(state, id)?.bp || null;
 }
 
-export function exerciseNameOf(state: InsightState, id: string): string {
-  return EXERCISE_BY_ID.get(id)?.n || ownExercise(state, id)?.n || id;
+export function exerciseNameOf(lookup: ExerciseLookup, state: InsightState, id: string): string {
+  return lookup.get(id)?.n || ownExercise(state, id)?.n || id;
 }
 
 export function bodyPartLabel(bp: string): string {
@@ -109,7 +109,12 @@ function noonOf(day: string): number {
   return new Date(y, m - 1, d, 12).getTime();
 }
 
-export function periodInsights(state: InsightState, window: Window = {}, { topN = 3 } = {}): PeriodInsights {
+export function periodInsights(
+  lookup: ExerciseLookup,
+  state: InsightState,
+  window: Window = {},
+  { topN = 3 } = {},
+): PeriodInsights {
   const workouts = workoutsInRange(state, window);
   const minutes = median(workouts.map(lengthOf).filter((m): m is number => m !== null && m > 0));
   let volume = 0;
@@ -122,10 +127,10 @@ export function periodInsights(state: InsightState, window: Window = {}, { topN 
       const n = workSets(entry);
       if (n > 0) {
         sets += n;
-        const bp = bodyPartOf(state, entry.id) ?? 'other';
+        const bp = bodyPartOf(lookup, state, entry.id) ?? 'other';
         parts.set(bp, (parts.get(bp) ?? 0) + n);
       }
-      const best = bestEstimateOfEntry(entry);
+      const best = bestEstimateOfEntry(lookup, entry);
       if (best) estimates.set(entry.id, [...(estimates.get(entry.id) ?? []), roundTo(best.est, 1)]);
     }
   }
@@ -145,7 +150,7 @@ export function periodInsights(state: InsightState, window: Window = {}, { topN 
       const last = list[list.length - 1];
       return {
         id,
-        name: exerciseNameOf(state, id),
+        name: exerciseNameOf(lookup, state, id),
         first,
         last,
         delta: roundTo(last - first, 1),
@@ -176,7 +181,11 @@ function figuresOf(w: Workout): WorkoutFigures {
   };
 }
 
-export function workoutComparison(state: InsightState, workout: Workout): WorkoutComparison {
+export function workoutComparison(
+  lookup: ExerciseLookup,
+  state: InsightState,
+  workout: Workout,
+): WorkoutComparison {
   const list = state.workouts;
   const hasId = workout.id !== undefined;
   const at = list.findIndex(
@@ -186,14 +195,14 @@ export function workoutComparison(state: InsightState, workout: Workout): Workou
   const name = workout.name ?? '';
   const prev = name === '' ? undefined : before.filter((w) => w.name === name).at(-1);
   const lifts = workout.entries.flatMap((entry) => {
-    const best = bestEstimateOfEntry(entry);
+    const best = bestEstimateOfEntry(lookup, entry);
     if (!best) return [];
     const prevEntry = prev?.entries.find((e) => e.id === entry.id);
-    const prevBest = prevEntry ? bestEstimateOfEntry(prevEntry) : null;
+    const prevBest = prevEntry ? bestEstimateOfEntry(lookup, prevEntry) : null;
     return [
       {
         id: entry.id,
-        name: exerciseNameOf(state, entry.id),
+        name: exerciseNameOf(lookup, state, entry.id),
         est: roundTo(best.est, 1),
         w: best.w,
         r: best.r,

@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryAppStore } from '../app/memoryAppStore';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
@@ -69,7 +70,7 @@ describe('adopting a plan', () => {
   it('adds the routines and leaves week and day plans alone with the schedule off', () => {
     const s = base();
     const proposal = planProposal();
-    const { routines, logId } = adoptCoachPlan(s, proposal, { schedule: false });
+    const { routines, logId } = adoptCoachPlan(CATALOGUE_LOOKUP, s, proposal, { schedule: false });
     expect(routines).toBe(2);
     expect(s.routines.map((r) => r.name)).toEqual(['Old', 'Day A', 'Day B']);
     expect(s.week).toEqual({ 1: ['old'], 4: ['old'] });
@@ -105,7 +106,7 @@ describe('adopting a plan', () => {
 
   it('with the schedule on replaces the week and takes day plans from today, and undo brings both back', () => {
     const s = base();
-    adoptCoachPlan(s, planProposal(), { schedule: true });
+    adoptCoachPlan(CATALOGUE_LOOKUP, s, planProposal(), { schedule: true });
     const [, a, b] = s.routines.map((r) => r.id);
     expect(s.week).toEqual({ 2: [a], 5: [b] });
     expect(s.dayPlan).toEqual({ '2026-03-09': 'old' });
@@ -118,8 +119,8 @@ describe('adopting a plan', () => {
 
   it('adds the routines again with new ids when the same plan is adopted twice', () => {
     const s = base();
-    adoptCoachPlan(s, planProposal(), { schedule: false });
-    adoptCoachPlan(s, planProposal(), { schedule: false });
+    adoptCoachPlan(CATALOGUE_LOOKUP, s, planProposal(), { schedule: false });
+    adoptCoachPlan(CATALOGUE_LOOKUP, s, planProposal(), { schedule: false });
     expect(new Set(s.routines.map((r) => r.id)).size).toBe(5);
     expect(s.customEx).toHaveLength(1);
   });
@@ -148,7 +149,7 @@ describe('adopting a plan', () => {
   ])('refuses %s and changes nothing', (_, proposal) => {
     const s = base();
     const before = JSON.stringify(s);
-    expect(() => adoptCoachPlan(s, proposal as CoachProposal, { schedule: true })).toThrow(
+    expect(() => adoptCoachPlan(CATALOGUE_LOOKUP, s, proposal as CoachProposal, { schedule: true })).toThrow(
       'That proposal can’t be read.',
     );
     expect(JSON.stringify(s)).toBe(before);
@@ -170,8 +171,8 @@ describe('applying a review', () => {
 
   it('applies the ticked live changes and files every decision in order', () => {
     const s = base();
-    const proposal = refreshProposal(review([A, B, C]), s);
-    const outcome = applyCoachChanges(s, proposal, ['c0', 'c2']);
+    const proposal = refreshProposal(CATALOGUE_LOOKUP, review([A, B, C]), s);
+    const outcome = applyCoachChanges(CATALOGUE_LOOKUP, s, proposal, ['c0', 'c2']);
     expect(outcome).toEqual({ applied: 1, rejected: 2, logId: expect.any(String), ids: ['c0'] });
     expect(s.routines[0].ex[0]).toMatchObject({ sets: 4, reps: 8 });
     const entry = s.coach!.log[0];
@@ -205,7 +206,7 @@ describe('applying a review', () => {
     ['only stale changes ticked', ['c2']],
   ])('with %s applies nothing and writes no record', (_, ticked) => {
     const s = base();
-    expect(applyCoachChanges(s, review([A, B, C]), ticked)).toEqual({ applied: 0 });
+    expect(applyCoachChanges(CATALOGUE_LOOKUP, s, review([A, B, C]), ticked)).toEqual({ applied: 0 });
     expect(s.coach).toBeUndefined();
   });
 
@@ -237,7 +238,7 @@ describe('applying a review', () => {
       const store = memoryAppStore(base());
       let outcome: unknown;
       store.getState().update((draft) => {
-        outcome = applyCoachChanges(draft, review(changes), ['c0', 'c1']);
+        outcome = applyCoachChanges(CATALOGUE_LOOKUP, draft, review(changes), ['c0', 'c1']);
       });
       expect(outcome).toMatchObject({ applied: 1, rejected: 1, ids });
       const { S } = store.getState();
@@ -253,6 +254,7 @@ describe('applying a review', () => {
     const before = JSON.stringify(s);
     expect(
       applyCoachChanges(
+        CATALOGUE_LOOKUP,
         s,
         review([
           { ...A, after: 0 },
@@ -267,9 +269,9 @@ describe('applying a review', () => {
   });
 
   it('refuses a review of a type outside the table', () => {
-    expect(() => applyCoachChanges(base(), review([{ type: 'delete-everything' }]), ['c0'])).toThrow(
-      'That proposal can’t be read.',
-    );
+    expect(() =>
+      applyCoachChanges(CATALOGUE_LOOKUP, base(), review([{ type: 'delete-everything' }]), ['c0']),
+    ).toThrow('That proposal can’t be read.');
   });
 });
 
@@ -277,6 +279,7 @@ describe('dismissing and debriefs', () => {
   it('files every change of a dismissed review as rejected, stale ones too, and marks the review time', () => {
     const s = base();
     const proposal = refreshProposal(
+      CATALOGUE_LOOKUP,
       {
         id: 'r',
         kind: 'review',
@@ -354,7 +357,7 @@ describe('change texts', () => {
     [{ type: 'remove-exercise', target: { exId: 'zzz' } }, 'Remove Unknown Exercise'],
     [{ type: 'mystery' }, 'mystery'],
   ])('%j is titled "%s"', (c, title) => {
-    expect(describeChange(change(c))).toBe(title);
+    expect(describeChange(CATALOGUE_LOOKUP, change(c))).toBe(title);
   });
 
   it.each<[Partial<CoachChange>, { before: string; after: string } | null]>([
@@ -389,7 +392,7 @@ describe('change texts', () => {
     [{ type: 'reorder', after: [] }, null],
     [{ type: 'remove-routine' }, null],
   ])('%j reads %j', (c, texts) => {
-    expect(changeBeforeAfter(change(c), state)).toEqual(texts);
+    expect(changeBeforeAfter(CATALOGUE_LOOKUP, change(c), state)).toEqual(texts);
   });
 
   it.each([
@@ -402,8 +405,8 @@ describe('change texts', () => {
   });
 
   it('names an exercise nobody has "Unknown exercise"', () => {
-    expect(catalogueExerciseName('nope')).toBe('Unknown exercise');
-    expect(catalogueExerciseName(BENCH)).toBe('barbell bench press');
-    expect(exerciseTitle('nope')).toBe('Unknown Exercise');
+    expect(catalogueExerciseName(CATALOGUE_LOOKUP, 'nope')).toBe('Unknown exercise');
+    expect(catalogueExerciseName(CATALOGUE_LOOKUP, BENCH)).toBe('barbell bench press');
+    expect(exerciseTitle(CATALOGUE_LOOKUP, 'nope')).toBe('Unknown Exercise');
   });
 });

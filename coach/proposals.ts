@@ -1,7 +1,7 @@
 // Settling the Coach's pending answer in the state: adopting a plan, applying some of a review's
 // changes, dismissing either, filing a debrief; and the texts a change is shown with. Each works on
 // the working copy of one `update`, so when a step throws nothing of the settlement is committed.
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import type { ExerciseLookup } from '../domain/catalogue';
 import { DAY_NAMES, todayIso, translate } from '../domain/locale';
 import { applyPlanBundle, parsePlanFile } from '../domain/planFile';
 import type { AppState } from '../domain/state';
@@ -66,7 +66,7 @@ export function compactBundle(bundle: CoachPlanBundle | null | undefined): Compa
  * The bundle as the plan-file apply takes it: reasons and display names off (from a copy; the card
  * still shows them), read like a plan file so exercises nobody knows are dropped, empty routines out.
  */
-function bundleToApply(bundle: CoachPlanBundle, unit: WeightUnit) {
+function bundleToApply(lookup: ExerciseLookup, bundle: CoachPlanBundle, unit: WeightUnit) {
   const copy = cloneJson(bundle);
   copy.routines = (copy.routines ?? []).map(({ why: _why, ...routine }) => ({
     ...routine,
@@ -74,7 +74,7 @@ function bundleToApply(bundle: CoachPlanBundle, unit: WeightUnit) {
   }));
   let parsed;
   try {
-    parsed = parsePlanFile({ ...copy, tarvex_plan: 1 }, unit);
+    parsed = parsePlanFile(lookup, { ...copy, tarvex_plan: 1 }, unit);
   } catch {
     unreadable();
   }
@@ -85,15 +85,16 @@ function bundleToApply(bundle: CoachPlanBundle, unit: WeightUnit) {
 }
 
 export function adoptCoachPlan(
+  lookup: ExerciseLookup,
   state: CoachState,
   proposal: CoachProposal,
   { schedule }: { schedule: boolean },
 ): { routines: number; logId: string } {
   validateProposal(proposal);
   if (!proposal.bundle) unreadable();
-  const bundle = bundleToApply(proposal.bundle, unitOf(state.unit));
+  const bundle = bundleToApply(lookup, proposal.bundle, unitOf(state.unit));
   snapshotPlan(state, proposal.id, translate('Before the Coach’s plan'));
-  const { routines } = applyPlanBundle(state, bundle, { schedule });
+  const { routines } = applyPlanBundle(lookup, state, bundle, { schedule });
   if (schedule) clearDayPlanFrom(state, todayIso());
   const logId = appendCoachLog(state, {
     kind: 'create',
@@ -112,13 +113,14 @@ export type ApplyOutcome =
   { applied: 0 } | { applied: number; rejected: number; logId: string; ids: string[] };
 
 export function applyCoachChanges(
+  lookup: ExerciseLookup,
   state: CoachState,
   proposal: CoachProposal,
   acceptedIds: readonly string[],
 ): ApplyOutcome {
   validateProposal(proposal);
   const accepted = new Set(acceptedIds);
-  const changes = refreshProposal(proposal, state).changes ?? [];
+  const changes = refreshProposal(lookup, proposal, state).changes ?? [];
   const ticked = changes.filter((c) => accepted.has(c.id) && c.status !== 'stale');
   // A change its applier refuses is left out and filed with those not taken; the others still apply.
   const refused = refusedChanges(state, ticked);
@@ -186,8 +188,8 @@ export function logCoachDebrief(state: CoachState, proposal: CoachProposal): str
 
 // ---------------------------------------------------------------- texts
 
-export function catalogueExerciseName(exerciseId: unknown): string {
-  const record = typeof exerciseId === 'string' ? EXERCISE_BY_ID.get(exerciseId) : undefined;
+export function catalogueExerciseName(lookup: ExerciseLookup, exerciseId: unknown): string {
+  const record = typeof exerciseId === 'string' ? lookup.get(exerciseId) : undefined;
   return record?.n ?? translate('Unknown exercise');
 }
 
@@ -198,24 +200,24 @@ export function titleCaseWords(text: string | null | undefined): string {
   );
 }
 
-export function exerciseTitle(exerciseId: unknown): string {
-  return titleCaseWords(catalogueExerciseName(exerciseId));
+export function exerciseTitle(lookup: ExerciseLookup, exerciseId: unknown): string {
+  return titleCaseWords(catalogueExerciseName(lookup, exerciseId));
 }
 
 /** A change proposed, or what became of one. */
 type ShownChange = CoachChange | CoachDecision;
 
-export function describeChange(c: ShownChange): string {
+export function describeChange(lookup: ExerciseLookup, c: ShownChange): string {
   const after = proposedFields(c.after) ?? {};
   const exId = c.target?.exId;
-  const x = () => (exId === undefined ? '' : exerciseTitle(exId));
+  const x = () => (exId === undefined ? '' : exerciseTitle(lookup, exId));
   switch (c.type) {
     case 'add-exercise':
-      return translate('Add {0}', exerciseTitle(after.id));
+      return translate('Add {0}', exerciseTitle(lookup, after.id));
     case 'remove-exercise':
       return translate('Remove {0}', x());
     case 'swap-exercise':
-      return translate('Swap {0} for {1}', x(), exerciseTitle(after.id));
+      return translate('Swap {0} for {1}', x(), exerciseTitle(lookup, after.id));
     case 'sets':
       return translate('{0}: sets', x());
     case 'reps':
@@ -238,7 +240,7 @@ export function describeChange(c: ShownChange): string {
       return translate('Reorder exercises');
     case 'superset':
       return after.link === true
-        ? translate('Superset {0} with {1}', x(), exerciseTitle(after.with))
+        ? translate('Superset {0} with {1}', x(), exerciseTitle(lookup, after.with))
         : translate('Unlink superset on {0}', x());
     case 'add-routine':
       return translate('Add routine “{0}”', typeof after.name === 'string' ? after.name : '');
@@ -273,11 +275,11 @@ function weekText(value: unknown, state: CoachState): string {
   return ids.map((id) => findRoutine(state, id)?.name ?? String(id)).join(' + ');
 }
 
-function valueText(value: unknown): string {
+function valueText(lookup: ExerciseLookup, value: unknown): string {
   if (value === null || value === undefined) return '—';
   const fields = proposedFields(value);
   if (fields) {
-    if (fields.id !== undefined && fields.id !== null) return exerciseTitle(fields.id);
+    if (fields.id !== undefined && fields.id !== null) return exerciseTitle(lookup, fields.id);
     if (typeof fields.name === 'string') return fields.name;
     return JSON.stringify(value);
   }
@@ -285,10 +287,11 @@ function valueText(value: unknown): string {
 }
 
 export function changeBeforeAfter(
+  lookup: ExerciseLookup,
   c: ShownChange,
   state: CoachState,
 ): { before: string; after: string } | null {
   if (WITHOUT_BEFORE_AFTER.has(c.type)) return null;
   if (c.type === 'week') return { before: weekText(c.before, state), after: weekText(c.after, state) };
-  return { before: valueText(c.before), after: valueText(c.after) };
+  return { before: valueText(lookup, c.before), after: valueText(lookup, c.after) };
 }

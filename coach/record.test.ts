@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../domain/catalogue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../domain/state';
 import type { Routine } from '../domain/types';
@@ -35,10 +36,10 @@ describe('plan hash', () => {
     ['an empty plan', { routines: [], week: {} }, '76c7079ae0cff7e9'],
     ['one routine planned on Monday', withR1, '38063a3c0f5c4b9f'],
   ])('%s hashes to its worked value', (_, state, hash) => {
-    expect(computePlanHash(state)).toBe(hash);
+    expect(computePlanHash(CATALOGUE_LOOKUP, state)).toBe(hash);
   });
 
-  const base = computePlanHash(withR1);
+  const base = computePlanHash(CATALOGUE_LOOKUP, withR1);
   const entry = r1.ex[0];
   it.each([
     ['an emoji', { routines: [{ ...r1, emoji: '💪' }], week: withR1.week }],
@@ -50,7 +51,7 @@ describe('plan hash', () => {
     ['a legacy single-id weekday', { routines: [r1], week: { 1: 'r1' } }],
     ['weekday keys in another order', { routines: [r1], week: { 1: ['r1'], 0: [] } }],
   ])('%s leaves it', (_, state) => {
-    expect(computePlanHash(state as unknown as AppState)).toBe(base);
+    expect(computePlanHash(CATALOGUE_LOOKUP, state as unknown as AppState)).toBe(base);
   });
 
   it.each([
@@ -59,14 +60,14 @@ describe('plan hash', () => {
     ['the schedule', { routines: [r1], week: { 2: ['r1'] } }],
     ['a superset group', { routines: [{ ...r1, ex: [{ ...entry, sg: 'g' }] }], week: withR1.week }],
   ])('%s changes it', (_, state) => {
-    expect(computePlanHash(state as unknown as AppState)).not.toBe(base);
+    expect(computePlanHash(CATALOGUE_LOOKUP, state as unknown as AppState)).not.toBe(base);
   });
 
   it('swapping two routines changes it', () => {
     const a = { ...r1, id: 'a' };
     const b = { ...r1, id: 'b', name: 'B' };
-    expect(computePlanHash({ routines: [a, b], week: {} })).not.toBe(
-      computePlanHash({ routines: [b, a], week: {} }),
+    expect(computePlanHash(CATALOGUE_LOOKUP, { routines: [a, b], week: {} })).not.toBe(
+      computePlanHash(CATALOGUE_LOOKUP, { routines: [b, a], week: {} }),
     );
   });
 
@@ -75,7 +76,7 @@ describe('plan hash', () => {
       routines: [{ ...r1, ex: [{ id: '0025', mode: 'time', sec: 30, reps }] }],
       week: {},
     });
-    expect(computePlanHash(timed(10))).toBe(computePlanHash(timed(0)));
+    expect(computePlanHash(CATALOGUE_LOOKUP, timed(10))).toBe(computePlanHash(CATALOGUE_LOOKUP, timed(0)));
   });
 });
 

@@ -2,6 +2,7 @@
 // undo copies of the plan, the chat and recent run times, and the plan hash that ties a Coach answer
 // to the plan it was made for. Every writer changes a working copy of the state in place (inside the
 // store's `update`), so a writer that throws leaves the committed state alone.
+import type { ExerciseLookup } from '../domain/catalogue';
 import { newId, translate } from '../domain/locale';
 import { exerciseMode, isBodyweight, isPerSide } from '../domain/sets';
 import type { AppState } from '../domain/state';
@@ -306,14 +307,14 @@ const HASHED_WEEKDAYS = ['1', '2', '3', '4', '5', '6', '0'];
 type Plan = Pick<AppState, 'routines' | 'week'>;
 
 /** The parts of the plan a Coach proposal depends on; emoji, rests, per-set rows and notes stay out. */
-export function planFingerprint(state: Plan): PlanFingerprint {
+export function planFingerprint(lookup: ExerciseLookup, state: Plan): PlanFingerprint {
   const routines = state.routines.map((routine) => {
     return {
       id: routine.id,
       name: routine.name || '',
       prog: routine.prog || '',
       ex: routine.ex.map((e): FingerprintEntry => {
-        const mode = exerciseMode(e);
+        const mode = exerciseMode(lookup, e);
         return {
           id: e.id,
           mode,
@@ -327,7 +328,7 @@ export function planFingerprint(state: Plan): PlanFingerprint {
           inc: e.inc || 0,
           repsMin: e.repsMin || 0,
           repsMax: e.repsMax || 0,
-          bodyweight: isBodyweight(e),
+          bodyweight: isBodyweight(lookup, e),
           side: isPerSide(e),
           sg: e.sg || '',
         };
@@ -389,6 +390,6 @@ export function hashPlanFingerprint(fingerprint: PlanFingerprint): string {
   return hex8(a) + hex8(b);
 }
 
-export function computePlanHash(state: Plan): string {
-  return hashPlanFingerprint(planFingerprint(state));
+export function computePlanHash(lookup: ExerciseLookup, state: Plan): string {
+  return hashPlanFingerprint(planFingerprint(lookup, state));
 }

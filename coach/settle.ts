@@ -2,6 +2,7 @@
 // follow (a toast; for a settlement also the resolve to send). The app's runner commits a step in one
 // `update`; the Coach's runners then send the resolve and read the status again. A step that throws
 // commits nothing and sends nothing.
+import { exerciseLookup } from '../domain/catalogue';
 import { translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { run, type Outcome } from '../app/run';
@@ -34,9 +35,10 @@ export function performSettle(
   draft: AppState,
   { proposal, how }: { proposal: CoachProposal; how: Settlement },
 ): SettleOutcome {
+  const lookup = exerciseLookup(draft.customEx);
   switch (how.kind) {
     case 'import': {
-      const { routines, logId } = adoptCoachPlan(draft, proposal, { schedule: how.schedule });
+      const { routines, logId } = adoptCoachPlan(lookup, draft, proposal, { schedule: how.schedule });
       const text =
         routines === 1
           ? how.schedule
@@ -61,10 +63,10 @@ export function performSettle(
       return { resolve: { accepted: ['plan'] }, toast: t('Your plan is live') };
     }
     case 'apply': {
-      const refreshed = refreshProposal(proposal, draft);
+      const refreshed = refreshProposal(lookup, proposal, draft);
       const live = new Set(liveChanges(refreshed).map((c) => c.id));
       const ticked = [...new Set(how.ids)].filter((id) => live.has(id));
-      const outcome = applyCoachChanges(draft, refreshed, ticked);
+      const outcome = applyCoachChanges(lookup, draft, refreshed, ticked);
       if (!('logId' in outcome)) throw new Error(t('Could not apply those changes'));
       const { ids } = outcome;
       const n = ids.length;
@@ -82,7 +84,7 @@ export function performSettle(
     }
     case 'discard':
     case 'dismiss': {
-      const shown = how.kind === 'dismiss' ? refreshProposal(proposal, draft) : proposal;
+      const shown = how.kind === 'dismiss' ? refreshProposal(lookup, proposal, draft) : proposal;
       const ref = dismissCoachProposal(draft, shown);
       const text =
         how.kind === 'discard'

@@ -2,11 +2,15 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STATE_DEFAULTS, cloneState } from '../domain/state';
+import { connectedTestStore } from '../app/appStoreTesting';
 import { chatTime } from './CoachScreen';
 import { DebriefBody } from './InsightViews';
 import { emptyCoachRecord } from './record';
 import { RecapCard, cadenceLabel } from './sheets';
 import type { CoachDecision, CoachLogEntry } from './types';
+
+// The views look the exercises up through the store they are drawn under.
+connectedTestStore();
 
 afterEach(() => {
   cleanup();

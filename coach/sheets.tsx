@@ -6,7 +6,7 @@ import type { AppState } from '../domain/state';
 import { Icon, type IconName } from '../app/icons';
 import { ListRow, Section, SelectRow, Switch, cx } from '../app/kit';
 import { useRun } from '../app/run';
-import { useAppStore, useAppStoreApi } from '../app/store';
+import { useAppStore, useAppStoreApi, useExercises } from '../app/store';
 import { useUI } from '../app/ui';
 import { ChangeRow, CoachNotes, PlanRoutines, WeekStrip, evidenceLine, weekdaysOf } from './cards';
 import { coachCohort, coachShare } from './client';
@@ -59,6 +59,7 @@ export function RecapCard({
   state: AppState;
   openSheet: OpenSheet;
 }) {
+  const lookup = useExercises();
   const { accepted, declined } = counts(entry);
   const decisions = entry.decisions ?? [];
   let badge: { text: string; tone: string } | null = null;
@@ -86,7 +87,7 @@ export function RecapCard({
         <span className="recap-chips">
           {decisions.slice(0, 4).map((d, i) => (
             <span key={i} className={cx('badge', d.status === 'accepted' ? 'pos' : 'neg')}>
-              <Icon name={d.status === 'accepted' ? 'check' : 'xmark'} /> {describeChange(d)}
+              <Icon name={d.status === 'accepted' ? 'check' : 'xmark'} /> {describeChange(lookup, d)}
             </span>
           ))}
           {decisions.length > 4 && <span className="badge">+{decisions.length - 4}</span>}

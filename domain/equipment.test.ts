@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXERCISES } from './catalogue';
+import { CATALOGUE_LOOKUP, EXERCISES } from './catalogue';
 import {
   activeEquipProfile,
   barDisabled,
@@ -49,13 +49,15 @@ describe('equipment filter', () => {
     ['an empty profile', on('eq2'), [false, true, false, true, false]],
   ])('equipmentAllows with %s', (_, state, expected) => {
     expect(
-      [dumbbell, bodyweight, barbell, own, cased].map((ex) => equipmentAllows(state as never, ex)),
+      [dumbbell, bodyweight, barbell, own, cased].map((ex) =>
+        equipmentAllows(CATALOGUE_LOOKUP, state as never, ex),
+      ),
     ).toEqual(expected);
   });
 
   it('looks exercise ids up in the catalogue', () => {
-    expect(equipmentAllows(on('eq1') as never, DUMBBELL)).toBe(true);
-    expect(equipmentAllows(on('eq1') as never, BARBELL)).toBe(false);
+    expect(equipmentAllows(CATALOGUE_LOOKUP, on('eq1') as never, DUMBBELL)).toBe(true);
+    expect(equipmentAllows(CATALOGUE_LOOKUP, on('eq1') as never, BARBELL)).toBe(false);
   });
 
   it('makes profiles with their own id form and no equipment', () => {
@@ -88,7 +90,7 @@ describe('bar weights', () => {
     ['an id no exercise has', {}, 'nope', null],
     ['a record', { unit: 'lb' }, { id: 'own', eq: 'trap bar' }, 55],
   ])('barWeight: %s', (_, state, x, expected) => {
-    expect(barWeight({ unit: 'kg', barWeights: {}, ...state }, x)).toBe(expected);
+    expect(barWeight(CATALOGUE_LOOKUP, { unit: 'kg', barWeights: {}, ...state }, x)).toBe(expected);
   });
 
   it('tells a stored "no bar" from an own bar', () => {
@@ -113,7 +115,13 @@ describe('bar weights', () => {
   });
 
   it('knows which exercises use a bar', () => {
-    expect([BARBELL, EZ, SMITH, DUMBBELL, 'nope'].map(usesBar)).toEqual([true, true, true, false, false]);
+    expect([BARBELL, EZ, SMITH, DUMBBELL, 'nope'].map((x) => usesBar(CATALOGUE_LOOKUP, x))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { EXERCISES, EXERCISE_BY_ID, equipmentByFrequency } from './catalogue';
+import { EXERCISES, equipmentByFrequency, type ExerciseLookup } from './catalogue';
 import type { AppState } from './state';
 import type { EquipmentProfile } from './types';
 import { roundTo } from './values';
@@ -54,10 +54,10 @@ export function activeEquipProfile(state: Equipped): EquipmentProfile | null {
   return state.equipProfiles.find((p) => p.id === state.activeEquipId) ?? null;
 }
 
-export function equipmentAllows(state: Equipped, exercise: ExerciseInput): boolean {
+export function equipmentAllows(lookup: ExerciseLookup, state: Equipped, exercise: ExerciseInput): boolean {
   const profile = activeEquipProfile(state);
   if (!profile) return true;
-  const eq = toExerciseRecord(exercise)?.eq;
+  const eq = toExerciseRecord(lookup, exercise)?.eq;
   if (!eq || eq === BODYWEIGHT_EQ) return true;
   return profile.equipment.includes(eq);
 }
@@ -72,12 +72,15 @@ export function newEquipProfile(name: string, now: number = Date.now()): Equipme
   return { id: `eq${now.toString(36)}${randomTail(4)}`, name, equipment: [] };
 }
 
-export function toExerciseRecord(x: ExerciseInput): { id?: string; eq?: string } | undefined {
-  return typeof x === 'string' ? EXERCISE_BY_ID.get(x) : x;
+export function toExerciseRecord(
+  lookup: ExerciseLookup,
+  x: ExerciseInput,
+): { id?: string; eq?: string } | undefined {
+  return typeof x === 'string' ? lookup.get(x) : x;
 }
 
-export function usesBar(x: ExerciseInput): boolean {
-  const eq = toExerciseRecord(x)?.eq;
+export function usesBar(lookup: ExerciseLookup, x: ExerciseInput): boolean {
+  const eq = toExerciseRecord(lookup, x)?.eq;
   return eq !== undefined && BAR_EQUIPMENT.includes(eq);
 }
 
@@ -102,9 +105,9 @@ export function hasCustomBar(state: Pick<AppState, 'barWeights'>, id: string): b
 }
 
 /** The bar of a barbell-type exercise: 0 for "no bar", the user's own, or the default of its bar type. */
-export function barWeight(state: Barred, x: ExerciseInput): number | null {
-  const record = toExerciseRecord(x);
-  if (!record || !usesBar(record)) return null;
+export function barWeight(lookup: ExerciseLookup, state: Barred, x: ExerciseInput): number | null {
+  const record = toExerciseRecord(lookup, x);
+  if (!record || !usesBar(lookup, record)) return null;
   const stored = storedBar(state, record.id);
   if (stored === 0) return 0;
   if (isPositive(stored)) return stored;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { registerCustomExercises, type CustomExercise } from './catalogue';
+import { describe, expect, test } from 'vitest';
+import { exerciseLookup, type CustomExercise } from './catalogue';
 import {
   BASE_CAPACITY,
   FALLBACK_SET_LOAD,
@@ -40,8 +40,7 @@ const PUSH_UP = own('cPush', 'push-up', 'body weight', ['chest']);
 const ROW = own('cRow', 'ring row', 'body weight', ['upper-back'], 'back');
 const BIKE = own('cBike', 'bike', 'stationary bike', ['cardiovascular system', 'quadriceps'], 'cardio');
 
-beforeEach(() => registerCustomExercises([PRESS, PUSH_UP, ROW, BIKE]));
-afterEach(() => registerCustomExercises([]));
+const lookup = exerciseLookup([PRESS, PUSH_UP, ROW, BIKE]);
 
 type Set = Record<string, unknown>;
 const done = (n: number, set: Set): Set[] => Array.from({ length: n }, () => ({ done: true, ...set }));
@@ -54,7 +53,7 @@ const workout = (id: string, start: number | undefined, entries: unknown[], extr
     ...extra,
   }) as Workout;
 const chestLoad = (sets: Set[], options?: LoadOptions, extra: Set = {}, id = 'cPress') =>
-  muscleLoadOfWorkout(workout('w', T0, [{ id, sets }], extra), options).chest;
+  muscleLoadOfWorkout(lookup, workout('w', T0, [{ id, sets }], extra), options).chest;
 
 // A set of five alone in its workout is its own best: scaled by (w / (w × (1 + 5/30)))^1.5.
 const SCALE_5 = (6 / 7) ** 1.5;
@@ -68,18 +67,18 @@ describe('fatigue', () => {
   test('three sets of five at 100 kg: fatigue 0.4485 right after, 0.2574 after 36 hours', () => {
     expect(WORKED_SET).toBeCloseTo(396.8, 1);
     const w = heavy('w1', T0);
-    expect(muscleLoadOfWorkout(w).chest).toBeCloseTo(3 * WORKED_SET, 6);
-    expect(muscleStimulusEvents([w], T0).chest).toEqual([
+    expect(muscleLoadOfWorkout(lookup, w).chest).toBeCloseTo(3 * WORKED_SET, 6);
+    expect(muscleStimulusEvents(lookup, [w], T0).chest).toEqual([
       { slug: 'chest', timestamp: T0, stimulus: expect.closeTo(0.595, 3) },
     ]);
-    const now = muscleFatigue([w], T0);
-    const later = muscleFatigue([w], T0 + 36 * HOUR);
+    const now = muscleFatigue(lookup, [w], T0);
+    const later = muscleFatigue(lookup, [w], T0 + 36 * HOUR);
     expect(now.chest).toBeCloseTo(0.4485, 4);
     expect(later.chest).toBeCloseTo(0.2574, 4);
     expect([fatigueStatus(now.chest), fatigueStatus(later.chest)]).toEqual(['recovering', 'recovering']);
     expect(now.triceps).toBe(0);
     // an event in the future is not decayed back to now
-    expect(muscleFatigue([w], T0 - HOUR).chest).toBeCloseTo(now.chest, 10);
+    expect(muscleFatigue(lookup, [w], T0 - HOUR).chest).toBeCloseTo(now.chest, 10);
   });
 
   test('capacity falls a third of the way towards a lighter load and never rises', () => {
@@ -87,6 +86,7 @@ describe('fatigue', () => {
     const afterOne = BASE_CAPACITY + (load - BASE_CAPACITY) / 3;
     const big = workout('big', T0 + 2 * DAY, [{ id: 'cPress', sets: done(12, { w: 100, r: 5 }) }]);
     const events = muscleStimulusEvents(
+      lookup,
       [heavy('c', T0 + 4 * DAY), big, heavy('a', T0), heavy('b', T0 + DAY)],
       T0 + 5 * DAY,
     ).chest;
@@ -98,7 +98,7 @@ describe('fatigue', () => {
     // the heavy session was above capacity, which stays where it was
     expect(events[3].stimulus).toBeCloseTo(load / afterTwo, 10);
     // stimuli add up, decaying between the workouts
-    expect(muscleFatigue([heavy('a', T0), heavy('b', T0 + DAY)], T0 + DAY).chest).toBeCloseTo(
+    expect(muscleFatigue(lookup, [heavy('a', T0), heavy('b', T0 + DAY)], T0 + DAY).chest).toBeCloseTo(
       1 - Math.exp(-(events[0].stimulus * 0.5 ** (24 / 36) + events[1].stimulus)),
       10,
     );
@@ -106,9 +106,9 @@ describe('fatigue', () => {
 
   test('only the last 30 days count, and capacity is rebuilt from them alone', () => {
     const old = heavy('old', T0 - 31 * DAY);
-    expect(muscleFatigue([old], T0).chest).toBe(0);
-    expect(fatigueStatus(muscleFatigue([old], T0).chest)).toBe('ready');
-    expect(muscleStimulusEvents([old, heavy('new', T0)], T0).chest[0].stimulus).toBeCloseTo(
+    expect(muscleFatigue(lookup, [old], T0).chest).toBe(0);
+    expect(fatigueStatus(muscleFatigue(lookup, [old], T0).chest)).toBe('ready');
+    expect(muscleStimulusEvents(lookup, [old, heavy('new', T0)], T0).chest[0].stimulus).toBeCloseTo(
       (3 * WORKED_SET) / BASE_CAPACITY,
       10,
     );
@@ -117,11 +117,13 @@ describe('fatigue', () => {
   test('a workout without start counts from midnight UTC of its day', () => {
     const noStart = workout('w', undefined, [{ id: 'cPress', sets: done(1, { w: 50, r: 5 }) }]);
     expect(workoutTimestamp(noStart)).toBe(Date.parse('2027-03-10T00:00:00Z'));
-    expect(muscleStimulusEvents([noStart], T0).chest[0].timestamp).toBe(Date.parse('2027-03-10T00:00:00Z'));
+    expect(muscleStimulusEvents(lookup, [noStart], T0).chest[0].timestamp).toBe(
+      Date.parse('2027-03-10T00:00:00Z'),
+    );
   });
 
   test('a current time that is not a number gives 0 everywhere', () => {
-    expect(Object.values(muscleFatigue([heavy('w', T0)], NaN)).every((f) => f === 0)).toBe(true);
+    expect(Object.values(muscleFatigue(lookup, [heavy('w', T0)], NaN)).every((f) => f === 0)).toBe(true);
   });
 
   test.each([
@@ -212,7 +214,7 @@ describe('load of a set', () => {
 
   test('an explicit body-weight flag on the target or entry decides over the equipment', () => {
     const flagged = (entry: Set) =>
-      muscleLoadOfWorkout(workout('w', T0, [{ sets: done(1, { w: 20, r: 5 }), ...entry }]), {
+      muscleLoadOfWorkout(lookup, workout('w', T0, [{ sets: done(1, { w: 20, r: 5 }), ...entry }]), {
         bodyweightKg: 80,
       });
     expect(flagged({ id: 'cPress', target: { id: 'cPress', bodyweight: true } }).chest).toBe(500);
@@ -225,7 +227,7 @@ describe('load of a set', () => {
 
   test('cardio loads 50 a minute of its longer measure, and 0 minutes falls back', () => {
     const bike = (set: Set) =>
-      muscleLoadOfWorkout(workout('w', T0, [{ id: 'cBike', sets: done(1, set) }])).quadriceps;
+      muscleLoadOfWorkout(lookup, workout('w', T0, [{ id: 'cBike', sets: done(1, set) }])).quadriceps;
     expect(bike({ min: 20, sec: 600 })).toBe(1000);
     expect(bike({ sec: 1800 })).toBe(1500);
     expect(bike({ min: 0 })).toBeCloseTo(FALLBACK_SET_LOAD, 8);
@@ -274,17 +276,17 @@ describe('strength retention', () => {
       press('c', T0 - DAY, { w: 100, r: 5, done: false }),
       workout('d', T0 + HOUR, [{ id: 'cRow', sets: done(1, { r: 8 }) }]),
     ];
-    const retention = muscleStrengthRetention(workouts, T0);
+    const retention = muscleStrengthRetention(lookup, workouts, T0);
     expect(retention.chest).toBeCloseTo(0.7071, 4);
     expect(retention['upper-back']).toBe(1);
     expect(retention.calves).toBe(0.5);
-    expect(Object.values(muscleStrengthRetention(workouts, NaN)).every((r) => r === 0.5)).toBe(true);
-    expect(lastTrainedByMuscle(workouts)).toEqual({ chest: T0 - 28 * DAY, 'upper-back': T0 + HOUR });
+    expect(Object.values(muscleStrengthRetention(lookup, workouts, NaN)).every((r) => r === 0.5)).toBe(true);
+    expect(lastTrainedByMuscle(lookup, workouts)).toEqual({ chest: T0 - 28 * DAY, 'upper-back': T0 + HOUR });
   });
 
   test('the last training per muscle keeps keys beyond the regions', () => {
     const ride = workout('r', T0, [{ id: 'cBike', sets: done(1, { min: 30 }) }]);
-    expect(lastTrainedByMuscle([ride])).toEqual({ 'cardiovascular system': T0, quadriceps: T0 });
+    expect(lastTrainedByMuscle(lookup, [ride])).toEqual({ 'cardiovascular system': T0, quadriceps: T0 });
   });
 
   test('an exercise was last trained when its first entry of a workout had a done work set', () => {
@@ -324,7 +326,7 @@ describe('strength list of a muscle', () => {
   };
 
   test('lists each exercise once with its retained estimate, best first', () => {
-    const rows = exerciseStrengthForMuscle(state, T0, 'chest');
+    const rows = exerciseStrengthForMuscle(lookup, state, T0, 'chest');
     expect(rows.map((r) => [r.id, r.name, r.primary, r.weight, r.est, r.estDate, r.current])).toEqual([
       ['cPress', 'floor press', 'chest', 1, 116.7, '2027-01-29', 82.5],
       ['cGone', 'landmine press', 'deltoids', 0.5, 58.3, '2027-03-09', 58.3],
@@ -339,7 +341,7 @@ describe('strength list of a muscle', () => {
 
   test('a muscle only trained by exercises without an estimate lists nothing', () => {
     // fifteen reps give no estimate
-    expect(exerciseStrengthForMuscle(state, T0, 'upper-back')).toEqual([]);
+    expect(exerciseStrengthForMuscle(lookup, state, T0, 'upper-back')).toEqual([]);
   });
 
   test('rows of equal value are ordered by name', () => {
@@ -351,7 +353,7 @@ describe('strength list of a muscle', () => {
         ]),
       ],
     };
-    expect(exerciseStrengthForMuscle(twins, T0, 'chest').map((r) => r.name)).toEqual([
+    expect(exerciseStrengthForMuscle(lookup, twins, T0, 'chest').map((r) => r.name)).toEqual([
       'floor press',
       'push-up',
     ]);

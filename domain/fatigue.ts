@@ -2,7 +2,7 @@
 // load over an adaptive capacity); stimuli decay with a 36-hour half-life and add up, and fatigue is
 // 1 − e^(−sum). Retained strength depends only on the time since a muscle was last trained. Loads are
 // reckoned in kilograms whatever the user's unit; nothing here is stored.
-import { EXERCISE_BY_ID, type Exercise } from './catalogue';
+import type { Exercise, ExerciseLookup } from './catalogue';
 import { exerciseName, getLocaleTag } from './locale';
 import { MUSCLES, muscleWeightsOf, type MuscleFacts, type MuscleRegion, type MuscleWeights } from './muscles';
 import { bestEstimate } from './oneRepMax';
@@ -84,8 +84,8 @@ export function workoutTimestamp(workout: Pick<Workout, 'start' | 'd'>): number 
   return workout.start ?? Date.parse(`${workout.d}T00:00:00Z`);
 }
 
-export function catalogueExercise(id: string): Exercise | undefined {
-  return EXERCISE_BY_ID.get(id);
+export function catalogueExercise(lookup: ExerciseLookup, id: string): Exercise | undefined {
+  return lookup.get(id);
 }
 
 /** The model's own Epley estimate: reps capped at 12, 0 or missing reps counting as 1, not rounded. */
@@ -175,8 +175,18 @@ export function effectiveLoadKg(set: Lift, ctx: SetContext): number {
 
 // ---------------------------------------------------------------- load of sets and workouts
 
-function contextOf(workout: Workout, entry: WorkoutEntry, options: LoadOptions): SetContext {
-  return { workout, entry, options, exercise: catalogueExercise(entry.id) ?? entry.muscleSnapshot ?? {} };
+function contextOf(
+  lookup: ExerciseLookup,
+  workout: Workout,
+  entry: WorkoutEntry,
+  options: LoadOptions,
+): SetContext {
+  return {
+    workout,
+    entry,
+    options,
+    exercise: catalogueExercise(lookup, entry.id) ?? entry.muscleSnapshot ?? {},
+  };
 }
 
 // A two-sided set counts by its totals, whatever its stored fields say.
@@ -187,10 +197,14 @@ const doneSets = (entry: WorkoutEntry): LoggedSet[] => entry.sets.map(totals).fi
 const positive = (x: number | undefined): x is number => x !== undefined && x > 0;
 
 /** Per exercise id, the highest model estimate over the workout's done sets, warm-ups included. */
-export function bestE1rmInWorkout(workout: Workout, options: LoadOptions = {}): Map<string, number> {
+export function bestE1rmInWorkout(
+  lookup: ExerciseLookup,
+  workout: Workout,
+  options: LoadOptions = {},
+): Map<string, number> {
   const best = new Map<string, number>();
   for (const entry of workout.entries) {
-    const ctx = contextOf(workout, entry, options);
+    const ctx = contextOf(lookup, workout, entry, options);
     for (const set of doneSets(entry)) {
       const load = effectiveLoadKg(set, ctx);
       if (!(load > 0 && positive(set.r))) continue;
@@ -230,14 +244,15 @@ const emptyRegions = <T>(value: () => T) =>
 
 /** Region → load of one workout, every done set counted (warm-ups too). */
 export function muscleLoadOfWorkout(
+  lookup: ExerciseLookup,
   workout: Workout,
   options: LoadOptions = {},
 ): Record<MuscleRegion, number> {
   const load = emptyRegions(() => 0);
-  const best = bestE1rmInWorkout(workout, options);
+  const best = bestE1rmInWorkout(lookup, workout, options);
   for (const entry of workout.entries) {
-    const ctx = contextOf(workout, entry, options);
-    const weights = Object.entries(muscleWeightsOf(catalogueExercise(entry.id) ?? entry));
+    const ctx = contextOf(lookup, workout, entry, options);
+    const weights = Object.entries(muscleWeightsOf(catalogueExercise(lookup, entry.id) ?? entry));
     for (const set of doneSets(entry)) {
       const computed = setLoad(set, ctx, best.get(entry.id) ?? 0);
       const setTotal = Number.isFinite(computed) && computed > 0 ? computed : FALLBACK_SET_LOAD;
@@ -253,6 +268,7 @@ export function muscleLoadOfWorkout(
 
 /** Region → stimuli of the workouts of the last 30 days (and any later ones), oldest first. */
 export function muscleStimulusEvents(
+  lookup: ExerciseLookup,
   workouts: readonly Workout[],
   now: number,
   options: LoadOptions = {},
@@ -265,7 +281,7 @@ export function muscleStimulusEvents(
   const events = emptyRegions<StimulusEvent[]>(() => []);
   const capacity = emptyRegions(() => BASE_CAPACITY);
   for (const { workout, t } of timed) {
-    const load = muscleLoadOfWorkout(workout, options);
+    const load = muscleLoadOfWorkout(lookup, workout, options);
     for (const region of MUSCLES) {
       if (!(load[region] > 0)) continue;
       const cap = capacity[region];
@@ -291,12 +307,13 @@ export function fatigueFromEvents(events: readonly StimulusEvent[], now: number)
 }
 
 export function muscleFatigue(
+  lookup: ExerciseLookup,
   workouts: readonly Workout[],
   now: number,
   options: LoadOptions = {},
 ): Record<MuscleRegion, number> {
   if (!Number.isFinite(now)) return emptyRegions(() => 0);
-  const events = muscleStimulusEvents(workouts, now, options);
+  const events = muscleStimulusEvents(lookup, workouts, now, options);
   return Object.fromEntries(MUSCLES.map((m) => [m, fatigueFromEvents(events[m], now)])) as Record<
     MuscleRegion,
     number
@@ -339,12 +356,13 @@ function lastTrained(
 }
 
 export function muscleStrengthRetention(
+  lookup: ExerciseLookup,
   workouts: readonly Workout[],
   now: number,
 ): Record<MuscleRegion, number> {
   const out = emptyRegions(() => STRENGTH_FLOOR);
   if (!Number.isFinite(now)) return out;
-  const last = lastTrained(workouts, (entry) => catalogueExercise(entry.id) ?? entry);
+  const last = lastTrained(workouts, (entry) => catalogueExercise(lookup, entry.id) ?? entry);
   for (const region of MUSCLES) {
     const t = last.get(region);
     // A workout that lies ahead (a clock running fast) counts as just trained.
@@ -354,8 +372,11 @@ export function muscleStrengthRetention(
 }
 
 /** Weight key (not only the 18 regions) → time in ms of the last training. */
-export function lastTrainedByMuscle(workouts: readonly Workout[]): Record<string, number> {
-  return Object.fromEntries(lastTrained(workouts, (entry) => catalogueExercise(entry.id) ?? entry));
+export function lastTrainedByMuscle(
+  lookup: ExerciseLookup,
+  workouts: readonly Workout[],
+): Record<string, number> {
+  return Object.fromEntries(lastTrained(workouts, (entry) => catalogueExercise(lookup, entry.id) ?? entry));
 }
 
 /** The latest workout whose first entry of the exercise has a done work set; undefined when none. */
@@ -370,8 +391,8 @@ export function exerciseLastTrained(workouts: readonly Workout[], id: string): n
   return last;
 }
 
-export function entryMuscleWeights(entry: WorkoutEntry): MuscleWeights {
-  const record = catalogueExercise(entry.id);
+export function entryMuscleWeights(lookup: ExerciseLookup, entry: WorkoutEntry): MuscleWeights {
+  const record = catalogueExercise(lookup, entry.id);
   if (record) {
     const weights = muscleWeightsOf(record);
     if (Object.keys(weights).length) return weights;
@@ -393,14 +414,15 @@ export function primaryMuscle(weights: MuscleWeights): MuscleRegion | null {
   return primary;
 }
 
-export function entryName(entry: WorkoutEntry): string {
-  const record = catalogueExercise(entry.id);
+export function entryName(lookup: ExerciseLookup, entry: WorkoutEntry): string {
+  const record = catalogueExercise(lookup, entry.id);
   if (record) return exerciseName(record);
   return entry.muscleSnapshot?.n || entry.n || entry.id;
 }
 
 /** The exercises that train a region, with their best estimate and the share of it retained. */
 export function exerciseStrengthForMuscle(
+  lookup: ExerciseLookup,
   state: Pick<AppState, 'workouts'>,
   now: number,
   region: string,
@@ -412,10 +434,10 @@ export function exerciseStrengthForMuscle(
   for (const workout of workouts) {
     for (const entry of workout.entries) {
       if (listed.has(entry.id)) continue;
-      const weights = entryMuscleWeights(entry);
+      const weights = entryMuscleWeights(lookup, entry);
       const weight = weights[region as MuscleRegion] ?? 0;
       if (!(weight > 0)) continue;
-      if (!estimates.has(entry.id)) estimates.set(entry.id, bestEstimate(state, entry.id));
+      if (!estimates.has(entry.id)) estimates.set(entry.id, bestEstimate(lookup, state, entry.id));
       const best = estimates.get(entry.id);
       if (!best) continue;
       listed.add(entry.id);
@@ -424,7 +446,7 @@ export function exerciseStrengthForMuscle(
       const decay = last === undefined ? STRENGTH_FLOOR : strengthRetention(Math.max(0, now - last));
       rows.push({
         id: entry.id,
-        name: entryName(entry),
+        name: entryName(lookup, entry),
         weight,
         primary: primaryMuscle(weights),
         est: best.est,

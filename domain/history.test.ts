@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from './catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   bestWeight,
@@ -160,7 +161,7 @@ describe('top and best weights', () => {
     ],
     ['no recorded figure that is not a number', BENCH, { sets: [], topW: null }, 0],
   ])('topWeight: %s', (_, id, entry, expected) => {
-    expect(topWeight({ id, ...entry } as WorkoutEntry)).toBe(expected);
+    expect(topWeight(CATALOGUE_LOOKUP, { id, ...entry } as WorkoutEntry)).toBe(expected);
   });
 
   it('combines every entry of every workout, excluded ones included', () => {
@@ -174,9 +175,9 @@ describe('top and best weights', () => {
         ]),
       ],
     };
-    expect(bestWeight(state, BENCH)).toBe(90);
-    expect(bestWeight(state, ASSISTED)).toBe(25);
-    expect(bestWeight(state, '0047')).toBe(0);
+    expect(bestWeight(CATALOGUE_LOOKUP, state, BENCH)).toBe(90);
+    expect(bestWeight(CATALOGUE_LOOKUP, state, ASSISTED)).toBe(25);
+    expect(bestWeight(CATALOGUE_LOOKUP, state, '0047')).toBe(0);
   });
 });
 

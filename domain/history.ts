@@ -1,6 +1,6 @@
-import { betterWeight, isAssisted } from './catalogue';
+import type { ExerciseLookup } from './catalogue';
 import { dayAtNoon, isoDate, weekKey, weekStartOf } from './locale';
-import { keptFold, keptFolds } from './listFold';
+import { keptFold, keptFolds, keptPer } from './listFold';
 import {
   doneWorkSets,
   inferMode,
@@ -106,15 +106,15 @@ export function rememberedDay(best: StoredBest | undefined): string {
 }
 
 /** The heaviest done work weight of an entry, or the lightest for an assisted exercise; 0 when none. */
-export function topWeight(e: WorkoutEntry): number {
+export function topWeight(lookup: ExerciseLookup, e: WorkoutEntry): number {
   const target = e.target ?? e;
   const sets = e.sets;
   const work = sets.filter((s) => setPhase(s) === 'work');
   let pool = doneWorkSets(e, 'reps');
   if (!pool.length) pool = work.filter(isDoneWork);
-  const assisted = isAssisted(e.id);
+  const assisted = lookup.isAssisted(e.id);
   const weights = pool.map((s) => s.w).filter((w): w is number => w !== undefined && (!assisted || w > 0));
-  if (weights.length) return weights.reduce((a, b) => betterWeight(e.id, a, b));
+  if (weights.length) return weights.reduce((a, b) => lookup.betterWeight(e.id, a, b));
   // Older and imported entries may carry only the recorded figure.
   const targetMode = inferMode(target);
   const repsOnly =
@@ -124,23 +124,25 @@ export function topWeight(e: WorkoutEntry): number {
   return 0;
 }
 
-// Each exercise's best top weight over a list, kept per list so a finish reads the years once.
-const bestWeights = keptFold<Workout, Map<string, number>, ReadonlyMap<string, number>>({
-  start: () => new Map(),
-  add: (bests, w) => {
-    for (const entry of w.entries) {
-      const top = topWeight(entry);
-      if (top <= 0) continue;
-      const best = bests.get(entry.id);
-      bests.set(entry.id, best === undefined ? top : betterWeight(entry.id, best, top));
-    }
-  },
-  finish: (bests) => new Map(bests),
-});
+// Each exercise's best top weight over a list, kept per list and lookup so a finish reads the years once.
+const bestWeights = keptPer((lookup: ExerciseLookup) =>
+  keptFold<Workout, Map<string, number>, ReadonlyMap<string, number>>({
+    start: () => new Map(),
+    add: (bests, w) => {
+      for (const entry of w.entries) {
+        const top = topWeight(lookup, entry);
+        if (top <= 0) continue;
+        const best = bests.get(entry.id);
+        bests.set(entry.id, best === undefined ? top : lookup.betterWeight(entry.id, best, top));
+      }
+    },
+    finish: (bests) => new Map(bests),
+  }),
+);
 
 /** The best top weight the history holds for the exercise (the lightest when assisted); 0 when none. */
-export function bestWeight(state: Logged, exerciseId: string): number {
-  return bestWeights(state.workouts).get(exerciseId) ?? 0;
+export function bestWeight(lookup: ExerciseLookup, state: Logged, exerciseId: string): number {
+  return bestWeights(lookup)(state.workouts).get(exerciseId) ?? 0;
 }
 
 // ---------------------------------------------------------------- schedule

@@ -51,3 +51,17 @@ export function keptFolds<K, T, A, R>(make: (key: K) => Fold<T, A, R>): (key: K,
     return run(list);
   };
 }
+
+/**
+ * Kept answers per context as well as per list. Folds that read the exercises (an assisted own exercise
+ * counts its lightest weight as the best) are made per exercise lookup, so an edit of an own exercise,
+ * which makes a new lookup, starts them afresh while the history list stays the same.
+ */
+export function keptPer<C extends object, F>(make: (context: C) => F): (context: C) => F {
+  const made = new WeakMap<C, F>();
+  return (context) => {
+    let kept = made.get(context);
+    if (kept === undefined) made.set(context, (kept = make(context)));
+    return kept;
+  };
+}

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { EXERCISE_BY_ID, registerCustomExercises, type CustomExercise } from './catalogue';
+import { describe, expect, test } from 'vitest';
+import { CATALOGUE_BY_ID, CATALOGUE_LOOKUP, exerciseLookup, type CustomExercise } from './catalogue';
 import {
   MUSCLES,
   MUSCLE_LABELS,
@@ -19,8 +19,6 @@ import {
   type HeatThreshold,
   type MuscleFacts,
 } from './muscles';
-
-afterEach(() => registerCustomExercises([]));
 
 describe('canonical muscle names', () => {
   test.each([
@@ -144,8 +142,8 @@ describe('muscle weights of a record', () => {
   });
 
   test('catalogue records: a merged muscle map, and the fixed extra secondary of a record without one', () => {
-    expect(muscleWeightsOf(EXERCISE_BY_ID.get('0025'))).toEqual({ chest: 1, triceps: 0.4, deltoids: 0.4 });
-    const { primaries: _p, secondaries: _s, ...unmapped } = EXERCISE_BY_ID.get('0499')!;
+    expect(muscleWeightsOf(CATALOGUE_BY_ID.get('0025'))).toEqual({ chest: 1, triceps: 0.4, deltoids: 0.4 });
+    const { primaries: _p, secondaries: _s, ...unmapped } = CATALOGUE_BY_ID.get('0499')!;
     expect(muscleWeightsOf(unmapped)).toEqual({ 'upper-back': 1, biceps: 0.4, forearm: 0.4, deltoids: 0.4 });
   });
 
@@ -212,23 +210,22 @@ describe('snapshots of own exercises', () => {
   });
 
   test('a logged entry of the exercise keeps loading its muscles after the exercise is deleted', () => {
-    registerCustomExercises([own]);
     const entry = { id: 'c9', sets: [{ w: 0, r: 15, done: true }] };
-    const live = muscleLoad([{ id: 'c9', exercise: entry, sets: 3 }]);
+    const live = muscleLoad(exerciseLookup([own]), [{ id: 'c9', exercise: entry, sets: 3 }]);
     expect(live).toEqual({ deltoids: 3, 'upper-back': 1.2000000000000002 });
 
-    // deleting the exercise writes its snapshot onto the logged entries, then it is unregistered
+    // deleting the exercise writes its snapshot onto the logged entries; the state's lookup then lacks it
     const kept = { ...entry, n: own.n, muscleSnapshot: buildMuscleSnapshot(own) };
-    registerCustomExercises([]);
-    expect(EXERCISE_BY_ID.has('c9')).toBe(false);
-    expect(muscleLoad([{ id: 'c9', exercise: kept, sets: 3 }])).toEqual(live);
-    expect(muscleLoad([{ id: 'c9', exercise: entry, sets: 3 }])).toEqual({});
+    const after = exerciseLookup([]);
+    expect(after.has('c9')).toBe(false);
+    expect(muscleLoad(after, [{ id: 'c9', exercise: kept, sets: 3 }])).toEqual(live);
+    expect(muscleLoad(after, [{ id: 'c9', exercise: entry, sets: 3 }])).toEqual({});
   });
 });
 
 describe('muscle load', () => {
   test('sets multiply weights; items without sets count nothing; the cardio group is no region', () => {
-    const load = muscleLoad([
+    const load = muscleLoad(CATALOGUE_LOOKUP, [
       { id: '0025', sets: 3 },
       { id: '0025', sets: 0 },
       { id: 'x', ex: { muscleWeights: { chest: 0.5, 'cardiovascular system': 1 } }, sets: 2 },
@@ -238,7 +235,9 @@ describe('muscle load', () => {
   });
 
   test("an item's own muscle weights win over the catalogue record of its id", () => {
-    expect(muscleLoad([{ id: '0025', ex: { muscleWeights: { biceps: 1 } }, sets: 2 }])).toEqual({
+    expect(
+      muscleLoad(CATALOGUE_LOOKUP, [{ id: '0025', ex: { muscleWeights: { biceps: 1 } }, sets: 2 }]),
+    ).toEqual({
       biceps: 2,
     });
   });
@@ -267,8 +266,13 @@ describe('muscle load', () => {
     };
     const round = (load: Record<string, number>) =>
       Object.fromEntries(Object.entries(load).map(([k, v]) => [k, Math.round(v * 100) / 100]));
-    expect(round(workoutLoad([workout]))).toEqual({ chest: 2, triceps: 0.8, deltoids: 0.8, biceps: 1 });
-    expect(round(workoutLoad([workout, workout], (set) => set.rir === 1))).toEqual({
+    expect(round(workoutLoad(CATALOGUE_LOOKUP, [workout]))).toEqual({
+      chest: 2,
+      triceps: 0.8,
+      deltoids: 0.8,
+      biceps: 1,
+    });
+    expect(round(workoutLoad(CATALOGUE_LOOKUP, [workout, workout], (set) => set.rir === 1))).toEqual({
       chest: 2,
       triceps: 0.8,
       deltoids: 0.8,
@@ -281,7 +285,7 @@ describe('muscle load', () => {
       name: 'Push',
       ex: [{ id: '0025', sets: 4 }, { id: '0025' }, { id: '0025', sets: 0 }],
     };
-    expect(routineLoad(routine).chest).toBe(6);
+    expect(routineLoad(CATALOGUE_LOOKUP, routine).chest).toBe(6);
   });
 });
 

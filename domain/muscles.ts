@@ -1,6 +1,6 @@
 // The muscle model: which body-map regions an exercise trains and how much, summed over sets into a
 // load, turned into heat levels for the body map.
-import { EXERCISE_BY_ID, MUSCLES, secondaryMuscles, type MuscleRegion } from './catalogue';
+import { MUSCLES, secondaryMuscles, type MuscleRegion, type ExerciseLookup } from './catalogue';
 import { todayIso, weekKey } from './locale';
 import { isWarmup } from './sets';
 import type { LoggedSet, MuscleSnapshot, Routine, Workout, WorkoutEntry } from './types';
@@ -291,28 +291,29 @@ export interface LoadItem {
   exercise?: MuscleFacts;
 }
 
-function itemWeights(item: LoadItem): MuscleWeights {
+function itemWeights(lookup: ExerciseLookup, item: LoadItem): MuscleWeights {
   const ex = item.ex ?? item.exercise;
   if (ex && has(ex, 'muscleWeights')) return muscleWeightsOf(ex);
-  const known = item.id !== undefined ? EXERCISE_BY_ID.get(item.id) : undefined;
+  const known = item.id !== undefined ? lookup.get(item.id) : undefined;
   if (known) return muscleWeightsOf(known);
   return muscleWeightsOf(ex ?? item);
 }
 
-export function muscleLoad(items: readonly LoadItem[]): MuscleLoad {
+export function muscleLoad(lookup: ExerciseLookup, items: readonly LoadItem[]): MuscleLoad {
   const load: MuscleLoad = {};
   for (const item of items) {
     const sets = item.sets ?? 0;
     if (!(sets > 0)) continue;
-    for (const [key, weight] of Object.entries(itemWeights(item))) {
+    for (const [key, weight] of Object.entries(itemWeights(lookup, item))) {
       if (isMuscleRegion(key)) load[key] = (load[key] ?? 0) + (weight as number) * sets;
     }
   }
   return load;
 }
 
-export function routineLoad(routine: Routine): MuscleLoad {
+export function routineLoad(lookup: ExerciseLookup, routine: Routine): MuscleLoad {
   return muscleLoad(
+    lookup,
     routine.ex.map((entry) => ({ id: entry.id, ex: entry, sets: Math.max(1, entry.sets ?? 0) })),
   );
 }
@@ -321,7 +322,11 @@ export function routineLoad(routine: Routine): MuscleLoad {
 export type SetFilter = (set: LoggedSet, entry: WorkoutEntry, workout: Workout) => boolean;
 
 /** Weighted work sets per region over the workouts: done, not warm-ups, and passing the filter. */
-export function workoutLoad(workouts: readonly Workout[], filter?: SetFilter): MuscleLoad {
+export function workoutLoad(
+  lookup: ExerciseLookup,
+  workouts: readonly Workout[],
+  filter?: SetFilter,
+): MuscleLoad {
   const items: LoadItem[] = [];
   for (const workout of workouts) {
     for (const entry of workout.entries) {
@@ -331,7 +336,7 @@ export function workoutLoad(workouts: readonly Workout[], filter?: SetFilter): M
       items.push({ id: entry.id, exercise: entry, sets: counted });
     }
   }
-  return muscleLoad(items);
+  return muscleLoad(lookup, items);
 }
 
 const DAY_MS = 86_400_000;

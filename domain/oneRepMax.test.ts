@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { betterWeight } from './catalogue';
+import { CATALOGUE_LOOKUP } from './catalogue';
 import { bestWeight, topWeight } from './history';
 import {
   bestEstimate,
@@ -65,22 +65,28 @@ describe('bestEstimateOfEntry', () => {
       ],
     };
     // 90 × 10 and 100 × 5 both give 120 and 116.7; 108 × 2 gives 115.2.
-    expect(bestEstimateOfEntry(entry)).toEqual({ est: 120, w: 90, r: 10 });
+    expect(bestEstimateOfEntry(CATALOGUE_LOOKUP, entry)).toEqual({ est: 120, w: 90, r: 10 });
     const tie = { id: BENCH, sets: [done(100, 3), done(100, 3.2)] };
-    expect(bestEstimateOfEntry(tie)).toEqual({ est: 110, w: 100, r: 3 });
+    expect(bestEstimateOfEntry(CATALOGUE_LOOKUP, tie)).toEqual({ est: 110, w: 100, r: 3 });
   });
 
   it('gives nothing for an assisted exercise, an entry without usable sets, or no entry', () => {
-    expect(bestEstimateOfEntry({ id: ASSISTED, sets: [done(30, 8)] })).toBeNull();
-    expect(bestEstimateOfEntry({ id: BENCH, sets: [done(100, 20), done(0, 5)] })).toBeNull();
-    expect(bestEstimateOfEntry(undefined)).toBeNull();
+    expect(bestEstimateOfEntry(CATALOGUE_LOOKUP, { id: ASSISTED, sets: [done(30, 8)] })).toBeNull();
+    expect(
+      bestEstimateOfEntry(CATALOGUE_LOOKUP, { id: BENCH, sets: [done(100, 20), done(0, 5)] }),
+    ).toBeNull();
+    expect(bestEstimateOfEntry(CATALOGUE_LOOKUP, undefined)).toBeNull();
   });
 
   it('reads a two-sided set by its totals', () => {
     const sided: LoggedSet = {
       sides: { L: { w: 20, r: 5, done: true }, R: { w: 22.5, r: 5, done: true } },
     };
-    expect(bestEstimateOfEntry({ id: BENCH, sets: [sided] })).toEqual({ est: 30, w: 22.5, r: 10 });
+    expect(bestEstimateOfEntry(CATALOGUE_LOOKUP, { id: BENCH, sets: [sided] })).toEqual({
+      est: 30,
+      w: 22.5,
+      r: 10,
+    });
   });
 });
 
@@ -98,32 +104,45 @@ describe('estimate series and records', () => {
   };
 
   it('has one point per workout from the first entry of the exercise', () => {
-    expect(estimateSeries(state, BENCH).map((p) => [p.d, p.y, p.t])).toEqual([
+    expect(estimateSeries(CATALOGUE_LOOKUP, state, BENCH).map((p) => [p.d, p.y, p.t])).toEqual([
       ['2024-01-01', 116.7, 1],
       ['2024-01-05', 122.5, undefined],
       ['2024-01-07', 121, 7],
     ]);
-    expect(bestEstimate(state, BENCH)).toEqual({ est: 122.5, w: 105, r: 5, d: '2024-01-05' });
-    expect(estimateSeries({ workouts: [session('2024-01-01', ASSISTED, [done(30, 8)])] }, ASSISTED)).toEqual(
-      [],
-    );
+    expect(bestEstimate(CATALOGUE_LOOKUP, state, BENCH)).toEqual({
+      est: 122.5,
+      w: 105,
+      r: 5,
+      d: '2024-01-05',
+    });
+    expect(
+      estimateSeries(
+        CATALOGUE_LOOKUP,
+        { workouts: [session('2024-01-01', ASSISTED, [done(30, 8)])] },
+        ASSISTED,
+      ),
+    ).toEqual([]);
   });
 
   it('reports a new record with the former best, and nothing for an equal estimate', () => {
-    expect(newEstimateRecord({ workouts: [] }, BENCH, { id: BENCH, sets: [done(100, 5)] })).toEqual({
+    expect(
+      newEstimateRecord(CATALOGUE_LOOKUP, { workouts: [] }, BENCH, { id: BENCH, sets: [done(100, 5)] }),
+    ).toEqual({
       est: 116.7,
       w: 100,
       r: 5,
       prev: 0,
     });
-    expect(newEstimateRecord(state, BENCH, { id: BENCH, sets: [done(105, 5)] })).toBeNull();
-    expect(newEstimateRecord(state, BENCH, { id: BENCH, sets: [done(110, 4)] })).toEqual({
+    expect(newEstimateRecord(CATALOGUE_LOOKUP, state, BENCH, { id: BENCH, sets: [done(105, 5)] })).toBeNull();
+    expect(newEstimateRecord(CATALOGUE_LOOKUP, state, BENCH, { id: BENCH, sets: [done(110, 4)] })).toEqual({
       est: 124.7,
       w: 110,
       r: 4,
       prev: 122.5,
     });
-    expect(newEstimateRecord(state, BENCH, { id: BENCH, sets: [done(110, 20)] })).toBeNull();
+    expect(
+      newEstimateRecord(CATALOGUE_LOOKUP, state, BENCH, { id: BENCH, sets: [done(110, 20)] }),
+    ).toBeNull();
   });
 });
 
@@ -142,7 +161,7 @@ describe('exerciseHistory', () => {
         session('2024-01-02', PUSH_UP, [done(0, 14)]),
       ],
     };
-    const reps = exerciseHistory(bodyOnly, PUSH_UP);
+    const reps = exerciseHistory(CATALOGUE_LOOKUP, bodyOnly, PUSH_UP);
     expect(reps).toMatchObject({
       mode: 'reps',
       metric: 'reps',
@@ -154,7 +173,7 @@ describe('exerciseHistory', () => {
     expect(reps.e1rmPoints).toEqual([]);
 
     const weighted = { workouts: [...bodyOnly.workouts, session('2024-01-03', PUSH_UP, [done(10, 8)])] };
-    const h = exerciseHistory(weighted, PUSH_UP);
+    const h = exerciseHistory(CATALOGUE_LOOKUP, weighted, PUSH_UP);
     expect(h.metric).toBe('weight');
     expect(h.best).toBe(10);
     expect(h.points.map((p) => p.y)).toEqual([10]);
@@ -163,6 +182,7 @@ describe('exerciseHistory', () => {
 
   it('sums cardio minutes and takes the longest hold of a timed exercise', () => {
     const cardio = exerciseHistory(
+      CATALOGUE_LOOKUP,
       {
         workouts: [
           session('2024-01-01', CARDIO, [
@@ -176,6 +196,7 @@ describe('exerciseHistory', () => {
     expect(cardio).toMatchObject({ mode: 'cardio', metric: 'min', best: 30 });
     expect(cardio.sessions[0].volume).toBeNull();
     const timed = exerciseHistory(
+      CATALOGUE_LOOKUP,
       {
         workouts: [
           workout('2024-01-01', [
@@ -201,7 +222,7 @@ describe('exerciseHistory', () => {
         ]),
       ],
     };
-    const h = exerciseHistory(state, BENCH);
+    const h = exerciseHistory(CATALOGUE_LOOKUP, state, BENCH);
     expect(h).toMatchObject({ mode: 'time', metric: 'sec', best: 30, prId: state.workouts[1].id, total: 2 });
     expect(h.sessions.map((s) => [s.mode, s.value, s.e1rm, s.volume])).toEqual([
       ['time', 30, null, null],
@@ -215,7 +236,7 @@ describe('exerciseHistory', () => {
     const workouts = Array.from({ length: 14 }, (_, i) =>
       session(`2024-02-${String(i + 1).padStart(2, '0')}`, BENCH, [done(i === 1 ? 150 : 100 + i, 5)]),
     );
-    const h = exerciseHistory({ workouts }, BENCH);
+    const h = exerciseHistory(CATALOGUE_LOOKUP, { workouts }, BENCH);
     expect(h.total).toBe(14);
     expect(h.sessions.map((s) => s.d)).toEqual(
       workouts
@@ -226,14 +247,14 @@ describe('exerciseHistory', () => {
     expect(h.prId).toBe(workouts[1].id);
     expect(h.best).toBe(150);
     expect(h.sessions.some((s) => s.pr)).toBe(false);
-    expect(exerciseHistory({ workouts }, BENCH, { limit: 3 }).sessions).toHaveLength(3);
+    expect(exerciseHistory(CATALOGUE_LOOKUP, { workouts }, BENCH, { limit: 3 }).sessions).toHaveLength(3);
   });
 
   it('orders by time, a workout without start at noon, and the first to reach the best keeps the record', () => {
     const morning = session('2024-03-01', BENCH, [done(100, 5)], new Date(2024, 2, 1, 8).getTime());
     const noStart = session('2024-03-01', BENCH, [done(100, 5)]);
     const evening = session('2024-03-01', BENCH, [done(90, 5)], new Date(2024, 2, 1, 18).getTime());
-    const h = exerciseHistory({ workouts: [evening, noStart, morning] }, BENCH);
+    const h = exerciseHistory(CATALOGUE_LOOKUP, { workouts: [evening, noStart, morning] }, BENCH);
     expect(h.sessions.map((s) => s.id)).toEqual([evening.id, noStart.id, morning.id]);
     expect(h.prId).toBe(morning.id);
     expect(h.sessions.find((s) => s.pr)?.id).toBe(morning.id);
@@ -246,14 +267,14 @@ describe('exerciseHistory', () => {
         session('2024-01-02', ASSISTED, [done(30, 8), done(35, 8)]),
       ],
     };
-    const h = exerciseHistory(state, ASSISTED);
+    const h = exerciseHistory(CATALOGUE_LOOKUP, state, ASSISTED);
     expect(h).toMatchObject({ metric: 'weight', best: 30, prId: state.workouts[1].id });
     expect(h.e1rmPoints).toEqual([]);
   });
 
   it('is empty for an exercise never logged with done work sets', () => {
     const state = { workouts: [session('2024-01-01', CARDIO, [{ min: 20 }])] };
-    expect(exerciseHistory(state, CARDIO)).toEqual({
+    expect(exerciseHistory(CATALOGUE_LOOKUP, state, CARDIO)).toEqual({
       mode: 'cardio',
       metric: 'weight',
       best: 0,
@@ -276,15 +297,16 @@ function scannedWeight(workouts: readonly Workout[], id: string): number {
   for (const w of workouts)
     for (const e of w.entries) {
       if (e.id !== id) continue;
-      const top = topWeight(e);
-      if (top > 0) best = best > 0 ? betterWeight(id, best, top) : top;
+      const top = topWeight(CATALOGUE_LOOKUP, e);
+      if (top > 0) best = best > 0 ? CATALOGUE_LOOKUP.betterWeight(id, best, top) : top;
     }
   return best;
 }
 
 function scannedEstimate(workouts: Workout[], id: string, formula: string) {
   let best: ReturnType<typeof estimateSeries>[number] | null = null;
-  for (const p of estimateSeries({ workouts }, id, formula)) if (!best || p.y > best.y) best = p;
+  for (const p of estimateSeries(CATALOGUE_LOOKUP, { workouts }, id, formula))
+    if (!best || p.y > best.y) best = p;
   if (!best) return null;
   return { est: best.y, w: best.w, r: best.r, d: best.d, ...(best.t === undefined ? {} : { t: best.t }) };
 }
@@ -342,11 +364,12 @@ describe('kept bests', () => {
       for (const step of [first, then]) {
         list = step(list);
         for (const id of IDS) {
-          expect(bestWeight({ workouts: list }, id), id).toBe(scannedWeight(list, id));
+          expect(bestWeight(CATALOGUE_LOOKUP, { workouts: list }, id), id).toBe(scannedWeight(list, id));
           for (const formula of FORMULAS)
-            expect(bestEstimate({ workouts: list }, id, formula), `${id} ${formula}`).toEqual(
-              scannedEstimate(list, id, formula),
-            );
+            expect(
+              bestEstimate(CATALOGUE_LOOKUP, { workouts: list }, id, formula),
+              `${id} ${formula}`,
+            ).toEqual(scannedEstimate(list, id, formula));
         }
       }
     }
@@ -354,14 +377,21 @@ describe('kept bests', () => {
 
   it('finds the bests of the base list as a lifter reads them', () => {
     const workouts = base();
-    expect([BENCH, SQUAT, ASSISTED].map((id) => bestWeight({ workouts }, id))).toEqual([85, 130, 30]);
-    expect(bestEstimate({ workouts }, BENCH)).toEqual({ est: 93.3, w: 80, r: 5, d: '2024-01-01' });
-    expect(bestEstimate({ workouts }, ASSISTED)).toBeNull();
+    expect([BENCH, SQUAT, ASSISTED].map((id) => bestWeight(CATALOGUE_LOOKUP, { workouts }, id))).toEqual([
+      85, 130, 30,
+    ]);
+    expect(bestEstimate(CATALOGUE_LOOKUP, { workouts }, BENCH)).toEqual({
+      est: 93.3,
+      w: 80,
+      r: 5,
+      d: '2024-01-01',
+    });
+    expect(bestEstimate(CATALOGUE_LOOKUP, { workouts }, ASSISTED)).toBeNull();
   });
 
   it('hands out a copy, so a caller cannot change what the next caller reads', () => {
     const workouts = base();
-    bestEstimate({ workouts }, BENCH)!.est = 1;
-    expect(bestEstimate({ workouts }, BENCH)!.est).toBe(93.3);
+    bestEstimate(CATALOGUE_LOOKUP, { workouts }, BENCH)!.est = 1;
+    expect(bestEstimate(CATALOGUE_LOOKUP, { workouts }, BENCH)!.est).toBe(93.3);
   });
 });

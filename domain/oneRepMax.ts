@@ -1,7 +1,7 @@
 // One-rep-max estimates as the user sees them, and the per-exercise history the history sheet draws.
-import { isAssisted, isBetterWeight } from './catalogue';
+import type { ExerciseLookup } from './catalogue';
 import { topWeight } from './history';
-import { keptFolds } from './listFold';
+import { keptFolds, keptPer } from './listFold';
 import { dayAtNoon } from './locale';
 import {
   doneWorkSets,
@@ -119,11 +119,12 @@ function firstEntry(workout: Workout, exerciseId: string): WorkoutEntry | undefi
 const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
 
 export function bestEstimateOfEntry(
+  lookup: ExerciseLookup,
   entry: Pick<WorkoutEntry, 'id' | 'sets'> | undefined,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): EntryEstimate | null {
   // A lighter assistance weight is the stronger lift, so an estimate from it would be upside down.
-  if (!entry || isAssisted(entry.id)) return null;
+  if (!entry || lookup.isAssisted(entry.id)) return null;
   let best: EntryEstimate | null = null;
   for (const raw of entry.sets) {
     const set = totals(raw);
@@ -135,14 +136,15 @@ export function bestEstimateOfEntry(
 }
 
 export function estimateSeries(
+  lookup: ExerciseLookup,
   state: Logged,
   exerciseId: string,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): EstimatePoint[] {
-  if (isAssisted(exerciseId)) return [];
+  if (lookup.isAssisted(exerciseId)) return [];
   const points: EstimatePoint[] = [];
   for (const w of state.workouts) {
-    const best = bestEstimateOfEntry(firstEntry(w, exerciseId), formula);
+    const best = bestEstimateOfEntry(lookup, firstEntry(w, exerciseId), formula);
     if (!best) continue;
     const point: EstimatePoint = { d: w.d, y: best.est, w: best.w, r: best.r };
     if (w.start !== undefined) point.t = w.start;
@@ -154,50 +156,49 @@ export function estimateSeries(
 // Each exercise's best estimate over a list, per formula, kept per list so a finish reads the years once.
 // Like the series, a workout counts with the first entry of an exercise only, and the earliest of equal
 // estimates is the best.
-const bestEstimates = keptFolds<
-  string,
-  Workout,
-  Map<string, BestEstimate>,
-  ReadonlyMap<string, BestEstimate>
->((formula) => ({
-  start: () => new Map(),
-  add: (bests, w) => {
-    const seen = new Set<string>();
-    for (const entry of w.entries) {
-      if (seen.has(entry.id)) continue;
-      seen.add(entry.id);
-      const best = bestEstimateOfEntry(entry, formula);
-      if (!best) continue;
-      const prev = bests.get(entry.id);
-      if (prev && best.est <= prev.est) continue;
-      const found: BestEstimate = { est: best.est, w: best.w, r: best.r, d: w.d };
-      if (w.start !== undefined) found.t = w.start;
-      bests.set(entry.id, found);
-    }
-  },
-  finish: (bests) => new Map(bests),
-}));
+const bestEstimates = keptPer((lookup: ExerciseLookup) =>
+  keptFolds<string, Workout, Map<string, BestEstimate>, ReadonlyMap<string, BestEstimate>>((formula) => ({
+    start: () => new Map(),
+    add: (bests, w) => {
+      const seen = new Set<string>();
+      for (const entry of w.entries) {
+        if (seen.has(entry.id)) continue;
+        seen.add(entry.id);
+        const best = bestEstimateOfEntry(lookup, entry, formula);
+        if (!best) continue;
+        const prev = bests.get(entry.id);
+        if (prev && best.est <= prev.est) continue;
+        const found: BestEstimate = { est: best.est, w: best.w, r: best.r, d: w.d };
+        if (w.start !== undefined) found.t = w.start;
+        bests.set(entry.id, found);
+      }
+    },
+    finish: (bests) => new Map(bests),
+  })),
+);
 
 export function bestEstimate(
+  lookup: ExerciseLookup,
   state: Logged,
   exerciseId: string,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): BestEstimate | null {
-  const best = bestEstimates(formula, state.workouts).get(exerciseId);
+  const best = bestEstimates(lookup)(formula, state.workouts).get(exerciseId);
   // The kept answer is shared by every caller of this list.
   return best ? { ...best } : null;
 }
 
 /** The entry's estimate when it beats everything logged before; `state` is the history without it. */
 export function newEstimateRecord(
+  lookup: ExerciseLookup,
   state: Logged,
   exerciseId: string,
   entry: Pick<WorkoutEntry, 'id' | 'sets'> | undefined,
   formula: string = DEFAULT_ONE_RM_FORMULA,
 ): EstimateRecord | null {
-  const est = bestEstimateOfEntry(entry, formula);
+  const est = bestEstimateOfEntry(lookup, entry, formula);
   if (!est) return null;
-  const prev = bestEstimate(state, exerciseId, formula);
+  const prev = bestEstimate(lookup, state, exerciseId, formula);
   if (prev && est.est <= prev.est) return null;
   return { ...est, prev: prev ? prev.est : 0 };
 }
@@ -220,16 +221,17 @@ interface FoundSession {
   t: number;
 }
 
-function sessionValue(found: FoundSession, metric: HistoryMetric): number {
+function sessionValue(lookup: ExerciseLookup, found: FoundSession, metric: HistoryMetric): number {
   const { rows } = found;
   if (metric === 'min') return rows.reduce((sum, s) => sum + (s.min ?? 0), 0);
   if (metric === 'sec') return Math.max(0, ...rows.map((s) => s.sec ?? 0));
   if (metric === 'reps') return Math.max(0, ...rows.map((s) => s.r ?? 0));
 
-  return topWeight(found.entry);
+  return topWeight(lookup, found.entry);
 }
 
 export function exerciseHistory(
+  lookup: ExerciseLookup,
   state: Logged,
   exerciseId: string,
   options: { limit?: number } = {},
@@ -250,7 +252,7 @@ export function exerciseHistory(
 
   if (!found.length) {
     return {
-      mode: exerciseMode({ id: exerciseId }),
+      mode: exerciseMode(lookup, { id: exerciseId }),
       metric: 'weight',
       best: 0,
       prId: null,
@@ -265,7 +267,7 @@ export function exerciseHistory(
   let metric: HistoryMetric;
   if (mode === 'cardio') metric = 'min';
   else if (mode === 'time') metric = 'sec';
-  else metric = found.some((f) => f.mode === 'reps' && topWeight(f.entry) > 0) ? 'weight' : 'reps';
+  else metric = found.some((f) => f.mode === 'reps' && topWeight(lookup, f.entry) > 0) ? 'weight' : 'reps';
 
   let best = 0;
   let prId: Workout['id'] | null = null;
@@ -274,10 +276,10 @@ export function exerciseHistory(
   const e1rmPoints: HistoryPoint[] = [];
   for (const f of found) {
     const { workout, entry, rows, t } = f;
-    const value = f.mode === mode ? sessionValue(f, metric) : null;
-    const e1rm = f.mode === 'reps' ? (bestEstimateOfEntry(entry)?.est ?? null) : null;
+    const value = f.mode === mode ? sessionValue(lookup, f, metric) : null;
+    const e1rm = f.mode === 'reps' ? (bestEstimateOfEntry(lookup, entry)?.est ?? null) : null;
     if (value !== null) {
-      const beats = metric === 'weight' ? isBetterWeight(exerciseId, value, best) : value > best;
+      const beats = metric === 'weight' ? lookup.isBetterWeight(exerciseId, value, best) : value > best;
       if (beats) {
         best = value;
         prId = workout.id;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { CustomExercise } from './catalogue';
+import { type CustomExercise, CATALOGUE_LOOKUP } from './catalogue';
 import { applyPlanBundle, buildPlanFile, parsePlanFile, type PlanBundle } from './planFile';
 import { STATE_DEFAULTS, cloneState, type AppState } from './state';
 import type { Routine, RoutineEntry } from './types';
@@ -78,7 +78,7 @@ describe('buildPlanFile', () => {
       { id: 'r2', name: '', ex: [] },
     ] as Routine[],
   });
-  const plan = buildPlanFile(state, 'Ana’s plan', NOW);
+  const plan = buildPlanFile(CATALOGUE_LOOKUP, state, 'Ana’s plan', NOW);
 
   it('writes its members, and those of routines and entries, in the file’s order', () => {
     expect(Object.keys(plan)).toEqual([
@@ -141,9 +141,9 @@ describe('buildPlanFile', () => {
   });
 
   it('writes "lbs" as "lb", an empty name for none, and refuses a state without a usable unit', () => {
-    const lbs = buildPlanFile({ unit: 'lbs' as never, routines: [] }, undefined, NOW);
+    const lbs = buildPlanFile(CATALOGUE_LOOKUP, { unit: 'lbs' as never, routines: [] }, undefined, NOW);
     expect([lbs.unit, lbs.name, lbs.week, lbs.customEx]).toEqual(['lb', '', {}, []]);
-    expect(() => buildPlanFile({ unit: 'stone' as never })).toThrow(REFUSAL);
+    expect(() => buildPlanFile(CATALOGUE_LOOKUP, { unit: 'stone' as never })).toThrow(REFUSAL);
   });
 });
 
@@ -157,7 +157,7 @@ describe('parsePlanFile', () => {
     ['null unit members', file([{ id: BENCH }], { unit: null, weightUnit: 'lb' }), 'lb'],
     ['no unit at all', file([{ id: BENCH }], { customEx: 'none', week: null }), null],
   ])('reads %s', (_name, input, sourceUnit) => {
-    const bundle = parsePlanFile(input);
+    const bundle = parsePlanFile(CATALOGUE_LOOKUP, input);
     expect(bundle).toMatchObject({
       routineCount: 1,
       exerciseCount: 1,
@@ -179,15 +179,16 @@ describe('parsePlanFile', () => {
     ['an unknown unit', file([], { unit: 'stone' }), 'kg'],
     ['a reader without a unit', file([]), 'stone'],
   ])('refuses %s', (_name, input, readerUnit) => {
-    expect(() => parsePlanFile(input, readerUnit)).toThrow(REFUSAL);
+    expect(() => parsePlanFile(CATALOGUE_LOOKUP, input, readerUnit)).toThrow(REFUSAL);
   });
 
   it('lets a JSON syntax error through as the parser reports it', () => {
-    expect(() => parsePlanFile('{"tarvex_plan": 1,')).toThrow(SyntaxError);
+    expect(() => parsePlanFile(CATALOGUE_LOOKUP, '{"tarvex_plan": 1,')).toThrow(SyntaxError);
   });
 
   it('converts a pound file for a kilogram reader, rows included, and leaves a time step alone', () => {
     const bundle = parsePlanFile(
+      CATALOGUE_LOOKUP,
       file(
         [
           {
@@ -220,7 +221,7 @@ describe('parsePlanFile', () => {
   });
 
   it('leaves out and counts entries it cannot use; routines without a list are skipped uncounted', () => {
-    const bundle = parsePlanFile({
+    const bundle = parsePlanFile(CATALOGUE_LOOKUP, {
       tarvex_plan: 1,
       name: '  Summer  ',
       customEx: [
@@ -248,6 +249,7 @@ describe('parsePlanFile', () => {
 
   it('normalises warm-ups, intensifiers and rests, and keeps members it does not know', () => {
     const [a, b, c] = parsePlanFile(
+      CATALOGUE_LOOKUP,
       file([
         {
           id: BENCH,
@@ -273,6 +275,7 @@ describe('parsePlanFile', () => {
 
   it('keeps a hostile file within the limits of the state, and refuses one nested too deep to store', () => {
     const bundle = parsePlanFile(
+      CATALOGUE_LOOKUP,
       file([{ id: BENCH, reps: 1e308, weight: 1e308, rows: [{ w: 1e308, r: 1e308 }] }], {
         routines: [
           { id: 'r1', name: 'x'.repeat(5_000_000), ex: [{ id: BENCH, reps: 1e308, weight: 1e308 }] },
@@ -281,20 +284,24 @@ describe('parsePlanFile', () => {
     );
     expect(bundle.routines[0].ex[0]).toEqual({ id: BENCH, reps: 10_000, weight: 5000 });
     const S = fresh();
-    applyPlanBundle(S, bundle);
+    applyPlanBundle(CATALOGUE_LOOKUP, S, bundle);
     expect(S.routines[0].name.length).toBe(200);
     let deep = '1';
     for (let i = 0; i < 20_000; i++) deep = `{"a":${deep}}`;
     const text = JSON.stringify(file([{ id: BENCH }])).replace(/}$/, `,"extra":${deep}}`);
-    expect(() => parsePlanFile(text)).toThrow(REFUSAL);
+    expect(() => parsePlanFile(CATALOGUE_LOOKUP, text)).toThrow(REFUSAL);
     const entry = `{"id":"${BENCH}","extra":${deep}}`;
     expect(() =>
-      parsePlanFile(`{"tarvex_plan":1,"routines":[{"id":"r1","name":"P","ex":[${entry}]}]}`),
+      parsePlanFile(
+        CATALOGUE_LOOKUP,
+        `{"tarvex_plan":1,"routines":[{"id":"r1","name":"P","ex":[${entry}]}]}`,
+      ),
     ).toThrow(REFUSAL);
   });
 
   it('coerces numbers as the target editor saves them', () => {
     const [huge, odd, none] = parsePlanFile(
+      CATALOGUE_LOOKUP,
       file([
         {
           id: BENCH,
@@ -336,12 +343,15 @@ describe('parsePlanFile', () => {
 
   it('counts scheduled days only when they name a routine of the file', () => {
     const week = '{"1":["r1"],"2":"r1","3":["gone"],"4":[],"7":["r1"],"__proto__":["r1"]}';
-    const bundle = parsePlanFile(JSON.stringify(file([{ id: BENCH }])).replace(/}$/, `,"week":${week}}`));
+    const bundle = parsePlanFile(
+      CATALOGUE_LOOKUP,
+      JSON.stringify(file([{ id: BENCH }])).replace(/}$/, `,"week":${week}}`),
+    );
     expect(bundle.scheduledDays).toBe(2);
   });
 
   it('cuts an overlong description and reads a name that is no text as empty', () => {
-    const bundle = parsePlanFile({
+    const bundle = parsePlanFile(CATALOGUE_LOOKUP, {
       ...file([{ id: 'f1' }]),
       name: { evil: true },
       customEx: [{ id: 'f1', n: 'Band pull', bp: 'back', desc: 'y'.repeat(5000) }],
@@ -353,7 +363,7 @@ describe('parsePlanFile', () => {
 
 describe('applyPlanBundle', () => {
   const shared = () =>
-    parsePlanFile({
+    parsePlanFile(CATALOGUE_LOOKUP, {
       tarvex_plan: 1,
       unit: 'kg',
       week: { '1': ['r1'], '4': 'r2', '5': ['gone'] },
@@ -383,7 +393,7 @@ describe('applyPlanBundle', () => {
       customEx: [own('old', 'band pull', 'shoulders')],
     });
     const bundle = shared();
-    expect(applyPlanBundle(state, bundle)).toEqual({ routines: 2 });
+    expect(applyPlanBundle(CATALOGUE_LOOKUP, state, bundle)).toEqual({ routines: 2 });
     expect(state.routines).toHaveLength(3);
     const [, pull, second] = state.routines;
     expect(pull).toMatchObject({ name: 'Pull', emoji: 'rope', prog: 'double' });
@@ -415,8 +425,8 @@ describe('applyPlanBundle', () => {
 
   it('adds a plan twice as routines, but its own exercises only once', () => {
     const state = fresh();
-    applyPlanBundle(state, shared());
-    applyPlanBundle(state, shared());
+    applyPlanBundle(CATALOGUE_LOOKUP, state, shared());
+    applyPlanBundle(CATALOGUE_LOOKUP, state, shared());
     expect(state.routines).toHaveLength(4);
     expect(state.customEx.map((x) => x.n)).toEqual(['Band Pull', 'Neck curl']);
     expect(state.routines[0].ex[0].id).toBe(state.routines[2].ex[0].id);
@@ -424,7 +434,7 @@ describe('applyPlanBundle', () => {
 
   it('matches an own exercise by name in any case and the same body part', () => {
     const state = fresh({ customEx: [own('mine', 'band pull', 'back')] });
-    applyPlanBundle(state, shared());
+    applyPlanBundle(CATALOGUE_LOOKUP, state, shared());
     expect(state.routines[0].ex[0].id).toBe('mine');
     expect(state.customEx.map((x) => x.id)).toEqual(['mine', expect.any(String)]);
   });
@@ -433,19 +443,19 @@ describe('applyPlanBundle', () => {
     const week = { '0': ['mine'], '1': ['mine'], '3': 'mine', note: 'kept' } as AppState['week'];
     const dayPlan = { '2024-05-06': 'rest' };
     const scheduled = fresh({ week: { ...week }, dayPlan });
-    applyPlanBundle(scheduled, shared(), { schedule: true });
+    applyPlanBundle(CATALOGUE_LOOKUP, scheduled, shared(), { schedule: true });
     const [pull, second] = scheduled.routines;
     expect(scheduled.week).toEqual({ '1': [pull.id], '4': [second.id], note: 'kept' });
     expect(scheduled.dayPlan).toBe(dayPlan);
 
     const unscheduled = fresh({ week: { ...week } });
-    applyPlanBundle(unscheduled, shared(), { schedule: false });
+    applyPlanBundle(CATALOGUE_LOOKUP, unscheduled, shared(), { schedule: false });
     expect(unscheduled.week).toEqual(week);
   });
 
   it('brings a Coach plan in its own unit to the state’s unit', () => {
     const state = fresh({ unit: 'lb' });
-    applyPlanBundle(state, {
+    applyPlanBundle(CATALOGUE_LOOKUP, state, {
       unit: 'kg',
       routines: [{ name: 'Legs', ex: [{ id: SQUAT, weight: 100, inc: 5 }] }],
     });
@@ -456,13 +466,13 @@ describe('applyPlanBundle', () => {
     const bad = fresh({ unit: 'stone' as never, routines: [{ id: 'mine', name: 'Mine', ex: [] }] });
     delete (bad as Partial<AppState>).customEx;
     const before = structuredClone(bad);
-    expect(() => applyPlanBundle(bad, shared(), { schedule: true })).toThrow(REFUSAL);
+    expect(() => applyPlanBundle(CATALOGUE_LOOKUP, bad, shared(), { schedule: true })).toThrow(REFUSAL);
     expect(bad).toEqual(before);
 
     const good: Partial<AppState> = { unit: 'kg', week: { '1': ['mine'] } };
     const snapshot = structuredClone(good);
     const conflicting = { ...shared(), unit: 'kg', weightUnit: 'lb' } as PlanBundle;
-    expect(() => applyPlanBundle(good, conflicting, { schedule: true })).toThrow(REFUSAL);
+    expect(() => applyPlanBundle(CATALOGUE_LOOKUP, good, conflicting, { schedule: true })).toThrow(REFUSAL);
     expect(good).toEqual(snapshot);
   });
 
@@ -470,7 +480,7 @@ describe('applyPlanBundle', () => {
     const text =
       '{"tarvex_plan":1,"routines":[{"id":"r","name":"R","ex":[{"id":"0025","__proto__":{"polluted":true}}]}]}';
     const state = fresh();
-    applyPlanBundle(state, parsePlanFile(text));
+    applyPlanBundle(CATALOGUE_LOOKUP, state, parsePlanFile(CATALOGUE_LOOKUP, text));
     const entry = state.routines[0].ex[0] as RoutineEntry & { polluted?: boolean };
     expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
     expect(entry.polluted).toBeUndefined();
@@ -526,10 +536,14 @@ describe('export → parse → apply', () => {
   it('keeps the number of routines and of exercises in each', () => {
     fc.assert(
       fc.property(stateArb, fc.constantFrom('kg', 'lb'), (source, readerUnit) => {
-        const text = JSON.stringify(buildPlanFile(source as Partial<AppState>, 'plan', NOW), null, 2);
-        const bundle = parsePlanFile(text, readerUnit);
+        const text = JSON.stringify(
+          buildPlanFile(CATALOGUE_LOOKUP, source as Partial<AppState>, 'plan', NOW),
+          null,
+          2,
+        );
+        const bundle = parsePlanFile(CATALOGUE_LOOKUP, text, readerUnit);
         const reader = fresh({ unit: readerUnit as 'kg' | 'lb' });
-        const { routines } = applyPlanBundle(reader, bundle, { schedule: true });
+        const { routines } = applyPlanBundle(CATALOGUE_LOOKUP, reader, bundle, { schedule: true });
         expect(bundle.dropped).toBe(0);
         expect(routines).toBe(source.routines.length);
         expect(reader.routines.map((r) => r.ex.length)).toEqual(source.routines.map((r) => r.ex.length));

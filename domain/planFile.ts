@@ -1,7 +1,7 @@
 // The plan file: a user's routines, weekly schedule and the own exercises they use, written for
 // another user to add to their plan. Files come from anywhere (a friend, the Coach), so reading
 // one checks and coerces everything it takes over.
-import { EXERCISE_BY_ID, isBodyweightExercise, type CustomExercise } from './catalogue';
+import type { CustomExercise, ExerciseLookup } from './catalogue';
 import { newId, todayIso, translate } from './locale';
 import { CARDIO_GROUP, MUSCLES, sortMuscles } from './muscles';
 import { exerciseMode } from './sets';
@@ -126,9 +126,9 @@ export function cleanMuscleGroups(list: unknown): string[] {
 const present = (v: unknown) => v !== undefined && v !== null;
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-export function exportRoutineExercise(entry: Partial<RoutineEntry>): PlanEntry {
+export function exportRoutineExercise(lookup: ExerciseLookup, entry: Partial<RoutineEntry>): PlanEntry {
   const e = recordOf<RoutineEntry>(entry);
-  const mode = exerciseMode(e);
+  const mode = exerciseMode(lookup, e);
   const out: PlanEntry = { id: e.id as string };
   if (e.sets !== undefined) out.sets = e.sets;
   if (mode === 'cardio') {
@@ -141,7 +141,7 @@ export function exportRoutineExercise(entry: Partial<RoutineEntry>): PlanEntry {
   }
   if (mode === 'reps' && present(e.reps)) out.reps = e.reps;
   if (mode !== 'cardio' && present(e.weight) && e.weight !== 0) out.weight = e.weight;
-  if (present(e.bodyweight) && Boolean(e.bodyweight) !== isBodyweightExercise(e.id))
+  if (present(e.bodyweight) && Boolean(e.bodyweight) !== lookup.isBodyweight(e.id))
     out.bodyweight = e.bodyweight;
   if (mode === 'reps' && e.side) out.side = true;
   if (nonEmptyText(e.prog)) out.prog = e.prog;
@@ -179,12 +179,14 @@ export function exportCustomExercise(exercise: unknown): PlanExercise {
   return out;
 }
 
-function exportRoutine(routine: Routine): PlanRoutine {
+function exportRoutine(lookup: ExerciseLookup, routine: Routine): PlanRoutine {
   const out: PlanRoutine = { id: routine.id, name: routine.name } as PlanRoutine;
   if (routine.emoji !== undefined) out.emoji = routine.emoji;
   if (nonEmptyText(routine.prog)) out.prog = routine.prog;
   if (routine.excludeFromProgression === true) out.excludeFromProgression = true;
-  out.ex = listOf<RoutineEntry>(routine.ex).filter(isRecord).map(exportRoutineExercise);
+  out.ex = listOf<RoutineEntry>(routine.ex)
+    .filter(isRecord)
+    .map((e) => exportRoutineExercise(lookup, e));
   return out;
 }
 
@@ -193,11 +195,18 @@ function idsOf(value: unknown): unknown[] {
   return present(value) && value !== '' ? [value] : [];
 }
 
-export function buildPlanFile(state: Partial<AppState>, name?: string, now: number = Date.now()): PlanFile {
+export function buildPlanFile(
+  lookup: ExerciseLookup,
+  state: Partial<AppState>,
+  name?: string,
+  now: number = Date.now(),
+): PlanFile {
   const s = recordOf<AppState>(state);
   const unit = normaliseUnit(s.unit ?? 'kg');
   if (!unit) failNotPlanFile();
-  const routines = listOf<Routine>(s.routines).filter(isRecord).map(exportRoutine);
+  const routines = listOf<Routine>(s.routines)
+    .filter(isRecord)
+    .map((r) => exportRoutine(lookup, r));
   const used = new Set(routines.flatMap((r) => r.ex.map((e) => e.id)));
   const customEx = listOf(s.customEx)
     .filter((x) => isRecord(x) && used.has(x.id))
@@ -236,6 +245,7 @@ export function planFileUnit(file: unknown): WeightUnit | undefined {
 }
 
 export function convertPlanTarget<T>(
+  lookup: ExerciseLookup,
   entry: T,
   from: WeightUnit | null | undefined,
   to: WeightUnit | null | undefined,
@@ -243,7 +253,7 @@ export function convertPlanTarget<T>(
   if (!from || !to || from === to || !isRecord(entry)) return entry;
   const copy: Record<string, any> = { ...entry };
   if (Object.hasOwn(copy, 'weight')) copy.weight = convertLoad(copy.weight, from, to);
-  if (num(copy.inc) > 0 && exerciseMode(copy as RoutineEntry) === 'reps')
+  if (num(copy.inc) > 0 && exerciseMode(lookup, copy as RoutineEntry) === 'reps')
     copy.inc = convertLoad(copy.inc, from, to);
   // A file's rows are not read yet: what is no record passes through for the reader to drop.
   if (Array.isArray(copy.rows))
@@ -253,12 +263,16 @@ export function convertPlanTarget<T>(
   return copy as T;
 }
 
-export function convertPlanBundle<T extends PlanBundleInput>(bundle: T, to: WeightUnit): T {
+export function convertPlanBundle<T extends PlanBundleInput>(
+  lookup: ExerciseLookup,
+  bundle: T,
+  to: WeightUnit,
+): T {
   const declared = planFileUnit(bundle);
   if (!declared || declared === to) return bundle;
   const routines = listOf(recordOf(bundle).routines).map((r) =>
     isRecord(r) && Array.isArray(r.ex)
-      ? { ...r, ex: r.ex.map((e: unknown) => convertPlanTarget(e, declared, to)) }
+      ? { ...r, ex: r.ex.map((e: unknown) => convertPlanTarget(lookup, e, declared, to)) }
       : r,
   );
   return { ...bundle, unit: to, routines };
@@ -289,7 +303,11 @@ function fileExercises(list: unknown): PlanExercise[] {
     });
 }
 
-export function parsePlanFile(input: unknown, readerUnit: unknown = 'kg'): PlanBundle {
+export function parsePlanFile(
+  lookup: ExerciseLookup,
+  input: unknown,
+  readerUnit: unknown = 'kg',
+): PlanBundle {
   const file: unknown = typeof input === 'string' ? JSON.parse(input) : input;
   if (!isRecord(file) || !file.tarvex_plan || !Array.isArray(file.routines)) failNotPlanFile();
   // Nothing a plan holds nests deep; what does could not be stored (or written back) anyway.
@@ -300,7 +318,7 @@ export function parsePlanFile(input: unknown, readerUnit: unknown = 'kg'): PlanB
 
   const customEx = fileExercises(file.customEx);
   const ownIds = new Set<unknown>(customEx.map((x) => x.id));
-  const known = (id: unknown) => ownIds.has(id) || (typeof id === 'string' && EXERCISE_BY_ID.has(id));
+  const known = (id: unknown) => ownIds.has(id) || (typeof id === 'string' && lookup.has(id));
 
   let dropped = 0;
   let exerciseCount = 0;
@@ -309,7 +327,8 @@ export function parsePlanFile(input: unknown, readerUnit: unknown = 'kg'): PlanB
     if (!isRecord(r) || !Array.isArray(r.ex)) continue;
     const ex: PlanEntry[] = [];
     for (const e of r.ex) {
-      if (isRecord(e) && known(e.id)) ex.push(convertPlanTarget(cleanPlanEntry(e), sourceUnit ?? unit, unit));
+      if (isRecord(e) && known(e.id))
+        ex.push(convertPlanTarget(lookup, cleanPlanEntry(e), sourceUnit ?? unit, unit));
       else dropped++;
     }
     exerciseCount += ex.length;
@@ -347,13 +366,14 @@ const lower = (v: unknown) => (typeof v === 'string' ? v : '').toLowerCase();
  * refused bundle leaves the working copy as it was.
  */
 export function applyPlanBundle(
+  lookup: ExerciseLookup,
   state: Partial<AppState>,
   bundle: PlanBundleInput,
   options: { schedule?: boolean } = {},
 ): { routines: number } {
   const unit = normaliseUnit(state.unit ?? 'kg');
   if (!unit) failNotPlanFile();
-  const b = recordOf(convertPlanBundle(bundle, unit));
+  const b = recordOf(convertPlanBundle(lookup, bundle, unit));
 
   const customEx: CustomExercise[] = Array.isArray(state.customEx) ? [...state.customEx] : [];
   const exerciseIds = new Map<unknown, string>();

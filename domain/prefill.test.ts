@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from './catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   addWarmupSet,
@@ -101,14 +102,14 @@ describe('prefillSets', () => {
     ],
     ['one set when the count is missing', NONE, { id: BENCH, reps: 5, weight: 40 }, {}, [[40, 5]]],
   ])('plans from %s', (_, state, e, options, expected) => {
-    const sets = prefillSets(state, e, options);
+    const sets = prefillSets(CATALOGUE_LOOKUP, state, e, options);
     expect(wr(sets)).toEqual(expected);
     expect(sets.every((s) => s.done === false)).toBe(true);
   });
 
   it('skips last sets without reps as references', () => {
     const state = history(BENCH, [done(60, 8), { w: 90, r: 0, done: true }]);
-    expect(wr(prefillSets(state, { ...entry, sets: 2 }))).toEqual([
+    expect(wr(prefillSets(CATALOGUE_LOOKUP, state, { ...entry, sets: 2 }))).toEqual([
       [60, 8],
       [50, 8],
     ]);
@@ -123,21 +124,23 @@ describe('prefillSets', () => {
         { w: 65, r: 8 },
       ],
     };
-    expect(wr(prefillSets(remembered, rows))).toEqual([
+    expect(wr(prefillSets(CATALOGUE_LOOKUP, remembered, rows))).toEqual([
       [60, 10],
       [65, 8],
     ]);
-    const perSide = prefillSets(NONE, { ...rows, side: true });
+    const perSide = prefillSets(CATALOGUE_LOOKUP, NONE, { ...rows, side: true });
     expect(perSide[1].sides).toEqual({ L: { w: 65, r: 4, done: false }, R: { w: 65, r: 4, done: false } });
   });
 
   it('plans timed sets from the last seconds, or the target when the last had none', () => {
     const timed: RoutineEntry = { id: PLANK, mode: 'time', sets: 2, weight: 5 };
-    expect(prefillSets(history(PLANK, [{ sec: 40, w: 10, done: true }]), { ...timed, sec: 30 })).toEqual([
+    expect(
+      prefillSets(CATALOGUE_LOOKUP, history(PLANK, [{ sec: 40, w: 10, done: true }]), { ...timed, sec: 30 }),
+    ).toEqual([
       { sec: 40, w: 10, done: false },
       { sec: 40, w: 10, done: false },
     ]);
-    expect(prefillSets(history(PLANK, [{ r: 10, done: true }]), timed)).toEqual([
+    expect(prefillSets(CATALOGUE_LOOKUP, history(PLANK, [{ r: 10, done: true }]), timed)).toEqual([
       { sec: 45, w: 5, done: false },
       { sec: 45, w: 5, done: false },
     ]);
@@ -145,9 +148,14 @@ describe('prefillSets', () => {
 
   it('plans cardio from the last session, else the target, else 20 min at 8 km/h', () => {
     expect(
-      prefillSets(history(CARDIO, [{ min: 30, speed: 10, done: true }]), { id: CARDIO, sets: 1 }),
+      prefillSets(CATALOGUE_LOOKUP, history(CARDIO, [{ min: 30, speed: 10, done: true }]), {
+        id: CARDIO,
+        sets: 1,
+      }),
     ).toEqual([{ min: 30, speed: 10, done: false }]);
-    expect(prefillSets(NONE, { id: CARDIO, speed: 6 })).toEqual([{ min: 20, speed: 6, done: false }]);
+    expect(prefillSets(CATALOGUE_LOOKUP, NONE, { id: CARDIO, speed: 6 })).toEqual([
+      { min: 20, speed: 6, done: false },
+    ]);
   });
 
   it('copies the sides of a last two-sided set for a per-side entry', () => {
@@ -157,10 +165,20 @@ describe('prefillSets', () => {
       done: true,
       sides: { L: { w: 20, r: 6, done: true }, R: { w: 20, r: 5, done: true } },
     };
-    const [set] = prefillSets(history(BENCH, [lastSided]), { id: BENCH, sets: 1, reps: 10, side: true });
+    const [set] = prefillSets(CATALOGUE_LOOKUP, history(BENCH, [lastSided]), {
+      id: BENCH,
+      sets: 1,
+      reps: 10,
+      side: true,
+    });
     expect(set).toMatchObject({ w: 20, r: 11, done: false });
     expect(set.sides).toEqual({ L: { w: 20, r: 6, done: false }, R: { w: 20, r: 5, done: false } });
-    const [split] = prefillSets(history(BENCH, [done(30, 9)]), { id: BENCH, sets: 1, reps: 10, side: true });
+    const [split] = prefillSets(CATALOGUE_LOOKUP, history(BENCH, [done(30, 9)]), {
+      id: BENCH,
+      sets: 1,
+      reps: 10,
+      side: true,
+    });
     expect(split.sides).toEqual({ L: { w: 30, r: 5, done: false }, R: { w: 30, r: 5, done: false } });
   });
 
@@ -229,7 +247,7 @@ describe('warm-ups', () => {
     ['many', 0],
   ])('warmupSets %s gives %s warm-ups', (warmupSets, expected) => {
     const entry = { id: BENCH, sets: 2, reps: 5, weight: 100, warmupSets } as RoutineEntry;
-    const sets = prefillWithWarmups(NONE, entry, { step: 2.5 });
+    const sets = prefillWithWarmups(CATALOGUE_LOOKUP, NONE, entry, { step: 2.5 });
     expect(sets.filter(isWarmup)).toHaveLength(expected);
     expect(sets.filter((s) => !isWarmup(s))).toHaveLength(2);
   });
@@ -405,8 +423,8 @@ describe('inputs', () => {
       exWeights: { [BENCH]: { w: 90, d: '2024-01-01' } },
     });
     expect(() => {
-      prefillWithWarmups(state, entry, { step: 2.5 });
-      prefillWithWarmups(state, { ...entry, side: false }, { useTarget: true });
+      prefillWithWarmups(CATALOGUE_LOOKUP, state, entry, { step: 2.5 });
+      prefillWithWarmups(CATALOGUE_LOOKUP, state, { ...entry, side: false }, { useTarget: true });
       rampWarmups(sets);
       addWarmupSet(sets, 'reps', entry);
       applyIntensifier(sets, entry);

@@ -1,3 +1,4 @@
+import type { ExerciseLookup } from './catalogue';
 import { lastSession } from './history';
 import {
   dropWeight,
@@ -43,11 +44,16 @@ function usableStep(step: number): number {
 const planned = (set: LoggedSet): LoggedSet => ({ ...set, done: false });
 
 /** The planned work sets of a routine entry, from its target, the last session and the best weight. */
-export function prefillSets(state: Planning, e: EntryInput, options: PrefillOptions = {}): LoggedSet[] {
+export function prefillSets(
+  lookup: ExerciseLookup,
+  state: Planning,
+  e: EntryInput,
+  options: PrefillOptions = {},
+): LoggedSet[] {
   const { preferLast = false, useTarget = false } = options;
   const last = lastSession(state, e.id);
   const n = Math.max(1, Math.round(e.sets ?? 0) || 1);
-  const mode = exerciseMode(e);
+  const mode = exerciseMode(lookup, e);
   const lastAt = (i: number): LoggedSet | undefined =>
     last ? (last.sets[i] ?? last.sets.at(-1)) : undefined;
   const refAt = (i: number) => (useTarget ? undefined : lastAt(i));
@@ -72,7 +78,7 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
   }
 
   const perSide = isPerSide(e);
-  const rows = targetRows(e);
+  const rows = targetRows(lookup, e);
   if (rows) {
     return rows.map((row) => {
       const set = planned({ w: row.w, r: row.r });
@@ -106,13 +112,14 @@ export function prefillSets(state: Planning, e: EntryInput, options: PrefillOpti
 }
 
 export function prefillWithWarmups(
+  lookup: ExerciseLookup,
   state: Planning,
   entry: EntryInput,
   options: PrefillOptions = {},
 ): LoggedSet[] {
-  let sets = prefillSets(state, entry, options);
+  let sets = prefillSets(lookup, state, entry, options);
   const count = Math.min(5, Math.max(0, Math.round(entry.warmupSets ?? 0)));
-  const mode = exerciseMode(entry);
+  const mode = exerciseMode(lookup, entry);
   for (let i = 0; i < count; i++) sets = addWarmupSet(sets, mode, entry, options.step);
   return sets;
 }

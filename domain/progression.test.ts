@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from './catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   addWeight,
@@ -435,7 +436,7 @@ describe('decideProgression', () => {
   ];
 
   it.each(cases)('%s', (_name, state, entry, routine, expected) => {
-    expect(decideProgression(state, entry, routine)).toEqual(expected);
+    expect(decideProgression(CATALOGUE_LOOKUP, state, entry, routine)).toEqual(expected);
   });
 
   // Heavy singles: a reason counting one rep reads "1 rep", in English and in every table.
@@ -471,7 +472,7 @@ describe('decideProgression', () => {
       'Stalled 3 sessions — hold 100 kg and use 1 rep.',
     ],
   ])('%s', (_name, state, entry, reason) => {
-    const [text, ...args] = decideProgression(state, entry as RoutineEntry, null).why ?? [];
+    const [text, ...args] = decideProgression(CATALOGUE_LOOKUP, state, entry as RoutineEntry, null).why ?? [];
     expect(translate(String(text), ...args)).toBe(reason);
   });
 
@@ -480,11 +481,13 @@ describe('decideProgression', () => {
       ...history(SQUAT, { w: 225, reps: [5, 5, 5], target: { sets: 3, reps: 5 } }),
       unit: 'lb' as const,
     };
-    expect(decideProgression(state, { id: SQUAT, sets: 3, reps: 5 }, null)).toMatchObject({
+    expect(decideProgression(CATALOGUE_LOOKUP, state, { id: SQUAT, sets: 3, reps: 5 }, null)).toMatchObject({
       weight: 235,
       why: ['Every rep last time — {0} {1} more.', 10, 'lb'],
     });
-    expect(decideProgression(state, { id: SQUAT, sets: 3, reps: 5, inc: 2.5 }, null).weight).toBe(227.5);
+    expect(
+      decideProgression(CATALOGUE_LOOKUP, state, { id: SQUAT, sets: 3, reps: 5, inc: 2.5 }, null).weight,
+    ).toBe(227.5);
   });
 });
 
@@ -509,7 +512,9 @@ describe('rules, steps and weight arithmetic', () => {
     ['a routine’s rule of a newer version', { id: BENCH }, { prog: 'wave' }, 'off'],
     ['a cardio exercise', { id: '3220' }, { prog: 'linear' }, 'off'],
   ] as const)('%s', (_name, entry, routine, expected) => {
-    expect(progressionPolicy(entry as RoutineEntry, routine as Partial<Routine> | null)).toBe(expected);
+    expect(
+      progressionPolicy(CATALOGUE_LOOKUP, entry as RoutineEntry, routine as Partial<Routine> | null),
+    ).toBe(expected);
   });
 
   it('accepts only a deload factor from 0.5 to 0.95', () => {
@@ -520,17 +525,17 @@ describe('rules, steps and weight arithmetic', () => {
 
   it('picks the larger step for legs and back, in the user’s unit', () => {
     expect([
-      defaultIncrement(BENCH, 'kg'),
-      defaultIncrement(BENCH, 'lb'),
-      defaultIncrement(SQUAT, 'kg'),
+      defaultIncrement(CATALOGUE_LOOKUP, BENCH, 'kg'),
+      defaultIncrement(CATALOGUE_LOOKUP, BENCH, 'lb'),
+      defaultIncrement(CATALOGUE_LOOKUP, SQUAT, 'kg'),
     ]).toEqual([2.5, 5, 5]);
     expect([
-      defaultIncrement(SQUAT, 'lb'),
-      defaultIncrement(ASSISTED, 'kg'),
-      defaultIncrement('nope', 'kg'),
+      defaultIncrement(CATALOGUE_LOOKUP, SQUAT, 'lb'),
+      defaultIncrement(CATALOGUE_LOOKUP, ASSISTED, 'kg'),
+      defaultIncrement(CATALOGUE_LOOKUP, 'nope', 'kg'),
     ]).toEqual([10, 5, 2.5]);
-    expect(weightIncrement({ id: BENCH, inc: 1.25 }, 'kg')).toBe(1.25);
-    expect(weightIncrement({ id: BENCH, inc: 0 }, 'lb')).toBe(5);
+    expect(weightIncrement(CATALOGUE_LOOKUP, { id: BENCH, inc: 1.25 }, 'kg')).toBe(1.25);
+    expect(weightIncrement(CATALOGUE_LOOKUP, { id: BENCH, inc: 0 }, 'lb')).toBe(5);
   });
 
   it.each([
@@ -613,7 +618,7 @@ describe('session history and stalls', () => {
       },
       { w: 62.5, reps: [8, 6], target: { sets: 3, reps: 8 } },
     );
-    const sessions = sessionHistory(state, BENCH, { id: BENCH, sets: 2, reps: 8 });
+    const sessions = sessionHistory(CATALOGUE_LOOKUP, state, BENCH, { id: BENCH, sets: 2, reps: 8 });
     expect(sessions.map((s) => [s.d, s.goal, s.weight, s.ok, s.complete])).toEqual([
       ['2024-01-01', 8, 60, true, true],
       ['2024-01-04', 8, 62.5, false, false],
@@ -629,7 +634,7 @@ describe('session history and stalls', () => {
       sets: [sided(true), sided(false)],
       target: { sets: 2, reps: 10, side: true },
     });
-    const [s] = sessionHistory(state, BENCH, { id: BENCH });
+    const [s] = sessionHistory(CATALOGUE_LOOKUP, state, BENCH, { id: BENCH });
     expect(s.reps).toEqual([10, 0]);
     expect(s.ok).toBe(false);
   });
@@ -720,7 +725,7 @@ describe('planEntry and planRoutine', () => {
   const state = history(BENCH, { w: 100, reps: [5, 5, 5], target: { sets: 3, reps: 5, weight: 100 } });
 
   it('plans the next session from the decision, with warm-ups ramped towards it', () => {
-    const planned = planEntry(state, entry, null, false);
+    const planned = planEntry(CATALOGUE_LOOKUP, state, entry, null, false);
     expect(planned).toMatchObject({ id: BENCH, sg: 'a', plan: { kind: 'up', weight: 102.5 } });
     expect(planned.target).toEqual({ ...entry, weight: 102.5 });
     expect(planned).not.toHaveProperty('noProg');
@@ -735,7 +740,13 @@ describe('planEntry and planRoutine', () => {
   });
 
   it('plans an excluded entry from its target alone', () => {
-    const planned = planEntry({ ...state, exWeights: { [BENCH]: { w: 140, d: '' } } }, entry, null, true);
+    const planned = planEntry(
+      CATALOGUE_LOOKUP,
+      { ...state, exWeights: { [BENCH]: { w: 140, d: '' } } },
+      entry,
+      null,
+      true,
+    );
     expect(planned.plan).toEqual({ policy: 'off', kind: 'off' });
     expect(planned.noProg).toBe(true);
     expect(planned.target).toEqual(entry);
@@ -749,6 +760,7 @@ describe('planEntry and planRoutine', () => {
   it('adds a body-weight set for one session only', () => {
     const pushUps: RoutineEntry = { id: PUSH_UP, sets: 3, reps: 8, repsMax: 12 };
     const topped = planEntry(
+      CATALOGUE_LOOKUP,
       history(PUSH_UP, { w: 0, reps: [12, 12, 12], target: { sets: 3, reps: 12 } }),
       pushUps,
       null,
@@ -757,6 +769,7 @@ describe('planEntry and planRoutine', () => {
     expect(topped.target).toMatchObject({ sets: 4, reps: 8, weight: 0 });
     expect(topped.sets.map((s) => s.r)).toEqual([8, 8, 8, 8]);
     const after = planEntry(
+      CATALOGUE_LOOKUP,
       history(PUSH_UP, { w: 0, reps: [8, 8, 8, 8], target: topped.target! }),
       pushUps,
       null,
@@ -772,7 +785,7 @@ describe('planEntry and planRoutine', () => {
       warmupSets: 0,
       intensifier: { type: 'dropset' as const, count: 1, pct: 20 },
     };
-    const planned = planEntry(state, withDrops, null, false);
+    const planned = planEntry(CATALOGUE_LOOKUP, state, withDrops, null, false);
     expect(planned.sets.map((s) => s.drops)).toEqual(repeat(3, [{ w: 82, r: 5 }] as never));
   });
 
@@ -783,12 +796,14 @@ describe('planEntry and planRoutine', () => {
       excludeFromProgression: true,
       ex: [entry, { id: PUSH_UP, sets: 2, reps: 10 }],
     };
-    const planned = planRoutine(state, routine);
+    const planned = planRoutine(CATALOGUE_LOOKUP, state, routine);
     expect(planned.map((e) => [e.id, e.noProg, e.plan?.kind])).toEqual([
       [BENCH, true, 'off'],
       [PUSH_UP, true, 'off'],
     ]);
-    expect(planRoutine(state, { ...routine, excludeFromProgression: false })[0].plan?.kind).toBe('up');
+    expect(
+      planRoutine(CATALOGUE_LOOKUP, state, { ...routine, excludeFromProgression: false })[0].plan?.kind,
+    ).toBe('up');
   });
 });
 
@@ -835,7 +850,11 @@ describe('migrateActivePlan', () => {
       ],
     };
     const fromRows = { id: BENCH, rid: 'r1', sets: flat(1) };
-    const out = migrateActivePlan({ ...NONE, routines: [routine], active: active([plain, fromRows]) });
+    const out = migrateActivePlan(CATALOGUE_LOOKUP, {
+      ...NONE,
+      routines: [routine],
+      active: active([plain, fromRows]),
+    });
     expect(out?.planV).toBe(2);
     expect(out?.entries[0]).toBe(plain);
     const migrated = out!.entries[1];
@@ -853,6 +872,7 @@ describe('migrateActivePlan', () => {
     const state = (a: ActiveWorkout) => ({ ...NONE, routines: [routine], active: a });
     expect(
       migrateActivePlan(
+        CATALOGUE_LOOKUP,
         state(
           active(
             [
@@ -872,14 +892,18 @@ describe('migrateActivePlan', () => {
         { w: 65, r: 8 },
       ],
     };
-    expect(migrateActivePlan(state(active([{ id: BENCH, rid: 'r1', sets: [] }, varied])))).toBeNull();
-    expect(migrateActivePlan(state(active([{ id: BENCH, rid: 'r1', sets: flat(0) }])))).toBeNull();
-    expect(migrateActivePlan({ ...NONE, routines: [routine], active: null })).toBeNull();
+    expect(
+      migrateActivePlan(CATALOGUE_LOOKUP, state(active([{ id: BENCH, rid: 'r1', sets: [] }, varied]))),
+    ).toBeNull();
+    expect(
+      migrateActivePlan(CATALOGUE_LOOKUP, state(active([{ id: BENCH, rid: 'r1', sets: flat(0) }]))),
+    ).toBeNull();
+    expect(migrateActivePlan(CATALOGUE_LOOKUP, { ...NONE, routines: [routine], active: null })).toBeNull();
   });
 
   it('falls back on the entry’s own target when its routine is gone', () => {
     const orphan = { id: BENCH, rid: 'gone', target: { id: BENCH, rows }, sets: flat(0) };
-    const out = migrateActivePlan({ ...NONE, routines: [], active: active([orphan]) });
+    const out = migrateActivePlan(CATALOGUE_LOOKUP, { ...NONE, routines: [], active: active([orphan]) });
     expect(out?.entries[0].sets.filter((s) => !isWarmup(s)).map((s) => s.w)).toEqual([60, 65, 70]);
   });
 });

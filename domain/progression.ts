@@ -1,6 +1,6 @@
 // The progression engine: what to attempt next time for each planned exercise, decided from its
 // logged history and the rule of its routine entry, and laid onto the planned sets.
-import { EXERCISE_BY_ID, catalogueReady, isAssisted } from './catalogue';
+import { catalogueReady, exerciseLookup, type ExerciseLookup } from './catalogue';
 import { excludedFromProgression } from './history';
 import { applyIntensifier, prefillWithWarmups, rampWarmups } from './prefill';
 import {
@@ -122,9 +122,14 @@ export function policyFor(name: string, mode: SetMode): ProgressionPolicy {
   return allowed.includes(name) ? (name as ProgressionPolicy) : 'off';
 }
 
-export function progressionPolicy(e: EntryInput, routine: RoutineInput, mode?: SetMode): ProgressionPolicy {
-  const m = mode ?? exerciseMode(e);
-  if (targetRows(e)) return 'off';
+export function progressionPolicy(
+  lookup: ExerciseLookup,
+  e: EntryInput,
+  routine: RoutineInput,
+  mode?: SetMode,
+): ProgressionPolicy {
+  const m = mode ?? exerciseMode(lookup, e);
+  if (targetRows(lookup, e)) return 'off';
   const own = e.prog || undefined;
   const shared = routine?.prog || undefined;
   return policyFor(own ?? shared ?? (m === 'reps' ? 'linear' : 'off'), m);
@@ -141,15 +146,19 @@ export function deloadFactorOf(entry: EntryInput): number {
 
 // ---------------------------------------------------------------- weight steps and rounding
 
-export function defaultIncrement(exerciseId: string | undefined, unit: string): number {
-  const bp = exerciseId === undefined ? undefined : EXERCISE_BY_ID.get(exerciseId)?.bp;
+export function defaultIncrement(
+  lookup: ExerciseLookup,
+  exerciseId: string | undefined,
+  unit: string,
+): number {
+  const bp = exerciseId === undefined ? undefined : lookup.get(exerciseId)?.bp;
   const large = bp !== undefined && LARGE_INCREMENT_BODY_PARTS.includes(bp);
   if (unit === 'lb') return large ? 10 : 5;
   return large ? 5 : 2.5;
 }
 
-export function weightIncrement(e: EntryInput, unit: string): number {
-  return e.inc !== undefined && e.inc > 0 ? e.inc : defaultIncrement(e.id, unit);
+export function weightIncrement(lookup: ExerciseLookup, e: EntryInput, unit: string): number {
+  return e.inc !== undefined && e.inc > 0 ? e.inc : defaultIncrement(lookup, e.id, unit);
 }
 
 export function roundTenth(x: number): number {
@@ -305,26 +314,34 @@ export interface SessionSummary {
 const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
 const isDone = (set: LoggedSet) => totals(set).done === true;
 
-export function workingWeight(entry: Pick<WorkoutEntry, 'id'>, sets: readonly LoggedSet[]): number {
+export function workingWeight(
+  lookup: ExerciseLookup,
+  entry: Pick<WorkoutEntry, 'id'>,
+  sets: readonly LoggedSet[],
+): number {
   const weights = sets
     .map(totals)
     .filter((s) => s.done === true)
     .map((s) => s.w ?? 0);
-  if (isAssisted(entry.id)) {
+  if (lookup.isAssisted(entry.id)) {
     const positive = weights.filter((w) => w > 0);
     return positive.length ? Math.min(...positive) : 0;
   }
   return Math.max(0, ...weights);
 }
 
-export function summarizeSession(e: WorkoutEntry, fallbackTarget?: EntryInput): SessionSummary {
+export function summarizeSession(
+  lookup: ExerciseLookup,
+  e: WorkoutEntry,
+  fallbackTarget?: EntryInput,
+): SessionSummary {
   const target: Partial<RoutineEntry> = e.target ?? fallbackTarget ?? {};
-  const mode = exerciseMode({ ...target, id: e.id });
+  const mode = exerciseMode(lookup, { ...target, id: e.id });
   const work = e.sets.filter((s) => !isWarmup(s));
   const asked = target.sets !== undefined && target.sets > 0 ? Math.round(target.sets) : work.length;
   const complete = work.length >= asked;
   const counted = work.slice(0, Math.max(1, asked));
-  const weight = workingWeight(e, counted);
+  const weight = workingWeight(lookup, e, counted);
   const field = mode === 'time' ? 'sec' : 'r';
   const values = counted.map((s) => (isDone(s) ? (totals(s)[field] ?? 0) : 0));
   const goal = (mode === 'time' ? target.sec : target.reps) ?? 0;
@@ -348,6 +365,7 @@ export function summarizeSession(e: WorkoutEntry, fallbackTarget?: EntryInput): 
 
 /** The exercise's sessions that count for progression, oldest first. */
 export function sessionHistory(
+  lookup: ExerciseLookup,
   state: Pick<AppState, 'workouts'>,
   exerciseId: string,
   entry?: EntryInput,
@@ -357,7 +375,7 @@ export function sessionHistory(
     const found = w.entries.find((x) => x.id === exerciseId);
     if (!found || excludedFromProgression(w, found)) continue;
     if (!found.sets.some((s) => isDone(s) && !isWarmup(s))) continue;
-    out.push({ d: w.d, ...summarizeSession(found, entry) });
+    out.push({ d: w.d, ...summarizeSession(lookup, found, entry) });
   }
   return out;
 }
@@ -386,6 +404,7 @@ export function stallCount(history: readonly SessionSummary[], policy: Progressi
 const MERGED_FIELDS = ['weight', 'reps', 'repsMin', 'sets', 'bodyweight', 'side', 'intensifier'] as const;
 
 function epleyDeload(
+  lookup: ExerciseLookup,
   e: Partial<RoutineEntry>,
   last: SessionSummary,
   policy: ProgressionPolicy,
@@ -400,7 +419,7 @@ function epleyDeload(
     const value = fromSession !== undefined && fromSession !== null ? fromSession : e[key];
     if (value !== undefined) (merged as Record<string, unknown>)[key] = value;
   }
-  if (isBodyweight(merged) || merged.intensifier?.type === 'restpause') return null;
+  if (isBodyweight(lookup, merged) || merged.intensifier?.type === 'restpause') return null;
   const result = solveEpleyDeload({
     currentWeight: w,
     targetWeight: merged.weight,
@@ -449,12 +468,13 @@ function stateUnit(state: Pick<AppState, 'unit'>): string {
 }
 
 export function decideProgression(
+  lookup: ExerciseLookup,
   state: Pick<AppState, 'workouts' | 'unit'>,
   e: RoutineEntry,
   routine: RoutineInput,
 ): ProgressionDecision {
-  const mode = exerciseMode(e);
-  const policy = progressionPolicy(e, routine, mode);
+  const mode = exerciseMode(lookup, e);
+  const policy = progressionPolicy(lookup, e, routine, mode);
   if (policy === 'off') return { policy: 'off', kind: 'off' };
 
   const unit = stateUnit(state);
@@ -463,14 +483,14 @@ export function decideProgression(
       ? e.inc !== undefined && e.inc > 0
         ? e.inc
         : DEFAULT_TIME_STEP
-      : weightIncrement(e, unit);
-  const assisted = isAssisted(e);
+      : weightIncrement(lookup, e, unit);
+  const assisted = lookup.isAssisted(e);
   // For an assisted machine less help is progress.
   const up = (w: number, x: number) => (assisted ? Math.max(0, addWeight(w, -x, inc)) : addWeight(w, x, inc));
   const backOff = (w: number) =>
     assisted ? addWeight(w, inc, inc) : deloadWeight(w, inc, DEFAULT_DELOAD_FACTOR);
 
-  const history = sessionHistory(state, e.id, e).filter((s) => s.mode === mode);
+  const history = sessionHistory(lookup, state, e.id, e).filter((s) => s.mode === mode);
   const last = history[history.length - 1];
   if (!last) return { policy, kind: 'first', why: ['Nothing logged yet — this session sets the baseline.'] };
 
@@ -583,7 +603,7 @@ export function decideProgression(
       };
     }
     if (stalls >= threshold) {
-      const epley = assisted ? null : epleyDeload(e, last, policy, w, inc, stalls, unit);
+      const epley = assisted ? null : epleyDeload(lookup, e, last, policy, w, inc, stalls, unit);
       if (epley) return epley;
       const weight = backOff(w);
       return {
@@ -628,7 +648,7 @@ export function decideProgression(
   }
   if (stalls >= threshold) {
     const epley =
-      policy === 'linear' && !assisted ? epleyDeload(e, last, policy, w, inc, stalls, unit) : null;
+      policy === 'linear' && !assisted ? epleyDeload(lookup, e, last, policy, w, inc, stalls, unit) : null;
     if (epley) return epley;
     const weight = backOff(w);
     let why: (string | number)[];
@@ -711,6 +731,7 @@ export function applyPlanToSets(
 // ---------------------------------------------------------------- planning entries
 
 export function planEntry(
+  lookup: ExerciseLookup,
   state: Planner,
   e: RoutineEntry,
   routine: RoutineInput,
@@ -718,10 +739,13 @@ export function planEntry(
 ): WorkoutEntry {
   const decision: ProgressionDecision = excluded
     ? { policy: 'off', kind: 'off' }
-    : decideProgression(state, e, routine);
+    : decideProgression(lookup, state, e, routine);
   const unit = stateUnit(state);
-  const step = exerciseMode(e) === 'reps' ? weightIncrement(e, unit) : defaultIncrement(e.id, unit);
-  const prefilled = prefillWithWarmups(state, e, { step, useTarget: decision.kind === 'off' });
+  const step =
+    exerciseMode(lookup, e) === 'reps'
+      ? weightIncrement(lookup, e, unit)
+      : defaultIncrement(lookup, e.id, unit);
+  const prefilled = prefillWithWarmups(lookup, state, e, { step, useTarget: decision.kind === 'off' });
   const sets = applyIntensifier(applyPlanToSets(prefilled, decision, step), e);
   // A copy through JSON: the entry may be read from a draft of the state, which structuredClone refuses.
   const target: RoutineEntry = JSON.parse(JSON.stringify(e));
@@ -734,9 +758,9 @@ export function planEntry(
   return planned;
 }
 
-export function planRoutine(state: Planner, routine: Routine): WorkoutEntry[] {
+export function planRoutine(lookup: ExerciseLookup, state: Planner, routine: Routine): WorkoutEntry[] {
   const excluded = routine.excludeFromProgression === true;
-  return routine.ex.map((e) => planEntry(state, e, routine, excluded));
+  return routine.ex.map((e) => planEntry(lookup, state, e, routine, excluded));
 }
 
 // ---------------------------------------------------------------- upgrading an older active workout
@@ -763,6 +787,7 @@ function mergeStarted(old: readonly LoggedSet[], fresh: readonly LoggedSet[]): L
 
 /** Workouts begun by the older planner laid per-set rows out as identical sets; plan those again. */
 export function migrateActivePlan(
+  lookup: ExerciseLookup,
   state: Planner & Pick<AppState, 'active' | 'routines'>,
 ): ActiveWorkout | null {
   const active = state.active;
@@ -777,10 +802,11 @@ export function migrateActivePlan(
       routineEntry = routine.ex.filter((x) => x.id === entry.id)[k];
     }
     routineEntry ??= entry.target ?? undefined;
-    if (!routineEntry || !targetRows(routineEntry)) return entry;
+    if (!routineEntry || !targetRows(lookup, routineEntry)) return entry;
     const sets = entry.sets;
     if (!workSetsAlike(sets)) return entry;
     const fresh = planEntry(
+      lookup,
       state,
       { ...routineEntry, id: entry.id } as RoutineEntry,
       routine,
@@ -794,4 +820,6 @@ export function migrateActivePlan(
 
 // Loaded with the workout's code, the engine takes over the upgrade of a running workout of an older
 // planner, once the exercise records it plans from are in.
-installActivePlanning((state) => (catalogueReady() ? migrateActivePlan(state) : null));
+installActivePlanning((state) =>
+  catalogueReady() ? migrateActivePlan(exerciseLookup(state.customEx), state) : null,
+);

@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from './catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   blockOf,
@@ -34,7 +35,7 @@ describe('defaultTarget', () => {
     ['a cardio exercise', '3220', undefined, { sets: 1, min: 20, speed: 8 }],
     ['an unknown exercise', 'nope', undefined, { sets: 3, reps: 10, weight: 0, mode: 'reps' }],
   ] as const)('%s', (_, id, mode, expected) => {
-    expect(defaultTarget(id, mode)).toEqual(expected);
+    expect(defaultTarget(CATALOGUE_LOOKUP, id, mode)).toEqual(expected);
   });
 });
 

@@ -1,16 +1,20 @@
-import { isBodyweightExercise } from './catalogue';
+import type { ExerciseLookup } from './catalogue';
 import { exerciseMode, normalizeMode } from './sets';
 import type { RoutineEntry, SetMode } from './types';
 
 /** The target of a newly added routine entry, without its `id`. */
-export function defaultTarget(exerciseId: string, mode?: SetMode): Omit<RoutineEntry, 'id'> {
-  const m = mode === undefined ? exerciseMode({ id: exerciseId }) : normalizeMode(mode);
+export function defaultTarget(
+  lookup: ExerciseLookup,
+  exerciseId: string,
+  mode?: SetMode,
+): Omit<RoutineEntry, 'id'> {
+  const m = mode === undefined ? exerciseMode(lookup, { id: exerciseId }) : normalizeMode(mode);
   if (m === 'cardio') return { sets: 1, min: 20, speed: 8 };
   const target: Omit<RoutineEntry, 'id'> =
     m === 'time'
       ? { sets: 3, sec: 45, weight: 0, mode: 'time' }
       : { sets: 3, reps: 10, weight: 0, mode: 'reps' };
-  if (isBodyweightExercise(exerciseId)) target.bodyweight = true;
+  if (lookup.isBodyweight(exerciseId)) target.bodyweight = true;
   return target;
 }
 

@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from './catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   addCluster,
@@ -177,11 +178,13 @@ describe('two-sided sets', () => {
     expect(half.done).toBe(false);
     expect(isSetDone(half)).toBe(true);
     expect(setVolume(half)).toBe(100);
-    expect(formatSet(BARBELL, half)).toBe('L 20×5 · R —');
+    expect(formatSet(CATALOGUE_LOOKUP, BARBELL, half)).toBe('L 20×5 · R —');
     const both = toggleSideDone(half, 'R');
     expect(both.done).toBe(true);
     expect(setVolume(both)).toBe(200);
-    expect(formatSet(BARBELL, setSideField(both, 'R', 'rir', 1))).toBe('L 20×5 · R 20×5 (RIR 1)');
+    expect(formatSet(CATALOGUE_LOOKUP, BARBELL, setSideField(both, 'R', 'rir', 1))).toBe(
+      'L 20×5 · R 20×5 (RIR 1)',
+    );
   });
 
   it('removes a side rating given an empty value', () => {
@@ -302,13 +305,13 @@ describe('modes', () => {
   });
 
   it('takes an entry’s own mode only when written exactly, else the exercise’s', () => {
-    expect(exerciseMode({ id: BARBELL, mode: 'time' })).toBe('time');
-    expect(exerciseMode({ id: CARDIO })).toBe('cardio');
-    expect(exerciseMode({ id: CARDIO, mode: 'TIME' })).toBe('cardio');
-    expect(exerciseMode({ id: 'no such id' })).toBe('reps');
-    expect(isBodyweight({ id: BODYWEIGHT })).toBe(true);
-    expect(isBodyweight({ id: BODYWEIGHT, bodyweight: false })).toBe(false);
-    expect(isBodyweight({ id: BARBELL, bodyweight: true })).toBe(true);
+    expect(exerciseMode(CATALOGUE_LOOKUP, { id: BARBELL, mode: 'time' })).toBe('time');
+    expect(exerciseMode(CATALOGUE_LOOKUP, { id: CARDIO })).toBe('cardio');
+    expect(exerciseMode(CATALOGUE_LOOKUP, { id: CARDIO, mode: 'TIME' })).toBe('cardio');
+    expect(exerciseMode(CATALOGUE_LOOKUP, { id: 'no such id' })).toBe('reps');
+    expect(isBodyweight(CATALOGUE_LOOKUP, { id: BODYWEIGHT })).toBe(true);
+    expect(isBodyweight(CATALOGUE_LOOKUP, { id: BODYWEIGHT, bodyweight: false })).toBe(false);
+    expect(isBodyweight(CATALOGUE_LOOKUP, { id: BARBELL, bodyweight: true })).toBe(true);
   });
 
   it.each([
@@ -338,7 +341,7 @@ describe('modes', () => {
     ['a timed entry', { mode: 'time', rows: [{ w: 60, r: 10 }] }, undefined],
     ['an empty list', { rows: [] }, undefined],
   ])('targetRows: %s', (_, entry, expected) => {
-    expect(targetRows({ id: BARBELL, ...(entry as object) })).toEqual(expected);
+    expect(targetRows(CATALOGUE_LOOKUP, { id: BARBELL, ...(entry as object) })).toEqual(expected);
   });
 });
 
@@ -411,7 +414,7 @@ describe('texts', () => {
     ['a weight with decimals', BARBELL, { w: 62.5, r: 5 }, undefined, '62.5×5'],
     ['missing values', BARBELL, {}, undefined, '0×0'],
   ])('formatSet: %s', (_, id, set, target, expected) => {
-    expect(formatSet(id, set as LoggedSet, target)).toBe(expected);
+    expect(formatSet(CATALOGUE_LOOKUP, id, set as LoggedSet, target)).toBe(expected);
   });
 
   it.each([
@@ -435,10 +438,12 @@ describe('texts', () => {
     ['cardio defaults', { id: CARDIO }, '1 × 20 min @ 8 km/h'],
     ['cardio', { id: CARDIO, sets: 2, min: 30, speed: 10.5 }, '2 × 30 min @ 10.5 km/h'],
   ])('formatTarget: %s', (_, entry, expected) => {
-    expect(formatTarget(entry, 'kg')).toBe(expected);
+    expect(formatTarget(CATALOGUE_LOOKUP, entry, 'kg')).toBe(expected);
   });
 
   it('uses the unit it is given', () => {
-    expect(formatTarget({ id: BARBELL, sets: 5, reps: 5, weight: 135 }, 'lb')).toBe('5 × 5 · 135 lb');
+    expect(formatTarget(CATALOGUE_LOOKUP, { id: BARBELL, sets: 5, reps: 5, weight: 135 }, 'lb')).toBe(
+      '5 × 5 · 135 lb',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { isBodyweightExercise, isCardio } from './catalogue';
+import type { ExerciseLookup } from './catalogue';
 import { formatNumber, translate } from './locale';
 import type { AppState } from './state';
 import type {
@@ -419,14 +419,14 @@ export function entryPrimaryMode(entry: EntryInput, fallback?: SetMode): SetMode
 
 // ---------------------------------------------------------------- routine-entry traits
 
-export function exerciseMode(e: TargetInput): SetMode {
+export function exerciseMode(lookup: ExerciseLookup, e: TargetInput): SetMode {
   if (e.mode === 'reps' || e.mode === 'time' || e.mode === 'cardio') return e.mode;
-  return isCardio(e.id) ? 'cardio' : 'reps';
+  return lookup.isCardio(e.id) ? 'cardio' : 'reps';
 }
 
-export function isBodyweight(e: TargetInput): boolean {
+export function isBodyweight(lookup: ExerciseLookup, e: TargetInput): boolean {
   if (present(e.bodyweight)) return Boolean(e.bodyweight);
-  return isBodyweightExercise(e.id);
+  return lookup.isBodyweight(e.id);
 }
 
 export function isPerSide(entry: TargetInput): boolean {
@@ -443,9 +443,9 @@ export function repsPerSide(reps: number): number {
 }
 
 /** Explicit per-set targets of a reps entry, when every row is usable. */
-export function targetRows(entry: TargetInput): TargetRow[] | undefined {
+export function targetRows(lookup: ExerciseLookup, entry: TargetInput): TargetRow[] | undefined {
   const rows = entry.rows;
-  if (!rows || rows.length === 0 || exerciseMode(entry) !== 'reps') return undefined;
+  if (!rows || rows.length === 0 || exerciseMode(lookup, entry) !== 'reps') return undefined;
   if (!rows.every((row) => row.r > 0)) return undefined;
   return rows.map((row) => ({ w: row.w, r: Math.round(row.r) }));
 }
@@ -488,12 +488,17 @@ export function formatSeconds(seconds: number | undefined): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput | null): string {
+export function formatSet(
+  lookup: ExerciseLookup,
+  exerciseId: string,
+  s: LoggedSet,
+  target?: TargetInput | null,
+): string {
   const hasTarget = target !== undefined && target !== null;
   const ref: Partial<RoutineEntry> = hasTarget
     ? { ...target, id: exerciseId || target.id }
     : { id: exerciseId };
-  let mode = exerciseMode(ref);
+  let mode = exerciseMode(lookup, ref);
   if (!hasTarget && !((s.r ?? 0) > 0)) {
     if ((s.min ?? 0) > 0 || (s.speed ?? 0) > 0) mode = 'cardio';
     else if ((s.sec ?? 0) > 0) mode = 'time';
@@ -503,7 +508,7 @@ export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput
     const w = s.w ?? 0;
     return formatSeconds(s.sec) + (w > 0 ? ` · ${formatNumber(w)}` : '');
   }
-  const bodyweight = isBodyweight(ref);
+  const bodyweight = isBodyweight(lookup, ref);
   const part = (x: AnySet) => {
     const w = x.w ?? 0;
     const r = x.r ?? 0;
@@ -520,16 +525,17 @@ export function formatSet(exerciseId: string, s: LoggedSet, target?: TargetInput
   return part(s) + effortSuffix(s);
 }
 
-export function formatTarget(e: TargetInput, unit: string = 'kg'): string {
+export function formatTarget(lookup: ExerciseLookup, e: TargetInput, unit: string = 'kg'): string {
   const sets = e.sets || 1;
   const weight = e.weight ?? 0;
-  const weightPart = weight !== 0 ? ` · ${isBodyweight(e) ? '+' : ''}${formatNumber(weight)} ${unit}` : '';
-  const mode = exerciseMode(e);
+  const weightPart =
+    weight !== 0 ? ` · ${isBodyweight(lookup, e) ? '+' : ''}${formatNumber(weight)} ${unit}` : '';
+  const mode = exerciseMode(lookup, e);
   if (mode === 'cardio') {
     return `${sets} × ${e.min ?? 20} min @ ${formatNumber(e.speed ?? 8)} km/h`;
   }
   if (mode === 'time') return `${sets} × ${formatSeconds(e.sec ?? 45)}${weightPart}`;
-  const rows = targetRows(e);
+  const rows = targetRows(lookup, e);
   if (rows) return `${rows.map((row) => `${row.r} @ ${formatNumber(row.w)}`).join(' · ')} ${unit}`;
   const reps = e.reps ?? 0;
   const perSide = isPerSide(e) ? ` · ${translate('{0}/side', formatNumber(reps / 2))}` : '';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from './catalogue';
+import { CATALOGUE_LOOKUP, CATALOGUE_BY_ID } from './catalogue';
 import { setLanguage } from './locale';
 import { exerciseMode } from './sets';
 import {
@@ -93,8 +93,8 @@ describe('starter programs', () => {
       for (const entry of routine.ex) {
         expect(Object.keys(entry).sort()).toEqual(['id', 'reps', 'sets', 'weight']);
         expect(entry.weight).toBe(0);
-        expect(exerciseMode(entry)).toBe('reps');
-        expect(EXERCISE_BY_ID.has(entry.id)).toBe(true);
+        expect(exerciseMode(CATALOGUE_LOOKUP, entry)).toBe('reps');
+        expect(CATALOGUE_BY_ID.has(entry.id)).toBe(true);
       }
     }
     const ids = [...first.routines, ...second.routines].map((r) => r.id);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../domain/catalogue';
 import {
   applyVariant,
   dayChipLabels,
@@ -57,7 +57,7 @@ describe('the German table, as the loader installs it', () => {
   });
 
   it('shows the English name and steps note, there being no German instruction or name tables', () => {
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('barbell bench press');
+    expect(exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe('barbell bench press');
     expect(translate('How to') + ' · ' + translate('instructions in English')).toBe(
       'So geht’s · Anleitung auf Englisch',
     );

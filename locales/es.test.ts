@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../domain/catalogue';
 import { dayChipLabels, exerciseName, setLanguage, translate } from '../domain/locale';
 import { loadLanguage } from '../app/lang';
 
@@ -28,6 +28,6 @@ describe('the Spanish tables, as the loader installs them', () => {
   });
 
   it('installs the exercise names with the interface texts', () => {
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('Press de banca con barra (barbell bench press)');
+    expect(exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe('Press de banca con barra (barbell bench press)');
   });
 });

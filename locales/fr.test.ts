@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
+import { EXERCISES, CATALOGUE_BY_ID } from '../domain/catalogue';
 import {
   countExercises,
   dayChipLabels,
@@ -52,7 +52,7 @@ describe('the French tables, as the loader installs them', () => {
   });
 
   it('keeps the English names and gives every catalogue exercise as many French steps as English ones', () => {
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('barbell bench press');
+    expect(exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe('barbell bench press');
     expect(EXERCISES).toHaveLength(1324);
     expect(idsNotRendered()).toEqual([]);
   });

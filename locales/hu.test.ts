@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
+import { EXERCISES, CATALOGUE_BY_ID } from '../domain/catalogue';
 import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
 import { dayChipLabels, exerciseSteps, getLocaleTag, setLanguage, translate } from '../domain/locale';
 import { createAppLocale, loadLanguage, SHIPPED_LOADERS } from '../app/lang';
@@ -65,7 +65,7 @@ describe('the Hungarian steps, as the loader installs them', () => {
   beforeAll(() => loadLanguage('hu'));
   afterAll(() => setLanguage('en'));
   const english = ENGLISH_STEPS as Record<string, string[]>;
-  const steps = (id: string) => exerciseSteps(EXERCISE_BY_ID.get(id));
+  const steps = (id: string) => exerciseSteps(CATALOGUE_BY_ID.get(id));
 
   it('gives every catalogue exercise as many Hungarian steps as English ones, none left in English', () => {
     const differing = EXERCISES.filter((ex) => {
@@ -82,7 +82,7 @@ describe('the Hungarian steps, as the loader installs them', () => {
   it('looks ids up as four-digit texts: 0010 and 0011 are entries of their own, the number 10 is none', () => {
     expect(steps('0010')).not.toEqual(steps('0011'));
     expect(steps('0010')[0]).not.toBe(english['0010'][0]);
-    const withId = (id: unknown) => ({ ...EXERCISE_BY_ID.get('0010')!, id: id as string });
+    const withId = (id: unknown) => ({ ...CATALOGUE_BY_ID.get('0010')!, id: id as string });
     expect(exerciseSteps(withId(10))).toEqual([]);
     expect(exerciseSteps(withId('10'))).toEqual([]);
   });
@@ -105,9 +105,9 @@ describe('the Hungarian steps, as the loader installs them', () => {
     offline.setEnglishSteps(english);
     await offline.load('hu');
     expect(offline.translate('Settings')).toBe('Beállítások');
-    expect(offline.exerciseName(EXERCISE_BY_ID.get('0001'))).toContain(
+    expect(offline.exerciseName(CATALOGUE_BY_ID.get('0001'))).toContain(
       (names as Record<string, string>)['0001'],
     );
-    expect(offline.exerciseSteps(EXERCISE_BY_ID.get('0001'))).toEqual(english['0001']);
+    expect(offline.exerciseSteps(CATALOGUE_BY_ID.get('0001'))).toEqual(english['0001']);
   });
 });

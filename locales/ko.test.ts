@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
+import { EXERCISES, CATALOGUE_BY_ID } from '../domain/catalogue';
 import ENGLISH_STEPS from '../domain/catalogue/steps.en.json';
 import {
   dayChipLabels,
@@ -74,10 +74,10 @@ describe('the Korean table, as the loader installs it', () => {
 
   it('installs the Korean steps: five for 0001, the fifth the repeat step, two sentences kept as one step', async () => {
     expect(await loadLanguage.instructions()).toBe(true);
-    const sitUp = exerciseSteps(EXERCISE_BY_ID.get('0001'));
+    const sitUp = exerciseSteps(CATALOGUE_BY_ID.get('0001'));
     expect(sitUp).toHaveLength(5);
     expect(sitUp[4]).toBe('원하는 반복 횟수만큼 반복합니다.');
-    const press = exerciseSteps(EXERCISE_BY_ID.get('1731'));
+    const press = exerciseSteps(CATALOGUE_BY_ID.get('1731'));
     expect(press[2].match(/니다\./g)).toHaveLength(2);
     const english = ENGLISH_STEPS as Record<string, string[]>;
     const differing = EXERCISES.filter((ex) => {
@@ -88,7 +88,7 @@ describe('the Korean table, as the loader installs it', () => {
   });
 
   it('keeps English exercise names beside Korean texts', () => {
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('barbell bench press');
+    expect(exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe('barbell bench press');
     expect(translate('How to')).toBe('운동 방법');
     expect(getLocaleTag()).toBe('ko-KR');
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COUNTED_PAIRS, pluralCounts } from '../scripts/lang/plurals';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../domain/catalogue';
 import {
   countExercises,
   dayChipLabels,
@@ -76,13 +76,13 @@ describe('the Polish table, as the loader installs it', () => {
 
   it('gives Polish steps under the English names, every step of the longest entries kept', () => {
     for (const id of ['1330', '1434', '3560']) {
-      const record = EXERCISE_BY_ID.get(id);
+      const record = CATALOGUE_BY_ID.get(id);
       expect(exerciseSteps(record)).toHaveLength(11);
       expect(exerciseSteps(record)).not.toEqual(record?.st);
     }
-    const band = EXERCISE_BY_ID.get('1017');
+    const band = CATALOGUE_BY_ID.get('1017');
     expect(exerciseName(band)).toBe(band?.n);
     expect(exerciseSteps(band).join(' ')).toContain('literę „Y”');
-    expect(exerciseSteps(EXERCISE_BY_ID.get('1403')).join(' ')).toMatch(/15-30 sekund.*2-4 serie/);
+    expect(exerciseSteps(CATALOGUE_BY_ID.get('1403')).join(' ')).toMatch(/15-30 sekund.*2-4 serie/);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID, loadEnglishSteps } from '../domain/catalogue';
+import { CATALOGUE_BY_ID, loadEnglishSteps } from '../domain/catalogue';
 import {
   DAY_ABBREVS,
   dayChipLabels,
@@ -70,7 +70,7 @@ describe('Brazilian and European Portuguese through the loader', () => {
     expect(offline.localeTag()).toBe('pt-BR');
     expect(offline.formatDay('2026-05-04')).toBe('4 de mai.');
     // the names table is a chunk of its own, so the exercises keep their Brazilian names
-    expect(offline.exerciseName(EXERCISE_BY_ID.get('0025'))).toBe(
+    expect(offline.exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe(
       'supino reto com barra (barbell bench press)',
     );
   });
@@ -81,7 +81,7 @@ describe('the Brazilian steps', () => {
 
   it('come with pt-BR, while European Portuguese keeps the English steps', async () => {
     setEnglishSteps(await loadEnglishSteps());
-    const sitUp = EXERCISE_BY_ID.get('0001');
+    const sitUp = CATALOGUE_BY_ID.get('0001');
     await loadLanguage('pt-BR');
     expect(exerciseSteps(sitUp)).toEqual(brazilianSteps['0001']);
     await loadLanguage('pt');

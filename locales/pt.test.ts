@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../domain/catalogue';
 import {
   dayChipLabels,
   exerciseName,
@@ -46,7 +46,7 @@ describe('the Portuguese table, as the loader installs it', () => {
   });
 
   it('quotes an exercise between guillemets and keeps its English name, there being no Portuguese names', () => {
-    const bench = EXERCISE_BY_ID.get('0025');
+    const bench = CATALOGUE_BY_ID.get('0025');
     expect(translate('Add “{0}”', exerciseName(bench))).toBe('Adicionar «barbell bench press»');
     expect(translate('instructions in English')).toBe('instruções em inglês');
     expect(exerciseName(bench)).toBe('barbell bench press');

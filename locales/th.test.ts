@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID } from '../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../domain/catalogue';
 import { dayChipLabels, exerciseName, getLocaleTag, setLanguage, translate } from '../domain/locale';
 import { loadLanguage } from '../app/lang';
 import thai from './th.json';
@@ -61,7 +61,7 @@ describe('the Thai table, as the loader installs it', () => {
   });
 
   it('shows English names and steps under the note, there being no Thai instruction or name tables', () => {
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('barbell bench press');
+    expect(exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe('barbell bench press');
     expect(`${translate('How to')} · ${translate('instructions in English')}`).toBe(
       'วิธีทำ · คำแนะนำเป็นภาษาอังกฤษ',
     );

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID } from '../domain/catalogue';
+import { EXERCISES, CATALOGUE_BY_ID } from '../domain/catalogue';
 import { COUNTED_PAIRS } from '../scripts/lang/plurals';
 import {
   countExercises,
@@ -67,9 +67,9 @@ describe('the Chinese table, as the loader installs it', () => {
   });
 
   it('gives every catalogue exercise as many Chinese steps as English ones, under the English names', () => {
-    expect(exerciseName(EXERCISE_BY_ID.get('0001'))).toBe('3/4 sit-up');
-    expect(exerciseSteps(EXERCISE_BY_ID.get('0001')!)).toHaveLength(5);
-    expect(exerciseSteps(EXERCISE_BY_ID.get('1330')!)).toHaveLength(11);
+    expect(exerciseName(CATALOGUE_BY_ID.get('0001'))).toBe('3/4 sit-up');
+    expect(exerciseSteps(CATALOGUE_BY_ID.get('0001')!)).toHaveLength(5);
+    expect(exerciseSteps(CATALOGUE_BY_ID.get('1330')!)).toHaveLength(11);
     expect(EXERCISES).toHaveLength(1324);
     expect(idsNotRendered()).toEqual([]);
   });

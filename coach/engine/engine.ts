@@ -2,6 +2,7 @@
 // kept as the pending proposal until the user settles it. It reads the state it is given and never
 // writes the Coach record; everything it keeps lives in memory or in the Coach settings file.
 import type { CoachSettings, CoachSettingsFile } from '../../app/coachSettings';
+import { exerciseLookup, type ExerciseLookup } from '../../domain/catalogue';
 import { todayIso, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import {
@@ -203,6 +204,7 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
       timeoutMs: number;
       env: KeyMap;
       key: string | null;
+      lookup: ExerciseLookup;
     },
     repair: { previous: string; errors: string[] } | null,
   ): Promise<AttemptResult> {
@@ -245,7 +247,7 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
     if (!contractOk(parsed.value)) return unusable(['coach_contract must be 1']);
     const ownIds = ((a.payload.library ?? []) as Json[]).filter((e) => e.custom).map((e) => e.id as string);
     if (a.kind === 'review') {
-      const r = validateReviewAnswer(parsed.value, a.payload.plan, ownIds);
+      const r = validateReviewAnswer(a.lookup, parsed.value, a.payload.plan, ownIds);
       if (!r.ok) return unusable(r.errors);
       return r.nochange ? r : { ok: true, fields: { ...r.value } };
     }
@@ -255,6 +257,7 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
       return { ok: true, fields: r.ok && !r.nochange ? r.value : {} };
     }
     const r = validatePlanAnswer(
+      a.lookup,
       parsed.value,
       ownIds,
       a.payload.history?.workingWeights,
@@ -288,7 +291,8 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
       const config = providerConfigOf(chosen);
       const key = await getApiKey(provider, keyBase(provider, config));
       const handle = await ensureHandle(chosen);
-      const planHash = computePlanHash(state);
+      const lookup = exerciseLookup(state.customEx);
+      const planHash = computePlanHash(lookup, state);
       const payloadOpts: PayloadOptions = { handle, kind, ...opts };
       const payload = build(state, payloadOpts);
       const attempt = {
@@ -300,6 +304,7 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
         timeoutMs: timeoutFor(provider),
         env: providerEnvOf(provider, key),
         key,
+        lookup,
       };
       let result = await runAttempt(attempt, null);
       if (!result.ok && result.repairable && current()) {

@@ -1,31 +1,25 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { setLanguage } from '../locale';
 import { freeWeightMuscleMap } from './muscleMaps';
 import {
+  CATALOGUE_BY_ID,
+  CATALOGUE_LOOKUP,
   EXERCISES,
-  EXERCISE_BY_ID,
   EXERCISE_CATALOGUE,
   GIF_BASE,
   IMG_BASE,
   allExercises,
-  betterWeight,
   equipmentByFrequency,
-  exerciseById,
+  exerciseLookup,
   gifUrl,
   imageUrl,
-  isAssisted,
-  isBetterWeight,
-  isBodyweightExercise,
-  isCardio,
-  registerCustomExercises,
+  mediaAddresses,
   secondaryMuscles,
   type CustomExercise,
+  type ExerciseRef,
 } from '.';
 
-afterEach(() => {
-  registerCustomExercises([]);
-  setLanguage('en');
-});
+afterEach(() => setLanguage('en'));
 
 const custom = (id: string, n: string, extra: Partial<CustomExercise> = {}): CustomExercise => ({
   id,
@@ -41,7 +35,7 @@ const custom = (id: string, n: string, extra: Partial<CustomExercise> = {}): Cus
 describe('merge of the muscle maps', () => {
   test('barbell deadlift takes the map body part "full body" over its catalogue "upper legs"', () => {
     const raw = EXERCISE_CATALOGUE.find((r) => r.id === '0032')!;
-    const merged = EXERCISE_BY_ID.get('0032')!;
+    const merged = CATALOGUE_BY_ID.get('0032')!;
     expect(raw.n).toBe('barbell deadlift');
     expect(raw.bp).toBe('upper legs');
     expect(merged.bp).toBe('full body');
@@ -51,7 +45,7 @@ describe('merge of the muscle maps', () => {
   });
 
   test('merged lists are fresh copies, so changing one leaves the tables alone', () => {
-    const merged = EXERCISE_BY_ID.get('0032')!;
+    const merged = CATALOGUE_BY_ID.get('0032')!;
     expect(merged.primaries).not.toBe(freeWeightMuscleMap['0032'].primaries);
     merged.primaries!.push('calves');
     try {
@@ -70,43 +64,41 @@ describe('merge of the muscle maps', () => {
 });
 
 describe('custom exercises over the catalogue', () => {
-  test('a custom exercise with a catalogue id hides the record only while registered', () => {
-    const original = EXERCISE_BY_ID.get('0032');
+  test("a custom exercise with a catalogue id hides the record in its own state's lookup only", () => {
+    const original = CATALOGUE_BY_ID.get('0032');
     const mine = custom('0032', 'my deadlift');
-    registerCustomExercises([mine, custom('c1', 'cable thing')]);
-    expect(exerciseById('0032')).toBe(mine);
-    expect(exerciseById('c1').n).toBe('cable thing');
-
-    registerCustomExercises([custom('c2', 'other')]);
-    expect(exerciseById('0032')).toBe(original);
-    expect(EXERCISE_BY_ID.has('c1')).toBe(false);
-    expect(exerciseById('c2').n).toBe('other');
-
-    registerCustomExercises([]);
-    expect(EXERCISE_BY_ID.has('c2')).toBe(false);
-    expect(EXERCISE_BY_ID.size).toBe(EXERCISES.length);
+    const withMine = exerciseLookup([mine, custom('c1', 'cable thing')]);
+    const other = exerciseLookup([custom('c2', 'other')]);
+    expect([withMine.byId('0032'), withMine.byId('c1').n, withMine.has('c2')]).toEqual([
+      mine,
+      'cable thing',
+      false,
+    ]);
+    expect([other.byId('0032'), other.has('c1'), other.byId('c2').n]).toEqual([original, false, 'other']);
+    expect([CATALOGUE_LOOKUP.byId('0032'), CATALOGUE_LOOKUP.has('c1'), CATALOGUE_LOOKUP.has('c2')]).toEqual([
+      original,
+      false,
+      false,
+    ]);
   });
 
   test('a later duplicate id wins', () => {
     const second = custom('c1', 'second');
-    registerCustomExercises([custom('c1', 'first'), second]);
-    expect(exerciseById('c1')).toBe(second);
-    expect(EXERCISE_BY_ID.size).toBe(EXERCISES.length + 1);
+    expect(exerciseLookup([custom('c1', 'first'), second]).byId('c1')).toBe(second);
   });
 
   test('an own exercise an older version stored without its texts is held with them empty, the stored one untouched', () => {
     const stored: CustomExercise = { id: 'c3', n: 'Sled push' };
-    registerCustomExercises([stored]);
-    expect(exerciseById('c3')).toMatchObject({ id: 'c3', n: 'Sled push', bp: '', eq: '', tg: '', desc: '' });
-    expect(allExercises({ customEx: [stored] })[0]).toEqual(exerciseById('c3'));
+    const lookup = exerciseLookup([stored]);
+    expect(lookup.byId('c3')).toMatchObject({ id: 'c3', n: 'Sled push', bp: '', eq: '', tg: '', desc: '' });
+    expect(allExercises({ customEx: [stored] })[0]).toEqual(lookup.byId('c3'));
     expect(stored).toEqual({ id: 'c3', n: 'Sled push' });
-    registerCustomExercises([]);
   });
 
   test('unknown ids, built-in object keys included, give the translated placeholder', () => {
     setLanguage('es', { 'Unknown exercise': 'Ejercicio desconocido' });
     for (const id of ['9999', '__proto__', 'constructor', 'toString']) {
-      expect(exerciseById(id)).toEqual({
+      expect(CATALOGUE_LOOKUP.byId(id)).toEqual({
         id,
         n: 'Ejercicio desconocido',
         bp: '',
@@ -152,24 +144,26 @@ test.each([
 });
 
 test('secondaryMuscles of catalogue exercise 0027 ends with one "rear deltoids"', () => {
-  const list = secondaryMuscles(exerciseById('0027'));
+  const list = secondaryMuscles(CATALOGUE_BY_ID.get('0027'));
   expect(list.at(-1)).toBe('rear deltoids');
   expect(list.filter((m) => m === 'rear deltoids')).toHaveLength(1);
 });
 
 describe('traits', () => {
+  const { isCardio, isBodyweight, isAssisted, betterWeight, isBetterWeight } = CATALOGUE_LOOKUP;
+
   test('cardio and bodyweight by id or by record; missing records have neither', () => {
     expect(isCardio('3220')).toBe(true);
     expect(isCardio('0032')).toBe(false);
     expect(isCardio({ id: 'x', n: 'run', bp: 'cardio', eq: '', tg: '' })).toBe(true);
-    expect(isBodyweightExercise('0652')).toBe(true); // pull-up
-    expect(
-      isBodyweightExercise({ id: 'x', n: 'band walk', bp: 'upper legs', eq: 'resistance band', tg: '' }),
-    ).toBe(true);
-    expect(isBodyweightExercise('0032')).toBe(false);
+    expect(isBodyweight('0652')).toBe(true); // pull-up
+    expect(isBodyweight({ id: 'x', n: 'band walk', bp: 'upper legs', eq: 'resistance band', tg: '' })).toBe(
+      true,
+    );
+    expect(isBodyweight('0032')).toBe(false);
     for (const nothing of [undefined, null, '', '9999']) {
       expect(isCardio(nothing)).toBe(false);
-      expect(isBodyweightExercise(nothing)).toBe(false);
+      expect(isBodyweight(nothing)).toBe(false);
       expect(isAssisted(nothing)).toBe(false);
     }
   });
@@ -192,10 +186,10 @@ describe('traits', () => {
     ['"assist" must be a whole word', { id: 'c1', n: 'unassisted row', eq: 'leverage machine' }, false],
     ['a flag on a registered record', 'c9', true],
   ])('%s', (_, x, expected) => {
-    registerCustomExercises([
+    const lookup = exerciseLookup([
       { id: 'c9', n: 'my machine', bp: 'back', eq: 'cable', tg: '', desc: '', custom: true, assisted: true },
     ]);
-    expect(isAssisted(x as Parameters<typeof isAssisted>[0])).toBe(expected);
+    expect(lookup.isAssisted(x as ExerciseRef)).toBe(expected);
   });
 
   test.each([
@@ -220,7 +214,7 @@ describe('traits', () => {
 test('media addresses come from the pinned collection; own exercises have none', () => {
   expect(IMG_BASE).toMatch(/^https:\/\/raw\.githubusercontent\.com\/[^/]+\/[^/]+\/[0-9a-f]{40}\/images\/$/);
   expect(GIF_BASE).toBe(IMG_BASE.replace(/images\/$/, 'videos/'));
-  const squat = exerciseById('0043');
+  const squat = CATALOGUE_BY_ID.get('0043')!;
   expect(imageUrl(squat)).toBe(`${IMG_BASE}${squat.img}`);
   expect(gifUrl(squat)).toBe(`${GIF_BASE}${squat.gif}`);
   expect(imageUrl(custom('c1', 'mine'))).toBe('');
@@ -236,18 +230,9 @@ test.each([
     'https://media.test/i/',
     'https://media.test/a/',
   ],
-])('media addresses: %s', async (_, img, gif, imgBase, gifBase) => {
-  vi.stubEnv('VITE_IMG_BASE', img);
-  vi.stubEnv('VITE_GIF_BASE', gif);
-  vi.resetModules();
-  try {
-    const fresh = await import('.');
-    await fresh.loadCatalogue();
-    const squat = fresh.exerciseById('0043');
-    expect(fresh.imageUrl(squat)).toBe(`${imgBase}${squat.img}`);
-    expect(fresh.gifUrl(squat)).toBe(`${gifBase}${squat.gif}`);
-  } finally {
-    vi.unstubAllEnvs();
-    vi.resetModules();
-  }
+])('media addresses: %s', (_, img, gif, imgBase, gifBase) => {
+  const media = mediaAddresses({ VITE_IMG_BASE: img, VITE_GIF_BASE: gif });
+  const squat = CATALOGUE_BY_ID.get('0043')!;
+  expect(media.imageUrl(squat)).toBe(`${imgBase}${squat.img}`);
+  expect(media.gifUrl(squat)).toBe(`${gifBase}${squat.gif}`);
 });

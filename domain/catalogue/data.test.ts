@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { BODY_PARTS, EXERCISE_BY_ID, EXERCISE_CATALOGUE, MUSCLES, loadEnglishSteps, type MuscleMap } from '.';
+import {
+  BODY_PARTS,
+  CATALOGUE_BY_ID,
+  EXERCISE_CATALOGUE,
+  MUSCLES,
+  loadEnglishSteps,
+  type MuscleMap,
+} from '.';
 import { exerciseSteps, setEnglishSteps, setLanguage } from '../locale';
 import { freeWeightMuscleMap, machineMuscleMap, olympicMuscleMap } from './muscleMaps';
 import ENGLISH_STEPS from './steps.en.json';
@@ -182,9 +189,9 @@ describe('the muscle maps', () => {
   test('each table holds the kind of exercise it is for', () => {
     const machines = ['leverage machine', 'cable', 'smith machine', 'sled machine'];
     for (const id of Object.keys(machineMuscleMap))
-      expect(machines, id).toContain(EXERCISE_BY_ID.get(id)!.eq);
+      expect(machines, id).toContain(CATALOGUE_BY_ID.get(id)!.eq);
     for (const id of Object.keys(freeWeightMuscleMap))
-      expect(machines, id).not.toContain(EXERCISE_BY_ID.get(id)!.eq);
+      expect(machines, id).not.toContain(CATALOGUE_BY_ID.get(id)!.eq);
     for (const id of Object.keys(olympicMuscleMap)) expect(nameOf(id), id).toMatch(/clean|snatch|jerk/);
   });
 
@@ -194,6 +201,6 @@ describe('the muscle maps', () => {
     );
     expect(wholeBody.length).toBeGreaterThan(10);
     for (const id of wholeBody) expect(freeWeightMuscleMap[id].bp, nameOf(id)).toBe('full body');
-    expect(EXERCISE_BY_ID.get('0032')!.bp).toBe('full body');
+    expect(CATALOGUE_BY_ID.get('0032')!.bp).toBe('full body');
   });
 });

@@ -1,7 +1,8 @@
-// The exercise catalogue: the shipped records with their muscle maps merged in, the user's own
-// exercises laid over them, lookups, traits and media addresses. The records arrive after the first
-// screen is drawn (`loadCatalogue`); until then the lists and lookups below are empty, and whatever
-// names or judges an exercise waits for them (the screens' chunks, the sheets, a workout's start).
+// The exercise catalogue: the shipped records with their muscle maps merged in, the lookup that lays one
+// state's own exercises over them (made per store, see `createExerciseRegistry`), traits and media
+// addresses. The records arrive after the first screen is drawn (`loadCatalogue`) and are the same for
+// every store; until then the lists and lookups below are empty, and whatever names or judges an
+// exercise waits for them (the screens' chunks, the sheets, a workout's start).
 import { translate, type InstructionTable } from '../locale';
 import type { CustomExercise, Exercise, ExerciseLike, ExerciseRecord, OwnExercise } from './types';
 import { gifBase, imgBase } from './mediaBase';
@@ -48,9 +49,6 @@ const catalogueById = new Map<string, ExerciseRecord>();
 /** Id → record of the merged catalogue alone (filled when the records arrive). */
 export const CATALOGUE_BY_ID: ReadonlyMap<string, ExerciseRecord> = catalogueById;
 
-/** Id → record: the merged catalogue with the registered custom exercises laid over it. */
-export const EXERCISE_BY_ID: Map<string, Exercise> = new Map();
-
 /** The body parts of the catalogue, sorted (filled when the records arrive). */
 export const BODY_PARTS: readonly string[] = [];
 
@@ -68,11 +66,7 @@ function install(shipped: readonly ExerciseRecord[], merge: (r: ExerciseRecord) 
   (EXERCISES as ExerciseRecord[]).push(...merged);
   (BODY_PARTS as string[]).push(...[...new Set(merged.map((r) => r.bp))].sort());
   Object.freeze(EXERCISES);
-  for (const r of merged) {
-    catalogueById.set(r.id, r);
-    // Own exercises registered before the records came stay laid over them.
-    if (!registeredIds.includes(r.id)) EXERCISE_BY_ID.set(r.id, r);
-  }
+  for (const r of merged) catalogueById.set(r.id, r);
 }
 
 /** Fetches the records once and puts them in place; resolves when they are. */
@@ -88,8 +82,6 @@ export function loadCatalogue(): Promise<void> {
   return loading;
 }
 
-let registeredIds: string[] = [];
-
 /** An own exercise with the texts an older version left out read as empty; the record itself when it has them. */
 export function ownExercise(ex: CustomExercise): OwnExercise {
   if (
@@ -101,24 +93,6 @@ export function ownExercise(ex: CustomExercise): OwnExercise {
   )
     return ex as OwnExercise;
   return { ...ex, n: ex.n ?? '', bp: ex.bp ?? '', eq: ex.eq ?? '', tg: ex.tg ?? '', desc: ex.desc ?? '' };
-}
-
-/** Lays the state's own exercises over the catalogue; the previous call's exercises are taken off first. */
-export function registerCustomExercises(list: readonly CustomExercise[]): void {
-  for (const id of registeredIds) {
-    EXERCISE_BY_ID.delete(id);
-    const original = CATALOGUE_BY_ID.get(id);
-    if (original) EXERCISE_BY_ID.set(id, original);
-  }
-  registeredIds = list.map((ex) => ex.id);
-  for (const ex of list) EXERCISE_BY_ID.set(ex.id, ownExercise(ex));
-}
-
-/** The record for an id, or a placeholder so that entries of a deleted exercise still show a name. */
-export function exerciseById(id: string): ExerciseLike {
-  return (
-    EXERCISE_BY_ID.get(id) ?? { id, n: translate('Unknown exercise'), bp: '', tg: '', eq: '', sm: [], st: [] }
-  );
 }
 
 export function allExercises(state: { customEx: readonly CustomExercise[] }): Exercise[] {
@@ -252,46 +226,26 @@ export function createExerciseRegistry(): ExerciseRegistry {
   };
 }
 
-// The page-wide registration above, until every caller takes its store's lookup.
-const registered = ((): ExerciseLookup => {
-  const get: Find = (id) => EXERCISE_BY_ID.get(id);
-  const lookup = exerciseLookup([]);
-  const isAssisted = (x: ExerciseRef) => assisted(x, get);
-  return {
-    ...lookup,
-    get,
-    isCardio: (x) => resolve(x, get)?.bp === 'cardio',
-    isBodyweight: (x) => {
-      const eq = resolve(x, get)?.eq;
-      return eq !== undefined && BODYWEIGHT_EQUIPMENT.includes(eq);
-    },
-    isAssisted,
-    betterWeight: (x, a, b) => (isAssisted(x) ? Math.min(a, b) : Math.max(a, b)),
-    isBetterWeight: (x, w, previous) => {
-      if (w <= 0) return false;
-      if (previous <= 0) return true;
-      return isAssisted(x) ? w < previous : w > previous;
-    },
-  };
-})();
-export const isCardio = registered.isCardio;
-export const isBodyweightExercise = registered.isBodyweight;
-export const isAssisted = registered.isAssisted;
-export const betterWeight = registered.betterWeight;
-export const isBetterWeight = registered.isBetterWeight;
-
 // ---- media --------------------------------------------------------------------------------------
 
-const env: Record<string, string | undefined> = import.meta.env ?? {};
-
-/** Build settings VITE_IMG_BASE / VITE_GIF_BASE; an empty one means folders beside the page. */
-export const IMG_BASE = imgBase(env.VITE_IMG_BASE);
-export const GIF_BASE = gifBase(env.VITE_GIF_BASE);
-
-export function imageUrl(exercise: { img?: string } | null | undefined): string {
-  return exercise?.img ? IMG_BASE + exercise.img : '';
+/** Picture and animation addresses under the given build settings (VITE_IMG_BASE / VITE_GIF_BASE). */
+export function mediaAddresses(settings: Record<string, string | undefined>) {
+  const img = imgBase(settings.VITE_IMG_BASE);
+  const gif = gifBase(settings.VITE_GIF_BASE);
+  return {
+    img,
+    gif,
+    imageUrl: (exercise: { img?: string } | null | undefined): string =>
+      exercise?.img ? img + exercise.img : '',
+    gifUrl: (exercise: { gif?: string } | null | undefined): string =>
+      exercise?.gif ? gif + exercise.gif : '',
+  };
 }
 
-export function gifUrl(exercise: { gif?: string } | null | undefined): string {
-  return exercise?.gif ? GIF_BASE + exercise.gif : '';
-}
+const media = mediaAddresses(import.meta.env ?? {});
+
+/** The build's settings; an empty one means folders beside the page. */
+export const IMG_BASE = media.img;
+export const GIF_BASE = media.gif;
+export const imageUrl = media.imageUrl;
+export const gifUrl = media.gifUrl;

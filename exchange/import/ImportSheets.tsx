@@ -6,7 +6,7 @@ import { translate as t } from '../../domain/locale';
 import { unitOf } from '../../domain/units';
 import { HEVY_KEY_PAGE } from '../../app/buildSettings';
 import { Button, ListRow, Switch, TextField } from '../../app/kit';
-import { useAppStore, useAppStoreApi } from '../../app/store';
+import { exercisesOf, useAppStore, useAppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { useRun } from '../../app/run';
 import { HevyApiError, type HevyProgress } from './hevyClient';
@@ -139,7 +139,7 @@ export function HevyImportSheet({ close }: { close: () => void }) {
     setProgress({ stage: 'templates', page: 1, pageCount: 1 });
     setResult(null);
     try {
-      const imp = await importFromHevy(trimmed, {
+      const imp = await importFromHevy(exercisesOf(store), trimmed, {
         unit: unitOf(store.getState().S.unit),
         onProgress: (p) => {
           if (open.current) setProgress(p);

@@ -2,7 +2,7 @@
 // filed under. Each row: the name as Strong, Hevy and FitNotes write it, then the catalogue id (one for
 // all three, or one each); null where the catalogue holds no such exercise and an own one is made.
 import { expect, test } from 'vitest';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import { CATALOGUE_LOOKUP, CATALOGUE_BY_ID } from '../../domain/catalogue';
 import { matchImportedName } from './names';
 
 type Ids = string | null | readonly [string | null, string | null, string | null];
@@ -166,9 +166,9 @@ const cases = COMMON.flatMap(([strong, hevy, fitNotes, ids]) =>
 
 test('the table holds a hundred exercises, each id one of the catalogue', () => {
   expect(COMMON).toHaveLength(100);
-  expect(cases.filter(([, , id]) => id !== null && !EXERCISE_BY_ID.has(id))).toEqual([]);
+  expect(cases.filter(([, , id]) => id !== null && !CATALOGUE_BY_ID.has(id))).toEqual([]);
 });
 
 test.each(cases)('%s: %s is %s', (app, name, id) => {
-  expect(matchImportedName(name, app)).toBe(id);
+  expect(matchImportedName(CATALOGUE_LOOKUP, name, app)).toBe(id);
 });

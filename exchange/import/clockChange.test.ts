@@ -5,8 +5,9 @@ import { expect, test } from 'vitest';
 
 const script = `
 const { parseImportFile } = await import(${JSON.stringify(new URL('./fileImport.ts', import.meta.url).href)});
+const { CATALOGUE_LOOKUP } = await import(${JSON.stringify(new URL('../../domain/catalogue/index.ts', import.meta.url).href)});
 const clock = (ms) => { const d = new Date(ms); return [d.getHours(), d.getMinutes()]; };
-const lift = parseImportFile([
+const lift = parseImportFile(CATALOGUE_LOOKUP, [
   'Date,Exercise,Weight,Reps',
   '2024-03-30 18:00:00,Deadlift,100,5',
   '2024-03-31 18:00:00,Deadlift,100,5',
@@ -14,7 +15,7 @@ const lift = parseImportFile([
   '2024-10-27,Squat,100,5',
   '2024-03-31,Squat,100,5',
 ].join('\\n'));
-const weights = parseImportFile('Date,Weight (kg)\\n2024-03-31 07:30,80\\n2024-10-27 07:30,80');
+const weights = parseImportFile(CATALOGUE_LOOKUP, 'Date,Weight (kg)\\n2024-03-31 07:30,80\\n2024-10-27 07:30,80');
 console.log(JSON.stringify({
   starts: lift.workouts.map((w) => [w.d, ...clock(w.start)]),
   weighIns: weights.bodyweight.map((b) => [b.d, ...clock(b.t)]),

@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
@@ -38,6 +39,7 @@ describe('workout files', () => {
   test('values the state could not hold are read as any outside data: days, weights and reps', () => {
     const r = workouts(
       parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,Exercise,Weight (kgs),Reps',
           '0000-01-01,Squat,100,5',
@@ -69,7 +71,7 @@ describe('workout files', () => {
   });
 
   test('a Strong export gives one workout per day, its length ending it and its rest rows left out', () => {
-    const r = workouts(parseImportFile(STRONG));
+    const r = workouts(parseImportFile(CATALOGUE_LOOKUP, STRONG));
     expect(r.source).toBe('Strong');
     expect(r.workouts.map((w) => [w.d, w.name, w.start, (w.end ?? 0) - (w.start ?? 0)])).toEqual([
       ['2024-03-05', 'Push Day', local('2024-03-05', 18, 2), 65 * 60_000],
@@ -114,6 +116,7 @@ describe('workout files', () => {
   test('without a seconds column the duration column is the set time', () => {
     const r = workouts(
       parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,Exercise,Duration,Distance,Reps',
           '2024-03-07,Treadmill,20,,',
@@ -129,9 +132,10 @@ describe('workout files', () => {
 
   test('weights are converted by each row’s own unit, or the file’s', () => {
     const lbFile = csv('Date,Exercise,Weight (lbs),Reps', '2024-03-07,Deadlift,100,5');
-    expect(workouts(parseWorkoutCsv(lbFile)).workouts[0].entries[0].sets[0].w).toBe(45.4);
+    expect(workouts(parseWorkoutCsv(CATALOGUE_LOOKUP, lbFile)).workouts[0].entries[0].sets[0].w).toBe(45.4);
     const mixed = workouts(
       parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,Exercise,Weight,Weight Unit,Reps',
           '2024-03-07,Deadlift,100,lbs,5',
@@ -143,7 +147,10 @@ describe('workout files', () => {
     expect(mixed.workouts[0].entries[0].sets.map((s) => s.w)).toEqual([100, 220.5]);
     expect(mixed).toMatchObject({ fileUnit: '', mixedUnits: true, converted: true });
     const kgs = workouts(
-      parseWorkoutCsv(csv('Date,Exercise,Weight (kgs),Reps', '2024-03-07,Deadlift,"1,234.5",1')),
+      parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
+        csv('Date,Exercise,Weight (kgs),Reps', '2024-03-07,Deadlift,"1,234.5",1'),
+      ),
     );
     expect(kgs).toMatchObject({ fileUnit: 'kg', converted: false });
     expect(kgs.workouts[0].entries[0].sets[0].w).toBe(1234.5);
@@ -152,6 +159,7 @@ describe('workout files', () => {
   test('effort: RIR 0 is kept, RPE 0 dropped, and with both only the RIR', () => {
     const r = workouts(
       parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,Exercise,Weight,Reps,RIR,RPE',
           '2024-03-07,Deadlift,100,5,0,',
@@ -171,6 +179,7 @@ describe('workout files', () => {
   test('day times: 18:00 without one, the last end time read, an end before the start made the start', () => {
     const r = workouts(
       parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,End Time,Workout Name,Exercise,Weight,Reps,Set Type',
           '2024-03-07,2024-03-07 19:10,,Deadlift,100,5,Warm-up',
@@ -191,6 +200,7 @@ describe('workout files', () => {
   test('names: spellings of one key share an exercise, a category picks the body part, bad days skip rows', () => {
     const r = workouts(
       parseWorkoutCsv(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,Exercise,Category,Weight,Reps',
           '07/03/2024,Pull-ups,,0,8',
@@ -216,7 +226,7 @@ describe('workout files', () => {
     ['Date,Reps\n2024-03-07,5', 'unrecognised'],
     ['\x89PNG\r\n\x1a\n\0\0\0\rIHDR\0\0\x01\0', 'unrecognised'],
   ])('%j gives the error %s', (text, error) => {
-    expect(parseImportFile(text)).toEqual({ error });
+    expect(parseImportFile(CATALOGUE_LOOKUP, text)).toEqual({ error });
   });
 });
 
@@ -224,6 +234,7 @@ describe('body-weight files', () => {
   test('a CSV without an exercise column is read as weigh-ins, one per day, the later row winning', () => {
     const r = weighIns(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv('Date,Weight (lb),Notes', '2024-03-07 07:10,180', '2024-03-07 08:00,181,x', '2024-03-08,nope'),
       ),
     );
@@ -249,14 +260,16 @@ describe('body-weight files', () => {
       record('2024-03-07 21:30:00 +0100', '80.6'),
       record('2024-03-08 07:00:00 +0100', '178.4', 'lb'),
     );
-    const r = weighIns(parseImportFile(text));
+    const r = weighIns(parseImportFile(CATALOGUE_LOOKUP, text));
     expect(r.bodyweight).toEqual([
       { d: '2024-03-07', w: 80.6, t: Date.UTC(2024, 2, 7, 20, 30) },
       { d: '2024-03-08', w: 80.9, t: Date.UTC(2024, 2, 8, 6) },
     ]);
     expect(r).toMatchObject({ fileUnit: '', mixedUnits: true, converted: true });
     expect(
-      parseImportFile(health(record('2024-03-08 07:00:00 +0100', '178.4', 'lb')), { unit: 'lb' }),
+      parseImportFile(CATALOGUE_LOOKUP, health(record('2024-03-08 07:00:00 +0100', '178.4', 'lb')), {
+        unit: 'lb',
+      }),
     ).toMatchObject({
       bodyweight: [{ w: 178.4 }],
       converted: false,
@@ -290,7 +303,7 @@ describe('merging', () => {
   const state = (patch: Partial<AppState> = {}) => ({ ...cloneState(STATE_DEFAULTS), ...patch }) as AppState;
 
   test('days that hold a workout are left alone; the count matches the preview’s', () => {
-    const r = workouts(parseImportFile(STRONG));
+    const r = workouts(parseImportFile(CATALOGUE_LOOKUP, STRONG));
     const S = state({ workouts: [{ id: 'mine', d: '2024-03-07', entries: [] }] });
     expect(daysAlreadyPresent(S, r)).toBe(1);
     const merged = mergeImport(S, r);
@@ -310,31 +323,37 @@ describe('merging', () => {
         { id: 'c1', n: 'Landmine  twist thing ', bp: 'waist', eq: 'custom', tg: '', desc: '', custom: true },
       ],
     });
-    mergeImport(S, workouts(parseImportFile(STRONG)));
+    mergeImport(S, workouts(parseImportFile(CATALOGUE_LOOKUP, STRONG)));
     expect(S.customEx.map((e) => e.id)).toEqual(['c1']);
     expect(S.workouts[0].entries[2].id).toBe('c1');
     expect(S.exWeights['0043']).toEqual({ w: 200, d: '2025-01-01' });
-    expect(mergeImport(S, workouts(parseImportFile(STRONG)))).toEqual({ added: 0, skipped: 3 });
+    expect(mergeImport(S, workouts(parseImportFile(CATALOGUE_LOOKUP, STRONG)))).toEqual({
+      added: 0,
+      skipped: 3,
+    });
     expect(S.workouts).toHaveLength(3);
   });
 
   test('a best stored bare by an earlier version has no day, so the imported best takes its place', () => {
     const S = state({ exWeights: { '0043': 200, '0025': { w: 70, d: '2025-01-01' } } });
-    mergeImport(S, workouts(parseImportFile(STRONG)));
+    mergeImport(S, workouts(parseImportFile(CATALOGUE_LOOKUP, STRONG)));
     expect(S.exWeights['0043']).toEqual({ w: 100, d: '2024-03-07' });
     expect(S.exWeights['0025']).toEqual({ w: 70, d: '2025-01-01' });
   });
 
   test('own exercises used only on closed days are not added', () => {
     const S = state({ workouts: [{ id: 'mine', d: '2024-03-05', entries: [] }] });
-    mergeImport(S, workouts(parseImportFile(STRONG)));
+    mergeImport(S, workouts(parseImportFile(CATALOGUE_LOOKUP, STRONG)));
     expect(S.customEx).toEqual([]);
   });
 
   test('weigh-ins join on new days only, in day order', () => {
     const S = state({ bodyweight: [{ d: '2024-03-08', w: 70, t: 1 }] });
     const r = weighIns(
-      parseImportFile(csv('Date,Weight,', '2024-03-09,71', '2024-03-08,72', '2024-03-07,73')),
+      parseImportFile(
+        CATALOGUE_LOOKUP,
+        csv('Date,Weight,', '2024-03-09,71', '2024-03-08,72', '2024-03-07,73'),
+      ),
     );
     expect(mergeImport(S, r)).toEqual({ added: 2, skipped: 1 });
     expect(S.bodyweight.map((b) => [b.d, b.w])).toEqual([
@@ -349,6 +368,7 @@ describe('exports of other apps', () => {
   test('a Hevy CSV is matched by its own titles, with its warm-ups, end times and distances', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           '"title","start_time","end_time","description","exercise_title","superset_id","exercise_notes","set_index","set_type","weight_kg","reps","distance_km","duration_seconds","rpe"',
           '"Push","7 Mar 2024, 18:05","7 Mar 2024, 19:10","","Bench Press (Barbell)",,"",0,"warmup",40,10,,,',
@@ -379,6 +399,7 @@ describe('exports of other apps', () => {
   test('a FitNotes CSV: kilograms in "Weight (kgs)", body parts from the category, US dates told by the file', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           'Date,Exercise,Category,Weight (kgs),Reps,Distance,Distance Unit,Time',
           '03/04/2024,Flat Barbell Bench Press,Chest,80.0,5,,,',
@@ -402,6 +423,7 @@ describe('current exports as their apps write them', () => {
   test('Strong: numbered workouts keep their names; set kinds, rest timers, notes, runs and lengths', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           STRONG_HEAD,
           '1,2024-05-06 18:00:00,Push,3900,Bench Press (Barbell),W,40,10,0,0,,,',
@@ -444,6 +466,7 @@ describe('current exports as their apps write them', () => {
   test('Strong in pounds and miles, and with "Duration" written as text', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           'Workout #,Date,Workout Name,Duration,Exercise Name,Set Order,Weight (lbs),Reps,Distance (miles),Seconds,Notes,Workout Notes,RPE',
           '7,2024-05-14 06:30:00,Legs,45m,Squat (Barbell),1,225,5,0,0,,,',
@@ -463,6 +486,7 @@ describe('current exports as their apps write them', () => {
   test('a file separated by semicolons is read with decimal commas', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           STRONG_HEAD.replace(/,/g, ';'),
           '1;2024-05-06 18:00:00;Pierna;3600;Squat (Barbell);1;102,5;5;0;0;"notas; con punto y coma";;7,5',
@@ -483,6 +507,7 @@ describe('current exports as their apps write them', () => {
   test('Hevy: a workout past midnight keeps its day and its end; two titled workouts of a day stay two', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           HEVY_HEAD,
           '"Push","7 Mar 2024, 18:05","7 Mar 2024, 19:10","","Bench Press (Barbell)",,"",0,"normal",60,5,,,',
@@ -500,6 +525,7 @@ describe('current exports as their apps write them', () => {
   test('Hevy in pounds: a run in miles gets its speed', () => {
     const r = workouts(
       parseImportFile(
+        CATALOGUE_LOOKUP,
         csv(
           '"title","start_time","end_time","exercise_title","set_index","set_type","weight_lbs","reps","distance_miles","duration_seconds","rpe"',
           '"Run","7 Mar 2024, 07:00","7 Mar 2024, 07:31","Running",0,"normal",,,3.1,1800,',
@@ -539,7 +565,7 @@ test('no text makes a reader throw', () => {
         fc.array(piece).map((p) => p.join('')),
       ),
       (text) => {
-        const r = parseImportFile(text);
+        const r = parseImportFile(CATALOGUE_LOOKUP, text);
         expect('error' in r || 'kind' in r).toBe(true);
       },
     ),

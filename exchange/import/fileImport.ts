@@ -2,7 +2,7 @@
 // day, with its exercises matched to the catalogue or made the user's own; a body-weight file (a health
 // export or a CSV) becomes one weigh-in per day. The merge adds them to a state copy without touching
 // any day that already holds data.
-import type { CustomExercise } from '../../domain/catalogue';
+import type { CustomExercise, ExerciseLookup } from '../../domain/catalogue';
 import { rememberedDay } from '../../domain/history';
 import { isoDate, newId } from '../../domain/locale';
 import { normalizeState } from '../../domain/normalize';
@@ -222,7 +222,11 @@ function workoutOfRow(
   return draft;
 }
 
-export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}): WorkoutImport | ImportError {
+export function parseWorkoutCsv(
+  lookup: ExerciseLookup,
+  text: string,
+  { unit = 'kg' }: UnitOption = {},
+): WorkoutImport | ImportError {
   const rows = parseCsv(text);
   if (rows.length < 2) return { error: 'empty' };
   const map: ColumnMap = mapCsvColumns(rows[0]);
@@ -310,7 +314,7 @@ export function parseWorkoutCsv(text: string, { unit = 'kg' }: UnitOption = {}):
     if (key === undefined) keyOfName.set(name, (key = nameKey(name)));
     let id = answers.get(key);
     if (id === undefined) {
-      id = matchImportedName(name, source);
+      id = matchImportedName(lookup, name, source);
       answers.set(key, id);
     }
     if (id === null) {
@@ -557,9 +561,13 @@ export function looksLikeHealthExport(text: string): boolean {
   return text.includes('HKQuantityTypeIdentifier') || /^\s*</.test(text);
 }
 
-export function parseImportFile(text: string, options: UnitOption = {}): ImportResult {
+export function parseImportFile(
+  lookup: ExerciseLookup,
+  text: string,
+  options: UnitOption = {},
+): ImportResult {
   if (looksLikeHealthExport(text)) return parseBodyWeightFile(text, options);
-  const workouts = parseWorkoutCsv(text, options);
+  const workouts = parseWorkoutCsv(lookup, text, options);
   if (!('error' in workouts)) return workouts;
   const weights = parseBodyWeightFile(text, options);
   return 'error' in weights ? workouts : weights;

@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
@@ -28,7 +29,7 @@ const local = (d: string, h = 0, m = 0) => {
 const iso = (d: string, h: number, m = 0) => new Date(local(d, h, m)).toISOString();
 
 test('the resolver files template ids under the catalogue and makes one own exercise per other key', () => {
-  const r = hevyExerciseResolver(templates);
+  const r = hevyExerciseResolver(CATALOGUE_LOOKUP, templates);
   expect(r.resolve(BENCH, 'whatever')).toBe('0025');
   expect(r.resolve(BENCH.toLowerCase(), '')).toMatch(/^im/);
   const lats = r.resolve('AAAA0001', 'x');
@@ -58,6 +59,7 @@ test.each([
 
 test('workouts of one local day become one, with sets converted, cardio told apart and effort kept', () => {
   const r = mapHevyWorkouts(
+    CATALOGUE_LOOKUP,
     [
       {
         title: '',
@@ -124,6 +126,7 @@ const routine = (exercises: unknown[], extra: Record<string, unknown> = {}) => (
 
 test('routine targets: reps with warm-ups, time, cardio with and without a duration', () => {
   const r = mapHevyRoutines(
+    CATALOGUE_LOOKUP,
     [
       routine([
         {
@@ -166,6 +169,7 @@ test('routine targets: reps with warm-ups, time, cardio with and without a durat
 
 test('a routine answer of absurd numbers and name is held to what the editors allow', () => {
   const r = mapHevyRoutines(
+    CATALOGUE_LOOKUP,
     [
       routine([{ exercise_template_id: BENCH, sets: [{ type: 'normal', weight_kg: 1e308, reps: 1e308 }] }], {
         title: 'x'.repeat(10_000),
@@ -180,7 +184,11 @@ test('a routine answer of absurd numbers and name is held to what the editors al
 
 test('supersets hold only between neighbours', () => {
   const ex = (sg: unknown) => ({ exercise_template_id: BENCH, superset_id: sg, sets: [{ reps: 5 }] });
-  const r = mapHevyRoutines([routine([ex(0), ex(0), ex(1), ex(2), ex(1), ex(null), ex('')])], []);
+  const r = mapHevyRoutines(
+    CATALOGUE_LOOKUP,
+    [routine([ex(0), ex(0), ex(1), ex(2), ex(1), ex(null), ex('')])],
+    [],
+  );
   const groups = r.routines[0].ex.map((e) => e.sg);
   expect(groups[0]).toMatch(/^hs/);
   expect(groups[1]).toBe(groups[0]);
@@ -221,11 +229,15 @@ const state = (patch: Partial<AppState> = {}) => ({ ...cloneState(STATE_DEFAULTS
 test('a second import updates the routine it made, keeping its icon and settings, and re-points own exercises', () => {
   const given = [routine([{ exercise_template_id: 'AAAA0001', sets: [{ reps: 12 }] }])];
   const S = state();
-  expect(mergeImportedRoutines(S, mapHevyRoutines(given, templates))).toEqual({ added: 1, updated: 0 });
+  expect(mergeImportedRoutines(S, mapHevyRoutines(CATALOGUE_LOOKUP, given, templates))).toEqual({
+    added: 1,
+    updated: 0,
+  });
   const first = S.routines[0];
   first.emoji = 'flame';
   first.prog = 'double';
   const again = mapHevyRoutines(
+    CATALOGUE_LOOKUP,
     [
       routine([...given[0].exercises, { exercise_template_id: BENCH, sets: [{ reps: 5 }] }], {
         title: 'Push v2',
@@ -250,6 +262,7 @@ test('a second import updates the routine it made, keeping its icon and settings
 test('own exercises that nothing added uses stay out; the tiles count each exercise once', () => {
   const S = state();
   const ws = mapHevyWorkouts(
+    CATALOGUE_LOOKUP,
     [
       {
         start_time: iso('2024-03-07', 7),
@@ -262,6 +275,7 @@ test('own exercises that nothing added uses stay out; the tiles count each exerc
     templates,
   );
   const rs = mapHevyRoutines(
+    CATALOGUE_LOOKUP,
     [
       routine([
         { exercise_template_id: 'AAAA0001', sets: [{ reps: 5 }] },
@@ -284,8 +298,8 @@ test('no answer of the API makes the mapping throw', () => {
   fc.assert(
     fc.property(fc.jsonValue(), fc.jsonValue(), (a, b) => {
       for (const list of [a, [a], [{ exercises: [a], start_time: b }], [{ exercises: [{ sets: [a, b] }] }]]) {
-        mapHevyWorkouts(list, b);
-        mapHevyRoutines(list, [b]);
+        mapHevyWorkouts(CATALOGUE_LOOKUP, list, b);
+        mapHevyRoutines(CATALOGUE_LOOKUP, list, [b]);
         mapHevyBodyMeasurements(list);
       }
     }),

@@ -1,7 +1,7 @@
 // What Hevy's web API sends, in the app's own records: each exercise filed under a catalogue exercise
 // by its template id (or one own exercise made for it), workouts as one imported workout per local day,
 // routines with their targets, warm-ups, notes and supersets, and body measurements as weigh-ins.
-import { EXERCISE_BY_ID, type CustomExercise } from '../../domain/catalogue';
+import type { CustomExercise, ExerciseLookup } from '../../domain/catalogue';
 import { newId } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { BodyweightEntry, LoggedSet, RoutineEntry, WeightUnit } from '../../domain/types';
@@ -99,7 +99,7 @@ export interface HevyExerciseResolver {
   readonly createdCount: number;
 }
 
-export function hevyExerciseResolver(templates: unknown): HevyExerciseResolver {
+export function hevyExerciseResolver(lookup: ExerciseLookup, templates: unknown): HevyExerciseResolver {
   const byId = new Map<string, HevyRecord>();
   for (const t of list(templates)) if (text(t.id) !== '') byId.set(text(t.id), t);
   const matched = new Set<string>();
@@ -110,7 +110,7 @@ export function hevyExerciseResolver(templates: unknown): HevyExerciseResolver {
     resolve(templateId, title) {
       const tid = text(templateId);
       const catalogueId = tid ? HEVY_TEMPLATE_IDS.get(tid) : undefined;
-      if (catalogueId && EXERCISE_BY_ID.has(catalogueId)) {
+      if (catalogueId && lookup.has(catalogueId)) {
         matched.add(catalogueId);
         return catalogueId;
       }
@@ -153,11 +153,12 @@ export function hevyExerciseResolver(templates: unknown): HevyExerciseResolver {
 const speedOf = (km: number, minutes: number) => (minutes > 0 ? round(km / (minutes / 60), 1) : 0);
 
 export function mapHevyWorkouts(
+  lookup: ExerciseLookup,
   workouts: unknown,
   templates: unknown,
   { unit = 'kg' }: UnitOption = {},
 ): WorkoutImport {
-  const resolver = hevyExerciseResolver(templates);
+  const resolver = hevyExerciseResolver(lookup, templates);
   const days = new Map<string, WorkoutDraft>();
   let sets = 0;
   let rpeSets = 0;
@@ -232,11 +233,12 @@ function routineTarget(model: HevyRecord, unit: WeightUnit): Partial<RoutineEntr
 }
 
 export function mapHevyRoutines(
+  lookup: ExerciseLookup,
   routines: unknown,
   templates: unknown,
   { unit = 'kg' }: UnitOption = {},
 ): RoutineImport {
-  const resolver = hevyExerciseResolver(templates);
+  const resolver = hevyExerciseResolver(lookup, templates);
   const mapped: MappedRoutine[] = [];
   let exerciseCount = 0;
   for (const r of list(routines)) {
@@ -321,6 +323,7 @@ export function mapHevyBodyMeasurements(
 }
 
 export async function importFromHevy(
+  lookup: ExerciseLookup,
   key: string,
   { unit = 'kg', onProgress }: UnitOption & { onProgress?: (p: HevyProgress) => void } = {},
   transport?: HevyTransport,
@@ -328,8 +331,8 @@ export async function importFromHevy(
   const data = await fetchHevyData(key, { onProgress }, transport);
   onProgress?.({ stage: 'parse' });
   return {
-    workouts: mapHevyWorkouts(data.workouts, data.templates, { unit }),
-    routines: mapHevyRoutines(data.routines, data.templates, { unit }),
+    workouts: mapHevyWorkouts(lookup, data.workouts, data.templates, { unit }),
+    routines: mapHevyRoutines(lookup, data.routines, data.templates, { unit }),
     bodyweight: mapHevyBodyMeasurements(data.bodyMeasurements, { unit }),
   };
 }

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { EXERCISE_CATALOGUE } from '../../domain/catalogue';
+import { CATALOGUE_LOOKUP, EXERCISE_CATALOGUE } from '../../domain/catalogue';
 import { EXERCISE_ALIAS_ROWS } from './aliases';
 import { HEVY_TEMPLATE_ROWS, HEVY_TITLE_ROWS } from './hevyTables';
 import {
@@ -24,8 +24,8 @@ test.each([
   ['Full Squat Barbell', '0043'],
   ['', null],
   ['The (a) - with', null],
-])('matchExerciseName(%j) is %j', (name, id) => {
-  expect(matchExerciseName(name)).toBe(id);
+])('matchExerciseName(CATALOGUE_LOOKUP, %j) is %j', (name, id) => {
+  expect(matchExerciseName(CATALOGUE_LOOKUP, name)).toBe(id);
 });
 
 test('names are reduced to the same words whatever their spelling', () => {
@@ -44,7 +44,7 @@ test.each([
   // Only a name with three words more holds both.
   ['arm blaster', null],
 ])('near match of %j is %j', (name, id) => {
-  expect(matchExerciseName(name)).toBe(id);
+  expect(matchExerciseName(CATALOGUE_LOOKUP, name)).toBe(id);
 });
 
 test.each([
@@ -65,13 +65,13 @@ test.each([
   ['Lat Pulldown', '2330'],
   ['Running', '0685'],
 ])('variants and brackets: %j is %j', (name, id) => {
-  expect(matchExerciseName(name)).toBe(id);
+  expect(matchExerciseName(CATALOGUE_LOOKUP, name)).toBe(id);
 });
 
 test('Hevy titles are looked up as written, only their ends trimmed', () => {
-  expect(matchHevyTitle('  BENCH PRESS (Barbell) ')).toBe('0025');
-  expect(matchHevyTitle('bench  press (barbell)')).toBeNull();
-  expect(matchExerciseName('bench  press (barbell)')).toBe('0025');
+  expect(matchHevyTitle(CATALOGUE_LOOKUP, '  BENCH PRESS (Barbell) ')).toBe('0025');
+  expect(matchHevyTitle(CATALOGUE_LOOKUP, 'bench  press (barbell)')).toBeNull();
+  expect(matchExerciseName(CATALOGUE_LOOKUP, 'bench  press (barbell)')).toBe('0025');
 });
 
 test.each([

@@ -1,7 +1,7 @@
 // Whether an imported exercise name is one of the catalogue's exercises, and which body part an own
 // exercise made for a name that is not should get. Names reduce to a set of normalised words; the
 // alias table, the catalogue's names and a near match are tried in turn.
-import { EXERCISE_BY_ID, EXERCISE_CATALOGUE } from '../../domain/catalogue';
+import { EXERCISE_CATALOGUE, type ExerciseLookup } from '../../domain/catalogue';
 import { APP_NAME_ALIAS_ROWS, EXERCISE_ALIAS_ROWS } from './aliases';
 import { HEVY_TITLES } from './hevyTables';
 
@@ -131,9 +131,9 @@ function getAliasMap(): Map<string, string> {
   ));
 }
 
-const aliasOf = (key: string) => {
+const aliasOf = (lookup: ExerciseLookup, key: string) => {
   const id = getAliasMap().get(key);
-  return id && EXERCISE_BY_ID.has(id) ? id : null;
+  return id && lookup.has(id) ? id : null;
 };
 
 // The equipment the apps write in brackets after a name, and the catalogue's words for it.
@@ -152,30 +152,29 @@ const BRACKET_EQUIPMENT: ReadonlyMap<string, readonly string[]> = new Map([
  * "Face Pull (Cable)": the name without its bracketed equipment, when that names a known exercise
  * done with that equipment.
  */
-function aliasWithoutEquipment(name: unknown): string | null {
+function aliasWithoutEquipment(lookup: ExerciseLookup, name: unknown): string | null {
   const m = /^(.*\S)\s*\(([^()]*)\)\s*$/.exec(String(name ?? ''));
   const equipment = m && BRACKET_EQUIPMENT.get(m[2].trim().toLowerCase());
   if (!m || !equipment) return null;
-  const id = aliasOf(nameKey(m[1]));
-  return id && equipment.includes(EXERCISE_BY_ID.get(id)!.eq) ? id : null;
+  const id = aliasOf(lookup, nameKey(m[1]));
+  return id && equipment.includes(lookup.get(id)!.eq) ? id : null;
 }
 
-export function matchExerciseName(name: unknown): string | null {
+export function matchExerciseName(lookup: ExerciseLookup, name: unknown): string | null {
   const tokens = nameTokens(name);
   if (tokens.length === 0) return null;
   const key = keyOf(tokens);
   const said = variantsOf(name);
   // "weighted" is no match token, so an alias cannot tell a weighted exercise from its plain one.
-  const alias = aliasOf(key);
-  if (alias && (!said.has('weighted') || variantsOf(EXERCISE_BY_ID.get(alias)!.n).has('weighted')))
-    return alias;
+  const alias = aliasOf(lookup, key);
+  if (alias && (!said.has('weighted') || variantsOf(lookup.get(alias)!.n).has('weighted'))) return alias;
   const index = catalogueNameIndex();
   const same = index.exact.get(key) ?? [];
   const exact =
     same.find((e) => e.variants.size === said.size && unstated(e.variants, said) === 0) ??
     same.find((e) => unstated(e.variants, said) === 0);
   if (exact) return exact.id;
-  const bracketed = aliasWithoutEquipment(name);
+  const bracketed = aliasWithoutEquipment(lookup, name);
   if (bracketed) return bracketed;
   // Near match: the catalogue name holding every word with the fewest (at most two) words more,
   // variants the name does not say counting first; no guess between equals.
@@ -198,18 +197,22 @@ export function matchExerciseName(name: unknown): string | null {
 }
 
 /** The catalogue exercise an exported name is, by the exporting app's own titles first. */
-export function matchImportedName(name: unknown, source: string | null): string | null {
-  return (source === 'Hevy' ? matchHevyTitle(name) : null) ?? matchExerciseName(name);
+export function matchImportedName(
+  lookup: ExerciseLookup,
+  name: unknown,
+  source: string | null,
+): string | null {
+  return (source === 'Hevy' ? matchHevyTitle(lookup, name) : null) ?? matchExerciseName(lookup, name);
 }
 
 /** Only the ends are trimmed: Hevy's titles are looked up as its export writes them. */
-export function matchHevyTitle(title: unknown): string | null {
+export function matchHevyTitle(lookup: ExerciseLookup, title: unknown): string | null {
   const id = HEVY_TITLES.get(
     String(title ?? '')
       .trim()
       .toLowerCase(),
   );
-  return id && EXERCISE_BY_ID.has(id) ? id : null;
+  return id && lookup.has(id) ? id : null;
 }
 
 // ---- body parts -----------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The settings screen's two import entries: a picked file read and previewed, and the Hevy sheet.
 import { translate as t } from '../../domain/locale';
 import { unitOf } from '../../domain/units';
-import type { AppStoreApi } from '../../app/store';
+import { exercisesOf, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { HevyImportSheet, ImportPreviewSheet } from './ImportSheets';
 import { readImportFile } from './readFile';
@@ -12,7 +12,7 @@ const toast = (text: string) => useUI.getState().toast(text);
 export async function importHistoryFile(store: AppStoreApi, file: Blob): Promise<void> {
   let result: ImportResult;
   try {
-    result = await readImportFile(file, unitOf(store.getState().S.unit));
+    result = await readImportFile(exercisesOf(store), file, unitOf(store.getState().S.unit));
   } catch {
     return toast(t('Could not read that file'));
   }

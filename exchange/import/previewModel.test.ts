@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { expect, test } from 'vitest';
 import { loadLanguage } from '../../app/lang';
 import { setLanguage } from '../../domain/locale';
@@ -11,7 +12,7 @@ const state = (patch: Partial<AppState> = {}) =>
   ({ ...cloneState(STATE_DEFAULTS), lang: 'en', ...patch }) as AppState;
 const csv = (...lines: string[]) => lines.join('\n');
 const parsed = (text: string, unit: 'kg' | 'lb' = 'kg') =>
-  parseImportFile(text, { unit }) as WorkoutImport | BodyweightImport;
+  parseImportFile(CATALOGUE_LOOKUP, text, { unit }) as WorkoutImport | BodyweightImport;
 
 test('a body-weight file: its own title and tiles, and no note on a missing unit', () => {
   const m = filePreviewModel(
@@ -129,8 +130,8 @@ function hevy(
   unit: 'kg' | 'lb' = 'kg',
 ): HevyImport {
   return {
-    workouts: mapHevyWorkouts(parts.workouts ?? [], ownTemplate, { unit }),
-    routines: mapHevyRoutines(parts.routines ?? [], ownTemplate, { unit }),
+    workouts: mapHevyWorkouts(CATALOGUE_LOOKUP, parts.workouts ?? [], ownTemplate, { unit }),
+    routines: mapHevyRoutines(CATALOGUE_LOOKUP, parts.routines ?? [], ownTemplate, { unit }),
     bodyweight: mapHevyBodyMeasurements(parts.body ?? [], { unit }),
   };
 }

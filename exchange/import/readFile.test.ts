@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { expect, test } from 'vitest';
 import { parseImportFile } from './fileImport';
 import { readImportFile } from './readFile';
@@ -12,8 +13,11 @@ test('a picked file read as a stream gives what its whole text gives, for a heal
   const csv = '\uFEFFDate,Exercise,Weight (kg),Reps\n2024-03-07,Deadlift,100,5\n';
   for (const text of [xml, csv]) {
     const withoutIds = (r: unknown) => JSON.stringify(r).replace(/"id":"iw[0-9a-z]+"/g, '');
-    const read = await readImportFile(new Blob([text]), 'kg');
-    expect(withoutIds(read)).toEqual(withoutIds(parseImportFile(text, { unit: 'kg' })));
+    const read = await readImportFile(CATALOGUE_LOOKUP, new Blob([text]), 'kg');
+    expect(withoutIds(read)).toEqual(withoutIds(parseImportFile(CATALOGUE_LOOKUP, text, { unit: 'kg' })));
   }
-  expect(await readImportFile(new Blob([xml]), 'kg')).toMatchObject({ kind: 'bodyweight', fileUnit: 'lb' });
+  expect(await readImportFile(CATALOGUE_LOOKUP, new Blob([xml]), 'kg')).toMatchObject({
+    kind: 'bodyweight',
+    fileUnit: 'lb',
+  });
 });

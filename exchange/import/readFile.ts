@@ -1,4 +1,5 @@
 // Reading a picked file for the import.
+import type { ExerciseLookup } from '../../domain/catalogue';
 import type { WeightUnit } from '../../domain/types';
 import { healthScanner, looksLikeHealthExport, parseImportFile, type HealthScanner } from './fileImport';
 import type { ImportResult } from './types';
@@ -7,9 +8,13 @@ import type { ImportResult } from './types';
  * Reads a picked file piece by piece: a health export goes through the tag scanner as it streams in,
  * so an export of hundreds of megabytes is never held as one string; anything else is read whole.
  */
-export async function readImportFile(file: Blob, unit: WeightUnit): Promise<ImportResult> {
+export async function readImportFile(
+  lookup: ExerciseLookup,
+  file: Blob,
+  unit: WeightUnit,
+): Promise<ImportResult> {
   if (typeof file.stream !== 'function' || typeof TextDecoderStream === 'undefined')
-    return parseImportFile(await file.text(), { unit });
+    return parseImportFile(lookup, await file.text(), { unit });
   const reader = file.stream().pipeThrough(new TextDecoderStream()).getReader();
   const parts: string[] = [];
   let scanner: HealthScanner | null = null;
@@ -31,5 +36,5 @@ export async function readImportFile(file: Blob, unit: WeightUnit): Promise<Impo
       }
     }
   }
-  return scanner ? scanner.finish(unit) : parseImportFile(parts.join(''), { unit });
+  return scanner ? scanner.finish(unit) : parseImportFile(lookup, parts.join(''), { unit });
 }

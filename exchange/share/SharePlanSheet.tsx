@@ -6,7 +6,7 @@ import { countExercises, countRoutines, todayIso, translate } from '../../domain
 import { Button, ListRow, Switch, useFilePicker } from '../../app/kit';
 import { printHtml } from '../../app/native/print';
 import { shareTextFile } from '../../app/native/share';
-import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
+import { useAppStore, useAppStoreApi, useExercises, exercisesOf, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { useRun } from '../../app/run';
 import { hasShareablePlan, renderPlanDocument } from './planDocument';
@@ -30,6 +30,7 @@ function userName(store: AppStoreApi): string {
 
 export function SharePlanSheet({ close }: { close: () => void }) {
   const store = useAppStoreApi();
+  const lookup = useExercises();
   const S = useAppStore((s) => s.S);
   const shareable = hasShareablePlan(S);
   const [busy, setBusy] = useState(false);
@@ -37,7 +38,7 @@ export function SharePlanSheet({ close }: { close: () => void }) {
   const exportFile = async () => {
     setBusy(true);
     const name = userName(store);
-    const file = buildPlanFile(S, name ? t('{0}’s plan', name) : '');
+    const file = buildPlanFile(lookup, S, name ? t('{0}’s plan', name) : '');
     try {
       await shareTextFile(JSON.stringify(file, null, 2), planFileName());
     } catch (e) {
@@ -48,14 +49,14 @@ export function SharePlanSheet({ close }: { close: () => void }) {
 
   const print = () => {
     close();
-    printHtml(renderPlanDocument(S, userName(store)), t('Weekly Training Plan')).catch(() => {});
+    printHtml(renderPlanDocument(lookup, S, userName(store)), t('Weekly Training Plan')).catch(() => {});
   };
 
   const picker = useFilePicker(
     'application/json,.json',
     async (file) => {
       try {
-        const bundle = readPlanText(await file.text(), store.getState().S.unit);
+        const bundle = readPlanText(exercisesOf(store), await file.text(), store.getState().S.unit);
         close();
         openImportPlan(bundle);
       } catch (e) {

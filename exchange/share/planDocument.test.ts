@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { RoutineEntry } from '../../domain/types';
@@ -27,7 +28,7 @@ describe('describeTarget', () => {
     ['odd per side reps', { id: BARBELL, sets: 3, reps: 9, side: true }, 'kg', '3 × 9 · 4.5/side'],
     ['per side time has no side text', { id: BARBELL, mode: 'time', sec: 30, side: true }, 'kg', '1 × 0:30'],
   ])('%s', (_, entry, unit, text) => {
-    expect(describeTarget(entry, unit)).toBe(text);
+    expect(describeTarget(CATALOGUE_LOOKUP, entry, unit)).toBe(text);
   });
 });
 
@@ -72,6 +73,7 @@ describe('the printed plan', () => {
   it('prints markup in names and notes as characters, never as elements', () => {
     const hostile = '<script>alert(1)</script> & "quoted" \'single\'';
     const html = renderPlanDocument(
+      CATALOGUE_LOOKUP,
       {
         ...cloneState(STATE_DEFAULTS),
         routines: [
@@ -95,6 +97,7 @@ describe('the printed plan', () => {
 
   it('draws a superset as one box and leaves the empty name out of the sub-line', () => {
     const html = renderPlanDocument(
+      CATALOGUE_LOOKUP,
       {
         ...cloneState(STATE_DEFAULTS),
         routines: [

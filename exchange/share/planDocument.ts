@@ -1,7 +1,7 @@
 // The printable weekly plan: one self-contained HTML document (styles inline, no outside files) that
 // the print path lays out. Every text that enters it is escaped exactly once, and attributes are
 // quoted with " only, so a name holding markup prints as its characters and can never open an element.
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import type { ExerciseLookup } from '../../domain/catalogue';
 import {
   DAY_NAMES,
   countExercises,
@@ -40,9 +40,9 @@ export function groupSupersets<T extends { sg?: string }>(entries: readonly T[])
 const positive = (x: number | undefined): number | null => (x !== undefined && x !== 0 ? x : null);
 
 /** The one-line prescription of an exercise: "3 × 10 · +10 kg", "20 min @ 8 km/h". */
-export function describeTarget(entry: RoutineEntry, unit: string): string {
+export function describeTarget(lookup: ExerciseLookup, entry: RoutineEntry, unit: string): string {
   const sets = positive(entry.sets) ?? 1;
-  const mode = exerciseMode(entry);
+  const mode = exerciseMode(lookup, entry);
   if (mode === 'cardio') {
     const head = sets > 1 ? `${sets} × ` : '';
     return `${head}${positive(entry.min) ?? 20} min @ ${formatNumber(positive(entry.speed) ?? 8)} km/h`;
@@ -50,7 +50,7 @@ export function describeTarget(entry: RoutineEntry, unit: string): string {
   const reps = entry.reps ?? 10;
   let text = mode === 'time' ? `${sets} × ${formatSeconds(positive(entry.sec) ?? 45)}` : `${sets} × ${reps}`;
   const weight = positive(entry.weight);
-  if (weight !== null) text += ` · ${isBodyweight(entry) ? '+' : ''}${formatNumber(weight)} ${unit}`;
+  if (weight !== null) text += ` · ${isBodyweight(lookup, entry) ? '+' : ''}${formatNumber(weight)} ${unit}`;
   if (mode === 'reps' && isPerSide(entry))
     text += ` · ${translate('{0}/side', formatNumber(repsPerSide(reps)))}`;
   return text;
@@ -79,8 +79,8 @@ export function renderWeekHtml(state: Pick<Plan, 'routines' | 'week' | 'weekStar
   return `<table class="week">${rows.join('')}</table>`;
 }
 
-function exerciseLine(entry: RoutineEntry, unit: string): string {
-  const record = EXERCISE_BY_ID.get(entry.id);
+function exerciseLine(lookup: ExerciseLookup, entry: RoutineEntry, unit: string): string {
+  const record = lookup.get(entry.id);
   const name = record ? exerciseName(record) : translate('Unknown exercise');
   const bp =
     record && record.bp && record.bp !== 'cardio'
@@ -89,19 +89,19 @@ function exerciseLine(entry: RoutineEntry, unit: string): string {
   const note = entry.note ? `<div class="note">${escapeHtml(entry.note)}</div>` : '';
   return (
     `<div class="line"><div class="row"><span class="name cap">${escapeHtml(name)}</span>${bp}` +
-    `<span class="target">${escapeHtml(describeTarget(entry, unit))}</span></div>${note}</div>`
+    `<span class="target">${escapeHtml(describeTarget(lookup, entry, unit))}</span></div>${note}</div>`
   );
 }
 
-export function renderRoutineHtml(routine: Routine, unit: string): string {
+export function renderRoutineHtml(lookup: ExerciseLookup, routine: Routine, unit: string): string {
   const entries = routine.ex;
   const body = groupSupersets(entries)
     .map((group) =>
       group.length > 1
         ? `<div class="superset"><div class="tag">${escapeHtml(translate('Superset'))}</div>` +
-          group.map((e) => exerciseLine(e, unit)).join('') +
+          group.map((e) => exerciseLine(lookup, e, unit)).join('') +
           '</div>'
-        : exerciseLine(group[0], unit),
+        : exerciseLine(lookup, group[0], unit),
     )
     .join('');
   return (
@@ -139,13 +139,18 @@ footer { margin-top: 20px; text-align: center; font-size: 11px; color: #9ca3af; 
 `;
 
 /** The whole printable document; only made for a plan that has something to share. */
-export function renderPlanDocument(state: Plan, userName: string, now: number = Date.now()): string {
+export function renderPlanDocument(
+  lookup: ExerciseLookup,
+  state: Plan,
+  userName: string,
+  now: number = Date.now(),
+): string {
   const unit = state.unit || 'kg';
   const title = escapeHtml(translate('Weekly Training Plan'));
   const sub = [userName, todayIso(now)].filter((x) => x).join(' · ');
   const cards = state.routines
     .filter((r) => r.ex.length > 0)
-    .map((r) => renderRoutineHtml(r, unit))
+    .map((r) => renderRoutineHtml(lookup, r, unit))
     .join('');
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../../domain/catalogue';
 import { historyStepLanded, setNavigator } from '../../app/nav';
 import type { ExerciseTarget, ExerciseTargetOptions } from './exerciseTarget';
 import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
@@ -18,7 +18,7 @@ vi.mock('./exerciseTarget', () => ({
 
 const { openAddToRoutine } = await import('./AddToRoutineSheet');
 
-const bench = EXERCISE_BY_ID.get('0025')!;
+const bench = CATALOGUE_BY_ID.get('0025')!;
 const target = { sets: 3, reps: 5, weight: 60, mode: 'reps' };
 const navigated = vi.fn();
 

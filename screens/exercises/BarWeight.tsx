@@ -1,17 +1,18 @@
 // The bar of a barbell-type exercise: its weight, "no bar", and the sheet that holds just that.
-import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
+import { type ExerciseLike } from '../../domain/catalogue';
 import { barDisabled, barWeight, defaultBarWeight, hasCustomBar } from '../../domain/equipment';
 import { exerciseName, formatNumber, titleCase, translate } from '../../domain/locale';
 import { roundTo } from '../../domain/values';
 import { Button, ListRow, Stepper, Switch } from '../../app/kit';
 import { useRun } from '../../app/run';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { uiStore } from '../stores';
 import { barWeightSet } from './exerciseEdits';
 
 export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike; extra?: string }) {
   const run = useRun();
+  const lookup = useExercises();
   const barWeights = useAppStore((s) => s.S.barWeights);
   const unit = useAppStore((s) => s.S.unit);
   const view = { barWeights, unit };
@@ -37,7 +38,7 @@ export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike;
       {!noBar && (
         <Stepper
           label={translate('Bar ({0})', unit)}
-          value={barWeight(view, exercise) ?? 0}
+          value={barWeight(lookup, view, exercise) ?? 0}
           step={2.5}
           onChange={onBar}
         />
@@ -59,7 +60,8 @@ export function BarWeightSettings({ exercise, extra }: { exercise: ExerciseLike;
 }
 
 function BarWeightSheet({ id, close }: { id: string; close: () => void }) {
-  const exercise = exerciseById(id);
+  const lookup = useExercises();
+  const exercise = lookup.byId(id);
   return (
     <div className="bar-sheet">
       <h2 className="sheet-title">{translate('Bar weight')}</h2>

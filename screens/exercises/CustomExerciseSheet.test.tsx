@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { EXERCISE_BY_ID, type OwnExercise } from '../../domain/catalogue';
+import { type OwnExercise } from '../../domain/catalogue';
 import type { ActiveWorkout } from '../../domain/types';
 import { confirmDeleteCustomExercise, openCustomExercise } from './CustomExerciseSheet';
 import {
   drawWithSheets,
+  exercisesNow,
   openSheets,
   resetSheets,
   seed,
@@ -101,7 +102,7 @@ describe('creating an own exercise', () => {
     });
     expect(toastText()).toBe('“cable fly” created');
     expect(openSheets()).toBe(0);
-    expect(done).toHaveBeenCalledWith(EXERCISE_BY_ID.get(saved.id));
+    expect(done).toHaveBeenCalledWith(exercisesNow().get(saved.id));
   });
 
   test('cardio hides the primary list, says what it logs and trains the cardiovascular system', () => {
@@ -130,7 +131,7 @@ describe('editing an own exercise', () => {
     press('Save');
     expect(stateNow().customEx).toEqual([{ ...own, n: 'sled push', bp: 'full body' }]);
     expect(toastText()).toBe('Saved');
-    expect(done).toHaveBeenCalledWith(EXERCISE_BY_ID.get('c1'));
+    expect(done).toHaveBeenCalledWith(exercisesNow().get('c1'));
   });
 
   test('an exercise deleted meanwhile is not brought back, and no success is claimed', () => {
@@ -196,7 +197,7 @@ describe('deleting an own exercise', () => {
     expect(s.customEx).toEqual([]);
     expect(s.routines[0].ex).toEqual([{ id: '0025' }]);
     expect(s.workouts[0].entries[0].n).toBe('Sled Push');
-    expect(EXERCISE_BY_ID.has('c1')).toBe(false);
+    expect(exercisesNow().has('c1')).toBe(false);
     expect(toastText()).toBe('Exercise deleted');
     expect(after).toHaveBeenCalledOnce();
   });

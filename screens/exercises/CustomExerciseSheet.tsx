@@ -1,6 +1,6 @@
 // The editor of the user's own exercises, and their deletion.
 import { useRef, useState } from 'react';
-import { BODY_PARTS, EXERCISE_BY_ID, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
+import { BODY_PARTS, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
 import { equipmentByUse } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles';
@@ -15,7 +15,7 @@ import {
   type ChoiceOption,
 } from '../../app/kit';
 import { run, useRun } from '../../app/run';
-import { useAppStoreApi, type AppStoreApi } from '../../app/store';
+import { exercisesOf, useAppStoreApi, type AppStoreApi } from '../../app/store';
 import { openConfirm } from '../../app/sheets';
 import type { SheetHandle } from '../../app/ui';
 import { ChipRow } from './exerciseRows';
@@ -71,7 +71,8 @@ function CustomExerciseSheet({ record, onDone, prefill, close }: SheetProps) {
     }
     const { id } = run(ownExerciseSaved, { fields: fieldsOf(draft, record?.tg), editingId });
     close();
-    const exercise = id ? EXERCISE_BY_ID.get(id) : undefined;
+    // Read from the store after the commit: the lookup drawn with this sheet predates the saved exercise.
+    const exercise = id ? exercisesOf(store).get(id) : undefined;
     if (exercise) onDone?.(exercise);
   };
 

@@ -1,6 +1,5 @@
 // An exercise's logged sessions: the chart of its top sets or estimated maxes, and the last sessions.
 import { useMemo, useState } from 'react';
-import { exerciseById } from '../../domain/catalogue';
 import {
   exerciseName,
   formatDay,
@@ -14,7 +13,7 @@ import { formatSet } from '../../domain/sets';
 import { Icon } from '../../app/icons';
 import { Segmented } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { uiStore } from '../stores';
 
@@ -30,11 +29,12 @@ function metricFormat(metric: HistoryMetric, unit: string): (value: number) => s
 }
 
 function ExerciseHistorySheet({ id }: { id: string }) {
+  const lookup = useExercises();
   const workouts = useAppStore((s) => s.S.workouts);
   const unit = useAppStore((s) => s.S.unit);
-  const history = useMemo(() => exerciseHistory({ workouts }, id), [workouts, id]);
+  const history = useMemo(() => exerciseHistory(lookup, { workouts }, id), [lookup, workouts, id]);
   const [view, setView] = useState<View>('top');
-  const title = <h2 className="sheet-title">{titleCase(exerciseName(exerciseById(id)))}</h2>;
+  const title = <h2 className="sheet-title">{titleCase(exerciseName(lookup.byId(id)))}</h2>;
 
   if (history.total === 0) {
     return (
@@ -107,7 +107,7 @@ function ExerciseHistorySheet({ id }: { id: string }) {
                   )}
                 </div>
                 <div className="ex-session-sets">
-                  {s.sets.map((set) => formatSet(id, set, s.target ?? undefined)).join('  ·  ')}
+                  {s.sets.map((set) => formatSet(lookup, id, set, s.target ?? undefined)).join('  ·  ')}
                 </div>
                 {detail.length > 0 && <div className="ex-session-detail">{detail.join(' · ')}</div>}
               </div>

@@ -1,20 +1,28 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { EXERCISE_BY_ID, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID, type CustomExercise, type ExerciseLike } from '../../domain/catalogue';
 import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
 import { setLanguage } from '../../domain/locale';
 import type { Workout } from '../../domain/types';
 import { openExerciseInfo } from './ExerciseInfoSheet';
 import { openBarWeight } from './BarWeight';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow, toastText } from '../shared/sheetTesting';
+import {
+  drawWithSheets,
+  exercisesNow,
+  openSheets,
+  resetSheets,
+  seed,
+  stateNow,
+  toastText,
+} from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 
-const bench = EXERCISE_BY_ID.get('0025')!;
-const curl = EXERCISE_BY_ID.get('0285')!;
-const assisted = EXERCISE_BY_ID.get('0017')!;
-const burpee = EXERCISE_BY_ID.get('1160')!;
+const bench = CATALOGUE_BY_ID.get('0025')!;
+const curl = CATALOGUE_BY_ID.get('0285')!;
+const assisted = CATALOGUE_BY_ID.get('0017')!;
+const burpee = CATALOGUE_BY_ID.get('1160')!;
 
 const workout = (id: string, d: string, sets: { w: number; r: number }[], exId = '0025'): Workout => ({
   id,
@@ -143,7 +151,7 @@ describe('exercise information', () => {
       custom: true,
     };
     seed({ customEx: [own] });
-    const sheet = show(EXERCISE_BY_ID.get('c1')!);
+    const sheet = show(exercisesNow().get('c1')!);
     expect(sheet.querySelector('.ex-desc')!.textContent).toBe(own.desc);
     expect(sheet.querySelector('.ex-desc img')).toBeNull();
     expect(within(sheet).getByRole('button', { name: 'Edit' })).toBeInTheDocument();

@@ -1,10 +1,9 @@
 // What an exercise is and how the user does on it: the information sheet.
 import {
-  isAssisted,
-  isCardio,
   secondaryMuscles,
   type OwnExercise,
   type ExerciseLike,
+  type ExerciseLookup,
 } from '../../domain/catalogue';
 import { isFavorite } from '../../domain/effort';
 import { usesBar } from '../../domain/equipment';
@@ -27,7 +26,7 @@ import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
 import { useRun } from '../../app/run';
-import { useAppStore, useAppStoreApi } from '../../app/store';
+import { useAppStore, useAppStoreApi, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { BarWeightSettings } from './BarWeight';
@@ -40,11 +39,11 @@ import { uiStore } from '../stores';
 
 const MAX_SECONDARY_TAGS = 3;
 
-function muscleTags(ex: ExerciseLike): { targets: string[]; secondaries: string[] } {
+function muscleTags(lookup: ExerciseLookup, ex: ExerciseLike): { targets: string[]; secondaries: string[] } {
   const primaries = ex.primaries?.length ? ex.primaries : ex.tg ? [ex.tg] : [];
   const secondaries = ex.secondaries?.length ? ex.secondaries : secondaryMuscles(ex);
   return {
-    targets: isCardio(ex) ? [muscleLabel(CARDIO_GROUP)] : primaries.map(muscleLabel),
+    targets: lookup.isCardio(ex) ? [muscleLabel(CARDIO_GROUP)] : primaries.map(muscleLabel),
     secondaries: secondaries.slice(0, MAX_SECONDARY_TAGS).map(muscleLabel),
   };
 }
@@ -67,8 +66,9 @@ function FavouriteStar({ id }: { id: string }) {
 }
 
 function BestLine({ id }: { id: string }) {
+  const lookup = useExercises();
   const state = useAppStore((s) => s.S);
-  const best = bestWeight(state, id);
+  const best = bestWeight(lookup, state, id);
   if (!(best > 0)) return null;
   const last = lastSession(state, id);
   return (
@@ -81,7 +81,7 @@ function BestLine({ id }: { id: string }) {
         </b>
         {last &&
           ` · ${translate('last')} ${formatDay(last.d)}: ${last.sets
-            .map((set) => formatSet(id, set, last.target ?? undefined))
+            .map((set) => formatSet(lookup, id, set, last.target ?? undefined))
             .join(', ')}`}
       </span>
     </p>
@@ -110,8 +110,9 @@ function InstructionSteps({ ex }: { ex: ExerciseLike }) {
 
 function ExerciseInfoSheet({ ex, close }: { ex: ExerciseLike; close: () => void }) {
   const store = useAppStoreApi();
+  const lookup = useExercises();
   const hasLast = useAppStore((s) => lastSession(s.S, ex.id) !== undefined);
-  const { targets, secondaries } = muscleTags(ex);
+  const { targets, secondaries } = muscleTags(lookup, ex);
   return (
     <div className="ex-info">
       <div className="sheet-title-row">
@@ -166,7 +167,7 @@ function ExerciseInfoSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
           </div>
         )}
       </div>
-      {usesBar(ex) && (
+      {usesBar(lookup, ex) && (
         <>
           <h3 className="sheet-heading">{translate('Bar weight')}</h3>
           <BarWeightSettings
@@ -175,7 +176,7 @@ function ExerciseInfoSheet({ ex, close }: { ex: ExerciseLike; close: () => void 
           />
         </>
       )}
-      {!isCardio(ex) && !isAssisted(ex) && <OneRepMaxPanel exercise={ex} />}
+      {!lookup.isCardio(ex) && !lookup.isAssisted(ex) && <OneRepMaxPanel exercise={ex} />}
       <InstructionSteps ex={ex} />
     </div>
   );

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { createAppLocale, SHIPPED_LOADERS } from '../../app/lang';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../../domain/catalogue';
 import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
 import { currentLocale, installLocale, type InstructionTable } from '../../domain/locale';
 import { openExerciseInfo } from './ExerciseInfoSheet';
@@ -27,7 +27,7 @@ afterEach(() => {
 
 test('an open sheet draws the steps when they arrive, after a failed fetch is tried again', async () => {
   seed();
-  const bench = EXERCISE_BY_ID.get('0025')!;
+  const bench = CATALOGUE_BY_ID.get('0025')!;
   drawWithSheets();
   act(() => void openExerciseInfo(bench));
   expect(fetches).toHaveLength(1);

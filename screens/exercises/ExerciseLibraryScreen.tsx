@@ -6,7 +6,7 @@ import { isFavorite } from '../../domain/effort';
 import { activeEquipProfile } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { Button, PageHeader, SearchField } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { openCustomExercise } from './CustomExerciseSheet';
 import { openExerciseInfo } from './ExerciseInfoSheet';
@@ -30,6 +30,7 @@ import '../page.css';
 import './exercises.css';
 
 export function ExerciseLibraryScreen() {
+  const lookup = useExercises();
   const navigate = useNavigate();
   const state = useAppStore((s) => s.S);
   const [bodyPart, setBodyPart] = useState<string | null>(null);
@@ -41,8 +42,8 @@ export function ExerciseLibraryScreen() {
     equipmentChips,
     equipment: chosenEquipment,
   } = useMemo(
-    () => libraryList(state, { query: search, bodyPart, equipment, showAll }),
-    [state, search, bodyPart, equipment, showAll],
+    () => libraryList(lookup, state, { query: search, bodyPart, equipment, showAll }),
+    [lookup, state, search, bodyPart, equipment, showAll],
   );
 
   return (

@@ -1,9 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID } from '../../domain/catalogue';
+import { EXERCISES } from '../../domain/catalogue';
 import { openExercisePicker } from './ExercisePickerSheet';
-import { drawWithSheets, openSheets, resetSheets, seed, stateNow } from '../shared/sheetTesting';
+import {
+  drawWithSheets,
+  exercisesNow,
+  openSheets,
+  resetSheets,
+  seed,
+  stateNow,
+} from '../shared/sheetTesting';
 
 afterEach(resetSheets);
 
@@ -75,7 +82,7 @@ describe('exercise picker', () => {
     fireEvent.click(within(editor).getByRole('button', { name: 'body weight' }));
     fireEvent.click(within(editor).getByRole('button', { name: 'Create exercise' }));
     const [created] = stateNow().customEx;
-    expect(onPick).toHaveBeenCalledWith(EXERCISE_BY_ID.get(created.id));
+    expect(onPick).toHaveBeenCalledWith(exercisesNow().get(created.id));
   });
 
   test('the equipment choice comes back with a body part that has it', () => {

@@ -6,7 +6,7 @@ import { activeEquipProfile } from '../../domain/equipment';
 import { exerciseName, translate } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button, SearchField, usePickerKeyboardInset } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { openCustomExercise } from './CustomExerciseSheet';
 import { PICKER_PAGE, exerciseUsage, pickerList, type PickerFilter } from './exerciseLists';
@@ -34,6 +34,7 @@ const BODY_PART_FILTERS: ReadonlyMap<string, PickerFilter> = new Map(
 );
 
 function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
+  const lookup = useExercises();
   const state = useAppStore((s) => s.S);
   const [filter, setFilter] = useState<PickerFilter>('all');
   const controls = useListControls(PICKER_PAGE);
@@ -45,8 +46,8 @@ function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
   const { routines, workouts } = state;
   const usage = useMemo(() => exerciseUsage({ routines, workouts }), [routines, workouts]);
   const result = useMemo(
-    () => pickerList(state, { query: search, filter, equipment, showAll }, usage),
-    [state, search, filter, equipment, showAll, usage],
+    () => pickerList(lookup, state, { query: search, filter, equipment, showAll }, usage),
+    [lookup, state, search, filter, equipment, showAll, usage],
   );
 
   if (byMuscle) {

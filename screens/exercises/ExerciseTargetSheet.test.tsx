@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID, type ExerciseLike } from '../../domain/catalogue';
 import type { RoutineEntry } from '../../domain/types';
 import { bindUI } from '../../app/kit';
 import { useUI } from '../../app/ui';
@@ -11,8 +11,8 @@ import { openExerciseTarget } from './exerciseTarget';
 bindUI(useUI);
 afterEach(resetSheets);
 
-const BENCH = exerciseById('0025') as ExerciseLike;
-const JUMPS = exerciseById('3220') as ExerciseLike;
+const BENCH = CATALOGUE_BY_ID.get('0025')!;
+const JUMPS = CATALOGUE_BY_ID.get('3220')!;
 
 function open(exercise: ExerciseLike, entry: RoutineEntry | null = null, options: { remove?: boolean } = {}) {
   const onSave = vi.fn();

@@ -1,7 +1,7 @@
 // What one exercise of a routine asks for. The sheet edits a working copy and hands the caller a new
 // target on save; only the bar weight, which belongs to the exercise everywhere, is stored at once.
 import { useState, type ReactNode } from 'react';
-import { isCardio, secondaryMuscles, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
+import { secondaryMuscles, type ExerciseLike, type OwnExercise } from '../../domain/catalogue';
 import { usesBar } from '../../domain/equipment';
 import { exerciseName, formatNumber, titleCase, translate } from '../../domain/locale';
 import {
@@ -16,7 +16,7 @@ import type { ProgressionPolicy, Routine, RoutineEntry } from '../../domain/type
 import { Icon } from '../../app/icons';
 import { Button, ListRow, Segmented, SelectRow, Stepper, Switch, TextArea } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import { BarWeightSettings } from './BarWeight';
 import { openCustomExercise } from './CustomExerciseSheet';
 import { muscleLabel, targetText } from './exerciseLists';
@@ -68,7 +68,8 @@ function Note({ children, className }: { children: ReactNode; className?: string
 }
 
 function Tags({ exercise }: { exercise: ExerciseLike }) {
-  const cardio = isCardio(exercise);
+  const lookup = useExercises();
+  const cardio = lookup.isCardio(exercise);
   const own = exercise.secondaries && exercise.secondaries.length > 0 ? exercise.secondaries : null;
   const secondaries = cardio ? [] : (own ?? secondaryMuscles(exercise)).slice(0, 3);
   const target = targetText(exercise);
@@ -103,10 +104,13 @@ export function ExerciseTargetSheet({
   initial,
   close,
 }: ExerciseTargetSheetProps) {
+  const lookup = useExercises();
   const unit = useAppStore((s) => s.S.unit);
   const restPauseSec = useAppStore((s) => s.S.restPauseSec);
-  const [draft, setDraft] = useState<TargetDraft>(() => initialDraft(exercise, entry, initial, routine));
-  const facts = draftFacts(draft, exercise, routine, unit);
+  const [draft, setDraft] = useState<TargetDraft>(() =>
+    initialDraft(lookup, exercise, entry, initial, routine),
+  );
+  const facts = draftFacts(lookup, draft, exercise, routine, unit);
   const { cardio, mode, bodyweight, perSide, rule, rangeMode } = facts;
   const reps = mode === 'reps';
   const rows = reps && draft.rows && draft.rows.length > 0 ? draft.rows : null;
@@ -135,7 +139,7 @@ export function ExerciseTargetSheet({
   const save = () => {
     if (facts.stepInvalid) return;
     close();
-    onSave(buildTarget(draft, exercise, routine, unit));
+    onSave(buildTarget(lookup, draft, exercise, routine, unit));
   };
 
   const range = rangeMode ? normalizeRepRange(draft.reps, draft.repsMin, repStep) : null;
@@ -157,7 +161,7 @@ export function ExerciseTargetSheet({
             { value: 'time', label: t('Time') },
           ]}
           value={mode}
-          onChange={(m) => change(switchMode(draft, m as 'reps' | 'time', exercise, routine))}
+          onChange={(m) => change(switchMode(lookup, draft, m as 'reps' | 'time', exercise, routine))}
         />
       )}
 
@@ -294,7 +298,10 @@ export function ExerciseTargetSheet({
                   : t('For lunges, single-arm rows and the like.')
               }
             >
-              <Switch checked={perSide} onChange={(on) => change(setPerSide(draft, on, exercise, routine))} />
+              <Switch
+                checked={perSide}
+                onChange={(on) => change(setPerSide(lookup, draft, on, exercise, routine))}
+              />
             </ListRow>
           )}
         </div>
@@ -395,7 +402,7 @@ export function ExerciseTargetSheet({
         </>
       )}
 
-      {usesBar(exercise) && (
+      {usesBar(lookup, exercise) && (
         <>
           <h3 className="plan-sheet-heading">{t('Bar weight')}</h3>
           <BarWeightSettings
@@ -419,7 +426,7 @@ export function ExerciseTargetSheet({
               },
               ...POLICIES_BY_KIND[mode].map((p) => ({ value: p, label: t(POLICY_TITLES[p]) })),
             ]}
-            onChange={(p) => change(setRule(draft, p === '' ? null : p, exercise, routine))}
+            onChange={(p) => change(setRule(lookup, draft, p === '' ? null : p, exercise, routine))}
           />
           <Note>{t(POLICY_DESCRIPTIONS[rule])}</Note>
           {rule !== 'off' && (

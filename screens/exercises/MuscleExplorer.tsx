@@ -9,7 +9,7 @@ import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles'
 import { BodyMap } from '../../app/BodyMap';
 import { Icon } from '../../app/icons';
 import { Button, PageHeader, SearchField } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import { LIST_PAGE, explorerList, explorerPool, roleFor } from './exerciseLists';
 import {
   BestTag,
@@ -39,6 +39,7 @@ export interface MuscleExplorerProps {
 }
 
 export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps) {
+  const lookup = useExercises();
   const state = useAppStore((s) => s.S);
   const { customEx, equipFilterOn, activeEquipId, equipProfiles } = state;
   const [muscle, setMuscle] = useState<MuscleRegion | null>(null);
@@ -48,8 +49,8 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
   const best = useBestWeights(state);
 
   const pool = useMemo(
-    () => explorerPool({ customEx, equipFilterOn, activeEquipId, equipProfiles }, showAll),
-    [customEx, equipFilterOn, activeEquipId, equipProfiles, showAll],
+    () => explorerPool(lookup, { customEx, equipFilterOn, activeEquipId, equipProfiles }, showAll),
+    [lookup, customEx, equipFilterOn, activeEquipId, equipProfiles, showAll],
   );
   const result = useMemo(
     () =>

@@ -6,14 +6,15 @@ import { rememberedWeight } from '../../domain/history';
 import { formatDay, formatNumber, translate } from '../../domain/locale';
 import { bestEstimate, estimateOneRepMax } from '../../domain/oneRepMax';
 import { Stepper } from '../../app/kit';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 
 const MAX_ESTIMATE_REPS = 12;
 
 export function OneRepMaxPanel({ exercise }: { exercise: ExerciseLike }) {
+  const lookup = useExercises();
   const state = useAppStore((s) => s.S);
   const unit = state.unit;
-  const best = bestEstimate(state, exercise.id);
+  const best = bestEstimate(lookup, state, exercise.id);
   const [weight, setWeight] = useState<number | null>(() => {
     if (best) return best.w;
     const remembered = rememberedWeight(state.exWeights[exercise.id]);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID } from '../../domain/catalogue';
 import { addToRoutine, barWeightSet, exerciseIntoRoutine, saveEquipProfile } from './exerciseEdits';
 
 const stateWith = (patch: Partial<AppState> = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), ...patch });
@@ -76,7 +76,7 @@ test.each([
   ['gone', {}],
 ])('an exercise saved into routine %s says so, and a new routine opens', (routineId, said) => {
   const state = stateWith({ routines: [{ id: 'r1', name: 'Push', ex: [] }] });
-  const exercise = EXERCISE_BY_ID.get('0025')!;
+  const exercise = CATALOGUE_BY_ID.get('0025')!;
   const outcome = exerciseIntoRoutine(state, { exercise, target, routineId, icon: 'figureStrength' });
   const made = state.routines.find((r) => r.id !== 'r1');
   expect(outcome).toEqual('navigate' in said ? { ...said, navigate: `/plan/r/${made!.id}` } : said);

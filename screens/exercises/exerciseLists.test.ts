@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { EXERCISES, EXERCISE_BY_ID, type CustomExercise, type Exercise } from '../../domain/catalogue';
+import {
+  CATALOGUE_LOOKUP,
+  EXERCISES,
+  CATALOGUE_BY_ID,
+  type CustomExercise,
+  type Exercise,
+} from '../../domain/catalogue';
 import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import {
@@ -17,7 +23,7 @@ afterEach(() => setLanguage('en'));
 
 const stateWith = (patch: Partial<AppState> = {}): AppState => ({ ...cloneState(STATE_DEFAULTS), ...patch });
 const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);
-const ex = (id: string) => EXERCISE_BY_ID.get(id)!;
+const ex = (id: string) => CATALOGUE_BY_ID.get(id)!;
 
 const own: CustomExercise = {
   id: 'c1',
@@ -35,8 +41,14 @@ const dumbbellsOnly = {
   equipFilterOn: true,
 };
 
-const library = (state: AppState, view: Partial<Parameters<typeof libraryList>[1]> = {}) =>
-  libraryList(state, { query: '', bodyPart: null, equipment: null, showAll: false, ...view });
+const library = (state: AppState, view: Partial<Parameters<typeof libraryList>[2]> = {}) =>
+  libraryList(CATALOGUE_LOOKUP, state, {
+    query: '',
+    bodyPart: null,
+    equipment: null,
+    showAll: false,
+    ...view,
+  });
 
 describe('library list', () => {
   test('starts with own exercises, then the catalogue; a misspelt search still finds bench presses', () => {
@@ -88,8 +100,14 @@ describe('library list', () => {
 });
 
 describe('picker list', () => {
-  const picker = (state: AppState, view: Partial<Parameters<typeof pickerList>[1]>) =>
-    pickerList(state, { query: '', filter: 'all', equipment: null, showAll: false, ...view });
+  const picker = (state: AppState, view: Partial<Parameters<typeof pickerList>[2]>) =>
+    pickerList(CATALOGUE_LOOKUP, state, {
+      query: '',
+      filter: 'all',
+      equipment: null,
+      showAll: false,
+      ...view,
+    });
 
   test('usage counts every routine entry and every logged entry', () => {
     const state = stateWith({
@@ -124,20 +142,20 @@ describe('picker list', () => {
 
 describe('muscle explorer', () => {
   test('counts per muscle follow the profile and the pool takes own exercises in', () => {
-    const everything = explorerPool(stateWith({ customEx: [own] }), false);
+    const everything = explorerPool(CATALOGUE_LOOKUP, stateWith({ customEx: [own] }), false);
     expect(everything.exercises[0].id).toBe('c1');
-    const limited = explorerPool(stateWith(dumbbellsOnly), false);
+    const limited = explorerPool(CATALOGUE_LOOKUP, stateWith(dumbbellsOnly), false);
     expect(ids(limited.exercises)).not.toContain('0025');
     expect(limited.counts.chest).toBeLessThan(everything.counts.chest);
     expect(limited.counts.chest).toBeGreaterThan(0);
-    expect(explorerPool(stateWith(dumbbellsOnly), true).counts).toEqual(
-      explorerPool(stateWith(), false).counts,
+    expect(explorerPool(CATALOGUE_LOOKUP, stateWith(dumbbellsOnly), true).counts).toEqual(
+      explorerPool(CATALOGUE_LOOKUP, stateWith(), false).counts,
     );
   });
 
   test('the list holds the exercises that train the muscle, by body part, search and equipment', () => {
     const state = stateWith();
-    const pool = explorerPool(state, false);
+    const pool = explorerPool(CATALOGUE_LOOKUP, state, false);
     const chest = explorerList(pool, state, { muscle: 'chest', query: '', bodyPart: null, equipment: null });
     expect(chest.list.length).toBe(pool.counts.chest);
     const arms = explorerList(pool, state, {

@@ -6,6 +6,7 @@ import {
   equipmentByFrequency,
   type Exercise,
   type ExerciseLike,
+  type ExerciseLookup,
 } from '../../domain/catalogue';
 import { favoritesFirst, isFavorite } from '../../domain/effort';
 import { activeEquipProfile, equipmentAllows } from '../../domain/equipment';
@@ -60,9 +61,14 @@ export function exerciseUsage(state: Pick<AppState, 'routines' | 'workouts'>): M
 }
 
 /** The equipment filter of an active profile, unless the user asked to see everything. */
-function allowedByProfile<T extends Exercise>(list: readonly T[], state: Equipped, showAll: boolean): T[] {
+function allowedByProfile<T extends Exercise>(
+  lookup: ExerciseLookup,
+  list: readonly T[],
+  state: Equipped,
+  showAll: boolean,
+): T[] {
   if (showAll || !activeEquipProfile(state)) return [...list];
-  return list.filter((ex) => equipmentAllows(state, ex));
+  return list.filter((ex) => equipmentAllows(lookup, state, ex));
 }
 
 /** The common last steps: equipment chips of the list, the chosen equipment, favourites first. */
@@ -84,11 +90,11 @@ export interface LibraryView {
   showAll: boolean;
 }
 
-export function libraryList(state: Listed, view: LibraryView): ListResult<Exercise> {
+export function libraryList(lookup: ExerciseLookup, state: Listed, view: LibraryView): ListResult<Exercise> {
   let list: readonly Exercise[] = allExercises(state);
   if (view.bodyPart !== null) list = list.filter((ex) => ex.bp === view.bodyPart);
   list = filterExercises(list, view.query);
-  return byEquipment(allowedByProfile(list, state, view.showAll), view.equipment, state);
+  return byEquipment(allowedByProfile(lookup, list, state, view.showAll), view.equipment, state);
 }
 
 /** The picker's filter: everything, "favourites", "chosen" (used somewhere) or a body part. */
@@ -102,6 +108,7 @@ export interface PickerView {
 }
 
 export function pickerList(
+  lookup: ExerciseLookup,
   state: Listed & Pick<AppState, 'routines' | 'workouts'>,
   view: PickerView,
   usage: ReadonlyMap<string, number> = exerciseUsage(state),
@@ -119,7 +126,7 @@ export function pickerList(
         (usage.get(b.id) ?? 0) - (usage.get(a.id) ?? 0) || collator.compare(exerciseName(a), exerciseName(b)),
     );
   }
-  return byEquipment(allowedByProfile(list, state, view.showAll), view.equipment, state);
+  return byEquipment(allowedByProfile(lookup, list, state, view.showAll), view.equipment, state);
 }
 
 // ---- the muscle explorer ------------------------------------------------------------------------
@@ -143,8 +150,8 @@ export interface ExplorerPool {
   counts: Record<MuscleRegion, number>;
 }
 
-export function explorerPool(state: Equipped, showAll: boolean): ExplorerPool {
-  const exercises = allowedByProfile(allExercises(state), state, showAll);
+export function explorerPool(lookup: ExerciseLookup, state: Equipped, showAll: boolean): ExplorerPool {
+  const exercises = allowedByProfile(lookup, allExercises(state), state, showAll);
   const counts = Object.fromEntries(MUSCLES.map((m) => [m, 0])) as Record<MuscleRegion, number>;
   for (const ex of exercises) for (const m of MUSCLES) if (trains(ex, m)) counts[m]++;
   return { exercises, counts };

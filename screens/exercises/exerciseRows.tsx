@@ -1,4 +1,5 @@
 // Pieces the exercise lists share: the exercise row, chip rows, the equipment-profile line, "Show more".
+import { useExercises } from '../../app/store';
 import { useDeferredValue, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { BODY_PARTS, type Exercise } from '../../domain/catalogue';
 import { bestWeight } from '../../domain/history';
@@ -192,18 +193,19 @@ export function BestTag({ best }: { best: number }) {
 
 /** Best weights of the drawn rows, looked up once per id until the workouts change. */
 export function useBestWeights(state: AppState): (id: string) => number {
+  const lookup = useExercises();
   const workouts = state.workouts;
   return useMemo(() => {
     const known = new Map<string, number>();
     return (id: string) => {
       let best = known.get(id);
       if (best === undefined) {
-        best = bestWeight({ workouts }, id);
+        best = bestWeight(lookup, { workouts }, id);
         known.set(id, best);
       }
       return best;
     };
-  }, [workouts]);
+  }, [lookup, workouts]);
 }
 
 export function NoMatch() {

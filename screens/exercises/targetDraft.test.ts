@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exerciseById } from '../../domain/catalogue';
+import { CATALOGUE_LOOKUP, CATALOGUE_BY_ID } from '../../domain/catalogue';
 import { progressionPolicy } from '../../domain/progression';
 import type { RoutineEntry } from '../../domain/types';
 import {
@@ -23,13 +23,13 @@ import {
 const BENCH = '0025'; // barbell
 const DIP = '0251'; // body weight
 const JUMPS = '3220'; // cardio
-const ex = (id: string) => exerciseById(id) as { id: string };
+const ex = (id: string) => CATALOGUE_BY_ID.get(id)!;
 
 function draftOf(id: string, entry: Partial<RoutineEntry> | null, routine: RoutineLike = null): TargetDraft {
-  return initialDraft(ex(id), entry, null, routine);
+  return initialDraft(CATALOGUE_LOOKUP, ex(id), entry, null, routine);
 }
 const save = (d: TargetDraft, routine: RoutineLike = null, unit = 'kg') =>
-  buildTarget(d, ex(d.id), routine, unit);
+  buildTarget(CATALOGUE_LOOKUP, d, ex(d.id), routine, unit);
 
 describe('the saved target', () => {
   it.each<[string, string, Partial<RoutineEntry>, RoutineLike, Partial<RoutineEntry>]>([
@@ -181,8 +181,8 @@ describe('the saved target', () => {
       reps: 5,
       weight: 80,
     });
-    expect(progressionPolicy({ ...out, id: BENCH }, { prog: 'double' })).toBe('off');
-    expect(draftFacts(d, ex(BENCH), null, 'kg').rule).toBe('off');
+    expect(progressionPolicy(CATALOGUE_LOOKUP, { ...out, id: BENCH }, { prog: 'double' })).toBe('off');
+    expect(draftFacts(CATALOGUE_LOOKUP, d, ex(BENCH), null, 'kg').rule).toBe('off');
   });
 
   it('per-set rows: add copies the last, remove keeps one', () => {
@@ -210,19 +210,19 @@ describe('the saved target', () => {
 
 describe('editing the working copy', () => {
   it('starts from the entry, else the initial values, else the exercise default', () => {
-    expect(initialDraft(ex(BENCH), null, null, null)).toEqual({
+    expect(initialDraft(CATALOGUE_LOOKUP, ex(BENCH), null, null, null)).toEqual({
       id: BENCH,
       sets: 3,
       reps: 10,
       weight: 0,
       mode: 'reps',
     });
-    expect(initialDraft(ex(BENCH), null, { sets: 5, reps: 5 }, null)).toEqual({
+    expect(initialDraft(CATALOGUE_LOOKUP, ex(BENCH), null, { sets: 5, reps: 5 }, null)).toEqual({
       id: BENCH,
       sets: 5,
       reps: 5,
     });
-    expect(initialDraft(ex(DIP), null, null, null).bodyweight).toBe(true);
+    expect(initialDraft(CATALOGUE_LOOKUP, ex(DIP), null, null, null).bodyweight).toBe(true);
   });
 
   it('a double rule normalises the range on opening', () => {
@@ -231,9 +231,21 @@ describe('editing the working copy', () => {
   });
 
   it('switching mode keeps what the copy has and fills what it lacks', () => {
-    const d = switchMode(draftOf(BENCH, { sets: 4, reps: 6, weight: 40 }), 'time', ex(BENCH), null);
+    const d = switchMode(
+      CATALOGUE_LOOKUP,
+      draftOf(BENCH, { sets: 4, reps: 6, weight: 40 }),
+      'time',
+      ex(BENCH),
+      null,
+    );
     expect(d).toMatchObject({ mode: 'time', sets: 4, sec: 45, weight: 40 });
-    const back = switchMode({ ...d, reps: undefined, prog: 'double' }, 'reps', ex(BENCH), null);
+    const back = switchMode(
+      CATALOGUE_LOOKUP,
+      { ...d, reps: undefined, prog: 'double' },
+      'reps',
+      ex(BENCH),
+      null,
+    );
     expect(back).toMatchObject({ mode: 'reps', reps: 10, repsMin: 8 });
   });
 
@@ -248,25 +260,34 @@ describe('editing the working copy', () => {
   });
 
   it('reps per side: on rounds up, off keeps; a double range follows the new step', () => {
-    const d = setPerSide(draftOf(BENCH, { reps: 7 }), true, ex(BENCH), null);
+    const d = setPerSide(CATALOGUE_LOOKUP, draftOf(BENCH, { reps: 7 }), true, ex(BENCH), null);
     expect(d.reps).toBe(8);
-    expect(setPerSide(d, false, ex(BENCH), null)).not.toHaveProperty('side');
-    const range = setPerSide(draftOf(BENCH, { reps: 11, repsMin: 9, prog: 'double' }), true, ex(BENCH), null);
+    expect(setPerSide(CATALOGUE_LOOKUP, d, false, ex(BENCH), null)).not.toHaveProperty('side');
+    const range = setPerSide(
+      CATALOGUE_LOOKUP,
+      draftOf(BENCH, { reps: 11, repsMin: 9, prog: 'double' }),
+      true,
+      ex(BENCH),
+      null,
+    );
     expect([range.repsMin, range.reps]).toEqual([10, 12]);
   });
 
   it('a zero step blocks saving until the rule is off', () => {
     const d = draftOf(BENCH, { prog: 'linear', inc: 0 });
-    expect(draftFacts(d, ex(BENCH), null, 'kg')).toMatchObject({ step: 0, stepInvalid: true });
-    const off = setRule(d, 'off', ex(BENCH), null);
-    expect(draftFacts(off, ex(BENCH), null, 'kg').stepInvalid).toBe(false);
+    expect(draftFacts(CATALOGUE_LOOKUP, d, ex(BENCH), null, 'kg')).toMatchObject({
+      step: 0,
+      stepInvalid: true,
+    });
+    const off = setRule(CATALOGUE_LOOKUP, d, 'off', ex(BENCH), null);
+    expect(draftFacts(CATALOGUE_LOOKUP, off, ex(BENCH), null, 'kg').stepInvalid).toBe(false);
     expect(save(off)).not.toHaveProperty('inc');
     expect(save(off).prog).toBe('off');
   });
 
   it('the default step follows the mode, body part and unit', () => {
     const facts = (entry: Partial<RoutineEntry>, id = BENCH, unit = 'kg') =>
-      draftFacts(draftOf(id, entry), ex(id), null, unit).step;
+      draftFacts(CATALOGUE_LOOKUP, draftOf(id, entry), ex(id), null, unit).step;
     expect(facts({})).toBe(2.5);
     expect(facts({}, '0043')).toBe(5);
     expect(facts({}, BENCH, 'lb')).toBe(5);

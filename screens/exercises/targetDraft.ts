@@ -1,6 +1,6 @@
 // The exercise target sheet's working copy: what it starts from, how each control changes it, and the
 // target it hands back on save. Nothing here touches the state.
-import { isBodyweightExercise, isCardio, type ExerciseRef } from '../../domain/catalogue';
+import type { ExerciseRef, ExerciseLookup } from '../../domain/catalogue';
 import {
   DEFAULT_DELOAD_FACTOR,
   DEFAULT_TIME_STEP,
@@ -47,22 +47,29 @@ export const NOTE_MAX = 500;
 const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
 const roundOr = (value: number | undefined, fallback: number): number => Math.round(value ?? 0) || fallback;
 
-export function draftMode(draft: TargetDraft, exercise: ExerciseRef): SetMode {
-  if (isCardio(exercise)) return 'cardio';
-  return exerciseMode(draft) === 'time' ? 'time' : 'reps';
+export function draftMode(lookup: ExerciseLookup, draft: TargetDraft, exercise: ExerciseRef): SetMode {
+  if (lookup.isCardio(exercise)) return 'cardio';
+  return exerciseMode(lookup, draft) === 'time' ? 'time' : 'reps';
 }
 
 export function effectiveRule(
+  lookup: ExerciseLookup,
   draft: TargetDraft,
   exercise: ExerciseRef,
   routine: RoutineLike,
 ): ProgressionPolicy {
-  return progressionPolicy(draft, routine ?? null, draftMode(draft, exercise));
+  return progressionPolicy(lookup, draft, routine ?? null, draftMode(lookup, draft, exercise));
 }
 
-export function progressionStep(draft: TargetDraft, mode: SetMode, exerciseId: string, unit: string): number {
+export function progressionStep(
+  lookup: ExerciseLookup,
+  draft: TargetDraft,
+  mode: SetMode,
+  exerciseId: string,
+  unit: string,
+): number {
   if (draft.inc !== undefined && draft.inc >= 0) return draft.inc;
-  return mode === 'time' ? DEFAULT_TIME_STEP : defaultIncrement(exerciseId, unit);
+  return mode === 'time' ? DEFAULT_TIME_STEP : defaultIncrement(lookup, exerciseId, unit);
 }
 
 export function isStepValid(step: number, rule: ProgressionPolicy): boolean {
@@ -70,19 +77,20 @@ export function isStepValid(step: number, rule: ProgressionPolicy): boolean {
 }
 
 export function draftFacts(
+  lookup: ExerciseLookup,
   draft: TargetDraft,
   exercise: ExerciseRef,
   routine: RoutineLike,
   unit: string,
 ): DraftFacts {
-  const cardio = isCardio(exercise);
-  const mode = draftMode(draft, exercise);
-  const rule = effectiveRule(draft, exercise, routine);
-  const step = progressionStep(draft, mode, draft.id, unit);
+  const cardio = lookup.isCardio(exercise);
+  const mode = draftMode(lookup, draft, exercise);
+  const rule = effectiveRule(lookup, draft, exercise, routine);
+  const step = progressionStep(lookup, draft, mode, draft.id, unit);
   return {
     cardio,
     mode,
-    bodyweight: !cardio && isBodyweight(draft),
+    bodyweight: !cardio && isBodyweight(lookup, draft),
     perSide: !!draft.side,
     rule,
     step,
@@ -104,33 +112,42 @@ function withRange(draft: TargetDraft): TargetDraft {
 }
 
 /** Keeps a double-progression range well formed after a change that can break it. */
-function settleRange(draft: TargetDraft, exercise: ExerciseRef, routine: RoutineLike): TargetDraft {
-  return draftMode(draft, exercise) === 'reps' && effectiveRule(draft, exercise, routine) === 'double'
+function settleRange(
+  lookup: ExerciseLookup,
+  draft: TargetDraft,
+  exercise: ExerciseRef,
+  routine: RoutineLike,
+): TargetDraft {
+  return draftMode(lookup, draft, exercise) === 'reps' &&
+    effectiveRule(lookup, draft, exercise, routine) === 'double'
     ? withRange(draft)
     : draft;
 }
 
 export function initialDraft(
+  lookup: ExerciseLookup,
   exercise: { id: string } & Record<string, any>,
   entry: Partial<RoutineEntry> | null | undefined,
   initial: Partial<RoutineEntry> | null | undefined,
   routine: RoutineLike,
 ): TargetDraft {
-  const start = entry ?? initial ?? defaultTarget(exercise.id);
+  const start = entry ?? initial ?? defaultTarget(lookup, exercise.id);
   const draft: TargetDraft = { ...structuredClone(start), id: exercise.id };
-  return settleRange(draft, exercise, routine);
+  return settleRange(lookup, draft, exercise, routine);
 }
 
 export function switchMode(
+  lookup: ExerciseLookup,
   draft: TargetDraft,
   mode: 'reps' | 'time',
   exercise: ExerciseRef,
   routine: RoutineLike,
 ): TargetDraft {
-  return settleRange({ ...defaultTarget(draft.id, mode), ...draft, mode }, exercise, routine);
+  return settleRange(lookup, { ...defaultTarget(lookup, draft.id, mode), ...draft, mode }, exercise, routine);
 }
 
 export function setRule(
+  lookup: ExerciseLookup,
   draft: TargetDraft,
   rule: ProgressionPolicy | null,
   exercise: ExerciseRef,
@@ -139,10 +156,11 @@ export function setRule(
   const next = { ...draft };
   if (rule === null) delete next.prog;
   else next.prog = rule;
-  return settleRange(next, exercise, routine);
+  return settleRange(lookup, next, exercise, routine);
 }
 
 export function setPerSide(
+  lookup: ExerciseLookup,
   draft: TargetDraft,
   on: boolean,
   exercise: ExerciseRef,
@@ -153,7 +171,7 @@ export function setPerSide(
     next.side = true;
     if (next.reps !== undefined) next.reps = Math.ceil(next.reps / 2) * 2;
   } else delete next.side;
-  return settleRange(next, exercise, routine);
+  return settleRange(lookup, next, exercise, routine);
 }
 
 export function setBodyweight(draft: TargetDraft, on: boolean): TargetDraft {
@@ -244,12 +262,13 @@ export function setDeloadPercent(draft: TargetDraft, percent: number): TargetDra
 
 /** The target the sheet hands back: built field by field from the working copy, nothing carried over. */
 export function buildTarget(
+  lookup: ExerciseLookup,
   draft: TargetDraft,
   exercise: ExerciseRef,
   routine: RoutineLike,
   unit: string,
 ): SavedTarget {
-  const facts = draftFacts(draft, exercise, routine, unit);
+  const facts = draftFacts(lookup, draft, exercise, routine, unit);
   const { mode } = facts;
   const out: SavedTarget = { sets: Math.max(1, roundOr(draft.sets, facts.cardio ? 1 : 3)) };
 
@@ -263,7 +282,7 @@ export function buildTarget(
   if (mode === 'time') out.sec = Math.max(1, roundOr(draft.sec, 45));
 
   if (mode === 'reps') {
-    const rows = targetRows(draft);
+    const rows = targetRows(lookup, draft);
     let reps = Math.max(1, roundOr(draft.reps, 10));
     if (facts.perSide) reps = Math.ceil(reps / 2) * 2;
     let weight = Math.max(0, draft.weight ?? 0);
@@ -286,7 +305,7 @@ export function buildTarget(
   }
 
   if (mode !== 'cardio') {
-    if (facts.bodyweight !== isBodyweightExercise(exercise)) out.bodyweight = facts.bodyweight;
+    if (facts.bodyweight !== lookup.isBodyweight(exercise)) out.bodyweight = facts.bodyweight;
     if (draft.prog) out.prog = draft.prog;
     if (draft.inc !== undefined && draft.inc > 0) out.inc = draft.inc;
     if (mode === 'reps' && !facts.bodyweight && (facts.rule === 'linear' || facts.rule === 'double')) {

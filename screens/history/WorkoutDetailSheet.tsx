@@ -1,6 +1,6 @@
 // One logged workout in full: its entries by routine, its session note and its deletion.
+import type { ExerciseLookup } from '../../domain/catalogue';
 import { useEffect, useRef, useState } from 'react';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
 import {
   durationParts,
   exerciseName,
@@ -16,7 +16,7 @@ import { Button, TextArea, usePickerKeyboardInset } from '../../app/kit';
 import { ExerciseThumb } from '../../app/media';
 import { useRun } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { useAppStore } from '../../app/store';
+import { useAppStore, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { uiStore } from '../stores';
 import { clipText, NOTE_MAX } from '../workout';
@@ -29,14 +29,15 @@ import {
 } from './historyModel';
 import './history.css';
 
-function entryName(entry: WorkoutEntry): string {
-  const exercise = EXERCISE_BY_ID.get(entry.id);
+function entryName(lookup: ExerciseLookup, entry: WorkoutEntry): string {
+  const exercise = lookup.get(entry.id);
   if (exercise) return titleCase(exerciseName(exercise));
   return entry.n || entry.id;
 }
 
 function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
-  const exercise = EXERCISE_BY_ID.get(entry.id);
+  const lookup = useExercises();
+  const exercise = lookup.get(entry.id);
   const sets = entry.sets.filter(isSetDone);
   const target = entry.target ?? undefined;
   return (
@@ -44,7 +45,7 @@ function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
       {exercise && <ExerciseThumb ex={exercise} />}
       <div className="detail-entry-text">
         <p className="detail-entry-name">
-          {entryName(entry)}
+          {entryName(lookup, entry)}
           {pr && (
             <span className="pr-badge">
               <Icon name="trophy" />
@@ -54,7 +55,7 @@ function EntryRow({ entry, pr }: { entry: WorkoutEntry; pr: boolean }) {
         </p>
         <p className="muted small detail-sets">
           {sets.length > 0
-            ? sets.map((s) => formatSet(entry.id, s, target)).join('  ·  ')
+            ? sets.map((s) => formatSet(lookup, entry.id, s, target)).join('  ·  ')
             : translate('no sets')}
         </p>
         {entry.note && (

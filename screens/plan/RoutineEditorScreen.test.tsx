@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ExerciseLike } from '../../domain/catalogue';
-import { exerciseById } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID, type ExerciseLike } from '../../domain/catalogue';
 import type { Routine, RoutineEntry } from '../../domain/types';
 import { historyStepLanded } from '../../app/nav';
 import { connectedTestStore } from '../../app/appStoreTesting';
@@ -127,10 +126,10 @@ describe('routine editor', () => {
     seed({ routines: [routineWith([])] });
     drawPlan('/plan/r/r1');
     fireEvent.click(screen.getByRole('button', { name: 'Add exercise' }));
-    act(() => picker.onPick!(exerciseById(BENCH) as ExerciseLike, true));
+    act(() => picker.onPick!(CATALOGUE_BY_ID.get(BENCH)!, true));
     expect(routine().ex).toEqual([{ id: BENCH, sets: 3, reps: 10, weight: 0, mode: 'reps' }]);
     expect(toastText()).toBe('“barbell bench press” added to Legs');
-    act(() => picker.onPick!(exerciseById(CURL) as ExerciseLike));
+    act(() => picker.onPick!(CATALOGUE_BY_ID.get(CURL)!));
     const sheet = document.querySelector('.target-sheet') as HTMLElement;
     fireEvent.click(within(sheet).getByRole('button', { name: 'Add to routine' }));
     expect(routine().ex.map((e) => e.id)).toEqual([BENCH, CURL]);

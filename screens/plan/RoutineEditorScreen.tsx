@@ -2,7 +2,7 @@
 // their supersets. Every change is committed at once.
 import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
+import { type ExerciseLike } from '../../domain/catalogue';
 import { activeEquipProfile, equipmentAllows } from '../../domain/equipment';
 import { exerciseName, titleCase, translate } from '../../domain/locale';
 import { MUSCLE_LABELS, routineLoad, workedAndMissed } from '../../domain/muscles';
@@ -17,7 +17,7 @@ import { ExerciseThumb } from '../../app/media';
 import { afterHistoryStep } from '../../app/nav';
 import { useRun } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import { useAppStore, useAppStoreApi } from '../../app/store';
+import { useAppStore, useAppStoreApi, useExercises } from '../../app/store';
 import { openExercisePicker, openExerciseTarget, type ExerciseTarget } from '../exercises';
 import { openIconPicker } from './IconPicker';
 import {
@@ -146,7 +146,8 @@ function ExerciseRow({
   edit,
   onOpen,
 }: RowProps) {
-  const ex = exerciseById(entry.id);
+  const lookup = useExercises();
+  const ex = lookup.byId(entry.id);
   const linked = linkedAbove(entries, index);
   const remove = () => edit({ kind: 'remove', index, exercise: entry.id });
   const move = (direction: -1 | 1) => edit({ kind: 'moveUnit', index, direction });
@@ -162,7 +163,7 @@ function ExerciseRow({
           <ExerciseThumb ex={ex} />
           <div className="editor-row-text">
             <ExerciseRowName ex={ex} />
-            <span className="editor-row-target">{formatTarget(entry, unit)}</span>
+            <span className="editor-row-target">{formatTarget(lookup, entry, unit)}</span>
             {entry.note && <span className="editor-row-note">{entry.note}</span>}
           </div>
           {blocked && (
@@ -198,6 +199,7 @@ function unitStyle(drag: DragView | null, first: number): CSSProperties | undefi
 }
 
 function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
+  const lookup = useExercises();
   const S = useAppStore((s) => s.S);
   const entries = routine.ex;
   const { listRef, drag, onClickCapture } = useUnitDragReorder(routine, entries, (index, slot) =>
@@ -208,7 +210,7 @@ function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
 
   const openRow = (index: number) => {
     const entry = entries[index];
-    const ex = exerciseById(entry.id) as ExerciseLike;
+    const ex = lookup.byId(entry.id) as ExerciseLike;
     openExerciseTarget({
       exercise: ex,
       entry,
@@ -231,8 +233,8 @@ function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
       {blocks.map((block, position) => {
         const rows = block.map((i) => {
           const entry = entries[i];
-          const ex = exerciseById(entry.id);
-          const blocked = profile && !equipmentAllows(S, ex) ? ex.eq : null;
+          const ex = lookup.byId(entry.id);
+          const blocked = profile && !equipmentAllows(lookup, S, ex) ? ex.eq : null;
           return (
             <ExerciseRow
               key={i}
@@ -273,11 +275,12 @@ function ExerciseList({ routine, edit }: { routine: Routine; edit: Edit }) {
 }
 
 function EquipmentWarning({ routine }: { routine: Routine }) {
+  const lookup = useExercises();
   const S = useAppStore((s) => s.S);
   const profile = activeEquipProfile(S);
   if (!profile) return null;
   const entries = routine.ex;
-  const missing = entries.filter((e) => !equipmentAllows(S, exerciseById(e.id))).length;
+  const missing = entries.filter((e) => !equipmentAllows(lookup, S, lookup.byId(e.id))).length;
   if (missing === 0) return null;
   return (
     <div className="editor-warning">
@@ -290,8 +293,9 @@ function EquipmentWarning({ routine }: { routine: Routine }) {
 }
 
 function MuscleCard({ routine }: { routine: Routine }) {
+  const lookup = useExercises();
   const body = useAppStore((s) => s.S.body);
-  const load = routineLoad(routine);
+  const load = routineLoad(lookup, routine);
   const worked = workedAndMissed(load).worked.slice(0, 6);
   return (
     <section className="editor-muscles">
@@ -311,13 +315,14 @@ function MuscleCard({ routine }: { routine: Routine }) {
 function RoutineEditor({ routine }: { routine: Routine }) {
   const store = useAppStoreApi();
   const run = useRun();
+  const lookup = useExercises();
   const id = routine.id;
   const edit: Edit = (change) => run(routineEdited, { id, edit: change });
 
   const addExercise = () =>
     openExercisePicker((ex, quickAdd) => {
       if (quickAdd) {
-        edit({ kind: 'append', exercise: ex.id, target: defaultTarget(ex.id), quick: true });
+        edit({ kind: 'append', exercise: ex.id, target: defaultTarget(lookup, ex.id), quick: true });
         return;
       }
       openExerciseTarget({

@@ -1,6 +1,6 @@
 // Edits of the routine list, the weekly schedule and one routine, each a step on the state's draft that
 // the runner commits, answering the toast or the route that follows.
-import { exerciseById } from '../../domain/catalogue';
+import { type ExerciseLookup, exerciseLookup } from '../../domain/catalogue';
 import { markDeleted } from '../../domain/deletions';
 import { cleanSupersets, moveBlock } from '../../domain/records';
 import { exerciseName, newId, translate } from '../../domain/locale';
@@ -178,7 +178,7 @@ export type RoutineEdit =
   /** `quick` says so in a toast: the exercise went in with its default target, unseen. */
   | { kind: 'append'; exercise: string; target: Target; quick?: boolean };
 
-function applyEdit(r: Routine, edit: RoutineEdit): Outcome {
+function applyEdit(lookup: ExerciseLookup, r: Routine, edit: RoutineEdit): Outcome {
   const at = (index: number, exercise: string) => r.ex[index]?.id === exercise;
   switch (edit.kind) {
     case 'name':
@@ -212,13 +212,14 @@ function applyEdit(r: Routine, edit: RoutineEdit): Outcome {
     case 'append':
       appendEntry(r, edit.exercise, edit.target);
       if (edit.quick)
-        return { toast: translate('“{0}” added to {1}', exerciseName(exerciseById(edit.exercise)), r.name) };
+        return { toast: translate('“{0}” added to {1}', exerciseName(lookup.byId(edit.exercise)), r.name) };
   }
   return {};
 }
 
 /** One edit of the routine `id`; a routine a sync removed meanwhile is left alone. */
 export function routineEdited(draft: AppState, args: { id: string; edit: RoutineEdit }): Outcome {
+  const lookup = exerciseLookup(draft.customEx);
   const routine = routineById(draft, args.id);
-  return routine ? applyEdit(routine, args.edit) : {};
+  return routine ? applyEdit(lookup, routine, args.edit) : {};
 }

@@ -2,6 +2,7 @@
 // nothing is saved or started here. Fixed Spanish texts in every language.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { CATALOGUE_BY_ID } from '../../domain/catalogue';
 import { exerciseName, titleCase } from '../../domain/locale';
 import { useExerciseSteps } from '../../app/englishSteps';
 import { Icon } from '../../app/icons';
@@ -14,7 +15,7 @@ export function RehabScreen() {
   const navigate = useNavigate();
   const [open, setOpen] = useState<string | null>(null);
   const openArea = REHAB_AREAS.find((area) => area.k === open);
-  useExerciseSteps(openArea ? rehabExercises(openArea) : []);
+  useExerciseSteps(openArea ? rehabExercises(CATALOGUE_BY_ID, openArea) : []);
   return (
     <main className="screen page rehab-screen">
       <div className="page-top">
@@ -37,7 +38,7 @@ export function RehabScreen() {
         </p>
       </div>
       {REHAB_AREAS.map((area) => {
-        const exercises = rehabExercises(area);
+        const exercises = rehabExercises(CATALOGUE_BY_ID, area);
         const isOpen = open === area.k;
         return (
           <section key={area.k} className={isOpen ? 'rehab-card open' : 'rehab-card'}>

@@ -1,5 +1,5 @@
 // The rehabilitation list: gentle stretches by body area, with fixed Spanish texts in every language.
-import { EXERCISE_CATALOGUE, catalogueReady, type ExerciseRecord } from '../../domain/catalogue';
+import type { ExerciseRecord } from '../../domain/catalogue';
 import { exerciseSteps } from '../../domain/locale';
 
 export interface RehabArea {
@@ -20,19 +20,16 @@ export const REHAB_AREAS: readonly RehabArea[] = [
   { k: 'tobillo', label: 'Tobillo', icon: 'legs', ids: ['1368', '1377', '1390'] },
 ];
 
-// Made on first use once the records are in: this module may be evaluated before they arrive.
-let catalogueById: Map<string, ExerciseRecord> | null = null;
-
-/** Only the shipped catalogue: an own exercise that reuses an id is never offered as a stretch. */
-export function findCatalogueExercise(id: string): ExerciseRecord | undefined {
-  if (!catalogueReady()) return undefined;
-  catalogueById ??= new Map(EXERCISE_CATALOGUE.map((x) => [x.id, x]));
-  return catalogueById.get(id);
-}
-
-/** The area's exercises the catalogue holds, in table order. */
-export function rehabExercises(area: RehabArea): ExerciseRecord[] {
-  return area.ids.map(findCatalogueExercise).filter((x): x is ExerciseRecord => x !== undefined);
+/**
+ * The area's exercises the catalogue holds, in table order. `catalogue` is the shipped one alone
+ * (`CATALOGUE_BY_ID`, empty until the records arrive), so an own exercise that reuses an id is never
+ * offered as a stretch.
+ */
+export function rehabExercises(
+  catalogue: ReadonlyMap<string, ExerciseRecord>,
+  area: RehabArea,
+): ExerciseRecord[] {
+  return area.ids.map((id) => catalogue.get(id)).filter((x): x is ExerciseRecord => x !== undefined);
 }
 
 /** The first two instruction steps, in the current language when it has them. */

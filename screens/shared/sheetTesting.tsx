@@ -4,13 +4,14 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
+import type { ExerciseLookup } from '../../domain/catalogue';
 import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { historyStepLanded, historyStepPending } from '../../app/nav';
 import { bindUI } from '../../app/kit';
 import { SheetHost } from '../../app/sheets';
 import { connectedTestStore } from '../../app/appStoreTesting';
-import { AppStoreProvider, currentAppStore, type AppStoreApi } from '../../app/store';
+import { AppStoreProvider, currentAppStore, exercisesOf, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 
 // The store views drawn here use, unless the test connects one of its own.
@@ -29,6 +30,9 @@ export const stateNow = (): AppState => currentAppStore().getState().S;
 
 /** The store the sheets are drawn under, for the openers and steps a test calls as a screen would. */
 export const sheetStore = (): AppStoreApi => currentAppStore();
+
+/** The exercises of that state: its own over the catalogue. */
+export const exercisesNow = (): ExerciseLookup => exercisesOf(currentAppStore());
 
 export const toastText = (): string => useUI.getState().toastMsg;
 

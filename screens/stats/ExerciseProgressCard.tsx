@@ -1,8 +1,16 @@
 // One exercise's progress over time: its best set, its estimated 1RM or its effort per workout.
+import { useExercises } from '../../app/store';
 import { useState } from 'react';
 import { exerciseMatches } from '../../domain/catalogue';
 import { effortHeader, effortValue } from '../../domain/effort';
-import { formatDay, formatNumber, formatSeconds, getLanguageVersion, titleCase, translate } from '../../domain/locale';
+import {
+  formatDay,
+  formatNumber,
+  formatSeconds,
+  getLanguageVersion,
+  titleCase,
+  translate,
+} from '../../domain/locale';
 import { formatSet } from '../../domain/sets';
 import type { AppState } from '../../domain/state';
 import { LineChart, type ChartPoint } from '../../app/LineChart';
@@ -63,11 +71,12 @@ function keptChart(series: ProgressSeries, view: ProgressView, unit: string) {
 }
 
 export function ExerciseProgressCard({ state }: { state: AppState }) {
+  const lookup = useExercises();
   const [picked, setPicked] = useState<string | null>(null);
   const [view, setView] = useState<ProgressView>('top');
-  const list = progressExercises(state);
+  const list = progressExercises(lookup, state);
   const chosen = list.find((x) => x.id === picked) ?? list[0];
-  const series = chosen ? progressSeries(state, chosen.id) : null;
+  const series = chosen ? progressSeries(lookup, state, chosen.id) : null;
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
 
   if (!chosen || !series) {
@@ -128,7 +137,9 @@ export function ExerciseProgressCard({ state }: { state: AppState }) {
           .map((p) => (
             <li key={`${p.d}-${p.t}`}>
               <span className="muted">{formatDay(p.d, true)}</span>
-              <span>{p.sets.map((s) => formatSet(chosen.id, s, p.target ?? undefined)).join('  ')}</span>
+              <span>
+                {p.sets.map((s) => formatSet(lookup, chosen.id, s, p.target ?? undefined)).join('  ')}
+              </span>
             </li>
           ))}
       </ul>

@@ -1,5 +1,6 @@
 // The body map three ways: sets per muscle in a period, how tired each muscle is now, and how much
 // strength each has kept since it was last trained.
+import { useExercises } from '../../app/store';
 import { useMemo, useState, type CSSProperties } from 'react';
 import {
   exerciseStrengthForMuscle,
@@ -107,9 +108,10 @@ function BalanceView({
   setHardFlag,
   clear,
 }: ViewProps & BalanceSettings) {
+  const lookup = useExercises();
   const weekStart = weekStartOf(state);
   const balance = keptFor(state.workouts, `balance ${range} ${weekStart} ${hardFlag}`, now, [], () =>
-    muscleBalance(state.workouts, range, now, weekStart, hardFlag),
+    muscleBalance(lookup, state.workouts, range, now, weekStart, hardFlag),
   );
   const { worked, missed } = workedAndMissed(balance.load);
   const hard = balance.hardOnly;
@@ -203,10 +205,11 @@ function BalanceView({
 }
 
 function FatigueView({ state, now, chosen, choose }: ViewProps) {
+  const lookup = useExercises();
   const bw = bodyWeightKg(state);
   const fatigue = useMemo(
-    () => muscleFatigue(state.workouts, now, { unit: state.unit, bodyweightKg: bw }),
-    [state.workouts, now, bw, state.unit],
+    () => muscleFatigue(lookup, state.workouts, now, { unit: state.unit, bodyweightKg: bw }),
+    [lookup, state.workouts, now, bw, state.unit],
   );
   return (
     <div className="mm-fatigue">
@@ -233,16 +236,20 @@ function FatigueView({ state, now, chosen, choose }: ViewProps) {
 }
 
 function StrengthView({ state, now, chosen, choose }: ViewProps) {
+  const lookup = useExercises();
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
   const language = useLanguageVersion();
-  const retention = useMemo(() => muscleStrengthRetention(state.workouts, now), [state.workouts, now]);
-  const lastTrained = useMemo(() => lastTrainedByMuscle(state.workouts), [state.workouts]);
+  const retention = useMemo(
+    () => muscleStrengthRetention(lookup, state.workouts, now),
+    [lookup, state.workouts, now],
+  );
+  const lastTrained = useMemo(() => lastTrainedByMuscle(lookup, state.workouts), [lookup, state.workouts]);
   const recentSets: MuscleLoad = useMemo(
-    () => workoutLoad(workoutsInWindow(state.workouts, 90, now)),
-    [state.workouts, now],
+    () => workoutLoad(lookup, workoutsInWindow(state.workouts, 90, now)),
+    [lookup, state.workouts, now],
   );
   const rows = useMemo(
-    () => (chosen ? exerciseStrengthForMuscle(state, now, chosen) : []),
+    () => (chosen ? exerciseStrengthForMuscle(lookup, state, now, chosen) : []),
     // The names in the rows are translated, so a new language makes new rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, now, chosen, language],

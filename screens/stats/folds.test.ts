@@ -1,4 +1,5 @@
 // The Stats figures carried forward over a grown history must be the figures worked out afresh.
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { hasEffortData, preferredEffortScale } from '../../domain/effort';
 import { weekStreak } from '../../domain/history';
@@ -82,9 +83,9 @@ function figures(workouts: Workout[]) {
   const state = { ...settings, workouts } as unknown as AppState;
   return {
     time: trainingTime(workouts),
-    exercises: progressExercises(state),
-    best: IDS.map((id) => bestMetricForExercise(state, id)),
-    series: IDS.map((id) => progressSeries(state, id)),
+    exercises: progressExercises(CATALOGUE_LOOKUP, state),
+    best: IDS.map((id) => bestMetricForExercise(CATALOGUE_LOOKUP, state, id)),
+    series: IDS.map((id) => progressSeries(CATALOGUE_LOOKUP, state, id)),
     rated: hasEffortData(state),
     scale: preferredEffortScale(state),
     streak: weekStreak(state, now),

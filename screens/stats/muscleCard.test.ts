@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { heatLevels } from '../../domain/muscles';
 import {
@@ -60,19 +61,26 @@ describe('muscle balance', () => {
 
   it('takes the calendar week from the week start, not the last seven days', () => {
     const workouts = [w('2024-05-12', [easy]), w('2024-05-13', [easy]), w('2024-05-19', [easy])];
-    expect(muscleBalance(workouts, 7, sunday, 1, false).count).toBe(2);
-    expect(muscleBalance(workouts, 7, sunday, 0, false).count).toBe(1);
-    expect(muscleBalance(workouts, 0, sunday, 1, false).count).toBe(3);
+    expect(muscleBalance(CATALOGUE_LOOKUP, workouts, 7, sunday, 1, false).count).toBe(2);
+    expect(muscleBalance(CATALOGUE_LOOKUP, workouts, 7, sunday, 0, false).count).toBe(1);
+    expect(muscleBalance(CATALOGUE_LOOKUP, workouts, 0, sunday, 1, false).count).toBe(3);
   });
 
   it('counts only hard sets while the flag is on and the period has one', () => {
     const withHard = [w('2024-05-18', [easy, easy, hard])];
-    const all = muscleBalance(withHard, 7, sunday, 1, false);
-    const hardOnly = muscleBalance(withHard, 7, sunday, 1, true);
+    const all = muscleBalance(CATALOGUE_LOOKUP, withHard, 7, sunday, 1, false);
+    const hardOnly = muscleBalance(CATALOGUE_LOOKUP, withHard, 7, sunday, 1, true);
     expect(hardOnly.hardOnly).toBe(true);
     expect(hardOnly.load.chest! * 3).toBeCloseTo(all.load.chest!);
     // Without any hard set the flag is ignored.
-    const none = muscleBalance([w('2024-05-18', [easy, { ...hard, done: false }])], 7, sunday, 1, true);
+    const none = muscleBalance(
+      CATALOGUE_LOOKUP,
+      [w('2024-05-18', [easy, { ...hard, done: false }])],
+      7,
+      sunday,
+      1,
+      true,
+    );
     expect([none.hasHard, none.hardOnly]).toEqual([false, false]);
     expect(none.load.chest).toBeGreaterThan(0);
   });

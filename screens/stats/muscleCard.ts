@@ -1,5 +1,6 @@
 // What the muscle map card computes: sets per muscle in a period, the fatigue and strength levels, and
 // the list of muscles below full strength.
+import type { ExerciseLookup } from '../../domain/catalogue';
 import { forEachDoneWorkSet, isHardSet } from '../../domain/effort';
 import { fatigueStatus, STRENGTH_FLOOR } from '../../domain/fatigue';
 import { todayIso, translate } from '../../domain/locale';
@@ -53,6 +54,7 @@ export interface Balance {
 
 /** Range 0 is all, 7 the current calendar week, anything else the last that many days. */
 export function muscleBalance(
+  lookup: ExerciseLookup,
   workouts: readonly Workout[],
   range: number,
   now: number,
@@ -62,7 +64,7 @@ export function muscleBalance(
   const list = workoutsInWindow(workouts, range, now, todayIso(now), weekStart);
   const hasHard = hasDoneHardSet(list);
   const hardOnly = hardFlag && hasHard;
-  const load = hardOnly ? workoutLoad(list, (set) => isHardSet(set)) : workoutLoad(list);
+  const load = hardOnly ? workoutLoad(lookup, list, (set) => isHardSet(set)) : workoutLoad(lookup, list);
   return { count: list.length, hasHard, hardOnly, load };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { exerciseMatches } from '../../domain/catalogue';
+import { CATALOGUE_LOOKUP, exerciseMatches } from '../../domain/catalogue';
 import { setLanguage } from '../../domain/locale';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import {
@@ -54,7 +54,7 @@ describe('the exercise list', () => {
         workout(entry(RUN, [{ min: 20, speed: 9.5, done: true }])),
       ],
     };
-    const list = progressExercises(state);
+    const list = progressExercises(CATALOGUE_LOOKUP, state);
     expect(list.map((x) => [x.name, x.best])).toEqual([
       ['barbell bench press', { value: 80, unit: 'kg' }],
       ['push-up', { value: 20, unit: 'reps' }],
@@ -63,7 +63,7 @@ describe('the exercise list', () => {
     ]);
     expect(exerciseMatches(list[2].record, 'quadriceps')).toBe(true);
     expect(exerciseMatches(list[2].record, 'garden')).toBe(true);
-    expect(progressExercises(state)).toBe(list);
+    expect(progressExercises(CATALOGUE_LOOKUP, state)).toBe(list);
   });
 
   it('looks further back past an entry that says nothing', () => {
@@ -72,8 +72,8 @@ describe('the exercise list', () => {
       unit: 'lb' as const,
       workouts: [workout(entry(BENCH, [set(135, 5)])), workout(entry(BENCH, [set(135, 5, { done: false })]))],
     };
-    expect(bestMetricForExercise(state, BENCH)).toEqual({ value: 135, unit: 'lb' });
-    expect(bestMetricForExercise(state, 'nope')).toEqual({ value: 0, unit: '' });
+    expect(bestMetricForExercise(CATALOGUE_LOOKUP, state, BENCH)).toEqual({ value: 135, unit: 'lb' });
+    expect(bestMetricForExercise(CATALOGUE_LOOKUP, state, 'nope')).toEqual({ value: 0, unit: '' });
   });
 
   it('reads held seconds for a timed entry', () => {
@@ -88,7 +88,7 @@ describe('the exercise list', () => {
         ),
       ],
     };
-    expect(bestMetricForExercise(state, PUSHUP)).toEqual({ value: 60, unit: 's' });
+    expect(bestMetricForExercise(CATALOGUE_LOOKUP, state, PUSHUP)).toEqual({ value: 60, unit: 's' });
   });
 });
 
@@ -106,7 +106,7 @@ describe('the chart of one exercise', () => {
         workout(entry(BENCH, [set(0, 0, { done: false })])),
       ],
     };
-    const s = progressSeries(state, BENCH);
+    const s = progressSeries(CATALOGUE_LOOKUP, state, BENCH);
     expect(s.mode).toBe('reps');
     expect(s.repsOnly).toBe(false);
     expect(s.points.map((p) => [p.y, p.rir])).toEqual([
@@ -130,7 +130,7 @@ describe('the chart of one exercise', () => {
         workout(entry(ASSISTED_PULLUP, [set(35, 8)])),
       ],
     };
-    const s = progressSeries(state, ASSISTED_PULLUP);
+    const s = progressSeries(CATALOGUE_LOOKUP, state, ASSISTED_PULLUP);
     expect(s.best).toBe(30);
     expect(s.views).toEqual(['top']);
   });
@@ -144,7 +144,7 @@ describe('the chart of one exercise', () => {
         workout(entry(PUSHUP, [set(0, 18)])),
       ],
     };
-    const s = progressSeries(state, PUSHUP);
+    const s = progressSeries(CATALOGUE_LOOKUP, state, PUSHUP);
     expect([s.mode, s.repsOnly, s.unit]).toEqual(['reps', true, 'reps']);
     expect(s.points.map((p) => p.y)).toEqual([15, 18]);
     expect(s.views).toEqual(['top']);
@@ -155,7 +155,11 @@ describe('the chart of one exercise', () => {
     ['cardio', RUN, [{ min: 30, speed: 10, done: true }], 'km/h', 'Top speed per workout', 10],
     ['time', PUSHUP, [{ sec: 50, done: true }], 's', 'Longest hold per workout', 50],
   ])('a %s exercise', (mode, id, sets, unit, caption, y) => {
-    const s = progressSeries({ ...SETTINGS, workouts: [workout(entry(id, sets as LoggedSet[]))] }, id);
+    const s = progressSeries(
+      CATALOGUE_LOOKUP,
+      { ...SETTINGS, workouts: [workout(entry(id, sets as LoggedSet[]))] },
+      id,
+    );
     expect([s.mode, s.unit, progressCaption(s, 'top'), s.points[0]?.y]).toEqual([mode, unit, caption, y]);
     expect(progressCaption(s, 'effort')).toBe('Average effort per workout');
   });

@@ -1,10 +1,10 @@
 // The exercise-progress chart of the Stats screen: which exercises it offers, in what order, and the
 // points, best value and views of the chosen one.
-import { EXERCISE_BY_ID, betterWeight, isAssisted, type ExerciseLike } from '../../domain/catalogue';
+import type { ExerciseLike, ExerciseLookup } from '../../domain/catalogue';
 import { averageRir, preferredEffortScale } from '../../domain/effort';
 import { topWeight } from '../../domain/history';
 import { exerciseName, getLanguageVersion, getLocaleTag } from '../../domain/locale';
-import { keptFold, keptFolds, type Fold } from '../../domain/listFold';
+import { keptFold, keptFolds, keptPer, type Fold } from '../../domain/listFold';
 import {
   bestEstimateOfEntry,
   workoutTime,
@@ -36,17 +36,18 @@ const unitOf = (state: Logged) => (state.unit === 'lb' ? 'lb' : 'kg');
 const maxOf = (sets: readonly LoggedSet[], field: 'r' | 'sec' | 'speed') =>
   Math.max(0, ...sets.map((s) => s[field] ?? 0));
 
-function ownMode(entry: WorkoutEntry): SetMode {
-  return exerciseMode({ ...entry.target, id: entry.id });
+function ownMode(lookup: ExerciseLookup, entry: WorkoutEntry): SetMode {
+  return exerciseMode(lookup, { ...entry.target, id: entry.id });
 }
 
-const primaryMode = (entry: WorkoutEntry): SetMode => entryPrimaryMode(entry) ?? ownMode(entry);
+const primaryMode = (lookup: ExerciseLookup, entry: WorkoutEntry): SetMode =>
+  entryPrimaryMode(entry) ?? ownMode(lookup, entry);
 
 type ToldUnit = 'km/h' | 's' | 'weight' | 'reps';
 
 /** What one entry says of its exercise: top weight, most reps, speed or hold; null when nothing. */
-function toldBy(entry: WorkoutEntry): { value: number; unit: ToldUnit } | null {
-  const mode = primaryMode(entry);
+function toldBy(lookup: ExerciseLookup, entry: WorkoutEntry): { value: number; unit: ToldUnit } | null {
+  const mode = primaryMode(lookup, entry);
   const sets = doneWorkSets(entry, mode);
   if (mode === 'cardio') {
     const speed = maxOf(sets, 'speed');
@@ -56,7 +57,7 @@ function toldBy(entry: WorkoutEntry): { value: number; unit: ToldUnit } | null {
     const hold = maxOf(sets, 'sec');
     return hold > 0 ? { value: hold, unit: 's' } : null;
   }
-  const top = topWeight(entry);
+  const top = topWeight(lookup, entry);
   if (top > 0) return { value: top, unit: 'weight' };
   const reps = maxOf(sets, 'r');
   return reps > 0 ? { value: reps, unit: 'reps' } : null;
@@ -68,7 +69,7 @@ interface ExerciseFacts {
   latest: ReadonlyMap<string, { value: number; unit: ToldUnit }>;
 }
 
-const exerciseFacts = (): ((list: readonly Workout[]) => ExerciseFacts) =>
+const exerciseFacts = (lookup: ExerciseLookup): ((list: readonly Workout[]) => ExerciseFacts) =>
   keptFold<
     Workout,
     { first: Map<string, WorkoutEntry>; latest: Map<string, { value: number; unit: ToldUnit }> },
@@ -82,7 +83,7 @@ const exerciseFacts = (): ((list: readonly Workout[]) => ExerciseFacts) =>
         if (seen.has(entry.id)) continue;
         seen.add(entry.id);
         if (!acc.first.has(entry.id)) acc.first.set(entry.id, entry);
-        const told = toldBy(entry);
+        const told = toldBy(lookup, entry);
         if (told) acc.latest.set(entry.id, told);
       }
     },
@@ -90,23 +91,15 @@ const exerciseFacts = (): ((list: readonly Workout[]) => ExerciseFacts) =>
   });
 
 // The folds read the catalogue with the user's own exercises laid over it (modes, assisted machines), so
-// a new list of own exercises starts them afresh.
-let folds: {
-  custom: unknown;
-  exercises: ReturnType<typeof exerciseFacts>;
-  series: ReturnType<typeof seriesFolds>;
-} | null = null;
-
-function foldsFor(state: Logged) {
-  if (!folds || folds.custom !== state.customEx) {
-    folds = { custom: state.customEx, exercises: exerciseFacts(), series: seriesFolds() };
-  }
-  return folds;
-}
+// they are kept per lookup: a changed own exercise starts them afresh.
+const foldsFor = keptPer((lookup: ExerciseLookup) => ({
+  exercises: exerciseFacts(lookup),
+  series: keptFolds<string, Workout, SeriesAcc, SeriesCore>((id) => seriesFold(lookup, id)),
+}));
 
 /** The latest logged value of an exercise that says something: top weight, most reps, speed or hold. */
-export function bestMetricForExercise(state: Logged, id: string): BestMetric {
-  const told = foldsFor(state).exercises(state.workouts).latest.get(id);
+export function bestMetricForExercise(lookup: ExerciseLookup, state: Logged, id: string): BestMetric {
+  const told = foldsFor(lookup).exercises(state.workouts).latest.get(id);
   if (!told) return { value: 0, unit: '' };
   return { value: told.value, unit: told.unit === 'weight' ? unitOf(state) : told.unit };
 }
@@ -138,21 +131,21 @@ function loggedRecord(entry: WorkoutEntry): ExerciseLike | null {
 const listMemo = new WeakMap<ExerciseFacts, { key: string; list: ProgressExercise[] }>();
 
 /** Every logged exercise that can still be named, best value first; kept per history, unit and language. */
-export function progressExercises(state: Logged): ProgressExercise[] {
-  const facts = foldsFor(state).exercises(state.workouts);
+export function progressExercises(lookup: ExerciseLookup, state: Logged): ProgressExercise[] {
+  const facts = foldsFor(lookup).exercises(state.workouts);
   const key = `${getLanguageVersion()} ${unitOf(state)}`;
   const hit = listMemo.get(facts);
   if (hit && hit.key === key) return hit.list;
   const list: ProgressExercise[] = [];
   for (const [id, entry] of facts.first) {
     // An id is decided by its first entry: a nameless unknown one stays out.
-    const known = EXERCISE_BY_ID.get(id);
+    const known = lookup.get(id);
     const record = known ?? loggedRecord(entry);
     if (!record) continue;
     list.push({
       id,
       name: known ? exerciseName(known) : record.n,
-      best: bestMetricForExercise(state, id),
+      best: bestMetricForExercise(lookup, state, id),
       record,
     });
   }
@@ -210,8 +203,8 @@ function metricOf(found: Found, mode: SetMode, repsOnly: boolean): number {
   return repsOnly ? maxOf(found.sets, 'r') : found.top;
 }
 
-function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
-  const assisted = isAssisted(id);
+function seriesFold(lookup: ExerciseLookup, id: string): Fold<Workout, SeriesAcc, SeriesCore> {
+  const assisted = lookup.isAssisted(id);
   return {
     start: () => ({ mode: undefined, byMode: new Map(), estimates: [] }),
     add: (acc, w) => {
@@ -225,7 +218,7 @@ function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
           acc.mode = own;
           moded = true;
         }
-        const mode = own ?? ownMode(entry);
+        const mode = own ?? ownMode(lookup, entry);
         if (!taken.has(mode)) {
           taken.add(mode);
           let list = acc.byMode.get(mode);
@@ -234,12 +227,12 @@ function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
             w,
             entry,
             sets: doneWorkSets(entry, mode),
-            top: mode === 'reps' ? topWeight(entry) : 0,
+            top: mode === 'reps' ? topWeight(lookup, entry) : 0,
           });
         }
         if (!estimated) {
           estimated = true;
-          const best = assisted ? null : bestEstimateOfEntry(entry);
+          const best = assisted ? null : bestEstimateOfEntry(lookup, entry);
           if (best) {
             const point: EstimatePoint = { d: w.d, y: best.est, w: best.w, r: best.r };
             if (w.start !== undefined) point.t = w.start;
@@ -249,7 +242,7 @@ function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
       }
     },
     finish: (acc) => {
-      const mode = acc.mode ?? exerciseMode({ id });
+      const mode = acc.mode ?? exerciseMode(lookup, { id });
       const found = acc.byMode.get(mode) ?? [];
       const repsOnly = mode === 'reps' && !found.some((f) => f.top > 0);
       const points: ProgressPoint[] = [];
@@ -262,7 +255,7 @@ function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
       let best: number | null = null;
       for (const p of points) {
         if (best === null) best = p.y;
-        else best = mode === 'reps' && !repsOnly ? betterWeight(id, best, p.y) : Math.max(best, p.y);
+        else best = mode === 'reps' && !repsOnly ? lookup.betterWeight(id, best, p.y) : Math.max(best, p.y);
       }
       const estimates = mode === 'reps' ? acc.estimates.slice() : [];
       let top: EstimatePoint | null = null;
@@ -289,13 +282,11 @@ function seriesFold(id: string): Fold<Workout, SeriesAcc, SeriesCore> {
   };
 }
 
-const seriesFolds = () => keptFolds<string, Workout, SeriesAcc, SeriesCore>(seriesFold);
-
 const seriesMemo = new WeakMap<SeriesCore, Map<string, ProgressSeries>>();
 
 /** One exercise's series over the whole history, carried forward as workouts are added. */
-export function progressSeries(state: Logged, id: string): ProgressSeries {
-  const core = foldsFor(state).series(id, state.workouts);
+export function progressSeries(lookup: ExerciseLookup, state: Logged, id: string): ProgressSeries {
+  const core = foldsFor(lookup).series(id, state.workouts);
   const scale = preferredEffortScale(state);
   const unit =
     core.mode === 'cardio' ? 'km/h' : core.mode === 'time' ? 's' : core.weighed ? unitOf(state) : 'reps';

@@ -9,7 +9,7 @@ import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
 import { whenIdle } from '../../app/shell/lazyScreen';
-import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
+import { useAppStore, useAppStoreApi, useExercises, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import type { ExerciseCardOps, LiveSession } from './cardTypes';
 import { ElapsedClock } from './ElapsedClock';
@@ -130,6 +130,7 @@ const doneCount = (entry: WorkoutEntry): number => entry.sets.filter((s) => s.do
 
 export function ActiveWorkoutScreen() {
   const store = useAppStoreApi();
+  const lookup = useExercises();
   const active = useAppStore((s) => s.S.active);
   const settingView = useAppStore((s) => s.S.workoutView);
   const rawControls = useAppStore((s) => s.S.wc);
@@ -143,7 +144,7 @@ export function ActiveWorkoutScreen() {
   useActivityReport();
   // The years of history are read while the lifter rests rather than on the tap that finishes.
   const workouts = useAppStore((s) => s.S.workouts);
-  useEffect(() => whenIdle(() => readyRecords({ workouts })), [workouts]);
+  useEffect(() => whenIdle(() => readyRecords(lookup, { workouts })), [lookup, workouts]);
 
   const entries = active?.entries ?? [];
   const count = entries.length;
@@ -197,11 +198,11 @@ export function ActiveWorkoutScreen() {
     toggleSet: (s) => toggleSetDone(store, session.current, idx, s),
     toggleSide: (s, side) => toggleSetDone(store, session.current, idx, s, side),
     changeField: (s, field, value) => editEntry(store, idx, (e) => changeSetField(e, s, field, value)),
-    addSet: () => editEntry(store, idx, addSetTo),
+    addSet: () => editEntry(store, idx, (e) => addSetTo(lookup, e)),
     removeLastSet: () => editEntry(store, idx, removeLastSetOf),
     addWarmupSet: () => {
       const state = store.getState().S;
-      editEntry(store, idx, (e) => addWarmupTo(state, e));
+      editEntry(store, idx, (e) => addWarmupTo(lookup, state, e));
     },
     removeSet: (s) => editEntry(store, idx, (e) => removeSetOf(e, s)),
     startTimedSet: (s) => startTimedSet(store, session.current, idx, s),

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../domain/state';
@@ -36,9 +37,9 @@ function opsFor(idx: number): ExerciseCardOps {
     toggleSet: (i) => toggleSetDone(sheetStore(), session, idx, i),
     toggleSide: (i, side) => toggleSetDone(sheetStore(), session, idx, i, side),
     changeField: (i, field, value) => onEntry((e) => changeSetField(e, i, field, value))(),
-    addSet: onEntry(addSetTo),
+    addSet: onEntry((e) => addSetTo(CATALOGUE_LOOKUP, e)),
     removeLastSet: onEntry(removeLastSetOf),
-    addWarmupSet: onEntry((e, S) => addWarmupTo(S, e)),
+    addWarmupSet: onEntry((e, S) => addWarmupTo(CATALOGUE_LOOKUP, S, e)),
     removeSet: (i) => onEntry((e) => removeSetOf(e, i))(),
     startTimedSet: vi.fn(),
     registerSetRow: () => {},

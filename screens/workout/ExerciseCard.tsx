@@ -1,9 +1,15 @@
 // One exercise of the running workout: media, name and tags, the notes that matter today, last time,
 // the bar loading, today's progression decision, the card menu and the set rows.
 import { useRef, type CSSProperties } from 'react';
-import { betterWeight, exerciseById } from '../../domain/catalogue';
-import { bestWeight, exerciseNote, lastSession, pinnedNote, rememberedWeight } from '../../domain/history';
-import type { LastSession, PinnedNote } from '../../domain/history';
+import {
+  type LastSession,
+  type PinnedNote,
+  bestWeight,
+  exerciseNote,
+  lastSession,
+  pinnedNote,
+  rememberedWeight,
+} from '../../domain/history';
 import { exerciseName, formatDay, formatNumber, titleCase, translate } from '../../domain/locale';
 import { MUSCLE_LABELS } from '../../domain/muscles';
 import { effortKind, formatSet } from '../../domain/sets';
@@ -12,7 +18,7 @@ import { Icon } from '../../app/icons';
 import { Button, cx } from '../../app/kit';
 import { ExerciseMedia } from '../../app/media';
 import { openMenu } from '../../app/sheets';
-import { useAppStore, useAppStoreApi } from '../../app/store';
+import { useAppStore, useAppStoreApi, useExercises } from '../../app/store';
 import { openBarWeight, openExerciseHistory, openExerciseInfo } from '../exercises';
 import type { ExerciseCardProps } from './cardTypes';
 import { barLine, columnModel, hintReason, progressionHint, targetOf } from './cardModel';
@@ -38,10 +44,16 @@ function historyKey(S: AppState, id: string): string {
 }
 
 function useHistory(S: AppState, id: string): History {
+  const lookup = useExercises();
   const cache = useRef<History | null>(null);
   const key = historyKey(S, id);
   if (cache.current?.key !== key) {
-    cache.current = { key, last: lastSession(S, id), best: bestWeight(S, id), pinned: pinnedNote(S, id) };
+    cache.current = {
+      key,
+      last: lastSession(S, id),
+      best: bestWeight(lookup, S, id),
+      pinned: pinnedNote(S, id),
+    };
   }
   return cache.current;
 }
@@ -65,17 +77,18 @@ function gridColumns(model: ReturnType<typeof columnModel>, steppers: boolean): 
 
 export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
   const store = useAppStoreApi();
+  const lookup = useExercises();
   const S = useAppStore((s) => s.S);
   const entry = S.active?.entries[idx];
   const history = useHistory(S, entry?.id ?? '');
   if (!entry) return null;
 
   const id = entry.id;
-  const ex = exerciseById(id);
+  const ex = lookup.byId(id);
   const name = titleCase(exerciseName(ex));
   const target = targetOf(entry);
   const unit = S.unit === 'lb' ? 'lb' : 'kg';
-  const model = columnModel(entry, unit, effortKind(S));
+  const model = columnModel(lookup, entry, unit, effortKind(S));
   const controls = workoutControlsOf(S);
   const sets = entry.sets;
   const hasOpen = sets.some((s) => s.done !== true);
@@ -86,10 +99,10 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
   let best = 0;
   if (model.mode !== 'cardio') {
     const b = history.best;
-    best = b > 0 && stored > 0 ? betterWeight(ex, b, stored) : Math.max(b, stored);
+    best = b > 0 && stored > 0 ? lookup.betterWeight(ex, b, stored) : Math.max(b, stored);
   }
   const hint = progressionHint(entry.plan);
-  const bar = barLine(S, ex, entry, model);
+  const bar = barLine(lookup, S, ex, entry, model);
   const note = entry.note?.trim() ? entry.note : '';
   const pairing = !compact && !dense;
   const muscle = ex.tg ? (MUSCLE_LABELS[ex.tg as keyof typeof MUSCLE_LABELS] ?? ex.tg) : ex.bp;
@@ -239,7 +252,7 @@ export function ExerciseCard({ idx, compact, dense, ops }: ExerciseCardProps) {
           {last && (
             <p className="ex-last">
               {`${translate('Last time')} (${formatDay(last.d)}): ${last.sets
-                .map((s) => formatSet(id, s, last.target ?? undefined))
+                .map((s) => formatSet(lookup, id, s, last.target ?? undefined))
                 .join(', ')}`}
             </p>
           )}

@@ -1,13 +1,12 @@
 // The sheets that change the running workout from its header menu and its cards: another routine,
 // the note of one exercise, the session note and the title.
 import { useEffect, useRef, useState } from 'react';
-import { exerciseById } from '../../domain/catalogue';
 import { countExercises, exerciseName, titleCase, translate } from '../../domain/locale';
 import type { Routine } from '../../domain/types';
 import { routineIcon } from '../../app/icons';
 import { Button, ListRow, Switch, TextArea, TextField, usePickerKeyboardInset } from '../../app/kit';
 import { useRun } from '../../app/run';
-import { useAppStore, useAppStoreApi, type AppStoreApi } from '../../app/store';
+import { useAppStore, useAppStoreApi, useExercises, type AppStoreApi } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { uiStore } from '../stores';
 import {
@@ -76,6 +75,7 @@ export function openAddRoutineToWorkout(store: AppStoreApi): void {
 function ExerciseNoteSheet({ index, close }: { index: number; close: () => void }) {
   const store = useAppStoreApi();
   const run = useRun();
+  const lookup = useExercises();
   const entry = useAppStore((s) => s.S.active?.entries[index]);
   const [initial] = useState(() => ({
     session: entry?.note ?? '',
@@ -94,7 +94,7 @@ function ExerciseNoteSheet({ index, close }: { index: number; close: () => void 
   };
   return (
     <div className="exercise-note" ref={root}>
-      <h2 className="sheet-title">{titleCase(exerciseName(exerciseById(entry.id)))}</h2>
+      <h2 className="sheet-title">{titleCase(exerciseName(lookup.byId(entry.id)))}</h2>
       <label className="note-label">
         {translate('This session')}
         <TextArea

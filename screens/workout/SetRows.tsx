@@ -20,7 +20,7 @@ import { Icon } from '../../app/icons';
 import { Checkbox, NumberInput, cx } from '../../app/kit';
 import { openMenu } from '../../app/sheets';
 import { run } from '../../app/run';
-import { useAppStoreApi, type AppStoreApi } from '../../app/store';
+import { useAppStoreApi, type AppStoreApi, useExercises } from '../../app/store';
 import { useUI } from '../../app/ui';
 import type { ExerciseCardOps } from './cardTypes';
 import {
@@ -260,6 +260,7 @@ function addBurstTo(store: AppStoreApi, idx: number, setIdx: number, target: Par
 
 export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }: SetRowsProps) {
   const store = useAppStoreApi();
+  const lookup = useExercises();
   const working = useUI((s) => s.work !== null);
   const numbers = setNumbers(sets);
   const buttons = controls.steppers;
@@ -272,7 +273,7 @@ export function SetRows({ idx, exerciseId, target, sets, model, controls, ops }:
     const repsWork = !warm && model.mode === 'reps';
     openMenu({
       title: warm ? translate('Warm-up') : translate('Set {0}', numbers[i]),
-      subtitle: formatSet(exerciseId, set, target),
+      subtitle: formatSet(lookup, exerciseId, set, target),
       items: [
         repsWork &&
           !isRestPause(set) && {

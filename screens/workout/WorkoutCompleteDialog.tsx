@@ -1,6 +1,5 @@
 // The dialog that closes a finished workout: its figures, the records it set and what it trained.
 import { useMemo } from 'react';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
 import {
   exerciseName,
   formatDuration,
@@ -15,14 +14,15 @@ import { BodyMap } from '../../app/BodyMap';
 import { Icon } from '../../app/icons';
 import { Button } from '../../app/kit';
 import { navigate } from '../../app/nav';
-import { useAppStoreApi } from '../../app/store';
+import type { ExerciseLookup } from '../../domain/catalogue';
+import { useAppStoreApi, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { uiStore } from '../stores';
 import type { EstimateLine, FinishResult } from './finish';
 import './finish.css';
 
-const nameOf = (id: string): string => {
-  const exercise = EXERCISE_BY_ID.get(id);
+const nameOf = (lookup: ExerciseLookup, id: string): string => {
+  const exercise = lookup.get(id);
   return exercise ? titleCase(exerciseName(exercise)) : id;
 };
 
@@ -34,8 +34,9 @@ interface Props {
 }
 
 function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
+  const lookup = useExercises();
   const { unit, body } = useAppStoreApi().getState().S;
-  const load = useMemo(() => workoutLoad([record]), [record]);
+  const load = useMemo(() => workoutLoad(lookup, [record]), [lookup, record]);
   const tiles: [string, string][] = [
     ['Duration', formatDuration(record.end - record.start)],
     ['Volume', formatWithUnit(record.vol, unit)],
@@ -68,7 +69,7 @@ function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
               <li key={id}>
                 <Icon name="trophy" />
                 <span>
-                  {translate('New PR:')} {nameOf(id)}
+                  {translate('New PR:')} {nameOf(lookup, id)}
                 </span>
               </li>
             ))}
@@ -76,7 +77,7 @@ function WorkoutCompleteDialog({ record, prs, estimates, close }: Props) {
               <li key={`est-${e.id}`}>
                 <Icon name="chartLine" />
                 <span>
-                  {translate('Best estimated 1RM:')} {nameOf(e.id)} · {formatNumber(e.est)} {unit}
+                  {translate('Best estimated 1RM:')} {nameOf(lookup, e.id)} · {formatNumber(e.est)} {unit}
                 </span>
               </li>
             ))}

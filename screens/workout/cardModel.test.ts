@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EffortKind, LoggedSet, RoutineEntry, SetMode, WorkoutEntry } from '../../domain/types';
-import { EXERCISE_BY_ID } from '../../domain/catalogue';
+import { CATALOGUE_LOOKUP, CATALOGUE_BY_ID } from '../../domain/catalogue';
 import {
   barLine,
   burstRest,
@@ -28,7 +28,7 @@ const entry = (id: string, sets: LoggedSet[], target: Partial<RoutineEntry> = {}
 
 describe('columnModel', () => {
   const headings = (e: WorkoutEntry, effort: EffortKind = 'rir') => {
-    const m = columnModel(e, 'kg', effort);
+    const m = columnModel(CATALOGUE_LOOKUP, e, 'kg', effort);
     return [m.first, m.second]
       .filter(Boolean)
       .map((c) => `${c!.heading} ±${c!.step}`)
@@ -62,8 +62,8 @@ describe('columnModel', () => {
 
   it('has an effort column only for ratings in reps mode, under the scale heading', () => {
     const e = entry(BENCH, [{ w: 60, r: 8 }]);
-    expect(columnModel(e, 'kg', 'none').effort).toBeNull();
-    expect(columnModel(e, 'lb', 'rpe')).toMatchObject({
+    expect(columnModel(CATALOGUE_LOOKUP, e, 'kg', 'none').effort).toBeNull();
+    expect(columnModel(CATALOGUE_LOOKUP, e, 'lb', 'rpe')).toMatchObject({
       effort: { field: 'rpe', heading: 'RPE' },
       first: { heading: 'Weight (lb)', step: 5 },
     });
@@ -72,9 +72,9 @@ describe('columnModel', () => {
 
 describe('barLine', () => {
   const model: { mode: SetMode; bodyweightOnly: boolean } = { mode: 'reps', bodyweightOnly: false };
-  const bench = EXERCISE_BY_ID.get(BENCH)!;
+  const bench = CATALOGUE_BY_ID.get(BENCH)!;
   const line = (sets: LoggedSet[], barWeights: Record<string, number> = {}, m = model) =>
-    barLine({ unit: 'kg', barWeights }, bench, entry(BENCH, sets), m);
+    barLine(CATALOGUE_LOOKUP, { unit: 'kg', barWeights }, bench, entry(BENCH, sets), m);
 
   it.each<[string, LoggedSet[], Record<string, number>, string | null]>([
     ['an open set of 100', [{ w: 120, done: true }, { w: 100 }], {}, 'Bar 20 kg · 40 kg per side'],
@@ -99,7 +99,13 @@ describe('barLine', () => {
     expect(line([{ w: 100 }], {}, { mode: 'cardio', bodyweightOnly: false })).toBeNull();
     expect(line([{ w: 100 }], {}, { mode: 'reps', bodyweightOnly: true })).toBeNull();
     expect(
-      barLine({ unit: 'kg', barWeights: {} }, EXERCISE_BY_ID.get(SITUP), entry(SITUP, [{ w: 10 }]), model),
+      barLine(
+        CATALOGUE_LOOKUP,
+        { unit: 'kg', barWeights: {} },
+        CATALOGUE_BY_ID.get(SITUP),
+        entry(SITUP, [{ w: 10 }]),
+        model,
+      ),
     ).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // What the exercise card works out before drawing: its columns, the bar line, the progression hint,
 // set numbers, and the set edits its rows make (drops, bursts, steps). All pure.
+import type { ExerciseLookup } from '../../domain/catalogue';
 import { barWeight, loadPerSide, usesBar } from '../../domain/equipment';
 import { formatNumber, formatNumberUpTo, translate } from '../../domain/locale';
 import { POLICY_TITLES, stepWeight, weightIncrement } from '../../domain/progression';
@@ -64,13 +65,18 @@ export function targetOf(entry: WorkoutEntry): Partial<RoutineEntry> {
   return { ...entry.target, id: entry.id };
 }
 
-export function columnModel(entry: WorkoutEntry, unit: string, effort: EffortKind): ColumnModel {
+export function columnModel(
+  lookup: ExerciseLookup,
+  entry: WorkoutEntry,
+  unit: string,
+  effort: EffortKind,
+): ColumnModel {
   const target = targetOf(entry);
-  const mode = exerciseMode(target);
-  const bodyweight = mode !== 'cardio' && isBodyweight(target);
+  const mode = exerciseMode(lookup, target);
+  const bodyweight = mode !== 'cardio' && isBodyweight(lookup, target);
   const loaded = entry.sets.some((s) => (s.w ?? 0) > 0);
   const bodyweightOnly = bodyweight && !loaded;
-  const weightStep = mode === 'reps' ? weightIncrement(target, unit) : 2.5;
+  const weightStep = mode === 'reps' ? weightIncrement(lookup, target, unit) : 2.5;
   const weight: ValueColumn = {
     field: 'w',
     step: weightStep,
@@ -138,13 +144,14 @@ const withUnit = (x: number, unit: string) => `${formatNumber(x)} ${unit}`;
 
 /** "Bar 20 kg · 40 kg per side" for a barbell exercise, or null when there is nothing to say. */
 export function barLine(
+  lookup: ExerciseLookup,
   state: Pick<AppState, 'unit' | 'barWeights'>,
   exercise: { id?: string; eq?: string } | undefined,
   entry: WorkoutEntry,
   model: Pick<ColumnModel, 'mode' | 'bodyweightOnly'>,
 ): string | null {
-  if (model.mode === 'cardio' || model.bodyweightOnly || !exercise || !usesBar(exercise)) return null;
-  const bar = barWeight(state, exercise);
+  if (model.mode === 'cardio' || model.bodyweightOnly || !exercise || !usesBar(lookup, exercise)) return null;
+  const bar = barWeight(lookup, state, exercise);
   if (bar === null || bar < 0) return null;
   const sets = entry.sets;
   const openW = sets.find((s) => s.done !== true)?.w ?? 0;

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { registerCustomExercises, type CustomExercise } from '../../domain/catalogue';
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE_LOOKUP, exerciseLookup, type CustomExercise } from '../../domain/catalogue';
 import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
@@ -26,8 +26,6 @@ const stored = (d: string, start: number, entries: WorkoutEntry[], id = `w-${d}-
 
 const history = (...workouts: Workout[]): AppState =>
   ({ ...cloneState(STATE_DEFAULTS), workouts }) as AppState;
-
-afterEach(() => registerCustomExercises([]));
 
 describe('the question before finishing', () => {
   const entryOf = (doneCount: number, total: number): WorkoutEntry => ({
@@ -74,7 +72,6 @@ describe('the stored record', () => {
       sm: ['glutes'],
       custom: true,
     } as CustomExercise;
-    registerCustomExercises([own]);
     const active = activeWorkout(
       [
         {
@@ -100,7 +97,7 @@ describe('the stored record', () => {
       },
     );
 
-    const record = buildWorkoutRecord(active, 4_000_000, [BENCH]);
+    const record = buildWorkoutRecord(exerciseLookup([own]), active, 4_000_000, [BENCH]);
 
     expect(record).toEqual({
       id: 'w1',
@@ -148,19 +145,22 @@ describe('the stored record', () => {
     ['one entry still in progression', [{ noProg: true }, {}], undefined],
   ])('excludeFromProgression with %s', (_, flags, expected) => {
     const entries = flags.map((f, i) => ({ id: i ? CURL : BENCH, sets: [done(20, 5)], ...f }));
-    expect(buildWorkoutRecord(activeWorkout(entries)).excludeFromProgression).toBe(expected);
+    expect(buildWorkoutRecord(CATALOGUE_LOOKUP, activeWorkout(entries)).excludeFromProgression).toBe(
+      expected,
+    );
   });
 
   it.each([
     [{ routineIds: ['a', 'b'] }, ['a', 'b'], 'a'],
     [{ routineIds: [] }, [], null],
   ])('routines of %o', (fields, routineIds, routineId) => {
-    const record = buildWorkoutRecord(activeWorkout([], fields));
+    const record = buildWorkoutRecord(CATALOGUE_LOOKUP, activeWorkout([], fields));
     expect([record.routineIds, record.routineId]).toEqual([routineIds, routineId]);
   });
 
   it('leaves out an empty session note and gives a weightless entry no top weight', () => {
     const record = buildWorkoutRecord(
+      CATALOGUE_LOOKUP,
       activeWorkout([{ id: '0001', sets: [done(0, 20)] }], { note: '  ' }),
       10,
     );
@@ -175,30 +175,40 @@ describe('records', () => {
     activeWorkout(entries.map(([id, sets]) => ({ id, sets })));
 
   it('a heavier weight is a record and takes no estimate line, even when its estimate rose too', () => {
-    expect(detectRecords(before(BENCH, done(95, 5)), today([BENCH, [done(100, 8)]]))).toEqual({
+    expect(
+      detectRecords(CATALOGUE_LOOKUP, before(BENCH, done(95, 5)), today([BENCH, [done(100, 8)]])),
+    ).toEqual({
       prs: [BENCH],
       estimates: [],
     });
   });
 
   it('a better estimate without a heavier weight gives only the estimate line', () => {
-    expect(detectRecords(before(BENCH, done(95, 3)), today([BENCH, [done(90, 8)]]))).toEqual({
+    expect(
+      detectRecords(CATALOGUE_LOOKUP, before(BENCH, done(95, 3)), today([BENCH, [done(90, 8)]])),
+    ).toEqual({
       prs: [],
       estimates: [{ id: BENCH, est: 114, w: 90, r: 8, prev: 104.5 }],
     });
   });
 
   it('the first weighted log of an exercise is a record; a warm-up or an unticked set never is', () => {
-    expect(detectRecords(history(), today([CURL, [done(12, 10)]])).prs).toEqual([CURL]);
+    expect(detectRecords(CATALOGUE_LOOKUP, history(), today([CURL, [done(12, 10)]])).prs).toEqual([CURL]);
     expect(
-      detectRecords(before(BENCH, done(100, 5)), today([BENCH, [warm(120, 3), open(130, 1), done(90, 1)]])),
+      detectRecords(
+        CATALOGUE_LOOKUP,
+        before(BENCH, done(100, 5)),
+        today([BENCH, [warm(120, 3), open(130, 1), done(90, 1)]]),
+      ),
     ).toEqual({ prs: [], estimates: [] });
   });
 
   it('for an assisted exercise the lighter weight is the record, and no estimate is made', () => {
     const past = before(ASSISTED_PULLUP, done(40, 8));
-    expect(detectRecords(past, today([ASSISTED_PULLUP, [done(30, 8)]])).prs).toEqual([ASSISTED_PULLUP]);
-    expect(detectRecords(past, today([ASSISTED_PULLUP, [done(50, 12)]]))).toEqual({
+    expect(detectRecords(CATALOGUE_LOOKUP, past, today([ASSISTED_PULLUP, [done(30, 8)]])).prs).toEqual([
+      ASSISTED_PULLUP,
+    ]);
+    expect(detectRecords(CATALOGUE_LOOKUP, past, today([ASSISTED_PULLUP, [done(50, 12)]]))).toEqual({
       prs: [],
       estimates: [],
     });
@@ -206,10 +216,10 @@ describe('records', () => {
 
   it('an exercise that appears twice is one record, judged on all of its sets', () => {
     const twice = today([BENCH, [done(100, 3)]], [CURL, [done(10, 10)]], [BENCH, [done(105, 1)]]);
-    expect(detectRecords(before(BENCH, done(95, 3)), twice).prs).toEqual([BENCH, CURL]);
+    expect(detectRecords(CATALOGUE_LOOKUP, before(BENCH, done(95, 3)), twice).prs).toEqual([BENCH, CURL]);
 
     const estimatesOnly = today([BENCH, [done(90, 6)]], [BENCH, [done(90, 8)]]);
-    expect(detectRecords(before(BENCH, done(95, 3)), estimatesOnly).estimates).toEqual([
+    expect(detectRecords(CATALOGUE_LOOKUP, before(BENCH, done(95, 3)), estimatesOnly).estimates).toEqual([
       { id: BENCH, est: 114, w: 90, r: 8, prev: 104.5 },
     ]);
   });
@@ -229,7 +239,7 @@ describe('storing the finished workout', () => {
       { id: '0043', sets: [done(120, 5)] },
     ]);
 
-    const result = finishOf(state, 99_000)!;
+    const result = finishOf(CATALOGUE_LOOKUP, state, 99_000)!;
     storeFinishedWorkout(state, result.record);
 
     expect(state.active).toBeNull();
@@ -249,14 +259,14 @@ describe('storing the finished workout', () => {
       { id: BENCH, sets: [done(100, 5)] },
       { id: CURL, sets: [done(14, 10)] },
     ]);
-    storeFinishedWorkout(state, finishOf(state, 99_000)!.record);
+    storeFinishedWorkout(state, finishOf(CATALOGUE_LOOKUP, state, 99_000)!.record);
     expect(state.exWeights).toEqual({ [BENCH]: 110, [CURL]: { w: 14, d: '2025-03-03' } });
   });
 
   it('the volume counts done work sets only', () => {
     const state = history();
     state.active = live('2025-03-03', 0, [{ id: BENCH, sets: [warm(60, 5), done(100, 5), open(100, 5)] }]);
-    expect(finishOf(state, 1)!.record.vol).toBe(500);
+    expect(finishOf(CATALOGUE_LOOKUP, state, 1)!.record.vol).toBe(500);
   });
 
   it.each([
@@ -275,7 +285,7 @@ describe('storing the finished workout', () => {
       backfill: { durationMin: 45, replaceId },
     });
 
-    const { record, records } = finishOf(state, 9_999_999)!;
+    const { record, records } = finishOf(CATALOGUE_LOOKUP, state, 9_999_999)!;
     storeFinishedWorkout(state, record);
 
     expect(records).toEqual({ prs: [], estimates: [] });
@@ -286,6 +296,6 @@ describe('storing the finished workout', () => {
   });
 
   it('there is nothing to finish without a running workout', () => {
-    expect(finishOf(history(), 1)).toBeNull();
+    expect(finishOf(CATALOGUE_LOOKUP, history(), 1)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Turning the running workout into a stored one: the question before finishing, the records it set,
 // the record itself, and the one commit that stores it. Pure, so every rule here is testable without
 // a screen.
-import { betterWeight, EXERCISE_BY_ID, isBetterWeight } from '../../domain/catalogue';
+import { exerciseLookup, type ExerciseLookup } from '../../domain/catalogue';
 import { translate } from '../../domain/locale';
 import {
   bestWeight,
@@ -69,12 +69,12 @@ export interface WorkoutRecords {
 
 const totals = (set: LoggedSet): LoggedSet => (isSided(set) ? normalizeSides(set) : set);
 
-function bestDoneWeight(exerciseId: string, sets: LoggedSet[]): number {
+function bestDoneWeight(lookup: ExerciseLookup, exerciseId: string, sets: LoggedSet[]): number {
   let best = 0;
   for (const set of sets.map(totals)) {
     if (set.done !== true || isWarmup(set)) continue;
     const w = set.w ?? 0;
-    if (w > 0) best = best > 0 ? betterWeight(exerciseId, best, w) : w;
+    if (w > 0) best = best > 0 ? lookup.betterWeight(exerciseId, best, w) : w;
   }
   return best;
 }
@@ -83,7 +83,11 @@ function bestDoneWeight(exerciseId: string, sets: LoggedSet[]): number {
  * The records a live workout sets against the stored history (which must not hold it yet). An exercise
  * that appears in several entries is judged once, on all of its sets together.
  */
-export function detectRecords(state: Pick<AppState, 'workouts'>, active: ActiveWorkout): WorkoutRecords {
+export function detectRecords(
+  lookup: ExerciseLookup,
+  state: Pick<AppState, 'workouts'>,
+  active: ActiveWorkout,
+): WorkoutRecords {
   const setsById = new Map<string, LoggedSet[]>();
   for (const entry of active.entries) {
     setsById.set(entry.id, [...(setsById.get(entry.id) ?? []), ...entry.sets]);
@@ -91,20 +95,20 @@ export function detectRecords(state: Pick<AppState, 'workouts'>, active: ActiveW
   const prs: string[] = [];
   const estimates: EstimateLine[] = [];
   for (const [id, sets] of setsById) {
-    if (isBetterWeight(id, bestDoneWeight(id, sets), bestWeight(state, id))) {
+    if (lookup.isBetterWeight(id, bestDoneWeight(lookup, id, sets), bestWeight(lookup, state, id))) {
       prs.push(id);
       continue;
     }
-    const estimate = newEstimateRecord(state, id, { id, sets });
+    const estimate = newEstimateRecord(lookup, state, id, { id, sets });
     if (estimate) estimates.push({ id, ...estimate });
   }
   return { prs, estimates };
 }
 
 /** Reads the bests of the history now (kept per list), so a finish folds in only what was added since. */
-export function readyRecords(state: Pick<AppState, 'workouts'>): void {
-  bestWeight(state, '');
-  bestEstimate(state, '');
+export function readyRecords(lookup: ExerciseLookup, state: Pick<AppState, 'workouts'>): void {
+  bestWeight(lookup, state, '');
+  bestEstimate(lookup, state, '');
 }
 
 // ---------------------------------------------------------------- the stored record
@@ -112,12 +116,14 @@ export function readyRecords(state: Pick<AppState, 'workouts'>): void {
 export type SnapshotOf = (exerciseId: string) => MuscleSnapshot | null;
 
 /** The muscle facts of an own exercise, kept so its history survives the exercise's deletion. */
-export const ownExerciseSnapshot: SnapshotOf = (exerciseId) => {
-  const exercise = EXERCISE_BY_ID.get(exerciseId);
-  if (exercise?.custom !== true) return null;
-  const snapshot = buildMuscleSnapshot(exercise);
-  return Object.keys(snapshot).length > 0 ? snapshot : null;
-};
+export const ownExerciseSnapshot =
+  (lookup: ExerciseLookup): SnapshotOf =>
+  (exerciseId) => {
+    const exercise = lookup.get(exerciseId);
+    if (exercise?.custom !== true) return null;
+    const snapshot = buildMuscleSnapshot(exercise);
+    return Object.keys(snapshot).length > 0 ? snapshot : null;
+  };
 
 const trimmed = (text: string | undefined): string => text?.trim() ?? '';
 
@@ -128,8 +134,8 @@ function storedSet(set: LoggedSet): LoggedSet {
   return copy;
 }
 
-function storedEntry(entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry {
-  const top = topWeight(entry);
+function storedEntry(lookup: ExerciseLookup, entry: WorkoutEntry, snapshotOf: SnapshotOf): WorkoutEntry {
+  const top = topWeight(lookup, entry);
   const out: WorkoutEntry = {
     id: entry.id,
     sets: entry.sets.map(storedSet),
@@ -153,13 +159,16 @@ export type FinishedWorkout = Workout & { start: number; end: number };
 
 /** The stored workout (without its volume) of a running one, finished at `end`. */
 export function buildWorkoutRecord(
+  lookup: ExerciseLookup,
   active: ActiveWorkout,
   end: number = Date.now(),
   prs: readonly string[] = [],
-  snapshotOf: SnapshotOf = ownExerciseSnapshot,
+  snapshotOf: SnapshotOf = ownExerciseSnapshot(lookup),
 ): FinishedWorkout {
   const routineIds = [...active.routineIds];
-  const entries = active.entries.filter((e) => e.sets.some(isSetDone)).map((e) => storedEntry(e, snapshotOf));
+  const entries = active.entries
+    .filter((e) => e.sets.some(isSetDone))
+    .map((e) => storedEntry(lookup, e, snapshotOf));
   const record: FinishedWorkout = {
     id: active.id,
     d: active.d,
@@ -188,21 +197,21 @@ export interface FinishResult {
 const NO_RECORDS: WorkoutRecords = { prs: [], estimates: [] };
 
 /** The record and the records of the running workout of `state`; null when none runs. */
-export function finishOf(state: AppState, now: number): FinishResult | null {
+export function finishOf(lookup: ExerciseLookup, state: AppState, now: number): FinishResult | null {
   const active = state.active;
   if (!active) return null;
   const past = active.backfill !== undefined;
-  const records = past ? NO_RECORDS : detectRecords(state, active);
-  const built = buildWorkoutRecord(active, past ? backfillEnd(active) : now, records.prs);
+  const records = past ? NO_RECORDS : detectRecords(lookup, state, active);
+  const built = buildWorkoutRecord(lookup, active, past ? backfillEnd(active) : now, records.prs);
   return { record: { ...built, vol: workoutVolume(built) }, records };
 }
 
 /** Raises each exercise's remembered best to this record's top weights where they beat it. */
-function raiseBestWeights(draft: AppState, record: Workout): void {
+function raiseBestWeights(lookup: ExerciseLookup, draft: AppState, record: Workout): void {
   const bests = draft.exWeights;
   for (const entry of record.entries) {
-    const w = topWeight(entry);
-    if (w > 0 && isBetterWeight(entry.id, w, rememberedWeight(bests[entry.id])))
+    const w = topWeight(lookup, entry);
+    if (w > 0 && lookup.isBetterWeight(entry.id, w, rememberedWeight(bests[entry.id])))
       bests[entry.id] = { w, d: record.d };
   }
 }
@@ -214,7 +223,7 @@ export function storeFinishedWorkout(draft: AppState, record: Workout): void {
   if (active?.backfill) {
     draft.workouts = placeBackfilledWorkout(workouts, active, record);
   } else {
-    raiseBestWeights(draft, record);
+    raiseBestWeights(exerciseLookup(draft.customEx), draft, record);
     // A workout started before midnight, or on a device whose clock was wrong, still lands in order.
     // Put into the draft's list itself: the years of records before it are not read through the draft.
     workouts.splice(sortedPlace(workouts, record), 0, record);

@@ -2,7 +2,7 @@
 // chord and show what was done.
 import { run } from '../../app/run';
 import { openConfirm } from '../../app/sheets';
-import type { AppStoreApi } from '../../app/store';
+import { exercisesOf, type AppStoreApi } from '../../app/store';
 import { uiStore } from '../stores';
 import { finishOf, finishQuestion, workoutFinished } from './finish';
 import { openWorkoutComplete } from './WorkoutCompleteDialog';
@@ -21,7 +21,7 @@ export function finishWorkout(store: AppStoreApi): void {
 
 /** Finishes the running workout without asking. */
 export function completeWorkout(store: AppStoreApi): void {
-  const result = finishOf(store.getState().S, Date.now());
+  const result = finishOf(exercisesOf(store), store.getState().S, Date.now());
   if (!result) return;
   const { record, records } = result;
   // Years of history can outgrow local storage: the runner then says the workout is in the device file.

@@ -1,6 +1,6 @@
 // What the workout screen does to the running workout: each operation reads the latest state, runs one
 // step of `sessionSteps.ts` and keeps the UI store's timers pointing at the right entry.
-import { exerciseById, type ExerciseLike } from '../../domain/catalogue';
+import { type ExerciseLike } from '../../domain/catalogue';
 import { exerciseName, titleCase, translate } from '../../domain/locale';
 import { targetFromLast } from '../../domain/history';
 import { defaultTarget } from '../../domain/records';
@@ -8,7 +8,7 @@ import { isSetDone } from '../../domain/sets';
 import type { ActiveWorkout, Routine, RoutineEntry, WorkoutEntry, WorkoutView } from '../../domain/types';
 import { ListRow } from '../../app/kit';
 import { run } from '../../app/run';
-import type { AppStoreApi } from '../../app/store';
+import { exercisesOf, type AppStoreApi } from '../../app/store';
 import { openConfirm } from '../../app/sheets';
 import { openExercisePicker, openExerciseTarget } from '../exercises';
 import { showToast, uiStore } from '../stores';
@@ -37,7 +37,8 @@ import {
 const ui = uiStore;
 const latest = (store: AppStoreApi): ActiveWorkout | null => store.getState().S.active;
 
-const nameOf = (entry: WorkoutEntry): string => titleCase(exerciseName(exerciseById(entry.id)));
+const nameOf = (store: AppStoreApi, entry: WorkoutEntry): string =>
+  titleCase(exerciseName(exercisesOf(store).byId(entry.id)));
 
 export function setCurrent(store: AppStoreApi, index: number): void {
   run(store, currentChosen, index);
@@ -80,7 +81,7 @@ export function askRemoveEntry(store: AppStoreApi, index: number): void {
   if (!entry) return;
   const logged = entry.sets.some(isSetDone);
   openConfirm({
-    title: translate('Remove {0}?', nameOf(entry)),
+    title: translate('Remove {0}?', nameOf(store, entry)),
     message: translate(
       logged
         ? 'The sets you logged for this exercise in this session will be lost.'
@@ -108,7 +109,7 @@ export function removeCurrentExercise(store: AppStoreApi): void {
       {unit.map((i) => (
         <ListRow
           key={i}
-          title={nameOf(active.entries[i])}
+          title={nameOf(store, active.entries[i])}
           accessory="chevron"
           onClick={() => {
             close();
@@ -130,23 +131,25 @@ export function addExerciseWithTarget(
   const a = state.active;
   if (!a) return;
   // Planned from the committed history, which the step then never copies.
-  const { at } = run(store, entryAdded, addedEntry(state, target, routine, a.entries[a.cur]?.rid));
+  const planned = addedEntry(exercisesOf(store), state, target, routine, a.entries[a.cur]?.rid);
+  const { at } = run(store, entryAdded, planned);
   if (at >= 0) ui().shiftRestOwner(at, 1);
 }
 
 function pickForSession(store: AppStoreApi, exercise: ExerciseLike, quick?: boolean): void {
+  const lookup = exercisesOf(store);
   const state = store.getState().S;
   const active = state.active;
   if (!active) return;
   const routine = routineOf(state, active.entries[active.cur]);
   const id = exercise.id;
-  const starting = routine ? null : targetFromLast(state, { id, ...defaultTarget(id) });
+  const starting = routine ? null : targetFromLast(state, { id, ...defaultTarget(lookup, id) });
   if (quick) {
-    addExerciseWithTarget(store, starting ?? { id, ...defaultTarget(id) }, routine);
+    addExerciseWithTarget(store, starting ?? { id, ...defaultTarget(lookup, id) }, routine);
     showToast(
       translate(
         '“{0}” added to {1}',
-        nameOf({ id, sets: [] }),
+        nameOf(store, { id, sets: [] }),
         routine ? routine.name : translate('Freestyle'),
       ),
     );
@@ -173,13 +176,14 @@ export function editEntryTarget(store: AppStoreApi, index: number): void {
   if (!active || !entry) return;
   const seen = { workoutId: active.id, count: active.entries.length, index, exercise: entry.id };
   openExerciseTarget({
-    exercise: exerciseById(entry.id),
+    exercise: exercisesOf(store).byId(entry.id),
     entry: { ...(entry.target ?? {}), id: entry.id },
     onSave: (saved) => {
       const now = store.getState().S;
       const e = now.active?.entries[index];
       if (!e) return;
-      run(store, entryRetargeted, { seen, entry: retargetEntry(now, e, saved, routineOf(now, e)) });
+      const entry = retargetEntry(exercisesOf(store), now, e, saved, routineOf(now, e));
+      run(store, entryRetargeted, { seen, entry });
     },
     routine: routineOf(state, entry),
   });

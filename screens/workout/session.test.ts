@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, Routine, WorkoutEntry } from '../../domain/types';
@@ -177,7 +178,7 @@ describe('adding an exercise', () => {
   const target = { id: CURL, sets: 3, reps: 10, weight: 0, mode: 'reps' };
 
   it('plans a freestyle addition from the last session, without a decision', () => {
-    const added = addedEntry(state, target, null, undefined);
+    const added = addedEntry(CATALOGUE_LOOKUP, state, target, null, undefined);
     expect(added.plan).toBeUndefined();
     expect(added.rid).toBeUndefined();
     expect(added.sets.map((s) => s.w)).toEqual([14, 14, 14]);
@@ -186,7 +187,7 @@ describe('adding an exercise', () => {
 
   it('lets the progression engine decide in a routine, and keeps the routine id', () => {
     const routine: Routine = { id: 'r', name: 'Arms', prog: 'double', ex: [] };
-    const added = addedEntry(state, target, routine, 'r');
+    const added = addedEntry(CATALOGUE_LOOKUP, state, target, routine, 'r');
     expect(added.rid).toBe('r');
     expect(added.plan?.policy).toBe('double');
     expect(added.target).toEqual(target);
@@ -206,6 +207,7 @@ describe('re-targeting an entry', () => {
       note: 'elbows in',
     };
     const next = retargetEntry(
+      CATALOGUE_LOOKUP,
       state,
       old,
       { sets: 4, reps: 5, weight: 80, warmupSets: 2, prog: 'off' },
@@ -227,7 +229,13 @@ describe('re-targeting an entry', () => {
 
   it('keeps the number of work sets when the saved target has none', () => {
     const old: WorkoutEntry = { id: BENCH, sets: [done(60, 8), open(60, 8)], target: { id: BENCH, sets: 2 } };
-    const next = retargetEntry(state, old, { sets: 0, reps: 6, weight: 62.5, prog: 'off' }, null);
+    const next = retargetEntry(
+      CATALOGUE_LOOKUP,
+      state,
+      old,
+      { sets: 0, reps: 6, weight: 62.5, prog: 'off' },
+      null,
+    );
     expect(next.target?.sets).toBe(2);
     expect(next.sets.map((s) => [s.w, s.done])).toEqual([
       [60, true],
@@ -280,7 +288,7 @@ describe('per-set edits', () => {
       { w: 40, r: 5, done: false },
     ],
   ])('adds %s', (_, e, expected) => {
-    expect(newSetFor(e as WorkoutEntry)).toEqual(expected);
+    expect(newSetFor(CATALOGUE_LOOKUP, e as WorkoutEntry)).toEqual(expected);
   });
 
   it('adds a two-sided set to a per-side entry, from the left side of a two-sided last set', () => {
@@ -291,7 +299,7 @@ describe('per-set edits', () => {
       sides: { L: { w: 12, r: 7, done: true }, R: { w: 10, r: 6, done: true } },
     };
     const e: WorkoutEntry = { id: CURL, sets: [last], target: { id: CURL, side: true } };
-    addSetTo(e);
+    addSetTo(CATALOGUE_LOOKUP, e);
     expect(e.sets[1].sides).toEqual({ L: { w: 12, r: 7, done: false }, R: { w: 12, r: 7, done: false } });
     expect(e.sets[1].done).toBe(false);
   });

@@ -2,6 +2,7 @@
 // paging and moving units, adding and removing exercises, the per-set edits, re-targeting an entry, the
 // finish state and the activity report. Functions that change a workout do so in place, on the draft
 // the app store's `update` hands out.
+import type { ExerciseLookup } from '../../domain/catalogue';
 import { exerciseMode, isPerSide, isSetDone, isSided, isWarmup, splitSides } from '../../domain/sets';
 import { doneSlots, plannedSlots } from '../../domain/history';
 import {
@@ -140,9 +141,11 @@ export function removeEntryAt(workout: ActiveWorkout, index: number): boolean {
 const unitOf = (state: Pick<AppState, 'unit'>): string => state.unit;
 
 /** The weight step of a target: its own increment for reps, the exercise's default otherwise. */
-export function targetStep(state: AppState, target: RoutineEntry): number {
+export function targetStep(lookup: ExerciseLookup, state: AppState, target: RoutineEntry): number {
   const unit = unitOf(state);
-  return exerciseMode(target) === 'reps' ? weightIncrement(target, unit) : defaultIncrement(target.id, unit);
+  return exerciseMode(lookup, target) === 'reps'
+    ? weightIncrement(lookup, target, unit)
+    : defaultIncrement(lookup, target.id, unit);
 }
 
 export interface PlannedEntry {
@@ -154,10 +157,15 @@ export interface PlannedEntry {
  * The sets of an exercise added to the session with a target: planned by the progression engine in a
  * routine, from the last session otherwise (no routine, no decision).
  */
-export function planAddedSets(state: AppState, target: RoutineEntry, routine: Routine | null): PlannedEntry {
-  const plan = routine ? decideProgression(state, target, routine) : null;
-  const step = targetStep(state, target);
-  let sets = prefillWithWarmups(state, target, {
+export function planAddedSets(
+  lookup: ExerciseLookup,
+  state: AppState,
+  target: RoutineEntry,
+  routine: Routine | null,
+): PlannedEntry {
+  const plan = routine ? decideProgression(lookup, state, target, routine) : null;
+  const step = targetStep(lookup, state, target);
+  let sets = prefillWithWarmups(lookup, state, target, {
     step,
     preferLast: !routine,
     useTarget: plan?.kind === 'off',
@@ -168,12 +176,13 @@ export function planAddedSets(state: AppState, target: RoutineEntry, routine: Ro
 
 /** The new entry for an exercise added during the session. */
 export function addedEntry(
+  lookup: ExerciseLookup,
   state: AppState,
   target: RoutineEntry,
   routine: Routine | null,
   rid: string | undefined,
 ): WorkoutEntry {
-  const { sets, plan } = planAddedSets(state, target, routine);
+  const { sets, plan } = planAddedSets(lookup, state, target, routine);
   const entry: WorkoutEntry = { id: target.id, target: cloneState(target), sets };
   if (plan) entry.plan = plan;
   if (rid !== undefined) entry.rid = rid;
@@ -200,6 +209,7 @@ export function routineOf(state: AppState, entry: WorkoutEntry | null | undefine
  * ones stay (warm-ups first, then work sets, each followed by the planned ones beyond as many).
  */
 export function retargetEntry(
+  lookup: ExerciseLookup,
   state: AppState,
   entry: WorkoutEntry,
   saved: Omit<RoutineEntry, 'id'>,
@@ -208,10 +218,14 @@ export function retargetEntry(
   const old = entry.sets;
   const target: RoutineEntry = { ...cloneState(saved), id: entry.id };
   if (!((target.sets ?? 0) > 0)) target.sets = Math.max(1, old.filter((s) => !isWarmup(s)).length);
-  const plan = decideProgression(state, target, routine);
-  const step = targetStep(state, target);
+  const plan = decideProgression(lookup, state, target, routine);
+  const step = targetStep(lookup, state, target);
   const planned = applyIntensifier(
-    applyPlanToSets(prefillWithWarmups(state, target, { step, useTarget: plan.kind === 'off' }), plan, step),
+    applyPlanToSets(
+      prefillWithWarmups(lookup, state, target, { step, useTarget: plan.kind === 'off' }),
+      plan,
+      step,
+    ),
     target,
   );
   const doneWarm = old.filter((s) => isWarmup(s) && isSetDone(s));
@@ -247,11 +261,11 @@ export function changeSetField(
 }
 
 /** One more work set, built from the entry's last set or its target. */
-export function newSetFor(entry: WorkoutEntry): LoggedSet {
+export function newSetFor(lookup: ExerciseLookup, entry: WorkoutEntry): LoggedSet {
   const target = targetOf(entry);
   const last: LoggedSet = entry.sets.at(-1) ?? {};
   const hasLast = entry.sets.length > 0;
-  const mode = exerciseMode(target);
+  const mode = exerciseMode(lookup, target);
   if (mode === 'cardio') {
     return hasLast
       ? { min: last.min ?? 0, speed: last.speed ?? 0, done: false }
@@ -270,8 +284,8 @@ export function newSetFor(entry: WorkoutEntry): LoggedSet {
   return splitSides(set);
 }
 
-export function addSetTo(entry: WorkoutEntry): void {
-  entry.sets = [...entry.sets, newSetFor(entry)];
+export function addSetTo(lookup: ExerciseLookup, entry: WorkoutEntry): void {
+  entry.sets = [...entry.sets, newSetFor(lookup, entry)];
 }
 
 export function removeLastSetOf(entry: WorkoutEntry): void {
@@ -279,13 +293,13 @@ export function removeLastSetOf(entry: WorkoutEntry): void {
   if (sets.length > 1) entry.sets = sets.slice(0, -1);
 }
 
-export function addWarmupTo(state: AppState, entry: WorkoutEntry): void {
+export function addWarmupTo(lookup: ExerciseLookup, state: AppState, entry: WorkoutEntry): void {
   const target = targetOf(entry);
   entry.sets = addWarmupSet(
     entry.sets,
-    exerciseMode(target),
+    exerciseMode(lookup, target),
     target,
-    defaultIncrement(entry.id, unitOf(state)),
+    defaultIncrement(lookup, entry.id, unitOf(state)),
   );
 }
 

@@ -1,5 +1,6 @@
 // The steps the session sheets run on the running workout: another routine brought in, the notes of an
 // exercise and of the session, the title.
+import { exerciseLookup } from '../../domain/catalogue';
 import { countExercises, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { ActiveWorkout, Routine } from '../../domain/types';
@@ -28,11 +29,12 @@ export interface RoutineAdded extends Outcome {
  * after its routines; says which routine came in with how many exercises. Not added when it cannot be.
  */
 export function addRoutineToWorkout(draft: AppState, routineId: string): RoutineAdded {
+  const lookup = exerciseLookup(draft.customEx);
   const active = draft.active;
   const all = draft.routines;
   const routine = all.find((r) => r.id === routineId);
   if (!active || !routine || routineAvailability(active, routine) !== 'ok') return { added: false };
-  active.entries = appendRoutineEntries(active.entries, routineEntries(draft, routine));
+  active.entries = appendRoutineEntries(active.entries, routineEntries(lookup, draft, routine));
   active.routineIds = [...active.routineIds, routine.id];
   if (active.customName !== true) {
     const names = active.routineIds

@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import { supersetBlocks } from '../../domain/records';
@@ -29,7 +30,7 @@ describe('entriesForRoutines', () => {
   const state = stateWith([a, b]);
 
   it('keeps existing routines in the asked order, once each, and marks every entry with its routine', () => {
-    const out = entriesForRoutines(state, ['b', '', 'missing', 'a', 'b']);
+    const out = entriesForRoutines(CATALOGUE_LOOKUP, state, ['b', '', 'missing', 'a', 'b']);
     expect(out.routineIds).toEqual(['b', 'a']);
     expect(out.routines.map((r) => r.id)).toEqual(['b', 'a']);
     expect(out.entries.map((e) => [e.id, e.rid])).toEqual([
@@ -41,11 +42,13 @@ describe('entriesForRoutines', () => {
   });
 
   it('starts from no routine when none of the ids is one', () => {
-    expect(entriesForRoutines(state, ['x', 'y']).routineIds).toEqual([]);
+    expect(entriesForRoutines(CATALOGUE_LOOKUP, state, ['x', 'y']).routineIds).toEqual([]);
   });
 
   it('takes a routine out of progression as a whole', () => {
-    const out = entriesForRoutines(stateWith([{ ...a, excludeFromProgression: true }]), ['a']);
+    const out = entriesForRoutines(CATALOGUE_LOOKUP, stateWith([{ ...a, excludeFromProgression: true }]), [
+      'a',
+    ]);
     expect(out.entries.every((e) => e.noProg === true && e.plan?.kind === 'off')).toBe(true);
   });
 
@@ -60,7 +63,7 @@ describe('entriesForRoutines', () => {
       { id: BENCH, sets: 1, reps: 8, sg: 'g1-2' },
       { id: SQUAT, sets: 1, reps: 8, sg: 'g1-2' },
     ]);
-    const out = entriesForRoutines(stateWith([one, two]), ['one', 'two']);
+    const out = entriesForRoutines(CATALOGUE_LOOKUP, stateWith([one, two]), ['one', 'two']);
     expect(supersetBlocks(out.entries)).toEqual([
       [0, 1],
       [2, 3],
@@ -103,7 +106,7 @@ describe('newActiveWorkout', () => {
   const empty = routine('e', [], { name: 'Mobility' });
 
   it('starts a freestyle workout when no routine exists', () => {
-    const w = newActiveWorkout(stateWith([a]), ['gone'], 72.5, now);
+    const w = newActiveWorkout(CATALOGUE_LOOKUP, stateWith([a]), ['gone'], 72.5, now);
     expect(w).toMatchObject({
       d: '2025-03-04',
       start: now,
@@ -119,12 +122,14 @@ describe('newActiveWorkout', () => {
   });
 
   it('names the session after its routines, even one without exercises', () => {
-    expect(newActiveWorkout(stateWith([a, empty]), ['e'], null, now)).toMatchObject({
+    expect(newActiveWorkout(CATALOGUE_LOOKUP, stateWith([a, empty]), ['e'], null, now)).toMatchObject({
       name: 'Mobility',
       entries: [],
       routineIds: ['e'],
     });
-    expect(newActiveWorkout(stateWith([a, empty]), ['a', 'e'], null, now).name).toBe('A + Mobility');
+    expect(newActiveWorkout(CATALOGUE_LOOKUP, stateWith([a, empty]), ['a', 'e'], null, now).name).toBe(
+      'A + Mobility',
+    );
   });
 
   it.each([
@@ -133,7 +138,7 @@ describe('newActiveWorkout', () => {
     [Number.NaN, null],
     [80, 80],
   ])('stores a body weight of %s as %s', (bw, stored) => {
-    expect(newActiveWorkout(stateWith([a]), ['a'], bw, now).bw).toBe(stored);
+    expect(newActiveWorkout(CATALOGUE_LOOKUP, stateWith([a]), ['a'], bw, now).bw).toBe(stored);
   });
 
   it.each([
@@ -142,8 +147,9 @@ describe('newActiveWorkout', () => {
     ['', 'cards'],
     ['grid', 'cards'],
   ])('takes the layout %j of the setting as %j', (setting, view) => {
-    expect(newActiveWorkout(stateWith([a], { workoutView: setting }), ['a'], null, now).workoutView).toBe(
-      view,
-    );
+    expect(
+      newActiveWorkout(CATALOGUE_LOOKUP, stateWith([a], { workoutView: setting }), ['a'], null, now)
+        .workoutView,
+    ).toBe(view);
   });
 });

@@ -1,5 +1,6 @@
 // Turning routines into a running workout: its entries (planned by the progression engine) and its
 // title. Pure, so the start, the logging of past workouts and "Add routine" share one recipe.
+import { exerciseLookup, type ExerciseLookup } from '../../domain/catalogue';
 import { newId, todayIso, translate } from '../../domain/locale';
 import { planRoutine } from '../../domain/progression';
 import type { AppState } from '../../domain/state';
@@ -48,12 +49,16 @@ export function appendRoutineEntries(entries: WorkoutEntry[], incoming: WorkoutE
 }
 
 /** The planned entries of a routine, each marked with the routine it came from. */
-export function routineEntries(state: AppState, routine: Routine): WorkoutEntry[] {
-  return planRoutine(state, routine).map((entry) => ({ ...entry, rid: routine.id }));
+export function routineEntries(lookup: ExerciseLookup, state: AppState, routine: Routine): WorkoutEntry[] {
+  return planRoutine(lookup, state, routine).map((entry) => ({ ...entry, rid: routine.id }));
 }
 
 /** The workout entries of the routines with these ids, in order; unknown and repeated ids are dropped. */
-export function entriesForRoutines(state: AppState, ids: readonly string[]): RoutineEntries {
+export function entriesForRoutines(
+  lookup: ExerciseLookup,
+  state: AppState,
+  ids: readonly string[],
+): RoutineEntries {
   const all = state.routines;
   const routines: Routine[] = [];
   for (const id of new Set(ids)) {
@@ -61,7 +66,8 @@ export function entriesForRoutines(state: AppState, ids: readonly string[]): Rou
     if (routine) routines.push(routine);
   }
   let entries: WorkoutEntry[] = [];
-  for (const routine of routines) entries = appendRoutineEntries(entries, routineEntries(state, routine));
+  for (const routine of routines)
+    entries = appendRoutineEntries(entries, routineEntries(lookup, state, routine));
   return { entries, routineIds: routines.map((r) => r.id), routines };
 }
 
@@ -76,12 +82,13 @@ export function workoutViewOf(value: string): WorkoutView {
 
 /** The running workout of these routines, started at `now` with a body weight (0 or none is null). */
 export function newActiveWorkout(
+  lookup: ExerciseLookup,
   state: AppState,
   ids: readonly string[],
   bw: number | null,
   now: number,
 ): ActiveWorkout {
-  const { entries, routineIds, routines } = entriesForRoutines(state, ids);
+  const { entries, routineIds, routines } = entriesForRoutines(lookup, state, ids);
   return {
     id: newId(now),
     d: todayIso(now),
@@ -101,6 +108,6 @@ export function workoutBegun(
   draft: AppState,
   args: { ids: readonly string[]; bodyWeight: number | null; now: number },
 ): Outcome {
-  draft.active = newActiveWorkout(draft, args.ids, args.bodyWeight, args.now);
+  draft.active = newActiveWorkout(exerciseLookup(draft.customEx), draft, args.ids, args.bodyWeight, args.now);
   return { navigate: '/workout' };
 }

@@ -1,6 +1,7 @@
 // The steps that change the running workout, each one commit through the runner. A step that needs the
 // history (a new entry's planned sets) gets it worked out by its caller from the committed state, so the
 // draft's years of workouts are never copied for it. Every step changes nothing when no workout runs.
+import { exerciseLookup } from '../../domain/catalogue';
 import { linkSuperset, unlinkSuperset } from '../../domain/records';
 import type { AppState } from '../../domain/state';
 import type { LoggedSet, WorkoutEntry, WorkoutView } from '../../domain/types';
@@ -122,8 +123,9 @@ export interface PastWorkout {
 
 /** A past workout opens on the workout screen; a running workout is never replaced. */
 export function pastWorkoutBegun(draft: AppState, past: PastWorkout): Outcome {
+  const lookup = exerciseLookup(draft.customEx);
   if (draft.active) return NOTHING;
-  const active = newActiveWorkout(draft, past.routineId ? [past.routineId] : [], null, past.start);
+  const active = newActiveWorkout(lookup, draft, past.routineId ? [past.routineId] : [], null, past.start);
   draft.active = {
     ...active,
     id: newId(),

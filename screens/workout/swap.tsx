@@ -4,7 +4,7 @@ import { translate } from '../../domain/locale';
 import type { RoutineEntry, WorkoutEntry } from '../../domain/types';
 import { Button } from '../../app/kit';
 import { run } from '../../app/run';
-import type { AppStoreApi } from '../../app/store';
+import { exercisesOf, type AppStoreApi } from '../../app/store';
 import { openConfirm } from '../../app/sheets';
 import { openExercisePicker, openExerciseTarget } from '../exercises';
 import { uiStore } from '../stores';
@@ -46,11 +46,12 @@ function GroupQuestion({ close, choose }: { close: () => void; choose: (d: Group
 }
 
 function swapIn(store: AppStoreApi, index: number, target: RoutineEntry): void {
+  const lookup = exercisesOf(store);
   const state = store.getState().S;
   const active = state.active;
   const old = active?.entries[index];
   if (!active || !old) return;
-  const next = addedEntry(state, target, routineOf(state, old), old.rid);
+  const next = addedEntry(lookup, state, target, routineOf(state, old), old.rid);
   if (!hasLoggedSet(old)) {
     apply(store, index, next);
     return;
@@ -92,7 +93,7 @@ export function swapActiveExercise(store: AppStoreApi, index: number): void {
       picker.close();
       swapIn(store, index, target);
     };
-    if (quick) chosen({ id, ...defaultTarget(id) });
+    if (quick) chosen({ id, ...defaultTarget(exercisesOf(store), id) });
     else openExerciseTarget({ exercise, onSave: (saved) => chosen({ ...saved, id }) });
   });
 }

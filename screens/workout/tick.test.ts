@@ -1,3 +1,4 @@
+import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import { describe, expect, it } from 'vitest';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { ActiveWorkout, LoggedSet, RoutineEntry, Side, WorkoutEntry } from '../../domain/types';
@@ -38,7 +39,11 @@ function play(w: ActiveWorkout, ticks: Tick[], { defaultRest = 90, restRunning =
   const marks: number[] = [];
   let running = restRunning;
   return ticks.map(([e, s, side]) => {
-    const o = applyTick(w, e, s, side, { mark: marks[e] ?? 0, defaultRest, restRunning: running })!;
+    const o = applyTick(CATALOGUE_LOOKUP, w, e, s, side, {
+      mark: marks[e] ?? 0,
+      defaultRest,
+      restRunning: running,
+    })!;
     if (o.mark !== undefined) marks[e] = o.mark;
     if (o.stopRest) running = false;
     if (o.rest > 0) running = true;
@@ -98,11 +103,11 @@ describe('superset rotation and rests', () => {
   it('does not rotate when a set is ticked again', () => {
     const w = superset();
     const ctx = { defaultRest: 90, restRunning: false };
-    const first = applyTick(w, 0, 0, undefined, { ...ctx, mark: 0 })!;
+    const first = applyTick(CATALOGUE_LOOKUP, w, 0, 0, undefined, { ...ctx, mark: 0 })!;
     expect([first.mark, w.cur]).toEqual([1, 1]);
     w.cur = 0; // the user paged back
-    applyTick(w, 0, 0, undefined, { ...ctx, mark: 1 });
-    const again = applyTick(w, 0, 0, undefined, { ...ctx, mark: 1 })!;
+    applyTick(CATALOGUE_LOOKUP, w, 0, 0, undefined, { ...ctx, mark: 1 });
+    const again = applyTick(CATALOGUE_LOOKUP, w, 0, 0, undefined, { ...ctx, mark: 1 })!;
     expect(again).toMatchObject({ done: true, rest: 90, stopRest: false });
     expect(w.cur).toBe(0);
   });
@@ -145,7 +150,11 @@ describe('single exercises', () => {
     const w = workout([entry(sets(3))]);
     const marks = { mark: 0 };
     const tick = (restRunning: boolean) => {
-      const o = applyTick(w, 0, 0, undefined, { mark: marks.mark, defaultRest: 90, restRunning })!;
+      const o = applyTick(CATALOGUE_LOOKUP, w, 0, 0, undefined, {
+        mark: marks.mark,
+        defaultRest: 90,
+        restRunning,
+      })!;
       if (o.mark !== undefined) marks.mark = o.mark;
       return o;
     };
@@ -202,8 +211,12 @@ describe('single exercises', () => {
 
   it('answers null for a set that does not exist', () => {
     const w = workout([entry(sets(1))]);
-    expect(applyTick(w, 0, 3, undefined, { mark: 0, defaultRest: 90, restRunning: false })).toBeNull();
-    expect(applyTick(w, 2, 0, undefined, { mark: 0, defaultRest: 90, restRunning: false })).toBeNull();
+    expect(
+      applyTick(CATALOGUE_LOOKUP, w, 0, 3, undefined, { mark: 0, defaultRest: 90, restRunning: false }),
+    ).toBeNull();
+    expect(
+      applyTick(CATALOGUE_LOOKUP, w, 2, 0, undefined, { mark: 0, defaultRest: 90, restRunning: false }),
+    ).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // the superset rotation and what the rest timer should do. The runner commits it and plays the tone,
 // buzz and toast; the caller plays the rest timer and the all-done dialog, so a tick is one commit.
 // The work timer of a timed set marks its set here too, so its end finds the set wherever it moved.
+import { exerciseLookup, type ExerciseLookup } from '../../domain/catalogue';
 import { blockOf, supersetBlocks } from '../../domain/records';
 import { topWeight } from '../../domain/history';
 import { translate } from '../../domain/locale';
@@ -55,6 +56,7 @@ function hasOpenWarmup(entries: WorkoutEntry[], unit: number[] | null): boolean 
  * Null when the entry or the set does not exist.
  */
 export function applyTick(
+  lookup: ExerciseLookup,
   workout: ActiveWorkout,
   entryIdx: number,
   setIdx: number,
@@ -85,7 +87,7 @@ export function applyTick(
   outcome.allDone = isUnitDone && next === null;
   if (allSetsDone(entry)) {
     outcome.entryComplete = true;
-    const top = topWeight(entry);
+    const top = topWeight(lookup, entry);
     entry.topW = top === 0 ? null : top;
   }
 
@@ -136,9 +138,10 @@ export interface TickStep extends Outcome {
 
 /** The tick as one step: a set done gives the tone and buzz, a finished hold or cardio its toast. */
 export function setTicked(draft: AppState, args: TickArgs): TickStep {
+  const lookup = exerciseLookup(draft.customEx);
   const workout = draft.active;
   if (!workout) return { tick: null };
-  const tick = applyTick(workout, args.entryIdx, args.setIdx, args.side, {
+  const tick = applyTick(lookup, workout, args.entryIdx, args.setIdx, args.side, {
     mark: args.mark,
     defaultRest: draft.restSec,
     restRunning: args.restRunning,
@@ -148,7 +151,7 @@ export function setTicked(draft: AppState, args: TickArgs): TickStep {
   // The all-done dialog says it all; a toast would cover it.
   if (tick.entryComplete && !tick.allDone) {
     const entry = workout.entries[args.entryIdx];
-    const mode = exerciseMode({ ...entry.target, id: entry.id });
+    const mode = exerciseMode(lookup, { ...entry.target, id: entry.id });
     if (mode === 'cardio') step.toast = translate('Cardio logged');
     else if (mode === 'time') step.toast = translate('Hold logged');
   }

@@ -1,11 +1,10 @@
 // The road of one logged set: tick (one commit with its tone and buzz), the rest timer, the superset
 // rotation and the all-done dialog; and timed sets, which run a work timer and tick themselves.
-import { exerciseById } from '../../domain/catalogue';
 import { exerciseName, newId } from '../../domain/locale';
 import type { Side } from '../../domain/types';
 import { run } from '../../app/run';
 import { unlockAudio } from '../../app/sound';
-import type { AppStoreApi } from '../../app/store';
+import { exercisesOf, type AppStoreApi } from '../../app/store';
 import { useUI } from '../../app/ui';
 import { openAllDone } from './AllDoneDialog';
 import type { LiveSession } from './cardTypes';
@@ -74,7 +73,7 @@ export function startTimedSet(
 
   const seconds = (set.sec ?? 0) > 0 ? set.sec! : DEFAULT_HOLD_SEC;
   const ui = useUI.getState();
-  ui.startWork(seconds, exerciseName(exerciseById(entry.id)), (timed) => {
+  ui.startWork(seconds, exerciseName(exercisesOf(store).byId(entry.id)), (timed) => {
     const place = findTimed(store.getState().S.active, token);
     if (!place) return;
     run(store, timedSetEnded, { token, seconds: timed });

@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EXERCISE_BY_ID, EXERCISES, filterExercises } from '../../domain/catalogue';
+import { CATALOGUE_BY_ID, EXERCISES, filterExercises } from '../../domain/catalogue';
 import { exerciseName, setLanguage } from '../../domain/locale';
 import esNames from '../../exercise-names/es.json';
-import {
-  buildSpanishNames,
-  doubledWordNames,
-  readCatalogue,
-  spanishName,
-} from './es-names';
+import { buildSpanishNames, doubledWordNames, readCatalogue, spanishName } from './es-names';
 
 describe('spanishName', () => {
   it.each([
@@ -69,7 +64,7 @@ describe('Spanish names on screen and in the search', () => {
     expect(exerciseName(byName('arms apart circular toe touch (male)'))).toBe(
       'Arms apart circular toe touch (arms apart circular toe touch (male))',
     );
-    expect(exerciseName(EXERCISE_BY_ID.get('0025'))).toBe('Press de banca con barra (barbell bench press)');
+    expect(exerciseName(CATALOGUE_BY_ID.get('0025'))).toBe('Press de banca con barra (barbell bench press)');
   });
 
   it('finds exercises by their Spanish words until the language is English again', () => {
