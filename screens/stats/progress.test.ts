@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATALOGUE_LOOKUP, exerciseMatches } from '../../domain/catalogue';
+import {
+  CATALOGUE_LOOKUP,
+  createExerciseRegistry,
+  exerciseMatches,
+  type CustomExercise,
+} from '../../domain/catalogue';
 import { setLanguage } from '../../domain/locale';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import {
@@ -133,6 +138,29 @@ describe('the chart of one exercise', () => {
     const s = progressSeries(CATALOGUE_LOOKUP, state, ASSISTED_PULLUP);
     expect(s.best).toBe(30);
     expect(s.views).toEqual(['top']);
+  });
+
+  it('follows an own exercise made assisted, over the same history list', () => {
+    const registry = createExerciseRegistry();
+    const dip = (assisted: boolean): CustomExercise => ({
+      id: 'c_dip',
+      n: 'machine dip',
+      bp: 'chest',
+      eq: 'cable',
+      tg: 'triceps',
+      desc: '',
+      custom: true,
+      assisted,
+    });
+    const workouts = [workout(entry('c_dip', [set(40, 8)])), workout(entry('c_dip', [set(30, 8)]))];
+    const shown = (assisted: boolean) => {
+      const state = { ...SETTINGS, workouts, customEx: [dip(assisted)] };
+      const lookup = registry.of(state);
+      const s = progressSeries(lookup, state, 'c_dip');
+      return [s.best, s.views];
+    };
+    expect(shown(false)).toEqual([40, ['top', '1rm']]);
+    expect(shown(true)).toEqual([30, ['top']]);
   });
 
   it('plots most reps when no entry carries weight, and leaves out entries of another mode', () => {

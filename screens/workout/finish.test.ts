@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE_LOOKUP, exerciseLookup, type CustomExercise } from '../../domain/catalogue';
+import {
+  CATALOGUE_LOOKUP,
+  createExerciseRegistry,
+  exerciseLookup,
+  type CustomExercise,
+} from '../../domain/catalogue';
+import { bestWeight } from '../../domain/history';
+import { bestEstimate } from '../../domain/oneRepMax';
 import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
@@ -201,6 +208,41 @@ describe('records', () => {
         today([BENCH, [warm(120, 3), open(130, 1), done(90, 1)]]),
       ),
     ).toEqual({ prs: [], estimates: [] });
+  });
+
+  it('an own exercise made assisted is judged so at once, though the history list is the same', () => {
+    const registry = createExerciseRegistry();
+    const dip = (assisted: boolean): CustomExercise => ({
+      id: 'c_dip',
+      n: 'machine dip',
+      bp: 'chest',
+      eq: 'cable',
+      tg: 'triceps',
+      desc: '',
+      custom: true,
+      assisted,
+    });
+    const plain = {
+      ...history(
+        stored('2025-02-01', 1, [{ id: 'c_dip', sets: [done(30, 8)] }]),
+        stored('2025-02-03', 2, [{ id: 'c_dip', sets: [done(20, 8)] }]),
+      ),
+      customEx: [dip(false)],
+    };
+    // The edit makes a new list of own exercises; the workouts stay the very same list.
+    const edited = { ...plain, customEx: [dip(true)] };
+    const judged = (state: AppState, w: number) => {
+      const lookup = registry.of(state);
+      return {
+        best: bestWeight(lookup, state, 'c_dip'),
+        estimate: bestEstimate(lookup, state, 'c_dip')?.w ?? null,
+        prs: detectRecords(lookup, state, today(['c_dip', [done(w, 8)]])).prs,
+      };
+    };
+    expect(judged(plain, 25)).toEqual({ best: 30, estimate: 30, prs: [] });
+    expect(judged(edited, 25)).toEqual({ best: 20, estimate: null, prs: [] });
+    expect(judged(edited, 15)).toEqual({ best: 20, estimate: null, prs: ['c_dip'] });
+    expect(judged({ ...edited, customEx: [dip(false)] }, 25)).toEqual({ best: 30, estimate: 30, prs: [] });
   });
 
   it('for an assisted exercise the lighter weight is the record, and no estimate is made', () => {
