@@ -223,8 +223,8 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     },
     resetDemo: async () => {
       const { buildDemoState } = await import('./demo');
-      keys.remove(DIRTY_KEY);
       // A push still waiting from an earlier change would carry the demo over the server's real copy.
+      sync.clearDirty();
       sync.cancelPush();
       replaceWhole(overDefaults(buildDemoState()));
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../e2e/server/world';
 import type { AppState } from '../domain/state';
 import { markDeleted } from '../domain/deletions';
@@ -170,6 +170,28 @@ describe('uploads', () => {
     add(app, 'w4');
     await elapse(2000);
     expect(app.toasts).toEqual([app.mod.TOO_LARGE_TEXT, app.mod.TOO_LARGE_TEXT]);
+  });
+
+  it('failed while local storage is full: the change still waits, so a sign-out warns and the next check uploads it', async () => {
+    const storage = new FakeStorage();
+    const app = await remoteApp(standIn, { storage });
+    storage.quota = 0;
+    await standIn.ctl.addFault({ ...PUT_DATA, status: 503, times: 2 });
+    add(app, 'w1');
+    await elapse(2000);
+    expect(dirty(app)).toBeNull();
+    expect(app.store.getState().sync.pending).toBe(true);
+
+    const asked = vi.fn(() => false);
+    expect(await app.store.getState().signOut(asked)).toBe(false);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(app.store.getState().user?.id).toBe('ana');
+
+    storage.quota = Infinity;
+    await elapse(30_000);
+    expect(ids((await app.side.get()).state)).toEqual(['w1']);
+    expect(app.store.getState().sync.pending).toBe(false);
+    expect(dirty(app)).toBeNull();
   });
 
   it('refused with 401: marked pending for the banner, with no message', async () => {

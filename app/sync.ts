@@ -173,6 +173,8 @@ export interface Sync {
   forceNextPush(): void;
   /** Forgets everything this device knew of the server: record, dirty mark, pending and forced pushes. */
   reset(): void;
+  /** Nothing of this device's copy waits for an upload any more (it is being replaced). */
+  clearDirty(): void;
   /**
    * The revision this window's copy is based on is kept in memory; after this window took in what
    * another one stored (and holds nothing storage lacks), the stored record describes its copy too.
@@ -209,9 +211,20 @@ export function createSync(host: SyncHost): Sync {
     record = null;
     keys.remove(SYNC_KEY);
   }
-  const isDirty = () => keys.read(DIRTY_KEY) === '1';
-  const markDirty = () => keys.write(DIRTY_KEY, '1');
-  const clearDirty = () => keys.remove(DIRTY_KEY);
+  // A mark full storage refused is kept here, and written as soon as storage takes it, so the change
+  // still counts as waiting: a sign-out warns of it, and the next check uploads it.
+  let unstoredMark = false;
+  function isDirty(): boolean {
+    if (unstoredMark && keys.write(DIRTY_KEY, '1')) unstoredMark = false;
+    return unstoredMark || keys.read(DIRTY_KEY) === '1';
+  }
+  function markDirty(): void {
+    unstoredMark = !keys.write(DIRTY_KEY, '1');
+  }
+  function clearDirty(): void {
+    unstoredMark = false;
+    keys.remove(DIRTY_KEY);
+  }
 
   /**
    * A server that has given revisions before answers with one; a success without it is some other
@@ -543,6 +556,7 @@ export function createSync(host: SyncHost): Sync {
       clearDirty();
       dropSyncRecord();
     },
+    clearDirty,
     adoptStoredRecord: () => {
       record = parseSyncRecord(keys.read(SYNC_KEY));
     },
