@@ -101,9 +101,9 @@ test('a richer answer comes back whole for the caller to play', () => {
   expect(useAppStore.getState().S.targetW).toBe(6);
 });
 
-test('a replacement is made from the current state and committed whole, then its answer is played', () => {
+test('a replacement is made from the current state and committed whole, then its answer is played', async () => {
   useAppStore.getState().replaceState({ ...cloneState(STATE_DEFAULTS), targetW: 70, restSec: 60 });
-  const outcome = runReplace(
+  const outcome = await runReplace(
     useAppStore,
     (current, restSec: number) => ({
       state: { ...cloneState(STATE_DEFAULTS), targetW: current.targetW, restSec },

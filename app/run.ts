@@ -54,12 +54,15 @@ export type Replace<A> = (current: AppState, args: A) => Replacement;
 /**
  * Commits the state `replace` makes in place of the current one, pushed over the server's copy too (a
  * backup, a reset, every weight converted: merging would bring the old records back), then plays the
- * rest of its answer as `run` does.
+ * rest of its answer as `run` does. The current state it is given holds what other windows stored.
  */
-export function runReplace<A>(store: AppStoreApi, replace: Replace<A>, args: A): Outcome {
-  const current = store.getState();
-  const { state, ...outcome } = replace(current.S, args);
-  current.replaceState(state, true);
+export async function runReplace<A>(store: AppStoreApi, replace: Replace<A>, args: A): Promise<Outcome> {
+  let outcome: Outcome = {};
+  await store.getState().replaceState((current) => {
+    const { state, ...rest } = replace(current, args);
+    outcome = rest;
+    return state;
+  }, true);
   play(store, outcome);
   return outcome;
 }

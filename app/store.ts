@@ -81,6 +81,11 @@ export interface AppStore {
   update(change: (draft: AppState) => void, push?: boolean): void;
   /** Commit a whole new state; with `force` it is pushed over the server's copy. */
   replaceState(state: AppState, force?: boolean): void;
+  /**
+   * Commit the state `make` builds from the current one once it holds the whole history and what other
+   * windows stored (their lists are read from the part store first), so nothing of theirs is left out.
+   */
+  replaceState(make: (current: AppState) => AppState, force?: boolean): Promise<void>;
   autoBackupNow(): Promise<void>;
   isGuest(): boolean;
   setGuest(flag: boolean): void;
@@ -187,12 +192,15 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
       takeInOtherWindows();
       commitState(produceState(store.getState().S, change), push);
     },
-    replaceState: (state, force = false) => {
-      takeInOtherWindows();
-      // Armed only for a signed-in user: left armed, it would overwrite the profile of whoever signs in next.
-      if (force && store.getState().user) sync.forceNextPush();
-      commitState(cloneState(state), force);
-    },
+    replaceState: ((state: AppState | ((current: AppState) => AppState), force = false) => {
+      if (typeof state !== 'function') return replaceWith(state, force);
+      return wholeHistory
+        .then(() => persistence.fetchOthers())
+        .then(() => {
+          takeInOtherWindows();
+          replaceWith(state(store.getState().S), force);
+        });
+    }) as AppStore['replaceState'],
     autoBackupNow: async () => {
       await wholeHistory;
       if (!persistence.whole()) return;
@@ -336,6 +344,13 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     // Stamped as a change only when the join holds something the copy taken in lacks: two windows that
     // both wait on storage would otherwise each take the other's write as newer and write again, without end.
     commitState(next, false, taken === null || !sameApartFromTime(next, taken));
+  }
+
+  function replaceWith(state: AppState, force: boolean): void {
+    takeInOtherWindows();
+    // Armed only for a signed-in user: left armed, it would overwrite the profile of whoever signs in next.
+    if (force && store.getState().user) sync.forceNextPush();
+    commitState(cloneState(state), force);
   }
 
   /**

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { runReplace } from './run';
+import { unitConverted } from './settings/settings';
 import {
   STATE_FILE,
   ServerSide,
@@ -55,6 +57,32 @@ describe('two windows of one device', () => {
       ['ra', 'rb'],
     ]);
     expect(storedState(app.page.storage)?.restSec).toBe(60);
+  });
+
+  it('a unit conversion takes in what the other window stored first, and converts that too', async () => {
+    const app = await loadApp(installPage());
+    const open = originWindows(app.page.storage);
+    const a = open(app.mod).store;
+    const b = open(app.mod).store;
+    await during(a.getState().boot());
+    await during(b.getState().boot());
+    // A has not heard of the workout B logged, nor of B's target body weight.
+    b.getState().update((s) => {
+      s.workouts.push({ ...workout('w1'), entries: [{ id: '0025', sets: [{ w: 100, r: 5, done: true }] }] });
+      s.targetW = 80;
+    });
+    const before = b.getState().S;
+    await during(runReplace(a, unitConverted, 'lb'));
+    await elapse(0);
+
+    const converted = unitConverted(before, 'lb').state;
+    for (const w of [a, b]) {
+      const S = w.getState().S;
+      expect(S.unit).toBe('lb');
+      expect(S.workouts).toEqual(converted.workouts);
+      expect(S.targetW).toBe(converted.targetW);
+    }
+    expect(storedState(app.page.storage)?.workouts).toEqual(converted.workouts);
   });
 
   it('a different person signing in wipes the device without taking in what the other window just stored', async () => {

@@ -29,7 +29,7 @@ export function promptUnitChange(store: AppStoreApi, unit: WeightUnit): void {
         icon: 'shuffle',
         label: translate('Convert the numbers'),
         // The converted copy replaces the server's too, like an imported backup.
-        onClick: () => runReplace(store, unitConverted, unit),
+        onClick: () => void runReplace(store, unitConverted, unit),
       },
       {
         icon: 'pencil',
@@ -60,7 +60,7 @@ export async function importBackupFile(store: AppStoreApi, file: File | null | u
     message: translate('This replaces all current data with the backup file.'),
     confirmText: translate('Import'),
     // A browser storage that cannot take the backup is named by the runner: the device file holds it then.
-    onConfirm: () => runReplace(store, backupImported, read),
+    onConfirm: () => void runReplace(store, backupImported, read),
   });
 }
 
@@ -93,7 +93,7 @@ export function promptReset(store: AppStoreApi): void {
       if (user) server.request('/api/coach/forget', { method: 'POST', body: '{}' }).catch(refused);
       if (coachLocal?.mode === 'byok') coachForget(store).catch(refused);
       void forgetCoachKey();
-      runReplace(store, everythingReset, undefined);
+      void runReplace(store, everythingReset, undefined);
     },
   });
 }
