@@ -5,6 +5,7 @@ import { lazyGuardPlugin } from './scripts/lazy-guard-plugin.ts';
 import { offlineWorkerPlugin, tableChunkName } from './scripts/offline-worker-plugin.ts';
 import { BUILD_SETTING_DEFAULTS } from './app/buildSettings.ts';
 import { cspPlugin } from './scripts/csp-plugin.ts';
+import { reexportOnlyModules } from './scripts/barrels.ts';
 
 const version = appVersion();
 const id = bundleId();
@@ -33,6 +34,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: { main: 'index.html', privacidad: 'privacidad.html' },
+      // An index of re-exports brings in only the files whose names are taken from it, so what a door or
+      // the kit lists for later screens stays with those screens' chunks instead of the first load.
+      experimental: { lazyBarrel: true },
+      treeshake: { moduleSideEffects: reexportOnlyModules(import.meta.dirname) },
       output: {
         chunkFileNames: (chunk) => tableChunkName(chunk.facadeModuleId) ?? 'assets/[name]-[hash].js',
         // The catalogue records are read as the program starts, so they stay on the first load, but as
