@@ -4,10 +4,29 @@
 // The draft ends with the change: one kept after its commit throws when used instead of reaching into
 // committed state. Committed states are frozen in development and tests, so that a write into one
 // throws where it is made; production builds leave them as they are.
-import { create } from 'mutative';
+// The draft library is fetched once the first screen is painted (start-up asks for it), since that
+// screen only reads; a change made before it has come works on copies instead (`produceByCopies`).
+import type { create as createDraft } from 'mutative';
 import type { AppState } from '../domain/state';
 
 type Rec = Record<string, unknown>;
+
+let create: typeof createDraft | null = null;
+let loading: Promise<void> | null = null;
+
+/** Fetches the draft library (once; a failed fetch is tried again on the next call). */
+export function loadDrafts(): Promise<void> {
+  loading ??= import('mutative').then(
+    (m) => {
+      create = m.create;
+    },
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
 
 /** Equal as JSON data: the same records and lists all the way down. */
 export function samePlain(a: unknown, b: unknown): boolean {
@@ -63,9 +82,58 @@ function shareRecords(next: unknown[], prev: readonly unknown[]): void {
  * record the change did not alter, and every field or record it changed back to what it was.
  */
 export function produceState(base: AppState, change: (draft: AppState) => void): AppState {
-  const made = create(base, (draft) => {
-    change(draft as AppState);
-  }) as AppState;
+  if (!create) {
+    // Asked for again in case its fetch failed, so the next change has it.
+    void loadDrafts().catch(() => {});
+    return produceByCopies(base, change);
+  }
+  return sharedWith(
+    base,
+    create(base, (draft) => {
+      change(draft as AppState);
+    }) as AppState,
+  );
+}
+
+/**
+ * `produceState` before the draft library has come: `change` works on a copy of the state's top level
+ * whose fields are copied whole the first time the change reaches into them. A field of years of
+ * history costs a copy the drafts would not make, but a tap in the moment before the library arrives is
+ * committed all the same, and what the copies left equal is shared again. Like a draft, the copy ends
+ * with the change.
+ */
+export function produceByCopies(base: AppState, change: (draft: AppState) => void): AppState {
+  const top: Rec = { ...(base as unknown as Rec) };
+  const own = new Set<string | symbol>();
+  const { proxy, revoke } = Proxy.revocable(top, {
+    get(target, key) {
+      const value = Reflect.get(target, key);
+      if (own.has(key) || value === null || typeof value !== 'object' || !Object.hasOwn(target, key))
+        return value;
+      own.add(key);
+      const copy = structuredClone(value);
+      Reflect.set(target, key, copy);
+      return copy;
+    },
+    set(target, key, value) {
+      own.add(key);
+      return Reflect.set(target, key, value);
+    },
+    deleteProperty(target, key) {
+      own.add(key);
+      return Reflect.deleteProperty(target, key);
+    },
+  });
+  try {
+    change(proxy as unknown as AppState);
+  } finally {
+    revoke();
+  }
+  return sharedWith(base, top as unknown as AppState);
+}
+
+/** `made` with the fields and list records it holds equal to `base`'s put back to `base`'s own. */
+function sharedWith(base: AppState, made: AppState): AppState {
   const src = base as unknown as Rec;
   const next: Rec = { ...(made as unknown as Rec) };
   for (const key of Object.keys(next)) {

@@ -22,7 +22,7 @@ import {
   type CoachSettingsFile,
 } from './coachSettings';
 import { forgetCoachKey } from './coachKey';
-import { freezeCommitted, produceState } from './draft';
+import { freezeCommitted, loadDrafts, produceState } from './draft';
 import { GUEST_KEY, OWNER_KEY, createIdentity, readStoredUser } from './identity';
 import { joinWithServer, overDefaults, overDefaultsOwned } from './merge';
 import { PARTS_KEY, UNREADABLE_TEXT, createPersistence, storageKeys } from './persistence';
@@ -480,6 +480,8 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
   }
 
   async function boot(): Promise<void> {
+    // Start-up follows the first screen's paint, which needed no drafts: their library comes now.
+    void loadDrafts().catch(() => {});
     const server = platform.server;
     const conn = await server.loadConnection();
     // The state file and the server are compared with and joined into the whole history.

@@ -1,8 +1,10 @@
 // Runs every benchmark and prints each figure as a ratio against a baseline measured in the same run.
+import { loadDrafts } from '../app/draft';
 import { loadCatalogue } from '../domain/catalogue';
 
-// The app fetches the exercise records after its first screen; the benches have them from the start.
-await loadCatalogue();
+// The app fetches the exercise records and the draft library after its first screen; the benches have
+// them from the start.
+await Promise.all([loadCatalogue(), loadDrafts()]);
 const { benches } = await import('./benches');
 const { healthExportFigures } = await import('./imports');
 
