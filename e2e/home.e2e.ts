@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { asGuest, seed } from './shellSeed';
+import { asGuest, seed, storedState } from './shellSeed';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -213,4 +213,31 @@ test('the shortcuts lead to the easy routine and the rehabilitation list, and th
   await page.locator('.home-streak').click();
   await expect(page.getByRole('dialog')).toContainText('May 2024');
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Previous month' })).toBeVisible();
+});
+
+test('a tap as Home appears starts the workout, while the draft library is still on its way', async ({
+  page,
+}) => {
+  // The library is asked for once Home is painted; held back here, the tap's commit cannot use it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/assets\/mutative[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.clock.setFixedTime(NOW);
+  await asGuest(page, { routines: [push, legs], week: { '3': ['push'] }, weighIn: false });
+  await page.goto('./app/#/home');
+  await todayRow(page).click();
+  await expect(page).toHaveURL(/#\/workout$/);
+  await expect(page.locator('.ex-card')).toHaveCount(1);
+  await expect.poll(() => asked).toBe(true);
+  expect((await storedState(page)).active).toMatchObject({ name: 'Push', routineIds: ['push'] });
+
+  release();
+  await page.goto('./app/#/home');
+  await page.reload();
+  await expect(todayRow(page)).toContainText('Push — in progress');
 });

@@ -1,9 +1,8 @@
 // Chooses what the page shows (splash, welcome screen, first-run chooser or the routes) and keeps the
 // page in step with the user's settings: theme, accent, the page's language, sounds and the wake lock.
 // The store keeps the Locale in the language and decimals set.
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
-import { MobileOnboardingScreen, WelcomeScreen } from '../account';
 import { installChipDrag } from '../chipDrag';
 import { startWorkout } from '../doors';
 import { Icon } from '../icons';
@@ -16,18 +15,32 @@ import { useAppStore, useAppStoreApi } from '../store';
 import { applyTheme, watchSystemTheme } from '../theme';
 import { useWakeLock } from '../wakeLock';
 import { ErrorBoundary } from './ErrorBoundary';
+import { afterPaint, lazyPart } from './lazyScreen';
 import { SyncBanner, TimerBar, TimerEndFlash, ToastView } from './overlays';
 import { useScrollMemory } from './scrollMemory';
 import { TabBar } from './TabBar';
 
-/** Runs `task` in the first turn after the next frame is painted; the answer calls it off. */
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+// The account screens are drawn only before the app is in use, so they are not part of the first load.
+const WelcomeScreen = lazyPart(() => import('../account').then((m) => m.WelcomeScreen));
+const MobileOnboardingScreen = lazyPart(() => import('../account').then((m) => m.MobileOnboardingScreen));
+const fetchAccountScreens = () => Promise.all([WelcomeScreen.preload(), MobileOnboardingScreen.preload()]);
+
+/**
+ * True once the account screens' code has come while `needed` (or failed to come: drawing them then
+ * tries again, and a failure shows as any screen's would).
+ */
+function useAccountScreens(needed: boolean): boolean {
+  const [fetched, setFetched] = useState(false);
+  useEffect(() => {
+    if (!needed) return;
+    let here = true;
+    const done = () => void (here && setFetched(true));
+    fetchAccountScreens().then(done, done);
+    return () => {
+      here = false;
+    };
+  }, [needed]);
+  return fetched;
 }
 
 /** How long the first screen waits for its language's tables before it draws in English all the same. */
@@ -108,6 +121,9 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
 
   const inApp = signedIn || guest;
   const firstScreen = inApp && languageReady && historyShown;
+  // A first start fetches them beside its start-up reads, so the chooser follows the splash directly.
+  const accountShown = !inApp || onboarding;
+  const accountFetched = useAccountScreens(accountShown);
   // An app in use draws its first screen before the start-up reads (the device files, the server
   // connection), whose plugin code would otherwise be fetched and run ahead of it; a first start, which
   // waits for them, reads at once. boot() hands back the same run to every caller.
@@ -120,7 +136,7 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
     return afterPaint(() => void storeApi.getState().boot());
   }, [storeApi, inApp, firstScreen]);
 
-  if ((!ready && !inApp) || !languageReady) {
+  if ((!ready && !inApp) || !languageReady || (accountShown && !accountFetched)) {
     return (
       <div className="app splash" aria-busy="true">
         <Icon name="dumbbell" className="splash-icon" />
@@ -137,7 +153,9 @@ export function AppShell({ routes }: { routes: ShellRoutes }) {
       <div className="app" key={path}>
         <ErrorBoundary>
           {showRoutes && <SyncBanner />}
-          {!inApp ? <WelcomeScreen /> : onboarding ? <MobileOnboardingScreen /> : <AppRoutes />}
+          <Suspense>
+            {!inApp ? <WelcomeScreen /> : onboarding ? <MobileOnboardingScreen /> : <AppRoutes />}
+          </Suspense>
         </ErrorBoundary>
       </div>
       {showRoutes && !withoutTabBar.has(path) && <TabBar onStart={(ids) => startWorkout(storeApi, ids)} />}

@@ -1,6 +1,6 @@
 // Screens load as chunks of their own, so the first load carries only the shell. The same import serves
 // React's first draw and an early `preload`, so a screen fetched in the background draws at once later.
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { Suspense, createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 import { loadCatalogue } from '../../domain/catalogue';
 
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
@@ -37,6 +37,16 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
     return direct ? createElement(direct) : createElement(Waited);
   }
   return Object.assign(Screen, { preload: start });
+}
+
+/** Runs `task` in the first turn after the next frame is painted; the answer calls it off. */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Runs `task` once the page is idle after its first paint (a short timer where idle callbacks are missing). */
@@ -101,4 +111,17 @@ export function lazyPart<P extends object>(
     return createElement(direct ?? Waited, props);
   }
   return Object.assign(Part, { preload: start });
+}
+
+/**
+ * A part that draws nothing in the screen's first frame (a banner that waits on a check anyway): its
+ * code is fetched once that frame is painted, and it is drawn when it has come.
+ */
+export function afterFirstPaint<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Part = lazyPart(load);
+  return function Late(props: P) {
+    const [painted, setPainted] = useState(false);
+    useEffect(() => afterPaint(() => setPainted(true)), []);
+    return painted ? createElement(Suspense, null, createElement(Part, props)) : null;
+  };
 }

@@ -5,10 +5,10 @@ import { useNavigate } from 'react-router';
 import { weekStreak } from '../../domain/history';
 import { formatDay, formatNumber, getLocaleTag, todayIso, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
-import { AppUpdateBanner } from '../../app/AppUpdateBanner';
 import { Icon, routineIcon } from '../../app/icons';
 import { Button, IconButton, PageHeader, cx, pressableProps } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
+import { afterFirstPaint } from '../../app/shell/lazyScreen';
 import { useAppStore, useAppStoreApi } from '../../app/store';
 import { GoalButton, LogWeightButton, weighInTime, weightChangeColor } from '../bodyWeight';
 import { openCalendar } from '../history';
@@ -26,6 +26,11 @@ import {
 } from './homeModel';
 import '../page.css';
 import './home.css';
+
+// Drawn only once a check has found a newer package, so it comes after Home's first frame.
+const AppUpdateBanner = afterFirstPaint(() =>
+  import('../../app/AppUpdateBanner').then((m) => m.AppUpdateBanner),
+);
 
 // lang-fixed: the product's name
 const APP_NAME = 'Vantelo';
