@@ -282,8 +282,12 @@ export const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** The scripts a fresh page fetched before Home was first in it, by their gzip size in the build. */
-async function firstLoadBytes(browser: Browser, base: string, state: AppState): Promise<number> {
+/** The scripts a fresh page fetched before Home was first in it, with their gzip sizes in the build. */
+async function firstLoadScripts(
+  browser: Browser,
+  base: string,
+  state: AppState,
+): Promise<{ name: string; bytes: number }[]> {
   const context = await seededContext(browser, base, state);
   const page = await context.newPage();
   await markWhenDrawn(page, 'main.home-screen h1');
@@ -301,7 +305,8 @@ async function firstLoadBytes(browser: Browser, base: string, state: AppState): 
   return scripts
     .map((path) => path.split('/').pop()!)
     .filter((name) => assets.has(name))
-    .reduce((sum, name) => sum + gzipOf(join('dist/assets', name)), 0);
+    .map((name) => ({ name, bytes: gzipOf(join('dist/assets', name)) }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 /** The gzip size of the blank React page's scripts (all of which it loads before drawing). */
@@ -481,7 +486,8 @@ export async function browserBenches(): Promise<void> {
       1.3,
     );
 
-    const [app, blank] = [await firstLoadBytes(browser, base, big), await blankPageBytes()];
+    const scripts = await firstLoadScripts(browser, base, big);
+    const [app, blank] = [scripts.reduce((sum, s) => sum + s.bytes, 0), await blankPageBytes()];
     const loadRatio = app / blank;
     const loadOver = loadRatio > 1.8;
     if (loadOver) overLimit.push(`first load before Home: ${loadRatio.toFixed(2)}× against 1.8×`);
@@ -490,6 +496,8 @@ export async function browserBenches(): Promise<void> {
         `${loadRatio.toFixed(2)}× the blank React page's ${(blank / 1024).toFixed(1)} KB ` +
         `(${loadOver ? 'OVER its limit of 1.8×' : 'limit 1.8×'})`,
     );
+    // What makes it up, so a file that joined the first load is seen by name.
+    console.log(`  ${scripts.map((s) => `${s.name} ${(s.bytes / 1024).toFixed(1)}`).join(', ')}`);
 
     await twentyYearBenches(browser, base);
   });

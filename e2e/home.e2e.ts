@@ -218,7 +218,8 @@ test('the shortcuts lead to the easy routine and the rehabilitation list, and th
 test('a tap as Home appears starts the workout, while the draft library is still on its way', async ({
   page,
 }) => {
-  // The library is asked for once Home is painted; held back here, the tap's commit cannot use it.
+  // The library is asked for once Home is painted; held back here, the tap's commit cannot use it (the
+  // workout screen, like every screen, waits for it before it draws).
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
@@ -232,11 +233,13 @@ test('a tap as Home appears starts the workout, while the draft library is still
   await page.goto('./app/#/home');
   await todayRow(page).click();
   await expect(page).toHaveURL(/#\/workout$/);
-  await expect(page.locator('.ex-card')).toHaveCount(1);
   await expect.poll(() => asked).toBe(true);
-  expect((await storedState(page)).active).toMatchObject({ name: 'Push', routineIds: ['push'] });
+  await expect
+    .poll(async () => (await storedState(page)).active ?? null)
+    .toMatchObject({ name: 'Push', routineIds: ['push'] });
 
   release();
+  await expect(page.locator('.ex-card')).toHaveCount(1);
   await page.goto('./app/#/home');
   await page.reload();
   await expect(todayRow(page)).toContainText('Push — in progress');

@@ -2,6 +2,12 @@
 // React's first draw and an early `preload`, so a screen fetched in the background draws at once later.
 import { Suspense, createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 import { loadCatalogue } from '../../domain/catalogue';
+import { loadDrafts } from '../draft';
+
+// Screens and sheets change the state, so they come with the draft library (fetched already once the
+// first screen was painted), and none of their changes is made on copies. A failed fetch of it holds
+// nothing up: a change then works on copies.
+const drafts = () => loadDrafts().catch(() => {});
 
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
 
@@ -19,7 +25,7 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   const start = () => {
     // A failed fetch (offline, a new deploy) is tried again on the next use instead of being kept.
     // Screens name and judge exercises, so they are drawn with the catalogue's records in.
-    loading ??= Promise.all([load(), loadCatalogue()]).then(
+    loading ??= Promise.all([load(), loadCatalogue(), drafts()]).then(
       ([module]) => {
         loaded = module[name];
         return { default: loaded };
@@ -74,7 +80,7 @@ export function lazyOpener<M extends Record<K, Opener>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): ((...args: Parameters<M[K]>) => void) & { preload: () => Promise<unknown> } {
-  const preload = () => Promise.all([load(), loadCatalogue()]);
+  const preload = () => Promise.all([load(), loadCatalogue(), drafts()]);
   const open = (...args: Parameters<M[K]>) =>
     void preload().then(
       ([m]) => (m[name] as (...a: Parameters<M[K]>) => unknown)(...args),
