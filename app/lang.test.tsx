@@ -246,7 +246,7 @@ describe('loadLanguage', () => {
 });
 
 describe('useLocale', () => {
-  it("redraws the provider's views after every install, and leaves another Locale's views alone", async () => {
+  it("redraws the provider's views after every install and decimals change, and no other Locale's", async () => {
     const load = loaderOf({ locale: { es: async () => ({ Settings: 'Ajustes' }) } });
     const other = lang.createAppLocale({
       locale: { fr: async () => ({ Settings: 'Réglages' }) },
@@ -254,8 +254,12 @@ describe('useLocale', () => {
       names: {},
     });
     function Title({ name }: { name: string }) {
-      const { translate } = useLocale();
-      return <h1 aria-label={name}>{translate('Settings')}</h1>;
+      const { translate, formatNumber } = useLocale();
+      return (
+        <h1 aria-label={name}>
+          {translate('Settings')} {formatNumber(2.25)}
+        </h1>
+      );
     }
     render(
       <>
@@ -268,15 +272,16 @@ describe('useLocale', () => {
       </>,
     );
     const title = (name: string) => screen.getByRole('heading', { name }).textContent;
-    expect(title('first')).toBe('Settings');
+    expect(title('first')).toBe('Settings 2.3');
     await act(() => load('es'));
-    expect(title('first')).toBe('Ajustes');
-    expect(title('second')).toBe('Settings');
+    expect(title('first')).toBe('Ajustes 2,3');
+    expect(title('second')).toBe('Settings 2.3');
     await act(() => other.load('fr'));
-    expect(title('second')).toBe('Réglages');
+    act(() => other.setDecimals(2));
+    expect(title('second')).toBe('Réglages 2,25');
     await act(() => load('en'));
-    expect(title('first')).toBe('Settings');
-    expect(title('second')).toBe('Réglages');
+    expect(title('first')).toBe('Settings 2.3');
+    expect(title('second')).toBe('Réglages 2,25');
   });
 });
 
