@@ -1,10 +1,10 @@
 // Exercise pictures: the animation with its still and placeholder fallbacks, and the list thumbnail.
 import { useState, type MouseEvent } from 'react';
 import { gifUrl, imageUrl } from '../domain/catalogue';
-import { exerciseName, translate } from '../domain/locale';
 import type { AppState } from '../domain/state';
 import { runStep, useAppSetting } from './appLink';
 import { Icon } from './icons';
+import { useLocale } from './localeContext';
 import type { Outcome } from './run';
 import './media.css';
 
@@ -35,6 +35,7 @@ function gifSizeSwitched(draft: AppState, mini: boolean): Outcome {
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 function MediaView({ ex, id, compact, minimizable }: ExerciseMediaProps & { ex: MediaExercise }) {
+  const { translate, exerciseName } = useLocale();
   const gifSize = useAppSetting((s) => s.gifSize);
   const [playing, setPlaying] = useState(true);
   const [failure, setFailure] = useState<Failure>(null);

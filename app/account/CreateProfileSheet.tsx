@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { translate } from '../../domain/locale';
 import { passkeyMethodLabel } from '../api';
 import { CONSENT_CONTACT_EMAIL } from '../buildSettings';
 import { Button, Checkbox, TextField } from '../kit';
+import { useLocale } from '../localeContext';
 import { useAppStore, useAppStoreApi } from '../store';
 import { CodeField } from './CodeField';
 import { createProfile, INVITE_MAX, NAME_MAX } from './flows';
@@ -14,6 +14,7 @@ export interface CreateProfileSheetProps {
 }
 
 export function CreateProfileSheet({ close, initialCode = '' }: CreateProfileSheetProps) {
+  const { translate } = useLocale();
   const store = useAppStoreApi();
   const inviteOnly = useAppStore((s) => s.config?.invite_only === true);
   const [name, setName] = useState('');

@@ -1,5 +1,5 @@
-import { translate } from '../../domain/locale';
 import { Button } from '../kit';
+import { useLocale } from '../localeContext';
 import { useAppStoreApi } from '../store';
 import { useUI } from '../ui';
 import { PairWithServerSheet } from './PairWithServerSheet';
@@ -11,6 +11,7 @@ export function openPairWithServer(): void {
 
 /** The first-run chooser: an account on the clinic's server, or this device only. */
 export function MobileOnboardingScreen() {
+  const { translate } = useLocale();
   const store = useAppStoreApi();
   return (
     <main className="account-screen">

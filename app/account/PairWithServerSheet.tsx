@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { translate } from '../../domain/locale';
 import { DEFAULT_SERVER_HOST } from '../buildSettings';
 import { Button, TextField } from '../kit';
+import { useLocale } from '../localeContext';
 import { useAppStoreApi } from '../store';
 import { CodeField } from './CodeField';
 import { pairWithServer, PAIR_CODE_MAX } from './flows';
@@ -10,6 +10,7 @@ import { useLateFocus } from './useLateFocus';
 export const SERVER_ADDRESS_EXAMPLE = 'clinica.example.com';
 
 export function PairWithServerSheet({ close }: { close: () => void }) {
+  const { translate } = useLocale();
   const store = useAppStoreApi();
   const [address, setAddress] = useState(DEFAULT_SERVER_HOST);
   const [code, setCode] = useState('');

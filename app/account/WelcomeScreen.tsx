@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { translate } from '../../domain/locale';
 import { guestsAllowed, passkeyMethodLabel, passkeysSupported } from '../api';
 import { Button } from '../kit';
+import { useLocale } from '../localeContext';
 import { useAppStore, useAppStoreApi } from '../store';
 import { useUI } from '../ui';
 import { CreateProfileSheet } from './CreateProfileSheet';
@@ -27,6 +27,7 @@ export function Logo() {
 }
 
 export function WelcomeScreen() {
+  const { translate } = useLocale();
   const store = useAppStoreApi();
   const config = useAppStore((s) => s.config);
   const guests = guestsAllowed(config);

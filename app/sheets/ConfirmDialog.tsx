@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../domain/locale';
 import { Button } from '../kit/controls';
+import { useLocale } from '../localeContext';
 import { useUI, type SheetHandle } from '../ui';
 import '../kit/styles';
 import './sheets.css';
@@ -27,6 +27,7 @@ export function ConfirmDialog({
   onCancel,
   close,
 }: ConfirmSettings & { close: () => void }) {
+  const { translate } = useLocale();
   // The dialog leaves first, so a callback that opens another sheet or navigates finds a clean stack.
   const answer = (callback?: () => void) => () => {
     close();
