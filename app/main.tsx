@@ -1,9 +1,10 @@
-// The program's start, and the one place that makes the app's parts: the Locale and the app store from
-// the browser's platform, handed to the screens through their providers and to the start-up work as an
-// argument; then the stores are tied together and the root is drawn.
+// The program's start, and the one place that makes the app's parts: the Locale, the exercise registry
+// and the app store from the browser's platform, handed to the screens through their providers and to
+// the start-up work as an argument; then the stores are tied together and the root is drawn.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectAppStore } from './appLink';
+import { createExerciseRegistry } from '../domain/catalogue';
 import { installLocale } from '../domain/locale';
 import { bindUI } from './kit';
 import { createAppLocale } from './lang';
@@ -24,7 +25,12 @@ import './shell/shell.css';
 // anything is drawn, and the shell waits for them.
 const locale = createAppLocale();
 installLocale(locale);
-const store = createAppStore(browserPlatform(), { toast: (text) => useUI.getState().toast(text), locale });
+const store = createAppStore(browserPlatform(), {
+  toast: (text) => useUI.getState().toast(text),
+  locale,
+  // The lookup of the state's own exercises over the catalogue, kept for this store alone.
+  registry: createExerciseRegistry(),
+});
 /** The browser-test harness reaches the running app's store here; nothing in the app imports this module. */
 export { store as appStore };
 connectAppStore(store, runnerOf(store));

@@ -130,6 +130,8 @@ export interface AppStoreOptions {
   toast?(text: string): void;
   /** The app's Locale, which the store keeps in the language and decimals its state sets. */
   locale?: Pick<Locale, 'load' | 'setDecimals'>;
+  /** The registry that keeps this store's exercise lookup; a store made without one makes its own. */
+  registry?: ExerciseRegistry;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -184,7 +186,7 @@ export function createAppStore(platform: AppPlatform, options: AppStoreOptions =
     guest: keys.read(GUEST_KEY) === '1',
     storageRefused: false,
     server: platform.server,
-    registry: createExerciseRegistry(),
+    registry: options.registry ?? createExerciseRegistry(),
     coachSettings: createCoachSettings(),
     historyShown: persistence.whole(),
     olderWorkouts: 0,
