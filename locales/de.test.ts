@@ -87,6 +87,9 @@ describe('Swiss German, the German table with "ss" for "ß"', () => {
     expect(translate('{0} of {1} exercises need equipment outside "{2}"', 2, 5, 'Großes Studio')).toBe(
       '2 von 5 Übungen brauchen Geräte ausserhalb von „Großes Studio“',
     );
+    expect(translate('{0} of {1} exercises needs equipment outside "{2}"', 1, 5, 'Großes Studio')).toBe(
+      '1 von 5 Übungen braucht Geräte ausserhalb von „Großes Studio“',
+    );
     expect(getLocaleTag()).toBe('de-CH');
   });
 

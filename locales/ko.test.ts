@@ -52,6 +52,16 @@ describe('the Korean table, as the loader installs it', () => {
     expect([translate('1 day a week'), translate('{0} days a week', 3)]).toEqual(['주 1일', '주 3일']);
   });
 
+  it('counts weigh-ins with 개 wherever a value counts them, the sign-in prompt as the import does', () => {
+    const counters = Object.values(table).flatMap((v) =>
+      [...v.matchAll(/체중 기록 \{\d\}(\p{L})/gu)].map((m) => m[1]),
+    );
+    expect(new Set(counters)).toEqual(new Set(['개']));
+    const prompt =
+      '{0} workouts and {1} weigh-ins were logged on this device while signed out. Add them to your profile, or keep the profile exactly as it is on the server.';
+    expect(translate(prompt, 3, 2)).toMatch(/^로그아웃 상태에서 이 기기에 운동 3회와 체중 기록 2개가/);
+  });
+
   it('lets 목 stand for the neck and for Thursday, and offers both first days of the week', () => {
     expect([translate('neck'), translate('Neck'), translate('Th')]).toEqual(['목', '목', '목']);
     expect([translate('Sunday'), translate('Monday')]).toEqual(['일요일', '월요일']);

@@ -191,8 +191,19 @@ describe('routine editor', () => {
       equipFilterOn: true,
     });
     drawPlan('/plan/r/r1');
-    expect(screen.getByText('1 of 2 exercises need equipment outside "Home"')).toBeInTheDocument();
+    expect(screen.getByText('1 of 2 exercises needs equipment outside "Home"')).toBeInTheDocument();
     expect(rows()[0].querySelector('[title="Needs barbell — not in your active profile"]')).not.toBeNull();
     expect(rows()[1].querySelector('.plan-tag.warn')).toBeNull();
+  });
+
+  test('the warning counts more than one uncovered exercise in the plural', () => {
+    seed({
+      routines: [routineWith([{ id: BENCH }, { id: SQUAT }, { id: DUMBBELL_PRESS }])],
+      equipProfiles: [{ id: 'p', name: 'Home', equipment: ['dumbbell'] }],
+      activeEquipId: 'p',
+      equipFilterOn: true,
+    });
+    drawPlan('/plan/r/r1');
+    expect(screen.getByText('2 of 3 exercises need equipment outside "Home"')).toBeInTheDocument();
   });
 });

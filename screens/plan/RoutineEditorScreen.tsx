@@ -286,7 +286,14 @@ function EquipmentWarning({ routine }: { routine: Routine }) {
     <div className="editor-warning">
       <Icon name="warning" />
       <span>
-        {t('{0} of {1} exercises need equipment outside "{2}"', missing, entries.length, profile.name)}
+        {t(
+          missing === 1
+            ? '{0} of {1} exercises needs equipment outside "{2}"'
+            : '{0} of {1} exercises need equipment outside "{2}"',
+          missing,
+          entries.length,
+          profile.name,
+        )}
       </span>
     </div>
   );

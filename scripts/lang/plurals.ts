@@ -17,6 +17,7 @@ export const COUNTED_PAIRS: readonly (readonly [string, string])[] = [
   ['{0} set still unchecked. Finish the workout now?', '{0} sets still unchecked. Finish the workout now?'],
   ['{0} suggestion', '{0} suggestions'],
   ['{0} change applied', '{0} changes applied'],
+  ['{0} of {1} exercises needs equipment outside "{2}"', '{0} of {1} exercises need equipment outside "{2}"'],
   ['Apply {0} change', 'Apply {0} changes'],
   ['Applied {0} change to your plan.', 'Applied {0} changes to your plan.'],
   ['Same weight — aim for {0} rep this time.', 'Same weight — aim for {0} reps this time.'],

@@ -32,6 +32,7 @@ const REORDERS = [
   '{0} of {1} Coach runs used today',
   'Not enough people share yet — {0} of {1} needed. Ask your gym mates.',
   'Missed reps last time — same weight again ({0} of {1} to go).',
+  '{0} of {1} exercises needs equipment outside "{2}"',
   '{0} of {1} exercises need equipment outside "{2}"',
   '{0} sets of {1} — time to add weight or move to a harder variation.',
   '{0} × {1} on {2}',

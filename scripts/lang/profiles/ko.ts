@@ -150,6 +150,7 @@ const ui: UiProfile = {
   // what is planned there.
   reorders: [
     '{0} planned for {1}',
+    '{0} of {1} exercises needs equipment outside "{2}"',
     '{0} of {1} exercises need equipment outside "{2}"',
     'Missed reps last time — same weight again ({0} of {1} to go).',
     '{0} × {1} on {2}',

@@ -156,6 +156,7 @@ const ui: UiProfile = {
     '{0} of {1} Coach runs used today',
     'Best estimate from {0} on {1} — an estimate, not a tested max.',
     'Not enough people share yet — {0} of {1} needed. Ask your gym mates.',
+    '{0} of {1} exercises needs equipment outside "{2}"',
     '{0} of {1} exercises need equipment outside "{2}"',
   ],
   check,
