@@ -3,6 +3,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   applyVariant,
   countExercises,
+  createLocale,
+  currentLocale,
   DAY_ABBREVS,
   DAY_NAMES,
   dayChipLabels,
@@ -19,6 +21,7 @@ import {
   getLanguage,
   getLanguageVersion,
   getLocaleTag,
+  installLocale,
   isoDate,
   newId,
   setDecimals,
@@ -72,6 +75,46 @@ describe('translate', () => {
         expect(translate(key)).toBe(key);
       }
     }
+  });
+});
+
+describe('Locales', () => {
+  test('keep their own tables; the module functions answer from the installed one', () => {
+    const spanish = createLocale();
+    const french = createLocale();
+    spanish.setLanguage('es', { Save: 'Guardar' });
+    french.setLanguage('fr', { Save: 'Enregistrer' });
+    french.setDecimals(2);
+    expect([spanish.translate('Save'), spanish.formatNumber(1.25), spanish.localeTag()]).toEqual([
+      'Guardar',
+      '1,3',
+      'es-ES',
+    ]);
+    expect([french.translate('Save'), french.formatNumber(1.25), french.localeTag()]).toEqual([
+      'Enregistrer',
+      '1,25',
+      'fr-FR',
+    ]);
+    const before = currentLocale();
+    installLocale(french);
+    try {
+      expect([translate('Save'), formatNumber(1.25), getLanguage()]).toEqual(['Enregistrer', '1,25', 'fr']);
+    } finally {
+      installLocale(before);
+    }
+    expect([translate('Save'), formatNumber(1.25), getLanguage()]).toEqual(['Save', '1.3', 'en']);
+  });
+
+  test("never share a version once changed, so what is kept per version is never another Locale's", () => {
+    const seen = new Set<number>();
+    for (const code of ['es', 'fr', 'pl']) {
+      const locale = createLocale();
+      locale.setLanguage(code);
+      seen.add(locale.version());
+      locale.setDecimals(2);
+      seen.add(locale.version());
+    }
+    expect(seen.size).toBe(6);
   });
 });
 
