@@ -243,35 +243,53 @@ async function finish(context: BrowserContext, base: string): Promise<number> {
   return t;
 }
 
-async function openStats(context: BrowserContext, base: string): Promise<number[]> {
+/** A page on Home with the Stats screen's code fetched, ready for `timedStatsOpening`. */
+async function homeWithStatsFetched(context: BrowserContext, base: string): Promise<Page> {
   const { page } = await throttled(context);
   await page.goto(`${base}#/home`);
   await page.locator('main.home-screen').waitFor();
-  const tab = page.getByRole('navigation').getByRole('button', { name: 'Stats', exact: true });
-  const times: number[] = [];
-  for (let i = 0; i <= SAMPLES; i++) {
-    await tab.click();
-    await page.locator('main.stats-screen').waitFor();
-    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
-    await page.locator('main.home-screen').waitFor();
-    await page.waitForTimeout(300);
-    // The first opening also fetches the screen's code: only the later ones count.
-    const t = await page.evaluate(async () => {
-      const button = [...document.querySelectorAll<HTMLElement>('nav button')].find(
-        (b) => b.textContent?.trim() === 'Stats',
-      )!;
-      const t0 = performance.now();
-      button.click();
-      while (!document.querySelector('main.stats-screen')) await new Promise((r) => setTimeout(r, 1));
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-      return performance.now() - t0;
-    });
-    if (i > 0) times.push(t);
-    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
-    await page.locator('main.home-screen').waitFor();
-  }
-  await page.close();
-  return times;
+  const nav = page.getByRole('navigation');
+  await nav.getByRole('button', { name: 'Stats', exact: true }).click();
+  await page.locator('main.stats-screen').waitFor();
+  await nav.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.locator('main.home-screen').waitFor();
+  return page;
+}
+
+/** From the tap on the Stats tab to the first frame painted with the screen, and back to Home. */
+async function timedStatsOpening(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  const t = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll<HTMLElement>('nav button')].find(
+      (b) => b.textContent?.trim() === 'Stats',
+    )!;
+    const t0 = performance.now();
+    button.click();
+    while (!document.querySelector('main.stats-screen')) await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    return performance.now() - t0;
+  });
+  await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
+  await page.locator('main.home-screen').waitFor();
+  return t;
+}
+
+/**
+ * Openings of Stats with nothing changed since the last, with the history and without it in turn. The
+ * first opening, which also fetches the screen's code, is not counted.
+ */
+async function openStats(
+  bigContext: BrowserContext,
+  emptyContext: BrowserContext,
+  base: string,
+): Promise<[number[], number[]]> {
+  const pages: [Page, Page] = [
+    await homeWithStatsFetched(bigContext, base),
+    await homeWithStatsFetched(emptyContext, base),
+  ];
+  const out = await inTurn(pages, timedStatsOpening);
+  for (const page of pages) await page.close();
+  return out;
 }
 
 export const median = (xs: number[]) => {
@@ -405,23 +423,20 @@ async function finishSamples(
   return out;
 }
 
-async function coldSamples(
-  bigContext: BrowserContext,
-  emptyContext: BrowserContext,
-  base: string,
-): Promise<[number[], number[]]> {
+/** Samples of the two sides taken in turn, so that a change in the machine's load falls on both. */
+async function inTurn<T>(sides: [T, T], sample: (side: T) => Promise<number>): Promise<[number[], number[]]> {
   const out: [number[], number[]] = [[], []];
-  for (let i = 0; i < SAMPLES; i++) {
-    out[0].push(await coldStart(bigContext, base));
-    out[1].push(await coldStart(emptyContext, base));
-  }
+  for (let i = 0; i < SAMPLES; i++) for (const k of [0, 1]) out[k].push(await sample(sides[k]));
   return out;
 }
 
+const coldSamples = (bigContext: BrowserContext, emptyContext: BrowserContext, base: string) =>
+  inTurn([bigContext, emptyContext], (context) => coldStart(context, base));
+
 /**
  * Twenty years (5,200 workouts, made as the five years are and ending where they end), far beyond
- * what local storage holds: a tick, the heap in a running workout, a finish and a cold start against the
- * same empty history.
+ * what local storage holds: a tick, the heap in a running workout, a finish, a cold start and opening
+ * Stats against the same empty history.
  */
 async function twentyYearBenches(browser: Browser, base: string): Promise<void> {
   const { big, empty } = states(bigState(20, 5, Date.UTC(2006, 0, 2, 17)));
@@ -441,6 +456,7 @@ async function twentyYearBenches(browser: Browser, base: string): Promise<void> 
     1.5,
     label,
   );
+  report(name('opening Stats'), ...(await openStats(bigContext, emptyContext, base)), 1.5, label);
   await bigContext.close();
   await emptyContext.close();
 }
@@ -479,12 +495,7 @@ export async function browserBenches(): Promise<void> {
       1.3,
     );
 
-    report(
-      `opening Stats (CPU ÷${THROTTLE})`,
-      await openStats(bigContext, base),
-      await openStats(emptyContext, base),
-      1.3,
-    );
+    report(`opening Stats (CPU ÷${THROTTLE})`, ...(await openStats(bigContext, emptyContext, base)), 1.3);
 
     const scripts = await firstLoadScripts(browser, base, big);
     const [app, blank] = [scripts.reduce((sum, s) => sum + s.bytes, 0), await blankPageBytes()];

@@ -223,9 +223,9 @@ test('exercise progress: the list with best values, its views and captions', asy
   await expect(card.locator('.select-row')).toContainText('Barbell Bench Press — 80 kg');
   await expect(card.getByText('Best set weight per workout · Best: 80 kg')).toBeVisible();
   await expect(card.getByText('A fuller dot means less left in the tank', { exact: false })).toBeVisible();
-  const discs = await card.locator('.chart-marker').evaluateAll((paths) =>
-    paths.reduce((n, p) => n + (p.getAttribute('d')?.match(/M/g)?.length ?? 0), 0),
-  );
+  const discs = await card
+    .locator('.chart-marker')
+    .evaluateAll((paths) => paths.reduce((n, p) => n + (p.getAttribute('d')?.match(/M/g)?.length ?? 0), 0));
   expect(discs).toBe(5);
   await expect(card.locator('.progress-sessions li').first()).toContainText('80×5 (RIR 1)  75×6 (RIR 2)');
 
@@ -249,4 +249,33 @@ test('exercise progress: the list with best values, its views and captions', asy
   await picker.locator('.picker-option').click();
   await expect(card.getByText('Most reps in a set per workout · Best: 20 reps')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Est. 1RM' })).toHaveCount(0);
+});
+
+test('opened from the tab every card comes; back from History lands where Stats was left', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  await asGuest(page, { workouts: WORKOUTS, bodyweight: BODYWEIGHT, effort: 'rir' });
+  await page.goto('./app/#/home');
+  await expect(page.locator('main.home-screen')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Stats', exact: true }).click();
+  for (const heading of ['Body weight', 'Exercise progress', 'Recent workouts'])
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expect(page.locator('.effort-card .effort-figures')).toContainText('1.8 RIR');
+
+  // Once the page is idle every card has its own height, which is what a step back lands in.
+  await expect(page.locator('main.stats-screen')).not.toHaveClass(/skip-offscreen/);
+  const recent = page.locator('.st-card', { hasText: 'Recent workouts' });
+  await recent.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const left = await page.evaluate(() => scrollY);
+  expect(left).toBeGreaterThan(500);
+  const cardTop = (await recent.boundingBox())!.y;
+  await recent.getByRole('button', { name: 'All 5' }).press('Enter');
+  await expect(page).toHaveURL(/#\/history$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/stats$/);
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(left);
+  await expect.poll(async () => Math.abs((await recent.boundingBox())!.y - cardTop)).toBeLessThanOrEqual(1);
 });

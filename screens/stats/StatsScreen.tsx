@@ -1,11 +1,12 @@
 // The "Stats" tab: progress from the logged workouts and weigh-ins, computed from the state on each draw.
-import { useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useNavigate, useNavigationType } from 'react-router';
 import { hasEffortData } from '../../domain/effort';
 import { translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import type { Workout } from '../../domain/types';
 import { Icon } from '../../app/icons';
+import { whenIdle } from '../../app/shell/lazyScreen';
 import { Button, IconButton, PageHeader, Segmented } from '../../app/kit';
 import { LineChart } from '../../app/LineChart';
 import { useAppStore } from '../../app/store';
@@ -74,7 +75,7 @@ function BodyWeightCard({ state }: { state: AppState }) {
   const [range, setRange] = useState(90);
   const points = weighInPoints(weighInsWithin(state, range, Date.now()));
   return (
-    <section className="st-card">
+    <section className="st-card weight-card">
       <div className="st-card-head">
         <h2>{translate('Body weight')}</h2>
         <GoalButton goal={state.targetW} />
@@ -94,7 +95,7 @@ function BodyWeightCard({ state }: { state: AppState }) {
 function RecentWorkouts({ workouts }: { workouts: Workout[] }) {
   const navigate = useNavigate();
   return (
-    <section className="st-card">
+    <section className="st-card recent-card">
       <div className="st-card-head">
         <h2>{translate('Recent workouts')}</h2>
         <Button size="xs" variant="ghost" trailingIcon="chevronRight" onClick={() => navigate('/history')}>
@@ -111,11 +112,40 @@ function RecentWorkouts({ workouts }: { workouts: Workout[] }) {
   );
 }
 
+/**
+ * How far this opening has drawn the cards below the first screen. A tap on the tab opens the screen at
+ * its top: the first frame holds the cards down to the muscle map, whose height puts the rest below
+ * that screen; the rest follow just after it, a slice at a time, laid out and painted only as they come
+ * near the screen; once the page is idle every card takes its true height, which is where a step back
+ * to this screen will have to land. A step back, returning to a place further down, draws all at once.
+ */
+type Opening = 'first screen' | 'all cards' | 'settled';
+
+function useOpening(): Opening {
+  const [opening, setOpening] = useState<Opening>(useNavigationType() === 'POP' ? 'settled' : 'first screen');
+  useEffect(() => {
+    if (opening === 'settled') return;
+    if (opening === 'all cards') return whenIdle(() => setOpening('settled'));
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setOpening('all cards')));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [opening]);
+  return opening;
+}
+
 export function StatsScreen() {
   const state = useAppStore((s) => s.S);
   const navigate = useNavigate();
   const workouts = state.workouts;
   const rated = hasEffortData(state);
+  const opening = useOpening();
+  // Without workouts there is no muscle map, and the cards below the heat map are on the first screen.
+  const laterCards = opening !== 'first screen' || workouts.length === 0;
 
   const onDay = (day: string) => {
     const those = workouts.filter((w) => w.d === day);
@@ -124,7 +154,7 @@ export function StatsScreen() {
   };
 
   return (
-    <main className="screen page stats-screen">
+    <main className={`screen page stats-screen${opening === 'settled' ? '' : ' skip-offscreen'}`}>
       <PageHeader title={translate('Stats')} subtitle={translate('Progress & history')}>
         <IconButton
           icon="history"
@@ -142,10 +172,14 @@ export function StatsScreen() {
         <TrainingTimeHeatmap state={state} onDay={onDay} />
       </section>
       {workouts.length > 0 && <MuscleMapCard state={state} />}
-      {rated && <EffortCard state={state} />}
-      <BodyWeightCard state={state} />
-      <ExerciseProgressCard state={state} />
-      {workouts.length > 0 && <RecentWorkouts workouts={workouts} />}
+      {laterCards && (
+        <>
+          {rated && <EffortCard state={state} />}
+          <BodyWeightCard state={state} />
+          <ExerciseProgressCard state={state} />
+          {workouts.length > 0 && <RecentWorkouts workouts={workouts} />}
+        </>
+      )}
     </main>
   );
 }
