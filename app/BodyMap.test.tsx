@@ -24,6 +24,13 @@ describe('body map', () => {
     expect(await views(container)).toEqual(['0 0 650 1450', '823 0 650 1450']);
   });
 
+  test('left blank, the figures take their size and hold nothing to see, point at or focus', async () => {
+    const { container } = render(<BodyMap body="female" load={{ chest: 10 }} onMuscle={() => {}} blank />);
+    expect(await views(container)).toEqual(['0 0 650 1450', '823 0 650 1450']);
+    expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+    expect(container.querySelectorAll('path, [role="button"], [tabindex]')).toHaveLength(0);
+  });
+
   test.each([['male'], ['robot'], [undefined]])('body %j draws the male figure', async (body) => {
     const { container } = render(<BodyMap body={body} />);
     expect(await views(container)).toEqual(['0 95 727 1280', '718 95 727 1280']);

@@ -22,17 +22,35 @@ export interface BodyMapProps {
   onMuscle?: (region: MuscleRegion) => void;
   selected?: string | null;
   className?: string;
+  /** The figures at their size with nothing drawn in them yet, for a screen that fills them a frame later. */
+  blank?: boolean;
 }
 
 const NO_LOAD = {};
 const HEAT_LEVELS: readonly HeatLevel[] = [0, 1, 2, 3, 4];
 
-export function BodyMap({ load, thresholds, body = 'male', onMuscle, selected, className }: BodyMapProps) {
+export function BodyMap({
+  load,
+  thresholds,
+  body = 'male',
+  onMuscle,
+  selected,
+  className,
+  blank,
+}: BodyMapProps) {
   const paths = useBodyPaths();
   const levels = useMemo(() => heatLevels(load ?? NO_LOAD, thresholds), [load, thresholds]);
   const classes = ['body-map', className].filter(Boolean).join(' ');
   if (!paths) return <div className={`${classes} body-map-loading`} aria-hidden="true" />;
   const figure = body === 'female' ? paths.female : paths.male;
+  if (blank) {
+    return (
+      <div className={classes} aria-hidden="true">
+        <svg className="body-view" viewBox={figure.front.vb} />
+        <svg className="body-view" viewBox={figure.back.vb} />
+      </div>
+    );
+  }
   return (
     <div className={classes}>
       <BodyView view={figure.front} levels={levels} onMuscle={onMuscle} selected={selected} />

@@ -259,6 +259,8 @@ test('opened from the tab every card comes; back from History lands where Stats 
   await page.goto('./app/#/home');
   await expect(page.locator('main.home-screen')).toBeVisible();
   await page.getByRole('navigation').getByRole('button', { name: 'Stats', exact: true }).click();
+  // The body map's figures are filled in just after the card is drawn.
+  await expect(page.locator('.muscle-map-card').getByRole('button', { name: 'Chest' })).toHaveCount(1);
   for (const heading of ['Body weight', 'Exercise progress', 'Recent workouts'])
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   await expect(page.locator('.effort-card .effort-figures')).toContainText('1.8 RIR');

@@ -87,6 +87,8 @@ interface ViewProps {
   now: number;
   chosen: MuscleRegion | null;
   choose: (m: MuscleRegion) => void;
+  /** The figures are drawn a frame after the card. */
+  blank: boolean;
 }
 
 interface BalanceSettings {
@@ -102,6 +104,7 @@ function BalanceView({
   now,
   chosen,
   choose,
+  blank,
   range,
   setRange,
   hardFlag,
@@ -158,7 +161,7 @@ function BalanceView({
         <p className="muted mm-empty">{translate('No workouts in this period yet.')}</p>
       ) : (
         <>
-          <BodyMap load={balance.load} body={state.body} onMuscle={choose} selected={chosen} />
+          <BodyMap load={balance.load} body={state.body} onMuscle={choose} selected={chosen} blank={blank} />
           <HeatLegend />
           {chosen ? (
             <div className="mm-row">
@@ -204,7 +207,7 @@ function BalanceView({
   );
 }
 
-function FatigueView({ state, now, chosen, choose }: ViewProps) {
+function FatigueView({ state, now, chosen, choose, blank }: ViewProps) {
   const lookup = useExercises();
   const bw = bodyWeightKg(state);
   const fatigue = useMemo(
@@ -220,6 +223,7 @@ function FatigueView({ state, now, chosen, choose }: ViewProps) {
         body={state.body}
         onMuscle={choose}
         selected={chosen}
+        blank={blank}
       />
       <FatigueLegend />
       <p className="muted small">
@@ -235,7 +239,7 @@ function FatigueView({ state, now, chosen, choose }: ViewProps) {
   );
 }
 
-function StrengthView({ state, now, chosen, choose }: ViewProps) {
+function StrengthView({ state, now, chosen, choose, blank }: ViewProps) {
   const lookup = useExercises();
   const unit = state.unit === 'lb' ? 'lb' : 'kg';
   const language = useLanguageVersion();
@@ -268,6 +272,7 @@ function StrengthView({ state, now, chosen, choose }: ViewProps) {
         body={state.body}
         onMuscle={choose}
         selected={chosen}
+        blank={blank}
       />
       <StrengthLegend />
       <p className="muted small">
@@ -328,7 +333,8 @@ function StrengthView({ state, now, chosen, choose }: ViewProps) {
   );
 }
 
-export function MuscleMapCard({ state }: { state: AppState }) {
+/** `figuresLater`: the body map's figures are left blank in this draw, to be filled in the next. */
+export function MuscleMapCard({ state, figuresLater = false }: { state: AppState; figuresLater?: boolean }) {
   const now = useMinuteClock();
   const [view, setView] = useState<View>('balance');
   const [chosen, setChosen] = useState<MuscleRegion | null>(null);
@@ -336,7 +342,7 @@ export function MuscleMapCard({ state }: { state: AppState }) {
   const [range, setRange] = useState(7);
   const [hardFlag, setHardFlag] = useState(false);
   const choose = (m: MuscleRegion) => setChosen((c) => (c === m ? null : m));
-  const props = { state, now, chosen, choose };
+  const props = { state, now, chosen, choose, blank: figuresLater };
   return (
     <section className="st-card muscle-map-card">
       <Segmented

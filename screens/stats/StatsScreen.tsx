@@ -113,29 +113,32 @@ function RecentWorkouts({ workouts }: { workouts: Workout[] }) {
 }
 
 /**
- * How far this opening has drawn the cards below the first screen. A tap on the tab opens the screen at
- * its top: the first frame holds the cards down to the muscle map, whose height puts the rest below
- * that screen; the rest follow just after it, a slice at a time, laid out and painted only as they come
- * near the screen; once the page is idle every card takes its true height, which is where a step back
- * to this screen will have to land. A step back, returning to a place further down, draws all at once.
+ * How far this opening has drawn the screen. A tap on the tab opens it at its top, with the cards down
+ * to the muscle map, whose figures are filled in the frame after, as when their drawing arrives; the
+ * cards past the muscle map, which its height puts below the first screen, follow a frame later, a
+ * slice at a time, each laid out and painted only as it comes near the screen; once the page is idle
+ * every card takes its true height, where a step back to this screen will land. A step back, which
+ * returns to a place further down, draws everything at once.
  */
-type Opening = 'first screen' | 'all cards' | 'settled';
+const STAGES = ['first screen', 'figures', 'all cards', 'settled'] as const;
+type Stage = (typeof STAGES)[number];
 
-function useOpening(): Opening {
-  const [opening, setOpening] = useState<Opening>(useNavigationType() === 'POP' ? 'settled' : 'first screen');
+function useOpening(): Stage {
+  const [stage, setStage] = useState<Stage>(useNavigationType() === 'POP' ? 'settled' : 'first screen');
   useEffect(() => {
-    if (opening === 'settled') return;
-    if (opening === 'all cards') return whenIdle(() => setOpening('settled'));
+    const next = STAGES[STAGES.indexOf(stage) + 1];
+    if (!next) return;
+    if (next === 'settled') return whenIdle(() => setStage(next));
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setOpening('all cards')));
+      timer = window.setTimeout(() => startTransition(() => setStage(next)));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [opening]);
-  return opening;
+  }, [stage]);
+  return stage;
 }
 
 export function StatsScreen() {
@@ -143,9 +146,9 @@ export function StatsScreen() {
   const navigate = useNavigate();
   const workouts = state.workouts;
   const rated = hasEffortData(state);
-  const opening = useOpening();
+  const stage = useOpening();
   // Without workouts there is no muscle map, and the cards below the heat map are on the first screen.
-  const laterCards = opening !== 'first screen' || workouts.length === 0;
+  const laterCards = stage === 'all cards' || stage === 'settled' || workouts.length === 0;
 
   const onDay = (day: string) => {
     const those = workouts.filter((w) => w.d === day);
@@ -154,7 +157,7 @@ export function StatsScreen() {
   };
 
   return (
-    <main className={`screen page stats-screen${opening === 'settled' ? '' : ' skip-offscreen'}`}>
+    <main className={`screen page stats-screen${stage === 'settled' ? '' : ' skip-offscreen'}`}>
       <PageHeader title={translate('Stats')} subtitle={translate('Progress & history')}>
         <IconButton
           icon="history"
@@ -171,7 +174,7 @@ export function StatsScreen() {
         </h2>
         <TrainingTimeHeatmap state={state} onDay={onDay} />
       </section>
-      {workouts.length > 0 && <MuscleMapCard state={state} />}
+      {workouts.length > 0 && <MuscleMapCard state={state} figuresLater={stage === 'first screen'} />}
       {laterCards && (
         <>
           {rated && <EffortCard state={state} />}
