@@ -1,4 +1,3 @@
-import { CATALOGUE_LOOKUP } from '../../domain/catalogue';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseAnswerJson, validateDebriefAnswer, validatePlanAnswer } from './checks';
@@ -42,13 +41,7 @@ describe('plan answers', () => {
       },
       ...Array.from({ length: 7 }, (_, i) => ({ id: `x${i}`, name: `R${i}`, ex: [ex('0025')] })),
     ];
-    const r = validatePlanAnswer(
-      CATALOGUE_LOOKUP,
-      plan(routines, { '1': 'r0' }),
-      [],
-      [{ id: '0025', best: 100 }],
-      null,
-    );
+    const r = validatePlanAnswer(plan(routines, { '1': 'r0' }), [], [{ id: '0025', best: 100 }], null);
     expect(r.ok).toBe(true);
     if (!r.ok || r.nochange) return;
     const b = r.value;
@@ -126,9 +119,7 @@ describe('plan answers', () => {
       ['customEx[0].id "0025" is already a library exercise id — give your own exercises their own ids'],
     ],
   ])('%s fails', (_, answer, errors) => {
-    expect(errorsOf(validatePlanAnswer(CATALOGUE_LOOKUP, answer, [], [], null)).sort()).toEqual(
-      [...errors].sort(),
-    );
+    expect(errorsOf(validatePlanAnswer(answer, [], [], null)).sort()).toEqual([...errors].sort());
   });
 
   it('holds the week to the days asked for, and accepts own exercises', () => {
@@ -136,10 +127,10 @@ describe('plan answers', () => {
       ...plan([{ name: 'A', ex: [ex('cx1'), ex('mine')] }], { '1': 'r0', '3': 'r0', '5': 'r0', '6': 'r0' }),
       customEx: [{ id: 'cx1', n: 'Band pull', bp: '' }],
     };
-    expect(errorsOf(validatePlanAnswer(CATALOGUE_LOOKUP, answer, ['mine'], [], 3))).toEqual([
+    expect(errorsOf(validatePlanAnswer(answer, ['mine'], [], 3))).toEqual([
       'the week schedules 4 days but 3 were asked for',
     ]);
-    const r = validatePlanAnswer(CATALOGUE_LOOKUP, answer, ['mine'], [], null);
+    const r = validatePlanAnswer(answer, ['mine'], [], null);
     expect(r.ok && !r.nochange && r.value.customEx).toEqual([{ id: 'cx1', n: 'Band pull', bp: 'waist' }]);
   });
 });
@@ -197,8 +188,7 @@ const change = (type: string, target: object, after: unknown, more: object = {})
   why: 'stalled 3 times',
   ...more,
 });
-const review = (...changes: object[]) =>
-  validateReviewAnswer(CATALOGUE_LOOKUP, { summary: 'S', changes }, PLAN, ['own1']);
+const review = (...changes: object[]) => validateReviewAnswer({ summary: 'S', changes }, PLAN, ['own1']);
 
 describe('review answers', () => {
   it('normalises changes, fills before from the plan and makes ids unique', () => {
@@ -232,7 +222,7 @@ describe('review answers', () => {
       nochange: true,
       reading: 'S',
     });
-    expect(validateReviewAnswer(CATALOGUE_LOOKUP, { nochange: 1, reading: 'fine' }, PLAN, [])).toEqual({
+    expect(validateReviewAnswer({ nochange: 1, reading: 'fine' }, PLAN, [])).toEqual({
       ok: true,
       nochange: true,
       reading: 'fine',
@@ -348,7 +338,7 @@ describe('review answers', () => {
     ],
     ['changes that are no list', null, 'changes must be an array (or set "nochange": true with a "reading")'],
   ])('%s fails', (_, changes, want) => {
-    const r = validateReviewAnswer(CATALOGUE_LOOKUP, { changes }, PLAN, []);
+    const r = validateReviewAnswer({ changes }, PLAN, []);
     expect(r.ok).toBe(false);
     const errors = errorsOf(r);
     expect(errors).toHaveLength(1);
@@ -422,9 +412,9 @@ describe('every check on any JSON', () => {
     fc.assert(
       fc.property(fc.oneof(anyJson, shaped), fc.string(), (value, text) => {
         const results = [
-          validatePlanAnswer(CATALOGUE_LOOKUP, value, ['own1'], [{ id: '0025', best: 50 }], 3),
+          validatePlanAnswer(value, ['own1'], [{ id: '0025', best: 50 }], 3),
           validateDebriefAnswer(value),
-          validateReviewAnswer(CATALOGUE_LOOKUP, value, PLAN, ['own1']),
+          validateReviewAnswer(value, PLAN, ['own1']),
         ];
         for (const r of results) expect(typeof r.ok).toBe('boolean');
         expect(typeof parseAnswerJson(text).ok).toBe('boolean');

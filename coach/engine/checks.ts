@@ -1,6 +1,5 @@
 // Nothing a model writes reaches the plan unchecked. A check never throws: a wrong type anywhere
 // becomes an error text (written for the model, which gets them back once) or a dropped value.
-import type { ExerciseLookup } from '../../domain/catalogue';
 import { COACH_MAX_CHANGES } from '..';
 import { isCatalogueId, catalogueName } from './catalogue';
 
@@ -90,7 +89,6 @@ export interface WorkingWeight {
 
 /** A new or revised plan, in plan-file form. */
 export function validatePlanAnswer(
-  lookup: ExerciseLookup,
   answer: unknown,
   customIds: readonly string[],
   weights: readonly WorkingWeight[] | null | undefined,
@@ -134,7 +132,7 @@ export function validatePlanAnswer(
     const seen = new Set<string>();
     (Array.isArray(r.ex) ? r.ex : []).slice(0, COACH_MAX_EXERCISES).forEach((e: unknown, j: number) => {
       const EP = `${P}.ex[${j}]`;
-      const kept = planEntry(lookup, e, EP, allowed, errors);
+      const kept = planEntry(e, EP, allowed, errors);
       if (!kept) return;
       if (seen.has(kept.id)) {
         errors.push(
@@ -203,13 +201,7 @@ export function validatePlanAnswer(
   };
 }
 
-function planEntry(
-  lookup: ExerciseLookup,
-  e: unknown,
-  P: string,
-  allowed: Set<string>,
-  errors: string[],
-): Json | null {
+function planEntry(e: unknown, P: string, allowed: Set<string>, errors: string[]): Json | null {
   if (!isObject(e) || !isText(e.id)) return (void errors.push(`${P}.id is required`), null);
   if (!isLibraryId(e.id) && !allowed.has(e.id)) {
     errors.push(

@@ -2,7 +2,7 @@
 // kept as the pending proposal until the user settles it. It reads the state it is given and never
 // writes the Coach record; everything it keeps lives in memory or in the Coach settings file.
 import type { CoachSettings, CoachSettingsFile } from '../../app/coachSettings';
-import { exerciseLookup, type ExerciseLookup } from '../../domain/catalogue';
+import { exerciseLookup } from '../../domain/catalogue';
 import { todayIso, translate } from '../../domain/locale';
 import type { AppState } from '../../domain/state';
 import {
@@ -204,7 +204,6 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
       timeoutMs: number;
       env: KeyMap;
       key: string | null;
-      lookup: ExerciseLookup;
     },
     repair: { previous: string; errors: string[] } | null,
   ): Promise<AttemptResult> {
@@ -247,7 +246,7 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
     if (!contractOk(parsed.value)) return unusable(['coach_contract must be 1']);
     const ownIds = ((a.payload.library ?? []) as Json[]).filter((e) => e.custom).map((e) => e.id as string);
     if (a.kind === 'review') {
-      const r = validateReviewAnswer(a.lookup, parsed.value, a.payload.plan, ownIds);
+      const r = validateReviewAnswer(parsed.value, a.payload.plan, ownIds);
       if (!r.ok) return unusable(r.errors);
       return r.nochange ? r : { ok: true, fields: { ...r.value } };
     }
@@ -257,7 +256,6 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
       return { ok: true, fields: r.ok && !r.nochange ? r.value : {} };
     }
     const r = validatePlanAnswer(
-      a.lookup,
       parsed.value,
       ownIds,
       a.payload.history?.workingWeights,
@@ -304,7 +302,6 @@ export function createCoachEngine(settings: CoachSettingsFile, transport: Engine
         timeoutMs: timeoutFor(provider),
         env: providerEnvOf(provider, key),
         key,
-        lookup,
       };
       let result = await runAttempt(attempt, null);
       if (!result.ok && result.repairable && current()) {

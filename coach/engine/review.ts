@@ -1,6 +1,5 @@
 // The check of a review answer: every change is checked against the plan the payload carried,
 // normalised, given its current value from that plan, and checked against the others.
-import type { ExerciseLookup } from '../../domain/catalogue';
 import { CHANGE_TYPES } from '..';
 import type { CoachChange } from '../types';
 import {
@@ -114,7 +113,6 @@ export function currentValueFor(
 const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
 export function validateReviewAnswer(
-  lookup: ExerciseLookup,
   answer: unknown,
   plan: ExportedPlan,
   customIds: readonly string[],
@@ -166,7 +164,7 @@ export function validateReviewAnswer(
     if (routine) change.routineName = cut(rname, 40);
     change.before = currentValueFor(type, routine, exercise, plan, t);
     const a = c.after;
-    const after = checkAfter(lookup, type, a, P, routine, exercise, t, plan, exerciseId);
+    const after = checkAfter(type, a, P, routine, exercise, t, plan, exerciseId);
     if (typeof after === 'string') return fail(after);
     change.after = after.value === undefined ? (a ?? null) : after.value;
     ids.add(id);
@@ -206,7 +204,6 @@ export function validateReviewAnswer(
 type After = { value: unknown } | string;
 
 function checkAfter(
-  lookup: ExerciseLookup,
   type: string,
   a: any,
   P: string,
