@@ -1,5 +1,6 @@
 // A store for tests that draw views or run steps: made from the platform as the composition root makes
-// one, over whatever page the test has set up, and connected for the code outside React.
+// one, over whatever page the test has set up, and put in the tests' slot, so a view the test draws
+// without a provider reads it.
 import { browserPlatform, type AppPlatform } from './platform';
 import { connectStore, createAppStore, type AppStoreApi, type AppStoreOptions } from './store';
 

@@ -1,5 +1,5 @@
-// The engine's own compact copy of the catalogue: what it sends does not depend on the screens'
-// catalogue with its registered own exercises.
+// The engine's own compact copy of the shipped catalogue: what it sends does not depend on any state's
+// own exercises, which its payload lists beside it.
 import { EXERCISE_CATALOGUE } from '../../domain/catalogue';
 
 export interface CompactExercise {
