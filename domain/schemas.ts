@@ -434,8 +434,9 @@ export const GymCardSchema = v.object({
 });
 
 /**
- * An own exercise, as the catalogue registers it. The texts an older version may not have written are
- * read as empty by the registry; a wrong kind of value is taken for an empty one here.
+ * An own exercise, as the state stores it. The texts an older version may not have written are read as
+ * empty when an exercise lookup is made over them (`ownExercise`); a wrong kind of value is taken for an
+ * empty one here.
  */
 export const OwnExerciseSchema = v.object({
   id: Id,

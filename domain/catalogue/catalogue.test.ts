@@ -184,7 +184,7 @@ describe('traits', () => {
     ],
     ['an unknown id falls back to the record', { id: 'c1', n: 'Assist dip', eq: 'leverage machine' }, true],
     ['"assist" must be a whole word', { id: 'c1', n: 'unassisted row', eq: 'leverage machine' }, false],
-    ['a flag on a registered record', 'c9', true],
+    ['a flag on an own record of the lookup', 'c9', true],
   ])('%s', (_, x, expected) => {
     const lookup = exerciseLookup([
       { id: 'c9', n: 'my machine', bp: 'back', eq: 'cable', tg: '', desc: '', custom: true, assisted: true },
