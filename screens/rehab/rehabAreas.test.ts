@@ -1,10 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  CATALOGUE_BY_ID,
-  exerciseLookup,
-  loadEnglishSteps,
-  type ExerciseRecord,
-} from '../../domain/catalogue';
+import { CATALOGUE_BY_ID, loadEnglishSteps, type ExerciseRecord } from '../../domain/catalogue';
 import ENGLISH_STEPS from '../../domain/catalogue/steps.en.json';
 import { setEnglishSteps, setLanguage } from '../../domain/locale';
 import { REHAB_AREAS, rehabExercises, rehabHint } from './rehabAreas';
@@ -32,22 +27,9 @@ describe('rehabilitation areas', () => {
     ).toHaveLength(1);
   });
 
-  it('never offers an own exercise, even one that reuses a missing id', () => {
-    const own = {
-      id: 'c_1',
-      n: 'my stretch',
-      bp: 'neck',
-      eq: 'body weight',
-      tg: 'neck',
-      desc: '',
-      custom: true as const,
-    };
-    expect(exerciseLookup([own]).get('c_1')).toBeDefined();
-    expect(
-      rehabExercises(CATALOGUE_BY_ID, { k: 'x', label: 'x', icon: 'arm', ids: ['c_1', '1403', '9999'] }).map(
-        (x) => x.id,
-      ),
-    ).toEqual(['1403']);
+  it("skips the ids the shipped catalogue lacks, such as an own exercise's or a removed one", () => {
+    const area = { k: 'x', label: 'x', icon: 'arm', ids: ['c_1', '1403', '9999'] };
+    expect(rehabExercises(CATALOGUE_BY_ID, area).map((x) => x.id)).toEqual(['1403']);
   });
 
   it('shows the first two steps, in the current language when its table has them', () => {
