@@ -12,6 +12,7 @@ import {
   goalRemoved,
   goalSet,
   weighInLogged,
+  weighInTime,
 } from './rules';
 
 const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h).getTime();
@@ -37,6 +38,11 @@ describe('weigh-ins', () => {
     });
     logWeighIn(s, 80, at(2025, 3, 3));
     expect(s.bodyweight.map((e) => e.d)).toEqual(['2025-03-01', '2025-03-03', '2025-03-05']);
+  });
+
+  it('times a weigh-in by its own time, or by noon of its day when it was stored without one', () => {
+    expect(weighInTime({ d: '2025-03-04', w: 80, t: at(2025, 3, 4, 7) })).toBe(at(2025, 3, 4, 7));
+    expect(weighInTime({ d: '2025-03-04', w: 80, t: 0 })).toBe(at(2025, 3, 4, 12));
   });
 
   it('deletes every entry of a day', () => {

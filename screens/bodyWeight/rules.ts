@@ -1,7 +1,7 @@
 // The rules behind the weigh-in and the goal sheets: bounds of the weight input, one weigh-in a day in
 // day order, where the sheets start, the steps they run with their toasts, and the colour of a change.
 import { markDeleted } from '../../domain/deletions';
-import { formatNumber, todayIso, translate } from '../../domain/locale';
+import { dayAtNoon, formatNumber, todayIso, translate } from '../../domain/locale';
 import { latestBodyweight } from '../../domain/history';
 import type { AppState } from '../../domain/state';
 import type { BodyweightEntry } from '../../domain/types';
@@ -89,5 +89,9 @@ export function changeColor(change: number, current: number | undefined, goal: n
   return change > 0 === goalAbove ? 'var(--accent)' : 'var(--red)';
 }
 
-/** When a weigh-in was logged (one read without a time of its own holds 0). */
-export const weighInTime = (entry: BodyweightEntry): number => entry.t;
+/**
+ * When a weigh-in was logged. One an older version stored without its time (read as 0) counts as noon
+ * of its day, so a chart does not draw it in 1970.
+ */
+export const weighInTime = (entry: BodyweightEntry): number =>
+  entry.t || (dayAtNoon(entry.d)?.getTime() ?? 0);
