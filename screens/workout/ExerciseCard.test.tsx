@@ -124,6 +124,35 @@ describe('what the card shows', () => {
     expect(card().textContent).toContain('Best: 120 kg');
   });
 
+  it('judges the best again when an own exercise is made assisted during the workout', () => {
+    const dip = (assisted: boolean) => ({
+      id: 'c_dip',
+      n: 'machine dip',
+      bp: 'chest',
+      eq: 'cable',
+      tg: 'triceps',
+      desc: '',
+      custom: true as const,
+      assisted,
+    });
+    const logged = (id: string, w: number): Workout => ({
+      id,
+      d: '2025-02-2' + id.at(-1),
+      entries: [{ id: 'c_dip', sets: [{ w, r: 8, done: true }] }],
+    });
+    draw(
+      { id: 'c_dip', sets: [work(35)] },
+      { workouts: [logged('w1', 40), logged('w2', 30)], customEx: [dip(false)] },
+    );
+    expect(card().textContent).toContain('Best: 40 kg');
+    act(() =>
+      sheetStore()
+        .getState()
+        .update((d) => void (d.customEx = [dip(true)])),
+    );
+    expect(card().textContent).toContain('Best: 30 kg');
+  });
+
   it('drops the pinned note once every set is done, and shows only the set card when dense', () => {
     draw(today, { workouts: [past] });
     fireEvent.click(screen.getByRole('checkbox', { name: 'Set 1' }));

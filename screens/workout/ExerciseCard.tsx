@@ -1,6 +1,7 @@
 // One exercise of the running workout: media, name and tags, the notes that matter today, last time,
 // the bar loading, today's progression decision, the card menu and the set rows.
 import { useRef, type CSSProperties } from 'react';
+import type { ExerciseLookup } from '../../domain/catalogue';
 import {
   type LastSession,
   type PinnedNote,
@@ -28,6 +29,7 @@ import './card.css';
 
 interface History {
   key: string;
+  lookup: ExerciseLookup;
   last: LastSession | undefined;
   best: number;
   pinned: PinnedNote | undefined;
@@ -35,7 +37,8 @@ interface History {
 
 /**
  * Stored workouts change only when one is added or synced in, while the card redraws on every tick;
- * the history of an exercise is looked up again only when the list's length or newest record moves.
+ * the history of an exercise is looked up again only when the list's length or newest record moves, or
+ * when the exercises' lookup does (an own exercise made assisted has its lightest weight as its best).
  */
 function historyKey(S: AppState, id: string): string {
   const list = S.workouts;
@@ -47,9 +50,10 @@ function useHistory(S: AppState, id: string): History {
   const lookup = useExercises();
   const cache = useRef<History | null>(null);
   const key = historyKey(S, id);
-  if (cache.current?.key !== key) {
+  if (cache.current?.key !== key || cache.current.lookup !== lookup) {
     cache.current = {
       key,
+      lookup,
       last: lastSession(S, id),
       best: bestWeight(lookup, S, id),
       pinned: pinnedNote(S, id),
