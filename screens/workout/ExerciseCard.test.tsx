@@ -11,7 +11,7 @@ import type { ExerciseCardOps } from './cardTypes';
 import { ExerciseCard } from './ExerciseCard';
 import { editEntry } from './operations';
 import { addSetTo, addWarmupTo, changeSetField, removeLastSetOf, removeSetOf } from './session';
-import { activeWorkout } from './testWorkout';
+import { activeWorkout, ownDip } from './testWorkout';
 import { toggleSetDone } from './ticking';
 
 vi.mock('../../app/sound', () => ({ beep: vi.fn(), vibrate: vi.fn(), unlockAudio: vi.fn() }));
@@ -125,16 +125,6 @@ describe('what the card shows', () => {
   });
 
   it('judges the best again when an own exercise is made assisted during the workout', () => {
-    const dip = (assisted: boolean) => ({
-      id: 'c_dip',
-      n: 'machine dip',
-      bp: 'chest',
-      eq: 'cable',
-      tg: 'triceps',
-      desc: '',
-      custom: true as const,
-      assisted,
-    });
     const logged = (id: string, w: number): Workout => ({
       id,
       d: '2025-02-2' + id.at(-1),
@@ -142,13 +132,13 @@ describe('what the card shows', () => {
     });
     draw(
       { id: 'c_dip', sets: [work(35)] },
-      { workouts: [logged('w1', 40), logged('w2', 30)], customEx: [dip(false)] },
+      { workouts: [logged('w1', 40), logged('w2', 30)], customEx: [ownDip(false)] },
     );
     expect(card().textContent).toContain('Best: 40 kg');
     act(() =>
       sheetStore()
         .getState()
-        .update((d) => void (d.customEx = [dip(true)])),
+        .update((d) => void (d.customEx = [ownDip(true)])),
     );
     expect(card().textContent).toContain('Best: 30 kg');
   });

@@ -11,7 +11,7 @@ import { setLanguage } from '../../domain/locale';
 import { STATE_DEFAULTS, cloneState, type AppState } from '../../domain/state';
 import type { LoggedSet, Workout, WorkoutEntry } from '../../domain/types';
 import { buildWorkoutRecord, detectRecords, finishOf, finishQuestion, storeFinishedWorkout } from './finish';
-import { activeWorkout } from './testWorkout';
+import { activeWorkout, ownDip } from './testWorkout';
 
 setLanguage('en');
 
@@ -212,25 +212,15 @@ describe('records', () => {
 
   it('an own exercise made assisted is judged so at once, though the history list is the same', () => {
     const registry = createExerciseRegistry();
-    const dip = (assisted: boolean): CustomExercise => ({
-      id: 'c_dip',
-      n: 'machine dip',
-      bp: 'chest',
-      eq: 'cable',
-      tg: 'triceps',
-      desc: '',
-      custom: true,
-      assisted,
-    });
     const plain = {
       ...history(
         stored('2025-02-01', 1, [{ id: 'c_dip', sets: [done(30, 8)] }]),
         stored('2025-02-03', 2, [{ id: 'c_dip', sets: [done(20, 8)] }]),
       ),
-      customEx: [dip(false)],
+      customEx: [ownDip(false)],
     };
     // The edit makes a new list of own exercises; the workouts stay the very same list.
-    const edited = { ...plain, customEx: [dip(true)] };
+    const edited = { ...plain, customEx: [ownDip(true)] };
     const judged = (state: AppState, w: number) => {
       const lookup = registry.of(state);
       return {
@@ -242,7 +232,7 @@ describe('records', () => {
     expect(judged(plain, 25)).toEqual({ best: 30, estimate: 30, prs: [] });
     expect(judged(edited, 25)).toEqual({ best: 20, estimate: null, prs: [] });
     expect(judged(edited, 15)).toEqual({ best: 20, estimate: null, prs: ['c_dip'] });
-    expect(judged({ ...edited, customEx: [dip(false)] }, 25)).toEqual({ best: 30, estimate: 30, prs: [] });
+    expect(judged({ ...edited, customEx: [ownDip(false)] }, 25)).toEqual({ best: 30, estimate: 30, prs: [] });
   });
 
   it('for an assisted exercise the lighter weight is the record, and no estimate is made', () => {

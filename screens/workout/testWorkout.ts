@@ -1,4 +1,5 @@
-// A running workout for tests of the live screens.
+// A running workout for tests of the live screens, and an own exercise whose assisted flag they edit.
+import type { CustomExercise } from '../../domain/catalogue';
 import type { ActiveWorkout, WorkoutEntry } from '../../domain/types';
 
 export function activeWorkout(entries: WorkoutEntry[], extra: Partial<ActiveWorkout> = {}): ActiveWorkout {
@@ -16,3 +17,15 @@ export function activeWorkout(entries: WorkoutEntry[], extra: Partial<ActiveWork
     ...extra,
   };
 }
+
+/** An own machine dip, assisted or not: assisted, its lightest weight is its best. */
+export const ownDip = (assisted: boolean): CustomExercise => ({
+  id: 'c_dip',
+  n: 'machine dip',
+  bp: 'chest',
+  eq: 'cable',
+  tg: 'triceps',
+  desc: '',
+  custom: true,
+  assisted,
+});
