@@ -554,8 +554,6 @@ export function currentLocale(): Locale {
 
 export const setLanguage: Locale['setLanguage'] = (code, ui, instructions, names) =>
   current.setLanguage(code, ui, instructions, names);
-export const setInstructionTable: Locale['setInstructionTable'] = (code, table) =>
-  current.setInstructionTable(code, table);
 export const setEnglishSteps: Locale['setEnglishSteps'] = (table) => current.setEnglishSteps(table);
 export const setDecimals: Locale['setDecimals'] = (d) => current.setDecimals(d);
 export const getLanguage = (): LanguageCode => current.language();
@@ -569,14 +567,11 @@ export function translate(text: string, ...args: unknown[]): string {
 export const exerciseName: Locale['exerciseName'] = (exercise) => current.exerciseName(exercise);
 export const exerciseSearchName: Locale['exerciseSearchName'] = (exercise) =>
   current.exerciseSearchName(exercise);
-export const wantsEnglishSteps: Locale['wantsEnglishSteps'] = (exercise) =>
-  current.wantsEnglishSteps(exercise);
 export const exerciseSteps: Locale['exerciseSteps'] = (exercise) => current.exerciseSteps(exercise);
 export const dayChipLabels = (): string[] => current.dayChipLabels();
 export const countExercises = (n: number): string => current.countExercises(n);
 export const countRoutines = (n: number): string => current.countRoutines(n);
 
-export const decimalMark = (): string => current.decimalMark();
 export const formatNumber: Locale['formatNumber'] = (x) => current.formatNumber(x);
 export const formatNumberUpTo: Locale['formatNumberUpTo'] = (x, places) =>
   current.formatNumberUpTo(x, places);
