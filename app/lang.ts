@@ -78,7 +78,7 @@ export function hasOwnInstructions(code: string): boolean {
  * fetched together, and the interface does not wait for the instruction table, the largest, which no
  * screen needs before steps are shown.
  */
-export function makeLanguageLoader(locale: Locale, loaders: LanguageLoaders): LanguageLoading {
+function makeLanguageLoader(locale: Locale, loaders: LanguageLoaders): LanguageLoading {
   const fetched = new Map<string, Promise<unknown>>();
   let latest = 0;
   // The instruction table being installed for the language installed now.
