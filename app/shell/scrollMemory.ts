@@ -1,6 +1,6 @@
 // Each route path remembers where the window was scrolled, for the page's lifetime, so Back lands where
 // the user left; a new navigation starts at the top.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export const scrollPositions = new Map<string, number>();
 
@@ -21,7 +21,9 @@ export function useScrollMemory(path: string, historyStep: boolean): void {
     return () => window.removeEventListener('scroll', onScroll);
   }, []);
 
-  useEffect(() => {
+  // Before the browser can send a scroll event for the new screen: leaving a long screen for a short one
+  // clamps the offset, and that event, taken for the old path, would overwrite where the user left it.
+  useLayoutEffect(() => {
     const previous = lastPath.current;
     pathRef.current = path;
     lastPath.current = path;
