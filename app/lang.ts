@@ -178,7 +178,7 @@ export function createAppLocale(loaders: LanguageLoaders = SHIPPED_LOADERS): Loc
   return createLocale((locale) => makeLanguageLoader(locale, loaders));
 }
 
-/** Loads a language into the installed Locale (for tools and tests; the app hands its Locale down). */
+/** Loads a language into the installed Locale, for tests that read through it; the app hands its own down. */
 export const loadLanguage = Object.assign((code: string) => currentLocale().load(code), {
   instructions: () => currentLocale().loadInstructions(),
 });
