@@ -74,6 +74,7 @@ test('an empty language setting loads the Spanish tables', async ({ page }) => {
     'Progreso',
     'Ejercicios',
   ]);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await search(page, 'barbell bench press');
   await expect(rows(page).first().locator('.lrow-title')).toHaveText(
     'Press de banca con barra (barbell bench press)',

@@ -65,8 +65,9 @@ function useSettingEffects(): void {
   const soundOnSilent = useAppStore((s) => s.S.soundOnSilent);
   const theme = useAppStore((s) => s.S.theme);
   const accent = useAppStore((s) => s.S.accent);
-  const lang = useAppStore((s) => s.S.lang);
-  const languageVersion = useLocale().version();
+  // The language the texts are shown in: an empty setting reads in Spanish, and a table still on its
+  // way leaves them in English until it comes.
+  const shown = useLocale().language();
 
   useEffect(() => setSoundOnSilent(soundOnSilent === true), [soundOnSilent]);
 
@@ -77,8 +78,8 @@ function useSettingEffects(): void {
   }, [theme, accent]);
 
   useEffect(() => {
-    document.documentElement.lang = lang || 'en';
-  }, [lang, languageVersion]);
+    document.documentElement.lang = shown;
+  }, [shown]);
 }
 
 /** The route table, handed in by the composition root, which alone imports every feature. */
