@@ -65,9 +65,10 @@ function useSettingEffects(): void {
   const soundOnSilent = useAppStore((s) => s.S.soundOnSilent);
   const theme = useAppStore((s) => s.S.theme);
   const accent = useAppStore((s) => s.S.accent);
-  // The language the texts are shown in: an empty setting reads in Spanish, and a table still on its
-  // way leaves them in English until it comes.
-  const shown = useLocale().language();
+  // The language the texts are shown in (an empty setting reads in Spanish), once one is installed; the
+  // page's own mark stands until then.
+  const locale = useLocale();
+  const shown = locale.installed() ? locale.language() : null;
 
   useEffect(() => setSoundOnSilent(soundOnSilent === true), [soundOnSilent]);
 
@@ -78,7 +79,7 @@ function useSettingEffects(): void {
   }, [theme, accent]);
 
   useEffect(() => {
-    document.documentElement.lang = shown;
+    if (shown) document.documentElement.lang = shown;
   }, [shown]);
 }
 
