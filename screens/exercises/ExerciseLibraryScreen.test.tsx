@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EXERCISES, type CustomExercise } from '../../domain/catalogue';
-import { titleCase } from '../../domain/locale';
+import { setLanguage, titleCase } from '../../domain/locale';
+import { loadLanguage } from '../../app/lang';
 import { SheetHost } from '../../app/sheets';
 import { ExerciseLibraryScreen } from './ExerciseLibraryScreen';
 import { ExploreMusclesScreen } from './MuscleExplorer';
@@ -73,6 +74,21 @@ describe('exercise library', () => {
     expect(screenEl().querySelector('.ex-create')).not.toBeNull();
     expect(screenEl()).toHaveTextContent('No match');
     expect(within(screenEl()).queryByRole('button', { name: 'Show more' })).toBeNull();
+  });
+
+  test('a language installed while the list is drawn is the one searched', async () => {
+    seed();
+    draw('/library');
+    const search = within(screenEl()).getByRole('searchbox');
+    fireEvent.change(search, { target: { value: 'sentadilla' } });
+    await waitFor(() => expect(screenEl()).toHaveTextContent('No match'));
+    try {
+      await act(() => loadLanguage('es'));
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      expect(rows().every((r) => /sentadilla/i.test(r.textContent ?? ''))).toBe(true);
+    } finally {
+      act(() => void setLanguage('en'));
+    }
   });
 
   test('"All" clears both the body part and the equipment', () => {

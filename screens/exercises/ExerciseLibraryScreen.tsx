@@ -6,6 +6,7 @@ import { isFavorite } from '../../domain/effort';
 import { activeEquipProfile } from '../../domain/equipment';
 import { translate } from '../../domain/locale';
 import { Button, PageHeader, SearchField } from '../../app/kit';
+import { useLanguageVersion } from '../../app/lang';
 import { useAppStore, useExercises } from '../../app/store';
 import { openAddToRoutine } from './AddToRoutineSheet';
 import { openCustomExercise } from './CustomExerciseSheet';
@@ -37,13 +38,16 @@ export function ExerciseLibraryScreen() {
   const controls = useListControls(LIST_PAGE);
   const { query, search, equipment, showAll, limit } = controls;
   const best = useBestWeights(state);
+  // Names are searched, sorted and chipped in the language shown, which can arrive after the first draw.
+  const language = useLanguageVersion();
   const {
     list,
     equipmentChips,
     equipment: chosenEquipment,
   } = useMemo(
     () => libraryList(lookup, state, { query: search, bodyPart, equipment, showAll }),
-    [lookup, state, search, bodyPart, equipment, showAll],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lookup, state, search, bodyPart, equipment, showAll, language],
   );
 
   return (

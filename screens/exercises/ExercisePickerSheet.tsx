@@ -6,6 +6,7 @@ import { activeEquipProfile } from '../../domain/equipment';
 import { exerciseName, translate } from '../../domain/locale';
 import { Icon } from '../../app/icons';
 import { Button, SearchField, usePickerKeyboardInset } from '../../app/kit';
+import { useLanguageVersion } from '../../app/lang';
 import { useAppStore, useExercises } from '../../app/store';
 import type { SheetHandle } from '../../app/ui';
 import { openCustomExercise } from './CustomExerciseSheet';
@@ -44,10 +45,13 @@ function ExercisePickerSheet({ onPick }: { onPick: PickExercise }) {
   const keepAboveKeyboard = usePickerKeyboardInset(root, !byMuscle);
 
   const { routines, workouts } = state;
+  // Names are searched and sorted in the language shown, which can arrive after the first draw.
+  const language = useLanguageVersion();
   const usage = useMemo(() => exerciseUsage({ routines, workouts }), [routines, workouts]);
   const result = useMemo(
     () => pickerList(lookup, state, { query: search, filter, equipment, showAll }, usage),
-    [lookup, state, search, filter, equipment, showAll, usage],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lookup, state, search, filter, equipment, showAll, usage, language],
   );
 
   if (byMuscle) {

@@ -9,6 +9,7 @@ import { MUSCLES, MUSCLE_LABELS, type MuscleRegion } from '../../domain/muscles'
 import { BodyMap } from '../../app/BodyMap';
 import { Icon } from '../../app/icons';
 import { Button, PageHeader, SearchField } from '../../app/kit';
+import { useLanguageVersion } from '../../app/lang';
 import { useAppStore, useExercises } from '../../app/store';
 import { LIST_PAGE, explorerList, explorerPool, roleFor } from './exerciseLists';
 import {
@@ -48,9 +49,12 @@ export function MuscleExplorer({ onPick, onDetail, onPlan }: MuscleExplorerProps
   const { query, search, equipment, showAll, limit } = controls;
   const best = useBestWeights(state);
 
+  // Names are searched and sorted in the language shown, which can arrive after the first draw.
+  const language = useLanguageVersion();
   const pool = useMemo(
     () => explorerPool(lookup, { customEx, equipFilterOn, activeEquipId, equipProfiles }, showAll),
-    [lookup, customEx, equipFilterOn, activeEquipId, equipProfiles, showAll],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lookup, customEx, equipFilterOn, activeEquipId, equipProfiles, showAll, language],
   );
   const result = useMemo(
     () =>
