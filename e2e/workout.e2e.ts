@@ -192,7 +192,6 @@ test.describe('the workout screen', () => {
       const box = (await surface.locator('.ex-card-name').first().boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
-    const at = await onName();
     const swipe = async (from: { x: number; y: number }, dx: number, dy: number) => {
       const point = (k: number) => [{ x: from.x + (dx * k) / 6, y: from.y + (dy * k) / 6 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
@@ -201,19 +200,21 @@ test.describe('the workout screen', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
 
-    await swipe(at, -40, 0);
-    await swipe(at, -60, 50);
+    // Measured before each swipe: the media above the name can still be arriving and move it down.
+    await swipe(await onName(), -40, 0);
+    await swipe(await onName(), -60, 50);
     await expect(line).toHaveText('Exercise 1 / 2');
     const check = surface.locator('button.checkbox').first();
     const c = (await check.boundingBox())!;
     await swipe({ x: c.x + c.width / 2, y: c.y + c.height / 2 }, -120, 0);
+    const at = await onName();
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
     await page.mouse.move(at.x - 150, at.y, { steps: 6 });
     await page.mouse.up();
     await expect(line).toHaveText('Exercise 1 / 2');
 
-    await swipe(at, -80, 20);
+    await swipe(await onName(), -80, 20);
     await expect(line).toHaveText('Superset 2 / 2');
     await swipe(await onName(), -80, 20);
     await expect(line).toHaveText('Superset 2 / 2');
