@@ -20,14 +20,20 @@ const standIn = withStandIn('windows');
 
 const ids = (list: { id?: string }[]) => list.map((x) => x.id).sort();
 
+/** A fresh page with two windows of it open, both started. */
+async function twoBootedWindows() {
+  const app = await loadApp(installPage());
+  const open = originWindows(app.page.storage);
+  const a = open(app.mod).store;
+  const b = open(app.mod).store;
+  await during(a.getState().boot());
+  await during(b.getState().boot());
+  return { app, open, a, b };
+}
+
 describe('two windows of one device', () => {
   it('each changing in turn lose nothing: both show the newer state, and a reload has it all', async () => {
-    const app = await loadApp(installPage());
-    const open = originWindows(app.page.storage);
-    const a = open(app.mod).store;
-    const b = open(app.mod).store;
-    await during(a.getState().boot());
-    await during(b.getState().boot());
+    const { app, open, a, b } = await twoBootedWindows();
 
     a.getState().update((s) => void s.workouts.push(workout('w1')));
     // B was opened before the workout was logged and has not heard of it yet.
@@ -60,12 +66,7 @@ describe('two windows of one device', () => {
   });
 
   it('a unit conversion takes in what the other window stored first, and converts that too', async () => {
-    const app = await loadApp(installPage());
-    const open = originWindows(app.page.storage);
-    const a = open(app.mod).store;
-    const b = open(app.mod).store;
-    await during(a.getState().boot());
-    await during(b.getState().boot());
+    const { app, a, b } = await twoBootedWindows();
     // A has not heard of the workout B logged, nor of B's target body weight.
     b.getState().update((s) => {
       s.workouts.push({ ...workout('w1'), entries: [{ id: '0025', sets: [{ w: 100, r: 5, done: true }] }] });
